@@ -1,0 +1,77 @@
+/**
+ * Build settings. This module is the only reader of `import.meta.env`: every address of an outside
+ * service, every key and the URL scheme come from here. Local defaults point at the local backend and
+ * the stand-ins it serves under `/stand-ins/`, so a production build only swaps the variables.
+ */
+
+interface Env {
+  readonly [key: string]: string | boolean | undefined;
+}
+
+function read(env: Env, name: string): string | undefined {
+  const value = env[name];
+  if (typeof value !== "string") return undefined;
+  const trimmed = value.trim();
+  return trimmed === "" ? undefined : trimmed;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, "");
+}
+
+export interface AppConfig {
+  /** Hosted backend address (tables, procedures, storage, realtime, server functions). */
+  readonly backendUrl: string;
+  /** The backend's anonymous (publishable) key; safe to ship, row-level security does the guarding. */
+  readonly backendAnonKey: string;
+  /** Payment processor's publishable key; a "pk_test_" key marks a test build. */
+  readonly stripePublishableKey: string;
+  /** Address of the payment processor's browser library. */
+  readonly stripeJsUrl: string;
+  /** Apple Pay merchant identifier. */
+  readonly walletMerchantId: string;
+  /** The service's public web address, start of share and referral links; no trailing slash. */
+  readonly siteUrl: string;
+  /** The app's custom URL scheme, used for provider sign-in returns inside the native shell. */
+  readonly urlScheme: string;
+  readonly geocodingUrl: string;
+  readonly exchangeRatesUrl: string;
+  readonly avatarUrl: string;
+  readonly placeholderImageUrl: string;
+  readonly defaultAvatarPhotoUrl: string;
+  readonly desktopSignInPhotoUrl: string;
+  /** Map tile template with {z}/{x}/{y} and an optional {r} high-resolution suffix. */
+  readonly mapTilesUrl: string;
+  /** Outside map search page, opened with "?api=1&query=<lat>,<lng>". */
+  readonly mapSearchUrl: string;
+  readonly modelHubUrl: string;
+  readonly imageModelId: string;
+}
+
+export function buildConfig(env: Env, origin: string): AppConfig {
+  const backendUrl = withoutTrailingSlash(read(env, "VITE_BACKEND_URL") ?? "http://localhost:54321");
+  const standIns = `${backendUrl}/stand-ins`;
+  return {
+    backendUrl,
+    backendAnonKey: read(env, "VITE_BACKEND_ANON_KEY") ?? "",
+    stripePublishableKey: read(env, "VITE_STRIPE_PUBLISHABLE_KEY") ?? "pk_test_local",
+    stripeJsUrl: read(env, "VITE_STRIPE_JS_URL") ?? `${standIns}/stripe/v3/`,
+    walletMerchantId: read(env, "VITE_WALLET_MERCHANT_ID") ?? "merchant.com.duvo.app",
+    siteUrl: withoutTrailingSlash(read(env, "VITE_SITE_URL") ?? origin),
+    urlScheme: read(env, "VITE_URL_SCHEME") ?? "com.duvo.app",
+    geocodingUrl: withoutTrailingSlash(read(env, "VITE_GEOCODING_URL") ?? `${standIns}/geocoding`),
+    exchangeRatesUrl: withoutTrailingSlash(read(env, "VITE_EXCHANGE_RATES_URL") ?? `${standIns}/rates`),
+    avatarUrl: read(env, "VITE_AVATAR_URL") ?? `${standIns}/avatars`,
+    placeholderImageUrl: read(env, "VITE_PLACEHOLDER_IMAGE_URL") ?? `${standIns}/photos/placeholder.jpg`,
+    defaultAvatarPhotoUrl: read(env, "VITE_DEFAULT_AVATAR_PHOTO_URL") ?? `${standIns}/photos/avatar.jpg`,
+    desktopSignInPhotoUrl: read(env, "VITE_DESKTOP_SIGN_IN_PHOTO_URL") ?? `${standIns}/photos/sign-in.jpg`,
+    mapTilesUrl: read(env, "VITE_MAP_TILES_URL") ?? `${standIns}/tiles/light_all/{z}/{x}/{y}{r}.png`,
+    mapSearchUrl: read(env, "VITE_MAP_SEARCH_URL") ?? `${standIns}/map-search`,
+    modelHubUrl: withoutTrailingSlash(read(env, "VITE_MODEL_HUB_URL") ?? `${standIns}/model-hub`),
+    imageModelId: read(env, "VITE_IMAGE_MODEL_ID") ?? "Xenova/clip-vit-base-patch32",
+  };
+}
+
+const origin = typeof window === "undefined" ? "http://localhost:5173" : window.location.origin;
+
+export const config: AppConfig = buildConfig(import.meta.env as Env, origin);

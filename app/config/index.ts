@@ -1,0 +1,1 @@
+export { buildConfig, config, type AppConfig } from "./config";

@@ -1,0 +1,57 @@
+import js from "@eslint/js";
+import prettier from "eslint-config-prettier";
+import reactHooks from "eslint-plugin-react-hooks";
+import reactRefresh from "eslint-plugin-react-refresh";
+import globals from "globals";
+import tseslint from "typescript-eslint";
+
+export default tseslint.config(
+  {
+    ignores: ["node_modules", "dist", ".data", ".e2e", "test-results", "playwright-report", "coverage"],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ["**/*.{ts,tsx}"],
+    languageOptions: { ecmaVersion: 2022, globals: { ...globals.browser } },
+    rules: {
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/consistent-type-imports": "error",
+    },
+  },
+  {
+    files: ["{app,scan,discovery,trading,seller,account,support,texts}/**/*.{ts,tsx}"],
+    plugins: { "react-hooks": reactHooks, "react-refresh": reactRefresh },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      "react-refresh/only-export-components": ["warn", { allowConstantExport: true }],
+      // Screens and services reach native capabilities only through the platform layer.
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["@capacitor/*", "@capacitor-community/*", "@capacitor-firebase/*", "@aparajita/*"],
+              message: "Reach native capabilities through app/platform/.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["app/platform/**/*.{ts,tsx}"],
+    rules: { "no-restricted-imports": "off" },
+  },
+  {
+    files: [
+      "local-backend/**/*.ts",
+      "scripts/**/*.{ts,mjs,js}",
+      "testing/**/*.ts",
+      "**/*.e2e.ts",
+      "*.config.{ts,js}",
+    ],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  prettier,
+);

@@ -1,0 +1,65 @@
+/**
+ * Browser-test harness: one fresh in-memory local backend per run, the app built against it, and a
+ * preview server for the build. Workers read the addresses from the environment (see `e2e-env.ts`).
+ */
+import { existsSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { preview } from "vite";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const outDir = `${root}.e2e/dist`;
+
+interface RunningBackend {
+  url: string;
+  anonKey: string;
+  serviceKey: string;
+  stop(): Promise<void>;
+}
+
+async function startBackend(): Promise<RunningBackend | null> {
+  const entry = `${root}local-backend/index.ts`;
+  if (!existsSync(entry)) return null;
+  const { startLocalBackend } = await import("../local-backend/index.ts");
+  return startLocalBackend({ port: 0, dataDir: null, seed: true, testControls: true, quiet: true });
+}
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const backend = await startBackend();
+  const env: Record<string, string> = { ...(process.env as Record<string, string>) };
+  if (backend) {
+    env.VITE_BACKEND_URL = backend.url;
+    env.VITE_BACKEND_ANON_KEY = backend.anonKey;
+  }
+  const build = spawnSync(
+    "npx",
+    ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
+    {
+      cwd: root,
+      env,
+      stdio: "inherit",
+    },
+  );
+  if (build.status !== 0) throw new Error("The app build for the browser tests failed.");
+
+  const server = await preview({
+    root,
+    logLevel: "warn",
+    build: { outDir },
+    preview: { port: 0, host: "127.0.0.1", strictPort: false },
+  });
+  const address = server.resolvedUrls?.local[0];
+  if (!address) throw new Error("The preview server did not report its address.");
+
+  process.env.E2E_BASE_URL = address.replace(/\/$/, "");
+  if (backend) {
+    process.env.E2E_BACKEND_URL = backend.url;
+    process.env.E2E_ANON_KEY = backend.anonKey;
+    process.env.E2E_SERVICE_KEY = backend.serviceKey;
+  }
+
+  return async () => {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await backend?.stop();
+  };
+}

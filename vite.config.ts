@@ -1,0 +1,15 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// The app's source folders sit at the repository root; `index.html` is the page shell.
+export default defineConfig({
+  plugins: [react()],
+  envPrefix: "VITE_",
+  server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: false, host: "localhost" },
+  preview: { host: "localhost" },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    manifest: true,
+  },
+});
