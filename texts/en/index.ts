@@ -1,0 +1,95 @@
+import type { TextTable } from "../types";
+import { common } from "./common";
+import { nav } from "./nav";
+import { messages } from "./messages";
+import { auth } from "./auth";
+import { settings } from "./settings";
+import { dashboard } from "./dashboard";
+import { categories } from "./categories";
+import { conditions } from "./conditions";
+import { item } from "./item";
+import { myHub } from "./myHub";
+import { listings } from "./listings";
+import { wishlist } from "./wishlist";
+import { edit } from "./edit";
+import { analysis } from "./analysis";
+import { scanReview } from "./scanReview";
+import { camera } from "./camera";
+import { profile } from "./profile";
+import { checkout } from "./checkout";
+import { offer } from "./offer";
+import { payment } from "./payment";
+import { orders } from "./orders";
+import { transaction } from "./transaction";
+import { verification } from "./verification";
+import { mapSearch } from "./mapSearch";
+import { stats } from "./stats";
+import { guest } from "./guest";
+import { about } from "./about";
+import { faq } from "./faq";
+import { help } from "./help";
+import { legal } from "./legal";
+import terms from "./terms.json";
+import { privacy } from "./privacy";
+import { oauth } from "./oauth";
+import { beta } from "./beta";
+import { appPrompts } from "./appPrompts";
+import { categoryFilter } from "./categoryFilter";
+import { listingsSection } from "./listingsSection";
+import { myListingDetail } from "./myListingDetail";
+import { sellerProfile } from "./sellerProfile";
+import { sellerOnboardingForm } from "./sellerOnboardingForm";
+import { admin } from "./admin";
+import { notifications } from "./notifications";
+import { onboarding } from "./onboarding";
+import { hub } from "./hub";
+import { itemDetail } from "./itemDetail";
+
+/** The English text table, one module per namespace, in table order. */
+export const translationsEn = {
+  common,
+  nav,
+  messages,
+  auth,
+  settings,
+  dashboard,
+  categories,
+  conditions,
+  item,
+  myHub,
+  listings,
+  wishlist,
+  edit,
+  analysis,
+  scanReview,
+  camera,
+  profile,
+  checkout,
+  offer,
+  payment,
+  orders,
+  transaction,
+  verification,
+  mapSearch,
+  stats,
+  guest,
+  about,
+  faq,
+  help,
+  legal,
+  terms,
+  privacy,
+  oauth,
+  beta,
+  appPrompts,
+  categoryFilter,
+  listingsSection,
+  myListingDetail,
+  sellerProfile,
+  sellerOnboardingForm,
+  admin,
+  notifications,
+  onboarding,
+  hub,
+  itemDetail,
+} satisfies TextTable;

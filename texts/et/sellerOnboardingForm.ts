@@ -1,0 +1,3 @@
+import type { TextNamespace } from "../types";
+
+export const sellerOnboardingForm = {} satisfies TextNamespace;
