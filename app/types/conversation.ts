@@ -1,0 +1,59 @@
+/** The other party of a chat. */
+export interface ConversationParty {
+  id: string;
+  name: string;
+  avatar: string;
+}
+
+/** The listing a chat is about; `price` in euros. */
+export interface ConversationListing {
+  id: string;
+  title: string;
+  image: string;
+  price: number;
+}
+
+/** The chat the root opens on CONVERSATION. */
+export interface ActiveConversation {
+  id: string;
+  otherUser: ConversationParty;
+  listing?: ConversationListing;
+  isSupport?: boolean;
+}
+
+/** One inbox row, as far as the root reads it. */
+export interface ConversationSummary {
+  id: string;
+  otherUser: ConversationParty;
+  listing?: ConversationListing;
+  isSupport?: boolean;
+}
+
+export const SUPPORT_PARTY: ConversationParty = {
+  id: "support",
+  name: "DUVO Support",
+  avatar: "/logo.svg",
+};
+
+/** A parcel locker as the pickup-points function lists them. */
+export interface PickupPoint {
+  id: string;
+  name: string;
+  address: string;
+  city: string;
+  zip: string;
+  lat: number;
+  lng: number;
+}
+
+/** The delivery address checkout sends with a "shipping" payment and the transaction keeps. */
+export interface ShippingAddress {
+  name: string;
+  street: string;
+  city: string;
+  postalCode: string;
+  country: string;
+  email?: string;
+  phone?: string;
+  pickup_point?: PickupPoint;
+}
