@@ -1,0 +1,2 @@
+export * from "./types";
+export { useUnreadCount, type UnreadCountState } from "./useUnreadCount";
