@@ -1,0 +1,144 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fetchExchangeRates } from "./exchangeRates";
+import {
+  EXCHANGE_RATE_CACHE_KEY,
+  hasRate,
+  normalizeCurrency,
+  rateOf,
+  resetExchangeRatesForTests,
+  toEur,
+} from "./rates";
+import { createPriceFormatter, currencyInfo } from "./priceFormat";
+
+const HOUR = 3600 * 1000;
+
+function storeCache(rates: Record<string, number>, ageMs: number): void {
+  localStorage.setItem(EXCHANGE_RATE_CACHE_KEY, JSON.stringify({ rates, fetchedAt: Date.now() - ageMs }));
+}
+
+function answerWith(rates: Record<string, number>) {
+  return vi.fn(async (_url: string) => new Response(JSON.stringify({ base: "EUR", rates }), { status: 200 }));
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  resetExchangeRatesForTests();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  resetExchangeRatesForTests();
+});
+
+describe("formatPrice in euros", () => {
+  it.each([
+    ["en-US", 12, false, "€12"],
+    ["en-US", 12.5, false, "€12.50"],
+    ["en-US", 12.499, false, "€12.50"],
+    ["en-US", 12.5, true, "€13"],
+    ["en-US", 12.4, true, "€12"],
+    ["en-US", 1234.5, false, "€1234.50"],
+    ["de-DE", 12.5, false, "12.50€"],
+    ["et-EE", 12, false, "12€"],
+  ])("in %s writes %s (whole units %s) as %s", (locale, amount, whole, expected) => {
+    expect(createPriceFormatter("EUR", locale)(amount, whole)).toBe(expected);
+  });
+
+  it("converts with the rate current at each call", async () => {
+    vi.stubGlobal("fetch", answerWith({ USD: 2 }));
+    const format = createPriceFormatter("USD", "en-US");
+    expect(format(10)).toBe("$11.37");
+    await fetchExchangeRates();
+    expect(format(10)).toBe("$20");
+  });
+});
+
+describe("currencies the platform or the rates do not know", () => {
+  it("converts a code at rate 1 when neither the rates nor the table list it, keeping its symbol", () => {
+    expect(rateOf("SEK")).toBe(1);
+    expect(createPriceFormatter("SEK", "en-US")(10)).toBe("SEK10");
+    expect(createPriceFormatter("INR", "en-US")(10)).toBe("₹10");
+  });
+
+  it.each(["XYZ", "", "not-a-code"])("writes %j as its own code, before the number", (code) => {
+    expect(currencyInfo(code, "en-US")).toEqual({ symbol: code, position: "before", decimals: 2 });
+  });
+
+  it("returns the amount unchanged from toEur when the rate is 0 or below", async () => {
+    vi.stubGlobal("fetch", answerWith({ USD: 2, BAD: 0 }));
+    await fetchExchangeRates();
+    expect(toEur(10, "USD")).toBe(5);
+    // A zero rate is dropped from the answer, so the code falls back to rate 1 rather than dividing by 0.
+    expect(toEur(10, "BAD")).toBe(10);
+  });
+
+  it.each([
+    ["", "EUR"],
+    [null, "EUR"],
+    ["ZZZ", "EUR"],
+    ["GBP", "GBP"],
+  ])("normalizeCurrency(%j) gives %s", (code, expected) => {
+    expect(normalizeCurrency(code)).toBe(expected);
+  });
+});
+
+describe("fetchExchangeRates", () => {
+  it("uses a fresh cache without a request", async () => {
+    const fetchMock = answerWith({ USD: 9 });
+    vi.stubGlobal("fetch", fetchMock);
+    storeCache({ EUR: 1, USD: 1.5, SEK: 11 }, HOUR - 60_000);
+    const rates = await fetchExchangeRates();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(rates.USD).toBe(1.5);
+    expect(hasRate("SEK")).toBe(true);
+  });
+
+  it("reads a fresh cache before the first load", () => {
+    storeCache({ EUR: 1, NOK: 11.7 }, 1000);
+    expect(rateOf("NOK")).toBe(11.7);
+  });
+
+  it("fetches over a stale cache, adds the euro and writes the cache", async () => {
+    const fetchMock = answerWith({ USD: 1.08, GBP: 0.85 });
+    vi.stubGlobal("fetch", fetchMock);
+    storeCache({ EUR: 1, USD: 1.5 }, HOUR + 1);
+    const rates = await fetchExchangeRates();
+    expect(String(fetchMock.mock.calls[0]?.[0])).toMatch(/\/v1\/latest\?base=EUR$/);
+    expect(rates).toEqual({ EUR: 1, USD: 1.08, GBP: 0.85 });
+    const stored = JSON.parse(localStorage.getItem(EXCHANGE_RATE_CACHE_KEY) ?? "null");
+    expect(stored.rates.USD).toBe(1.08);
+    expect(Date.now() - stored.fetchedAt).toBeLessThan(5000);
+  });
+
+  it("offline with an expired cache uses the cached rates", async () => {
+    vi.stubGlobal("fetch", vi.fn().mockRejectedValue(new TypeError("Failed to fetch")));
+    storeCache({ EUR: 1, USD: 1.5, SEK: 11 }, 5 * HOUR);
+    const rates = await fetchExchangeRates();
+    expect(rates.SEK).toBe(11);
+    expect(rateOf("USD")).toBe(1.5);
+  });
+
+  it("offline on the first start uses the built-in table", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response("down", { status: 503 })),
+    );
+    const rates = await fetchExchangeRates();
+    expect(rates).toEqual({ EUR: 1, USD: 1.137, GBP: 0.856, JPY: 186.3, CAD: 1.604 });
+    expect(console.warn).toHaveBeenCalledWith(
+      "[ExchangeRates] API fetch failed, using fallback rates:",
+      expect.objectContaining({ message: "HTTP 503" }),
+    );
+  });
+
+  it("ignores a cache of the wrong shape", async () => {
+    localStorage.setItem(
+      EXCHANGE_RATE_CACHE_KEY,
+      JSON.stringify({ rates: { USD: "x" }, fetchedAt: Date.now() }),
+    );
+    vi.stubGlobal("fetch", vi.fn().mockRejectedValue(new TypeError("offline")));
+    expect((await fetchExchangeRates()).USD).toBe(1.137);
+  });
+});

@@ -1,0 +1,97 @@
+/**
+ * The rates every conversion reads: the last loaded table, a fresh cached copy before the first load,
+ * or the built-in table. Every price is stored in euros; these rates only convert for display.
+ */
+import { z } from "zod";
+
+/** Units of each currency per one euro; "EUR" is always 1. */
+export type ExchangeRates = Record<string, number>;
+
+export interface ExchangeRateCache {
+  rates: ExchangeRates;
+  /** Milliseconds since the epoch when the rates were fetched. */
+  fetchedAt: number;
+}
+
+export const EXCHANGE_RATE_FALLBACK: Readonly<ExchangeRates> = Object.freeze({
+  EUR: 1,
+  USD: 1.137,
+  GBP: 0.856,
+  JPY: 186.3,
+  CAD: 1.604,
+});
+
+export const EXCHANGE_RATE_CACHE_KEY = "duvo_exchange_rates_eurbase_v2";
+export const EXCHANGE_RATE_CACHE_TTL_MS = 3600 * 1000;
+
+const ratesSchema = z.record(z.string(), z.number().finite().positive());
+const cacheSchema = z.object({ rates: ratesSchema, fetchedAt: z.number().finite() });
+
+let current: ExchangeRates = { ...EXCHANGE_RATE_FALLBACK };
+let loaded = false;
+
+export function readCache(): ExchangeRateCache | null {
+  try {
+    const text = globalThis.localStorage?.getItem(EXCHANGE_RATE_CACHE_KEY);
+    if (!text) return null;
+    const parsed = cacheSchema.safeParse(JSON.parse(text));
+    return parsed.success ? parsed.data : null;
+  } catch {
+    return null;
+  }
+}
+
+export function writeCache(cache: ExchangeRateCache): void {
+  try {
+    globalThis.localStorage?.setItem(EXCHANGE_RATE_CACHE_KEY, JSON.stringify(cache));
+  } catch {
+    // A full or unavailable storage only costs a refetch at the next start.
+  }
+}
+
+export function isFresh(cache: ExchangeRateCache, now: number): boolean {
+  return now - cache.fetchedAt < EXCHANGE_RATE_CACHE_TTL_MS;
+}
+
+export function setCurrentRates(rates: ExchangeRates): ExchangeRates {
+  current = { ...rates, EUR: 1 };
+  loaded = true;
+  return { ...current };
+}
+
+/** Before the first load a fresh cached copy wins over the built-in table. */
+function currentRates(): ExchangeRates {
+  if (!loaded) {
+    const cache = readCache();
+    if (cache && isFresh(cache, Date.now())) setCurrentRates(cache.rates);
+  }
+  return current;
+}
+
+/** Units of `code` per euro: current rates, else the built-in table, else 1. */
+export function rateOf(code: string): number {
+  return currentRates()[code] ?? EXCHANGE_RATE_FALLBACK[code] ?? 1;
+}
+
+export function hasRate(code: string): boolean {
+  return Object.hasOwn(currentRates(), code);
+}
+
+export function fromEur(amount: number, code: string): number {
+  return amount * rateOf(code);
+}
+
+export function toEur(amount: number, code: string): number {
+  const rate = rateOf(code);
+  return rate > 0 ? amount / rate : amount;
+}
+
+export function normalizeCurrency(code: string | null | undefined): string {
+  return code && hasRate(code) ? code : "EUR";
+}
+
+/** Test hook: forget what this run has loaded. */
+export function resetExchangeRatesForTests(): void {
+  current = { ...EXCHANGE_RATE_FALLBACK };
+  loaded = false;
+}
