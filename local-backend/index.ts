@@ -1,0 +1,171 @@
+/**
+ * Starts one local backend: the database (on disk or in memory), the keys, the HTTP routes, realtime
+ * and, on an empty database, the demo data.
+ */
+import type { Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { randomInt } from "node:crypto";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { openDatabase } from "./db/index";
+import { loadKeys } from "./auth/keys";
+import { createTokenVerifier } from "./auth/tokens";
+import { createHttpServer } from "./server/http";
+import type { Route } from "./server/http";
+import { applySettingOverrides, createSettings } from "./server/settings";
+import type { Database, LocalBackend, LocalBackendOptions } from "./server/types";
+
+export type { LocalBackend, LocalBackendOptions } from "./server/types";
+
+export const DEFAULT_PORT = 54321;
+const DEMO_PASSWORD_FILE = "demo-password";
+
+export const DEMO_ACCOUNTS = [
+  { email: "buyer@duvo.test", kind: "buyer" },
+  { email: "seller@duvo.test", kind: "seller, payout account ready" },
+  { email: "newseller@duvo.test", kind: "seller, payout account not ready" },
+  { email: "admin@duvo.test", kind: "administrator" },
+] as const;
+
+export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const dataDir = options.dataDir ? resolve(options.dataDir) : null;
+  const keys = await loadKeys(dataDir);
+  const tokens = createTokenVerifier(keys.jwtSecret);
+  const db = await openDatabase({ dataDir });
+  const closers: Array<() => Promise<void>> = [];
+  try {
+    const overrides = options.settings ?? {};
+    await applySettingOverrides(db, overrides);
+    const settings = createSettings(db, overrides);
+
+    const routes: Route[] = [];
+    const server = createHttpServer({ db, keys, tokens, routes, log: options.quiet ? () => {} : undefined });
+    const port = await listen(server, options.port ?? DEFAULT_PORT);
+    const url = `http://127.0.0.1:${port}`;
+    closers.push(() => closeServer(server));
+
+    await mountRoutes(routes, { db, settings, url, testControls: options.testControls === true });
+
+    let demoPassword: string | null = null;
+    if (options.seed && (await isEmpty(db))) {
+      demoPassword = demoPasswordFor(dataDir);
+      await seed(db, demoPassword);
+    } else if (options.seed) {
+      demoPassword = process.env.DEMO_PASSWORD || storedDemoPassword(dataDir);
+    }
+
+    if (!options.quiet) printBanner(url, keys.anonKey, demoPassword);
+
+    let stopped = false;
+    return {
+      url,
+      port,
+      anonKey: keys.anonKey,
+      serviceKey: keys.serviceKey,
+      db,
+      demoPassword,
+      async stop() {
+        if (stopped) return;
+        stopped = true;
+        for (const close of closers.reverse()) await close().catch(() => undefined);
+        await db.close();
+      },
+    };
+  } catch (error) {
+    for (const close of closers.reverse()) await close().catch(() => undefined);
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+}
+
+interface MountDeps {
+  readonly db: Database;
+  readonly settings: ReturnType<typeof createSettings>;
+  readonly url: string;
+  readonly testControls: boolean;
+}
+
+async function mountRoutes(_routes: Route[], _deps: MountDeps): Promise<void> {
+  // Routes are added here as their modules land.
+}
+
+async function isEmpty(db: Database): Promise<boolean> {
+  const result = await db.asService((tx) =>
+    tx.query<{ n: number }>("select count(*)::int as n from auth.users"),
+  );
+  return (result.rows[0]?.n ?? 0) === 0;
+}
+
+async function seed(_db: Database, _demoPassword: string): Promise<void> {
+  // The demo data is wired here once its module lands.
+}
+
+/** The DEMO_PASSWORD setting, else one generated on the first seed and kept beside the data. */
+function demoPasswordFor(dataDir: string | null): string {
+  const fromEnv = process.env.DEMO_PASSWORD;
+  if (fromEnv) return fromEnv;
+  const stored = storedDemoPassword(dataDir);
+  if (stored) return stored;
+  const password = generatePassword();
+  if (dataDir) {
+    mkdirSync(dataDir, { recursive: true });
+    writeFileSync(join(dataDir, DEMO_PASSWORD_FILE), `${password}\n`, { mode: 0o600 });
+  }
+  return password;
+}
+
+function storedDemoPassword(dataDir: string | null): string | null {
+  if (!dataDir) return null;
+  const file = join(dataDir, DEMO_PASSWORD_FILE);
+  return existsSync(file) ? readFileSync(file, "utf8").trim() || null : null;
+}
+
+/** 16 letters and digits with at least one upper-case letter, one lower-case letter and one digit. */
+export function generatePassword(): string {
+  const upper = "ABCDEFGHJKLMNPQRSTUVWXYZ";
+  const lower = "abcdefghijkmnopqrstuvwxyz";
+  const digits = "23456789";
+  const all = upper + lower + digits;
+  const pick = (alphabet: string) => alphabet[randomInt(alphabet.length)] ?? "a";
+  const chars = [pick(upper), pick(lower), pick(digits)];
+  while (chars.length < 16) chars.push(pick(all));
+  for (let i = chars.length - 1; i > 0; i -= 1) {
+    const j = randomInt(i + 1);
+    [chars[i], chars[j]] = [chars[j] ?? "", chars[i] ?? ""];
+  }
+  return chars.join("");
+}
+
+function printBanner(url: string, anonKey: string, demoPassword: string | null): void {
+  const lines = [
+    "",
+    `Local backend: ${url}`,
+    `Anonymous key: ${anonKey}`,
+    demoPassword
+      ? [
+          "Demo accounts:",
+          ...DEMO_ACCOUNTS.map((a) => `  ${a.email.padEnd(22)} ${a.kind}`),
+          `Password: ${demoPassword}`,
+        ].join("\n")
+      : "Demo data: not seeded",
+    "",
+  ];
+  console.log(lines.join("\n"));
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", () => {
+      server.off("error", reject);
+      resolvePort((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolveClose) => {
+    server.close(() => resolveClose());
+    server.closeAllConnections();
+  });
+}

@@ -1,0 +1,31 @@
+/**
+ * `npm run backend`: the local backend alone, on BACKEND_PORT (default 54321) with its data in
+ * DATA_DIR (default ".data"). Ctrl-C stops it after the running requests.
+ */
+import { DEFAULT_PORT, startLocalBackend } from "./index";
+
+function portFromEnv(): number {
+  const raw = process.env.BACKEND_PORT;
+  if (!raw) return DEFAULT_PORT;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`BACKEND_PORT must be a port number, not "${raw}"`);
+  }
+  return port;
+}
+
+const backend = await startLocalBackend({
+  port: portFromEnv(),
+  dataDir: process.env.DATA_DIR || ".data",
+  seed: true,
+});
+
+let stopping = false;
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await backend.stop();
+  process.exit(0);
+}
+process.on("SIGINT", () => void stop());
+process.on("SIGTERM", () => void stop());
