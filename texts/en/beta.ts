@@ -1,3 +1,5 @@
 import type { TextNamespace } from "../types";
 
-export const beta = {} satisfies TextNamespace;
+export const beta = {
+  testMode: "Open beta — payments run in test mode, no real money moves.",
+} satisfies TextNamespace;

@@ -1,3 +1,32 @@
 import type { TextNamespace } from "../types";
 
-export const common = {} satisfies TextNamespace;
+export const common = {
+  saveChanges: "Save changes",
+  saveSettings: "Save settings",
+  cancel: "Cancel",
+  delete: "Delete",
+  edit: "Edit",
+  back: "Back",
+  close: "Close",
+  confirm: "Confirm",
+  continue: "Continue",
+  search: "Search...",
+  yes: "Yes",
+  no: "No",
+  optional: "(optional)",
+  fromGoogle: "From Google",
+  tryAgain: "Try again",
+  all: "All",
+  sort: "Sort",
+  clear: "Clear",
+  today: "Today",
+  guest: "Guest",
+  active: "Active",
+  sold: "Sold",
+  somethingWentWrong: "Something went wrong",
+  goBack: "Go Back",
+  skip: "Skip for now",
+  noResults: "No results",
+  loadingCamera: "Loading camera...",
+  loadingMap: "Loading map...",
+} satisfies TextNamespace;

@@ -1,3 +1,13 @@
 import type { TextNamespace } from "../types";
 
-export const nav = {} satisfies TextNamespace;
+export const nav = {
+  home: "Home",
+  scan: "Scan",
+  newScan: "New Scan",
+  scans: "Scans ({{count}})",
+  messages: "Messages",
+  profile: "Profile",
+  signIn: "Sign In",
+  analytics: "Analytics",
+  wishlist: "Wishlist",
+} satisfies TextNamespace;

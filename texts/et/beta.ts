@@ -1,3 +1,5 @@
 import type { TextNamespace } from "../types";
 
-export const beta = {} satisfies TextNamespace;
+export const beta = {
+  testMode: "Avatud beeta — maksed käivad testrežiimis, päris raha ei liigu.",
+} satisfies TextNamespace;

@@ -1,3 +1,32 @@
 import type { TextNamespace } from "../types";
 
-export const common = {} satisfies TextNamespace;
+export const common = {
+  saveChanges: "Salvesta muudatused",
+  saveSettings: "Salvesta seaded",
+  cancel: "Tühista",
+  delete: "Kustuta",
+  edit: "Muuda",
+  back: "Tagasi",
+  close: "Sulge",
+  confirm: "Kinnita",
+  continue: "Jätka",
+  search: "Otsi...",
+  yes: "Jah",
+  no: "Ei",
+  optional: "(valikuline)",
+  fromGoogle: "Google'ist",
+  tryAgain: "Proovi uuesti",
+  all: "Kõik",
+  sort: "Sorteeri",
+  clear: "Tühjenda",
+  today: "Täna",
+  guest: "Külaline",
+  active: "Aktiivsed",
+  sold: "Müüdud",
+  somethingWentWrong: "Midagi läks valesti",
+  goBack: "Tagasi",
+  skip: "Jäta praegu vahele",
+  noResults: "Tulemusi pole",
+  loadingCamera: "Kaamera laadimine...",
+  loadingMap: "Kaardi laadimine...",
+} satisfies TextNamespace;
