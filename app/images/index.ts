@@ -1,0 +1,2 @@
+export { compressImage, cropImage, dataUrlToBlob, IMAGE_JPEG_QUALITY, IMAGE_MAX_DIMENSION } from "./imageOps";
+export { cropRect, fitWithin, type DetectionBox, type Rect, type Size } from "./geometry";
