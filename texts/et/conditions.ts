@@ -1,3 +1,10 @@
 import type { TextNamespace } from "../types";
 
-export const conditions = {} satisfies TextNamespace;
+export const conditions = {
+  new: "Uus",
+  likeNew: "Nagu uus",
+  veryGood: "Väga hea",
+  good: "Hea",
+  acceptable: "Rahuldav",
+  forParts: "Osadeks / katki",
+} satisfies TextNamespace;

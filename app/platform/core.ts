@@ -1,0 +1,77 @@
+import { Capacitor } from "@capacitor/core";
+
+/**
+ * Every native capability is one small module built on `capability()`: a typed function set with a
+ * native implementation (loaded lazily, so plugin code stays out of the web bundle's first load) and a
+ * web implementation used outside the shell and in tests. A module names its capability in
+ * `PlatformCapabilities` by module augmentation, which is what lets tests install a fake of it:
+ *
+ *   declare module "./core" {
+ *     interface PlatformCapabilities {
+ *       preferences: PreferencesApi;
+ *     }
+ *   }
+ *   const preferencesApi = capability("preferences", { native: loadNative, web: () => webPreferences });
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by each capability module
+export interface PlatformCapabilities {}
+
+export type CapabilityName = keyof PlatformCapabilities;
+
+interface PlatformOverride {
+  native: boolean;
+  fakes: Partial<PlatformCapabilities>;
+}
+
+let override: PlatformOverride | null = null;
+const nativeLoads = new Map<CapabilityName, Promise<unknown>>();
+
+/** True inside the native shell (iOS or Android web view), false in a browser. */
+export function isNativeApp(): boolean {
+  if (override) return override.native;
+  try {
+    return Capacitor.isNativePlatform();
+  } catch {
+    return false;
+  }
+}
+
+export interface CapabilitySource<T> {
+  /** The shell's implementation; imported on first use. */
+  native: () => Promise<T>;
+  /** Outside the shell. */
+  web: () => T;
+}
+
+/** Gives the implementation that fits where the app runs: a test fake, the shell's plugin, or the web's. */
+export function capability<K extends CapabilityName>(
+  name: K,
+  source: CapabilitySource<PlatformCapabilities[K]>,
+): () => Promise<PlatformCapabilities[K]> {
+  return async () => {
+    const fake = override?.fakes[name];
+    if (fake !== undefined) return fake as PlatformCapabilities[K];
+    if (!isNativeApp()) return source.web();
+    let load = nativeLoads.get(name);
+    if (!load) {
+      load = source.native();
+      // A failed load (plugin missing in this build) is retried on the next call.
+      load.catch(() => nativeLoads.delete(name));
+      nativeLoads.set(name, load);
+    }
+    return (await load) as PlatformCapabilities[K];
+  };
+}
+
+/**
+ * Test hook: makes the platform layer behave as inside (`native: true`) or outside the shell, with the
+ * given fakes in place of the plugins. Capabilities without a fake use their web implementation.
+ */
+export function setPlatformForTests(platform: { native: boolean } & Partial<PlatformCapabilities>): void {
+  const { native, ...fakes } = platform;
+  override = { native, fakes: fakes as Partial<PlatformCapabilities> };
+}
+
+export function resetPlatformForTests(): void {
+  override = null;
+}

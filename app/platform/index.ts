@@ -1,0 +1,19 @@
+export { isNativeApp, type PlatformCapabilities } from "./core";
+export {
+  getPreference,
+  listPreferenceKeys,
+  removePreference,
+  setPreference,
+  type PreferencesApi,
+} from "./preferences";
+export {
+  getSecureItem,
+  listSecureKeys,
+  removeSecureItem,
+  secureStorageAvailable,
+  setSecureItem,
+  type SecureStorageApi,
+} from "./secure-storage";
+export { getStoredValue, removeStoredValue, setStoredValue, type KeyValueStoreApi } from "./key-value-store";
+export { getAppLifecycle, type AppLifecycleApi, type AppState } from "./app-lifecycle";
+export { getNativeDeviceId, type DeviceIdApi } from "./device-id";
