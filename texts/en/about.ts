@@ -1,3 +1,5 @@
 import type { TextNamespace } from "../types";
 
-export const about = {} satisfies TextNamespace;
+export const about = {
+  tagline: "AI-Powered C2C Marketplace",
+} satisfies TextNamespace;

@@ -1,3 +1,5 @@
 import type { TextNamespace } from "../types";
 
-export const onboarding = {} satisfies TextNamespace;
+export const onboarding = {
+  welcome: "Welcome to DUVO!",
+} satisfies TextNamespace;

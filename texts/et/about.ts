@@ -1,3 +1,5 @@
 import type { TextNamespace } from "../types";
 
-export const about = {} satisfies TextNamespace;
+export const about = {
+  tagline: "Tehisaru-põhine C2C turg",
+} satisfies TextNamespace;

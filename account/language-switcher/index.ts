@@ -1,0 +1,1 @@
+export { LanguageSwitcher } from "./LanguageSwitcher";

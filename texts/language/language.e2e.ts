@@ -1,0 +1,94 @@
+import { expect, test, type Page } from "@playwright/test";
+import { e2eEnv } from "../../testing/e2e-env";
+
+const ESTONIAN = { welcome: "Tere tulemast DUVOi!", title: "DUVO — Muuda oma kraam tehisaru abil rahaks" };
+const ENGLISH = { welcome: "Welcome to DUVO!", title: "DUVO — Turn your clutter into cash with AI" };
+
+async function expectLanguage(page: Page, lang: "en" | "et") {
+  const texts = lang === "et" ? ESTONIAN : ENGLISH;
+  await expect(page.getByText(texts.welcome)).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("lang", lang);
+  await expect(page).toHaveTitle(texts.title);
+}
+
+const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
+
+test.describe("Estonian browser", () => {
+  test.use({ locale: "et-EE" });
+
+  test("first start shows Estonian", async ({ page }) => {
+    await page.goto(e2eEnv().baseUrl);
+    await expectLanguage(page, "et");
+    await expect(page.getByRole("button", { name: "Change language" })).toHaveText(/ET/);
+  });
+});
+
+test("?lang=en shows English, stores it and keeps it on the next visit", async ({ page }) => {
+  await page.goto(`${e2eEnv().baseUrl}/?lang=en`);
+  await expectLanguage(page, "en");
+  expect(await stored(page, "duvo.language")).toBe("en");
+  await page.goto(e2eEnv().baseUrl);
+  await expectLanguage(page, "en");
+});
+
+test("an unknown or malformed ?lang= is ignored", async ({ page }) => {
+  await page.goto(`${e2eEnv().baseUrl}/?lang=EN&x=%E0%A4%A`);
+  await expectLanguage(page, "et");
+});
+
+test("the switcher changes the whole page and the choice survives a reload", async ({ page }) => {
+  await page.goto(e2eEnv().baseUrl);
+  // No choice yet: the home region's language applies even on an English browser.
+  await expectLanguage(page, "et");
+
+  const switcher = page.getByRole("button", { name: "Change language" });
+  await switcher.click();
+  const options = page.getByRole("menuitemradio");
+  await expect(options).toHaveText(["English", "Eesti"]);
+  await expect(page.getByRole("menuitemradio", { name: "Eesti" })).toHaveAttribute("aria-checked", "true");
+  await page.getByRole("menuitemradio", { name: "English" }).click();
+
+  await expectLanguage(page, "en");
+  await expect(page.getByRole("menu")).toBeHidden();
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+    "content",
+    /AI-powered C2C marketplace/,
+  );
+
+  await page.reload();
+  await expectLanguage(page, "en");
+  expect(await stored(page, "duvo.language_explicit")).toBe("true");
+});
+
+test("a press outside the open menu closes it without a change", async ({ page }) => {
+  await page.goto(e2eEnv().baseUrl);
+  await page.getByRole("button", { name: "Change language" }).click();
+  await expect(page.getByRole("menu")).toBeVisible();
+  await page.getByRole("heading", { name: "DUVO" }).click();
+  await expect(page.getByRole("menu")).toBeHidden();
+  await expectLanguage(page, "et");
+});
+
+test.describe("stored language and the region rule", () => {
+  const cases: { name: string; storage: Record<string, string>; expected: "en" | "et" }[] = [
+    {
+      name: "an explicit English choice beats the region rule",
+      storage: { "duvo.language": "en", "duvo.language_explicit": "true" },
+      expected: "en",
+    },
+    {
+      name: "a stored English without a choice gives way to the region",
+      storage: { "duvo.language": "en" },
+      expected: "et",
+    },
+  ];
+  for (const { name, storage, expected } of cases) {
+    test(name, async ({ page }) => {
+      await page.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+      }, storage);
+      await page.goto(e2eEnv().baseUrl);
+      await expectLanguage(page, expected);
+    });
+  }
+});
