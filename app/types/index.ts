@@ -10,3 +10,4 @@ export {
   type ShippingAddress,
 } from "./conversation";
 export { ROUTE_TO_VIEW, viewOfRoute } from "./routeToView";
+export type { UserLocation } from "./location";

@@ -1,0 +1,243 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from "react";
+import { isNativeApp } from "../platform";
+import { AppView } from "../types/AppView";
+import type { MarketplaceItem } from "../../scan/listings/types";
+import { computeEffectivePath as effectivePathOf, pathToView, type AppRoute, type LegalTab } from "./paths";
+import { hardwareBackAction, popHistoryStack, pushView, stackForRoute } from "./stack";
+
+/** The sign-in provider's web return; the backend client completes it, so it is never a route. */
+const AUTH_CALLBACK_PATH = "/auth/callback";
+
+export interface AppNavigationInputs {
+  setHistory: Dispatch<SetStateAction<AppView[]>>;
+  currentView: AppView;
+  isDesktop: boolean;
+  isRestoringSession: boolean;
+  selectedMarketplaceItem: MarketplaceItem | null;
+  setSelectedMarketplaceItem: Dispatch<SetStateAction<MarketplaceItem | null>>;
+  selectedSellerId: string;
+  setSelectedSellerId: Dispatch<SetStateAction<string>>;
+  fetchListingsByIds: (ids: readonly string[]) => Promise<MarketplaceItem[]>;
+  logScreenView: (screenName: string) => void;
+}
+
+export interface AppNavigation {
+  navigateTo: (view: AppView) => void;
+  goBack: () => void;
+  popHistoryStack: (stack: readonly AppView[]) => AppView[];
+  handleHardwareBack: (input: { dashboardScrollTop: number; exitApp: () => void }) => void;
+  applyRoute: (route: AppRoute) => Promise<void>;
+  computeEffectivePath: () => string | undefined;
+  /** Applies the address's first route again (a late session restore reset the stack over it). */
+  reapplyInitialRoute: () => void;
+  dashboardScrollToTopTrigger: number;
+  legalInitialTab: LegalTab;
+  setLegalInitialTab: Dispatch<SetStateAction<LegalTab>>;
+}
+
+function currentPath(): string {
+  return typeof window === "undefined" ? "/" : window.location.pathname;
+}
+
+export function useAppNavigation(inputs: AppNavigationInputs): AppNavigation {
+  const {
+    setHistory,
+    currentView,
+    isDesktop,
+    isRestoringSession,
+    selectedMarketplaceItem,
+    setSelectedMarketplaceItem,
+    selectedSellerId,
+    setSelectedSellerId,
+    fetchListingsByIds,
+    logScreenView,
+  } = inputs;
+  const [dashboardScrollToTopTrigger, setTrigger] = useState(0);
+  const [legalInitialTab, setLegalInitialTab] = useState<LegalTab>("main");
+  const web = !isNativeApp();
+
+  const [initial] = useState(() => ({ path: currentPath(), route: pathToView(currentPath()) }));
+  const initialApplied = useRef(false);
+  const skipNextPush = useRef(false);
+  const lastKnownPath = useRef(initial.path);
+  // While an item address waits for its listing, the address must not be overwritten by the old view.
+  const pendingItemRoutes = useRef(0);
+
+  // Read at call time, so callbacks kept by screens and listeners act on the present state.
+  const latest = useRef({
+    currentView,
+    isDesktop,
+    legalInitialTab,
+    selectedMarketplaceItem,
+    selectedSellerId,
+  });
+  useLayoutEffect(() => {
+    latest.current = { currentView, isDesktop, legalInitialTab, selectedMarketplaceItem, selectedSellerId };
+  });
+
+  const navigateTo = useCallback(
+    (view: AppView) => {
+      if (view === AppView.DASHBOARD && latest.current.currentView === AppView.DASHBOARD) {
+        setTrigger((count) => count + 1);
+      } else {
+        setHistory((stack) => pushView(stack, view));
+      }
+      logScreenView(view);
+    },
+    [setHistory, logScreenView],
+  );
+
+  const goBack = useCallback(() => setHistory((stack) => popHistoryStack(stack)), [setHistory]);
+
+  const handleHardwareBack = useCallback(
+    ({ dashboardScrollTop, exitApp }: { dashboardScrollTop: number; exitApp: () => void }) => {
+      const { currentView: view, legalInitialTab: tab } = latest.current;
+      switch (hardwareBackAction(view, tab, dashboardScrollTop)) {
+        case "legalOverview":
+          setLegalInitialTab("main");
+          return;
+        case "scrollToTop":
+          setTrigger((count) => count + 1);
+          return;
+        case "exitApp":
+          exitApp();
+          return;
+        case "home":
+          setHistory([AppView.DASHBOARD]);
+          return;
+        case "back":
+          goBack();
+      }
+    },
+    [setHistory, goBack],
+  );
+
+  const applyRoute = useCallback(
+    async (route: AppRoute) => {
+      switch (route.view) {
+        case AppView.ITEM_DETAIL: {
+          let found: MarketplaceItem | undefined;
+          if (route.itemId) {
+            pendingItemRoutes.current += 1;
+            try {
+              found = (await fetchListingsByIds([route.itemId]))[0];
+            } finally {
+              pendingItemRoutes.current -= 1;
+            }
+          }
+          if (found) setSelectedMarketplaceItem(found);
+          setHistory(
+            stackForRoute(AppView.ITEM_DETAIL, { isDesktop: latest.current.isDesktop, found: !!found }),
+          );
+          return;
+        }
+        case AppView.SELLER_PROFILE:
+          setSelectedSellerId(route.sellerId ?? "");
+          break;
+        case AppView.LEGAL:
+          setLegalInitialTab(route.legalTab ?? "main");
+          break;
+        case AppView.DASHBOARD:
+          setSelectedMarketplaceItem(null);
+          break;
+      }
+      setHistory(stackForRoute(route.view, { isDesktop: latest.current.isDesktop, found: true }));
+    },
+    [fetchListingsByIds, setHistory, setSelectedMarketplaceItem, setSelectedSellerId],
+  );
+
+  const computeEffectivePath = useCallback(() => {
+    const state = latest.current;
+    return effectivePathOf({
+      currentView: state.currentView,
+      isDesktop: state.isDesktop,
+      selectedItemId: state.selectedMarketplaceItem?.id,
+      selectedSellerId: state.selectedSellerId,
+      legalTab: state.legalInitialTab,
+    });
+  }, []);
+
+  const initialRouteToApply = useCallback((): AppRoute | null => {
+    if (!web || initial.path.startsWith(AUTH_CALLBACK_PATH)) return null;
+    return initial.route.view === AppView.DASHBOARD ? null : initial.route;
+  }, [web, initial]);
+
+  const reapplyInitialRoute = useCallback(() => {
+    const route = initialRouteToApply();
+    if (route) void applyRoute(route);
+  }, [initialRouteToApply, applyRoute]);
+
+  // The legal tab belongs to one visit of the legal page.
+  const [tabOwnerView, setTabOwnerView] = useState(currentView);
+  if (tabOwnerView !== currentView) {
+    setTabOwnerView(currentView);
+    if (currentView !== AppView.LEGAL) setLegalInitialTab("main");
+  }
+
+  // The first route waits for the session restore, which resets the stack when it ends.
+  useEffect(() => {
+    if (isRestoringSession || initialApplied.current) return;
+    initialApplied.current = true;
+    const route = initialRouteToApply();
+    if (!route) return;
+    // This commit still shows the old view: its path must not be pushed over the address. The route
+    // itself is applied right after it.
+    skipNextPush.current = true;
+    void Promise.resolve(route).then(applyRoute);
+  }, [isRestoringSession, initialRouteToApply, applyRoute]);
+
+  // Address bar follows the view.
+  const selectedItemId = selectedMarketplaceItem?.id;
+  useEffect(() => {
+    if (!web || !initialApplied.current || pendingItemRoutes.current > 0) return;
+    if (skipNextPush.current) {
+      skipNextPush.current = false;
+      return;
+    }
+    const path = effectivePathOf({
+      currentView,
+      isDesktop,
+      selectedItemId,
+      selectedSellerId,
+      legalTab: legalInitialTab,
+    });
+    if (path === undefined || path === window.location.pathname) return;
+    window.history.pushState({}, "", path);
+    lastKnownPath.current = path;
+  }, [web, currentView, isDesktop, selectedItemId, selectedSellerId, legalInitialTab, isRestoringSession]);
+
+  // Browser back and forward rebuild the stack from the address instead of popping it.
+  useEffect(() => {
+    if (!web) return;
+    const onPopState = () => {
+      const path = window.location.pathname;
+      if (path === lastKnownPath.current) return;
+      lastKnownPath.current = path;
+      skipNextPush.current = true;
+      void applyRoute(pathToView(path));
+    };
+    window.addEventListener("popstate", onPopState);
+    return () => window.removeEventListener("popstate", onPopState);
+  }, [web, applyRoute]);
+
+  return {
+    navigateTo,
+    goBack,
+    popHistoryStack,
+    handleHardwareBack,
+    applyRoute,
+    computeEffectivePath,
+    reapplyInitialRoute,
+    dashboardScrollToTopTrigger,
+    legalInitialTab,
+    setLegalInitialTab,
+  };
+}

@@ -1,0 +1,5 @@
+/** The device position the root reads once at start. */
+export interface UserLocation {
+  lat: number;
+  lng: number;
+}
