@@ -1,0 +1,2 @@
+export { analytics } from "./analytics";
+export { AnalyticsEvent, trackEvent } from "./trackEvent";
