@@ -128,13 +128,6 @@ describe("searchLocations", () => {
   });
 
   it("aborts earlier searches silently; only the last one's suggestions arrive", async () => {
-    const { geocoder } = geocoderAnswering(
-      (url) =>
-        new Promise((resolve) => {
-          const q = url.searchParams.get("q") ?? "";
-          setTimeout(() => resolve(json([{ lat: "1", lon: "2", display_name: q }])), 10);
-        }),
-    );
     const fetchMock = vi.fn(
       (url: string, init?: RequestInit) =>
         new Promise<Response>((resolve, reject) => {
@@ -151,17 +144,13 @@ describe("searchLocations", () => {
     ]);
     expect(results).toEqual([[], [], [{ lat: 1, lng: 2, displayName: "Tall" }]]);
     expect(console.warn).not.toHaveBeenCalled();
-    void geocoder;
   });
 
-  it.each([["a one-letter query", "T", () => json([])]])(
-    "sends nothing for %s",
-    async (_case, query, answer) => {
-      const { geocoder, fetchMock } = geocoderAnswering(answer);
-      await expect(geocoder.searchLocations(query)).resolves.toEqual([]);
-      expect(fetchMock).not.toHaveBeenCalled();
-    },
-  );
+  it("sends nothing for a one-letter query", async () => {
+    const { geocoder, fetchMock } = geocoderAnswering(() => json([]));
+    await expect(geocoder.searchLocations("T")).resolves.toEqual([]);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
 
   it.each([
     ["a refusal", () => json([], 500)],
