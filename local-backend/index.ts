@@ -10,6 +10,7 @@ import { join, resolve } from "node:path";
 import { openDatabase } from "./db/index";
 import { loadKeys } from "./auth/keys";
 import { createTokenVerifier } from "./auth/tokens";
+import { createRestHandler } from "./rest/handler";
 import { createHttpServer } from "./server/http";
 import type { Route } from "./server/http";
 import { applySettingOverrides, createSettings } from "./server/settings";
@@ -85,8 +86,8 @@ interface MountDeps {
   readonly testControls: boolean;
 }
 
-async function mountRoutes(_routes: Route[], _deps: MountDeps): Promise<void> {
-  // Routes are added here as their modules land.
+async function mountRoutes(routes: Route[], _deps: MountDeps): Promise<void> {
+  routes.push({ prefix: "/rest/v1", shape: "rest", handler: createRestHandler() });
 }
 
 async function isEmpty(db: Database): Promise<boolean> {
