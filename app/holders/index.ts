@@ -1,4 +1,12 @@
 export * from "./payout/types";
+export {
+  FAILED_CONNECT_STATUS,
+  getConnectStatus,
+  isUserVerified,
+  parseConnectStatus,
+  submitCustomOnboarding,
+} from "./payout/connectStatus";
+export { canGoLive, identityDocumentDue, otherRequirementsDue } from "./payout/readiness";
 export { useSellerActionItems } from "./payout/useSellerActionItems";
 export * from "./orders/types";
 export { useOrders, fetchTransactions, type OrdersState } from "./orders/useOrders";

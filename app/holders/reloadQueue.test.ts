@@ -11,14 +11,19 @@ function deferred() {
 function harness() {
   const runs: { done: ReturnType<typeof deferred>; isCurrent: IsCurrent }[] = [];
   const landed: number[] = [];
-  const queue = new ReloadQueue(async (isCurrent) => {
+  const run = async (isCurrent: IsCurrent) => {
     const index = runs.length;
     const done = deferred();
     runs.push({ done, isCurrent });
     await done.promise;
     if (isCurrent()) landed.push(index);
-  });
-  return { queue, runs, landed };
+  };
+  const queue = new ReloadQueue();
+  return {
+    queue: { reload: () => queue.reload(run), request: () => queue.request(run), reset: () => queue.reset() },
+    runs,
+    landed,
+  };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -61,9 +66,11 @@ describe("ReloadQueue", () => {
   });
 
   it("keeps working after a run throws", async () => {
-    const queue = new ReloadQueue(async () => {
-      throw new Error("offline");
-    });
-    await expect(queue.reload()).resolves.toBeUndefined();
+    const queue = new ReloadQueue();
+    await expect(
+      queue.reload(async () => {
+        throw new Error("offline");
+      }),
+    ).resolves.toBeUndefined();
   });
 });

@@ -4,37 +4,37 @@
  * one more reload once it has finished, not one per event.
  */
 export type IsCurrent = () => boolean;
+export type Reload = (isCurrent: IsCurrent) => Promise<void>;
 
 export class ReloadQueue {
   private generation = 0;
   private inFlight = 0;
-  private queued = false;
-
-  constructor(private readonly run: (isCurrent: IsCurrent) => Promise<void>) {}
+  private queued: Reload | null = null;
 
   /** Starts a reload now; results of reloads started earlier are dropped from here on. */
-  reload(): Promise<void> {
+  reload(run: Reload): Promise<void> {
     const generation = ++this.generation;
-    this.queued = false;
+    this.queued = null;
     this.inFlight += 1;
     const isCurrent = () => generation === this.generation;
-    return this.run(isCurrent)
+    return run(isCurrent)
       .catch(() => undefined)
       .finally(() => {
         this.inFlight -= 1;
-        if (this.inFlight === 0 && this.queued) void this.reload();
+        const next = this.queued;
+        if (this.inFlight === 0 && next) void this.reload(next);
       });
   }
 
   /** A change event: reload now when idle, else once after the running reload. */
-  request(): void {
-    if (this.inFlight === 0) void this.reload();
-    else this.queued = true;
+  request(run: Reload): void {
+    if (this.inFlight === 0) void this.reload(run);
+    else this.queued = run;
   }
 
   /** The owner changed or went away: nothing started before this may land. */
   reset(): void {
     this.generation += 1;
-    this.queued = false;
+    this.queued = null;
   }
 }

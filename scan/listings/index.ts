@@ -1,2 +1,4 @@
 export * from "./types";
 export * from "./listingService";
+export { isSafeListingId, toSellerDeliveryOptions } from "./listingRows";
+export type { ReadResult } from "./readResult";

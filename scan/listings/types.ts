@@ -1,43 +1,17 @@
 /**
- * Interim: local stand-ins for ItemAttributes/ItemCondition, Coordinates and DeliveryPackages until their
- * owners' modules land; the listing records themselves are final.
- *
  * A listing has three shapes: the `listings` row, the seller-side `ListingItem` (which also carries scanned
  * and not-yet-stored manual items) and the buyer-side `MarketplaceItem` (a row joined with the seller's
  * public profile). Nothing converts a `MarketplaceItem` back.
  */
 
-/** Interim: replaced by discovery/attributes. */
-export type ItemCondition = string;
+import type { ItemAttributes, ItemCondition } from "../../discovery/attributes";
+import type { DeliveryPackages } from "../../app/carriers";
+import type { Coordinates } from "../../app/places";
 
-/** Interim: replaced by discovery/attributes. */
-export interface ItemAttributes {
-  brand?: string;
-  ageOfItem?: string;
-  originalPackaging?: boolean;
-  proofOfPurchase?: string;
-  powerStatus?: string;
-  batteryHealth?: string;
-  screenCondition?: string;
-  registrationStatus?: string;
-  mileageRange?: string;
-  roadworthiness?: string;
-  powertrain?: string;
-  size?: string;
-  fit?: string;
-  materialCondition?: string;
-  assemblyStatus?: string;
-  missingParts?: string;
-}
+export type { Coordinates, DeliveryPackages, ItemAttributes, ItemCondition };
 
-/** Interim: replaced by app/places. */
-export interface Coordinates {
-  lat: number;
-  lng: number;
-}
-
-/** Interim: replaced by app/carriers. Parcel size per carrier id. */
-export type DeliveryPackages = Record<string, string>;
+/** A condition as stored: one of the six, or whatever an older row holds, shown as stored. */
+export type StoredCondition = ItemCondition | (string & {});
 
 /** A price range in euros. */
 export interface PriceRange {
@@ -62,7 +36,7 @@ export interface ListingItem extends ItemAttributes {
   name: string;
   description: string;
   category: string;
-  condition: ItemCondition;
+  condition: StoredCondition;
   estimatedPrice: PriceRange;
   listingPrice?: number;
   status: ListingStatus;
@@ -105,7 +79,7 @@ export interface MarketplaceItem extends ItemAttributes {
   images: string[];
   location: string;
   category: string;
-  condition: ItemCondition;
+  condition: StoredCondition;
   description: string;
   sellerId: string;
   sellerName: string;

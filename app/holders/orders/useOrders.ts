@@ -1,7 +1,23 @@
-/** Interim: empty lists until the orders holder lands. */
-import type { Dispatch, SetStateAction } from "react";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from "react";
+import { readListingsByIds, readMyListings } from "../../../scan/listings/listingService";
 import type { ListingItem } from "../../../scan/listings/types";
-import type { OrderEntry, Transaction } from "./types";
+import { supabase } from "../../backend";
+import { randomChannelSuffix, removeRealtimeChannel } from "../../messages/channels";
+import { withUnsaved } from "../listings/ownListings";
+import { ReloadQueue, type IsCurrent } from "../reloadQueue";
+import { groupTransactions, listingIdsOf, pairWithListings } from "./orderLists";
+import { readTransactions } from "./transactions";
+import type { OrderEntry } from "./types";
+
+export { fetchTransactions } from "./transactions";
 
 export interface OrdersState {
   orders: OrderEntry[];
@@ -11,15 +27,96 @@ export interface OrdersState {
   loadOrders: () => Promise<void>;
 }
 
-const EMPTY: OrderEntry[] = [];
-
-export function useOrders(
-  _userId: string | null | undefined,
-  _setItems: Dispatch<SetStateAction<ListingItem[]>>,
-): OrdersState {
-  return { orders: EMPTY, sellerTransactions: EMPTY, finishedSales: EMPTY, loadOrders: async () => {} };
+interface OwnedOrders {
+  owner: string | null;
+  orders: OrderEntry[];
+  sellerTransactions: OrderEntry[];
+  finishedSales: OrderEntry[];
 }
 
-export async function fetchTransactions(): Promise<Transaction[]> {
-  return [];
+const EMPTY: OwnedOrders = { owner: null, orders: [], sellerTransactions: [], finishedSales: [] };
+
+/**
+ * The buyer's orders and the seller's sales, each paired with its listing, kept current through the
+ * user's "txns:" channel and a reload whenever the page shows again. A failed reload keeps the lists.
+ */
+export function useOrders(
+  userId: string | null | undefined,
+  setItems: Dispatch<SetStateAction<ListingItem[]>>,
+): OrdersState {
+  const owner = userId ?? null;
+  const [state, setState] = useState<OwnedOrders>(EMPTY);
+  const current = state.owner === owner ? state : { ...EMPTY, owner };
+  const [queue] = useState(() => new ReloadQueue());
+
+  const ownerRef = useRef(owner);
+  const setItemsRef = useRef(setItems);
+  useLayoutEffect(() => {
+    ownerRef.current = owner;
+    setItemsRef.current = setItems;
+  });
+
+  const load = useCallback(async (isCurrent: IsCurrent) => {
+    const user = ownerRef.current;
+    if (!user) return;
+    try {
+      const transactions = await readTransactions();
+      if (!transactions.ok) throw new Error(transactions.error);
+      const groups = groupTransactions(transactions.data, user);
+      const ids = listingIdsOf(groups);
+      const listings = ids.length === 0 ? { ok: true as const, data: [] } : await readListingsByIds(ids);
+      if (!listings.ok) throw new Error(listings.error);
+      if (!isCurrent() || ownerRef.current !== user) return;
+      setState({
+        owner: user,
+        orders: pairWithListings(groups.buyer, listings.data),
+        sellerTransactions: pairWithListings(groups.openSales, listings.data),
+        finishedSales: pairWithListings(groups.finishedSales, listings.data),
+      });
+      const own = await readMyListings(user);
+      if (own.ok && isCurrent() && ownerRef.current === user) {
+        setItemsRef.current((items) => withUnsaved(own.data, items));
+      }
+    } catch (error) {
+      console.error("Error loading orders:", error);
+    }
+  }, []);
+
+  const loadOrders = useCallback(() => queue.reload(load), [queue, load]);
+
+  useEffect(() => {
+    queue.reset();
+    if (!owner) return;
+    void queue.reload(load);
+    const onEvent = () => queue.request(load);
+    const channel = supabase
+      .channel(`txns:${owner}:${randomChannelSuffix()}`)
+      .on(
+        "postgres_changes",
+        { event: "*", schema: "public", table: "transactions", filter: `buyer_id=eq.${owner}` },
+        onEvent,
+      )
+      .on(
+        "postgres_changes",
+        { event: "*", schema: "public", table: "transactions", filter: `seller_id=eq.${owner}` },
+        onEvent,
+      )
+      .subscribe();
+    const onVisibility = () => {
+      if (document.visibilityState === "visible") queue.request(load);
+    };
+    document.addEventListener("visibilitychange", onVisibility);
+    return () => {
+      queue.reset();
+      document.removeEventListener("visibilitychange", onVisibility);
+      removeRealtimeChannel(channel);
+    };
+  }, [owner, queue, load]);
+
+  return {
+    orders: current.orders,
+    sellerTransactions: current.sellerTransactions,
+    finishedSales: current.finishedSales,
+    loadOrders,
+  };
 }

@@ -1,0 +1,31 @@
+/** Reads of the `transactions` rows the session's user takes part in. */
+import { supabase } from "../../backend";
+import { errorText, readFailed, readOk, type ReadResult } from "../../../scan/listings/readResult";
+import type { Transaction } from "./types";
+
+export async function readTransactions(): Promise<ReadResult<Transaction[]>> {
+  try {
+    const { data: sessionData } = await supabase.auth.getSession();
+    const userId = sessionData.session?.user.id;
+    if (!userId) return readOk([]);
+    const { data, error } = await supabase
+      .from("transactions")
+      .select("*")
+      .or(`buyer_id.eq.${userId},seller_id.eq.${userId}`)
+      .order("created_at", { ascending: false });
+    if (error) {
+      console.error("Failed to fetch transactions:", error.message);
+      return readFailed(error.message);
+    }
+    return readOk((data ?? []) as Transaction[]);
+  } catch (error) {
+    console.error("Failed to fetch transactions:", error);
+    return readFailed(errorText(error));
+  }
+}
+
+/** Every transaction of the session's user, newest first; empty without a session or on failure. */
+export async function fetchTransactions(): Promise<Transaction[]> {
+  const result = await readTransactions();
+  return result.ok ? result.data : [];
+}

@@ -1,0 +1,91 @@
+/** The payout account as the server sees it, the payout form, and the user's verified badge. */
+import { z } from "zod";
+import { supabase } from "../../backend";
+import { callServerFunction } from "../../functions";
+import type { ConnectStatus, CustomOnboardingForm, CustomOnboardingResult } from "./types";
+
+export const FAILED_CONNECT_STATUS: ConnectStatus = {
+  ok: false,
+  has_account: false,
+  charges_enabled: false,
+  payouts_enabled: false,
+  onboarding_complete: false,
+};
+
+const urgency = z.enum(["none", "soon", "now", "overdue"]);
+const names = z.array(z.string());
+
+const connectAnswer = z.object({
+  has_account: z.boolean().catch(false),
+  charges_enabled: z.boolean().catch(false),
+  payouts_enabled: z.boolean().catch(false),
+  onboarding_complete: z.boolean().catch(false),
+  account_status: z.string().optional().catch(undefined),
+  identity_document_due: z.boolean().optional().catch(undefined),
+  identity_document_urgency: urgency.optional().catch(undefined),
+  requirements_due: names.optional().catch(undefined),
+  requirements_past_due: names.optional().catch(undefined),
+  requirements_due_at: z.string().nullable().optional().catch(null),
+});
+
+export function parseConnectStatus(answer: unknown): ConnectStatus {
+  const parsed = connectAnswer.safeParse(answer ?? {});
+  if (!parsed.success) return FAILED_CONNECT_STATUS;
+  const status: ConnectStatus = { ok: true, ...parsed.data };
+  for (const key of Object.keys(status) as (keyof ConnectStatus)[]) {
+    if (status[key] === undefined) delete status[key];
+  }
+  return status;
+}
+
+export async function getConnectStatus(): Promise<ConnectStatus> {
+  try {
+    // The status call needs a fresh token; whether the refresh worked shows in the call itself.
+    await supabase.auth.refreshSession().catch(() => undefined);
+    const { data, error } = await supabase.functions.invoke("stripe_connect-status", { method: "POST" });
+    if (error) {
+      console.error("[getConnectStatus] Error:", error.message);
+      return FAILED_CONNECT_STATUS;
+    }
+    return parseConnectStatus(data);
+  } catch {
+    return FAILED_CONNECT_STATUS;
+  }
+}
+
+/** Sends the payout form. The body holds bank and identity data, so neither it nor the answer is logged. */
+export async function submitCustomOnboarding(form: CustomOnboardingForm): Promise<CustomOnboardingResult> {
+  const answer = await callServerFunction("stripe_connect-custom-onboard", {
+    first_name: form.firstName,
+    last_name: form.lastName,
+    dob_day: form.dateOfBirth.day,
+    dob_month: form.dateOfBirth.month,
+    dob_year: form.dateOfBirth.year,
+    email: form.email,
+    phone: form.phone,
+    address_line1: form.address.line1,
+    address_line2: form.address.line2 ?? "",
+    address_city: form.address.city,
+    address_postal_code: form.address.postalCode,
+    address_country: form.address.country,
+    iban: form.iban,
+    routing_number: form.routingNumber ?? "",
+    currency: form.currency ?? "",
+    account_holder_name: form.accountHolderName,
+    tos_accepted: form.tosAccepted,
+  });
+  return (answer ?? {}) as CustomOnboardingResult;
+}
+
+export async function isUserVerified(): Promise<boolean> {
+  try {
+    const { data: sessionData } = await supabase.auth.getSession();
+    const userId = sessionData.session?.user.id;
+    if (!userId) return false;
+    const { data, error } = await supabase.from("users").select("is_verified").eq("id", userId).single();
+    if (error || !data) return false;
+    return (data as { is_verified: unknown }).is_verified === true;
+  } catch {
+    return false;
+  }
+}
