@@ -10,7 +10,9 @@ import { join, resolve } from "node:path";
 import { openDatabase } from "./db/index";
 import { loadKeys } from "./auth/keys";
 import { createTokenVerifier } from "./auth/tokens";
+import { attachRealtime } from "./realtime/index";
 import { createRestHandler } from "./rest/handler";
+import { createStorageHandler } from "./storage/index";
 import { createHttpServer } from "./server/http";
 import type { Route } from "./server/http";
 import { applySettingOverrides, createSettings } from "./server/settings";
@@ -46,6 +48,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     closers.push(() => closeServer(server));
 
     await mountRoutes(routes, { db, settings, url, testControls: options.testControls === true });
+    const realtime = attachRealtime(server, { db, tokens, keys });
+    closers.push(() => realtime.close());
 
     let demoPassword: string | null = null;
     if (options.seed && (await isEmpty(db))) {
@@ -88,6 +92,7 @@ interface MountDeps {
 
 async function mountRoutes(routes: Route[], _deps: MountDeps): Promise<void> {
   routes.push({ prefix: "/rest/v1", shape: "rest", handler: createRestHandler() });
+  routes.push({ prefix: "/storage/v1", shape: "storage", handler: createStorageHandler() });
 }
 
 async function isEmpty(db: Database): Promise<boolean> {
