@@ -24,7 +24,6 @@ interface PlatformOverride {
 }
 
 let override: PlatformOverride | null = null;
-const nativeLoads = new Map<CapabilityName, Promise<unknown>>();
 
 /** True inside the native shell (iOS or Android web view), false in a browser. */
 export function isNativeApp(): boolean {
@@ -48,18 +47,20 @@ export function capability<K extends CapabilityName>(
   name: K,
   source: CapabilitySource<PlatformCapabilities[K]>,
 ): () => Promise<PlatformCapabilities[K]> {
+  let nativeLoad: Promise<PlatformCapabilities[K]> | null = null;
   return async () => {
     const fake = override?.fakes[name];
     if (fake !== undefined) return fake as PlatformCapabilities[K];
     if (!isNativeApp()) return source.web();
-    let load = nativeLoads.get(name);
-    if (!load) {
-      load = source.native();
+    if (!nativeLoad) {
+      const load = source.native();
       // A failed load (plugin missing in this build) is retried on the next call.
-      load.catch(() => nativeLoads.delete(name));
-      nativeLoads.set(name, load);
+      load.catch(() => {
+        if (nativeLoad === load) nativeLoad = null;
+      });
+      nativeLoad = load;
     }
-    return (await load) as PlatformCapabilities[K];
+    return nativeLoad;
   };
 }
 

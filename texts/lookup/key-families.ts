@@ -63,16 +63,14 @@ export const parcelScanKey = (eventCode: string): string => `transaction.parcelS
 /** Estonian table only; a missing key means the English name is shown. */
 export const categoryTreeKey = (categoryName: string): string => `categories.tree.${categoryName}`;
 
-/** Every key of the families whose values are a closed list, for the table check. */
+/** Every key of each family whose values are a closed list, for the table check. */
 export function familyKeys(): Record<string, string[]> {
   return {
-    auth: PASSWORD_RULES.map(passwordRuleKey),
-    camera: [
-      ...CAMERA_TIPS.flatMap((tip) => [cameraTipKey(tip, "title"), cameraTipKey(tip, "desc")]),
-      ...SCAN_TYPE_NAMES.map(scanTypeKey),
-    ],
-    dashboard: PHOTO_TIERS.flatMap((tier) => [photoTierKey(tier), photoTierBodyKey(tier)]),
-    onboarding: TOUR_STEPS.flatMap((step) => [tourKey(step, "Title"), tourKey(step, "Body")]),
-    sellerOnboardingForm: PAYOUT_FORM_STEPS.map(payoutFormStepKey),
+    passwordRules: PASSWORD_RULES.map(passwordRuleKey),
+    cameraTips: CAMERA_TIPS.flatMap((tip) => [cameraTipKey(tip, "title"), cameraTipKey(tip, "desc")]),
+    scanTypes: SCAN_TYPE_NAMES.map(scanTypeKey),
+    photoTiers: PHOTO_TIERS.flatMap((tier) => [photoTierKey(tier), photoTierBodyKey(tier)]),
+    tourSteps: TOUR_STEPS.flatMap((step) => [tourKey(step, "Title"), tourKey(step, "Body")]),
+    payoutFormSteps: PAYOUT_FORM_STEPS.map(payoutFormStepKey),
   };
 }

@@ -1,0 +1,137 @@
+import { describe, expect, it } from "vitest";
+import type { TextTable } from "../types";
+import { createTextLookup } from "./lookup";
+
+const en = {
+  common: { search: "Search...", greeting: "Hello, {{name}}!", empty: "" },
+  nav: { scans: "Scans ({{count}})" },
+  stats: {
+    itemSingular: "Item",
+    // Never in the real tables; here it shows that a count does not make the library pick a plural form.
+    itemSingular_other: "Items (library plural)",
+    itemPlural: "Items",
+    earned: "{{amount}} from {{count}} sales",
+  },
+  camera: { tips: { general: { title: "Good light" } } },
+  onboarding: {
+    monthNames: ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"],
+  },
+  categories: { all: "All" },
+} as unknown as TextTable;
+
+const et = {
+  common: { search: "Otsi...", greeting: "Tere, {{name}}!", empty: "" },
+  nav: { scans: "Skannid ({{count}})" },
+  stats: { itemSingular: "Ese", itemPlural: "Eset", earned: "{{amount}} {{count}} müügist" },
+  camera: { tips: { general: { title: "Hea valgus" } } },
+  onboarding: {
+    monthNames: [
+      "Jaan",
+      "Veebr",
+      "Märts",
+      "Apr",
+      "Mai",
+      "Juuni",
+      "Juuli",
+      "Aug",
+      "Sept",
+      "Okt",
+      "Nov",
+      "Dets",
+    ],
+  },
+  categories: { all: "Kõik", tree: { Wallets: "Rahakotid" } },
+} as unknown as TextTable;
+
+function lookupIn(language: "en" | "et") {
+  return createTextLookup({ en, et }, language);
+}
+
+describe("translate", () => {
+  it.each([
+    ["a stored text", "en", ["common.search"], "Search..."],
+    ["a stored text in Estonian", "et", ["common.search"], "Otsi..."],
+    ["a stored text over the default", "en", ["common.search", "Search"], "Search..."],
+    ["a stored Estonian text over the default", "et", ["common.search", "Search"], "Otsi..."],
+    ["a missing key with a default", "en", ["nav.hub", "My Hub"], "My Hub"],
+    ["a missing key with a default in Estonian", "et", ["nav.hub", "My Hub"], "My Hub"],
+    ["a missing key without a default: the key", "et", ["nav.hub"], "nav.hub"],
+    ["a missing namespace: the key as passed", "en", ["upload.stop"], "upload.stop"],
+    ["a key ending on a group: missing", "en", ["camera.tips"], "camera.tips"],
+    ["a key ending on a list: missing", "en", ["onboarding.monthNames", "Months"], "Months"],
+    ["a nested text", "et", ["camera.tips.general.title"], "Hea valgus"],
+    ["the Estonian category tree", "et", ["categories.tree.Wallets"], "Rahakotid"],
+    ["no tree in English: the key", "en", ["categories.tree.Wallets"], "categories.tree.Wallets"],
+    ["a name the tree lacks: the key", "et", ["categories.tree.Spoons"], "categories.tree.Spoons"],
+    ["an empty text stays empty", "en", ["common.empty", "Fallback"], ""],
+    ["a placeholder filled", "et", ["nav.scans", { count: 3 }], "Skannid (3)"],
+    ["a number in plain decimal form", "en", ["nav.scans", { count: 1234567.5 }], "Scans (1234567.5)"],
+    ["a placeholder without a value stays", "en", ["nav.scans"], "Scans ({{count}})"],
+    [
+      "only the given placeholders filled",
+      "en",
+      ["stats.earned", { amount: "€5.00" }],
+      "€5.00 from {{count}} sales",
+    ],
+    [
+      "values inserted unescaped",
+      "en",
+      ["common.greeting", { name: "Tom & <Jerry>" }],
+      "Hello, Tom & <Jerry>!",
+    ],
+    [
+      "a value holding braces is not filled again",
+      "en",
+      ["common.greeting", { name: "{{count}}" }],
+      "Hello, {{count}}!",
+    ],
+    [
+      "a default with values",
+      "en",
+      ["nav.missing", "Show {{count}} results", { count: 1 }],
+      "Show 1 results",
+    ],
+    [
+      "a default inside the values",
+      "et",
+      ["nav.missing", { defaultValue: "Show {{count}}", count: 2 }],
+      "Show 2",
+    ],
+    ["a default for a key ending on a group", "en", ["camera.tips", "Tips {{n}}", { n: 1 }], "Tips 1"],
+    ["count picks no plural form", "en", ["stats.itemSingular", { count: 5 }], "Item"],
+  ] as const)("%s", (_case, language, args, expected) => {
+    const { translate } = lookupIn(language);
+    expect((translate as (...rest: unknown[]) => string)(...args)).toBe(expected);
+  });
+
+  it("never consults the other language", () => {
+    const { translate } = createTextLookup({ en, et: { ...et, common: {} } as unknown as TextTable }, "et");
+    expect(translate("common.search")).toBe("common.search");
+  });
+
+  it("follows a change of language at once", () => {
+    const lookup = lookupIn("en");
+    expect(lookup.translate("common.search")).toBe("Search...");
+    void lookup.i18n.changeLanguage("et");
+    expect(lookup.translate("common.search")).toBe("Otsi...");
+  });
+});
+
+describe("translateList", () => {
+  it.each([
+    ["the English month list", "en", "onboarding.monthNames", 12, "Jan"],
+    ["the Estonian month list", "et", "onboarding.monthNames", 12, "Jaan"],
+  ] as const)("gives %s", (_case, language, key, length, first) => {
+    const list = lookupIn(language).translateList(key);
+    expect(list).toHaveLength(length);
+    expect(list?.[0]).toBe(first);
+  });
+
+  it.each([
+    ["a text", "common.search"],
+    ["a group", "camera.tips"],
+    ["a missing key", "onboarding.huntChips"],
+  ])("gives no list for %s", (_case, key) => {
+    expect(lookupIn("en").translateList(key)).toBeNull();
+  });
+});
