@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { CURRENCY_TABLE, LANGUAGE_NAMES, languageDisplayName } from ".";
+
+describe("CURRENCY_TABLE", () => {
+  it("lists 46 currencies in picker order, each labelled with its own code", () => {
+    const codes = [...CURRENCY_TABLE.keys()];
+    expect(codes).toHaveLength(46);
+    expect(codes.slice(0, 3)).toEqual(["USD", "EUR", "GBP"]);
+    expect(codes.at(-1)).toBe("PEN");
+    for (const [code, row] of CURRENCY_TABLE) {
+      expect(code).toMatch(/^[A-Z]{3}$/);
+      expect(row.label).toBe(code);
+      expect(row.symbol).not.toBe("");
+    }
+  });
+
+  it.each([
+    ["$", ["USD", "MXN", "ARS", "CLP", "COP"]],
+    ["kr", ["SEK", "NOK", "DKK"]],
+    ["¥", ["JPY", "CNY"]],
+  ])("shares %s between %j", (symbol, codes) => {
+    const sharing = [...CURRENCY_TABLE].filter(([, row]) => row.symbol === symbol).map(([code]) => code);
+    expect(sharing).toEqual(codes);
+  });
+
+  it("answers only for its own codes", () => {
+    expect(CURRENCY_TABLE.get("EUR")).toEqual({ symbol: "€", label: "EUR" });
+    expect(CURRENCY_TABLE.get("constructor")).toBeUndefined();
+    expect(CURRENCY_TABLE.get("eur")).toBeUndefined();
+  });
+});
+
+describe("language names", () => {
+  it.each([
+    ["en", "English"],
+    ["et", "Eesti"],
+    ["fi", "FI"],
+    ["constructor", "CONSTRUCTOR"],
+  ])("%s is offered as %s", (code, name) => {
+    expect(languageDisplayName(code)).toBe(name);
+  });
+
+  it("names each language in itself", () => {
+    expect(LANGUAGE_NAMES).toEqual({ en: "English", et: "Eesti" });
+  });
+});

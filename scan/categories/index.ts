@@ -1,0 +1,18 @@
+export type { CategoryNode, CategoryPath } from "./types";
+export {
+  CATEGORY_LABEL_KEYS,
+  CATEGORY_TREE,
+  CATEGORY_TREE_KEY_PREFIX,
+  TOP_CATEGORIES,
+  categoryEntryChildren,
+  categoryEntryName,
+} from "./categoryTree";
+export {
+  CATEGORY_EVENT_SEPARATOR,
+  CATEGORY_PATH_SEPARATOR,
+  categoryPathMatches,
+  joinCategoryPath,
+  splitCategoryPath,
+} from "./categoryPath";
+export { formatCategoryPath, translateCategory } from "./categoryLabels";
+export { FEED_CHIP_ICONS, SUBCATEGORY_ICONS, TOP_CATEGORY_ICONS } from "./categoryIcons";
