@@ -60,19 +60,17 @@ function createDatabase(pg: PGlite): Database {
   const listeners = new Set<(changeId: number) => void>();
   let closed = false;
 
+  // PGlite calls this from a microtask after the committing query, so listeners may query at once.
   const unlistenReady = pg.listen(CHANGE_CHANNEL, (payload) => {
     const id = Number(payload);
     if (!Number.isSafeInteger(id)) return;
-    // Listeners run outside PGlite's notification dispatch, so they may query at once.
-    setImmediate(() => {
-      for (const listener of listeners) {
-        try {
-          listener(id);
-        } catch (error) {
-          console.error("[db] change listener failed:", error);
-        }
+    for (const listener of listeners) {
+      try {
+        listener(id);
+      } catch (error) {
+        console.error("[db] change listener failed:", error);
       }
-    });
+    }
   });
 
   function run<T>(auth: RequestAuth, fn: (tx: Tx) => Promise<T>): Promise<T> {
