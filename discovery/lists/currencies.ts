@@ -61,3 +61,28 @@ const ROWS: readonly (readonly [code: string, symbol: string])[] = [
 export const CURRENCY_TABLE: ReadonlyMap<string, CurrencyTableRow> = new Map(
   ROWS.map(([code, symbol]) => [code, Object.freeze({ symbol, label: code })]),
 );
+
+export interface CurrencyChoice extends CurrencyTableRow {
+  readonly code: string;
+}
+
+/**
+ * Rows the currency picker offers, in table order: only codes the loaded exchange rates know,
+ * narrowed by a search text that the code or the label contains, ignoring case.
+ */
+export function currencyChoices(hasRate: (code: string) => boolean, search = ""): CurrencyChoice[] {
+  const query = search.trim().toLowerCase();
+  return [...CURRENCY_TABLE]
+    .filter(([code]) => hasRate(code))
+    .filter(
+      ([code, row]) =>
+        query === "" || code.toLowerCase().includes(query) || row.label.toLowerCase().includes(query),
+    )
+    .map(([code, row]) => ({ code, ...row }));
+}
+
+/** The settings row of the display currency: the code with its symbol in parentheses. */
+export function currencySettingLabel(code: string): string {
+  const row = CURRENCY_TABLE.get(code);
+  return row ? `${code} (${row.symbol})` : code;
+}

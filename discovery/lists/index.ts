@@ -1,2 +1,8 @@
-export { CURRENCY_TABLE, type CurrencyTableRow } from "./currencies";
+export {
+  CURRENCY_TABLE,
+  currencyChoices,
+  currencySettingLabel,
+  type CurrencyChoice,
+  type CurrencyTableRow,
+} from "./currencies";
 export { LANGUAGE_NAMES, languageDisplayName } from "./languages";

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { CURRENCY_TABLE, LANGUAGE_NAMES, languageDisplayName } from ".";
+import {
+  CURRENCY_TABLE,
+  LANGUAGE_NAMES,
+  currencyChoices,
+  currencySettingLabel,
+  languageDisplayName,
+} from ".";
 
 describe("CURRENCY_TABLE", () => {
   it("lists 46 currencies in picker order, each labelled with its own code", () => {
@@ -27,6 +33,33 @@ describe("CURRENCY_TABLE", () => {
     expect(CURRENCY_TABLE.get("EUR")).toEqual({ symbol: "€", label: "EUR" });
     expect(CURRENCY_TABLE.get("constructor")).toBeUndefined();
     expect(CURRENCY_TABLE.get("eur")).toBeUndefined();
+  });
+});
+
+describe("the currency picker's rows", () => {
+  const known = new Set(["EUR", "USD", "SEK", "NOK", "GBP"]);
+  const hasRate = (code: string) => known.has(code);
+
+  it("offers only codes the rates know, in table order, although the table holds more", () => {
+    expect(currencyChoices(hasRate).map((row) => row.code)).toEqual(["USD", "EUR", "GBP", "SEK", "NOK"]);
+    expect(currencyChoices(() => false)).toEqual([]);
+    expect(currencyChoices((code) => code !== "HRK").map((row) => row.code)).not.toContain("HRK");
+  });
+
+  it.each([
+    ["eu", ["EUR"]],
+    ["  Nok ", ["NOK"]],
+    ["k", ["SEK", "NOK"]],
+    ["xyz", []],
+    ["", ["USD", "EUR", "GBP", "SEK", "NOK"]],
+  ])("narrows by %j", (search, codes) => {
+    expect(currencyChoices(hasRate, search).map((row) => row.code)).toEqual(codes);
+  });
+
+  it("keeps the symbol beside the code", () => {
+    expect(currencyChoices(hasRate, "sek")).toEqual([{ code: "SEK", symbol: "kr", label: "SEK" }]);
+    expect(currencySettingLabel("EUR")).toBe("EUR (€)");
+    expect(currencySettingLabel("XYZ")).toBe("XYZ");
   });
 });
 

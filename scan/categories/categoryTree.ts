@@ -52,6 +52,3 @@ export const CATEGORY_LABEL_KEYS: ReadonlyMap<string, string> = new Map([
   ["Baby", "categories.baby"],
   ["Other", "categories.other"],
 ]);
-
-/** Prefix of the key under which a name without a key of its own is looked up. */
-export const CATEGORY_TREE_KEY_PREFIX = "categories.tree.";

@@ -2,7 +2,6 @@ export type { CategoryNode, CategoryPath } from "./types";
 export {
   CATEGORY_LABEL_KEYS,
   CATEGORY_TREE,
-  CATEGORY_TREE_KEY_PREFIX,
   TOP_CATEGORIES,
   categoryEntryChildren,
   categoryEntryName,
