@@ -12,6 +12,8 @@ export default defineConfig({
     restoreMocks: true,
     unstubGlobals: true,
     unstubEnvs: true,
+    // Unit tests never reach a real backend; services under test get a client of their own.
+    env: { VITE_BACKEND_URL: "http://127.0.0.1:9", VITE_BACKEND_ANON_KEY: "unit-test-anon-key" },
     testTimeout: 20_000,
     hookTimeout: 60_000,
   },
