@@ -1,17 +1,11 @@
-/** Interim: push and local notifications do nothing until the notification services land. */
-import type { NavigateTo, PushConversation } from "./types";
-
-export type { AppView, NavigateTo, PushConversation } from "./types";
-
-export async function registerPushNotifications(
-  _userId: string,
-  _onOpenConversation: (conversation: PushConversation) => void,
-  _navigateTo: NavigateTo,
-  _onOpenTransaction: (transactionId: string) => void,
-): Promise<void> {}
-
-export function onNotificationAction(_handler: (route: string) => void): void {}
-
-export async function saveDeviceToken(_userId: string, _token: string): Promise<void> {}
-
-export async function removeDeviceToken(): Promise<void> {}
+export * from "./types";
+export type { NavigateTo } from "./navigateTo";
+export { PUSH_CHANNELS } from "./channels";
+export { PUSH_TYPE_TO_VIEW, pushPayloadToConversation, routePushTap } from "./pushRouting";
+export { clearDeliveredNotifications, isPushSupported, registerPushNotifications } from "./push";
+export { removeDeviceToken, saveDeviceToken } from "./deviceTokens";
+export {
+  onNotificationAction,
+  requestNotificationPermission,
+  showLocalNotification,
+} from "./localNotifications";

@@ -1,13 +1,25 @@
-/** Interim: the view type until app/types lands. */
-export type AppView = string;
+import type { ActiveConversation, AppView } from "../types";
 
-/** Bivariant so that a root typed with its own view enum can hand its navigator over. */
-export type NavigateTo = { bivarianceHack(view: AppView): void }["bivarianceHack"];
+export type { ActiveConversation, AppView };
 
-/** The chat a message push opens (the root's `ActiveConversation`). */
-export interface PushConversation {
-  id: string;
-  otherUser: { id: string; name: string; avatar?: string };
-  listing?: { id: string; title: string; image?: string; price?: number };
-  isSupport?: boolean;
+export type PushNotificationType =
+  | "message"
+  | "seller_approved"
+  | "listing_views"
+  | "wishlist_saved"
+  | "price_drop"
+  | "nearby_new"
+  | "nearby_sold"
+  | "re_engage"
+  | "unread_reminder"
+  | "ship_reminder"
+  | "escrow_release";
+
+/** The data of a push; every field is text and may be missing. */
+export type PushPayload = Readonly<Record<string, unknown>>;
+
+export interface PushHandlers {
+  onOpenConversation: (conversation: ActiveConversation) => void;
+  navigateTo: (view: AppView) => void;
+  onOpenTransaction: (transactionId: string) => void;
 }

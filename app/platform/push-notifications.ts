@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { capability } from "./core";
 
 export type PushPermission = "granted" | "denied" | "prompt" | "prompt-with-rationale";
@@ -14,6 +15,7 @@ export interface PushChannel {
 
 /** The shell's push service. Listener functions give the function that stops listening. */
 export interface PushNotificationsApi {
+  platform(): "ios" | "android" | "other";
   createChannel(channel: PushChannel): Promise<void>;
   checkPermission(): Promise<PushPermission>;
   requestPermission(): Promise<PushPermission>;
@@ -33,7 +35,9 @@ declare module "./core" {
 
 async function loadNative(): Promise<PushNotificationsApi> {
   const { PushNotifications } = await import("@capacitor/push-notifications");
+  const platform = Capacitor.getPlatform();
   return {
+    platform: () => (platform === "ios" || platform === "android" ? platform : "other"),
     createChannel: (channel) => PushNotifications.createChannel(channel),
     checkPermission: async () => (await PushNotifications.checkPermissions()).receive,
     requestPermission: async () => (await PushNotifications.requestPermissions()).receive,
