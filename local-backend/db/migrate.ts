@@ -1,7 +1,8 @@
 /**
  * Applies `migrations/*.sql` in file-name order, each once and each in one transaction, recording
- * what ran in `private.schema_migrations`.
+ * what ran (with a checksum) in `private.schema_migrations`.
  */
+import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { PGlite } from "@electric-sql/pglite";
@@ -22,18 +23,36 @@ export async function runMigrations(pg: PGlite, dir = MIGRATIONS_DIR): Promise<s
       name text primary key,
       applied_at timestamptz not null default now()
     );
+    alter table private.schema_migrations add column if not exists checksum text;
   `);
-  const done = new Set(
-    (await pg.query<{ name: string }>("select name from private.schema_migrations")).rows.map((r) => r.name),
+  const done = new Map(
+    (
+      await pg.query<{ name: string; checksum: string | null }>(
+        "select name, checksum from private.schema_migrations",
+      )
+    ).rows.map((r) => [r.name, r.checksum]),
   );
   const applied: string[] = [];
   for (const name of migrationFiles(dir)) {
-    if (done.has(name)) continue;
     const sql = readFileSync(`${dir}${dir.endsWith("/") ? "" : "/"}${name}`, "utf8");
+    const checksum = createHash("sha256").update(sql).digest("hex");
+    if (done.has(name)) {
+      const recorded = done.get(name);
+      // An edited migration never runs again on an existing data directory; say so plainly.
+      if (recorded && recorded !== checksum) {
+        console.warn(
+          `[db] Migration ${name} changed after it was applied; start from a fresh data directory to use it.`,
+        );
+      }
+      continue;
+    }
     try {
       await pg.transaction(async (tx) => {
         await tx.exec(sql);
-        await tx.query("insert into private.schema_migrations (name) values ($1)", [name]);
+        await tx.query("insert into private.schema_migrations (name, checksum) values ($1, $2)", [
+          name,
+          checksum,
+        ]);
       });
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);

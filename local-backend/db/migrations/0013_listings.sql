@@ -55,16 +55,25 @@ create index listings_embedding_idx on public.listings (id) where status = 'list
 
 alter table public.listings enable row level security;
 
+-- Is the caller the buyer of a transaction of this listing? (Guests may not read transactions,
+-- so the row rule asks through this helper.)
+create or replace function rls.caller_bought_listing(p_listing_id text) returns boolean
+  language sql stable security definer
+  set search_path = ''
+  as $$
+    select auth.uid() is not null and exists (
+      select 1 from public.transactions t where t.listing_id = p_listing_id and t.buyer_id = auth.uid()
+    )
+  $$;
+grant execute on function rls.caller_bought_listing(text) to anon, authenticated, service_role;
+
 -- Public sale states for everyone; the seller sees all own rows; a buyer sees the listing of an
 -- own transaction whatever its state; administrators see all.
 create policy listings_select on public.listings for select to anon, authenticated
   using (
     status in ('listed', 'reserved', 'sold')
     or user_id = (select auth.uid())
-    or exists (
-      select 1 from public.transactions t
-        where t.listing_id = listings.id and t.buyer_id = (select auth.uid())
-    )
+    or rls.caller_bought_listing(id)
     or (select public.is_admin())
   );
 create policy listings_insert_own on public.listings for insert to authenticated
