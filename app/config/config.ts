@@ -74,4 +74,5 @@ export function buildConfig(env: Env, origin: string): AppConfig {
 
 const origin = typeof window === "undefined" ? "http://localhost:5173" : window.location.origin;
 
-export const config: AppConfig = buildConfig(import.meta.env as Env, origin);
+// Outside Vite (scripts run with tsx) there is no import.meta.env: the local defaults apply.
+export const config: AppConfig = buildConfig((import.meta.env ?? {}) as Env, origin);
