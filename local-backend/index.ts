@@ -8,6 +8,7 @@ import { randomInt } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { openDatabase } from "./db/index";
+import { createAuthHandler } from "./auth/handler";
 import { loadKeys } from "./auth/keys";
 import { createTokenVerifier } from "./auth/tokens";
 import { attachRealtime } from "./realtime/index";
@@ -90,7 +91,12 @@ interface MountDeps {
   readonly testControls: boolean;
 }
 
-async function mountRoutes(routes: Route[], _deps: MountDeps): Promise<void> {
+async function mountRoutes(routes: Route[], deps: MountDeps): Promise<void> {
+  routes.push({
+    prefix: "/auth/v1",
+    shape: "auth",
+    handler: createAuthHandler({ url: deps.url, settings: deps.settings }),
+  });
   routes.push({ prefix: "/rest/v1", shape: "rest", handler: createRestHandler() });
   routes.push({ prefix: "/storage/v1", shape: "storage", handler: createStorageHandler() });
 }
