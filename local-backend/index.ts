@@ -11,6 +11,7 @@ import { openDatabase } from "./db/index";
 import { createAuthHandler } from "./auth/handler";
 import { loadKeys } from "./auth/keys";
 import { createTokenVerifier } from "./auth/tokens";
+import { createFunctionsHandler } from "./functions/index";
 import { attachRealtime } from "./realtime/index";
 import { createRestHandler } from "./rest/handler";
 import { createStorageHandler } from "./storage/index";
@@ -99,6 +100,11 @@ async function mountRoutes(routes: Route[], deps: MountDeps): Promise<void> {
   });
   routes.push({ prefix: "/rest/v1", shape: "rest", handler: createRestHandler() });
   routes.push({ prefix: "/storage/v1", shape: "storage", handler: createStorageHandler() });
+  routes.push({
+    prefix: "/functions/v1",
+    shape: "functions",
+    handler: createFunctionsHandler({ testControls: deps.testControls }),
+  });
 }
 
 async function isEmpty(db: Database): Promise<boolean> {
