@@ -1,0 +1,24 @@
+/**
+ * The server functions, one module each. Later areas (scan, payment, shipping, transactions,
+ * administration) add theirs here in the same shape.
+ */
+import type { ServerFunction } from "./framework";
+import { connectCustomOnboard } from "./stripe/connect-custom-onboard";
+import { connectStatus } from "./stripe/connect-status";
+import { connectSubmitDocument } from "./stripe/connect-submit-document";
+import { createSetupIntent } from "./stripe/create-setup-intent";
+import { savePaymentMethod } from "./stripe/save-payment-method";
+import { scriptedAnswer } from "./testing/scripted-answer";
+
+const FUNCTIONS: readonly ServerFunction[] = [
+  connectStatus,
+  connectCustomOnboard,
+  connectSubmitDocument,
+  createSetupIntent,
+  savePaymentMethod,
+];
+
+export function createRegistry(opts: { testControls: boolean }): ReadonlyMap<string, ServerFunction> {
+  const all = opts.testControls ? [...FUNCTIONS, scriptedAnswer] : FUNCTIONS;
+  return new Map(all.map((fn) => [fn.name, fn]));
+}

@@ -1,0 +1,292 @@
+/**
+ * Realtime at /realtime/v1/websocket: Phoenix channels (serializer 2.0.0) with `postgres_changes`
+ * subscriptions fed by the database's change capture. Each event reaches a subscriber only when the
+ * row rules let that subscriber read the row, judged by the token the subscriber last sent.
+ */
+import type { IncomingMessage, Server } from "node:http";
+import type { Duplex } from "node:stream";
+import { WebSocket, WebSocketServer } from "ws";
+import type { BackendKeys, Database, RequestAuth, TokenVerifier } from "../server/types";
+import { conditionMatches, parseBinding } from "./bindings";
+import type { Binding } from "./bindings";
+import { Catalogue, keyOnly, mayReadRow, readChange } from "./changes";
+import type { Change, TableInfo } from "./changes";
+import { decodeFrame, encodeFrame, replyFrame } from "./protocol";
+import type { Frame } from "./protocol";
+
+export const REALTIME_PATH = "/realtime/v1/websocket";
+
+const MAX_FRAME_BYTES = 1024 * 1024;
+const MAX_CHANNELS_PER_CONNECTION = 100;
+const MAX_BINDINGS_PER_CHANNEL = 50;
+/** Only the exposed schema can be subscribed to; private tables never leave the server. */
+const SUBSCRIBABLE_SCHEMAS: ReadonlySet<string> = new Set(["public"]);
+
+export interface RealtimeDeps {
+  readonly db: Database;
+  readonly tokens: TokenVerifier;
+  readonly keys: BackendKeys;
+}
+
+interface Subscription {
+  readonly topic: string;
+  readonly joinRef: string | null;
+  readonly bindings: readonly Binding[];
+  /** null while the subscriber's last token is invalid: nothing is delivered until a fresh one. */
+  auth: RequestAuth | null;
+}
+
+interface Connection {
+  readonly socket: WebSocket;
+  /** Who the connection's `apikey` says it is; a channel without its own token subscribes as this. */
+  readonly keyAuth: RequestAuth;
+  readonly subscriptions: Map<string, Subscription>;
+  /** Joins, leaves and token changes run one after another, in the order they arrived. */
+  control: Promise<void>;
+}
+
+export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): Promise<void> } {
+  const { db, tokens } = deps;
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const catalogue = new Catalogue(db);
+  const connections = new Set<Connection>();
+  let nextBindingId = 1000;
+  let closed = false;
+
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(req.url ?? "/", "http://localhost");
+    if (url.pathname.replace(/\/+$/, "") !== REALTIME_PATH) {
+      // Another upgrade handler may own this address; with none, refuse it.
+      if (server.listenerCount("upgrade") <= 1) refuseUpgrade(socket, 404, "Not Found");
+      return;
+    }
+    void acceptUpgrade(req, socket, head, url);
+  };
+
+  async function acceptUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): Promise<void> {
+    if (closed) return refuseUpgrade(socket, 503, "Service Unavailable");
+    const vsn = url.searchParams.get("vsn");
+    if (vsn !== null && vsn !== "2.0.0") return refuseUpgrade(socket, 400, "Bad Request");
+    const headerKey = req.headers.apikey;
+    const apikey = url.searchParams.get("apikey") ?? (typeof headerKey === "string" ? headerKey : null);
+    const keyAuth = apikey ? await tokens.verify(apikey).catch(() => null) : null;
+    if (!keyAuth) return refuseUpgrade(socket, 401, "Unauthorized");
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      const connection: Connection = {
+        socket: ws,
+        keyAuth,
+        subscriptions: new Map(),
+        control: Promise.resolve(),
+      };
+      connections.add(connection);
+      ws.on("message", (data, isBinary) => {
+        if (isBinary) return;
+        const frame = decodeFrame(data.toString());
+        if (frame) handleFrame(connection, frame);
+      });
+      ws.on("close", () => connections.delete(connection));
+      ws.on("error", () => ws.terminate());
+    });
+  }
+
+  function send(connection: Connection, text: string): void {
+    if (connection.socket.readyState === WebSocket.OPEN) connection.socket.send(text);
+  }
+
+  function handleFrame(connection: Connection, frame: Frame): void {
+    // Heartbeats are answered at once, without the database, so a slow query never costs the socket.
+    if (frame.topic === "phoenix") {
+      if (frame.event === "heartbeat") send(connection, replyFrame(frame, "ok", {}));
+      return;
+    }
+    switch (frame.event) {
+      case "phx_join":
+      case "phx_leave":
+      case "access_token":
+        connection.control = connection.control
+          .then(() => handleControl(connection, frame))
+          .catch((error: unknown) => {
+            console.error(
+              "[realtime] channel request failed:",
+              error instanceof Error ? error.message : error,
+            );
+            if (frame.ref !== null)
+              send(connection, replyFrame(frame, "error", { reason: "Internal error" }));
+          });
+        return;
+      default:
+        // Broadcast and presence are not used: acknowledge and drop.
+        if (frame.ref !== null) send(connection, replyFrame(frame, "ok", {}));
+    }
+  }
+
+  async function handleControl(connection: Connection, frame: Frame): Promise<void> {
+    if (frame.event === "phx_join") return join(connection, frame);
+    if (frame.event === "phx_leave") {
+      connection.subscriptions.delete(frame.topic);
+      send(connection, replyFrame(frame, "ok", {}));
+      return;
+    }
+    // A fresh token from the client: from now on it decides what this channel receives.
+    const subscription = connection.subscriptions.get(frame.topic);
+    if (!subscription) return;
+    const token = frame.payload.access_token;
+    subscription.auth =
+      typeof token === "string" && token ? await tokens.verify(token).catch(() => null) : connection.keyAuth;
+  }
+
+  async function join(connection: Connection, frame: Frame): Promise<void> {
+    const refuse = (reason: string) => send(connection, replyFrame(frame, "error", { reason }));
+    if (
+      !connection.subscriptions.has(frame.topic) &&
+      connection.subscriptions.size >= MAX_CHANNELS_PER_CONNECTION
+    ) {
+      return refuse("Too many channels on one connection");
+    }
+    const token = frame.payload.access_token;
+    let auth = connection.keyAuth;
+    if (typeof token === "string" && token) {
+      const verified = await tokens.verify(token).catch(() => null);
+      if (!verified) return refuse("Invalid or expired access token");
+      auth = verified;
+    }
+    const config = (frame.payload.config ?? {}) as Record<string, unknown>;
+    const requested = config.postgres_changes ?? [];
+    if (!Array.isArray(requested)) return refuse("postgres_changes must be a list");
+    if (requested.length > MAX_BINDINGS_PER_CHANNEL) return refuse("Too many bindings on one channel");
+
+    const bindings: Binding[] = [];
+    for (const entry of requested) {
+      const parsed = parseBinding(entry);
+      if (typeof parsed === "string") return refuse(parsed);
+      if (!SUBSCRIBABLE_SCHEMAS.has(parsed.schema))
+        return refuse(`Schema ${parsed.schema} cannot be subscribed to`);
+      const info = await catalogue.table(parsed.schema, parsed.table);
+      if (!info) return refuse(`Unknown table ${parsed.schema}.${parsed.table}`);
+      if (parsed.condition && !info.columns.has(parsed.condition.column)) {
+        return refuse(`Unknown column ${parsed.condition.column} in the filter`);
+      }
+      bindings.push({ ...parsed, id: nextBindingId++ });
+    }
+    connection.subscriptions.set(frame.topic, { topic: frame.topic, joinRef: frame.joinRef, bindings, auth });
+    const echoed = bindings.map((binding) => ({
+      event: binding.event,
+      schema: binding.schema,
+      table: binding.table,
+      ...(binding.filter !== undefined ? { filter: binding.filter } : {}),
+      id: binding.id,
+    }));
+    send(connection, replyFrame(frame, "ok", { postgres_changes: echoed }));
+  }
+
+  // ---- delivery ----
+
+  let deliveries: Promise<void> = Promise.resolve();
+  const unsubscribe = db.onChange((changeId) => {
+    if (closed || connections.size === 0) return;
+    deliveries = deliveries
+      .then(() => deliver(changeId))
+      .catch((error: unknown) => {
+        if (!closed)
+          console.error("[realtime] delivery failed:", error instanceof Error ? error.message : error);
+      });
+  });
+
+  async function deliver(changeId: number): Promise<void> {
+    if (closed) return;
+    const change = await readChange(db, changeId);
+    if (!change || !SUBSCRIBABLE_SCHEMAS.has(change.schema)) return;
+    const info = await catalogue.table(change.schema, change.table);
+    if (!info) return;
+    // One row check per subscriber identity, shared by all their channels.
+    const verdicts = new Map<string, Promise<boolean>>();
+    const sends: Promise<void>[] = [];
+    for (const connection of connections) {
+      for (const subscription of connection.subscriptions.values()) {
+        const ids = matchingBindings(subscription, change);
+        if (ids.length === 0) continue;
+        const auth = subscription.auth;
+        if (!auth || isExpired(auth)) continue;
+        const key = `${auth.role}:${auth.userId ?? ""}`;
+        let verdict = verdicts.get(key);
+        if (!verdict) {
+          verdict = mayReceive(auth, change, info);
+          verdicts.set(key, verdict);
+        }
+        sends.push(
+          verdict.then((allowed) => {
+            if (allowed && !closed) send(connection, changeFrame(subscription, ids, change, info));
+          }),
+        );
+      }
+    }
+    await Promise.all(sends);
+  }
+
+  function mayReceive(auth: RequestAuth, change: Change, info: TableInfo): Promise<boolean> {
+    if (change.type === "DELETE") {
+      return Promise.resolve(
+        auth.role === "service_role" || (!!auth.userId && change.deleteAudience.has(auth.userId)),
+      );
+    }
+    return mayReadRow(db, auth, change, info);
+  }
+
+  server.on("upgrade", onUpgrade);
+
+  return {
+    async close() {
+      if (closed) return;
+      closed = true;
+      unsubscribe();
+      server.off("upgrade", onUpgrade);
+      for (const connection of connections) connection.socket.close(1001, "Server shutting down");
+      await deliveries.catch(() => undefined);
+      await new Promise<void>((resolve) => {
+        for (const client of wss.clients) client.terminate();
+        wss.close(() => resolve());
+      });
+      connections.clear();
+    },
+  };
+}
+
+function matchingBindings(subscription: Subscription, change: Change): number[] {
+  const row = change.type === "DELETE" ? change.oldRecord : change.record;
+  if (!row) return [];
+  return subscription.bindings
+    .filter(
+      (binding) =>
+        binding.schema === change.schema &&
+        binding.table === change.table &&
+        binding.types.has(change.type) &&
+        conditionMatches(binding.condition, row),
+    )
+    .map((binding) => binding.id);
+}
+
+function isExpired(auth: RequestAuth): boolean {
+  const exp = auth.claims.exp;
+  return typeof exp === "number" && exp * 1000 <= Date.now();
+}
+
+function changeFrame(subscription: Subscription, ids: number[], change: Change, info: TableInfo): string {
+  const data: Record<string, unknown> = {
+    schema: change.schema,
+    table: change.table,
+    commit_timestamp: change.commitTimestamp,
+    type: change.type,
+    columns: change.columns,
+    errors: null,
+  };
+  if (change.type === "INSERT" || change.type === "UPDATE") data.record = change.record;
+  if (change.type === "UPDATE") data.old_record = change.oldRecord ?? {};
+  if (change.type === "DELETE") data.old_record = keyOnly(change.oldRecord, info);
+  return encodeFrame(subscription.joinRef, null, subscription.topic, "postgres_changes", { ids, data });
+}
+
+function refuseUpgrade(socket: Duplex, status: number, text: string): void {
+  if (socket.writable)
+    socket.write(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  socket.destroy();
+}

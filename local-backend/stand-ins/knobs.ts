@@ -1,0 +1,25 @@
+/**
+ * Per-instance knobs of the outside-service stand-ins, kept in memory beside the database they
+ * belong to (several backends may run in one test process).
+ */
+import type { Database } from "../server/types";
+
+export interface StandInKnobs {
+  /** Added before every stand-in answer, to show loading states. */
+  latencyMs: number;
+}
+
+const knobs = new WeakMap<Database, StandInKnobs>();
+
+export function knobsOf(db: Database): StandInKnobs {
+  let current = knobs.get(db);
+  if (!current) {
+    current = { latencyMs: 0 };
+    knobs.set(db, current);
+  }
+  return current;
+}
+
+export function resetKnobs(db: Database): void {
+  knobs.delete(db);
+}

@@ -1,0 +1,222 @@
+/**
+ * Controls for tests and demos at /test-controls, mounted only on a test instance and open only to
+ * the service key: scripted answers for functions and stand-ins, the test function's answer, stand-in
+ * latency, settings, payout-account states, and the push outbox.
+ */
+import type { ServerResponse } from "node:http";
+import { z } from "zod";
+import type { RequestContext, RouteHandler, Tx } from "../server/types";
+import { addScript, clearScripts, scriptSchema } from "../functions/scripts";
+import { setTestAnswer } from "../functions/testing/scripted-answer";
+import { DOCUMENT_REQUIREMENT, processorNow } from "../functions/stripe/payout-accounts";
+import { processorId } from "../functions/stripe/create-setup-intent";
+import { knobsOf, resetKnobs } from "./knobs";
+
+export const TEST_CONTROLS_PREFIX = "/test-controls";
+const DAY_MS = 24 * 3600 * 1000;
+
+class ControlError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const testAnswerSchema = z.object({ status: z.number().int().min(200).max(599), body: z.unknown() });
+const latencySchema = z.object({ latencyMs: z.number().int().min(0).max(60_000) });
+const settingsSchema = z.record(z.string().min(1).max(64), z.unknown());
+const payoutSchema = z.object({
+  user_id: z.uuid(),
+  state: z.enum([
+    "none",
+    "onboarding_incomplete",
+    "ready",
+    "document_due",
+    "document_soon",
+    "document_overdue",
+  ]),
+});
+
+export function createTestControls(): RouteHandler {
+  return async (req, res, ctx) => {
+    try {
+      if (ctx.auth.role !== "service_role")
+        throw new ControlError(403, "The test controls need the service key");
+      const path = ctx.url.pathname.slice(TEST_CONTROLS_PREFIX.length).replace(/\/+$/, "") || "/";
+      const answer = await route(ctx, `${req.method ?? "GET"} ${path}`);
+      sendJson(res, 200, answer);
+    } catch (error) {
+      if (error instanceof ControlError) return sendJson(res, error.status, { error: error.message });
+      throw error;
+    }
+  };
+}
+
+async function route(ctx: RequestContext, call: string): Promise<unknown> {
+  const db = ctx.db;
+  switch (call) {
+    case "POST /scripts":
+      await addScript(db, await body(ctx, scriptSchema));
+      return { ok: true };
+    case "DELETE /scripts":
+      await clearScripts(db, ctx.url.searchParams.get("target") ?? undefined);
+      return { ok: true };
+    case "POST /functions/test-answer":
+      setTestAnswer(db, await body(ctx, testAnswerSchema));
+      return { ok: true };
+    case "DELETE /functions/test-answer":
+      setTestAnswer(db, null);
+      return { ok: true };
+    case "POST /stand-ins":
+      Object.assign(knobsOf(db), await body(ctx, latencySchema));
+      return { ok: true, knobs: knobsOf(db) };
+    case "POST /settings":
+      return { ok: true, settings: await changeSettings(ctx, await body(ctx, settingsSchema)) };
+    case "POST /payout-account": {
+      const { user_id, state } = await body(ctx, payoutSchema);
+      await db.asService((tx) => setPayoutAccount(tx, user_id, state));
+      return { ok: true };
+    }
+    case "GET /push-outbox": {
+      const userId = ctx.url.searchParams.get("user_id");
+      if (userId !== null && !z.uuid().safeParse(userId).success)
+        throw new ControlError(400, "user_id must be a uuid");
+      const rows = await db.asService(async (tx) => {
+        const { rows } = await tx.query(
+          `select id, user_id, token, platform, channel_id, title, body, data, created_at
+           from private.push_outbox where $1::uuid is null or user_id = $1::uuid order by id`,
+          [userId],
+        );
+        return rows;
+      });
+      return { pushes: rows };
+    }
+    case "POST /reset":
+      await clearScripts(db);
+      setTestAnswer(db, null);
+      resetKnobs(db);
+      return { ok: true };
+    default:
+      throw new ControlError(404, `No such control: ${call}`);
+  }
+}
+
+/** Only settings that exist may be changed, so a misspelt name is refused rather than stored. */
+async function changeSettings(ctx: RequestContext, changes: Record<string, unknown>) {
+  return ctx.db.asService(async (tx) => {
+    const keys = Object.keys(changes);
+    const { rows } = await tx.query<{ key: string }>(
+      "select key from private.settings where key = any($1::text[])",
+      [keys],
+    );
+    const known = new Set(rows.map((row) => row.key));
+    const unknown = keys.filter((key) => !known.has(key));
+    if (unknown.length > 0) throw new ControlError(400, `Unknown settings: ${unknown.join(", ")}`);
+    for (const key of keys) {
+      await tx.query("update private.settings set value = $2::jsonb, updated_at = now() where key = $1", [
+        key,
+        JSON.stringify(changes[key] ?? null),
+      ]);
+    }
+    const all = await tx.query<{ key: string; value: unknown }>(
+      "select key, value from private.settings order by key",
+    );
+    return Object.fromEntries(all.rows.map((row) => [row.key, row.value]));
+  });
+}
+
+async function setPayoutAccount(tx: Tx, userId: string, state: z.infer<typeof payoutSchema>["state"]) {
+  if (state === "none") {
+    await tx.query("delete from private.payout_accounts where user_id = $1", [userId]);
+    return;
+  }
+  const now = (await processorNow(tx)).getTime();
+  const shape = {
+    onboarding_incomplete: {
+      onboarding: false,
+      charges: false,
+      status: "pending",
+      due: [],
+      pastDue: [],
+      dueAt: null,
+    },
+    ready: { onboarding: true, charges: true, status: "active", due: [], pastDue: [], dueAt: null },
+    document_due: {
+      onboarding: true,
+      charges: false,
+      status: "restricted",
+      due: [DOCUMENT_REQUIREMENT],
+      pastDue: [],
+      dueAt: new Date(now + 3 * DAY_MS),
+    },
+    document_soon: {
+      onboarding: true,
+      charges: true,
+      status: "active",
+      due: [DOCUMENT_REQUIREMENT],
+      pastDue: [],
+      dueAt: new Date(now + 20 * DAY_MS),
+    },
+    document_overdue: {
+      onboarding: true,
+      charges: false,
+      status: "restricted",
+      due: [],
+      pastDue: [DOCUMENT_REQUIREMENT],
+      dueAt: new Date(now - 2 * DAY_MS),
+    },
+  }[state];
+  const documentDue = shape.due.length + shape.pastDue.length > 0;
+  await tx.query(
+    `insert into private.payout_accounts (user_id, account_id, has_account, charges_enabled, payouts_enabled,
+       onboarding_complete, account_status, identity_document_due, requirements_due, requirements_past_due,
+       requirements_due_at, country, currency, updated_at)
+     values ($1, $2, true, $3, $3, $4, $5, $6, $7, $8, $9, 'EE', 'eur', now())
+     on conflict (user_id) do update set has_account = true, charges_enabled = excluded.charges_enabled,
+       payouts_enabled = excluded.payouts_enabled, onboarding_complete = excluded.onboarding_complete,
+       account_status = excluded.account_status, identity_document_due = excluded.identity_document_due,
+       requirements_due = excluded.requirements_due, requirements_past_due = excluded.requirements_past_due,
+       requirements_due_at = excluded.requirements_due_at, updated_at = now()`,
+    [
+      userId,
+      processorId("acct"),
+      shape.charges,
+      shape.onboarding,
+      shape.status,
+      documentDue,
+      shape.due,
+      shape.pastDue,
+      shape.dueAt,
+    ],
+  );
+}
+
+async function body<T>(ctx: RequestContext, schema: z.ZodType<T>): Promise<T> {
+  const text = (await ctx.readBody(1024 * 1024)).toString("utf8");
+  let value: unknown;
+  try {
+    value = text.trim() === "" ? {} : JSON.parse(text);
+  } catch {
+    throw new ControlError(400, "The body is not valid JSON");
+  }
+  const parsed = schema.safeParse(value);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    throw new ControlError(
+      400,
+      `Invalid control: ${issue?.path.join(".") ?? ""} ${issue?.message ?? ""}`.trim(),
+    );
+  }
+  return parsed.data;
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    "Content-Type": "application/json; charset=utf-8",
+    "Content-Length": Buffer.byteLength(text),
+  });
+  res.end(text);
+}
