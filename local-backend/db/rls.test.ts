@@ -394,6 +394,37 @@ describe("server-maintained columns", () => {
     expect(admin).toMatchObject({ ok: false, code: "42501" });
   });
 
+  it("keeps one default card when the owner picks another", async () => {
+    const second = await db.asService((tx) =>
+      tx.query<{ id: string }>(
+        "insert into public.saved_payment_methods (user_id, brand, last_four) values ($1, 'mastercard', '4444') returning id",
+        [alice],
+      ),
+    );
+    const secondId = second.rows[0]!.id;
+    expect(
+      await attempt(
+        db,
+        as(alice),
+        "update public.saved_payment_methods set is_default = true where id = $1",
+        [secondId],
+      ),
+    ).toMatchObject({ ok: true, affected: 1 });
+    const defaults = await attempt<{ id: string }>(
+      db,
+      as(alice),
+      "select id from public.saved_payment_methods where is_default",
+    );
+    expect(defaults).toMatchObject({ ok: true, rows: [{ id: secondId }] });
+    const brand = await attempt(
+      db,
+      as(alice),
+      "update public.saved_payment_methods set brand = 'amex' where id = $1",
+      [cardId],
+    );
+    expect(brand).toMatchObject({ ok: false, code: "42501" });
+  });
+
   it("takes a wishlist's saved price from the listing, not the client", async () => {
     const saved = await attempt<{ price_at_save: string }>(
       db,
