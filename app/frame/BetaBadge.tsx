@@ -1,0 +1,28 @@
+import { useState } from "react";
+import { config } from "../config";
+import { useTranslate } from "../../texts";
+import { isTestModeKey } from "./badges";
+import "./overlays.css";
+
+/** A side tab marking a build whose payments run in the processor's test mode. */
+export function BetaBadge({ publishableKey = config.stripePublishableKey }: { publishableKey?: string }) {
+  const { translate } = useTranslate();
+  const [open, setOpen] = useState(false);
+  if (!isTestModeKey(publishableKey)) return null;
+  return (
+    <div className={`beta-badge${open ? " beta-badge--open" : ""}`}>
+      <button
+        type="button"
+        className="beta-badge__tab"
+        aria-label="Toggle Beta Information"
+        aria-expanded={open}
+        onClick={() => setOpen((value) => !value)}
+      >
+        Beta
+      </button>
+      <p className="beta-badge__panel" hidden={!open}>
+        {translate("beta.testMode")}
+      </p>
+    </div>
+  );
+}

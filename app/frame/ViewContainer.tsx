@@ -1,0 +1,30 @@
+import { useState, type ReactNode, type TouchEvent } from "react";
+import type { AppView } from "../types/AppView";
+import { slideDirection, type SlideDirection } from "./slideDirection";
+import "./frame.css";
+
+export interface ViewContainerProps {
+  view: AppView;
+  children: ReactNode;
+  onTouchStart?: (event: TouchEvent) => void;
+  onTouchEnd?: (event: TouchEvent) => void;
+}
+
+const ENTER_CLASS: Record<SlideDirection, string> = {
+  1: "view--from-right",
+  [-1]: "view--from-left",
+  0: "view--rise",
+};
+
+/** Hosts the current view; a new view slides in from the side its tab position says. */
+export function ViewContainer({ view, children, onTouchStart, onTouchEnd }: ViewContainerProps) {
+  const [shown, setShown] = useState<{ view: AppView; enter: string }>({ view, enter: "" });
+  if (shown.view !== view) setShown({ view, enter: ENTER_CLASS[slideDirection(shown.view, view)] });
+  return (
+    <div className="view-container" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div key={view} className={`view ${shown.enter}`}>
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { supabase } from "../../backend";
+import { config } from "../../config";
+import {
+  cacheUserData,
+  clearCachedUserData,
+  getCachedUserData,
+  restoreSessionFromPreferences,
+} from "../../storage";
+import type { RestoreBackend } from "./restoreSession";
+import type { SettingsBackend } from "./saveUserSettings";
+import { PROFILE_COLUMNS, userRowSchema, type SessionUser } from "./userRecord";
+
+function log(message: string): void {
+  console.warn(message);
+}
+
+async function sessionUser(): Promise<SessionUser | null> {
+  const { data, error } = await supabase.auth.getSession();
+  if (error) throw error;
+  return data.session?.user ?? null;
+}
+
+export const restoreBackend: RestoreBackend = {
+  avatarService: config.avatarUrl,
+  log,
+  sessionUser,
+  async readProfile(userId) {
+    const { data, error } = await supabase
+      .from("users")
+      .select(PROFILE_COLUMNS)
+      .eq("id", userId)
+      .maybeSingle();
+    if (error) return { ok: false };
+    if (data === null) return { ok: true, row: null };
+    const row = userRowSchema.safeParse(data);
+    return row.success ? { ok: true, row: row.data } : { ok: false };
+  },
+  async ensureProfile() {
+    const { error } = await supabase.rpc("ensure_user_profile");
+    return !error;
+  },
+  getCachedUser: async () => (await getCachedUserData()) ?? null,
+  cacheUser: (record) => cacheUserData(record),
+  clearCachedUser: () => clearCachedUserData(),
+  restoreFromPreferences: () => restoreSessionFromPreferences(),
+};
+
+export const settingsBackend: SettingsBackend = {
+  log,
+  sessionUserId: async () => (await sessionUser())?.id ?? null,
+  async updateOwnRow(userId, values) {
+    const { error } = await supabase.from("users").update(values).eq("id", userId);
+    return { ok: !error };
+  },
+};
