@@ -1,0 +1,130 @@
+/**
+ * Contract-test support: a fresh in-memory backend, official clients signed in as fresh users, and
+ * rows written as the server writes them. Tests talk to the backend only through the real client.
+ */
+import { randomUUID } from "node:crypto";
+import { createClient } from "@supabase/supabase-js";
+import type { SupabaseClient } from "@supabase/supabase-js";
+import ws from "ws";
+import { hashPassword } from "../db/passwords";
+import { startLocalBackend } from "../index";
+import type { LocalBackend } from "../server/types";
+
+export const TEST_PASSWORD = "Contract-Test-Pass1";
+let passwordHash: Promise<string> | null = null;
+
+export function startTestBackend(settings: Record<string, unknown> = {}): Promise<LocalBackend> {
+  return startLocalBackend({
+    port: 0,
+    dataDir: null,
+    seed: false,
+    testControls: true,
+    quiet: true,
+    settings,
+  });
+}
+
+export function newClient(backend: LocalBackend, key = backend.anonKey): SupabaseClient {
+  return createClient(backend.url, key, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    // Node 20 has no WebSocket of its own.
+    realtime: { transport: ws as unknown as never },
+  });
+}
+
+export interface TestUser {
+  readonly id: string;
+  readonly email: string;
+  readonly client: SupabaseClient;
+  readonly accessToken: string;
+}
+
+/** A confirmed account with a profile row, signed in through the auth service. */
+export async function createTestUser(
+  backend: LocalBackend,
+  options: { name?: string; admin?: boolean; readySeller?: boolean } = {},
+): Promise<TestUser> {
+  passwordHash ??= hashPassword(TEST_PASSWORD);
+  const hash = await passwordHash;
+  const email = `u-${randomUUID().slice(0, 8)}@duvo.test`;
+  const id = randomUUID();
+  await backend.db.asService(async (tx) => {
+    await tx.query(
+      `insert into auth.users (id, email, encrypted_password, email_confirmed_at, raw_app_meta_data, raw_user_meta_data)
+       values ($1, $2, $3, now(), '{"provider":"email","providers":["email"]}', $4)`,
+      [id, email, hash, JSON.stringify({ full_name: options.name ?? "Test User" })],
+    );
+    await tx.query(
+      `insert into auth.identities (user_id, provider, provider_id, identity_data) values ($1::uuid, 'email', $1::text, $2)`,
+      [id, JSON.stringify({ sub: id, email })],
+    );
+    await tx.query(`insert into public.users (id, email, name, is_admin) values ($1, $2, $3, $4)`, [
+      id,
+      email,
+      options.name ?? "Test User",
+      options.admin ?? false,
+    ]);
+    if (options.readySeller) {
+      await tx.query(
+        `insert into private.payout_accounts (user_id, account_id, charges_enabled, payouts_enabled,
+            onboarding_complete, account_status, identity_document_due)
+         values ($1::uuid, 'acct_' || substr(md5($1::uuid::text), 1, 16), true, true, true, 'active', false)`,
+        [id],
+      );
+    }
+  });
+  const client = newClient(backend);
+  const { data, error } = await client.auth.signInWithPassword({ email, password: TEST_PASSWORD });
+  if (error || !data.session) throw new Error(`Sign-in of the test user failed: ${error?.message}`);
+  return { id, email, client, accessToken: data.session.access_token };
+}
+
+export interface ListingInput {
+  readonly id?: string;
+  readonly name?: string;
+  readonly status?: string;
+  readonly price?: number | null;
+  readonly category?: string | null;
+  readonly brand?: string | null;
+  readonly location?: string | null;
+  readonly deliveryOptions?: Record<string, boolean> | null;
+  readonly images?: string[] | null;
+  readonly createdAt?: string;
+}
+
+let listingCounter = 0;
+
+/** Writes a listing as the server would (status kept as given). */
+export async function insertListing(backend: LocalBackend, userId: string, input: ListingInput = {}) {
+  listingCounter += 1;
+  const id = input.id ?? `manual-${Date.now()}${String(listingCounter).padStart(4, "0")}`;
+  await backend.db.asService((tx) =>
+    tx.query(
+      `insert into public.listings (id, user_id, name, status, price, category, brand, location, delivery_options,
+          images, created_at)
+       values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, coalesce($11::timestamptz, now()))`,
+      [
+        id,
+        userId,
+        input.name ?? `Item ${listingCounter}`,
+        input.status ?? "listed",
+        input.price === undefined ? 10 : input.price,
+        input.category ?? null,
+        input.brand ?? null,
+        input.location ?? null,
+        input.deliveryOptions ? JSON.stringify(input.deliveryOptions) : null,
+        input.images ?? null,
+        input.createdAt ?? null,
+      ],
+    ),
+  );
+  return id;
+}
+
+export async function serviceQuery<T = Record<string, unknown>>(
+  backend: LocalBackend,
+  sql: string,
+  params: unknown[] = [],
+) {
+  return (await backend.db.asService((tx) => tx.query<T>(sql, params))).rows;
+}
