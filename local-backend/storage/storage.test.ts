@@ -1,0 +1,347 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { SupabaseClient } from "@supabase/supabase-js";
+import { createTestUser, insertListing, newClient, serviceQuery, startTestBackend } from "../rest/test-kit";
+import type { TestUser } from "../rest/test-kit";
+import type { LocalBackend } from "../server/types";
+import { encodeJpeg } from "../stand-ins/images/jpeg";
+import { Raster } from "../stand-ins/images/raster";
+import { createPutObject } from "./index";
+
+const jpeg = (shade: number) => new Uint8Array(encodeJpeg(new Raster(16, 16, [shade, 120, 80]), 80));
+
+let backend: LocalBackend;
+let alice: TestUser;
+let bob: TestUser;
+let carol: TestUser;
+let admin: TestUser;
+let guest: SupabaseClient;
+let chatId: string;
+let supportChatId: string;
+let aliceListing: string;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  [alice, bob, carol, admin] = await Promise.all([
+    createTestUser(backend, { name: "Alice Seller" }),
+    createTestUser(backend, { name: "Bob Buyer" }),
+    createTestUser(backend, { name: "Carol Other" }),
+    createTestUser(backend, { name: "Ada Admin", admin: true }),
+  ]);
+  guest = newClient(backend);
+  aliceListing = await insertListing(backend, alice.id, { id: "manual-1700000000001" });
+  const [chat] = await serviceQuery<{ id: string }>(
+    backend,
+    "insert into public.conversations (listing_id, buyer_id, seller_id) values ($1, $2, $3) returning id",
+    [aliceListing, bob.id, alice.id],
+  );
+  const [support] = await serviceQuery<{ id: string }>(
+    backend,
+    "insert into public.conversations (buyer_id, is_support) values ($1, true) returning id",
+    [carol.id],
+  );
+  chatId = chat?.id ?? "";
+  supportChatId = support?.id ?? "";
+});
+
+afterAll(async () => {
+  await backend?.stop();
+});
+
+async function fetchBytes(url: string): Promise<{ status: number; bytes: Uint8Array; type: string | null }> {
+  const response = await fetch(url);
+  return {
+    status: response.status,
+    bytes: new Uint8Array(await response.arrayBuffer()),
+    type: response.headers.get("content-type"),
+  };
+}
+
+describe("listing photos", () => {
+  it("uploads raw bytes and forms, serves them at the public address to anyone", async () => {
+    const raw = jpeg(10);
+    const path = `${alice.id}/${aliceListing}/0-1700000000000.jpg`;
+    const uploaded = await alice.client.storage
+      .from("listing-images")
+      .upload(path, raw, { contentType: "image/jpeg", upsert: true });
+    expect(uploaded.error).toBeNull();
+    expect(uploaded.data?.fullPath).toBe(`listing-images/${path}`);
+
+    const form = jpeg(200);
+    const formPath = `${alice.id}/${aliceListing}/2-1700000000001.jpg`;
+    const viaForm = await alice.client.storage
+      .from("listing-images")
+      .upload(formPath, new Blob([form], { type: "image/jpeg" }), { upsert: true });
+    expect(viaForm.error).toBeNull();
+
+    for (const [objectPath, bytes] of [
+      [path, raw],
+      [formPath, form],
+    ] as const) {
+      const { publicUrl } = guest.storage.from("listing-images").getPublicUrl(objectPath).data;
+      expect(publicUrl).toBe(`${backend.url}/storage/v1/object/public/listing-images/${objectPath}`);
+      const served = await fetchBytes(publicUrl);
+      expect(served.status).toBe(200);
+      expect(served.type).toBe("image/jpeg");
+      expect(Buffer.from(served.bytes).equals(Buffer.from(bytes))).toBe(true);
+    }
+  });
+
+  it("replaces an object only when asked to", async () => {
+    const path = `${alice.id}/${aliceListing}/3-1700000000002.jpg`;
+    const bucket = alice.client.storage.from("listing-images");
+    expect((await bucket.upload(path, jpeg(1), { contentType: "image/jpeg" })).error).toBeNull();
+    const again = await bucket.upload(path, jpeg(2), { contentType: "image/jpeg" });
+    expect(again.error?.message).toBe("The resource already exists");
+    expect(
+      (await bucket.upload(path, jpeg(3), { contentType: "image/jpeg", upsert: true })).error,
+    ).toBeNull();
+    const served = await fetchBytes(bucket.getPublicUrl(path).data.publicUrl);
+    expect(Buffer.from(served.bytes).equals(Buffer.from(jpeg(3)))).toBe(true);
+  });
+
+  const writeCases: [string, () => SupabaseClient, () => string, number][] = [
+    ["a guest", () => guest, () => `${alice.id}/manual-1700000000777/0-1.jpg`, 403],
+    [
+      "another user, into the owner's folder",
+      () => bob.client,
+      () => `${alice.id}/${aliceListing}/0-2.jpg`,
+      403,
+    ],
+    [
+      "the owner, under a listing id of the wrong form",
+      () => alice.client,
+      () => `${alice.id}/profile/0-3.jpg`,
+      403,
+    ],
+    [
+      "a user, under another user's listing id",
+      () => bob.client,
+      () => `${bob.id}/${aliceListing}/0-4.jpg`,
+      403,
+    ],
+    ["the owner, outside a listing folder", () => alice.client, () => `${alice.id}/0-5.jpg`, 403],
+    // The address is normalised on the way, so the climb lands in another user's folder.
+    ["the owner, a path that climbs out", () => alice.client, () => `${alice.id}/../${bob.id}/x.jpg`, 403],
+  ];
+
+  it.each(writeCases)("refuses a write by %s", async (_who, client, path, status) => {
+    const { error } = await client()
+      .storage.from("listing-images")
+      .upload(path(), jpeg(5), { contentType: "image/jpeg", upsert: true });
+    expect(error).not.toBeNull();
+    expect((error as { status?: number }).status).toBe(status);
+  });
+
+  it("lets a new listing's first photo go up before the listing row exists", async () => {
+    const { error } = await bob.client.storage
+      .from("listing-images")
+      .upload(`${bob.id}/scan-1700000000000-0/0-1.jpg`, jpeg(9), { contentType: "image/jpeg" });
+    expect(error).toBeNull();
+  });
+
+  it.each([
+    ["a non-image type", new TextEncoder().encode("hello"), "text/plain", 415],
+    ["bytes that are not a JPEG", new TextEncoder().encode("<svg onload=alert(1)>"), "image/jpeg", 415],
+    ["an object over 10 MB", new Uint8Array(10 * 1024 * 1024 + 10).fill(0xff), "image/jpeg", 413],
+  ])("refuses %s with a clear 4xx", async (_what, bytes, contentType, status) => {
+    const { error } = await alice.client.storage
+      .from("listing-images")
+      .upload(`${alice.id}/${aliceListing}/9-1.jpg`, bytes, { contentType, upsert: true });
+    expect((error as { status?: number } | null)?.status).toBe(status);
+    expect(error?.message).toMatch(/\w/);
+  });
+
+  it("lists a folder for its owner only, and removes only the owner's objects", async () => {
+    const folder = `${alice.id}/manual-1700000000555`;
+    const bucket = alice.client.storage.from("listing-images");
+    for (const name of ["0-10.jpg", "2-11.jpg"]) {
+      expect(
+        (await bucket.upload(`${folder}/${name}`, jpeg(7), { contentType: "image/jpeg" })).error,
+      ).toBeNull();
+    }
+    const listed = await bucket.list(`${folder}/`);
+    expect(listed.data?.map((entry) => entry.name)).toEqual(["0-10.jpg", "2-11.jpg"]);
+    const root = await bucket.list(alice.id);
+    expect(root.data?.filter((entry) => entry.id === null).map((entry) => entry.name)).toContain(
+      "manual-1700000000555",
+    );
+
+    expect((await bob.client.storage.from("listing-images").list(`${folder}/`)).data).toEqual([]);
+    const bobRemoves = await bob.client.storage.from("listing-images").remove([`${folder}/0-10.jpg`]);
+    expect(bobRemoves.data).toEqual([]);
+    expect((await fetchBytes(bucket.getPublicUrl(`${folder}/0-10.jpg`).data.publicUrl)).status).toBe(200);
+
+    const removed = await bucket.remove([`${folder}/0-10.jpg`, `${folder}/2-11.jpg`]);
+    expect(removed.data?.map((object) => object.name).sort()).toEqual([
+      `${folder}/0-10.jpg`,
+      `${folder}/2-11.jpg`,
+    ]);
+    expect((await fetchBytes(bucket.getPublicUrl(`${folder}/0-10.jpg`).data.publicUrl)).status).toBe(404);
+    expect((await bucket.list(`${folder}/`)).data).toEqual([]);
+  });
+});
+
+describe("chat photos", () => {
+  const name = () => `${chatId}/${Date.now()}${Math.floor(Math.random() * 1000)}.jpg`;
+
+  it("lets both parties upload and sign, and serves the signed link", async () => {
+    const path = name();
+    const bytes = jpeg(42);
+    expect(
+      (await bob.client.storage.from("chat-images").upload(path, bytes, { contentType: "image/jpeg" })).error,
+    ).toBeNull();
+
+    for (const party of [alice, bob]) {
+      const signed = await party.client.storage.from("chat-images").createSignedUrl(path, 3600);
+      expect(signed.error).toBeNull();
+      const served = await fetchBytes(signed.data?.signedUrl ?? "");
+      expect(served.status).toBe(200);
+      expect(Buffer.from(served.bytes).equals(Buffer.from(bytes))).toBe(true);
+      const downloaded = await party.client.storage.from("chat-images").download(path);
+      expect(downloaded.error).toBeNull();
+      expect(Buffer.from(await (downloaded.data as Blob).arrayBuffer()).equals(Buffer.from(bytes))).toBe(
+        true,
+      );
+    }
+  });
+
+  it("never serves a chat photo at its public address", async () => {
+    const path = name();
+    await alice.client.storage.from("chat-images").upload(path, jpeg(3), { contentType: "image/jpeg" });
+    const { publicUrl } = alice.client.storage.from("chat-images").getPublicUrl(path).data;
+    expect((await fetchBytes(publicUrl)).status).toBe(404);
+  });
+
+  const outsiderCases: [string, () => SupabaseClient][] = [
+    ["a user outside the conversation", () => carol.client],
+    ["a guest", () => guest],
+    ["an administrator, in a listing chat", () => admin.client],
+  ];
+
+  it.each(outsiderCases)("refuses %s every access", async (_who, client) => {
+    const path = name();
+    await alice.client.storage.from("chat-images").upload(path, jpeg(8), { contentType: "image/jpeg" });
+    const bucket = client().storage.from("chat-images");
+    expect((await bucket.upload(name(), jpeg(8), { contentType: "image/jpeg" })).error).not.toBeNull();
+    expect((await bucket.createSignedUrl(path, 3600)).error).not.toBeNull();
+    expect((await bucket.download(path)).error).not.toBeNull();
+    expect((await bucket.list(chatId)).data ?? []).toEqual([]);
+  });
+
+  it.each([
+    ["a name that is not a time", () => `${chatId}/photo.jpg`],
+    ["a nested folder", () => `${chatId}/x/1.jpg`],
+    ["a folder that is not a conversation", () => `${alice.id}/1.jpg`],
+  ])("refuses an upload to %s", async (_what, path) => {
+    const { error } = await alice.client.storage
+      .from("chat-images")
+      .upload(path(), jpeg(1), { contentType: "image/jpeg" });
+    expect((error as { status?: number } | null)?.status).toBe(403);
+  });
+
+  it("never overwrites or removes a chat photo for a client", async () => {
+    const path = name();
+    const bucket = bob.client.storage.from("chat-images");
+    await bucket.upload(path, jpeg(1), { contentType: "image/jpeg" });
+    expect(
+      (await bucket.upload(path, jpeg(2), { contentType: "image/jpeg", upsert: true })).error,
+    ).not.toBeNull();
+    expect((await bucket.remove([path])).data).toEqual([]);
+    const downloaded = await bucket.download(path);
+    expect(Buffer.from(await (downloaded.data as Blob).arrayBuffer()).equals(Buffer.from(jpeg(1)))).toBe(
+      true,
+    );
+  });
+
+  it("lets an administrator use a support chat's folder, and its owner too", async () => {
+    for (const user of [admin, carol]) {
+      const path = `${supportChatId}/${Date.now()}${user === admin ? 1 : 2}.jpg`;
+      const bucket = user.client.storage.from("chat-images");
+      expect((await bucket.upload(path, jpeg(4), { contentType: "image/jpeg" })).error).toBeNull();
+      expect((await bucket.createSignedUrl(path, 60)).error).toBeNull();
+    }
+    expect(
+      (
+        await bob.client.storage
+          .from("chat-images")
+          .upload(`${supportChatId}/1.jpg`, jpeg(4), { contentType: "image/jpeg" })
+      ).error,
+    ).not.toBeNull();
+  });
+});
+
+describe("signed links", () => {
+  let path: string;
+  beforeAll(async () => {
+    path = `${chatId}/1700000000123.jpg`;
+    await alice.client.storage.from("chat-images").upload(path, jpeg(11), { contentType: "image/jpeg" });
+  });
+
+  it("stop working when they expire", async () => {
+    const signed = await alice.client.storage.from("chat-images").createSignedUrl(path, 1);
+    const url = signed.data?.signedUrl ?? "";
+    expect((await fetchBytes(url)).status).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 2100));
+    const expired = await fetch(url);
+    expect(expired.status).toBe(400);
+    expect(((await expired.json()) as { message: string }).message).toMatch(/expired/);
+  });
+
+  it.each([
+    ["a token for another object", (url: string) => url.replace("1700000000123.jpg", "1700000000124.jpg")],
+    ["a tampered token", (url: string) => url.replace(/token=([^.]+)\.([^.]+)\./, "token=$1.e30.")],
+    ["no token", (url: string) => url.replace(/\?token=.*$/, "")],
+    [
+      "an access token in place of a link token",
+      (url: string) => url.replace(/token=.*$/, `token=${alice.accessToken}`),
+    ],
+  ])("refuse %s", async (_what, change) => {
+    const signed = await alice.client.storage.from("chat-images").createSignedUrl(path, 60);
+    const response = await fetch(change(signed.data?.signedUrl ?? ""));
+    expect(response.status).toBe(400);
+  });
+
+  it("refuse lifetimes that are not a positive number of seconds up to a week", async () => {
+    for (const seconds of [0, -5, 1.5, 8 * 24 * 3600]) {
+      expect(
+        (await alice.client.storage.from("chat-images").createSignedUrl(path, seconds)).error,
+      ).not.toBeNull();
+    }
+  });
+});
+
+describe("server-side writes", () => {
+  it("store an object without row rules, replacing an earlier one", async () => {
+    const put = createPutObject(backend.db);
+    const path = `${alice.id}/manual-1700000000999/0-1.jpg`;
+    await put("listing-images", path, Buffer.from(jpeg(1)), "image/jpeg");
+    await put("listing-images", path, Buffer.from(jpeg(2)), "image/jpeg");
+    const served = await fetchBytes(guest.storage.from("listing-images").getPublicUrl(path).data.publicUrl);
+    expect(Buffer.from(served.bytes).equals(Buffer.from(jpeg(2)))).toBe(true);
+    await expect(
+      put("listing-images", "../escape.jpg", Buffer.from(jpeg(1)), "image/jpeg"),
+    ).rejects.toThrow();
+    await expect(put("no-such-bucket", "a/b.jpg", Buffer.from(jpeg(1)), "image/jpeg")).rejects.toThrow();
+  });
+});
+
+describe("bad requests", () => {
+  it.each([
+    ["an unknown bucket", "POST", "/storage/v1/object/list/nope", { prefix: "" }, 200],
+    ["broken JSON", "POST", "/storage/v1/object/list/listing-images", "{", 400],
+    ["an unknown route", "GET", "/storage/v1/bucket", undefined, 404],
+    ["a sign request without a lifetime", "POST", "/storage/v1/object/sign/chat-images/a/1.jpg", {}, 400],
+  ])("answer %s without a crash", async (_what, method, path, body, status) => {
+    const response = await fetch(`${backend.url}${path}`, {
+      method,
+      headers: {
+        apikey: backend.anonKey,
+        authorization: `Bearer ${alice.accessToken}`,
+        "content-type": "application/json",
+      },
+      body: body === undefined ? undefined : typeof body === "string" ? body : JSON.stringify(body),
+    });
+    expect(response.status).toBe(status);
+    if (status !== 200) expect(await response.json()).toMatchObject({ statusCode: String(status) });
+  });
+});
