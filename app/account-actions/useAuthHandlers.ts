@@ -1,49 +1,23 @@
-/**
- * Interim: the account actions' signature for the root; the actions themselves follow.
- */
-import type { Dispatch, SetStateAction } from "react";
-import type { ActiveConversation, AppUser, AppView } from "../types";
+import { useLayoutEffect, useState } from "react";
+import { createAuthHandlers } from "./authHandlers";
+import type { AuthHandlerInputs, AuthHandlers } from "./types";
 
-export type OAuthProvider = "google" | "facebook";
+export type { AuthHandlerInputs, AuthHandlers, OAuthProvider, ProfileChanges } from "./types";
 
-/** What the root hands to the account actions. The list setters here only ever empty their lists. */
-export interface AuthHandlerInputs {
-  user: AppUser | null;
-  setUser: Dispatch<SetStateAction<AppUser | null>>;
-  setCity: (city: string) => void;
-  setRegion: (region: string) => void;
-  setOauthProvider: (provider: OAuthProvider) => void;
-  setOauthAvatarUrl: (url: string | null) => void;
-  setHistory: Dispatch<SetStateAction<AppView[]>>;
-  setItems: (items: never[]) => void;
-  setActiveConversation: (conversation: ActiveConversation | null) => void;
-  setScannedResult: (items: never[]) => void;
-  setPendingReviewItems: (items: never[]) => void;
-  setScanReviewMode: (mode: "review") => void;
-  refreshFeed: () => void | Promise<void>;
-  /** The action `requireAuth` remembered for after the sign-in. */
-  pendingAuthAction: (() => void) | null;
-  setPendingAuthAction: (action: null) => void;
-  /** The app-wide dialog; tells the user when the account could not be deleted. */
-  showNotification: (title: string, message: string) => void;
-}
-
-/** Profile fields `handleUpdateProfile` saves; other `AppUser` fields change only the app's record. */
-export type ProfileChanges = Partial<AppUser>;
-
-export interface AuthHandlers {
-  handleLogin: (user: AppUser) => Promise<void>;
-  handleLogout: () => Promise<void>;
-  handleDeleteAccount: () => Promise<void>;
-  handleUpdateProfile: (changes: ProfileChanges) => Promise<void>;
-}
-
-export function useAuthHandlers(inputs: AuthHandlerInputs): AuthHandlers {
-  void inputs;
+/** Handlers made once that read whatever inputs the last render gave them. */
+function createLiveHandlers(initial: AuthHandlerInputs) {
+  let latest = initial;
   return {
-    handleLogin: async () => {},
-    handleLogout: async () => {},
-    handleDeleteAccount: async () => {},
-    handleUpdateProfile: async () => {},
+    handlers: createAuthHandlers(() => latest),
+    update(inputs: AuthHandlerInputs) {
+      latest = inputs;
+    },
   };
+}
+
+/** The account actions for the root; stable across renders, reading the latest inputs when they run. */
+export function useAuthHandlers(inputs: AuthHandlerInputs): AuthHandlers {
+  const [live] = useState(() => createLiveHandlers(inputs));
+  useLayoutEffect(() => live.update(inputs));
+  return live.handlers;
 }
