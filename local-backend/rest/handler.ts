@@ -4,6 +4,7 @@
  * transaction as the caller's role, so the row rules decide what it sees and changes.
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { HttpError } from "../server/types";
 import type { Database, RequestContext, RouteHandler, Tx } from "../server/types";
 import { createCatalogueCache } from "./catalogue";
 import type { Catalogue, Relation } from "./catalogue";
@@ -38,6 +39,7 @@ export function createRestHandler(): RouteHandler {
     try {
       answer = await answerRequest(req, ctx, await cache.get());
     } catch (error) {
+      if (error instanceof HttpError) throw error;
       const restError = toRestError(error, ctx.auth.role);
       answer = {
         status: restError.status,

@@ -6,6 +6,10 @@ import { randomUUID } from "node:crypto";
 import { createClient } from "@supabase/supabase-js";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import ws from "ws";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { SECRET_FILE } from "../auth/keys";
 import { hashPassword } from "../db/passwords";
 import { startLocalBackend } from "../index";
 import type { LocalBackend } from "../server/types";
@@ -13,15 +17,26 @@ import type { LocalBackend } from "../server/types";
 export const TEST_PASSWORD = "Contract-Test-Pass1";
 let passwordHash: Promise<string> | null = null;
 
-export function startTestBackend(settings: Record<string, unknown> = {}): Promise<LocalBackend> {
-  return startLocalBackend({
-    port: 0,
-    dataDir: null,
-    seed: false,
-    testControls: true,
-    quiet: true,
-    settings,
-  });
+/**
+ * A fresh in-memory backend; with `secret`, an on-disk one in a temporary directory that signs with
+ * that secret, so that a test can make tokens of its own.
+ */
+export async function startTestBackend(
+  settings: Record<string, unknown> = {},
+  options: { secret?: string } = {},
+): Promise<LocalBackend> {
+  const common = { port: 0, seed: false, testControls: true, quiet: true, settings };
+  if (!options.secret) return startLocalBackend({ ...common, dataDir: null });
+  const dir = mkdtempSync(join(tmpdir(), "duvo-backend-"));
+  writeFileSync(join(dir, SECRET_FILE), options.secret, { mode: 0o600 });
+  const backend = await startLocalBackend({ ...common, dataDir: dir });
+  return {
+    ...backend,
+    async stop() {
+      await backend.stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 export function newClient(backend: LocalBackend, key = backend.anonKey): SupabaseClient {
