@@ -12,6 +12,8 @@ export const FAILED_CONNECT_STATUS: ConnectStatus = {
   onboarding_complete: false,
 };
 
+const REFRESH_WAIT_MS = 3000;
+
 const urgency = z.enum(["none", "soon", "now", "overdue"]);
 const names = z.array(z.string());
 
@@ -40,8 +42,12 @@ export function parseConnectStatus(answer: unknown): ConnectStatus {
 
 export async function getConnectStatus(): Promise<ConnectStatus> {
   try {
-    // The status call needs a fresh token; whether the refresh worked shows in the call itself.
-    await supabase.auth.refreshSession().catch(() => undefined);
+    // The status call needs a fresh token; whether the refresh worked shows in the call itself. Offline,
+    // the client keeps retrying a refresh for half a minute, so the wait for it is bounded.
+    await Promise.race([
+      supabase.auth.refreshSession().catch(() => undefined),
+      new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS)),
+    ]);
     const { data, error } = await supabase.functions.invoke("stripe_connect-status", { method: "POST" });
     if (error) {
       console.error("[getConnectStatus] Error:", error.message);

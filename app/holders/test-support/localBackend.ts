@@ -33,14 +33,32 @@ interface TestKit {
     sql: string,
     params?: unknown[],
   ): Promise<T[]>;
+  TEST_PASSWORD: string;
 }
 
-const KIT = new URL("../../../local-backend/rest/test-kit.ts", import.meta.url).href;
+const KIT = "../../../local-backend/rest/test-kit.ts";
+
+const WS_MODULE = "ws";
 
 let kit: Promise<TestKit> | null = null;
 
+const NODE_URL_MODULE = "node:url";
+
+/**
+ * Loads the backend's test kit. Under a DOM test environment the global URL is the DOM's, which Node's
+ * file helpers refuse, so Node's own URL stands in while the backend's modules load.
+ */
 export function testKit(): Promise<TestKit> {
-  kit ??= import(/* @vite-ignore */ KIT) as Promise<TestKit>;
+  kit ??= (async () => {
+    const { URL: NodeURL } = (await import(/* @vite-ignore */ NODE_URL_MODULE)) as { URL: typeof URL };
+    const original = Object.getOwnPropertyDescriptor(globalThis, "URL");
+    Object.defineProperty(globalThis, "URL", { value: NodeURL, configurable: true, writable: true });
+    try {
+      return (await import(/* @vite-ignore */ KIT)) as TestKit;
+    } finally {
+      if (original) Object.defineProperty(globalThis, "URL", original);
+    }
+  })();
   return kit;
 }
 
@@ -95,4 +113,58 @@ export async function control(
   if (!response.ok)
     throw new Error(`test control ${method} ${path} failed: ${response.status} ${await response.text()}`);
   return response.json();
+}
+
+/** A signed-in client whose network the test can cut or hold, like a phone losing its connection. */
+export interface NetworkedUser extends TestUser {
+  setOffline(offline: boolean): void;
+  /** Requests wait until `release` is called; gives the release. */
+  hold(): () => void;
+}
+
+export async function createNetworkedUser(
+  backend: TestBackend,
+  options: { name?: string; readySeller?: boolean } = {},
+): Promise<NetworkedUser> {
+  const kit = await testKit();
+  const user = await kit.createTestUser(backend, options);
+  let offline = false;
+  let gate: Promise<void> | null = null;
+  const { createClient } = await import("@supabase/supabase-js");
+  // Node 20 has no WebSocket of its own; loaded by name so the app's type check never sees Node's types.
+  const transport = ((await import(/* @vite-ignore */ WS_MODULE)) as { default: never }).default;
+  const client = createClient(backend.url, backend.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport },
+    // The client retries failed reads for seconds; a test's dropped network should fail at once.
+    db: { retry: false },
+    global: {
+      fetch: async (input, init) => {
+        if (gate) await gate;
+        if (offline) throw new TypeError("Failed to fetch");
+        return fetch(input, init);
+      },
+    },
+  });
+  const { data, error } = await client.auth.signInWithPassword({
+    email: user.email,
+    password: kit.TEST_PASSWORD,
+  });
+  if (error || !data.session) throw new Error(`Sign-in failed: ${error?.message}`);
+  return {
+    ...user,
+    client,
+    accessToken: data.session.access_token,
+    setOffline: (value) => {
+      offline = value;
+    },
+    hold: () => {
+      let release!: () => void;
+      gate = new Promise((resolve) => (release = resolve));
+      return () => {
+        gate = null;
+        release();
+      };
+    },
+  };
 }

@@ -1,0 +1,212 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ListingItem, MarketplaceItem } from "../../../scan/listings/types";
+import { installDom } from "../test-support/dom";
+import {
+  createNetworkedUser,
+  seedListing,
+  sql,
+  startBackend,
+  type NetworkedUser,
+  type TestBackend,
+} from "../test-support/localBackend";
+
+const backend = vi.hoisted(() => ({ client: null as unknown }));
+vi.mock("../../backend", () => ({
+  get supabase() {
+    return backend.client;
+  },
+}));
+
+await installDom();
+const { act, renderHook, waitFor } = await import("@testing-library/react");
+const { useListings } = await import("./useListings");
+
+let server: TestBackend;
+let ready: NetworkedUser;
+let pending: NetworkedUser;
+let other: NetworkedUser;
+let clock = 0;
+
+function manualId() {
+  clock += 1;
+  return `manual-${Date.now()}${clock}`;
+}
+
+function mount(user: NetworkedUser | null) {
+  backend.client = (user ?? ready).client;
+  const showNotification = vi.fn();
+  const setSelectedMyItem = vi.fn();
+  const setSelectedMarketplaceItem = vi.fn();
+  const hook = renderHook(
+    ({ current }: { current: NetworkedUser | null }) =>
+      useListings({
+        user: current ? { id: current.id } : null,
+        showNotification,
+        setSelectedMyItem,
+        setSelectedMarketplaceItem,
+      }),
+    { initialProps: { current: user } },
+  );
+  return { ...hook, showNotification, setSelectedMyItem, setSelectedMarketplaceItem };
+}
+
+beforeAll(async () => {
+  server = await startBackend();
+  ready = await createNetworkedUser(server, { name: "Ready", readySeller: true });
+  pending = await createNetworkedUser(server, { name: "Pending" });
+  other = await createNetworkedUser(server, { name: "Other", readySeller: true });
+  for (let i = 0; i < 3; i += 1) await seedListing(server, ready.id, { name: `Ready ${i}` });
+  await seedListing(server, other.id, { name: "Other 1" });
+});
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+beforeEach(() => {
+  for (const user of [ready, pending, other]) user.setOffline(false);
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+describe("loading", () => {
+  it("loads the feed for a guest and no own listings", async () => {
+    const { result } = mount(null);
+    await waitFor(() => expect(result.current.feed.length).toBeGreaterThan(0));
+    expect(result.current.items).toEqual([]);
+  });
+
+  it("keeps the lists when a reload fails", async () => {
+    const { result } = mount(ready);
+    await waitFor(() => expect(result.current.items).toHaveLength(3));
+    const feed = result.current.feed;
+    ready.setOffline(true);
+    await act(() => result.current.refreshFeed());
+    expect(result.current.items).toHaveLength(3);
+    expect(result.current.feed).toBe(feed);
+  });
+
+  it("drops the late results of a user who is no longer signed in", async () => {
+    const release = other.hold();
+    const { result, rerender } = mount(other);
+    backend.client = ready.client;
+    rerender({ current: ready });
+    await waitFor(() => expect(result.current.items).toHaveLength(3));
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(result.current.items.every((item) => item.name.startsWith("Ready"))).toBe(true);
+  });
+});
+
+describe("a new manual listing", () => {
+  it("is stored as listed for a seller who can go live, without a dialog", async () => {
+    const { result, showNotification } = mount(ready);
+    await waitFor(() => expect(result.current.items.length).toBeGreaterThan(0));
+    const id = manualId();
+    let outcome;
+    await act(async () => {
+      outcome = await result.current.handleUpdateItem(id, { name: "Desk lamp", listingPrice: 15 });
+    });
+    expect(outcome).toEqual({ success: true });
+    const [stored] = await sql<{ status: string }>(
+      server,
+      "select status from public.listings where id = $1",
+      [id],
+    );
+    expect(stored?.status).toBe("listed");
+    expect(showNotification).not.toHaveBeenCalled();
+  });
+
+  it("waits for payout setup and says so after the store succeeded", async () => {
+    const { result, showNotification } = mount(pending);
+    const id = manualId();
+    await act(async () => {
+      await result.current.handleUpdateItem(id, { name: "Bike" });
+    });
+    const [stored] = await sql<{ status: string }>(
+      server,
+      "select status from public.listings where id = $1",
+      [id],
+    );
+    expect(stored?.status).toBe("pending_seller_setup");
+    expect(showNotification).toHaveBeenCalledWith(
+      "Verification Pending",
+      expect.stringContaining("verified"),
+    );
+    expect(result.current.items.find((item) => item.id === id)?.status).toBe("pending_seller_setup");
+  });
+
+  it("stays on the device, marked unsaved, when the store fails, and is stored by the next save", async () => {
+    const { result, showNotification } = mount(ready);
+    await waitFor(() => expect(result.current.items.length).toBeGreaterThan(0));
+    const id = manualId();
+    ready.setOffline(true);
+    let outcome: { success: boolean } | undefined;
+    await act(async () => {
+      outcome = await result.current.handleUpdateItem(id, { name: "Rug" });
+    });
+    expect(outcome?.success).toBe(false);
+    expect(showNotification).toHaveBeenCalledTimes(1);
+    expect(result.current.items[0]).toMatchObject({ id, name: "Rug", unsaved: true });
+
+    ready.setOffline(false);
+    await act(() => result.current.refreshFeed());
+    expect(result.current.items.find((item) => item.id === id)?.unsaved).toBe(true);
+
+    await act(async () => {
+      outcome = await result.current.handleUpdateItem(id, { name: "Wool rug" });
+    });
+    expect(outcome).toEqual({ success: true });
+    const [stored] = await sql<{ name: string }>(server, "select name from public.listings where id = $1", [
+      id,
+    ]);
+    expect(stored?.name).toBe("Wool rug");
+    await waitFor(() => expect(result.current.items.find((item) => item.id === id)?.unsaved).toBeFalsy());
+  });
+});
+
+describe("changing stored listings", () => {
+  it("shows an edit at once and keeps it, with a dialog, when the save fails", async () => {
+    const { result, showNotification } = mount(ready);
+    await waitFor(() => expect(result.current.items.length).toBeGreaterThan(0));
+    const target = result.current.items.find((item) => !item.unsaved) as ListingItem;
+    ready.setOffline(true);
+    let outcome: { success: boolean } | undefined;
+    await act(async () => {
+      outcome = await result.current.handleUpdateItem(target.id, { name: "Edited offline" });
+    });
+    expect(outcome?.success).toBe(false);
+    expect(result.current.items.find((item) => item.id === target.id)?.name).toBe("Edited offline");
+    expect(showNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps a listing whose delete fails and removes it after a delete that worked", async () => {
+    const { result, showNotification } = mount(ready);
+    await waitFor(() => expect(result.current.items.length).toBeGreaterThan(0));
+    const target = result.current.items.find((item) => !item.unsaved) as ListingItem;
+    ready.setOffline(true);
+    await act(async () => {
+      await result.current.handleDeleteItem(target.id);
+    });
+    expect(result.current.items.some((item) => item.id === target.id)).toBe(true);
+    expect(showNotification).toHaveBeenCalledTimes(1);
+    ready.setOffline(false);
+    await act(async () => {
+      await result.current.handleDeleteItem(target.id);
+    });
+    expect(result.current.items.some((item) => item.id === target.id)).toBe(false);
+  });
+
+  it("swaps an open item page's record for its fresh copy after a refresh", async () => {
+    const { result, setSelectedMarketplaceItem } = mount(null);
+    await waitFor(() => expect(result.current.feed.length).toBeGreaterThan(0));
+    const first = result.current.feed[0] as MarketplaceItem;
+    await sql(server, "update public.listings set name = 'Fresh name' where id = $1", [first.id]);
+    await act(() => result.current.refreshFeed());
+    const update = setSelectedMarketplaceItem.mock.calls.at(-1)?.[0] as (
+      s: MarketplaceItem | null,
+    ) => unknown;
+    expect(update({ ...first, title: "Old name" })).toMatchObject({ id: first.id, title: "Fresh name" });
+    const stranger = { ...first, id: "manual-0" };
+    expect(update(stranger)).toBe(stranger);
+  });
+});
