@@ -5,6 +5,13 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { Tx } from "../server/types";
 import { HttpError } from "../server/types";
+
+/** Runs `work` and throws the refusal it answered once its transaction has committed. */
+export async function committedOrThrow<T>(work: Promise<T | HttpError>): Promise<T> {
+  const result = await work;
+  if (result instanceof HttpError) throw result;
+  return result;
+}
 import { ACCESS_TOKEN_LIFETIME_S, signToken } from "./tokens";
 
 /** A second use of a rotated refresh token within this window is a lost race, not a theft. */
@@ -243,7 +250,11 @@ interface RefreshRow {
  * within the grace window (two tabs refreshing at once) gets a sibling token, and any later reuse
  * ends the whole session, since then a copy of the token is in someone else's hands.
  */
-export async function refreshSession(tx: Tx, issuer: TokenIssuer, token: string): Promise<Session> {
+export async function refreshSession(
+  tx: Tx,
+  issuer: TokenIssuer,
+  token: string,
+): Promise<Session | HttpError> {
   const row = (
     await tx.query<RefreshRow>(
       "select id::text, session_id, user_id, revoked from auth.refresh_tokens where token_hash = $1",
@@ -267,7 +278,8 @@ export async function refreshSession(tx: Tx, issuer: TokenIssuer, token: string)
     ).rows[0];
     if (!child || child.age_ms > REFRESH_REUSE_GRACE_MS) {
       await tx.query("delete from auth.sessions where id = $1", [session.id]);
-      throw authError(400, "refresh_token_already_used", "Invalid Refresh Token: Already Used");
+      // Answered, not thrown: the revocation must commit.
+      return authError(400, "refresh_token_already_used", "Invalid Refresh Token: Already Used");
     }
   } else {
     await tx.query("update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1", [

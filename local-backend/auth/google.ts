@@ -4,7 +4,7 @@
  * bound to the app's code challenge. Tokens never travel in an address.
  */
 import type { ServerResponse } from "node:http";
-import type { Tx } from "../server/types";
+import type { HttpError, Tx } from "../server/types";
 import { authError, createUser, findUserByEmail, hashSecret, newSecret, startSession } from "./accounts";
 import type { Session, TokenIssuer, UserRow } from "./accounts";
 import { isAllowedRedirect, isPkceValue, normalizeEmail, verifierMatches, withQuery } from "./rules";
@@ -246,7 +246,7 @@ export async function exchangeCode(
   issuer: TokenIssuer,
   authCode: unknown,
   verifier: unknown,
-): Promise<Session> {
+): Promise<Session | HttpError> {
   if (typeof authCode !== "string" || authCode === "" || typeof verifier !== "string") {
     throw authError(
       400,
@@ -264,12 +264,17 @@ export async function exchangeCode(
   ).rows[0];
   if (!flow || !flow.user_id)
     throw authError(404, "flow_state_not_found", "invalid flow state, no valid flow state found");
-  if (flow.expired) throw authError(403, "flow_state_expired", "invalid flow state, flow state has expired");
+  // Refusals after the delete are answered, not thrown, so that the used-up code stays deleted.
+  if (flow.expired) return authError(403, "flow_state_expired", "invalid flow state, flow state has expired");
   if (!isPkceValue(verifier) || !verifierMatches(verifier, flow.code_challenge)) {
-    throw authError(400, "bad_code_verifier", "code challenge does not match previously saved code verifier");
+    return authError(
+      400,
+      "bad_code_verifier",
+      "code challenge does not match previously saved code verifier",
+    );
   }
   const user = (await tx.query<UserRow>("select * from auth.users where id = $1", [flow.user_id])).rows[0];
-  if (!user) throw authError(404, "user_not_found", "User not found");
+  if (!user) return authError(404, "user_not_found", "User not found");
   await tx.query(
     "update auth.identities set last_sign_in_at = now() where user_id = $1 and provider = 'google'",
     [user.id],

@@ -12,6 +12,7 @@ import { SETTING_DEFAULTS } from "../server/settings";
 import type { Database, RequestContext, RouteHandler } from "../server/types";
 import {
   authError,
+  committedOrThrow,
   createUser,
   findUserByEmail,
   findUserById,
@@ -245,13 +246,19 @@ async function token(req: IncomingMessage, res: ServerResponse, ctx: RequestCont
     if (typeof refreshToken !== "string" || refreshToken === "" || refreshToken.length > 512) {
       throw authError(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found");
     }
-    return sendJson(res, 200, await ctx.db.asService((tx) => refreshSession(tx, issuer, refreshToken)));
+    return sendJson(
+      res,
+      200,
+      await committedOrThrow(ctx.db.asService((tx) => refreshSession(tx, issuer, refreshToken))),
+    );
   }
   if (grant === "pkce") {
     return sendJson(
       res,
       200,
-      await ctx.db.asService((tx) => exchangeCode(tx, issuer, body.auth_code, body.code_verifier)),
+      await committedOrThrow(
+        ctx.db.asService((tx) => exchangeCode(tx, issuer, body.auth_code, body.code_verifier)),
+      ),
     );
   }
   throw authError(400, "unsupported_grant_type", "unsupported_grant_type");
