@@ -8,6 +8,7 @@ import { PGlite } from "@electric-sql/pglite";
 import type { Database, DbRole, RequestAuth, Tx } from "../server/types";
 import { runMigrations } from "./migrate";
 import { SerialQueue } from "./queue";
+import { openMigratedMemory } from "./template";
 
 export interface OpenDatabaseOptions {
   /** Directory of the on-disk data; null for an in-memory instance. */
@@ -41,8 +42,9 @@ export function userAuth(userId: string, extraClaims: Record<string, unknown> = 
 }
 
 export async function openDatabase(options: OpenDatabaseOptions): Promise<Database> {
-  if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
-  const pg = options.dataDir ? await PGlite.create({ dataDir: options.dataDir }) : await PGlite.create();
+  if (!options.dataDir) return createDatabase(await openMigratedMemory());
+  mkdirSync(options.dataDir, { recursive: true });
+  const pg = await PGlite.create({ dataDir: options.dataDir });
   try {
     await runMigrations(pg);
   } catch (error) {
