@@ -14,10 +14,12 @@ import { createTokenVerifier } from "./auth/tokens";
 import { createFunctionsHandler } from "./functions/index";
 import { attachRealtime } from "./realtime/index";
 import { createRestHandler } from "./rest/handler";
+import { createStandInsHandler, createTestControlsHandler } from "./stand-ins/index";
 import { createStorageHandler } from "./storage/index";
 import { createHttpServer } from "./server/http";
 import type { Route } from "./server/http";
 import { applySettingOverrides, createSettings } from "./server/settings";
+import { HttpError } from "./server/types";
 import type { Database, LocalBackend, LocalBackendOptions } from "./server/types";
 
 export type { LocalBackend, LocalBackendOptions } from "./server/types";
@@ -100,6 +102,21 @@ async function mountRoutes(routes: Route[], deps: MountDeps): Promise<void> {
   });
   routes.push({ prefix: "/rest/v1", shape: "rest", handler: createRestHandler() });
   routes.push({ prefix: "/storage/v1", shape: "storage", handler: createStorageHandler() });
+  routes.push({ prefix: "/stand-ins", shape: "plain", handler: createStandInsHandler() });
+  if (deps.testControls) {
+    const controls = createTestControlsHandler();
+    routes.push({
+      prefix: "/test-controls",
+      shape: "plain",
+      // Only the harness, holding the service key, may script the backend.
+      handler: async (req, res, ctx) => {
+        if (ctx.auth.role !== "service_role") {
+          throw new HttpError(403, { error: "Forbidden", message: "The test controls need the service key" });
+        }
+        await controls(req, res, ctx);
+      },
+    });
+  }
   routes.push({
     prefix: "/functions/v1",
     shape: "functions",
