@@ -15,8 +15,10 @@ export interface Change {
   readonly oldRecord: Readonly<Record<string, unknown>> | null;
   readonly columns: readonly { readonly name: string; readonly type: string }[];
   readonly commitTimestamp: string;
-  /** For a DELETE: the users who could read the row before it went (see `deleteAudience`). */
+  /** The users who could read the row when it changed (see `deleteAudience`); used for rows gone. */
   readonly deleteAudience: ReadonlySet<string>;
+  /** Whether administrators could read it too (a support chat's rows). */
+  readonly adminVisible: boolean;
 }
 
 export interface TableInfo {
@@ -33,6 +35,8 @@ interface ChangeRow {
   old_record: Record<string, unknown> | null;
   columns: { name: string; type: string }[] | null;
   commit_timestamp: Date | string;
+  audience: string[] | null;
+  admin_visible: boolean | null;
 }
 
 export function quoteIdent(name: string): string {
@@ -77,9 +81,10 @@ async function readTableInfo(tx: Tx, schema: string, table: string): Promise<Tab
 }
 
 /**
- * Who may learn that a row was deleted. The row is gone, so its rules cannot be run against it;
- * instead the users it belonged to are read from its owner columns (for a message, the parties of
- * its conversation). Tables without such a column tell no one. The event carries only the key.
+ * Who may learn that a row was deleted. The row is gone, so its rules cannot be run against it:
+ * the readers captured with the change decide, else the users the row belonged to by its owner
+ * columns (for a message, the parties of its conversation). Tables without such a column tell no
+ * one. The event carries only the key.
  */
 const OWNER_COLUMNS: Readonly<Record<string, readonly string[]>> = {
   users: ["id"],
@@ -115,7 +120,8 @@ async function deleteAudience(
 export async function readChange(db: Database, id: number): Promise<Change | null> {
   return db.asService(async (tx) => {
     const { rows } = await tx.query<ChangeRow>(
-      `select id, schema, table_name, type, record, old_record, columns, commit_timestamp
+      `select id, schema, table_name, type, record, old_record, columns, commit_timestamp,
+              audience::text[] as audience, admin_visible
        from private.realtime_changes where id = $1`,
       [id],
     );
@@ -123,10 +129,10 @@ export async function readChange(db: Database, id: number): Promise<Change | nul
     if (!row) return null;
     const type = row.type.toUpperCase();
     if (type !== "INSERT" && type !== "UPDATE" && type !== "DELETE") return null;
-    const audience =
-      type === "DELETE" && row.old_record && row.schema === "public"
-        ? await deleteAudience(tx, row.table_name, row.old_record)
-        : new Set<string>();
+    const last = row.old_record ?? row.record;
+    let audience = new Set<string>();
+    if (row.audience) audience = new Set(row.audience);
+    else if (last && row.schema === "public") audience = await deleteAudience(tx, row.table_name, last);
     const stamp =
       row.commit_timestamp instanceof Date ? row.commit_timestamp : new Date(row.commit_timestamp);
     return {
@@ -139,31 +145,36 @@ export async function readChange(db: Database, id: number): Promise<Change | nul
       columns: row.columns ?? [],
       commitTimestamp: Number.isNaN(stamp.getTime()) ? new Date().toISOString() : stamp.toISOString(),
       deleteAudience: audience,
+      adminVisible: row.admin_visible === true,
     };
   });
 }
 
-/** True when `auth` may select the changed row now (INSERT, UPDATE). */
+/**
+ * Whether `auth` may select the changed row now (INSERT, UPDATE): "gone" when the row no longer
+ * exists (a later change removed it), so that the caller can judge it as it judges a delete.
+ */
 export async function mayReadRow(
   db: Database,
   auth: RequestAuth,
   change: Change,
   info: TableInfo,
-): Promise<boolean> {
-  if (auth.role === "service_role") return true;
+): Promise<"yes" | "no" | "gone"> {
+  if (auth.role === "service_role") return "yes";
   const record = change.record;
-  if (!record || info.primaryKey.length === 0) return false;
+  if (!record || info.primaryKey.length === 0) return "no";
   const where = info.primaryKey.map((column, index) => `${quoteIdent(column)} = $${index + 1}`).join(" and ");
   const values = info.primaryKey.map((column) => record[column] ?? null);
-  if (values.some((value) => value === null)) return false;
+  if (values.some((value) => value === null)) return "no";
   const sql = `select 1 from ${quoteIdent(change.schema)}.${quoteIdent(change.table)} where ${where} limit 1`;
+  const exists = async (tx: Tx) => (await tx.query(sql, values)).rows.length > 0;
   try {
-    return await db.withAuth(auth, async (tx) => (await tx.query(sql, values)).rows.length > 0);
+    if (await db.withAuth(auth, exists)) return "yes";
   } catch (error) {
     // A refusal (no grant on the table, a bad value) means the row is not theirs to see.
-    if (typeof (error as { code?: unknown }).code === "string") return false;
-    throw error;
+    if (typeof (error as { code?: unknown }).code !== "string") throw error;
   }
+  return (await db.asService(exists)) ? "no" : "gone";
 }
 
 /** The payload of a DELETE event: only the primary key of the row that went. */
@@ -174,4 +185,20 @@ export function keyOnly(
   const key: Record<string, unknown> = {};
   for (const column of info.primaryKey) key[column] = record?.[column] ?? null;
   return key;
+}
+
+/** Whether the subscriber is an administrator, by the database's own rule. */
+export async function isAdministrator(db: Database, auth: RequestAuth): Promise<boolean> {
+  if (!auth.userId) return false;
+  try {
+    return await db.withAuth(auth, async (tx) => {
+      const { rows } = await tx.query<{ admin: boolean }>(
+        "select coalesce(public.is_admin(), false) as admin",
+      );
+      return rows[0]?.admin === true;
+    });
+  } catch (error) {
+    if (typeof (error as { code?: unknown }).code === "string") return false;
+    throw error;
+  }
 }

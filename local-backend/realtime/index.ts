@@ -3,13 +3,14 @@
  * subscriptions fed by the database's change capture. Each event reaches a subscriber only when the
  * row rules let that subscriber read the row, judged by the token the subscriber last sent.
  */
+import { AsyncResource } from "node:async_hooks";
 import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocket, WebSocketServer } from "ws";
 import type { BackendKeys, Database, RequestAuth, TokenVerifier } from "../server/types";
 import { conditionMatches, parseBinding } from "./bindings";
 import type { Binding } from "./bindings";
-import { Catalogue, keyOnly, mayReadRow, readChange } from "./changes";
+import { Catalogue, isAdministrator, keyOnly, mayReadRow, readChange } from "./changes";
 import type { Change, TableInfo } from "./changes";
 import { decodeFrame, encodeFrame, replyFrame } from "./protocol";
 import type { Frame } from "./protocol";
@@ -182,7 +183,9 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
   // ---- delivery ----
 
   let deliveries: Promise<void> = Promise.resolve();
-  const unsubscribe = db.onChange((changeId) => {
+  // Notices may arrive inside the async context of the transaction that made the change; the
+  // delivery reads the database itself, so it runs in the context realtime was started in.
+  const enqueue = AsyncResource.bind((changeId: number) => {
     if (closed || connections.size === 0) return;
     deliveries = deliveries
       .then(() => deliver(changeId))
@@ -191,6 +194,7 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
           console.error("[realtime] delivery failed:", error instanceof Error ? error.message : error);
       });
   });
+  const unsubscribe = db.onChange(enqueue);
 
   async function deliver(changeId: number): Promise<void> {
     if (closed) return;
@@ -223,13 +227,14 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
     await Promise.all(sends);
   }
 
-  function mayReceive(auth: RequestAuth, change: Change, info: TableInfo): Promise<boolean> {
-    if (change.type === "DELETE") {
-      return Promise.resolve(
-        auth.role === "service_role" || (!!auth.userId && change.deleteAudience.has(auth.userId)),
-      );
+  async function mayReceive(auth: RequestAuth, change: Change, info: TableInfo): Promise<boolean> {
+    if (change.type !== "DELETE") {
+      const verdict = await mayReadRow(db, auth, change, info);
+      if (verdict !== "gone") return verdict === "yes";
     }
-    return mayReadRow(db, auth, change, info);
+    // The row is gone: judged by who could read it when it changed.
+    if (auth.role === "service_role" || (auth.userId && change.deleteAudience.has(auth.userId))) return true;
+    return change.adminVisible ? isAdministrator(db, auth) : false;
   }
 
   server.on("upgrade", onUpgrade);
