@@ -11,5 +11,8 @@ export default defineConfig({
     target: "es2022",
     sourcemap: true,
     manifest: true,
+    // The analytics plugin's web build imports the Firebase SDK, which the app never installs or loads:
+    // outside the shell the analytics log has its own web implementation.
+    rolldownOptions: { external: ["firebase/analytics"] },
   },
 });

@@ -1,0 +1,428 @@
+import { expect, test, type Page } from "@playwright/test";
+import { e2eEnv } from "../../testing/e2e-env";
+
+// Accounts are made through the local backend, and sessions put where the backend client keeps them.
+
+export const PASSWORD = "Correct-Horse-42";
+
+export interface TestAccount {
+  id: string;
+  email: string;
+  session: Record<string, unknown>;
+}
+
+function serviceHeaders(): Record<string, string> {
+  const { serviceKey } = e2eEnv();
+  return { apikey: serviceKey, Authorization: `Bearer ${serviceKey}`, "Content-Type": "application/json" };
+}
+
+async function authCall(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const { backendUrl, anonKey } = e2eEnv();
+  const response = await fetch(`${backendUrl}/auth/v1/${path}`, {
+    method: "POST",
+    headers: { apikey: anonKey, "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  const json = (await response.json()) as Record<string, unknown>;
+  if (!response.ok) throw new Error(`auth ${path}: ${response.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
+/** The row columns a test sets; written with the service key, so server-only flags can be set too. */
+export type UserRowValues = Partial<{
+  name: string;
+  city: string | null;
+  region: string | null;
+  currency: string | null;
+  language: string | null;
+  is_admin: boolean;
+  is_verified: boolean;
+  onboarding_completed: boolean;
+  role: string | null;
+}>;
+
+/** A new account; with `row`, its `users` row exists with these values, without it there is no row. */
+export async function createAccount(row?: UserRowValues): Promise<TestAccount> {
+  const email = `root-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@duvo.test`;
+  await authCall("signup", {
+    email,
+    password: PASSWORD,
+    data: { full_name: "Test Person", name: "Test Person" },
+  });
+  const session = await authCall("token?grant_type=password", { email, password: PASSWORD });
+  const id = String((session.user as { id: string }).id);
+  if (row) {
+    const { backendUrl } = e2eEnv();
+    const response = await fetch(`${backendUrl}/rest/v1/users`, {
+      method: "POST",
+      headers: { ...serviceHeaders(), Prefer: "resolution=merge-duplicates,return=minimal" },
+      body: JSON.stringify({ id, email, ...row }),
+    });
+    if (!response.ok) throw new Error(`users row: ${response.status} ${await response.text()}`);
+  }
+  return { id, email, session };
+}
+
+export async function readUserRow(id: string): Promise<Record<string, unknown> | null> {
+  const { backendUrl } = e2eEnv();
+  const response = await fetch(`${backendUrl}/rest/v1/users?id=eq.${id}&select=*`, {
+    headers: serviceHeaders(),
+  });
+  const rows = (await response.json()) as Record<string, unknown>[];
+  return rows[0] ?? null;
+}
+
+/** The backend client's storage key for the backend address. */
+export function sessionStorageKey(): string {
+  const host = new URL(e2eEnv().backendUrl).hostname.split(".")[0];
+  return `sb-${host}-auth-token`;
+}
+
+/** English as the explicit choice, and optionally a stored session, before the page's own scripts run. */
+export async function preparePage(page: Page, account?: TestAccount): Promise<void> {
+  await page.addInitScript(
+    ([key, session]) => {
+      if (window.sessionStorage.getItem("e2e-prepared")) return;
+      window.sessionStorage.setItem("e2e-prepared", "1");
+      window.localStorage.setItem("duvo.language", "en");
+      window.localStorage.setItem("duvo.language_explicit", "true");
+      if (key && session) window.localStorage.setItem(key, session);
+    },
+    [account ? sessionStorageKey() : "", account ? JSON.stringify(account.session) : ""] as const,
+  );
+}
+
+/** Every request the page makes to the `users` table, with its method and time. */
+export function recordUserRequests(page: Page): { method: string; at: number; url: string }[] {
+  const log: { method: string; at: number; url: string }[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/rest/v1/users"))
+      log.push({ method: request.method(), at: Date.now(), url: request.url() });
+  });
+  return log;
+}
+
+const PHONE = { width: 375, height: 812 };
+const DESKTOP = { width: 1280, height: 800 };
+
+const phoneBar = (page: Page) => page.locator("nav.phone-bar");
+const topBar = (page: Page) => page.locator("nav.top-bar");
+const screen = (page: Page, name: string) => page.getByRole("heading", { level: 1, name, exact: true });
+
+async function open(page: Page, path = "/") {
+  await page.goto(`${e2eEnv().baseUrl}${path}`);
+}
+
+async function visitByHistory(page: Page, path: string) {
+  await page.evaluate((next) => {
+    window.history.pushState({}, "", next);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  }, path);
+}
+
+test.describe("signed out", () => {
+  test("the dashboard with the phone bar at 375 px", async ({ page }) => {
+    await page.setViewportSize(PHONE);
+    await preparePage(page);
+    await open(page);
+    await expect(screen(page, "Dashboard")).toBeVisible();
+    await expect(phoneBar(page)).toBeVisible();
+    await expect(topBar(page)).toBeHidden();
+    await expect(phoneBar(page).getByRole("button", { name: "Home" })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+  });
+
+  test("the dashboard with the top bar at 1280 px", async ({ page }) => {
+    await page.setViewportSize(DESKTOP);
+    await preparePage(page);
+    await open(page);
+    await expect(screen(page, "Dashboard")).toBeVisible();
+    await expect(topBar(page)).toBeVisible();
+    await expect(phoneBar(page)).toBeHidden();
+    await expect(topBar(page).getByRole("button", { name: "Sign In" })).toBeVisible();
+  });
+
+  test("guest placeholders of the hub, inbox, statistics and wishlist", async ({ page }) => {
+    await page.setViewportSize(DESKTOP);
+    await preparePage(page);
+    await open(page);
+    const bar = topBar(page);
+    const cases = [
+      ["My Hub", "My Hub", "Sign in to manage your active listings, orders, and stats.", "Sign in"],
+      [
+        "Analytics",
+        "Analytics",
+        "Sign in to track your sales, earnings, and view listing statistics.",
+        "Sign in",
+      ],
+      ["Messages", "Messages", "Sign in to chat with buyers and sellers.", "Sign in"],
+      [
+        "Wishlist",
+        "Wishlist",
+        "Sign in to save items you love and track their prices.",
+        "Sign In or Register",
+      ],
+    ] as const;
+    for (const [item, heading, text, button] of cases) {
+      await bar.getByRole("button", { name: item, exact: true }).click();
+      await expect(screen(page, heading)).toBeVisible();
+      await expect(page.getByText(text)).toBeVisible();
+      await expect(page.getByRole("button", { name: button, exact: true })).toBeVisible();
+    }
+  });
+
+  test("the profile item opens the guest menu on both bars", async ({ page }) => {
+    await preparePage(page);
+    await page.setViewportSize(PHONE);
+    await open(page);
+    await phoneBar(page).getByRole("button", { name: "Profile" }).click();
+    await expect(screen(page, "GuestMenu")).toBeVisible();
+    await expect(page).toHaveURL(/\/menu$/);
+    await page.setViewportSize(DESKTOP);
+    await topBar(page).getByRole("button", { name: "Home" }).click();
+    await topBar(page).getByRole("button", { name: "Sign In" }).click();
+    await expect(screen(page, "GuestMenu")).toBeVisible();
+  });
+
+  test("a guarded action shows its prompt on the sign-in view, and leaving forgets it", async ({ page }) => {
+    await page.setViewportSize(DESKTOP);
+    await preparePage(page);
+    await open(page, "/stats");
+    await page.getByRole("button", { name: "Sign in", exact: true }).click();
+    await expect(page.getByRole("note")).toHaveText("Sign in to track your sales and earnings.");
+    await page.goBack();
+    await expect(screen(page, "Analytics")).toBeVisible();
+    await topBar(page).getByRole("button", { name: "Sign In" }).click();
+    await page.getByRole("button", { name: "onNavigate AUTH" }).click();
+    await expect(page.getByRole("heading", { name: "DUVO" })).toBeVisible();
+    await expect(page.getByRole("note")).toHaveCount(0);
+  });
+});
+
+test.describe("web addresses", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize(PHONE);
+    await preparePage(page);
+  });
+
+  test("/terms opens the terms of the legal page", async ({ page }) => {
+    await open(page, "/terms");
+    await expect(screen(page, "LegalPage")).toBeVisible();
+    await expect(page.getByText("tos", { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/terms$/);
+  });
+
+  test("/listings// opens the own listings (nothing for a guest), /Listings the dashboard", async ({
+    page,
+  }) => {
+    await open(page, "/listings//");
+    await expect(phoneBar(page)).toBeVisible();
+    await expect(screen(page, "Dashboard")).toHaveCount(0);
+    await open(page, "/Listings");
+    await expect(screen(page, "Dashboard")).toBeVisible();
+  });
+
+  test("/auth/callback is never applied as a route", async ({ page }) => {
+    await open(page, "/auth/callback");
+    await expect(screen(page, "Dashboard")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "DUVO" })).toHaveCount(0);
+  });
+
+  test("broken encoding and odd ids open [DASHBOARD, MY_HUB] without a query", async ({ page }) => {
+    const listingReads: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/rest/v1/listings?") && request.url().includes("id=in"))
+        listingReads.push(request.url());
+    });
+    await open(page, "/item/a'%2Cb");
+    await expect(screen(page, "My Hub")).toBeVisible();
+    // The preview server refuses broken encoding itself, so the address arrives by history, as a link would.
+    for (const path of ["/item/%E0%A4%A", "/item/x%29%2Cid.neq.0", "/item/%"]) {
+      await visitByHistory(page, "/");
+      await expect(screen(page, "Dashboard")).toBeVisible();
+      await visitByHistory(page, path);
+      await expect(screen(page, "My Hub")).toBeVisible();
+    }
+    expect(listingReads).toEqual([]);
+    await visitByHistory(page, "/seller/%");
+    await expect(screen(page, "Dashboard")).toBeVisible();
+  });
+
+  test("back and forward rebuild the stack from the address without a double push", async ({ page }) => {
+    await open(page);
+    await phoneBar(page).getByRole("button", { name: "Profile" }).click();
+    await expect(page).toHaveURL(/\/menu$/);
+    await page.getByRole("button", { name: "onNavigate HELP" }).click();
+    await expect(page).toHaveURL(/\/help$/);
+    const length = await page.evaluate(() => window.history.length);
+    await page.goBack();
+    await expect(screen(page, "GuestMenu")).toBeVisible();
+    await expect(page).toHaveURL(/\/menu$/);
+    await page.goForward();
+    await expect(screen(page, "HelpCenterPage")).toBeVisible();
+    await expect(page).toHaveURL(/\/help$/);
+    expect(await page.evaluate(() => window.history.length)).toBe(length);
+    await page.goBack();
+    await page.goBack();
+    await expect(screen(page, "Dashboard")).toBeVisible();
+  });
+});
+
+test.describe("signed in", () => {
+  const ROW: UserRowValues = {
+    name: "Test Person",
+    city: "Tallinn",
+    region: "Estonia",
+    currency: "EUR",
+    language: "en",
+    onboarding_completed: true,
+    is_admin: true,
+    role: "buyer",
+  };
+
+  const profileItem = (page: Page, label: string) =>
+    topBar(page).getByRole("button", { name: label, exact: true });
+  const detail = (page: Page, name: string) =>
+    page
+      .locator("dl > div")
+      .filter({ has: page.getByText(name, { exact: true }) })
+      .locator("dd");
+
+  /** Holds the page's reads of the `users` row back by `delayMs`, as a slow backend would. */
+  async function delayProfileReads(page: Page, delayMs: number) {
+    await page.route("**/rest/v1/users?*", async (route) => {
+      if (route.request().method() === "GET") await new Promise((resolve) => setTimeout(resolve, delayMs));
+      await route.continue();
+    });
+  }
+
+  async function start(page: Page, row: UserRowValues | undefined = ROW) {
+    const account = await createAccount(row);
+    await page.setViewportSize(DESKTOP);
+    await preparePage(page, account);
+    return account;
+  }
+
+  test("a signed-in user's row gives the name, the admin flag and the admin entry", async ({ page }) => {
+    await start(page);
+    await page.goto(`${e2eEnv().baseUrl}/profile`);
+    await expect(screen(page, "Profile")).toBeVisible();
+    await expect(profileItem(page, "Test")).toBeVisible();
+    await expect(detail(page, "isAdmin")).toHaveText("true");
+    await expect(page.getByRole("button", { name: "onNavigateToAdmin" })).toBeVisible();
+  });
+
+  test("a returning user is shown from the device cache before the row, and the flags follow", async ({
+    page,
+  }) => {
+    await start(page);
+    await page.goto(`${e2eEnv().baseUrl}/profile`);
+    await expect(detail(page, "isAdmin")).toHaveText("true");
+    await delayProfileReads(page, 2000);
+    await page.reload();
+    await expect(profileItem(page, "Test")).toBeVisible();
+    await expect(detail(page, "isAdmin")).toHaveText("—");
+    await expect(detail(page, "isAdmin")).toHaveText("true", { timeout: 5000 });
+  });
+
+  test("unfinished onboarding shows only the wizard; finishing it saves its city and region", async ({
+    page,
+  }) => {
+    const account = await start(page, { ...ROW, onboarding_completed: false, is_admin: false, city: "" });
+    const requests = recordUserRequests(page);
+    await page.goto(e2eEnv().baseUrl);
+    await expect(screen(page, "Onboarding")).toBeVisible();
+    await expect(topBar(page)).toHaveCount(0);
+    await page.getByRole("button", { name: "onComplete" }).click();
+    const completedAt = Date.now();
+    await expect(screen(page, "Dashboard")).toBeVisible();
+    await expect(screen(page, "OnboardingTour")).toBeVisible();
+    await expect.poll(async () => (await readUserRow(account.id))?.city, { timeout: 5000 }).toBe("Pärnu");
+    expect((await readUserRow(account.id))?.region).toBe("Latvia");
+    const write = requests.find((entry) => entry.method === "PATCH" && entry.at >= completedAt);
+    expect(write && write.at - completedAt).toBeGreaterThanOrEqual(900);
+  });
+
+  test("a backend slower than 3000 ms: signed out first, then the user", async ({ page }) => {
+    await start(page);
+    await delayProfileReads(page, 4500);
+    await page.goto(e2eEnv().baseUrl);
+    await expect(screen(page, "Dashboard")).toBeVisible({ timeout: 4000 });
+    await expect(profileItem(page, "Sign In")).toBeVisible();
+    await expect(profileItem(page, "Test")).toBeVisible({ timeout: 6000 });
+  });
+
+  test("a refused row read gives the fallback user and writes nothing", async ({ page }) => {
+    await start(page);
+    const requests = recordUserRequests(page);
+    await page.route("**/rest/v1/users?*", (route) =>
+      route.request().method() === "GET"
+        ? route.fulfill({
+            status: 403,
+            contentType: "application/json",
+            body: JSON.stringify({
+              code: "42501",
+              message: "permission denied for table users",
+              details: null,
+              hint: null,
+            }),
+          })
+        : route.continue(),
+    );
+    await page.goto(`${e2eEnv().baseUrl}/profile`);
+    await expect(profileItem(page, "Test")).toBeVisible();
+    await expect(detail(page, "isAdmin")).toHaveText("—");
+    await expect(page.getByRole("button", { name: "onNavigateToAdmin" })).toHaveCount(0);
+    // Nothing may be written: give a would-be save well past its 1000 ms wait.
+    await page.waitForTimeout(2500);
+    expect(requests.filter((entry) => entry.method !== "GET")).toEqual([]);
+  });
+
+  test("a missing row is created through ensure_user_profile, then read (a new row means the wizard)", async ({
+    page,
+  }) => {
+    const account = await start(page, null);
+    expect(await readUserRow(account.id)).toBeNull();
+    const ensured = page.waitForRequest((request) =>
+      request.url().includes("/rest/v1/rpc/ensure_user_profile"),
+    );
+    await page.goto(`${e2eEnv().baseUrl}/profile`);
+    await ensured;
+    // The new row has onboarding still to do: reading it brings the wizard.
+    await expect(screen(page, "Onboarding")).toBeVisible();
+    expect(await readUserRow(account.id)).toMatchObject({ id: account.id });
+  });
+
+  test("four quick changes of the four values make one write, 1000 ms after the last", async ({ page }) => {
+    const account = await start(page);
+    const requests = recordUserRequests(page);
+    await page.goto(`${e2eEnv().baseUrl}/profile`);
+    await expect(detail(page, "isAdmin")).toHaveText("true");
+    // The applied row is written back once a second after the start.
+    await expect
+      .poll(() => requests.filter((entry) => entry.method === "PATCH").length, { timeout: 4000 })
+      .toBe(1);
+    await page.getByRole("button", { name: "onNavigate", exact: true }).click();
+    await expect(screen(page, "Settings")).toBeVisible();
+    for (const control of ["setCity", "setRegion", "setCurrency", "setLanguage"]) {
+      await page.getByRole("button", { name: control }).click();
+    }
+    const lastChange = Date.now();
+    await expect(page.locator("html")).toHaveAttribute("lang", "et");
+    await expect(page).toHaveTitle("DUVO — Muuda oma kraam tehisaru abil rahaks");
+    await expect
+      .poll(() => requests.filter((entry) => entry.method === "PATCH").length, { timeout: 4000 })
+      .toBe(2);
+    const write = requests.filter((entry) => entry.method === "PATCH")[1]!;
+    expect(write.at - lastChange).toBeGreaterThanOrEqual(900);
+    expect(write.url).toContain(`id=eq.${account.id}`);
+    await expect
+      .poll(async () => readUserRow(account.id))
+      .toMatchObject({ city: "Tartu", region: "Latvia", currency: "USD", language: "et" });
+    // Another second: still one write for the four changes.
+    await page.waitForTimeout(1500);
+    expect(requests.filter((entry) => entry.method === "PATCH")).toHaveLength(2);
+  });
+});
