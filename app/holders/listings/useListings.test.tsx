@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ListingItem, MarketplaceItem } from "../../../scan/listings/types";
 import { installDom } from "../test-support/dom";
 import {
@@ -18,7 +18,7 @@ vi.mock("../../backend", () => ({
 }));
 
 await installDom();
-const { act, renderHook, waitFor } = await import("@testing-library/react");
+const { act, cleanup, renderHook, waitFor } = await import("@testing-library/react");
 const { useListings } = await import("./useListings");
 
 let server: TestBackend;
@@ -58,6 +58,8 @@ beforeAll(async () => {
   for (let i = 0; i < 3; i += 1) await seedListing(server, ready.id, { name: `Ready ${i}` });
   await seedListing(server, other.id, { name: "Other 1" });
 });
+
+afterEach(() => cleanup());
 
 afterAll(async () => {
   await server?.stop();

@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { installDom } from "../test-support/dom";
+import {
+  createUser,
+  guestClient,
+  seedListing,
+  startBackend,
+  type TestBackend,
+} from "../test-support/localBackend";
+
+const backend = vi.hoisted(() => ({ client: null as unknown }));
+vi.mock("../../backend", () => ({
+  get supabase() {
+    return backend.client;
+  },
+}));
+
+await installDom();
+const { act, renderHook, waitFor } = await import("@testing-library/react");
+const { useListings } = await import("./useListings");
+
+let server: TestBackend;
+let sellerId: string;
+
+async function seed(count: number, prefix: string, startMs: number) {
+  const ids: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    ids.push(
+      await seedListing(server, sellerId, {
+        name: `${prefix} ${i}`,
+        createdAt: new Date(startMs + i * 1000).toISOString(),
+      }),
+    );
+  }
+  return ids;
+}
+
+beforeAll(async () => {
+  server = await startBackend();
+  sellerId = (await createUser(server, { readySeller: true })).id;
+  backend.client = await guestClient(server);
+});
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+describe("feed paging", () => {
+  it("keeps growing after 25 listings arrive on top and ends at the short page", async () => {
+    const older = await seed(45, "Old", Date.UTC(2026, 0, 1));
+    const { result } = renderHook(() =>
+      useListings({
+        user: null,
+        showNotification: vi.fn(),
+        setSelectedMyItem: vi.fn(),
+        setSelectedMarketplaceItem: vi.fn(),
+      }),
+    );
+    await waitFor(() => expect(result.current.feed).toHaveLength(20));
+    expect(result.current.feedHasMore).toBe(true);
+
+    await seed(25, "New", Date.UTC(2026, 5, 1));
+    let rounds = 0;
+    while (result.current.feedHasMore && rounds < 10) {
+      const before = result.current.feed.length;
+      await act(() => result.current.handleLoadMoreFeed());
+      rounds += 1;
+      if (result.current.feedHasMore) expect(result.current.feed.length).toBeGreaterThan(before);
+    }
+    expect(result.current.feedHasMore).toBe(false);
+    const ids = result.current.feed.map((item) => item.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toEqual(expect.arrayContaining(older));
+
+    const settled = result.current.feed;
+    await act(() => result.current.handleLoadMoreFeed());
+    expect(result.current.feed).toBe(settled);
+  });
+});

@@ -1,0 +1,182 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { MarketplaceItem } from "../../../scan/listings/types";
+import { installDom } from "../test-support/dom";
+import {
+  createNetworkedUser,
+  createUser,
+  seedListing,
+  sql,
+  startBackend,
+  type NetworkedUser,
+  type TestBackend,
+} from "../test-support/localBackend";
+
+const backend = vi.hoisted(() => ({ client: null as unknown }));
+vi.mock("../../backend", () => ({
+  get supabase() {
+    return backend.client;
+  },
+}));
+
+await installDom();
+const { act, cleanup, renderHook, waitFor } = await import("@testing-library/react");
+const { useWishlist } = await import("./useWishlist");
+
+let server: TestBackend;
+let buyer: NetworkedUser;
+let listings: string[];
+
+function item(id: string): MarketplaceItem {
+  return {
+    id,
+    title: id,
+    price: 12,
+    image: "",
+    images: [],
+    location: "Tartu",
+    category: "",
+    condition: "Good",
+    description: "",
+    sellerId: "s",
+    sellerName: "Seller",
+    sellerIsTrader: false,
+  };
+}
+
+async function savedIds() {
+  const rows = await sql<{ listing_id: string }>(
+    server,
+    "select listing_id from public.wishlists where user_id = $1 order by created_at",
+    [buyer.id],
+  );
+  return rows.map((row) => row.listing_id);
+}
+
+function mount() {
+  const notify = vi.fn();
+  const hook = renderHook(({ userId }: { userId: string | null }) => useWishlist(userId, notify), {
+    initialProps: { userId: buyer.id as string | null },
+  });
+  return { ...hook, notify };
+}
+
+beforeAll(async () => {
+  server = await startBackend();
+  const seller = await createUser(server, { readySeller: true });
+  buyer = await createNetworkedUser(server, { name: "Buyer" });
+  backend.client = buyer.client;
+  listings = [];
+  for (let i = 0; i < 5; i += 1) listings.push(await seedListing(server, seller.id, { name: `L${i}` }));
+  listings.push(await seedListing(server, seller.id, { name: "Sold one", status: "sold" }));
+});
+
+afterEach(() => cleanup());
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+beforeEach(async () => {
+  buyer.setOffline(false);
+  await sql(server, "delete from public.wishlists");
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+describe("wishlist", () => {
+  it("loads the saved ids in saving order with their listings, sold ones too", async () => {
+    for (const id of [listings[5]!, listings[1]!]) {
+      await sql(server, "insert into public.wishlists (user_id, listing_id) values ($1, $2)", [buyer.id, id]);
+    }
+    const { result } = mount();
+    await waitFor(() => expect(result.current.wishlistItems).toHaveLength(2));
+    expect(result.current.wishlist).toEqual([listings[5], listings[1]]);
+  });
+
+  it("saves at once and stores the save", async () => {
+    const { result } = mount();
+    let pending!: Promise<void>;
+    act(() => {
+      pending = result.current.toggleWishlist(listings[0]!, item(listings[0]!));
+    });
+    expect(result.current.wishlist).toEqual([listings[0]]);
+    await act(() => pending);
+    expect(await savedIds()).toEqual([listings[0]]);
+  });
+
+  it("takes a failed save back, with a message", async () => {
+    const { result, notify } = mount();
+    await waitFor(() => expect(result.current.wishlist).toEqual([]));
+    buyer.setOffline(true);
+    await act(() => result.current.toggleWishlist(listings[0]!, item(listings[0]!)));
+    expect(result.current.wishlist).toEqual([]);
+    expect(result.current.wishlistItems).toEqual([]);
+    expect(notify).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows a listing whose removal failed as saved again, with its item", async () => {
+    await sql(server, "insert into public.wishlists (user_id, listing_id) values ($1, $2)", [
+      buyer.id,
+      listings[2],
+    ]);
+    const { result } = mount();
+    await waitFor(() => expect(result.current.wishlistItems).toHaveLength(1));
+    buyer.setOffline(true);
+    await act(() => result.current.toggleWishlist(listings[2]!));
+    expect(result.current.wishlist).toEqual([listings[2]]);
+    expect(result.current.wishlistItems.map((entry) => entry.id)).toEqual([listings[2]]);
+  });
+
+  it("lets a second tap wait for the first and never undoes a later choice", async () => {
+    const { result, notify } = mount();
+    await waitFor(() => expect(result.current.wishlist).toEqual([]));
+    const release = buyer.hold();
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = result.current.toggleWishlist(listings[3]!, item(listings[3]!));
+    });
+    act(() => {
+      second = result.current.toggleWishlist(listings[3]!, item(listings[3]!));
+    });
+    expect(result.current.wishlist).toEqual([]);
+    buyer.setOffline(true);
+    release();
+    await act(async () => {
+      await Promise.all([first, second]);
+    });
+    // Both writes failed offline; only the later toggle's undo may run, which restores "saved".
+    expect(result.current.wishlist).toEqual([listings[3]]);
+    expect(notify).toHaveBeenCalledTimes(1);
+
+    buyer.setOffline(false);
+    await act(() => result.current.toggleWishlist(listings[3]!));
+    await act(() => result.current.toggleWishlist(listings[3]!, item(listings[3]!)));
+    await act(() => result.current.toggleWishlist(listings[3]!));
+    expect(result.current.wishlist).toEqual([]);
+    expect(await savedIds()).toEqual([]);
+  });
+
+  it("counts a listing that was already saved elsewhere as saved", async () => {
+    const { result, notify } = mount();
+    await waitFor(() => expect(result.current.wishlist).toEqual([]));
+    await sql(server, "insert into public.wishlists (user_id, listing_id) values ($1, $2)", [
+      buyer.id,
+      listings[4],
+    ]);
+    await act(() => result.current.toggleWishlist(listings[4]!, item(listings[4]!)));
+    expect(result.current.wishlist).toEqual([listings[4]]);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it("empties at sign-out", async () => {
+    await sql(server, "insert into public.wishlists (user_id, listing_id) values ($1, $2)", [
+      buyer.id,
+      listings[1],
+    ]);
+    const { result, rerender } = mount();
+    await waitFor(() => expect(result.current.wishlist).toHaveLength(1));
+    rerender({ userId: null });
+    expect(result.current.wishlist).toEqual([]);
+    expect(result.current.wishlistItems).toEqual([]);
+  });
+});
