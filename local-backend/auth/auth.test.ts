@@ -4,6 +4,7 @@ import type { SupabaseClient } from "@supabase/supabase-js";
 import { decodeJwt } from "jose";
 import ws from "ws";
 import type { LocalBackend } from "../server/types";
+import { SIGN_IN_FAILURE_LIMIT } from "./handler";
 import { createTestUser, newClient, serviceQuery, startTestBackend, TEST_PASSWORD } from "../rest/test-kit";
 
 let backend: LocalBackend;
@@ -125,6 +126,20 @@ describe("password sign-in, the user and sign-out", () => {
     });
     expect(data.session).toBeNull();
     expect(error?.message).toBe("Invalid login credentials");
+  });
+
+  it("refuses an address for a while after too many wrong passwords, even with the right one", async () => {
+    const user = await createTestUser(backend);
+    const client = newClient(backend);
+    for (let i = 0; i < SIGN_IN_FAILURE_LIMIT; i += 1) {
+      await client.auth.signInWithPassword({ email: user.email, password: `Wrong-Password-${i}` });
+    }
+    const { data, error } = await client.auth.signInWithPassword({
+      email: user.email,
+      password: TEST_PASSWORD,
+    });
+    expect(data.session).toBeNull();
+    expect(error?.status).toBe(429);
   });
 
   it("reads and updates the current user", async () => {

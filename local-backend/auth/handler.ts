@@ -48,6 +48,37 @@ const METADATA_LIMIT = 16 * 1024;
 const DUMMY_HASH = "scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=";
 const DISPOSABLE_MESSAGE = "Please use a permanent email address — temporary inboxes are not accepted.";
 
+/** Failed password sign-ins per address: past the limit the address is refused for the window. */
+class FailureCounter {
+  private readonly failures = new Map<string, number[]>();
+  constructor(
+    private readonly limit: number,
+    private readonly windowMs: number,
+  ) {}
+
+  private recent(key: string, now: number): number[] {
+    return (this.failures.get(key) ?? []).filter((at) => now - at < this.windowMs);
+  }
+
+  blocked(key: string): boolean {
+    return this.recent(key, Date.now()).length >= this.limit;
+  }
+
+  record(key: string): void {
+    const now = Date.now();
+    if (this.failures.size > 10_000) {
+      for (const [k] of this.failures) if (this.recent(k, now).length === 0) this.failures.delete(k);
+    }
+    this.failures.set(key, [...this.recent(key, now), now]);
+  }
+
+  clear(key: string): void {
+    this.failures.delete(key);
+  }
+}
+
+export const SIGN_IN_FAILURE_LIMIT = 10;
+
 export interface AuthOptions {
   /** The backend's own address, the issuer of its tokens and the base of its links. */
   readonly url: string;
@@ -55,6 +86,7 @@ export interface AuthOptions {
 }
 
 export function createAuthHandler(options: AuthOptions): RouteHandler {
+  const failedSignIns = new FailureCounter(SIGN_IN_FAILURE_LIMIT, 15 * 60 * 1000);
   return async (req, res, ctx) => {
     const path = ctx.url.pathname.replace(/^\/auth\/v1/, "").replace(/\/+$/, "") || "/";
     const method = req.method ?? "GET";
@@ -72,7 +104,7 @@ export function createAuthHandler(options: AuthOptions): RouteHandler {
       case "POST /signup":
         return signUp(req, res, ctx, issuer, options);
       case "POST /token":
-        return token(req, res, ctx, issuer);
+        return token(req, res, ctx, issuer, failedSignIns);
       case "POST /logout":
         return logout(res, ctx);
       case "GET /user":
@@ -228,16 +260,32 @@ async function createProfile(db: Database, userId: string, email: string, metada
   });
 }
 
-async function token(req: IncomingMessage, res: ServerResponse, ctx: RequestContext, issuer: TokenIssuer) {
+async function token(
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: RequestContext,
+  issuer: TokenIssuer,
+  failedSignIns: FailureCounter,
+) {
   const grant = ctx.url.searchParams.get("grant_type");
   const body = await readJsonBody(req, ctx);
   if (grant === "password") {
     const email = normalizeEmail(body.email);
     const password = typeof body.password === "string" ? body.password : "";
+    if (email && failedSignIns.blocked(email)) {
+      throw authError(
+        429,
+        "over_request_rate_limit",
+        "Too many failed sign-in attempts. Try again in a few minutes.",
+      );
+    }
     const user = email ? await ctx.db.asService((tx) => findUserByEmail(tx, email)) : null;
     const valid = await verifyPassword(password, user?.encrypted_password ?? DUMMY_HASH);
-    if (!user || !valid || !user.encrypted_password)
+    if (!user || !valid || !user.encrypted_password) {
+      if (email) failedSignIns.record(email);
       throw authError(400, "invalid_credentials", "Invalid login credentials");
+    }
+    failedSignIns.clear(email ?? "");
     if (!user.email_confirmed_at) throw authError(400, "email_not_confirmed", "Email not confirmed");
     return sendJson(res, 200, await ctx.db.asService((tx) => startSession(tx, issuer, user, "password")));
   }
