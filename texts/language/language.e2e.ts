@@ -1,12 +1,13 @@
 import { expect, test, type Page } from "@playwright/test";
 import { e2eEnv } from "../../testing/e2e-env";
 
-const ESTONIAN = { welcome: "Tere tulemast DUVOi!", title: "DUVO — Muuda oma kraam tehisaru abil rahaks" };
-const ENGLISH = { welcome: "Welcome to DUVO!", title: "DUVO — Turn your clutter into cash with AI" };
+// The guest menu holds the switcher; the bar's home item shows the language of the whole page.
+const ESTONIAN = { welcome: "Avaleht", title: "DUVO — Muuda oma kraam tehisaru abil rahaks" };
+const ENGLISH = { welcome: "Home", title: "DUVO — Turn your clutter into cash with AI" };
 
 async function expectLanguage(page: Page, lang: "en" | "et") {
   const texts = lang === "et" ? ESTONIAN : ENGLISH;
-  await expect(page.getByText(texts.welcome)).toBeVisible();
+  await expect(page.getByRole("button", { name: texts.welcome, exact: true })).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("lang", lang);
   await expect(page).toHaveTitle(texts.title);
 }
@@ -17,27 +18,27 @@ test.describe("Estonian browser", () => {
   test.use({ locale: "et-EE" });
 
   test("first start shows Estonian", async ({ page }) => {
-    await page.goto(e2eEnv().baseUrl);
+    await page.goto(`${e2eEnv().baseUrl}/menu`);
     await expectLanguage(page, "et");
     await expect(page.getByRole("button", { name: "Change language" })).toHaveText(/ET/);
   });
 });
 
 test("?lang=en shows English, stores it and keeps it on the next visit", async ({ page }) => {
-  await page.goto(`${e2eEnv().baseUrl}/?lang=en`);
+  await page.goto(`${e2eEnv().baseUrl}/menu?lang=en`);
   await expectLanguage(page, "en");
   expect(await stored(page, "duvo.language")).toBe("en");
-  await page.goto(e2eEnv().baseUrl);
+  await page.goto(`${e2eEnv().baseUrl}/menu`);
   await expectLanguage(page, "en");
 });
 
 test("an unknown or malformed ?lang= is ignored", async ({ page }) => {
-  await page.goto(`${e2eEnv().baseUrl}/?lang=EN&x=%E0%A4%A`);
+  await page.goto(`${e2eEnv().baseUrl}/menu?lang=EN&x=%E0%A4%A`);
   await expectLanguage(page, "et");
 });
 
 test("the switcher changes the whole page and the choice survives a reload", async ({ page }) => {
-  await page.goto(e2eEnv().baseUrl);
+  await page.goto(`${e2eEnv().baseUrl}/menu`);
   // No choice yet: the home region's language applies even on an English browser.
   await expectLanguage(page, "et");
 
@@ -61,10 +62,10 @@ test("the switcher changes the whole page and the choice survives a reload", asy
 });
 
 test("a press outside the open menu closes it without a change", async ({ page }) => {
-  await page.goto(e2eEnv().baseUrl);
+  await page.goto(`${e2eEnv().baseUrl}/menu`);
   await page.getByRole("button", { name: "Change language" }).click();
   await expect(page.getByRole("menu")).toBeVisible();
-  await page.getByRole("heading", { name: "DUVO" }).click();
+  await page.getByRole("heading", { name: "GuestMenu" }).click();
   await expect(page.getByRole("menu")).toBeHidden();
   await expectLanguage(page, "et");
 });
@@ -87,7 +88,7 @@ test.describe("stored language and the region rule", () => {
       await page.addInitScript((entries) => {
         for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
       }, storage);
-      await page.goto(e2eEnv().baseUrl);
+      await page.goto(`${e2eEnv().baseUrl}/menu`);
       await expectLanguage(page, expected);
     });
   }
