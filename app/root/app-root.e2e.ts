@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
 import { e2eEnv } from "../../testing/e2e-env";
 
 // Accounts are made through the local backend, and sessions put where the backend client keeps them.
@@ -425,4 +426,47 @@ test.describe("signed in", () => {
     await page.waitForTimeout(1500);
     expect(requests.filter((entry) => entry.method === "PATCH")).toHaveLength(2);
   });
+});
+
+test("the build keeps every lazily loaded screen out of the first load", () => {
+  const manifest = JSON.parse(
+    readFileSync(new URL("../../.e2e/dist/.vite/manifest.json", import.meta.url), "utf8"),
+  ) as Record<string, { file: string; isEntry?: boolean; imports?: string[] }>;
+  const entry = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
+  const firstLoad = new Set<string>();
+  const visit = (key: string) => {
+    if (firstLoad.has(key)) return;
+    firstLoad.add(key);
+    for (const next of manifest[key]?.imports ?? []) visit(next);
+  };
+  if (entry) visit(entry);
+  const lazyScreens = [
+    "scan/camera/Camera.tsx",
+    "discovery/map-search/MapSearch.tsx",
+    "app/sign-in/Auth.tsx",
+    "seller/verification/Verification.tsx",
+    "discovery/item-detail/ItemDetail.tsx",
+    "seller/stats/Stats.tsx",
+    "trading/payment-methods/PaymentMethods.tsx",
+    "support/legal/LegalPage.tsx",
+    "support/about/AboutPage.tsx",
+    "support/help/HelpCenterPage.tsx",
+    "support/faq/FAQPage.tsx",
+    "trading/orders/OrderHistory.tsx",
+    "trading/transaction-detail/TransactionDetail.tsx",
+    "seller/listings/Listings.tsx",
+    "discovery/wishlist/Wishlist.tsx",
+    "discovery/seller-profile/SellerProfile.tsx",
+    "seller/my-listing-detail/MyListingDetail.tsx",
+    "scan/edit-listing/EditListing.tsx",
+    "support/admin/AdminPanel.tsx",
+    "trading/checkout/Checkout.tsx",
+    "seller/payout-onboarding/SellerOnboarding.tsx",
+    "scan/scan-review/ScanReview.tsx",
+    "account/onboarding/Onboarding.tsx",
+  ];
+  for (const screen of lazyScreens) {
+    expect(manifest[screen], screen).toBeDefined();
+    expect(firstLoad.has(screen), screen).toBe(false);
+  }
 });
