@@ -36,13 +36,14 @@ export function EmailForm({
       <button type="button" className="auth-form__back" onClick={onBack}>
         ← {translate("common.back")}
       </button>
-      <div className="auth-form__modes" role="group">
+      <div className="auth-form__modes" role="tablist">
         {(["signin", "signup"] as const).map((value) => (
           <button
             key={value}
             type="button"
+            role="tab"
             className="auth-form__mode"
-            aria-pressed={mode === value}
+            aria-selected={mode === value}
             onClick={() => onModeChange(value)}
           >
             {translate(value === "signin" ? "auth.signIn" : "auth.signUp")}

@@ -1,0 +1,302 @@
+import { expect, test, type Page } from "@playwright/test";
+import { randomUUID } from "node:crypto";
+import { e2eEnv } from "../../testing/e2e-env";
+
+const PASSWORD = "Duvo-Test-Pass1";
+
+// Accounts and rows are made through the backend's own API, never by clicking through other screens.
+async function backendCall(path: string, init: RequestInit & { key?: string } = {}): Promise<unknown> {
+  const { backendUrl, serviceKey } = e2eEnv();
+  const { key = serviceKey, headers, ...rest } = init;
+  const response = await fetch(`${backendUrl}${path}`, {
+    ...rest,
+    headers: { apikey: key, Authorization: `Bearer ${key}`, "Content-Type": "application/json", ...headers },
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${init.method ?? "GET"} ${path} → ${response.status} ${text}`);
+  return text ? (JSON.parse(text) as unknown) : null;
+}
+
+function uniqueEmail(tag: string): string {
+  return `${tag}-${randomUUID().slice(0, 8)}@duvo.test`;
+}
+
+interface Account {
+  id: string;
+  email: string;
+  name: string;
+}
+
+/** A confirmed password account; with `profile`, also its `users` row with the onboarding done. */
+async function createAccount(
+  options: { profile?: boolean; admin?: boolean; name?: string } = {},
+): Promise<Account> {
+  const email = uniqueEmail("user");
+  const name = options.name ?? "Mari Maasikas";
+  const answer = (await backendCall("/auth/v1/signup", {
+    method: "POST",
+    key: e2eEnv().anonKey,
+    body: JSON.stringify({ email, password: PASSWORD, data: { full_name: name, name } }),
+  })) as { user?: { id: string }; id?: string };
+  const id = answer.user?.id ?? answer.id;
+  if (!id) throw new Error("The sign-up answered without a user");
+  if (options.profile !== false) {
+    await backendCall("/rest/v1/users?on_conflict=id", {
+      method: "POST",
+      headers: { Prefer: "resolution=merge-duplicates,return=minimal" },
+      body: JSON.stringify({
+        id,
+        email,
+        name,
+        onboarding_completed: true,
+        role: "buyer",
+        is_admin: options.admin ?? false,
+      }),
+    });
+  }
+  return { id, email, name };
+}
+
+async function setBackendSetting(name: string, value: unknown) {
+  await backendCall("/test-controls/settings", { method: "POST", body: JSON.stringify({ [name]: value }) });
+}
+
+/** English unless the test itself chooses a language; a choice made in the page survives reloads. */
+async function openInEnglish(page: Page, path: string) {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem("duvo.language_explicit")) {
+      localStorage.setItem("duvo.language", "en");
+      localStorage.setItem("duvo.language_explicit", "true");
+    }
+  });
+  await page.goto(`${e2eEnv().baseUrl}${path}`);
+}
+
+async function openEmailForm(page: Page, mode: "Sign In" | "Sign Up") {
+  await page.getByRole("button", { name: "Continue with email" }).click();
+  await page.getByRole("tab", { name: mode }).click();
+}
+
+async function signInWithForm(page: Page, email: string, password = PASSWORD) {
+  await openEmailForm(page, "Sign In");
+  await page.getByLabel("Email Address").fill(email);
+  await page.getByLabel("Password").fill(password);
+  await page.getByRole("button", { name: "Sign In" }).click();
+}
+
+const region = (page: Page, name: string) => page.getByRole("region", { name });
+
+test.describe("sign-up", () => {
+  test("needs a strong password, refuses throw-away addresses and lands a new account in the wizard", async ({
+    page,
+  }) => {
+    await openInEnglish(page, "/auth");
+    await openEmailForm(page, "Sign Up");
+    await page.getByLabel("First Name").fill("Mari");
+    await page.getByLabel("Last Name").fill("Maasikas");
+    await page.getByLabel("Email Address").fill("mari@mailinator.com");
+    const send = page.getByRole("button", { name: "Create Account" });
+
+    await page.getByLabel("Password").fill("Abcdefghij1");
+    await expect(page.getByText("At least 12 characters")).toBeVisible();
+    await expect(send).toBeDisabled();
+    await page.getByLabel("Password").fill("Abcdefghijk1");
+    await expect(send).toBeEnabled();
+
+    await send.click();
+    await expect(page.getByRole("alert")).toHaveText(
+      "Please use a permanent email address — temporary inboxes are not accepted.",
+    );
+    await expect(page.getByLabel("First Name")).toHaveValue("Mari");
+
+    await page.getByLabel("Email Address").fill(uniqueEmail("new"));
+    await send.click();
+    await expect(region(page, "Onboarding")).toBeVisible();
+    await expect(region(page, "Onboarding")).toContainText("Mari Maasikas");
+    await page.reload();
+    await expect(region(page, "Onboarding")).toBeVisible();
+  });
+
+  test("asks to confirm the address when the backend wants it, and signs nobody in", async ({ page }) => {
+    await openInEnglish(page, "/auth");
+    await openEmailForm(page, "Sign Up");
+    const email = uniqueEmail("confirm");
+    await page.getByLabel("First Name").fill("Jaan");
+    await page.getByLabel("Last Name").fill("Tamm");
+    await page.getByLabel("Email Address").fill(email);
+    await page.getByLabel("Password").fill(PASSWORD);
+    await setBackendSetting("requireEmailConfirmation", true);
+    try {
+      await page.getByRole("button", { name: "Create Account" }).click();
+      await expect(page.getByRole("status")).toHaveText(
+        "Check your inbox and confirm your email address, then sign in.",
+      );
+    } finally {
+      await setBackendSetting("requireEmailConfirmation", false);
+    }
+    // Back on the sign-in form, the address kept.
+    await expect(page.getByRole("tab", { name: "Sign In" })).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByLabel("Email Address")).toHaveValue(email);
+    await expect(region(page, "Onboarding")).toHaveCount(0);
+    const sessionKeys = await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith("sb-") && key.endsWith("-auth-token")),
+    );
+    expect(sessionKeys).toEqual([]);
+  });
+});
+
+test.describe("sign-in", () => {
+  test("a wrong password shows the backend's own text and keeps what was typed", async ({ page }) => {
+    const account = await createAccount();
+    await openInEnglish(page, "/auth");
+    await signInWithForm(page, account.email, "Wrong-Password-1");
+    await expect(page.getByRole("alert")).toHaveText("Invalid login credentials");
+    await expect(page.getByLabel("Email Address")).toHaveValue(account.email);
+  });
+
+  test("sign-up on a registered address signs in with the right password only", async ({ page }) => {
+    const account = await createAccount();
+    await openInEnglish(page, "/auth");
+    await openEmailForm(page, "Sign Up");
+    await page.getByLabel("First Name").fill("Mari");
+    await page.getByLabel("Last Name").fill("Maasikas");
+    await page.getByLabel("Email Address").fill(account.email);
+    await page.getByLabel("Password").fill("Another-Pass-22");
+    await page.getByRole("button", { name: "Create Account" }).click();
+    await expect(page.getByRole("alert")).toHaveText("Account exists but password is incorrect.");
+
+    await page.getByLabel("Password").fill(PASSWORD);
+    await page.getByRole("button", { name: "Create Account" }).click();
+    await expect(region(page, "Dashboard")).toContainText(account.name);
+  });
+
+  test("switching between sign-in and sign-up keeps the typed values and clears the error", async ({
+    page,
+  }) => {
+    await openInEnglish(page, "/auth");
+    await signInWithForm(page, uniqueEmail("nobody"), "Wrong-Password-1");
+    await expect(page.getByRole("alert")).toBeVisible();
+    const email = await page.getByLabel("Email Address").inputValue();
+    await page.getByRole("tab", { name: "Sign Up" }).click();
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    await page.getByLabel("First Name").fill("Kati");
+    await page.getByRole("tab", { name: "Sign In" }).click();
+    await page.getByRole("tab", { name: "Sign Up" }).click();
+    await expect(page.getByLabel("Email Address")).toHaveValue(email);
+    await expect(page.getByLabel("Password")).toHaveValue("Wrong-Password-1");
+    await expect(page.getByLabel("First Name")).toHaveValue("Kati");
+  });
+
+  for (const [link, tab, path] of [
+    ["Terms of Service", "tos", "/terms"],
+    ["Privacy Policy", "privacy", "/privacy"],
+  ] as const) {
+    test(`the ${link} link opens the legal page on "${tab}"`, async ({ page }) => {
+      await openInEnglish(page, "/auth");
+      await openEmailForm(page, "Sign Up");
+      await page.getByRole("button", { name: link }).click();
+      await expect(region(page, "LegalPage")).toContainText(tab);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+    });
+  }
+
+  test('"ET" switches every text at once and survives a reload', async ({ page }) => {
+    await openInEnglish(page, "/auth");
+    await expect(page.getByText("Turn your clutter into cash with AI")).toBeVisible();
+    await page.getByRole("button", { name: "ET", exact: true }).click();
+    await expect(page.getByText("Muuda oma kraam tehisaru abil rahaks")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Jätka e-postiga" })).toBeVisible();
+    await expect(page.getByText("Continue with email")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "ET", exact: true })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Jätka e-postiga" })).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("lang", "et");
+  });
+});
+
+test.describe("after a guarded action", () => {
+  test("a guest's buy opens sign-in with the prompt, then checkout 300 ms after signing in", async ({
+    page,
+  }) => {
+    const seller = await createAccount({ name: "Seller Saar" });
+    const buyer = await createAccount({ name: "Buyer Birk" });
+    const itemId = `manual-${Date.now()}${Math.floor(Math.random() * 1000)}`;
+    await backendCall("/rest/v1/listings", {
+      method: "POST",
+      headers: { Prefer: "return=minimal" },
+      body: JSON.stringify({
+        id: itemId,
+        user_id: seller.id,
+        name: "Oak chair",
+        price: 25,
+        status: "listed",
+      }),
+    });
+    await openInEnglish(page, `/item/${itemId}`);
+    await region(page, "ItemDetail").getByRole("button", { name: "onBuyNow" }).click();
+    await expect(page.getByRole("note")).toHaveText("Sign in to securely buy this item.");
+
+    await signInWithForm(page, buyer.email);
+    await expect(page.getByRole("button", { name: "Continue with email" })).toHaveCount(0);
+    const signedInAt = Date.now();
+    await expect(region(page, "Checkout")).toBeVisible();
+    expect(Date.now() - signedInAt).toBeGreaterThanOrEqual(200);
+    await expect(region(page, "Checkout")).toContainText(itemId);
+  });
+
+  test("signing in from the guest menu lands on the dashboard", async ({ page }) => {
+    const account = await createAccount();
+    await openInEnglish(page, "/menu");
+    await page.getByRole("button", { name: "onNavigate AUTH" }).click();
+    await signInWithForm(page, account.email);
+    await expect(region(page, "Dashboard")).toContainText(account.name);
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test("an administrator signed in by password keeps the admin entry", async ({ page }) => {
+    const admin = await createAccount({ admin: true, name: "Admin Aare" });
+    await openInEnglish(page, "/auth");
+    await signInWithForm(page, admin.email);
+    await expect(region(page, "Dashboard")).toContainText("Admin Aare");
+    await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: /Admin/ }).click();
+    await expect(region(page, "Profile").getByRole("button", { name: "onNavigateToAdmin" })).toBeVisible();
+  });
+});
+
+test.describe("Google on the web", () => {
+  test("returns with a code only and signs the user in", async ({ page }) => {
+    await openInEnglish(page, "/auth");
+    const email = uniqueEmail("google");
+    await page.getByRole("button", { name: "Google", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "Sign in with Google" })).toBeVisible();
+    await page.getByLabel(/another account|Google account e-mail/).fill(email);
+    await page.getByLabel("Name (for a new account)").fill("Gert Google");
+
+    const returned = page.waitForURL(/\/auth\/callback\?/);
+    await page.getByRole("button", { name: "Allow" }).click();
+    await returned;
+    const address = page.url();
+    expect(address).toMatch(/[?&]code=/);
+    expect(address).not.toMatch(/access_token|refresh_token/);
+
+    // A new Google account has no finished onboarding yet: the wizard greets it.
+    await expect(region(page, "Onboarding")).toContainText("Gert Google");
+    expect(page.url()).not.toMatch(/code=/);
+
+    const users = (await backendCall(`/rest/v1/users?select=id&email=eq.${encodeURIComponent(email)}`)) as {
+      id: string;
+    }[];
+    const id = users[0]?.id;
+    expect(id).toBeTruthy();
+    await backendCall(`/rest/v1/users?id=eq.${id}`, {
+      method: "PATCH",
+      headers: { Prefer: "return=minimal" },
+      body: JSON.stringify({ onboarding_completed: true }),
+    });
+    await page.reload();
+    await expect(region(page, "Dashboard")).toContainText("Gert Google");
+  });
+});
