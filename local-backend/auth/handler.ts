@@ -364,24 +364,22 @@ async function updateUser(req: IncomingMessage, res: ServerResponse, ctx: Reques
   const body = await readJsonBody(req, ctx);
   const user = await currentUser(ctx);
   const metadata = body.data === undefined ? null : metadataOf(body.data);
-  const email = body.email === undefined ? null : normalizeEmail(body.email);
-  if (body.email !== undefined && !email)
-    throw authError(400, "validation_failed", "Unable to validate email address: invalid format");
+  // An address change would need a confirmation to the new address, which this service does not
+  // send; no part of the app changes it, so it is refused rather than applied unconfirmed.
+  if (body.email !== undefined && normalizeEmail(body.email) !== user.email) {
+    throw authError(422, "email_change_not_allowed", "Changing the e-mail address is not available");
+  }
   const passwordHash =
     body.password === undefined ? null : await hashPassword(requirePassword(body.password));
   const updated = await ctx.db.asService(async (tx) => {
-    if (email && email !== user.email && (await findUserByEmail(tx, email))) {
-      throw authError(422, "email_exists", "A user with this email address has already been registered");
-    }
     const row = (
       await tx.query<UserRow>(
         `update auth.users set
            raw_user_meta_data = case when $2::jsonb is null then raw_user_meta_data else raw_user_meta_data || $2::jsonb end,
-           email = coalesce($3, email),
-           encrypted_password = coalesce($4, encrypted_password),
+           encrypted_password = coalesce($3, encrypted_password),
            updated_at = now()
          where id = $1 returning *`,
-        [user.id, metadata ? JSON.stringify(metadata) : null, email, passwordHash],
+        [user.id, metadata ? JSON.stringify(metadata) : null, passwordHash],
       )
     ).rows[0];
     if (!row) throw authError(404, "user_not_found", "User not found");
