@@ -1,0 +1,187 @@
+import { expect, test, type Page } from "@playwright/test";
+import { randomUUID } from "node:crypto";
+import { e2eEnv } from "../../testing/e2e-env";
+
+const PASSWORD = "Duvo-Test-Pass1";
+
+// Accounts and rows are made and checked through the backend's own API.
+async function backendCall(path: string, init: RequestInit & { key?: string } = {}): Promise<unknown> {
+  const { backendUrl, serviceKey } = e2eEnv();
+  const { key = serviceKey, headers, ...rest } = init;
+  const response = await fetch(`${backendUrl}${path}`, {
+    ...rest,
+    headers: { apikey: key, Authorization: `Bearer ${key}`, "Content-Type": "application/json", ...headers },
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${init.method ?? "GET"} ${path} → ${response.status} ${text}`);
+  return text ? (JSON.parse(text) as unknown) : null;
+}
+
+interface Account {
+  id: string;
+  email: string;
+  name: string;
+}
+
+async function createAccount(name: string): Promise<Account> {
+  const email = `acct-${randomUUID().slice(0, 8)}@duvo.test`;
+  const answer = (await backendCall("/auth/v1/signup", {
+    method: "POST",
+    key: e2eEnv().anonKey,
+    body: JSON.stringify({ email, password: PASSWORD, data: { full_name: name, name } }),
+  })) as { user?: { id: string }; id?: string };
+  const id = answer.user?.id ?? answer.id;
+  if (!id) throw new Error("The sign-up answered without a user");
+  await backendCall("/rest/v1/users?on_conflict=id", {
+    method: "POST",
+    headers: { Prefer: "resolution=merge-duplicates,return=minimal" },
+    body: JSON.stringify({ id, email, name, onboarding_completed: true, role: "both" }),
+  });
+  return { id, email, name };
+}
+
+async function createListing(sellerId: string): Promise<string> {
+  const id = `manual-${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  await backendCall("/rest/v1/listings", {
+    method: "POST",
+    headers: { Prefer: "return=minimal" },
+    body: JSON.stringify({ id, user_id: sellerId, name: "Bookshelf", price: 40, status: "listed" }),
+  });
+  return id;
+}
+
+async function rows(path: string): Promise<unknown[]> {
+  return (await backendCall(`/rest/v1/${path}`)) as unknown[];
+}
+
+async function passwordSignInWorks(email: string): Promise<boolean> {
+  const response = await fetch(`${e2eEnv().backendUrl}/auth/v1/token?grant_type=password`, {
+    method: "POST",
+    headers: { apikey: e2eEnv().anonKey, "Content-Type": "application/json" },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  return response.ok;
+}
+
+async function signIn(page: Page, account: Account) {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem("duvo.language_explicit")) {
+      localStorage.setItem("duvo.language", "en");
+      localStorage.setItem("duvo.language_explicit", "true");
+    }
+  });
+  await page.goto(`${e2eEnv().baseUrl}/auth`);
+  await page.getByRole("button", { name: "Continue with email" }).click();
+  await page.getByLabel("Email Address").fill(account.email);
+  await page.getByLabel("Password").fill(PASSWORD);
+  await page.getByRole("button", { name: "Sign In" }).click();
+  await expect(page.getByRole("region", { name: "Dashboard" })).toContainText(account.name);
+}
+
+async function openSettings(page: Page, account: Account) {
+  await page
+    .getByRole("navigation", { name: "Main" })
+    .getByRole("button", { name: new RegExp(account.name.split(" ")[0] ?? "") })
+    .click();
+  await page.getByRole("region", { name: "Profile" }).getByRole("button", { name: "onNavigate" }).click();
+  await expect(page.getByRole("region", { name: "Settings" })).toBeVisible();
+}
+
+function sessionKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith("sb-")));
+}
+
+function cachedUser(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open("duvo");
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains("kv")) return resolve(null);
+          const read = db.transaction("kv").objectStore("kv").get("duvo_cached_user_data");
+          read.onsuccess = () => resolve(read.result ?? null);
+          read.onerror = () => resolve(null);
+        };
+      }),
+  );
+}
+
+test.describe("account actions", () => {
+  test("signing out ends the session, clears the cache and lands a guest on the dashboard", async ({
+    page,
+  }) => {
+    const account = await createAccount("Liis Lepp");
+    await signIn(page, account);
+    await expect.poll(() => cachedUser(page)).not.toBeNull();
+    await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: /Liis/ }).click();
+    await page.getByRole("region", { name: "Profile" }).getByRole("button", { name: "onLogout" }).click();
+
+    const dashboard = page.getByRole("region", { name: "Dashboard" });
+    await expect(dashboard).toBeVisible();
+    await expect(dashboard).not.toContainText("Liis Lepp");
+    await expect(
+      page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Sign in" }),
+    ).toBeVisible();
+    await expect.poll(() => sessionKeys(page)).toEqual([]);
+    expect(await cachedUser(page)).toBeNull();
+    await page.reload();
+    await expect(page.getByRole("region", { name: "Dashboard" })).not.toContainText("Liis Lepp");
+  });
+
+  test("deleting the account leaves only the sign-in view and removes its rows", async ({ page }) => {
+    const account = await createAccount("Peeter Paju");
+    const listingId = await createListing(account.id);
+    await signIn(page, account);
+    await openSettings(page, account);
+    await page
+      .getByRole("region", { name: "Settings" })
+      .getByRole("button", { name: "onDeleteAccount" })
+      .click();
+
+    await expect(page.getByRole("button", { name: "Continue with email" })).toBeVisible();
+    await expect(page).toHaveURL(/\/auth$/);
+    await expect.poll(() => sessionKeys(page)).toEqual([]);
+    expect(await rows(`users?select=id&id=eq.${account.id}`)).toEqual([]);
+    expect(await rows(`listings?select=id&id=eq.${listingId}`)).toEqual([]);
+    expect(await passwordSignInWorks(account.email)).toBe(false);
+  });
+
+  test("a refused deletion says so and keeps the user, the listings and the row", async ({ page }) => {
+    const account = await createAccount("Tiit Tamm");
+    const buyer = await createAccount("Kadri Kask");
+    const listingId = await createListing(account.id);
+    // An open order makes the server refuse the deletion.
+    await backendCall("/rest/v1/transactions", {
+      method: "POST",
+      headers: { Prefer: "return=minimal" },
+      body: JSON.stringify({
+        listing_id: listingId,
+        buyer_id: buyer.id,
+        seller_id: account.id,
+        status: "paid",
+        delivery_method: "in_person",
+      }),
+    });
+    await signIn(page, account);
+    await openSettings(page, account);
+    await page
+      .getByRole("region", { name: "Settings" })
+      .getByRole("button", { name: "onDeleteAccount" })
+      .click();
+
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toContainText("Something went wrong");
+    await expect(dialog).toContainText("Your account was not deleted. Please try again.");
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(page.getByRole("region", { name: "Settings" })).toContainText("Tiit Tamm");
+    expect(await rows(`users?select=id&id=eq.${account.id}`)).toHaveLength(1);
+    expect(await rows(`listings?select=id&id=eq.${listingId}`)).toHaveLength(1);
+    expect(await passwordSignInWorks(account.email)).toBe(true);
+    await page.reload();
+    await expect(
+      page.getByRole("region", { name: "Settings" }).or(page.getByRole("region", { name: "Dashboard" })),
+    ).toContainText("Tiit Tamm");
+  });
+});
