@@ -1,6 +1,7 @@
 import { BottomNav } from "../frame/BottomNav";
 import { BetaBadge } from "../frame/BetaBadge";
 import { CancelScanSheet } from "../frame/CancelScanSheet";
+import { cancelRunningScan } from "../frame/cancelScan";
 import { DesktopItemDialog } from "../frame/DesktopItemDialog";
 import { NotificationDialog } from "../frame/NotificationDialog";
 import type { NotificationState } from "../frame/notificationState";
@@ -113,13 +114,15 @@ export function AppFrame(props: AppFrameProps) {
       ) : null}
       {props.scanStopSheetOpen ? (
         <CancelScanSheet
-          onCancelScan={() => {
-            scanCancelledRef.current = true;
-            props.setScanStopSheetOpen(false);
-            scan.setAnalyzing(false);
-            scan.setPendingReviewItems([]);
-            ctx.setHistory([AppView.DASHBOARD]);
-          }}
+          onCancelScan={() =>
+            cancelRunningScan({
+              scanCancelledRef,
+              closeSheet: () => props.setScanStopSheetOpen(false),
+              setAnalyzing: scan.setAnalyzing,
+              setPendingReviewItems: scan.setPendingReviewItems,
+              setHistory: ctx.setHistory,
+            })
+          }
           onKeepScanning={() => props.setScanStopSheetOpen(false)}
         />
       ) : null}
