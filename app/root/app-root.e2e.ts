@@ -299,8 +299,8 @@ test.describe("signed in", () => {
     });
   }
 
-  async function start(page: Page, row: UserRowValues | undefined = ROW) {
-    const account = await createAccount(row);
+  async function start(page: Page, row: UserRowValues | null = ROW) {
+    const account = await createAccount(row ?? undefined);
     await page.setViewportSize(DESKTOP);
     await preparePage(page, account);
     return account;
