@@ -1,0 +1,148 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { createUser, sql, startBackend, type TestBackend } from "../holders/test-support/localBackend";
+import { memoryStore, resetPlatformForTests, setPlatformForTests } from "../platform/testing";
+import type { PushNotificationsApi } from "../platform/push-notifications";
+import type { AppUser } from "../types";
+import type { AuthHandlerInputs } from "./types";
+
+// The account actions run against the in-process backend through the real client.
+const live = vi.hoisted(() => ({ client: null as unknown }));
+vi.mock("../backend", () => ({
+  get supabase() {
+    return live.client;
+  },
+}));
+vi.mock("../storage", () => ({
+  cacheUserData: vi.fn(async () => {}),
+  clearCachedUserData: vi.fn(async () => {}),
+  appStorage: { removeItem: vi.fn(async () => {}) },
+}));
+
+const { createAuthHandlers } = await import("./authHandlers");
+const { saveDeviceToken } = await import("../notifications");
+
+let backend: TestBackend;
+
+function handlersFor(user: AppUser) {
+  const state = { user: user as AppUser | null };
+  const inputs: AuthHandlerInputs = {
+    get user() {
+      return state.user;
+    },
+    setUser: (next) => {
+      state.user = typeof next === "function" ? next(state.user) : next;
+    },
+    setCity: () => {},
+    setRegion: () => {},
+    setOauthProvider: () => {},
+    setOauthAvatarUrl: () => {},
+    setHistory: () => {},
+    setItems: () => {},
+    setActiveConversation: () => {},
+    setScannedResult: () => {},
+    setPendingReviewItems: () => {},
+    setScanReviewMode: () => {},
+    refreshFeed: () => {},
+    pendingAuthAction: null,
+    setPendingAuthAction: () => {},
+    showNotification: () => {},
+  };
+  return { state, handlers: createAuthHandlers(() => inputs) };
+}
+
+const androidPush = { platform: () => "android" } as unknown as PushNotificationsApi;
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+
+afterAll(async () => {
+  await backend?.stop();
+});
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.stubGlobal("window", { alert: vi.fn() });
+});
+
+afterEach(() => resetPlatformForTests());
+
+describe("account actions against the local backend", () => {
+  it("signing out removes this device's token row and keeps other devices' rows", async () => {
+    const user = await createUser(backend, { name: "Phone User" });
+    live.client = user.client;
+    setPlatformForTests({ native: true, pushNotifications: androidPush, preferences: memoryStore() });
+    await sql(
+      backend,
+      "insert into public.device_tokens (user_id, token, platform) values ($1, 'tablet-token', 'ios')",
+      [user.id],
+    );
+    await saveDeviceToken(user.id, `phone-token-${user.id}`);
+    expect(
+      await sql(backend, "select token from public.device_tokens where user_id = $1 order by token", [
+        user.id,
+      ]),
+    ).toHaveLength(2);
+
+    const { state, handlers } = handlersFor({
+      id: user.id,
+      name: "Phone User",
+      email: user.email,
+      avatar: "",
+      isVerified: false,
+    });
+    await handlers.handleLogout();
+    expect(
+      await sql(backend, "select token from public.device_tokens where user_id = $1", [user.id]),
+    ).toEqual([{ token: "tablet-token" }]);
+    expect(state.user).toBeNull();
+    const { data } = await user.client.auth.getSession();
+    expect(data.session).toBeNull();
+  });
+
+  it("saving only a photo writes only the avatar column", async () => {
+    const user = await createUser(backend, { name: "Photo User" });
+    live.client = user.client;
+    await sql(
+      backend,
+      "update public.users set phone_number = '+37255500000', city = 'Tartu' where id = $1",
+      [user.id],
+    );
+    const { state, handlers } = handlersFor({
+      id: user.id,
+      name: "Photo User",
+      email: user.email,
+      avatar: "",
+      isVerified: false,
+    });
+    const photo = "data:image/jpeg;base64,/9j/4AAQSkZJRg==";
+    await handlers.handleUpdateProfile({ avatar: photo });
+    expect(
+      await sql(
+        backend,
+        "select name, avatar, phone_number, city, birthday from public.users where id = $1",
+        [user.id],
+      ),
+    ).toEqual([
+      { name: "Photo User", avatar: photo, phone_number: "+37255500000", city: "Tartu", birthday: null },
+    ]);
+    expect(window.alert).not.toHaveBeenCalled();
+    expect(state.user?.avatar).toBe(photo);
+  });
+
+  it("a refused write shows the backend's message and keeps the change in the app", async () => {
+    const user = await createUser(backend, { name: "Date User" });
+    live.client = user.client;
+    const { state, handlers } = handlersFor({
+      id: user.id,
+      name: "Date User",
+      email: user.email,
+      avatar: "",
+      isVerified: false,
+    });
+    await handlers.handleUpdateProfile({ birthday: "not a date" });
+    expect(window.alert).toHaveBeenCalledWith(expect.stringMatching(/^DB Error: .+/));
+    expect(state.user?.birthday).toBe("not a date");
+  });
+});
