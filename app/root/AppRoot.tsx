@@ -1,7 +1,8 @@
 import { Suspense, startTransition, useCallback, useEffect, useMemo, useState } from "react";
 import { useAuthHandlers } from "../account-actions/useAuthHandlers";
 import { analytics } from "../analytics";
-import { findOrderEntry, refreshedSelection, totalEarned as sumEarned } from "../callbacks/orders";
+import { totalEarned as sumEarned } from "../callbacks/orders";
+import { useOrderSelection } from "../callbacks/useOrderSelection";
 import { startConversationWithSeller as startChat } from "../callbacks/conversations";
 import { useGuestGuard } from "../callbacks/useGuestGuard";
 import { HIDDEN_NOTIFICATION, type NotificationState } from "../frame/notificationState";
@@ -38,8 +39,6 @@ import { useIsDesktop } from "./useIsDesktop";
 import { useNotificationWiring } from "./useNotificationWiring";
 import { DEFAULT_CURRENCY, DEFAULT_REGION, useSession } from "./useSession";
 import "../frame/frame.css";
-
-const SIGN_IN_ACTION_DELAY_MS = 300;
 
 async function askNotificationPermission(): Promise<boolean> {
   if (isNativeApp()) {
@@ -83,14 +82,12 @@ export function AppRoot() {
   const [selectedMyItem, setSelectedMyItem] = useState<ListingItem | null>(null);
   const [editingFromAnalysis, setEditingFromAnalysis] = useState(false);
   const [selectedSellerId, setSelectedSellerId] = useState("");
-  const [selectedTransaction, setSelectedTransaction] = useState<OrderEntry | null>(null);
   const [checkoutItem, setCheckoutItem] = useState<MarketplaceItem | null>(null);
   const [activeConversation, setActiveConversation] = useState<ActiveConversation | null>(null);
   const [showOfferPromptOnOpen, setShowOfferPromptOnOpen] = useState(false);
   const [listingsDefaultTab, setListingsDefaultTab] = useState<"active" | "sold">("active");
   const [scrollToExplore, setScrollToExplore] = useState(false);
   const [scrollPositions, setScrollPositions] = useState<Partial<Record<AppView, number>>>({});
-  const [waitingTransactionId, setWaitingTransactionId] = useState<string | null>(null);
 
   const showNotification = useCallback(
     (title: string, message: string, onConfirm?: () => void, confirmLabel?: string) =>
@@ -173,9 +170,8 @@ export function AppRoot() {
     setPendingReviewItems: scan.setPendingReviewItems,
     setScanReviewMode: scan.setScanReviewMode,
     refreshFeed: listings.refreshFeed,
-    pendingAuthAction: guard.pendingAuthAction
-      ? () => setTimeout(guard.pendingAuthAction ?? (() => {}), SIGN_IN_ACTION_DELAY_MS)
-      : null,
+    // handleLogin runs it 300 ms after the sign-in.
+    pendingAuthAction: guard.pendingAuthAction,
     setPendingAuthAction: guard.setPendingAuthAction,
     showNotification,
   });
@@ -246,49 +242,14 @@ export function AppRoot() {
     [user, navigateTo],
   );
 
-  const openTransactionById = useCallback(
-    (transactionId: string) => {
-      const found = findOrderEntry(transactionId, orders.orders, orders.sellerTransactions);
-      if (found) {
-        setSelectedTransaction(found);
-        navigateTo(AppView.TRANSACTION_DETAIL);
-        return;
-      }
-      setWaitingTransactionId(transactionId);
-      navigateTo(AppView.ORDER_HISTORY);
-      void orders.loadOrders();
-    },
-    [orders, navigateTo],
-  );
-
-  // New order lists: refresh the selected order and open a waiting one once it is there.
-  const [seenOrders, setSeenOrders] = useState(orders);
-  if (seenOrders.orders !== orders.orders || seenOrders.sellerTransactions !== orders.sellerTransactions) {
-    setSeenOrders(orders);
-    setSelectedTransaction((selected) =>
-      refreshedSelection(selected, orders.orders, orders.sellerTransactions),
-    );
-  }
-  const waitingEntry = waitingTransactionId
-    ? findOrderEntry(waitingTransactionId, orders.orders, orders.sellerTransactions)
-    : undefined;
-  useEffect(() => {
-    if (!waitingEntry) return;
-    // After this commit: opening the order is a navigation, not part of drawing the lists.
-    queueMicrotask(() => {
-      setWaitingTransactionId(null);
-      setSelectedTransaction(waitingEntry);
-      navigateTo(AppView.TRANSACTION_DETAIL);
-    });
-  }, [waitingEntry, navigateTo]);
-  // A waiting order is forgotten when the order history is left or the user changes.
-  const [waitingScope, setWaitingScope] = useState({ view: currentView, userId: user?.id });
-  if (waitingScope.view !== currentView || waitingScope.userId !== user?.id) {
-    setWaitingScope({ view: currentView, userId: user?.id });
-    if (waitingTransactionId && (currentView !== AppView.ORDER_HISTORY || waitingScope.userId !== user?.id)) {
-      setWaitingTransactionId(null);
-    }
-  }
+  const { selectedTransaction, setSelectedTransaction, openTransactionById } = useOrderSelection({
+    orders: orders.orders,
+    sellerTransactions: orders.sellerTransactions,
+    loadOrders: orders.loadOrders,
+    navigateTo,
+    currentView,
+    userId: user?.id,
+  });
 
   useNotificationWiring(user, { openConversation, navigateTo, openTransactionById });
 
