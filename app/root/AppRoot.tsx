@@ -6,14 +6,7 @@ import { useOrderSelection } from "../callbacks/useOrderSelection";
 import { startConversationWithSeller as startChat } from "../callbacks/conversations";
 import { useGuestGuard } from "../callbacks/useGuestGuard";
 import { HIDDEN_NOTIFICATION, type NotificationState } from "../frame/notificationState";
-import {
-  useIsOffline,
-  useListings,
-  useOrders,
-  useSellerActionItems,
-  useWishlist,
-  type OrderEntry,
-} from "../holders";
+import { useIsOffline, useListings, useOrders, useSellerActionItems, useWishlist } from "../holders";
 import { useUnreadCount } from "../messages";
 import { createConvertedPrice, createPriceFormatter, fetchExchangeRates, normalizeCurrency } from "../money";
 import { useAppNavigation } from "../navigation";
