@@ -154,6 +154,16 @@ test.describe("sign-in", () => {
     await expect(page.getByLabel("Email Address")).toHaveValue(account.email);
   });
 
+  test("with the network down the form says sign-in failed and keeps what was typed", async ({ page }) => {
+    await openInEnglish(page, "/auth");
+    await page.route("**/auth/v1/token**", (route) => route.abort("internetdisconnected"));
+    await signInWithForm(page, "mari@duvo.test", "Some-Password-1");
+    await expect(page.getByRole("alert")).toHaveText("Authentication failed");
+    await expect(page.getByLabel("Email Address")).toHaveValue("mari@duvo.test");
+    await expect(page.getByLabel("Password")).toHaveValue("Some-Password-1");
+    await expect(page.getByRole("button", { name: "Sign In" })).toBeEnabled();
+  });
+
   test("sign-up on a registered address signs in with the right password only", async ({ page }) => {
     const account = await createAccount();
     await openInEnglish(page, "/auth");
