@@ -1,0 +1,281 @@
+/**
+ * `npm run bench:backend`: figures of a fresh in-memory backend holding 10,000 listings: cold start
+ * to the first answered request, a feed page of 20 with the seller's public profile embedded, a
+ * filtered search, realtime insert-to-event latency, and requests per second under 50 clients.
+ */
+import { performance } from "node:perf_hooks";
+import type { SupabaseClient } from "@supabase/supabase-js";
+import { startLocalBackend } from "../index";
+import { createTestUser, newClient } from "../rest/test-kit";
+import type { Database, LocalBackend } from "../server/types";
+
+const LISTINGS = 10_000;
+const SELLERS = 200;
+const SAMPLES = 200;
+const CONCURRENT_CLIENTS = 50;
+const LOAD_SECONDS = 5;
+
+const FEED_SELECT =
+  "*, seller:public_profiles!listings_user_id_fkey(id, name, avatar, is_verified, is_trader)";
+
+interface Figure {
+  readonly label: string;
+  readonly value: string;
+  readonly budget?: string;
+  readonly ok?: boolean;
+}
+
+const figures: Figure[] = [];
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function timed(run: () => PromiseLike<{ error: unknown }>): Promise<number> {
+  const started = performance.now();
+  const { error } = await run();
+  if (error) throw new Error(`A benchmark request failed: ${JSON.stringify(error)}`);
+  return performance.now() - started;
+}
+
+/** The database helper's bench seed when there is one; else listings written straight in SQL. */
+async function seedListings(db: Database): Promise<void> {
+  const seedModule = "../seed/bench.ts";
+  const helper = (await import(/* @vite-ignore */ seedModule).catch(() => null)) as {
+    seedBench?: (db: Database, options: { listings: number }) => Promise<void>;
+  } | null;
+  if (helper?.seedBench) return helper.seedBench(db, { listings: LISTINGS });
+
+  await db.asService(async (tx) => {
+    await tx.query(
+      `insert into auth.users (id, email, email_confirmed_at, raw_app_meta_data)
+       select gen_random_uuid(), 'bench-seller-' || g || '@duvo.test', now(), '{"provider":"email"}'
+       from generate_series(1, $1) g`,
+      [SELLERS],
+    );
+    await tx.query(
+      `insert into public.users (id, email, name, city, region)
+       select id, email, 'Seller ' || split_part(split_part(email, '@', 1), '-', 3), 'Tallinn', 'Estonia'
+       from auth.users where email like 'bench-seller-%'`,
+    );
+    await tx.query(
+      `with sellers as (select array_agg(id order by email) as ids from public.users where email like 'bench-seller-%')
+       insert into public.listings (id, user_id, name, description, category, condition, price, status, location,
+                                    coordinates, created_at)
+       select 'manual-' || (1600000000000 + g),
+              sellers.ids[1 + (g % $2)],
+              (array['Sofa', 'Winter coat', 'Road bike', 'Phone', 'Desk lamp', 'Stroller', 'Novel', 'Guitar'])[1 + g % 8]
+                || ' ' || g,
+              'A well-kept item from the benchmark.',
+              (array['Home & Garden · Furniture · Living Room Furniture · Sofas',
+                     'Clothing & Fashion · Women · Coats & Jackets · Winter Coats',
+                     'Sports & Leisure · Fitness',
+                     'Electronics · Phones & Wearable Tech · Phones · Smartphones',
+                     'Books · Fiction · Genre Fiction · Fantasy'])[1 + g % 5],
+              (array['New', 'Like New', 'Very Good', 'Good', 'Acceptable'])[1 + g % 5],
+              5 + (g % 500),
+              case when g % 10 = 0 then 'sold' else 'listed' end,
+              (array['Tallinn, Estonia', 'Tartu, Estonia', 'Pärnu, Estonia'])[1 + g % 3],
+              jsonb_build_object('lat', 58 + (g % 100) / 100.0, 'lng', 24 + (g % 300) / 100.0),
+              now() - make_interval(mins => g)
+       from generate_series(1, $1) g, sellers`,
+      [LISTINGS, SELLERS],
+    );
+  });
+}
+
+async function coldStart(): Promise<LocalBackend> {
+  const started = performance.now();
+  const backend = await startLocalBackend({ port: 0, dataDir: null, quiet: true });
+  const response = await fetch(`${backend.url}/rest/v1/listings?select=id&limit=1`, {
+    headers: { apikey: backend.anonKey },
+  });
+  await response.arrayBuffer();
+  const elapsed = performance.now() - started;
+  figures.push({
+    label: "Cold start to first answered request",
+    value: ms(elapsed),
+    budget: "< 5000 ms",
+    ok: elapsed < 5000,
+  });
+  return backend;
+}
+
+const feedPage = (client: SupabaseClient, offset: number) =>
+  client
+    .from("listings")
+    .select(FEED_SELECT)
+    .eq("status", "listed")
+    .order("created_at", { ascending: false })
+    .range(offset, offset + 19);
+
+/** The first ten pages, as a user scrolls the feed; one deep page shows how paging scales. */
+async function feedPages(client: SupabaseClient): Promise<void> {
+  const durations: number[] = [];
+  for (let i = 0; i < SAMPLES; i++) durations.push(await timed(() => feedPage(client, (i % 10) * 20)));
+  const p95 = percentile(durations, 95);
+  figures.push({
+    label: "Feed page of 20 with seller profile (pages 1-10), p50",
+    value: ms(percentile(durations, 50)),
+  });
+  figures.push({
+    label: "Feed page of 20 with seller profile (pages 1-10), p95",
+    value: ms(p95),
+    budget: "< 25 ms",
+    ok: p95 < 25,
+  });
+  const deep: number[] = [];
+  for (let i = 0; i < 20; i++) deep.push(await timed(() => feedPage(client, 2000)));
+  figures.push({ label: "Feed page 101 (offset 2000), p50", value: ms(percentile(deep, 50)) });
+}
+
+async function filteredSearch(client: SupabaseClient): Promise<void> {
+  const words = ["sofa", "coat", "bike", "phone", "lamp", "guitar"];
+  const durations: number[] = [];
+  for (let i = 0; i < SAMPLES; i++) {
+    durations.push(
+      await timed(() =>
+        client
+          .from("listings")
+          .select("*")
+          .eq("status", "listed")
+          .ilike("name", `%${words[i % words.length] ?? "sofa"}%`)
+          .gte("price", 20)
+          .lte("price", 300)
+          .in("condition", ["Like New", "Very Good"])
+          .order("created_at", { ascending: false })
+          .limit(20),
+      ),
+    );
+  }
+  figures.push({
+    label: "Filtered search (text, price, condition), p50",
+    value: ms(percentile(durations, 50)),
+  });
+  figures.push({
+    label: "Filtered search (text, price, condition), p95",
+    value: ms(percentile(durations, 95)),
+  });
+}
+
+async function realtimeLatency(backend: LocalBackend): Promise<void> {
+  const [seller, buyer] = await Promise.all([
+    createTestUser(backend, { name: "Bench Seller" }),
+    createTestUser(backend, { name: "Bench Buyer" }),
+  ]);
+  const listingId = `manual-${Date.now()}`;
+  const conversationId = await backend.db.asService(async (tx) => {
+    await tx.query(
+      "insert into public.listings (id, user_id, name, status) values ($1, $2, 'Bench item', 'listed')",
+      [listingId, seller.id],
+    );
+    const { rows } = await tx.query<{ id: string }>(
+      "insert into public.conversations (listing_id, buyer_id, seller_id) values ($1, $2, $3) returning id",
+      [listingId, buyer.id, seller.id],
+    );
+    return rows[0]?.id ?? "";
+  });
+
+  const arrivals = new Map<string, number>();
+  const channel = buyer.client.channel(`messages:${conversationId}:benchmrk`).on(
+    "postgres_changes",
+    {
+      event: "INSERT",
+      schema: "public",
+      table: "messages",
+      filter: `conversation_id=eq.${conversationId}`,
+    },
+    (payload) => arrivals.set(String((payload.new as { content: string }).content), performance.now()),
+  );
+  await new Promise<void>((resolve, reject) =>
+    channel.subscribe((status, error) => {
+      if (status === "SUBSCRIBED") resolve();
+      else if (status !== "CLOSED") reject(error ?? new Error(status));
+    }),
+  );
+
+  const latencies: number[] = [];
+  for (let i = 0; i < 50; i++) {
+    const content = `bench message ${i}`;
+    const sent = performance.now();
+    const { error } = await seller.client
+      .from("messages")
+      .insert({ conversation_id: conversationId, sender_id: seller.id, content });
+    if (error) throw new Error(`Message insert failed: ${error.message}`);
+    while (!arrivals.has(content)) {
+      if (performance.now() - sent > 5000) throw new Error("A realtime event did not arrive within 5 s");
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    latencies.push((arrivals.get(content) ?? sent) - sent);
+  }
+  await buyer.client.removeChannel(channel);
+  const p95 = percentile(latencies, 95);
+  figures.push({ label: "Realtime insert-to-event, p50", value: ms(percentile(latencies, 50)) });
+  figures.push({ label: "Realtime insert-to-event, p95", value: ms(p95), budget: "< 50 ms", ok: p95 < 50 });
+}
+
+async function throughput(backend: LocalBackend): Promise<void> {
+  const clients = Array.from({ length: CONCURRENT_CLIENTS }, () => newClient(backend));
+  const until = performance.now() + LOAD_SECONDS * 1000;
+  let done = 0;
+  let failed = 0;
+  await Promise.all(
+    clients.map(async (client, index) => {
+      let page = index;
+      while (performance.now() < until) {
+        const { error } = await feedPage(client, (page++ % 10) * 20);
+        if (error) failed++;
+        else done++;
+      }
+    }),
+  );
+  figures.push({
+    label: `Requests per second, ${CONCURRENT_CLIENTS} concurrent clients (feed pages)`,
+    value: `${(done / LOAD_SECONDS).toFixed(0)} req/s${failed ? ` (${failed} failed)` : ""}`,
+  });
+}
+
+async function main(): Promise<void> {
+  const backend = await coldStart();
+  try {
+    const seedStarted = performance.now();
+    await seedListings(backend.db);
+    // The embedded database runs no autovacuum: without fresh statistics the planner takes
+    // 10,000 rows for a handful and sorts them instead of walking the feed index.
+    await backend.db.asService((tx) => tx.query("analyze"));
+    const guest = newClient(backend);
+    const { count } = await guest.from("listings").select("id", { count: "exact", head: true });
+    figures.push({
+      label: "Listings seeded (readable by a guest)",
+      value: `${count} in ${ms(performance.now() - seedStarted)}`,
+    });
+
+    // One warm-up pass, so that the figures are of a running backend rather than of first queries.
+    for (let i = 0; i < 20; i++)
+      await guest.from("listings").select(FEED_SELECT).eq("status", "listed").limit(20);
+    await feedPages(guest);
+    await filteredSearch(guest);
+    await realtimeLatency(backend);
+    await throughput(backend);
+  } finally {
+    await backend.stop();
+  }
+  const width = Math.max(...figures.map((figure) => figure.label.length));
+  console.log("\nLocal backend benchmark\n");
+  for (const figure of figures) {
+    const verdict = figure.budget ? `  (budget ${figure.budget}: ${figure.ok ? "met" : "MISSED"})` : "";
+    console.log(`${figure.label.padEnd(width)}  ${figure.value}${verdict}`);
+  }
+  console.log("");
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
