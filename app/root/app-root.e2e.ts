@@ -336,6 +336,10 @@ test.describe("signed in", () => {
     await page.goto(e2eEnv().baseUrl);
     await expect(screen(page, "Onboarding")).toBeVisible();
     await expect(topBar(page)).toHaveCount(0);
+    // The applied row is written back once a second after the start; the wizard's values come after.
+    await expect
+      .poll(() => requests.filter((entry) => entry.method === "PATCH").length, { timeout: 4000 })
+      .toBe(1);
     await page.getByRole("button", { name: "onComplete" }).click();
     const completedAt = Date.now();
     await expect(screen(page, "Dashboard")).toBeVisible();
