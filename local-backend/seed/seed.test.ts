@@ -1,0 +1,205 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Database } from "../server/types";
+import { ANON_AUTH, openDatabase, userAuth } from "../db/index";
+import { verifyPassword } from "../db/passwords";
+import { attempt } from "../db/test-support";
+import { isDatabaseEmpty, seedBench, seedDemoData } from "./index";
+
+const PASSWORD = "Demo-Password-2024";
+const PUBLIC_URL = "http://127.0.0.1:54321";
+
+let db: Database;
+const stored = new Map<string, { bytes: Uint8Array; contentType: string }>();
+let idOf: (email: string) => Promise<string>;
+
+beforeAll(async () => {
+  db = await openDatabase({ dataDir: null });
+  expect(await isDatabaseEmpty(db)).toBe(true);
+  const summary = await seedDemoData(db, {
+    demoPassword: PASSWORD,
+    publicUrl: PUBLIC_URL,
+    putObject: async (bucket, path, bytes, contentType) => {
+      stored.set(`${bucket}/${path}`, { bytes, contentType });
+    },
+  });
+  expect(summary).toMatchObject({ seeded: true, users: 11 });
+  idOf = async (email) =>
+    (
+      await db.asService((tx) =>
+        tx.query<{ id: string }>("select id from auth.users where email = $1", [email]),
+      )
+    ).rows[0]!.id;
+});
+
+afterAll(async () => {
+  await db?.close();
+});
+
+describe("demo data", () => {
+  it.each(["buyer@duvo.test", "seller@duvo.test", "newseller@duvo.test", "admin@duvo.test"])(
+    "lets %s sign in with the demo password",
+    async (email) => {
+      const row = await db.asService((tx) =>
+        tx.query<{ encrypted_password: string }>(
+          "select encrypted_password from auth.users where email = $1",
+          [email],
+        ),
+      );
+      expect(await verifyPassword(PASSWORD, row.rows[0]?.encrypted_password)).toBe(true);
+      expect(await verifyPassword("wrong-Password-1", row.rows[0]?.encrypted_password)).toBe(false);
+    },
+  );
+
+  it("gives each account kind the state its screens need", async () => {
+    const rows = await db.asService((tx) =>
+      tx.query<{
+        email: string;
+        has_profile: boolean;
+        is_admin: boolean | null;
+        onboarding_completed: boolean | null;
+        ready: boolean;
+        google: boolean;
+      }>(
+        `select a.email, u.id is not null as has_profile, u.is_admin, u.onboarding_completed,
+                private.seller_ready(a.id) as ready,
+                exists (select 1 from auth.identities i where i.user_id = a.id and i.provider = 'google') as google
+           from auth.users a left join public.users u on u.id = a.id order by a.email`,
+      ),
+    );
+    const by = Object.fromEntries(rows.rows.map((row) => [row.email, row]));
+    expect(by["seller@duvo.test"]).toMatchObject({ ready: true });
+    expect(by["newseller@duvo.test"]).toMatchObject({ ready: false });
+    expect(by["admin@duvo.test"]).toMatchObject({ is_admin: true });
+    expect(by["u7@duvo.test"]).toMatchObject({ has_profile: true, onboarding_completed: false });
+    expect(by["u8@duvo.test"]).toMatchObject({ google: true });
+    expect(by["u11@duvo.test"]).toMatchObject({ has_profile: false });
+    expect(
+      await attempt(db, userAuth(await idOf("buyer@duvo.test")), "select public.my_referral_count() as n"),
+    ).toMatchObject({
+      ok: true,
+      rows: [{ n: 1 }],
+    });
+  });
+
+  it("shows guests more than one feed page and hides what is not for sale", async () => {
+    const feed = await attempt<{ status: string; n: number }>(
+      db,
+      ANON_AUTH,
+      "select status, count(*)::int as n from public.listings group by status order by status",
+    );
+    expect(feed.ok && Object.fromEntries(feed.rows.map((row) => [row.status, row.n]))).toEqual({
+      listed: expect.any(Number),
+      reserved: expect.any(Number),
+      sold: 4,
+    });
+    const listed = feed.ok ? (feed.rows.find((row) => row.status === "listed")?.n ?? 0) : 0;
+    expect(listed).toBeGreaterThan(20);
+    const hidden = await db.asService((tx) =>
+      tx.query<{ status: string }>(
+        "select distinct status from public.listings where status in ('pending_seller_setup', 'draft', 'deleted') order by status",
+      ),
+    );
+    expect(hidden.rows.map((row) => row.status)).toEqual(["deleted", "draft", "pending_seller_setup"]);
+  });
+
+  it("stores every photo a row points at, as JPEG, under the seller's and the listing's folder", async () => {
+    const rows = await db.asService((tx) =>
+      tx.query<{ id: string; user_id: string; image_url: string; images: string[] | null; ok: boolean }>(
+        `select id, user_id, image_url, images,
+                rls.is_listing_photo(image_url, user_id, id)
+                  and coalesce((select bool_and(rls.is_listing_photo(p, user_id, id)) from unnest(images) p), true) as ok
+           from public.listings`,
+      ),
+    );
+    const prefix = `${PUBLIC_URL}/storage/v1/object/public/`;
+    for (const row of rows.rows) {
+      expect(row.ok).toBe(true);
+      for (const url of [row.image_url, ...(row.images ?? [])]) {
+        const object = stored.get(url.slice(prefix.length));
+        expect(object?.contentType).toBe("image/jpeg");
+        expect([object?.bytes[0], object?.bytes[1]]).toEqual([0xff, 0xd8]);
+      }
+    }
+    const chatPhotos = [...stored.keys()].filter((key) => key.startsWith("chat-images/"));
+    expect(chatPhotos).toHaveLength(1);
+  });
+
+  it("leaves the sofa chat with two unread replies for the buyer, and a support chat awaiting a reply", async () => {
+    const rows = await db.asService((tx) =>
+      tx.query<{
+        is_support: boolean;
+        buyer_unread_count: number;
+        seller_unread_count: number;
+        last_message: string;
+      }>(
+        "select is_support, buyer_unread_count, seller_unread_count, last_message from public.conversations order by created_at",
+      ),
+    );
+    expect(rows.rows).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          is_support: false,
+          buyer_unread_count: 2,
+          last_message: "Let me know by Friday.",
+        }),
+        expect.objectContaining({ is_support: true, seller_unread_count: 3 }),
+      ]),
+    );
+  });
+
+  it("has an order in every status, each on its own listing, readable by its parties only", async () => {
+    const rows = await db.asService((tx) =>
+      tx.query<{ status: string; listings: number; n: number }>(
+        "select status, count(distinct listing_id)::int listings, count(*)::int n from public.transactions group by status",
+      ),
+    );
+    expect(rows.rows.map((row) => row.status).sort()).toEqual([
+      "cancelled",
+      "completed",
+      "dispute_opened",
+      "disputed",
+      "escrow",
+      "paid",
+      "pending",
+      "refunded",
+      "released",
+      "return_pending",
+      "shipped",
+    ]);
+    expect(rows.rows.every((row) => row.listings === row.n)).toBe(true);
+    const asStranger = await attempt(
+      db,
+      userAuth(await idOf("u7@duvo.test")),
+      "select id from public.transactions",
+    );
+    expect(asStranger).toMatchObject({ ok: true, rows: [] });
+  });
+
+  it("seeds only once", async () => {
+    expect(await isDatabaseEmpty(db)).toBe(false);
+    expect(await seedDemoData(db, { demoPassword: PASSWORD })).toMatchObject({ seeded: false });
+  });
+
+  it("refuses a weak demo password", async () => {
+    await expect(seedDemoData(db, { demoPassword: "short" })).rejects.toThrow(/12 characters/);
+  });
+});
+
+describe("benchmark data", () => {
+  it("adds the requested number of listed listings across sellers", async () => {
+    const before = await attempt<{ n: number }>(
+      db,
+      ANON_AUTH,
+      "select count(*)::int n from public.listings where status = 'listed'",
+    );
+    const { sellerIds } = await seedBench(db, { listings: 500, sellers: 7 });
+    const after = await attempt<{ n: number; sellers: number }>(
+      db,
+      ANON_AUTH,
+      "select count(*)::int n, count(distinct user_id)::int sellers from public.listings where status = 'listed' and id like 'manual-bench-%'",
+    );
+    expect(sellerIds).toHaveLength(7);
+    expect(after).toMatchObject({ ok: true, rows: [{ n: 500, sellers: 7 }] });
+    expect(before.ok && before.rows[0]!.n).toBeGreaterThan(0);
+  });
+});
