@@ -325,6 +325,43 @@ describe("server-side writes", () => {
   });
 });
 
+describe("objects that belong to something", () => {
+  it("go with their listing, their conversation and their account", async () => {
+    const user = await createTestUser(backend, { name: "Leaving User" });
+    const listing = await insertListing(backend, user.id, { id: "manual-1700000000321" });
+    const [chat] = await serviceQuery<{ id: string }>(
+      backend,
+      "insert into public.conversations (listing_id, buyer_id, seller_id) values ($1, $2, $3) returning id",
+      [aliceListing, user.id, alice.id],
+    );
+    const photos = user.client.storage.from("listing-images");
+    await photos.upload(`${user.id}/${listing}/0-1.jpg`, jpeg(1), { contentType: "image/jpeg" });
+    await photos.upload(`${user.id}/manual-1700000000322/0-1.jpg`, jpeg(1), { contentType: "image/jpeg" });
+    await user.client.storage
+      .from("chat-images")
+      .upload(`${chat?.id}/1.jpg`, jpeg(1), { contentType: "image/jpeg" });
+    const count = async (bucket: string, prefix: string) =>
+      (
+        await serviceQuery<{ n: number }>(
+          backend,
+          "select count(*)::int as n from storage.objects where bucket_id = $1 and name like $2",
+          [bucket, `${prefix}%`],
+        )
+      )[0]?.n;
+
+    expect((await user.client.from("listings").delete().eq("id", listing)).error).toBeNull();
+    expect(await count("listing-images", `${user.id}/${listing}/`)).toBe(0);
+    expect(await count("listing-images", `${user.id}/`)).toBe(1);
+
+    await serviceQuery(backend, "delete from public.conversations where id = $1", [chat?.id]);
+    expect(await count("chat-images", `${chat?.id}/`)).toBe(0);
+
+    await serviceQuery(backend, "delete from public.users where id = $1", [user.id]);
+    expect(await count("listing-images", `${user.id}/`)).toBe(0);
+    expect(await count("listing-images", `${alice.id}/`)).toBeGreaterThan(0);
+  });
+});
+
 describe("bad requests", () => {
   it.each([
     ["an unknown bucket", "POST", "/storage/v1/object/list/nope", { prefix: "" }, 200],
