@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { installDom } from "../holders/test-support/dom";
+import { loadTestingLibrary } from "../holders/test-support/dom";
 import {
   createNetworkedUser,
   seedListing,
@@ -16,8 +16,7 @@ vi.mock("../backend", () => ({
   },
 }));
 
-await installDom();
-const { cleanup, renderHook, waitFor } = await import("@testing-library/react");
+const { cleanup, renderHook, waitFor } = await loadTestingLibrary();
 const { useUnreadCount } = await import("./useUnreadCount");
 const { fetchUnreadTotal, markConversationRead, toggleMessageLike, fetchMessages } =
   await import("./messageService");

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { installDom } from "../test-support/dom";
+import { loadTestingLibrary } from "../test-support/dom";
 import {
   createUser,
   guestClient,
@@ -15,8 +15,7 @@ vi.mock("../../backend", () => ({
   },
 }));
 
-await installDom();
-const { act, renderHook, waitFor } = await import("@testing-library/react");
+const { act, renderHook, waitFor } = await loadTestingLibrary();
 const { useListings } = await import("./useListings");
 
 let server: TestBackend;

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ListingItem, MarketplaceItem } from "../../../scan/listings/types";
-import { installDom } from "../test-support/dom";
+import { loadTestingLibrary } from "../test-support/dom";
 import {
   createNetworkedUser,
   seedListing,
@@ -17,8 +17,7 @@ vi.mock("../../backend", () => ({
   },
 }));
 
-await installDom();
-const { act, cleanup, renderHook, waitFor } = await import("@testing-library/react");
+const { act, cleanup, renderHook, waitFor } = await loadTestingLibrary();
 const { useListings } = await import("./useListings");
 
 let server: TestBackend;

@@ -114,6 +114,8 @@ export function useListings({
   // Bumped by every first-page load, so a load-more begun before it cannot append to the new feed.
   const feedEpochRef = useRef(0);
   const loadingMoreRef = useRef<Promise<void> | null>(null);
+  // Whose records `items` holds, so one user's unsaved listings never follow another user's sign-in.
+  const itemsOwnerRef = useRef<string | null>(null);
 
   const [queues] = useState(() => ({ feed: new ReloadQueue(), own: new ReloadQueue() }));
 
@@ -137,7 +139,8 @@ export function useListings({
     if (!owner || sessionUser !== owner || !isCurrent()) return;
     const result = await readMyListings(owner);
     if (!isCurrent() || !result.ok || userIdRef.current !== owner) return;
-    const next = withUnsaved(result.data, itemsRef.current);
+    const next = withUnsaved(result.data, itemsOwnerRef.current === owner ? itemsRef.current : []);
+    itemsOwnerRef.current = owner;
     setItems(next);
     const fresh = new Map(next.map((entry) => [entry.id, entry]));
     selectRef.current.setSelectedMyItem((selected) =>
@@ -223,6 +226,7 @@ export function useListings({
         const base = existing ? { ...existing, ...changes } : changes;
         const item = { ...buildManualListing(id, base, live), unsaved: existing?.unsaved ?? false };
         const rest = itemsRef.current.filter((entry) => entry.id !== id);
+        if (owner) itemsOwnerRef.current = owner;
         itemsRef.current = [item, ...rest];
         setItems((current) => [item, ...current.filter((entry) => entry.id !== id)]);
         if (!owner) return { success: false, error: "Not authenticated" };

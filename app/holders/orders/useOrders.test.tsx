@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { installDom } from "../test-support/dom";
+import { loadTestingLibrary } from "../test-support/dom";
 import {
   createNetworkedUser,
   seedListing,
@@ -16,8 +16,7 @@ vi.mock("../../backend", () => ({
   },
 }));
 
-await installDom();
-const { act, cleanup, renderHook, waitFor } = await import("@testing-library/react");
+const { act, cleanup, renderHook, waitFor } = await loadTestingLibrary();
 const { useOrders } = await import("./useOrders");
 
 let server: TestBackend;

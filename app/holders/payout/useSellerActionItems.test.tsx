@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { installDom } from "../test-support/dom";
+import { loadTestingLibrary } from "../test-support/dom";
 import {
   control,
   createNetworkedUser,
@@ -15,8 +15,7 @@ vi.mock("../../backend", () => ({
   },
 }));
 
-await installDom();
-const { cleanup, renderHook, waitFor } = await import("@testing-library/react");
+const { cleanup, renderHook, waitFor } = await loadTestingLibrary();
 const { useSellerActionItems } = await import("./useSellerActionItems");
 const { getConnectStatus, isUserVerified } = await import("./connectStatus");
 const { canGoLive } = await import("./readiness");

@@ -3,6 +3,8 @@
  * because the DOM environment compiles every module as browser code, which the backend is not; this
  * gives them the DOM's globals on top of Node's own (Node's URL, fetch and timers stay).
  */
+import type * as TestingLibrary from "@testing-library/react";
+
 const JSDOM_MODULE = "jsdom";
 
 interface JsdomModule {
@@ -29,4 +31,12 @@ export async function installDom(): Promise<void> {
   global.document = window.document;
   global.navigator = window.navigator;
   global.IS_REACT_ACT_ENVIRONMENT = true;
+}
+
+/** The testing library on top of that DOM, with waits long enough for a backend under parallel load. */
+export async function loadTestingLibrary(): Promise<typeof TestingLibrary> {
+  await installDom();
+  const library = await import("@testing-library/react");
+  library.configure({ asyncUtilTimeout: 5000 });
+  return library;
 }

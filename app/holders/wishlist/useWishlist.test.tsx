@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MarketplaceItem } from "../../../scan/listings/types";
-import { installDom } from "../test-support/dom";
+import { loadTestingLibrary } from "../test-support/dom";
 import {
   createNetworkedUser,
   createUser,
@@ -18,8 +18,7 @@ vi.mock("../../backend", () => ({
   },
 }));
 
-await installDom();
-const { act, cleanup, renderHook, waitFor } = await import("@testing-library/react");
+const { act, cleanup, renderHook, waitFor } = await loadTestingLibrary();
 const { useWishlist } = await import("./useWishlist");
 
 let server: TestBackend;
