@@ -4,7 +4,6 @@
  */
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { randomInt } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { openDatabase } from "./db/index";
@@ -15,7 +14,8 @@ import { createFunctionsHandler } from "./functions/index";
 import { attachRealtime } from "./realtime/index";
 import { createRestHandler } from "./rest/handler";
 import { createStandInsHandler, createTestControlsHandler } from "./stand-ins/index";
-import { createStorageHandler } from "./storage/index";
+import { generateDemoPassword, isDatabaseEmpty, seedDemoData } from "./seed/index";
+import { createPutObject, createStorageHandler } from "./storage/index";
 import { createHttpServer } from "./server/http";
 import type { Route } from "./server/http";
 import { applySettingOverrides, createSettings } from "./server/settings";
@@ -56,9 +56,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     closers.push(() => realtime.close());
 
     let demoPassword: string | null = null;
-    if (options.seed && (await isEmpty(db))) {
+    if (options.seed && (await isDatabaseEmpty(db))) {
       demoPassword = demoPasswordFor(dataDir);
-      await seed(db, demoPassword);
+      await seed(db, demoPassword, url);
     } else if (options.seed) {
       demoPassword = process.env.DEMO_PASSWORD || storedDemoPassword(dataDir);
     }
@@ -124,15 +124,14 @@ async function mountRoutes(routes: Route[], deps: MountDeps): Promise<void> {
   });
 }
 
-async function isEmpty(db: Database): Promise<boolean> {
-  const result = await db.asService((tx) =>
-    tx.query<{ n: number }>("select count(*)::int as n from auth.users"),
-  );
-  return (result.rows[0]?.n ?? 0) === 0;
-}
-
-async function seed(_db: Database, _demoPassword: string): Promise<void> {
-  // The demo data is wired here once its module lands.
+async function seed(db: Database, demoPassword: string, url: string): Promise<void> {
+  const putObject = createPutObject(db);
+  await seedDemoData(db, {
+    demoPassword,
+    publicUrl: url,
+    putObject: (bucket, path, bytes, contentType) =>
+      putObject(bucket, path, Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength), contentType),
+  });
 }
 
 /** The DEMO_PASSWORD setting, else one generated on the first seed and kept beside the data. */
@@ -141,7 +140,7 @@ function demoPasswordFor(dataDir: string | null): string {
   if (fromEnv) return fromEnv;
   const stored = storedDemoPassword(dataDir);
   if (stored) return stored;
-  const password = generatePassword();
+  const password = generateDemoPassword();
   if (dataDir) {
     mkdirSync(dataDir, { recursive: true });
     writeFileSync(join(dataDir, DEMO_PASSWORD_FILE), `${password}\n`, { mode: 0o600 });
@@ -153,22 +152,6 @@ function storedDemoPassword(dataDir: string | null): string | null {
   if (!dataDir) return null;
   const file = join(dataDir, DEMO_PASSWORD_FILE);
   return existsSync(file) ? readFileSync(file, "utf8").trim() || null : null;
-}
-
-/** 16 letters and digits with at least one upper-case letter, one lower-case letter and one digit. */
-export function generatePassword(): string {
-  const upper = "ABCDEFGHJKLMNPQRSTUVWXYZ";
-  const lower = "abcdefghijkmnopqrstuvwxyz";
-  const digits = "23456789";
-  const all = upper + lower + digits;
-  const pick = (alphabet: string) => alphabet[randomInt(alphabet.length)] ?? "a";
-  const chars = [pick(upper), pick(lower), pick(digits)];
-  while (chars.length < 16) chars.push(pick(all));
-  for (let i = chars.length - 1; i > 0; i -= 1) {
-    const j = randomInt(i + 1);
-    [chars[i], chars[j]] = [chars[j] ?? "", chars[i] ?? ""];
-  }
-  return chars.join("");
 }
 
 function printBanner(url: string, anonKey: string, demoPassword: string | null): void {
