@@ -581,3 +581,136 @@ describe("change feed", () => {
     stop();
   });
 });
+
+describe("what the server keeps in step", () => {
+  it("puts a seller's waiting listings live and tells them once the payout account is ready", async () => {
+    const newcomer = await createAccount(db, { email: "newcomer@duvo.test" });
+    await db.withAuth(as(newcomer), async (tx) => {
+      await tx.query("insert into public.listings (id, user_id, name) values ('manual-wait-1', $1, 'Vase')", [
+        newcomer,
+      ]);
+      await tx.query(
+        "insert into public.device_tokens (user_id, token, platform) values ($1, 'newcomer-phone', 'android')",
+        [newcomer],
+      );
+    });
+    await setPayoutAccount(db, newcomer, { chargesEnabled: true, identityDocumentDue: true });
+    const status = async () =>
+      (
+        await db.asService((tx) =>
+          tx.query<{ status: string }>("select status from public.listings where id = 'manual-wait-1'"),
+        )
+      ).rows[0]?.status;
+    expect(await status()).toBe("pending_seller_setup");
+    await setPayoutAccount(db, newcomer, { chargesEnabled: true });
+    expect(await status()).toBe("listed");
+    const pushes = await db.asService((tx) =>
+      tx.query("select token, channel_id, data from private.push_outbox where user_id = $1", [newcomer]),
+    );
+    expect(pushes.rows).toEqual([
+      {
+        token: "newcomer-phone",
+        channel_id: "updates",
+        data: { type: "seller_approved", route: "listings" },
+      },
+    ]);
+  });
+
+  it("moves a listing through the sale states with its transaction", async () => {
+    await db.asService((tx) =>
+      tx.query(
+        "insert into public.listings (id, user_id, name, price) values ('manual-sale', $1, 'Radio', 30)",
+        [seller],
+      ),
+    );
+    const listing = async () =>
+      (
+        await db.asService((tx) =>
+          tx.query<{ status: string; sold_price: string | null }>(
+            "select status, sold_price from public.listings where id = 'manual-sale'",
+          ),
+        )
+      ).rows[0];
+    const order = async (status: string) =>
+      (
+        await db.asService((tx) =>
+          tx.query<{ id: string }>(
+            `insert into public.transactions (buyer_id, seller_id, listing_id, status, delivery_method, item_price_cents)
+               values ($1, $2, 'manual-sale', $3, 'in_person', 3000) returning id`,
+            [buyer, seller, status],
+          ),
+        )
+      ).rows[0]!.id;
+    const move = (id: string, status: string) =>
+      db.asService((tx) =>
+        tx.query("update public.transactions set status = $2 where id = $1", [id, status]),
+      );
+
+    const first = await order("pending");
+    expect(await listing()).toEqual({ status: "listed", sold_price: null });
+    await move(first, "paid");
+    expect((await listing())?.status).toBe("reserved");
+    await move(first, "refunded");
+    expect((await listing())?.status).toBe("listed");
+    const second = await order("paid");
+    const stale = await order("pending");
+    await move(stale, "cancelled");
+    expect((await listing())?.status).toBe("reserved");
+    await move(second, "released");
+    expect(await listing()).toEqual({ status: "sold", sold_price: "30.00" });
+  });
+
+  it("counts stored listing views on the listing", async () => {
+    for (let i = 0; i < 3; i += 1) {
+      await db.withAuth(as(stranger), (tx) =>
+        tx.query(
+          "insert into public.analytics_events (user_id, event_name, properties) values ($1, 'listing_view', $2)",
+          [stranger, JSON.stringify({ listing_id: "manual-1" })],
+        ),
+      );
+    }
+    const views = await db.asService((tx) =>
+      tx.query<{ views: number }>("select views from public.listings where id = 'manual-1'"),
+    );
+    expect(views.rows[0]?.views).toBe(3);
+    const oversized = await attempt(
+      db,
+      as(stranger),
+      "insert into public.analytics_events (user_id, event_name, properties) values ($1, 'home_view', $2)",
+      [stranger, JSON.stringify({ blob: "x".repeat(5000) })],
+    );
+    expect(oversized).toMatchObject({ ok: false, code: "23514" });
+  });
+
+  it("queues a message push for the recipient's devices, from support as DUVO Support", async () => {
+    await db.asService((tx) =>
+      tx.query(
+        "insert into public.device_tokens (user_id, token, platform) values ($1, 'seller-phone', 'ios')",
+        [seller],
+      ),
+    );
+    await db.withAuth(as(buyer), (tx) =>
+      tx.query("insert into public.messages (conversation_id, sender_id, content) values ($1, $2, 'Deal?')", [
+        chatId,
+        buyer,
+      ]),
+    );
+    const pushes = await db.asService((tx) =>
+      tx.query<{ title: string; body: string; data: Record<string, unknown> }>(
+        "select title, body, data from private.push_outbox where token = 'seller-phone'",
+      ),
+    );
+    expect(pushes.rows).toEqual([
+      {
+        title: "Mari",
+        body: "Deal?",
+        data: expect.objectContaining({
+          type: "message",
+          conversationId: chatId,
+          senderId: buyer,
+          listingId: "manual-1",
+        }),
+      },
+    ]);
+  });
+});

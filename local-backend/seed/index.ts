@@ -157,6 +157,7 @@ export async function seedDemoData(db: Database, options: SeedOptions): Promise<
     await insertReports(tx, plan);
     // Seeding is not news: nothing it did should read as a push waiting to be delivered.
     await tx.query("delete from private.push_outbox");
+    await tx.query("analyze");
     return count;
   });
 
@@ -1104,6 +1105,8 @@ export async function seedBench(db: Database, options: BenchSeedOptions): Promis
         randomBytes(3).toString("hex"),
       ],
     );
+    // Fresh statistics, or the planner sorts every listing for a feed page instead of walking the index.
+    await tx.query("analyze public.users, public.listings");
     return { sellerIds };
   });
 }

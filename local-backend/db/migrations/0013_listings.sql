@@ -294,7 +294,7 @@ create or replace function private.transactions_sync_listing() returns trigger
         update public.listings
           set status = 'sold',
               sold_at = coalesce(sold_at, new.released_at, now()),
-              sold_price = coalesce(sold_price, new.item_price_cents / 100.0)
+              sold_price = coalesce(sold_price, round(new.item_price_cents / 100.0, 2))
           where id = new.listing_id and status in ('listed', 'reserved');
       elsif new.status in ('cancelled', 'refunded') then
         update public.listings set status = 'listed'

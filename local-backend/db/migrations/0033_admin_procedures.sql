@@ -114,8 +114,8 @@ create or replace function public.admin_get_stats(p_since timestamptz default nu
         into scans
         from private.scan_events s where s.created_at >= since;
       select count(*)::integer as total,
-             coalesce(sum(t.total_charged_cents), 0) / 100.0 as gmv,
-             coalesce(sum(t.platform_fee_cents), 0) / 100.0 as fees
+             round(coalesce(sum(t.total_charged_cents), 0) / 100.0, 2) as gmv,
+             round(coalesce(sum(t.platform_fee_cents), 0) / 100.0, 2) as fees
         into sales
         from public.transactions t
         where t.status in ('released', 'completed') and t.released_at >= since;
