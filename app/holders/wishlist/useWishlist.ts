@@ -48,22 +48,29 @@ export function useWishlist(
   useEffect(() => {
     if (!owner) return;
     let live = true;
-    const togglesAtStart = togglesStarted.current;
     void (async () => {
-      const ids = await readWishlistIds(supabase, owner);
-      if (!live) return;
-      if (!ids.ok) {
-        console.error("Error loading wishlist:", ids.error);
+      // A toggle made while the list loads is newer than what was read: read again once its write is done.
+      for (let attempt = 0; attempt < 3 && live; attempt += 1) {
+        const togglesAtStart = togglesStarted.current;
+        const ids = await readWishlistIds(supabase, owner);
+        if (!live) return;
+        if (!ids.ok) {
+          console.error("Error loading wishlist:", ids.error);
+          return;
+        }
+        const items = await readListingsByIds(ids.data);
+        if (!live) return;
+        if (togglesStarted.current !== togglesAtStart) {
+          await Promise.all(writes.current.values());
+          continue;
+        }
+        setState((previous) => ({
+          owner,
+          ids: ids.data,
+          items: items.ok ? items.data : previous.owner === owner ? previous.items : [],
+        }));
         return;
       }
-      const items = await readListingsByIds(ids.data);
-      // A toggle made while the list loaded is newer than what was read.
-      if (!live || togglesStarted.current !== togglesAtStart) return;
-      setState((previous) => ({
-        owner,
-        ids: ids.data,
-        items: items.ok ? items.data : previous.owner === owner ? previous.items : [],
-      }));
     })();
     return () => {
       live = false;
