@@ -332,63 +332,66 @@ async function insert(
     };
   }
   const columns = checkWriteColumns(relation, query.columns ?? rows.flatMap((row) => Object.keys(row)));
-  let conflict = "";
-  if (preferences.resolution) {
-    const target = query.onConflict ?? relation.primaryKey;
-    if (target.length === 0)
-      throw new RestError(400, "PGRST100", "An upsert needs on_conflict or a primary key");
-    checkWriteColumns(relation, target);
-    const updates = columns.filter((c) => !target.includes(c));
-    conflict =
-      preferences.resolution === "ignore" || updates.length === 0
-        ? `on conflict (${target.map(ident).join(", ")}) do nothing`
-        : `on conflict (${target.map(ident).join(", ")}) do update set ${updates
-            .map((c) => `${ident(c)} = excluded.${ident(c)}`)
-            .join(", ")}`;
-  }
+  const conflictFor = (written: readonly string[]) => conflictClause(relation, query, preferences, written);
 
   const heterogeneous = preferences.missingDefault && rows.some((row) => columns.some((c) => !(c in row)));
-  if (columns.length === 0 || heterogeneous) {
-    // Rows with different keys (or none) and `missing=default`: each row with its own columns.
-    let answer: RestAnswer | null = null;
-    const bodies: unknown[] = [];
-    let affected = 0;
-    for (const row of rows) {
-      const own = checkWriteColumns(relation, Object.keys(row));
-      const statement = insertStatement(relation, own, [row], conflict);
-      answer = await writeAnswer(
-        tx,
-        catalogue,
-        relation,
-        query,
-        statement,
-        { singleObject: false, stripNulls: negotiated.stripNulls },
-        preferences,
-        {
-          withBody: 201,
-          without: 201,
-        },
-      );
-      if (answer.body) bodies.push(...(JSON.parse(answer.body) as unknown[]));
-      affected += answer.body ? (JSON.parse(answer.body) as unknown[]).length : 1;
-    }
-    if (negotiated.singleObject && bodies.length !== 1) throw notOneRow(bodies.length);
-    return {
-      status: 201,
-      body: preferences.returnRepresentation
-        ? JSON.stringify(negotiated.singleObject ? bodies[0] : bodies)
-        : null,
-      headers: {
-        ...jsonHeaders(negotiated),
-        "Content-Range": contentRange(0, 0, preferences.count ? affected : null),
-      },
-    };
+  if (columns.length > 0 && !heterogeneous) {
+    const statement = insertStatement(relation, columns, rows, conflictFor(columns));
+    return writeAnswer(tx, catalogue, relation, query, statement, negotiated, preferences, {
+      withBody: 201,
+      without: 201,
+    });
   }
-  const statement = insertStatement(relation, columns, rows, conflict);
-  return writeAnswer(tx, catalogue, relation, query, statement, negotiated, preferences, {
-    withBody: 201,
-    without: 201,
-  });
+  // Rows with different keys under `missing=default` (or with none): each row with its own columns,
+  // so that a key left out takes the column's default.
+  const bodies: unknown[] = [];
+  let affected = 0;
+  for (const row of rows) {
+    const own = checkWriteColumns(relation, Object.keys(row));
+    const statement = insertStatement(relation, own, [row], conflictFor(own));
+    const answer = await writeAnswer(
+      tx,
+      catalogue,
+      relation,
+      query,
+      statement,
+      { singleObject: false, stripNulls: negotiated.stripNulls },
+      { ...preferences, count: true },
+      { withBody: 201, without: 201 },
+    );
+    if (answer.body) bodies.push(...(JSON.parse(answer.body) as unknown[]));
+    affected += Number(/\/(\d+)$/.exec(answer.headers["Content-Range"] ?? "")?.[1] ?? 0);
+  }
+  if (negotiated.singleObject && affected !== 1) throw notOneRow(affected);
+  return {
+    status: 201,
+    body: preferences.returnRepresentation
+      ? JSON.stringify(negotiated.singleObject ? bodies[0] : bodies)
+      : null,
+    headers: {
+      ...jsonHeaders(negotiated),
+      "Content-Range": contentRange(0, 0, preferences.count ? affected : null),
+    },
+  };
+}
+
+/** `on conflict` of an upsert: the conflict target, and the written columns it updates. */
+function conflictClause(
+  relation: Relation,
+  query: ParsedQuery,
+  preferences: Preferences,
+  written: readonly string[],
+): string {
+  if (!preferences.resolution) return "";
+  const target = query.onConflict ?? relation.primaryKey;
+  if (target.length === 0)
+    throw new RestError(400, "PGRST100", "An upsert needs on_conflict or a primary key");
+  checkWriteColumns(relation, target);
+  const updates = written.filter((c) => !target.includes(c));
+  const targetSql = target.map(ident).join(", ");
+  if (preferences.resolution === "ignore" || updates.length === 0)
+    return `on conflict (${targetSql}) do nothing`;
+  return `on conflict (${targetSql}) do update set ${updates.map((c) => `${ident(c)} = excluded.${ident(c)}`).join(", ")}`;
 }
 
 function insertStatement(

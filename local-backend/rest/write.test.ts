@@ -43,6 +43,25 @@ describe("inserts", () => {
     expect(data?.map((r) => r.id).sort()).toEqual(rows.map((r) => r.id).sort());
   });
 
+  it("fills a key left out of some rows with the column default when asked", async () => {
+    const [a, b] = [nextId(), nextId()];
+    const { data, error } = await seller.client
+      .from("listings")
+      .insert(
+        [
+          { id: a, user_id: seller.id, name: "Named", original_packaging: true },
+          { id: b, user_id: seller.id },
+        ],
+        { defaultToNull: false },
+      )
+      .select("id, name, original_packaging");
+    expect(error).toBeNull();
+    expect(data).toEqual([
+      { id: a, name: "Named", original_packaging: true },
+      { id: b, name: "", original_packaging: false },
+    ]);
+  });
+
   it("inserts into an insert-only table without reading back", async () => {
     const { error, status, data } = await seller.client
       .from("analytics_events")
