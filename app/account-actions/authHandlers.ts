@@ -12,17 +12,11 @@ import { AppView, type AppUser } from "../types";
 import { currentLanguage, translate } from "../../texts";
 import { enableBiometrics, getBiometricSettings, isBiometricsAvailable } from "./biometrics";
 import { clearScanSession } from "./clearScanSession";
+import { profileRowChange, saveProfileRow } from "./profileRow";
 import type { AuthHandlerInputs, AuthHandlers, ProfileChanges } from "./types";
 
 export const BIOMETRIC_OFFER_DELAY_MS = 500;
 export const PENDING_ACTION_DELAY_MS = 300;
-
-const PROFILE_COLUMNS = {
-  name: "name",
-  phoneNumber: "phone_number",
-  avatar: "avatar",
-  birthday: "birthday",
-} as const;
 
 function errorText(error: unknown): string {
   if (error && typeof error === "object") {
@@ -170,27 +164,13 @@ export function createAuthHandlers(read: () => AuthHandlerInputs): AuthHandlers 
       const { data } = await supabase.auth.getSession();
       if (!data.session?.user) return;
 
-      const change: Record<string, string | null> = {};
-      for (const [field, column] of Object.entries(PROFILE_COLUMNS)) {
-        if (field in changes)
-          change[column] = (changes[field as keyof typeof PROFILE_COLUMNS] ?? null) as string | null;
-      }
-
+      const change = profileRowChange(changes);
       if (Object.keys(change).length > 0) {
-        const existing = await supabase.from("users").select("id").eq("id", current.id).maybeSingle();
-        const { data: saved, error } = existing.error
-          ? existing
-          : existing.data
-            ? await supabase.from("users").update(change).eq("id", current.id).select("avatar").maybeSingle()
-            : await supabase
-                .from("users")
-                .insert({ id: current.id, email: current.email, name: current.name, ...change })
-                .select("avatar")
-                .maybeSingle();
+        const { error, savedAvatar, rowCameBack } = await saveProfileRow(current, change);
         if (error) {
           console.error("Failed to save profile to database:", error.code ?? "unknown");
           window.alert(`DB Error: ${error.message || error.code}`);
-        } else if ("avatar" in change && saved && (saved as { avatar?: unknown }).avatar !== change.avatar) {
+        } else if ("avatar" in change && rowCameBack && savedAvatar !== change.avatar) {
           window.alert("Photo save failed - please try again.");
         }
       }
