@@ -4,11 +4,11 @@
  */
 import { AsyncLocalStorage } from "node:async_hooks";
 import { mkdirSync } from "node:fs";
-import { PGlite } from "@electric-sql/pglite";
+import type { PGlite } from "@electric-sql/pglite";
 import type { Database, DbRole, RequestAuth, Tx } from "../server/types";
 import { runMigrations } from "./migrate";
 import { SerialQueue } from "./queue";
-import { openMigratedMemory } from "./template";
+import { openMigratedMemory, openOnDisk } from "./template";
 
 export interface OpenDatabaseOptions {
   /** Directory of the on-disk data; null for an in-memory instance. */
@@ -44,7 +44,7 @@ export function userAuth(userId: string, extraClaims: Record<string, unknown> = 
 export async function openDatabase(options: OpenDatabaseOptions): Promise<Database> {
   if (!options.dataDir) return createDatabase(await openMigratedMemory());
   mkdirSync(options.dataDir, { recursive: true });
-  const pg = await PGlite.create({ dataDir: options.dataDir });
+  const pg = await openOnDisk(options.dataDir);
   try {
     await runMigrations(pg);
   } catch (error) {

@@ -4,7 +4,7 @@
  * image is keyed by the migrations' contents and kept under node_modules/.cache between runs.
  */
 import { createHash } from "node:crypto";
-import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { PGlite } from "@electric-sql/pglite";
 import { migrationFiles, MIGRATIONS_DIR, runMigrations } from "./migrate";
@@ -52,13 +52,32 @@ function writeImage(file: string, bytes: Uint8Array): void {
   }
 }
 
+async function templateImage(): Promise<Blob | null> {
+  cached ??= (async () => readImage(`${CACHE_DIR}${templateKey()}.tar`))();
+  return cached;
+}
+
+/**
+ * Opens a database in `dataDir`. A new directory starts from the migrated image when one is cached
+ * (a second instead of initdb's few); an existing one opens as it is.
+ */
+export async function openOnDisk(dataDir: string): Promise<PGlite> {
+  if (!existsSync(`${dataDir}/PG_VERSION`)) {
+    const image = await templateImage();
+    if (image) {
+      try {
+        return await PGlite.create({ dataDir, loadDataDir: image });
+      } catch {
+        // Fall back to a plain initdb below.
+      }
+    }
+  }
+  return PGlite.create({ dataDir });
+}
+
 /** A fresh in-memory database with every migration applied. */
 export async function openMigratedMemory(): Promise<PGlite> {
-  cached ??= (async () => {
-    const file = `${CACHE_DIR}${templateKey()}.tar`;
-    return readImage(file);
-  })();
-  const image = await cached;
+  const image = await templateImage();
   if (image) {
     try {
       const pg = await PGlite.create({ loadDataDir: image });
