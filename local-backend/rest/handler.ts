@@ -100,7 +100,7 @@ async function answerRequest(
       const query = parseQuery(ctx.url.searchParams);
       const range = hasPaging(query) ? null : rangeHeader(req);
       return run(ctx, preferences, (tx) =>
-        read(tx, catalogue, relation, query, negotiated, preferences, range),
+        read(tx, catalogue, relation, query, negotiated, preferences, range, method === "HEAD"),
       );
     }
     case "POST": {
@@ -211,17 +211,26 @@ async function read(
   negotiated: Negotiated,
   preferences: Preferences,
   range: Paging | null,
+  head: boolean,
 ): Promise<RestAnswer> {
-  const compiler = new Compiler(catalogue, new Params(), query.modifiers);
-  compiler.setRoot(query.select);
   const source = { relation, embeddable: true };
-  const list = compiler.selectList(source, "t0", query.select, "");
+  // The select is checked in full either way; a head request then needs only how many rows there
+  // are, so its query is compiled apart, without the JSON of the rows (and without their parameters).
+  const checked = new Compiler(catalogue, new Params(), query.modifiers);
+  checked.setRoot(query.select);
+  const fullList = checked.selectList(source, "t0", query.select, "");
+  const compiler = head ? new Compiler(catalogue, new Params(), query.modifiers) : checked;
+  compiler.setRoot(query.select);
+  const list = head ? "1" : fullList;
   const where = compiler.whereFor(source, "t0", "");
   const order = compiler.orderBy(relation, "t0", "");
   const paging = compiler.pagingClause("", MAX_ROWS, range ?? undefined);
   const whereSql = where.length ? `where ${where.join(" and ")}` : "";
-  const sql = `select ${bodyExpression("_r", negotiated)}
-      from (select ${list} from ${qualified(relation.name)} t0 ${whereSql} ${order} ${paging}) _r`;
+  const sql = head
+    ? `select '[]' as body, null as first, count(*)::int as n
+        from (select ${list} from ${qualified(relation.name)} t0 ${whereSql} ${order} ${paging}) _r`
+    : `select ${bodyExpression("_r", negotiated)}
+        from (select ${list} from ${qualified(relation.name)} t0 ${whereSql} ${order} ${paging}) _r`;
   const result = (await tx.query<BodyRow>(sql, compiler.params.values)).rows[0];
   const returned = result?.n ?? 0;
 

@@ -271,6 +271,13 @@ describe("order, paging and counts", () => {
     expect(error).toBeNull();
     expect(data).toBeNull();
     expect(count).toBe(2);
+    const embedded = await anon
+      .from("listings")
+      .select("id, seller:public_profiles!listings_user_id_fkey!inner(name)", { count: "exact", head: true })
+      .eq("seller.name", "Anna Tamm")
+      .limit(1, { referencedTable: "seller" });
+    expect(embedded.error).toBeNull();
+    expect(embedded.count).toBe(3);
   });
 
   it("puts nulls first when descending and last when asked", async () => {
