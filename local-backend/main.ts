@@ -14,6 +14,11 @@ function portFromEnv(): number {
   return port;
 }
 
+// A stray failure in one request must not end the backend for everyone: it is logged instead.
+process.on("unhandledRejection", (reason) => {
+  console.error("[backend] unhandled failure:", reason);
+});
+
 const backend = await startLocalBackend({
   port: portFromEnv(),
   dataDir: process.env.DATA_DIR || ".data",
