@@ -23,6 +23,10 @@ interface BackendModule {
     };
   };
 }
+interface PaymentsModule {
+  getStripeInstance(account?: string): Promise<object | null>;
+  checkWalletAvailability(): Promise<{ applePay: boolean; googlePay: boolean }>;
+}
 interface NoticeModule {
   showLocalNotification(title: string, body: string, route?: string): Promise<void>;
   requestNotificationPermission(): Promise<boolean>;
@@ -388,6 +392,34 @@ test.describe("listing photos and notices in the page", () => {
     expect(await selectAsService(`listings?id=eq.${id}&select=id`)).toHaveLength(1);
     expect((await fetch(row!.image_url as string)).status).toBe(200);
     await intruderPage.context.close();
+  });
+
+  test("the payment library loads from its configured address, once per account; no wallets on the web", async ({
+    browser,
+  }) => {
+    const account = await createAccount("Payer");
+    const { context, page } = await devPage(browser, account);
+    const outcome = await page.evaluate(async () => {
+      const payments = (await import(
+        /* @vite-ignore */ "/app/payments/index.ts" as string
+      )) as PaymentsModule;
+      const platform = await payments.getStripeInstance();
+      const again = await payments.getStripeInstance();
+      const seller = await payments.getStripeInstance("acct_seller");
+      return {
+        loaded: platform !== null && seller !== null,
+        reused: platform === again,
+        separate: platform !== seller,
+        wallets: await payments.checkWalletAvailability(),
+      };
+    });
+    expect(outcome).toEqual({
+      loaded: true,
+      reused: true,
+      separate: true,
+      wallets: { applePay: false, googlePay: false },
+    });
+    await context.close();
   });
 
   test("on the web a local notice is only its console line", async ({ browser }) => {
