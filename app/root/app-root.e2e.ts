@@ -432,6 +432,95 @@ test.describe("signed in", () => {
   });
 });
 
+test.describe("desktop item dialog", () => {
+  async function listedItem(): Promise<{ id: string; title: string }> {
+    const seller = await createAccount({ name: "Seller Person", onboarding_completed: true, role: "seller" });
+    const id = `manual-${Date.now()}${Math.floor(Math.random() * 1000)}`;
+    const title = `Lamp ${id.slice(-6)}`;
+    const response = await fetch(`${e2eEnv().backendUrl}/rest/v1/listings`, {
+      method: "POST",
+      headers: { ...serviceHeaders(), Prefer: "return=minimal" },
+      body: JSON.stringify({
+        id,
+        user_id: seller.id,
+        name: title,
+        price: 25,
+        status: "listed",
+        category: "Other",
+        condition: "Good",
+        location: "Tallinn",
+      }),
+    });
+    if (!response.ok) throw new Error(`listing: ${response.status} ${await response.text()}`);
+    return { id, title };
+  }
+
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+  });
+
+  test("an item address opens the dialog over the page; closing it restores the path", async ({ page }) => {
+    const item = await listedItem();
+    await preparePage(page);
+    await page.goto(`${e2eEnv().baseUrl}/item/${item.id}`);
+    const dialog = page.getByRole("dialog", { name: item.title });
+    await expect(dialog.getByRole("heading", { name: "ItemDetail" })).toBeVisible();
+    await expect(dialog.getByText("true", { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/item/${item.id}$`));
+    await dialog.getByRole("button", { name: "Close details" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+    await page.goBack();
+    await expect(page.getByRole("dialog", { name: item.title })).toBeVisible();
+  });
+
+  test("a guest's buy closes the dialog and opens the sign-in view with its prompt", async ({ page }) => {
+    const item = await listedItem();
+    await preparePage(page);
+    await page.goto(`${e2eEnv().baseUrl}/item/${item.id}`);
+    const dialog = page.getByRole("dialog", { name: item.title });
+    await dialog.getByRole("button", { name: "onBuyNow" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole("note")).toHaveText("Sign in to securely buy this item.");
+  });
+
+  test("a guest's wishlist toggle keeps the dialog open and completes after the sign-in", async ({
+    page,
+  }) => {
+    const item = await listedItem();
+    const buyer = await createAccount({
+      name: "Buyer Person",
+      onboarding_completed: true,
+      role: "buyer",
+      language: "en",
+    });
+    await preparePage(page);
+    await page.goto(`${e2eEnv().baseUrl}/item/${item.id}`);
+    const dialog = page.getByRole("dialog", { name: item.title });
+    await dialog.getByRole("button", { name: "onToggleWishlist" }).click();
+    await expect(page.getByRole("note")).toHaveText("Sign in to add this item to your wishlist.");
+    await expect(dialog).toBeVisible();
+    // The sign-in view lies under the dialog, so its controls are reached without a pointer.
+    await page.getByRole("button", { name: "Continue with email" }).dispatchEvent("click");
+    await page.getByLabel("Email Address").fill(buyer.email);
+    await page.getByLabel("Password").fill(PASSWORD);
+    await page.getByLabel("Password").press("Enter");
+    await expect(page.getByRole("note")).toHaveCount(0);
+    await expect(dialog.getByRole("heading", { name: "ItemDetail" })).toBeVisible();
+    await expect
+      .poll(async () => {
+        const response = await fetch(
+          `${e2eEnv().backendUrl}/rest/v1/wishlists?user_id=eq.${buyer.id}&select=listing_id`,
+          { headers: serviceHeaders() },
+        );
+        return (await response.json()) as unknown;
+      })
+      .toEqual([{ listing_id: item.id }]);
+    await expect(dialog.getByText("isWishlisted")).toBeVisible();
+    await expect(dialog.locator("dd").nth(3)).toHaveText("true");
+  });
+});
+
 test("the build keeps every lazily loaded screen out of the first load", () => {
   const manifest = JSON.parse(
     readFileSync(new URL("../../.e2e/dist/.vite/manifest.json", import.meta.url), "utf8"),
