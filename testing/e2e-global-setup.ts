@@ -2,13 +2,12 @@
  * Browser-test harness: one fresh in-memory local backend per run, the app built against it, and a
  * preview server for the build. Workers read the addresses from the environment (see `e2e-env.ts`).
  */
-import { existsSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { preview } from "vite";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const outDir = `${root}.e2e/dist`;
 
 interface RunningBackend {
   url: string;
@@ -31,6 +30,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     env.VITE_BACKEND_URL = backend.url;
     env.VITE_BACKEND_ANON_KEY = backend.anonKey;
   }
+  // A build of its own per run, so parallel runs never serve each other's half-written files.
+  mkdirSync(`${root}.e2e`, { recursive: true });
+  const outDir = mkdtempSync(`${root}.e2e/dist-`);
   const build = spawnSync(
     "npx",
     ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
@@ -61,5 +63,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   return async () => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await backend?.stop();
+    rmSync(outDir, { recursive: true, force: true });
   };
 }
