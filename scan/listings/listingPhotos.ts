@@ -1,0 +1,97 @@
+/** Listing photos in the public `listing-images` bucket, at <userId>/<listingId>/<index>-<ms>.jpg. */
+import type { SupabaseClient } from "@supabase/supabase-js";
+import { supabase } from "../../app/backend";
+import { compressImage, dataUrlToBlob } from "../../app/images";
+import { isSafeListingId } from "./listingRows";
+
+export const BUCKET = "listing-images";
+export const UNSAFE_ID_ERROR = "Invalid listing id";
+
+function client(): SupabaseClient {
+  return supabase;
+}
+
+export function isDataAddress(image: string | undefined): image is string {
+  return typeof image === "string" && image.startsWith("data:");
+}
+
+async function isJpeg(blob: Blob): Promise<boolean> {
+  const head = new Uint8Array(await blob.slice(0, 3).arrayBuffer());
+  return head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
+}
+
+export interface StoredPhoto {
+  url: string;
+  path: string;
+}
+
+export async function uploadPhoto(
+  image: string,
+  listingId: string,
+  index: number,
+): Promise<StoredPhoto | null> {
+  if (!isSafeListingId(listingId)) {
+    console.error("Upload error:", UNSAFE_ID_ERROR);
+    return null;
+  }
+  try {
+    console.log("[Upload] Ensuring image is compressed...");
+    const base64 = await compressImage(image, 1920, 1920, 0.8);
+    const blob = dataUrlToBlob(`data:image/jpeg;base64,${base64}`);
+    // The compressor hands back its input when it cannot decode it; such bytes are no photo to publish.
+    if (!(await isJpeg(blob))) {
+      console.error("Upload error:", "the photo could not be decoded");
+      return null;
+    }
+    const { data: userData, error: userError } = await client().auth.getUser();
+    const userId = userData?.user?.id;
+    if (userError || !userId) {
+      console.error("Upload aborted: not authenticated");
+      return null;
+    }
+    const path = `${userId}/${listingId}/${index}-${Date.now()}.jpg`;
+    const { error } = await client()
+      .storage.from(BUCKET)
+      .upload(path, blob, { contentType: "image/jpeg", upsert: true });
+    if (error) {
+      console.error("Upload error:", error.message);
+      return null;
+    }
+    return { url: client().storage.from(BUCKET).getPublicUrl(path).data.publicUrl, path };
+  } catch (error) {
+    console.error("Failed to upload image:", error);
+    return null;
+  }
+}
+
+/** Uploads one photo; an "http" address is already stored and comes back unchanged. */
+export async function uploadListingImage(
+  image: string,
+  listingId: string,
+  index = 0,
+): Promise<string | null> {
+  if (image.startsWith("http")) return image;
+  return (await uploadPhoto(image, listingId, index))?.url ?? null;
+}
+
+export async function removePhotos(paths: string[]): Promise<void> {
+  if (paths.length === 0) return;
+  try {
+    const { error } = await client().storage.from(BUCKET).remove(paths);
+    if (error) console.warn("Failed to remove uploaded photos:", error.message);
+  } catch (error) {
+    console.warn("Failed to remove uploaded photos:", error);
+  }
+}
+
+/** Every object name in one folder, page by page. */
+export async function listFolder(folder: string): Promise<string[]> {
+  const names: string[] = [];
+  const pageSize = 100;
+  for (let offset = 0; ; offset += pageSize) {
+    const { data, error } = await client().storage.from(BUCKET).list(folder, { limit: pageSize, offset });
+    if (error) throw new Error(error.message);
+    for (const entry of data ?? []) names.push(`${folder}/${entry.name}`);
+    if (!data || data.length < pageSize) return names;
+  }
+}

@@ -1,0 +1,184 @@
+/**
+ * Reads of listings and seller pages. The `read…` functions keep "failed" apart from "found nothing"; the
+ * `fetch…` functions give the plain empty value on failure.
+ */
+import type { SupabaseClient } from "@supabase/supabase-js";
+import { supabase } from "../../app/backend";
+import { mapListingRow, toMarketplaceItem } from "./listingRows";
+import { errorText, readFailed, readOk, type ReadResult } from "./readResult";
+import type { ListingItem, ListingRow, MarketplaceItem, PublicProfile, SellerProfileInfo } from "./types";
+
+const PROFILE_COLUMNS = "id, name, avatar, region, is_trader";
+/** Keeps `in` filters well inside the request line limits of the REST layer. */
+const ID_CHUNK = 100;
+
+function client(): SupabaseClient {
+  return supabase;
+}
+
+function chunks<T>(list: readonly T[], size: number): T[][] {
+  const result: T[][] = [];
+  for (let start = 0; start < list.length; start += size) result.push(list.slice(start, start + size));
+  return result;
+}
+
+/** Public profiles of these sellers, one query per chunk; null when the read failed. */
+async function fetchProfiles(userIds: readonly string[]): Promise<Map<string, PublicProfile> | null> {
+  const profiles = new Map<string, PublicProfile>();
+  const distinct = [...new Set(userIds)];
+  for (const part of chunks(distinct, ID_CHUNK)) {
+    const { data, error } = await client().from("public_profiles").select(PROFILE_COLUMNS).in("id", part);
+    if (error) {
+      console.error("Failed to fetch seller profiles:", error.message);
+      return null;
+    }
+    for (const profile of (data ?? []) as PublicProfile[]) profiles.set(profile.id, profile);
+  }
+  return profiles;
+}
+
+async function withProfiles(rows: ListingRow[]): Promise<MarketplaceItem[]> {
+  const profiles = await fetchProfiles(rows.map((row) => row.user_id));
+  return rows.map((row) => toMarketplaceItem(row, profiles?.get(row.user_id)));
+}
+
+export async function readFeed(limit = 20, offset = 0): Promise<ReadResult<MarketplaceItem[]>> {
+  try {
+    const { data, error } = await client()
+      .from("listings")
+      .select("*")
+      .eq("status", "listed")
+      .order("created_at", { ascending: false })
+      .order("id", { ascending: false })
+      .range(offset, offset + limit - 1);
+    if (error) {
+      console.error("Fetch feed error:", error.message);
+      return readFailed(error.message);
+    }
+    if (!data || data.length === 0) {
+      console.log("[Feed] No listings found");
+      return readOk([]);
+    }
+    return readOk(await withProfiles(data as ListingRow[]));
+  } catch (error) {
+    console.error("Failed to fetch feed:", error);
+    return readFailed(errorText(error));
+  }
+}
+
+export async function fetchFeed(limit = 20, offset = 0): Promise<MarketplaceItem[]> {
+  const result = await readFeed(limit, offset);
+  return result.ok ? result.data : [];
+}
+
+export async function readMyListings(userId: string): Promise<ReadResult<ListingItem[]>> {
+  try {
+    const { data, error } = await client()
+      .from("listings")
+      .select("*")
+      .eq("user_id", userId)
+      .order("created_at", { ascending: false })
+      .order("id", { ascending: false });
+    if (error) {
+      console.error("Fetch my listings error:", error.message);
+      return readFailed(error.message);
+    }
+    return readOk(((data ?? []) as ListingRow[]).map(mapListingRow));
+  } catch (error) {
+    console.error("Failed to fetch my listings:", error);
+    return readFailed(errorText(error));
+  }
+}
+
+export async function fetchMyListings(userId: string): Promise<ListingItem[]> {
+  const result = await readMyListings(userId);
+  return result.ok ? result.data : [];
+}
+
+export async function fetchSellerProfile(sellerId: string): Promise<SellerProfileInfo | null> {
+  try {
+    const { data, error } = await client()
+      .from("public_profiles")
+      .select("id, name, avatar, region, created_at, is_verified, is_trader")
+      .eq("id", sellerId)
+      .maybeSingle();
+    if (error || !data) {
+      console.error("Fetch seller profile error:", error?.message ?? "no profile");
+      return null;
+    }
+    const profile = data as PublicProfile;
+    const [count, sold] = await Promise.all([
+      client()
+        .from("listings")
+        .select("id", { count: "exact", head: true })
+        .eq("user_id", sellerId)
+        .eq("status", "listed"),
+      client().rpc("get_seller_sold_count", { p_user_id: sellerId }),
+    ]);
+    const info: SellerProfileInfo = {
+      id: profile.id,
+      name: profile.name || "Seller",
+      listingsCount: count.error ? 0 : (count.count ?? 0),
+      soldCount: !sold.error && typeof sold.data === "number" ? sold.data : 0,
+      isVerified: profile.is_verified === true,
+    };
+    if (profile.avatar) info.avatar = profile.avatar;
+    if (profile.region) info.region = profile.region;
+    if (profile.created_at) info.joinDate = new Date(profile.created_at);
+    return info;
+  } catch (error) {
+    console.error("Failed to fetch seller profile:", error);
+    return null;
+  }
+}
+
+export async function fetchSellerListings(sellerId: string): Promise<MarketplaceItem[]> {
+  try {
+    const { data: profile, error: profileError } = await client()
+      .from("public_profiles")
+      .select(PROFILE_COLUMNS)
+      .eq("id", sellerId)
+      .maybeSingle();
+    if (profileError) console.error("Failed to fetch seller profile:", profileError.message);
+    const { data, error } = await client()
+      .from("listings")
+      .select("*")
+      .eq("user_id", sellerId)
+      .eq("status", "listed")
+      .order("created_at", { ascending: false })
+      .order("id", { ascending: false });
+    if (error) {
+      console.error("Fetch seller listings error:", error.message);
+      return [];
+    }
+    const sellerProfile = (profile ?? undefined) as PublicProfile | undefined;
+    return ((data ?? []) as ListingRow[]).map((row) => toMarketplaceItem(row, sellerProfile));
+  } catch (error) {
+    console.error("Failed to fetch seller listings:", error);
+    return [];
+  }
+}
+
+export async function readListingsByIds(ids: readonly string[]): Promise<ReadResult<MarketplaceItem[]>> {
+  if (ids.length === 0) return readOk([]);
+  try {
+    const rows: ListingRow[] = [];
+    for (const part of chunks([...new Set(ids)], ID_CHUNK)) {
+      const { data, error } = await client().from("listings").select("*").in("id", part);
+      if (error) {
+        console.error("Fetch listings by IDs error:", error.message);
+        return readFailed(error.message);
+      }
+      rows.push(...((data ?? []) as ListingRow[]));
+    }
+    return readOk(await withProfiles(rows));
+  } catch (error) {
+    console.error("Failed to fetch listings by IDs:", error);
+    return readFailed(errorText(error));
+  }
+}
+
+export async function fetchListingsByIds(ids: readonly string[]): Promise<MarketplaceItem[]> {
+  const result = await readListingsByIds(ids);
+  return result.ok ? result.data : [];
+}
