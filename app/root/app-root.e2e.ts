@@ -518,6 +518,17 @@ test.describe("desktop item dialog", () => {
       .toEqual([{ listing_id: item.id }]);
     await expect(dialog.getByText("isWishlisted")).toBeVisible();
     await expect(dialog.locator("dd").nth(3)).toHaveText("true");
+
+    // Selecting the item from a list opens the dialog over that view and gives it the address.
+    await dialog.getByRole("button", { name: "Close details" }).click();
+    await page.locator("nav.top-bar").getByRole("button", { name: "Wishlist" }).click();
+    await expect(page).toHaveURL(/\/wishlist$/);
+    await page.getByRole("button", { name: item.title }).click();
+    await expect(dialog).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/item/${item.id}$`));
+    await dialog.getByRole("button", { name: "Close details" }).click();
+    await expect(page).toHaveURL(/\/wishlist$/);
+    await expect(page.getByRole("heading", { name: "Wishlist", level: 1 })).toBeVisible();
   });
 });
 
