@@ -132,7 +132,7 @@ export async function fetchSellerProfile(sellerId: string): Promise<SellerProfil
   }
 }
 
-export async function fetchSellerListings(sellerId: string): Promise<MarketplaceItem[]> {
+export async function readSellerListings(sellerId: string): Promise<ReadResult<MarketplaceItem[]>> {
   try {
     const { data: profile, error: profileError } = await client()
       .from("public_profiles")
@@ -149,14 +149,19 @@ export async function fetchSellerListings(sellerId: string): Promise<Marketplace
       .order("id", { ascending: false });
     if (error) {
       console.error("Fetch seller listings error:", error.message);
-      return [];
+      return readFailed(error.message);
     }
     const sellerProfile = (profile ?? undefined) as PublicProfile | undefined;
-    return ((data ?? []) as ListingRow[]).map((row) => toMarketplaceItem(row, sellerProfile));
+    return readOk(((data ?? []) as ListingRow[]).map((row) => toMarketplaceItem(row, sellerProfile)));
   } catch (error) {
     console.error("Failed to fetch seller listings:", error);
-    return [];
+    return readFailed(errorText(error));
   }
+}
+
+export async function fetchSellerListings(sellerId: string): Promise<MarketplaceItem[]> {
+  const result = await readSellerListings(sellerId);
+  return result.ok ? result.data : [];
 }
 
 export async function readListingsByIds(ids: readonly string[]): Promise<ReadResult<MarketplaceItem[]>> {

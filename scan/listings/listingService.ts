@@ -13,5 +13,6 @@ export {
   readFeed,
   readListingsByIds,
   readMyListings,
+  readSellerListings,
 } from "./listingReads";
 export { mapListingRow, toMarketplaceItem } from "./listingRows";
