@@ -87,8 +87,11 @@ describe("unread total", () => {
     expect(error).toBeNull();
     await waitFor(() => expect(result.current.totalUnread).toBe(6), { timeout: 5000 });
 
+    const inbox = () => a.client.getChannels().filter((channel) => channel.topic.includes(`inbox:${a.id}:`));
+    expect(inbox()).toHaveLength(1);
     rerender({ userId: null });
     expect(result.current.totalUnread).toBe(0);
+    await waitFor(() => expect(inbox()).toHaveLength(0));
   });
 });
 
