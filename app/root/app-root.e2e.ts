@@ -315,6 +315,28 @@ test.describe("signed in", () => {
     await expect(page.getByRole("button", { name: "onNavigateToAdmin" })).toBeVisible();
   });
 
+  test("the inbox beside the open chat on the desktop; the chat alone, without the bar, on a phone", async ({
+    page,
+  }) => {
+    await start(page);
+    await page.goto(`${e2eEnv().baseUrl}/messages`);
+    await expect(screen(page, "Messages")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Select a conversation" })).toBeVisible();
+    await page.getByRole("button", { name: "onOpenConversation" }).click();
+    await expect(screen(page, "Conversation")).toBeVisible();
+    await expect(screen(page, "Messages")).toBeVisible();
+    await expect(topBar(page).getByRole("button", { name: "Messages" })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+    await page.setViewportSize({ width: 375, height: 812 });
+    await expect(screen(page, "Conversation")).toBeVisible();
+    await expect(screen(page, "Messages")).toHaveCount(0);
+    await expect(page.locator("nav.phone-bar")).toHaveCount(0);
+    await page.getByRole("button", { name: "onBack" }).click();
+    await expect(screen(page, "Messages")).toBeVisible();
+  });
+
   test("a returning user is shown from the device cache before the row, and the flags follow", async ({
     page,
   }) => {
