@@ -145,6 +145,37 @@ test.describe("signed out", () => {
     await expect(topBar(page).getByRole("button", { name: "Sign In" })).toBeVisible();
   });
 
+  test("inside the native shell: the dashboard with the phone bar, and no web addresses", async ({
+    page,
+  }) => {
+    await page.setViewportSize(PHONE);
+    await preparePage(page);
+    // A shell whose plugins all fail: the start-up must still end on the dashboard.
+    await page.addInitScript(() => {
+      const methods = ["internalGetItem", "internalSetItem", "internalRemoveItem", "internalGetPrefixedKeys"];
+      Object.assign(window, {
+        androidBridge: { postMessage: () => {} },
+        Capacitor: {
+          PluginHeaders: [
+            { name: "SecureStorage", methods: methods.map((name) => ({ name, rtype: "promise" })) },
+          ],
+          nativePromise: () => Promise.reject(new Error("unavailable")),
+          nativeCallback: () => "",
+        },
+      });
+    });
+    await open(page);
+    await expect(screen(page, "Dashboard")).toBeVisible({ timeout: 6000 });
+    await expect(phoneBar(page)).toBeVisible();
+    await phoneBar(page).getByRole("button", { name: "Profile" }).click();
+    await expect(screen(page, "GuestMenu")).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    // The top bar follows the width inside the shell too.
+    await page.setViewportSize(DESKTOP);
+    await expect(topBar(page)).toBeVisible();
+    await expect(phoneBar(page)).toBeHidden();
+  });
+
   test("guest placeholders of the hub, inbox, statistics and wishlist", async ({ page }) => {
     await page.setViewportSize(DESKTOP);
     await preparePage(page);
