@@ -167,6 +167,10 @@ describe("device token ownership", () => {
       .from("device_tokens")
       .upsert({ user_id: alice.id, token: "token-owned", platform: "ios" }, { onConflict: "token" });
     expect(forged.error).not.toBeNull();
+    const takenOver = await bob.client
+      .from("device_tokens")
+      .upsert({ user_id: bob.id, token: "token-owned", platform: "ios" }, { onConflict: "token" });
+    expect(takenOver.error).not.toBeNull();
     const moved = await bob.client
       .from("device_tokens")
       .update({ user_id: bob.id })

@@ -307,7 +307,7 @@ describe("account procedures", () => {
       ),
     ).toMatchObject({ ok: false, code: "42501" });
     expect(await owner()).toEqual([{ user_id: buyer }]);
-    // Signing in on that phone as the seller takes the token over, by procedure or by upsert.
+    // Signing in on that phone as the seller takes the token over, through the procedure only.
     expect(await rpc(as(seller), "public.register_device_token($1, $2)", ["phone-1", "ios"])).toMatchObject({
       ok: true,
     });
@@ -319,8 +319,15 @@ describe("account procedures", () => {
          on conflict (token) do update set user_id = excluded.user_id, platform = excluded.platform, updated_at = excluded.updated_at`,
       [stranger],
     );
-    expect(upsert).toMatchObject({ ok: true, affected: 1 });
-    expect(await owner()).toEqual([{ user_id: stranger }]);
+    expect(upsert).toMatchObject({ ok: false, code: "42501" });
+    const plainInsert = await attempt(
+      db,
+      as(stranger),
+      "insert into public.device_tokens (user_id, token, platform) values ($1, 'phone-1', 'android')",
+      [stranger],
+    );
+    expect(plainInsert).toMatchObject({ ok: false, code: "23505" });
+    expect(await owner()).toEqual([{ user_id: seller }]);
     expect(
       await rpc(as(seller), "public.register_device_token($1, $2)", ["phone-1", "windows"]),
     ).toMatchObject({

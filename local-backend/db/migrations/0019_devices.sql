@@ -27,30 +27,9 @@ grant select, delete on public.device_tokens to authenticated;
 grant insert (user_id, token, platform, updated_at) on public.device_tokens to authenticated;
 grant update (user_id, token, platform, updated_at) on public.device_tokens to authenticated;
 
--- A token belongs to the device that holds it, so a user registering it takes it over from
--- whoever signed in on that device before. Only the caller's own registration moves a token.
-create or replace function rls.release_device_token(p_token text) returns void
-  language sql volatile security definer
-  set search_path = ''
-  as $$
-    delete from public.device_tokens where token = p_token and user_id <> auth.uid()
-  $$;
-grant execute on function rls.release_device_token(text) to authenticated, service_role;
-
-create or replace function rls.device_tokens_before_insert() returns trigger
-  language plpgsql
-  set search_path = ''
-  as $$
-    begin
-      if rls.is_client() and new.user_id = auth.uid() then
-        perform rls.release_device_token(new.token);
-      end if;
-      return new;
-    end
-  $$;
-
-create trigger device_tokens_before_insert before insert on public.device_tokens
-  for each row execute function rls.device_tokens_before_insert();
+-- A token belongs to the device that holds it, so registering it on another account takes it over;
+-- only register_device_token does that, bound to the caller. A plain client insert of a token that
+-- another account holds fails on the unique key instead of moving it.
 
 create table public.biometric_settings (
   user_id uuid primary key references public.users (id) on delete cascade,
