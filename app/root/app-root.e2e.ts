@@ -412,6 +412,17 @@ test.describe("signed in", () => {
     await expect(profileItem(page, "Test")).toBeVisible({ timeout: 6000 });
   });
 
+  test("a late restore keeps the address's route that was applied while it waited", async ({ page }) => {
+    await start(page);
+    await delayProfileReads(page, 4500);
+    await page.goto(`${e2eEnv().baseUrl}/terms`);
+    await expect(screen(page, "LegalPage")).toBeVisible({ timeout: 4000 });
+    await expect(profileItem(page, "Sign In")).toBeVisible();
+    await expect(profileItem(page, "Test")).toBeVisible({ timeout: 6000 });
+    await expect(screen(page, "LegalPage")).toBeVisible();
+    await expect(page).toHaveURL(/\/terms$/);
+  });
+
   test("a refused row read gives the fallback user and writes nothing", async ({ page }) => {
     await start(page);
     const requests = recordUserRequests(page);
