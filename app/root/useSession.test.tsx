@@ -208,6 +208,20 @@ describe("useSession", () => {
     expect(fakes.writes).toEqual([]);
   });
 
+  it('"SIGNED_OUT" after the app\'s own sign-out leaves the stack it placed', async () => {
+    fakes.reads = [{ ok: true, row: ROW }];
+    const { result } = renderHook(useHarness);
+    await settle();
+    act(() => {
+      result.current.session.setUserFromSignIn(null);
+      result.current.setHistory([AppView.AUTH]);
+    });
+    act(() => fakes.listener?.("SIGNED_OUT"));
+    await settle();
+    expect(result.current.history).toEqual([AppView.AUTH]);
+    expect(result.current.clearCalls).toBe(1);
+  });
+
   it('"SIGNED_IN" restores again only while no user is loaded', async () => {
     fakes.session = null;
     const { result } = renderHook(useHarness);

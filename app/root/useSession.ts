@@ -134,8 +134,9 @@ export function useSession(inputs: SessionInputs): Session {
   const onSignedOut = useRef(() => {});
   useLayoutEffect(() => {
     onSignedOut.current = () => {
+      // A sign-out of this app's own (sign-out, account deletion) has already placed the user's stack.
+      if (userRef.current) setHistory([AppView.DASHBOARD]);
       setUser(null);
-      setHistory([AppView.DASHBOARD]);
       clearSignedInState();
       resetSettingsForSignOut();
     };
