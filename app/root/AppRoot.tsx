@@ -13,7 +13,7 @@ import { useAppNavigation } from "../navigation";
 import { currentViewOf } from "../navigation/stack";
 import { getCurrentLocation } from "../places";
 import { isNativeApp } from "../platform";
-import { getLocalNotifications } from "../platform/local-notifications";
+import { askNotificationPermission } from "./notificationPermission";
 import { registerPushNotifications } from "../notifications";
 import { captureReferralCode } from "../referrals";
 import { applyDocumentMeta } from "../settings";
@@ -32,21 +32,6 @@ import { useIsDesktop } from "./useIsDesktop";
 import { useNotificationWiring } from "./useNotificationWiring";
 import { DEFAULT_CURRENCY, DEFAULT_REGION, useSession } from "./useSession";
 import "../frame/frame.css";
-
-async function askNotificationPermission(): Promise<boolean> {
-  if (isNativeApp()) {
-    const notifications = await getLocalNotifications();
-    if (!notifications) return false;
-    try {
-      return (await notifications.checkPermission()) || (await notifications.requestPermission());
-    } catch {
-      console.warn("Error checking/requesting notification permissions");
-      return false;
-    }
-  }
-  if (typeof Notification === "undefined") return false;
-  return (await Notification.requestPermission()) === "granted";
-}
 
 /** The one root of the interface: app-wide state, start-up, session and the page it draws. */
 export function AppRoot() {
