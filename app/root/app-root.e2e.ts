@@ -145,12 +145,12 @@ test.describe("signed out", () => {
     await expect(topBar(page).getByRole("button", { name: "Sign In" })).toBeVisible();
   });
 
-  test("inside the native shell: the dashboard with the phone bar, and no web addresses", async ({
+  test("inside a native shell that never answers: a blank page, then the dashboard at 3000 ms", async ({
     page,
   }) => {
     await page.setViewportSize(PHONE);
     await preparePage(page);
-    // A shell whose plugins all fail: the start-up must still end on the dashboard.
+    // A shell whose plugins never answer: the session mirror's copy hangs, and the wait must end anyway.
     await page.addInitScript(() => {
       const methods = ["internalGetItem", "internalSetItem", "internalRemoveItem", "internalGetPrefixedKeys"];
       Object.assign(window, {
@@ -159,13 +159,16 @@ test.describe("signed out", () => {
           PluginHeaders: [
             { name: "SecureStorage", methods: methods.map((name) => ({ name, rtype: "promise" })) },
           ],
-          nativePromise: () => Promise.reject(new Error("unavailable")),
+          nativePromise: () => new Promise(() => {}),
           nativeCallback: () => "",
         },
       });
     });
+    const started = Date.now();
     await open(page);
+    await expect(page.locator(".blank-page")).toBeVisible();
     await expect(screen(page, "Dashboard")).toBeVisible({ timeout: 6000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
     await expect(phoneBar(page)).toBeVisible();
     await phoneBar(page).getByRole("button", { name: "Profile" }).click();
     await expect(screen(page, "GuestMenu")).toBeVisible();
