@@ -426,6 +426,39 @@ test.describe("signed in", () => {
     await expect(page).toHaveURL(/\/terms$/);
   });
 
+  test("an expired session that cannot be refreshed signs out and clears the device's user copy", async ({
+    page,
+  }) => {
+    const account = await start(page);
+    await page.goto(`${e2eEnv().baseUrl}/profile`);
+    await expect(detail(page, "isAdmin")).toHaveText("true");
+    const cached = () =>
+      page.evaluate(
+        () =>
+          new Promise<unknown>((resolve, reject) => {
+            const open = indexedDB.open("duvo");
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const read = open.result.transaction("kv").objectStore("kv").get("duvo_cached_user_data");
+              read.onsuccess = () => resolve(read.result ?? null);
+              read.onerror = () => reject(read.error);
+            };
+          }),
+      );
+    await expect.poll(cached).not.toBeNull();
+    await page.evaluate(([key, session]) => window.localStorage.setItem(key, session), [
+      sessionStorageKey(),
+      JSON.stringify({
+        ...account.session,
+        expires_at: Math.floor(Date.now() / 1000) - 3600,
+        refresh_token: "revoked-token",
+      }),
+    ] as const);
+    await page.reload();
+    await expect(profileItem(page, "Sign In")).toBeVisible();
+    await expect.poll(cached).toBeNull();
+  });
+
   test("a refused row read gives the fallback user and writes nothing", async ({ page }) => {
     await start(page);
     const requests = recordUserRequests(page);

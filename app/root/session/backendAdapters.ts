@@ -1,3 +1,4 @@
+import { isAuthRetryableFetchError as isRetryableFetchError } from "@supabase/supabase-js";
 import { supabase } from "../../backend";
 import { config } from "../../config";
 import {
@@ -16,8 +17,10 @@ function log(message: string): void {
 
 async function sessionUser(): Promise<SessionUser | null> {
   const { data, error } = await supabase.auth.getSession();
-  if (error) throw error;
-  return data.session?.user ?? null;
+  // An unreachable backend keeps the stored session for later; any other failure (an expired or
+  // revoked session that could not be refreshed) means there is no session.
+  if (error && isRetryableFetchError(error)) throw error;
+  return error ? null : (data.session?.user ?? null);
 }
 
 export const restoreBackend: RestoreBackend = {

@@ -1,12 +1,12 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 import { isUserRole, type AppUser } from "../../types/AppUser";
 
 /** The columns the restore reads, in this order. */
 export const PROFILE_COLUMNS =
   "name, avatar, city, region, currency, language, phone_number, birthday, is_verified, is_admin, onboarding_completed, role, phone_verified";
 
-const text = z.string().nullish();
-const flag = z.boolean().nullish();
+const text = z.nullish(z.string());
+const flag = z.nullish(z.boolean());
 
 export const userRowSchema = z.object({
   name: text,
