@@ -3,7 +3,7 @@
  * The per-user choice lives in `biometric_settings`; no credential is ever stored. Every failure answers
  * false or the defaults, and a refused, cancelled or failed prompt stops that payment.
  */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { supabase } from "../backend";
 import { isNativeApp } from "../platform";
 import { getBiometrics, type BiometricsApi } from "../platform/biometrics";

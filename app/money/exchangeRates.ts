@@ -2,7 +2,7 @@
  * Loads euro-based rates from the rate service, cached on the device for an hour; a failure falls back
  * to the cache of any age, then to the built-in table.
  */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { config } from "../config";
 import {
   EXCHANGE_RATE_FALLBACK,

@@ -2,7 +2,7 @@
  * The rates every conversion reads: the last loaded table, a fresh cached copy before the first load,
  * or the built-in table. Every price is stored in euros; these rates only convert for display.
  */
-import { z } from "zod";
+import * as z from "zod/mini";
 
 /** Units of each currency per one euro; "EUR" is always 1. */
 export type ExchangeRates = Record<string, number>;
@@ -24,8 +24,8 @@ export const EXCHANGE_RATE_FALLBACK: Readonly<ExchangeRates> = Object.freeze({
 export const EXCHANGE_RATE_CACHE_KEY = "duvo_exchange_rates_eurbase_v2";
 export const EXCHANGE_RATE_CACHE_TTL_MS = 3600 * 1000;
 
-const ratesSchema = z.record(z.string(), z.number().finite().positive());
-const cacheSchema = z.object({ rates: ratesSchema, fetchedAt: z.number().finite() });
+const ratesSchema = z.record(z.string(), z.number().check(z.positive()));
+const cacheSchema = z.object({ rates: ratesSchema, fetchedAt: z.number() });
 
 let current: ExchangeRates = { ...EXCHANGE_RATE_FALLBACK };
 let loaded = false;

@@ -2,7 +2,7 @@
  * Place texts to coordinates and back through the geocoding service, and place suggestions while the
  * seller types. Lookups never fail: a failure gives none (or no suggestions) after a console line.
  */
-import { z } from "zod";
+import * as z from "zod/mini";
 
 export interface Coordinates {
   lat: number;
@@ -23,23 +23,23 @@ export const GEOCODING_USER_AGENT = "DUVO-Marketplace-App/1.0";
 
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
 
-const address = z
-  .object({
-    city: z.string().optional(),
-    town: z.string().optional(),
-    village: z.string().optional(),
-    municipality: z.string().optional(),
-    county: z.string().optional(),
-    country: z.string().optional(),
-    country_code: z.string().optional(),
-  })
-  .partial();
+const address = z.partial(
+  z.object({
+    city: z.optional(z.string()),
+    town: z.optional(z.string()),
+    village: z.optional(z.string()),
+    municipality: z.optional(z.string()),
+    county: z.optional(z.string()),
+    country: z.optional(z.string()),
+    country_code: z.optional(z.string()),
+  }),
+);
 
 const place = z.object({
   lat: z.coerce.number(),
   lon: z.coerce.number(),
-  display_name: z.string().default(""),
-  address: address.optional(),
+  display_name: z._default(z.string(), ""),
+  address: z.optional(address),
 });
 
 type Address = z.infer<typeof address>;
@@ -108,7 +108,7 @@ export function createGeocoder(baseUrl: string, fetchFn: Fetch = (url, init) => 
         console.warn("Reverse geocoding failed:", response.status);
         return null;
       }
-      const answer = z.object({ address: address.optional() }).safeParse(await response.json());
+      const answer = z.object({ address: z.optional(address) }).safeParse(await response.json());
       const found = answer.success ? answer.data.address : undefined;
       if (!found) return null;
       const city = cityOf(found) ?? "";

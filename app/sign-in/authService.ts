@@ -4,7 +4,7 @@
  * the session mirror.
  */
 import { isAuthRetryableFetchError, type AuthError, type User } from "@supabase/supabase-js";
-import { z } from "zod";
+import * as z from "zod/mini";
 import { supabase } from "../backend";
 import { config } from "../config";
 import { isNativeApp } from "../platform";
@@ -18,8 +18,8 @@ import { markOAuthFlowStarted } from "./oauthMark";
 const PROFILE_COLUMNS =
   "name, avatar, phone_number, city, region, birthday, is_verified, is_admin, onboarding_completed, role, phone_verified";
 
-const text = z.string().nullish().catch(null);
-const flag = z.boolean().nullish().catch(null);
+const text = z.catch(z.nullish(z.string()), null);
+const flag = z.catch(z.nullish(z.boolean()), null);
 
 const profileRow = z.object({
   name: text,
@@ -37,7 +37,7 @@ const profileRow = z.object({
 
 type ProfileRow = z.infer<typeof profileRow>;
 
-const metadata = z.object({ full_name: text, name: text, city: text, region: text }).partial().catch({});
+const metadata = z.catch(z.partial(z.object({ full_name: text, name: text, city: text, region: text })), {});
 
 function localPart(email: string): string {
   return email.split("@")[0] ?? "";

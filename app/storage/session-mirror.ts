@@ -4,7 +4,7 @@
  * storage (Keychain / Keystore, kept out of backups) and copied back at start before the session is read.
  * On the web the adapter is plain web storage.
  */
-import { z } from "zod";
+import * as z from "zod/mini";
 import {
   getAppLifecycle,
   getPreference,

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 import { appStorage } from "./app-storage";
 
 export const USER_CACHE_KEY = "duvo_cached_user_data";
@@ -11,16 +11,16 @@ export const USER_CACHE_LIFETIME_MS = 24 * 60 * 60 * 1000;
 const CLOCK_SKEW_MS = 5 * 60 * 1000;
 
 const cachedUserSchema = z.object({
-  id: z.string().optional(),
-  name: z.string().optional(),
-  email: z.string().optional(),
-  avatar: z.string().optional(),
-  city: z.string().optional(),
-  region: z.string().optional(),
-  currency: z.string().optional(),
-  language: z.string().optional(),
-  phoneNumber: z.string().optional(),
-  birthday: z.string().optional(),
+  id: z.optional(z.string()),
+  name: z.optional(z.string()),
+  email: z.optional(z.string()),
+  avatar: z.optional(z.string()),
+  city: z.optional(z.string()),
+  region: z.optional(z.string()),
+  currency: z.optional(z.string()),
+  language: z.optional(z.string()),
+  phoneNumber: z.optional(z.string()),
+  birthday: z.optional(z.string()),
 });
 
 /** The signed-in user's record as cached on the device to speed up start-up. */

@@ -1,5 +1,5 @@
 /** The payout account as the server sees it, the payout form, and the user's verified badge. */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { supabase } from "../../backend";
 import { callServerFunction } from "../../functions";
 import type { ConnectStatus, CustomOnboardingForm, CustomOnboardingResult } from "./types";
@@ -18,16 +18,16 @@ const urgency = z.enum(["none", "soon", "now", "overdue"]);
 const names = z.array(z.string());
 
 const connectAnswer = z.object({
-  has_account: z.boolean().catch(false),
-  charges_enabled: z.boolean().catch(false),
-  payouts_enabled: z.boolean().catch(false),
-  onboarding_complete: z.boolean().catch(false),
-  account_status: z.string().optional().catch(undefined),
-  identity_document_due: z.boolean().optional().catch(undefined),
-  identity_document_urgency: urgency.optional().catch(undefined),
-  requirements_due: names.optional().catch(undefined),
-  requirements_past_due: names.optional().catch(undefined),
-  requirements_due_at: z.string().nullable().optional().catch(null),
+  has_account: z.catch(z.boolean(), false),
+  charges_enabled: z.catch(z.boolean(), false),
+  payouts_enabled: z.catch(z.boolean(), false),
+  onboarding_complete: z.catch(z.boolean(), false),
+  account_status: z.catch(z.optional(z.string()), undefined),
+  identity_document_due: z.catch(z.optional(z.boolean()), undefined),
+  identity_document_urgency: z.catch(z.optional(urgency), undefined),
+  requirements_due: z.catch(z.optional(names), undefined),
+  requirements_past_due: z.catch(z.optional(names), undefined),
+  requirements_due_at: z.catch(z.optional(z.nullable(z.string())), null),
 });
 
 export function parseConnectStatus(answer: unknown): ConnectStatus {

@@ -1,5 +1,5 @@
 /** The last known seller status per user, in web storage, so the hub badge is right on the first screen. */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { readWebStorage, writeWebStorage } from "../../storage/web-storage";
 import { DEFAULT_SNAPSHOT } from "./readiness";
 import type { SellerStatusSnapshot } from "./types";
@@ -10,7 +10,7 @@ const snapshotSchema = z.object({
   hasAccount: z.boolean(),
   onboardingComplete: z.boolean(),
   idUrgency: z.enum(["none", "soon", "now", "overdue"]),
-  idDueAt: z.string().nullable(),
+  idDueAt: z.nullable(z.string()),
 });
 
 export function readCachedSnapshot(userId: string): SellerStatusSnapshot {
