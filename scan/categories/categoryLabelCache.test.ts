@@ -15,7 +15,7 @@ describe("category labels after a language change or a table change", () => {
   it("show a text added to the table in place, not the remembered name", async () => {
     await i18n.changeLanguage("et");
     expect(translateCategory("Mystery Box")).toBe("Mystery Box");
-    i18n.addResource("et", "translation", "categories.tree.Mystery Box", "Üllatuskast");
+    i18n.addText("et", "categories.tree.Mystery Box", "Üllatuskast");
     expect(translateCategory("Mystery Box")).toBe("Üllatuskast");
   });
 });

@@ -6,28 +6,18 @@ function isTextGroup(value: unknown): value is TextGroup {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function currentNamespaceName(): string {
-  const configured = i18n.options?.defaultNS;
-  if (typeof configured === "string") return configured;
-  if (Array.isArray(configured) && typeof configured[0] === "string") return configured[0];
-  return "translation";
-}
-
 /** The language whose table the labels come from now. */
-export function currentLabelLanguage(): string | undefined {
-  return i18n.resolvedLanguage ?? i18n.language;
+export function currentLabelLanguage(): "en" | "et" {
+  return i18n.language;
 }
 
 /**
- * One namespace of the current language's table, as registered with the shared translation
- * instance (the tables sit under one namespace, so a text namespace is a top-level group).
+ * One namespace of the current language's table.
  * Labels read it by own property: a stored value is outside text, and "constructor" or
  * "__proto__" must not walk into the prototype the way a plain path lookup would.
  */
 export function currentTextGroup(namespace: string): TextGroup | undefined {
-  const language = currentLabelLanguage();
-  if (!language || typeof i18n.getResourceBundle !== "function") return undefined;
-  const table: unknown = i18n.getResourceBundle(language, currentNamespaceName());
+  const table: unknown = i18n.table(currentLabelLanguage());
   if (!isTextGroup(table) || !Object.hasOwn(table, namespace)) return undefined;
   const group = table[namespace];
   return isTextGroup(group) ? group : undefined;
@@ -49,7 +39,5 @@ export function ownGroup(group: TextGroup | undefined, key: string): TextGroup |
 
 /** Calls `listener` whenever texts are added to or removed from the shared tables in place. */
 export function onTextTablesChanged(listener: () => void): void {
-  const store = i18n.store as { on?: (event: string, handler: () => void) => void } | undefined;
-  store?.on?.("added", listener);
-  store?.on?.("removed", listener);
+  i18n.onTablesChanged(listener);
 }

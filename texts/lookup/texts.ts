@@ -1,4 +1,3 @@
-import { initReactI18next } from "react-i18next";
 import { translationsEn } from "../en";
 import { translationsEt } from "../et";
 import { isSupportedLanguage, type Language } from "../language/language";
@@ -6,9 +5,9 @@ import { createTextLookup } from "./lookup";
 
 // Registered before the first screen is drawn. The start language is switched to the chosen one by the
 // settings provider; Estonian, the home region's language, is the safe first value.
-const lookup = createTextLookup({ en: translationsEn, et: translationsEt }, "et", [initReactI18next]);
+const lookup = createTextLookup({ en: translationsEn, et: translationsEt }, "et");
 
-/** The app's translation library instance: current language, `changeLanguage`, "languageChanged". */
+/** The texts' shared instance: current language, `changeLanguage`, "languageChanged", the tables. */
 export const i18n = lookup.i18n;
 
 /**

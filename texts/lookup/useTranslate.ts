@@ -1,7 +1,13 @@
-import { useMemo } from "react";
-import { useTranslation } from "react-i18next";
-import { isSupportedLanguage, type Language } from "../language/language";
-import { translate, translateList } from "./texts";
+import { useMemo, useSyncExternalStore } from "react";
+import { i18n, translate, translateList } from "./texts";
+import type { Language } from "../language/language";
+
+function subscribe(onChange: () => void): () => void {
+  i18n.on("languageChanged", onChange);
+  return () => i18n.off("languageChanged", onChange);
+}
+
+const readLanguage = (): Language => i18n.language;
 
 /**
  * The lookup for screens: the same `translate` and `translateList` as service code, and a redraw of the
@@ -12,7 +18,6 @@ export function useTranslate(): {
   translateList: typeof translateList;
   language: Language;
 } {
-  const { i18n } = useTranslation();
-  const language: Language = isSupportedLanguage(i18n.language) ? i18n.language : "en";
+  const language = useSyncExternalStore(subscribe, readLanguage, readLanguage);
   return useMemo(() => ({ translate, translateList, language }), [language]);
 }
