@@ -54,6 +54,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!address) throw new Error("The preview server did not report its address.");
 
   process.env.E2E_BASE_URL = address.replace(/\/$/, "");
+  process.env.E2E_DIST_DIR = outDir;
   if (backend) {
     process.env.E2E_BACKEND_URL = backend.url;
     process.env.E2E_ANON_KEY = backend.anonKey;

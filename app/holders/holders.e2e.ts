@@ -208,11 +208,11 @@ test.describe("frame holders", () => {
       idDueAt: null,
     });
 
-    const other = await openSignedIn(browser, clear, {
-      [`duvo.connect_status.v2.${owing.id}`]: owingSnapshot,
-    });
-    await other.page.waitForResponse((response) =>
-      response.url().includes("/functions/v1/stripe_connect-status"),
+    const other = await openSignedIn(
+      browser,
+      clear,
+      { [`duvo.connect_status.v2.${owing.id}`]: owingSnapshot },
+      "/functions/v1/stripe_connect-status",
     );
     await expect(barButton(other.page, "Hub").locator(".nav-badge")).toHaveCount(0);
     await other.context.close();

@@ -633,9 +633,10 @@ test.describe("desktop item dialog", () => {
 });
 
 test("the build keeps every lazily loaded screen out of the first load", () => {
-  const manifest = JSON.parse(
-    readFileSync(new URL("../../.e2e/dist/.vite/manifest.json", import.meta.url), "utf8"),
-  ) as Record<string, { file: string; isEntry?: boolean; imports?: string[] }>;
+  const manifest = JSON.parse(readFileSync(`${e2eEnv().distDir}/.vite/manifest.json`, "utf8")) as Record<
+    string,
+    { file: string; isEntry?: boolean; imports?: string[] }
+  >;
   const entry = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
   const firstLoad = new Set<string>();
   const visit = (key: string) => {
