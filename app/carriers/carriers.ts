@@ -2,6 +2,7 @@
  * The parcel carriers the service offers, per country, with their locker sizes and euro prices, and the
  * pure rules everything else asks: who serves a place, which size an item needs, what a size costs.
  */
+import { config } from "../config";
 
 export type SizeCode = "S" | "M" | "L";
 
@@ -33,7 +34,7 @@ export type DeliveryPackages = Record<string, SizeCode>;
 const OMNIVA: ParcelCarrier = {
   id: "Omniva",
   name: "Omniva",
-  helpUrl: "https://www.omniva.ee/help/parcel-machine-locker-sizes",
+  helpUrl: config.carrierHelpUrl,
   lockerFeed: "omniva",
   sizes: [
     { code: "S", maxDims: [9, 38, 64], price: 3.4 },

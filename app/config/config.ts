@@ -44,6 +44,8 @@ export interface AppConfig {
   readonly mapTilesUrl: string;
   /** Outside map search page, opened with "?api=1&query=<lat>,<lng>". */
   readonly mapSearchUrl: string;
+  /** The parcel carrier's public page on locker sizes. */
+  readonly carrierHelpUrl: string;
   readonly modelHubUrl: string;
   readonly imageModelId: string;
 }
@@ -67,6 +69,8 @@ export function buildConfig(env: Env, origin: string): AppConfig {
     desktopSignInPhotoUrl: read(env, "VITE_DESKTOP_SIGN_IN_PHOTO_URL") ?? `${standIns}/photos/sign-in.jpg`,
     mapTilesUrl: read(env, "VITE_MAP_TILES_URL") ?? `${standIns}/tiles/light_all/{z}/{x}/{y}{r}.png`,
     mapSearchUrl: read(env, "VITE_MAP_SEARCH_URL") ?? `${standIns}/map-search`,
+    carrierHelpUrl:
+      read(env, "VITE_CARRIER_HELP_URL") ?? `${standIns}/omniva/help/parcel-machine-locker-sizes`,
     modelHubUrl: withoutTrailingSlash(read(env, "VITE_MODEL_HUB_URL") ?? `${standIns}/model-hub`),
     imageModelId: read(env, "VITE_IMAGE_MODEL_ID") ?? "Xenova/clip-vit-base-patch32",
   };
