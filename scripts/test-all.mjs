@@ -1,29 +1,69 @@
 // The one gate: typecheck, lint, formatting, unit tests, production build, size budget, browser tests.
+// It ends with one line counting the tests of both runners.
 import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+const reports = mkdtempSync(join(tmpdir(), "duvo-test-"));
+const unitReport = join(reports, "unit.json");
+const browserReport = join(reports, "browser.json");
 
 const steps = [
   ["typecheck", ["npm", "run", "typecheck"]],
   ["lint", ["npm", "run", "lint"]],
   ["format", ["npm", "run", "format:check"]],
-  ["unit tests", ["npm", "run", "test:unit"]],
+  [
+    "unit tests",
+    [
+      "npm",
+      "run",
+      "test:unit",
+      "--",
+      "--reporter=default",
+      "--reporter=json",
+      `--outputFile.json=${unitReport}`,
+    ],
+  ],
   ["build", ["npm", "run", "build"]],
   ["size budget", ["npm", "run", "size"]],
-  ["browser tests", ["npm", "run", "test:browser"]],
+  ["browser tests", ["npm", "run", "test:browser"], { E2E_JSON_REPORT: browserReport }],
 ];
 
+function readJson(path) {
+  return existsSync(path) ? JSON.parse(readFileSync(path, "utf8")) : null;
+}
+
+function counts() {
+  let passed = 0;
+  let failed = 0;
+  const unit = readJson(unitReport);
+  if (unit) {
+    passed += unit.numPassedTests ?? 0;
+    failed += unit.numFailedTests ?? 0;
+  }
+  const browser = readJson(browserReport);
+  if (browser?.stats) {
+    passed += browser.stats.expected ?? 0;
+    failed += (browser.stats.unexpected ?? 0) + (browser.stats.flaky ?? 0);
+  }
+  return { passed, failed };
+}
+
 const results = [];
-for (const [name, [cmd, ...args]] of steps) {
+for (const [name, [cmd, ...args], extraEnv] of steps) {
   const started = Date.now();
   console.log(`\n=== ${name} ===`);
-  const { status } = spawnSync(cmd, args, { stdio: "inherit" });
+  const { status } = spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...extraEnv } });
   results.push({ name, ok: status === 0, seconds: ((Date.now() - started) / 1000).toFixed(1) });
   if (status !== 0) break;
 }
 
 console.log("\n=== summary ===");
 for (const { name, ok, seconds } of results) console.log(`${ok ? "ok  " : "FAIL"} ${name} (${seconds} s)`);
-const failed = results.some((r) => !r.ok);
-if (failed) {
-  console.error(`\n${results.find((r) => !r.ok).name} failed.`);
-  process.exit(1);
-}
+const { passed, failed } = counts();
+rmSync(reports, { recursive: true, force: true });
+const broken = results.find((r) => !r.ok);
+if (broken) console.error(`\n${broken.name} failed.`);
+console.log(`\ntests: ${passed} passed, ${failed} failed`);
+process.exit(broken ? 1 : 0);
