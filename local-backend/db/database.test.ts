@@ -82,6 +82,21 @@ describe("transactions of the database layer", () => {
     await expect(db.asService(() => db.asService((tx) => tx.query("select 1")))).rejects.toThrow(/Nested/);
   });
 
+  it("lets a change listener query the database", async () => {
+    await db.pg.exec(`create table if not exists private.change_probe (n int);
+                      select private.enable_realtime('private.change_probe')`);
+    const read = new Promise<unknown>((resolve, reject) => {
+      const stop = db.onChange((id) => {
+        stop();
+        db.asService((tx) =>
+          tx.query<{ record: unknown }>("select record from private.realtime_changes where id = $1", [id]),
+        ).then((res) => resolve(res.rows[0]?.record), reject);
+      });
+    });
+    await db.asService((tx) => tx.query("insert into private.change_probe values (7)"));
+    await expect(read).resolves.toEqual({ n: 7 });
+  });
+
   it("refuses a role outside the three fixed ones", async () => {
     const forged = { role: "postgres", claims: {}, userId: null } as never;
     await expect(db.withAuth(forged, (tx) => tx.query("select 1"))).rejects.toThrow(/Unknown database role/);

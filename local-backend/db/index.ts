@@ -62,17 +62,20 @@ function createDatabase(pg: PGlite): Database {
   const listeners = new Set<(changeId: number) => void>();
   let closed = false;
 
-  // PGlite calls this from a microtask after the committing query, so listeners may query at once.
+  // PGlite calls this from a microtask of the committing transaction, so it runs inside that
+  // transaction's async context; listeners leave it, or a query of theirs would count as nested.
   const unlistenReady = pg.listen(CHANGE_CHANNEL, (payload) => {
     const id = Number(payload);
     if (!Number.isSafeInteger(id)) return;
-    for (const listener of listeners) {
-      try {
-        listener(id);
-      } catch (error) {
-        console.error("[db] change listener failed:", error);
+    inTransaction.exit(() => {
+      for (const listener of listeners) {
+        try {
+          listener(id);
+        } catch (error) {
+          console.error("[db] change listener failed:", error);
+        }
       }
-    }
+    });
   });
 
   function run<T>(auth: RequestAuth, fn: (tx: Tx) => Promise<T>): Promise<T> {

@@ -3,7 +3,6 @@
  * subscriptions fed by the database's change capture. Each event reaches a subscriber only when the
  * row rules let that subscriber read the row, judged by the token the subscriber last sent.
  */
-import { AsyncResource } from "node:async_hooks";
 import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocket, WebSocketServer } from "ws";
@@ -183,9 +182,7 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
   // ---- delivery ----
 
   let deliveries: Promise<void> = Promise.resolve();
-  // Notices may arrive inside the async context of the transaction that made the change; the
-  // delivery reads the database itself, so it runs in the context realtime was started in.
-  const enqueue = AsyncResource.bind((changeId: number) => {
+  const unsubscribe = db.onChange((changeId) => {
     if (closed || connections.size === 0) return;
     deliveries = deliveries
       .then(() => deliver(changeId))
@@ -194,7 +191,6 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
           console.error("[realtime] delivery failed:", error instanceof Error ? error.message : error);
       });
   });
-  const unsubscribe = db.onChange(enqueue);
 
   async function deliver(changeId: number): Promise<void> {
     if (closed) return;
