@@ -1,12 +1,8 @@
 import { capability } from "./core";
+import { storeCalls, type TextStore } from "./text-store";
 
 /** The device's key-value preferences: small text values that survive restarts. */
-export interface PreferencesApi {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  keys(): Promise<string[]>;
-}
+export type PreferencesApi = TextStore;
 
 declare module "./core" {
   interface PlatformCapabilities {
@@ -32,20 +28,9 @@ const webPreferences: PreferencesApi = {
   keys: async () => Object.keys(window.localStorage),
 };
 
-const preferencesApi = capability("preferences", { native: loadNative, web: () => webPreferences });
+const preferences = storeCalls(capability("preferences", { native: loadNative, web: () => webPreferences }));
 
-export async function getPreference(key: string): Promise<string | null> {
-  return (await preferencesApi()).get(key);
-}
-
-export async function setPreference(key: string, value: string): Promise<void> {
-  return (await preferencesApi()).set(key, value);
-}
-
-export async function removePreference(key: string): Promise<void> {
-  return (await preferencesApi()).remove(key);
-}
-
-export async function listPreferenceKeys(): Promise<string[]> {
-  return (await preferencesApi()).keys();
-}
+export const getPreference = preferences.get;
+export const setPreference = preferences.set;
+export const removePreference = preferences.remove;
+export const listPreferenceKeys = preferences.keys;

@@ -1,16 +1,12 @@
 import { capability } from "./core";
+import { storeCalls, type TextStore } from "./text-store";
 
 /**
  * Storage for secrets, backed by the iOS Keychain and the Android Keystore. Items stay on this device:
  * no iCloud sync, and Keychain items are "this device only", so they never travel in a backup. The web
  * has no such store; `secureStorageAvailable()` is false there and every other call rejects.
  */
-export interface SecureStorageApi {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  keys(): Promise<string[]>;
-}
+export type SecureStorageApi = TextStore;
 
 declare module "./core" {
   interface PlatformCapabilities {
@@ -54,18 +50,9 @@ export async function secureStorageAvailable(): Promise<boolean> {
   }
 }
 
-export async function getSecureItem(key: string): Promise<string | null> {
-  return (await store()).get(key);
-}
+const secureStorage = storeCalls(store);
 
-export async function setSecureItem(key: string, value: string): Promise<void> {
-  return (await store()).set(key, value);
-}
-
-export async function removeSecureItem(key: string): Promise<void> {
-  return (await store()).remove(key);
-}
-
-export async function listSecureKeys(): Promise<string[]> {
-  return (await store()).keys();
-}
+export const getSecureItem = secureStorage.get;
+export const setSecureItem = secureStorage.set;
+export const removeSecureItem = secureStorage.remove;
+export const listSecureKeys = secureStorage.keys;

@@ -7,15 +7,14 @@
  * Each fake keeps its data in `entries`; make an operation fail with `vi.spyOn(fake, "remove")`.
  */
 import type { AppLifecycleApi, AppState } from "./app-lifecycle";
+import type { TextStore } from "./text-store";
+import type { SplashScreenApi } from "./splash-screen";
+import type { StatusBarApi, StatusBarStyle } from "./status-bar";
 
 export { resetPlatformForTests, setPlatformForTests } from "./core";
 
-export interface MemoryStore {
+export interface MemoryStore extends TextStore {
   readonly entries: Map<string, string>;
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  keys(): Promise<string[]>;
 }
 
 /** Fits the preferences and the secure storage. */
@@ -60,4 +59,38 @@ export function fakeAppLifecycle(): FakeAppLifecycle {
     emitResume: () => resume.forEach((listener) => listener()),
     emitStateChange: (value) => state.forEach((listener) => listener(value)),
   };
+}
+
+export interface FakeSplashScreen extends SplashScreenApi {
+  hides: number;
+}
+
+export function fakeSplashScreen(): FakeSplashScreen {
+  const fake: FakeSplashScreen = {
+    hides: 0,
+    hide: async () => {
+      fake.hides += 1;
+    },
+  };
+  return fake;
+}
+
+export interface FakeStatusBar extends StatusBarApi {
+  /** The latest style and colour the app set, null before the first. */
+  style: StatusBarStyle | null;
+  colour: string | null;
+}
+
+export function fakeStatusBar(): FakeStatusBar {
+  const fake: FakeStatusBar = {
+    style: null,
+    colour: null,
+    setStyle: async (style) => {
+      fake.style = style;
+    },
+    setBackgroundColor: async (colour) => {
+      fake.colour = colour;
+    },
+  };
+  return fake;
 }
