@@ -35,6 +35,15 @@ export function isNativeApp(): boolean {
   }
 }
 
+/**
+ * True when the shell was built with the plugin's native half. Capacitor routes a call to the native side
+ * by this same list; for a plugin missing from it, the call goes to the plugin's own JavaScript.
+ */
+export function hasNativePlugin(name: string): boolean {
+  const headers = (Capacitor as { PluginHeaders?: readonly { name: string }[] }).PluginHeaders;
+  return headers?.some((header) => header.name === name) ?? false;
+}
+
 export interface CapabilitySource<T> {
   /** The shell's implementation; imported on first use. */
   native: () => Promise<T>;
