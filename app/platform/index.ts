@@ -17,3 +17,5 @@ export {
 export { getStoredValue, removeStoredValue, setStoredValue, type KeyValueStoreApi } from "./key-value-store";
 export { getAppLifecycle, type AppLifecycleApi, type AppState } from "./app-lifecycle";
 export { getNativeDeviceId, type DeviceIdApi } from "./device-id";
+export { hideSplashScreen, type SplashScreenApi } from "./splash-screen";
+export { setStatusBarAppearance, type StatusBarApi, type StatusBarStyle } from "./status-bar";

@@ -12,7 +12,7 @@ import { createConvertedPrice, createPriceFormatter, fetchExchangeRates, normali
 import { useAppNavigation } from "../navigation";
 import { currentViewOf } from "../navigation/stack";
 import { getCurrentLocation } from "../places";
-import { isNativeApp } from "../platform";
+import { hideSplashScreen, isNativeApp } from "../platform";
 import { askNotificationPermission } from "./notificationPermission";
 import { registerPushNotifications } from "../notifications";
 import { captureReferralCode } from "../referrals";
@@ -180,6 +180,7 @@ export function AppRoot() {
   // Start-up, once.
   useEffect(() => {
     captureReferralCode();
+    void hideSplashScreen();
     void fetchExchangeRates()
       .catch(() => undefined)
       .then(() => setRatesLoaded(true));
@@ -190,7 +191,9 @@ export function AppRoot() {
     );
   }, []);
 
-  useEffect(() => applyThemeColour(currentView), [currentView]);
+  useEffect(() => {
+    void applyThemeColour(currentView);
+  }, [currentView]);
   useEffect(() => applyDocumentMeta(language), [language]);
 
   // The legal page's report only counts while it is shown.
