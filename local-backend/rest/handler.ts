@@ -15,6 +15,7 @@ import type { RestAnswer } from "./errors";
 import { checkProfile, negotiate, parseQuery, rangeHeader, readPreferences } from "./request";
 import type { Negotiated, ParsedQuery, Preferences } from "./request";
 import { callFunction } from "./rpc";
+import { applyRestTestKnobs } from "./test-knobs";
 
 /** The hosted layer's default cap on the rows of one read. */
 export const MAX_ROWS = 1000;
@@ -78,6 +79,7 @@ async function answerRequest(
     let body: unknown = undefined;
     if (method === "POST") body = await readJson(req, ctx, true);
     else if (method !== "GET" && method !== "HEAD") throw methodNotAllowed(method);
+    await applyRestTestKnobs(ctx, null, method);
     return run(ctx, preferences, (tx) =>
       callFunction(tx, catalogue, segments[1] ?? "", {
         method,
@@ -93,6 +95,7 @@ async function answerRequest(
     throw new RestError(404, "PGRST125", `Invalid path: ${ctx.url.pathname}`);
   }
   const relation = requireRelation(catalogue, segments[0]);
+  await applyRestTestKnobs(ctx, relation.name, method);
 
   switch (method) {
     case "GET":

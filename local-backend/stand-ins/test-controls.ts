@@ -1,7 +1,7 @@
 /**
  * Controls for tests and demos at /test-controls, mounted only on a test instance and open only to
  * the service key: scripted answers for functions and stand-ins, the test function's answer, stand-in
- * latency, settings, payout-account states, and the push outbox.
+ * latency, REST latency and refused reads, settings, payout-account states, and the push outbox.
  */
 import type { ServerResponse } from "node:http";
 import { z } from "zod";
@@ -10,6 +10,7 @@ import { addScript, clearScripts, scriptSchema } from "../functions/scripts";
 import { setTestAnswer } from "../functions/testing/scripted-answer";
 import { DOCUMENT_REQUIREMENT, processorNow } from "../functions/stripe/payout-accounts";
 import { processorId } from "../functions/stripe/create-setup-intent";
+import { resetRestKnobs, setRestLatency, setRestReadRefusal } from "../rest/test-knobs";
 import { knobsOf, resetKnobs } from "./knobs";
 
 export const TEST_CONTROLS_PREFIX = "/test-controls";
@@ -26,6 +27,17 @@ class ControlError extends Error {
 
 const testAnswerSchema = z.object({ status: z.number().int().min(200).max(599), body: z.unknown() });
 const latencySchema = z.object({ latencyMs: z.number().int().min(0).max(60_000) });
+const tableName = z.string().regex(/^[a-z_][a-z0-9_]{0,62}$/, "must be a table name");
+const restLatencySchema = z.object({
+  latencyMs: z.number().int().min(0).max(60_000),
+  table: tableName.optional(),
+  user_id: z.uuid().optional(),
+});
+const restRefusalSchema = z.object({
+  table: tableName,
+  user_id: z.uuid().optional(),
+  refused: z.boolean().default(true),
+});
 const settingsSchema = z.record(z.string().min(1).max(64), z.unknown());
 const payoutSchema = z.object({
   user_id: z.uuid(),
@@ -72,6 +84,16 @@ async function route(ctx: RequestContext, call: string): Promise<unknown> {
     case "POST /stand-ins":
       Object.assign(knobsOf(db), await body(ctx, latencySchema));
       return { ok: true, knobs: knobsOf(db) };
+    case "POST /rest/latency": {
+      const { latencyMs, table, user_id } = await body(ctx, restLatencySchema);
+      setRestLatency(db, { table, userId: user_id }, latencyMs);
+      return { ok: true };
+    }
+    case "POST /rest/refuse-reads": {
+      const { table, user_id, refused } = await body(ctx, restRefusalSchema);
+      setRestReadRefusal(db, { table, userId: user_id }, refused);
+      return { ok: true };
+    }
     case "POST /settings":
       return { ok: true, settings: await changeSettings(ctx, await body(ctx, settingsSchema)) };
     case "POST /payout-account": {
@@ -97,6 +119,7 @@ async function route(ctx: RequestContext, call: string): Promise<unknown> {
       await clearScripts(db);
       setTestAnswer(db, null);
       resetKnobs(db);
+      resetRestKnobs(db);
       return { ok: true };
     default:
       throw new ControlError(404, `No such control: ${call}`);

@@ -1,0 +1,139 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { SupabaseClient } from "@supabase/supabase-js";
+import type { LocalBackend } from "../server/types";
+import { createTestUser, newClient, startTestBackend } from "./test-kit";
+import type { TestUser } from "./test-kit";
+
+let backend: LocalBackend;
+let service: SupabaseClient;
+let slow: TestUser;
+let other: TestUser;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  service = newClient(backend, backend.serviceKey);
+  slow = await createTestUser(backend, { name: "Slow Person" });
+  other = await createTestUser(backend, { name: "Other Person" });
+});
+
+afterAll(async () => {
+  await backend?.stop();
+});
+
+afterEach(async () => {
+  await control("/reset", {});
+});
+
+async function control(path: string, body: unknown, key = backend.serviceKey) {
+  return fetch(`${backend.url}/test-controls${path}`, {
+    method: "POST",
+    headers: { apikey: key, Authorization: `Bearer ${key}`, "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+}
+
+const readOwnRow = (user: TestUser) =>
+  user.client.from("users").select("id, name").eq("id", user.id).maybeSingle();
+
+/** Runs the calls at once; gives their names in the order they answered and each one's time. */
+async function race(calls: Record<string, () => PromiseLike<unknown>>) {
+  const order: string[] = [];
+  const elapsed: Record<string, number> = {};
+  const started = Date.now();
+  await Promise.all(
+    Object.entries(calls).map(async ([name, call]) => {
+      await call();
+      elapsed[name] = Date.now() - started;
+      order.push(name);
+    }),
+  );
+  return { order, elapsed };
+}
+
+describe("REST latency", () => {
+  it("slows one table for one caller, and leaves other tables and callers alone", async () => {
+    expect((await control("/rest/latency", { latencyMs: 1200, table: "users", user_id: slow.id })).ok).toBe(
+      true,
+    );
+    const { order, elapsed } = await race({
+      slowUsers: () => readOwnRow(slow),
+      slowWishlist: () => slow.client.from("wishlists").select("id"),
+      otherUsers: () => readOwnRow(other),
+    });
+    expect(order.at(-1)).toBe("slowUsers");
+    expect(elapsed.slowUsers).toBeGreaterThanOrEqual(1200);
+    // The delayed read still answers with the row.
+    expect((await readOwnRow(other)).data).toMatchObject({ id: other.id });
+  });
+
+  it("without a table, slows every request of the caller, function calls too; 0 lifts it", async () => {
+    await control("/rest/latency", { latencyMs: 900, user_id: slow.id });
+    const { order, elapsed } = await race({
+      slowCall: () => slow.client.rpc("my_referral_count"),
+      otherCall: () => other.client.rpc("my_referral_count"),
+    });
+    expect(order).toEqual(["otherCall", "slowCall"]);
+    expect(elapsed.slowCall).toBeGreaterThanOrEqual(900);
+
+    await control("/rest/latency", { latencyMs: 0, user_id: slow.id });
+    const again = await race({
+      slowCall: () => new Promise((resolve) => setTimeout(resolve, 400)).then(() => readOwnRow(slow)),
+      timer: () => new Promise((resolve) => setTimeout(resolve, 900)),
+    });
+    expect(again.order).toEqual(["slowCall", "timer"]);
+  });
+});
+
+describe("refused reads", () => {
+  it("answers a read of the table as a row-level-security refusal; writes and others go on", async () => {
+    expect((await control("/rest/refuse-reads", { table: "users", user_id: slow.id })).ok).toBe(true);
+    const refused = await readOwnRow(slow);
+    expect(refused.status).toBe(403);
+    expect(refused.data).toBeNull();
+    expect(refused.error).toMatchObject({ code: "42501", message: "permission denied for table users" });
+
+    const write = await slow.client.from("users").update({ city: "Tartu" }).eq("id", slow.id);
+    expect(write.error).toBeNull();
+    expect((await readOwnRow(other)).data).toMatchObject({ id: other.id });
+    expect((await slow.client.from("wishlists").select("id")).error).toBeNull();
+
+    await control("/rest/refuse-reads", { table: "users", user_id: slow.id, refused: false });
+    expect((await readOwnRow(slow)).data).toMatchObject({ id: slow.id });
+  });
+
+  it("refuses every caller without a user id, until the reset", async () => {
+    await control("/rest/refuse-reads", { table: "users" });
+    expect((await readOwnRow(other)).error?.code).toBe("42501");
+    expect((await control("/reset", {})).ok).toBe(true);
+    expect((await readOwnRow(other)).error).toBeNull();
+  });
+});
+
+describe("the controls", () => {
+  it.each([
+    ["a table name that is not one", "/rest/latency", { latencyMs: 10, table: "users; drop table users" }],
+    ["a latency past a minute", "/rest/latency", { latencyMs: 60_001 }],
+    ["a user id that is not a uuid", "/rest/refuse-reads", { table: "users", user_id: "me" }],
+    ["a refusal without a table", "/rest/refuse-reads", {}],
+  ])("refuse %s", async (_case, path, body) => {
+    expect((await control(path, body)).status).toBe(400);
+  });
+
+  it("are closed to a signed-in user's token", async () => {
+    const response = await control("/rest/refuse-reads", { table: "users" }, slow.accessToken);
+    expect(response.status).toBe(403);
+    expect((await readOwnRow(other)).error).toBeNull();
+  });
+});
+
+describe("a missing row", () => {
+  it("is made by deleting the row with the service key, and ensure_user_profile makes it again", async () => {
+    const user = await createTestUser(backend, { name: "Gone Person" });
+    const deleted = await service.from("users").delete().eq("id", user.id);
+    expect(deleted.error).toBeNull();
+    expect(await readOwnRow(user)).toMatchObject({ data: null, error: null });
+
+    expect((await user.client.rpc("ensure_user_profile")).error).toBeNull();
+    expect((await readOwnRow(user)).data).toMatchObject({ id: user.id });
+  });
+});
