@@ -1,3 +1,5 @@
 import type { TextNamespace } from "../types";
 
-export const guest = {} satisfies TextNamespace;
+export const guest = {
+  cta: "Sign in",
+} satisfies TextNamespace;
