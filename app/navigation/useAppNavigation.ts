@@ -48,18 +48,7 @@ function currentPath(): string {
 }
 
 export function useAppNavigation(inputs: AppNavigationInputs): AppNavigation {
-  const {
-    setHistory,
-    currentView,
-    isDesktop,
-    isRestoringSession,
-    selectedMarketplaceItem,
-    setSelectedMarketplaceItem,
-    selectedSellerId,
-    setSelectedSellerId,
-    fetchListingsByIds,
-    logScreenView,
-  } = inputs;
+  const { currentView, isDesktop, isRestoringSession, selectedSellerId } = inputs;
   const [dashboardScrollToTopTrigger, setTrigger] = useState(0);
   const [legalInitialTab, setLegalInitialTab] = useState<LegalTab>("main");
   const web = !isNativeApp();
@@ -72,30 +61,22 @@ export function useAppNavigation(inputs: AppNavigationInputs): AppNavigation {
   const pendingItemRoutes = useRef(0);
 
   // Read at call time, so callbacks kept by screens and listeners act on the present state.
-  const latest = useRef({
-    currentView,
-    isDesktop,
-    legalInitialTab,
-    selectedMarketplaceItem,
-    selectedSellerId,
-  });
+  const latest = useRef({ ...inputs, legalInitialTab });
   useLayoutEffect(() => {
-    latest.current = { currentView, isDesktop, legalInitialTab, selectedMarketplaceItem, selectedSellerId };
+    latest.current = { ...inputs, legalInitialTab };
   });
 
-  const navigateTo = useCallback(
-    (view: AppView) => {
-      if (view === AppView.DASHBOARD && latest.current.currentView === AppView.DASHBOARD) {
-        setTrigger((count) => count + 1);
-      } else {
-        setHistory((stack) => pushView(stack, view));
-      }
-      logScreenView(view);
-    },
-    [setHistory, logScreenView],
-  );
+  const navigateTo = useCallback((view: AppView) => {
+    const { currentView: shown, setHistory, logScreenView } = latest.current;
+    if (view === AppView.DASHBOARD && shown === AppView.DASHBOARD) {
+      setTrigger((count) => count + 1);
+    } else {
+      setHistory((stack) => pushView(stack, view));
+    }
+    logScreenView(view);
+  }, []);
 
-  const goBack = useCallback(() => setHistory((stack) => popHistoryStack(stack)), [setHistory]);
+  const goBack = useCallback(() => latest.current.setHistory((stack) => popHistoryStack(stack)), []);
 
   const handleHardwareBack = useCallback(
     ({ dashboardScrollTop, exitApp }: { dashboardScrollTop: number; exitApp: () => void }) => {
@@ -111,48 +92,47 @@ export function useAppNavigation(inputs: AppNavigationInputs): AppNavigation {
           exitApp();
           return;
         case "home":
-          setHistory([AppView.DASHBOARD]);
+          latest.current.setHistory([AppView.DASHBOARD]);
           return;
         case "back":
           goBack();
       }
     },
-    [setHistory, goBack],
+    [goBack],
   );
 
-  const applyRoute = useCallback(
-    async (route: AppRoute) => {
-      switch (route.view) {
-        case AppView.ITEM_DETAIL: {
-          let found: MarketplaceItem | undefined;
-          if (route.itemId) {
-            pendingItemRoutes.current += 1;
-            try {
-              found = (await fetchListingsByIds([route.itemId]))[0];
-            } finally {
-              pendingItemRoutes.current -= 1;
-            }
+  const applyRoute = useCallback(async (route: AppRoute) => {
+    const { fetchListingsByIds, setHistory, setSelectedMarketplaceItem, setSelectedSellerId } =
+      latest.current;
+    switch (route.view) {
+      case AppView.ITEM_DETAIL: {
+        let found: MarketplaceItem | undefined;
+        if (route.itemId) {
+          pendingItemRoutes.current += 1;
+          try {
+            found = (await fetchListingsByIds([route.itemId]))[0];
+          } finally {
+            pendingItemRoutes.current -= 1;
           }
-          if (found) setSelectedMarketplaceItem(found);
-          setHistory(
-            stackForRoute(AppView.ITEM_DETAIL, { isDesktop: latest.current.isDesktop, found: !!found }),
-          );
-          return;
         }
-        case AppView.SELLER_PROFILE:
-          setSelectedSellerId(route.sellerId ?? "");
-          break;
-        case AppView.LEGAL:
-          setLegalInitialTab(route.legalTab ?? "main");
-          break;
-        case AppView.DASHBOARD:
-          setSelectedMarketplaceItem(null);
-          break;
+        if (found) setSelectedMarketplaceItem(found);
+        setHistory(
+          stackForRoute(AppView.ITEM_DETAIL, { isDesktop: latest.current.isDesktop, found: !!found }),
+        );
+        return;
       }
-      setHistory(stackForRoute(route.view, { isDesktop: latest.current.isDesktop, found: true }));
-    },
-    [fetchListingsByIds, setHistory, setSelectedMarketplaceItem, setSelectedSellerId],
-  );
+      case AppView.SELLER_PROFILE:
+        setSelectedSellerId(route.sellerId ?? "");
+        break;
+      case AppView.LEGAL:
+        setLegalInitialTab(route.legalTab ?? "main");
+        break;
+      case AppView.DASHBOARD:
+        setSelectedMarketplaceItem(null);
+        break;
+    }
+    setHistory(stackForRoute(route.view, { isDesktop: latest.current.isDesktop, found: true }));
+  }, []);
 
   const computeEffectivePath = useCallback(() => {
     const state = latest.current;
@@ -195,7 +175,7 @@ export function useAppNavigation(inputs: AppNavigationInputs): AppNavigation {
   }, [isRestoringSession, initialRouteToApply, applyRoute]);
 
   // Address bar follows the view.
-  const selectedItemId = selectedMarketplaceItem?.id;
+  const selectedItemId = inputs.selectedMarketplaceItem?.id;
   useEffect(() => {
     if (!web || !initialApplied.current || pendingItemRoutes.current > 0) return;
     if (skipNextPush.current) {
