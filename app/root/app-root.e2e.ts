@@ -121,6 +121,35 @@ async function visitByHistory(page: Page, path: string) {
   }, path);
 }
 
+/**
+ * Makes the page an Android shell whose bridge has these plugins (name to promise methods). Their calls
+ * answer never, or at once with nothing; each call is recorded in `window.nativeCalls` as
+ * "Plugin.method {options}". Other plugins are missing, as in a build without them.
+ */
+async function fakeNativeShell(
+  page: Page,
+  shell: { plugins: Record<string, string[]>; answers: "never" | "at once" },
+): Promise<void> {
+  await page.addInitScript(({ plugins, answers }) => {
+    const calls: string[] = [];
+    Object.assign(window, {
+      nativeCalls: calls,
+      androidBridge: { postMessage: () => {} },
+      Capacitor: {
+        PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
+          name,
+          methods: methods.map((method) => ({ name: method, rtype: "promise" })),
+        })),
+        nativePromise: (plugin: string, method: string, options: unknown) => {
+          calls.push(`${plugin}.${method} ${JSON.stringify(options ?? {})}`);
+          return answers === "never" ? new Promise(() => {}) : Promise.resolve();
+        },
+        nativeCallback: () => "",
+      },
+    });
+  }, shell);
+}
+
 test.describe("signed out", () => {
   test("the dashboard with the phone bar at 375 px", async ({ page }) => {
     await page.setViewportSize(PHONE);
@@ -151,18 +180,16 @@ test.describe("signed out", () => {
     await page.setViewportSize(PHONE);
     await preparePage(page);
     // A shell whose plugins never answer: the session mirror's copy hangs, and the wait must end anyway.
-    await page.addInitScript(() => {
-      const methods = ["internalGetItem", "internalSetItem", "internalRemoveItem", "internalGetPrefixedKeys"];
-      Object.assign(window, {
-        androidBridge: { postMessage: () => {} },
-        Capacitor: {
-          PluginHeaders: [
-            { name: "SecureStorage", methods: methods.map((name) => ({ name, rtype: "promise" })) },
-          ],
-          nativePromise: () => new Promise(() => {}),
-          nativeCallback: () => "",
-        },
-      });
+    await fakeNativeShell(page, {
+      plugins: {
+        SecureStorage: [
+          "internalGetItem",
+          "internalSetItem",
+          "internalRemoveItem",
+          "internalGetPrefixedKeys",
+        ],
+      },
+      answers: "never",
     });
     const started = Date.now();
     await open(page);
@@ -177,6 +204,32 @@ test.describe("signed out", () => {
     await page.setViewportSize(DESKTOP);
     await expect(topBar(page)).toBeVisible();
     await expect(phoneBar(page)).toBeHidden();
+  });
+
+  test("inside a native shell: the splash is hidden once and the status bar follows the view", async ({
+    page,
+  }) => {
+    await page.setViewportSize(PHONE);
+    await preparePage(page);
+    // A shell that has only the launch-screen and status-bar plugins, answering every call at once.
+    await fakeNativeShell(page, {
+      plugins: { SplashScreen: ["show", "hide"], StatusBar: ["setStyle", "setBackgroundColor"] },
+      answers: "at once",
+    });
+    const nativeCalls = () =>
+      page.evaluate(() => (window as unknown as { nativeCalls: string[] }).nativeCalls);
+    await open(page);
+    await expect(screen(page, "Dashboard")).toBeVisible({ timeout: 6000 });
+    await expect.poll(nativeCalls).toContain('StatusBar.setBackgroundColor {"color":"#F4C4A4"}');
+    expect(await nativeCalls()).toContain('StatusBar.setStyle {"style":"LIGHT"}');
+    await page.getByRole("button", { name: "onNavigate", exact: true }).click();
+    await expect(screen(page, "MapSearch")).toBeVisible();
+    await expect.poll(nativeCalls).toContain('StatusBar.setBackgroundColor {"color":"#000000"}');
+    expect(await nativeCalls()).toContain('StatusBar.setStyle {"style":"DARK"}');
+    await expect(page.locator('meta[name="theme-color"]').first()).toHaveAttribute("content", "#000000");
+    const calls = await nativeCalls();
+    expect(calls.filter((call) => call.startsWith("SplashScreen.hide"))).toHaveLength(1);
+    expect(calls.at(-1)).toBe('StatusBar.setBackgroundColor {"color":"#000000"}');
   });
 
   test("guest placeholders of the hub, inbox, statistics and wishlist", async ({ page }) => {
@@ -206,6 +259,15 @@ test.describe("signed out", () => {
       await expect(page.getByText(text)).toBeVisible();
       await expect(page.getByRole("button", { name: button, exact: true })).toBeVisible();
     }
+  });
+
+  test("the guest placeholders' sign-in button speaks Estonian", async ({ page }) => {
+    await page.setViewportSize(DESKTOP);
+    await preparePage(page);
+    await page.addInitScript(() => window.localStorage.setItem("duvo.language", "et"));
+    await open(page, "/stats");
+    const placeholder = page.locator(".sign-in-placeholder");
+    await expect(placeholder.getByRole("button")).toHaveText("Logi sisse");
   });
 
   test("the profile item opens the guest menu on both bars", async ({ page }) => {
@@ -325,13 +387,35 @@ test.describe("signed in", () => {
       .filter({ has: page.getByText(name, { exact: true }) })
       .locator("dd");
 
-  /** Holds the page's reads of the `users` row back by `delayMs`, as a slow backend would. */
-  async function delayProfileReads(page: Page, delayMs: number) {
-    await page.route("**/rest/v1/users?*", async (route) => {
-      if (route.request().method() === "GET") await new Promise((resolve) => setTimeout(resolve, delayMs));
-      await route.continue();
+  /** Sets one of the backend's REST knobs for this account only, so parallel tests are not touched. */
+  async function restKnob(path: "latency" | "refuse-reads", body: Record<string, unknown>) {
+    const response = await fetch(`${e2eEnv().backendUrl}/test-controls/rest/${path}`, {
+      method: "POST",
+      headers: serviceHeaders(),
+      body: JSON.stringify(body),
     });
+    if (!response.ok) throw new Error(`test control ${path}: ${response.status} ${await response.text()}`);
   }
+  const knobbed: string[] = [];
+
+  /** The backend answers this account's `users` requests `delayMs` late, as a slow backend would. */
+  async function delayProfileReads(account: TestAccount, delayMs: number) {
+    knobbed.push(account.id);
+    await restKnob("latency", { table: "users", user_id: account.id, latencyMs: delayMs });
+  }
+
+  /** The backend refuses this account's reads of `users` as its row rules would. */
+  async function refuseProfileReads(account: TestAccount) {
+    knobbed.push(account.id);
+    await restKnob("refuse-reads", { table: "users", user_id: account.id });
+  }
+
+  test.afterEach(async () => {
+    for (const id of knobbed.splice(0)) {
+      await restKnob("latency", { table: "users", user_id: id, latencyMs: 0 });
+      await restKnob("refuse-reads", { table: "users", user_id: id, refused: false });
+    }
+  });
 
   async function start(page: Page, row: UserRowValues | null = ROW) {
     const account = await createAccount(row ?? undefined);
@@ -374,10 +458,10 @@ test.describe("signed in", () => {
   test("a returning user is shown from the device cache before the row, and the flags follow", async ({
     page,
   }) => {
-    await start(page);
+    const account = await start(page);
     await page.goto(`${e2eEnv().baseUrl}/profile`);
     await expect(detail(page, "isAdmin")).toHaveText("true");
-    await delayProfileReads(page, 2000);
+    await delayProfileReads(account, 2000);
     await page.reload();
     await expect(profileItem(page, "Test")).toBeVisible();
     await expect(detail(page, "isAdmin")).toHaveText("—");
@@ -407,8 +491,8 @@ test.describe("signed in", () => {
   });
 
   test("a backend slower than 3000 ms: signed out first, then the user", async ({ page }) => {
-    await start(page);
-    await delayProfileReads(page, 4500);
+    const account = await start(page);
+    await delayProfileReads(account, 4500);
     await page.goto(e2eEnv().baseUrl);
     await expect(screen(page, "Dashboard")).toBeVisible({ timeout: 4000 });
     await expect(profileItem(page, "Sign In")).toBeVisible();
@@ -416,8 +500,8 @@ test.describe("signed in", () => {
   });
 
   test("a late restore keeps the address's route that was applied while it waited", async ({ page }) => {
-    await start(page);
-    await delayProfileReads(page, 4500);
+    const account = await start(page);
+    await delayProfileReads(account, 4500);
     await page.goto(`${e2eEnv().baseUrl}/terms`);
     await expect(screen(page, "LegalPage")).toBeVisible({ timeout: 4000 });
     await expect(profileItem(page, "Sign In")).toBeVisible();
@@ -460,22 +544,9 @@ test.describe("signed in", () => {
   });
 
   test("a refused row read gives the fallback user and writes nothing", async ({ page }) => {
-    await start(page);
+    const account = await start(page);
     const requests = recordUserRequests(page);
-    await page.route("**/rest/v1/users?*", (route) =>
-      route.request().method() === "GET"
-        ? route.fulfill({
-            status: 403,
-            contentType: "application/json",
-            body: JSON.stringify({
-              code: "42501",
-              message: "permission denied for table users",
-              details: null,
-              hint: null,
-            }),
-          })
-        : route.continue(),
-    );
+    await refuseProfileReads(account);
     await page.goto(`${e2eEnv().baseUrl}/profile`);
     await expect(profileItem(page, "Test")).toBeVisible();
     await expect(detail(page, "isAdmin")).toHaveText("—");
