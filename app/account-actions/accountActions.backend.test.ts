@@ -1,17 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { createUser, sql, startBackend, type TestBackend } from "../holders/test-support/localBackend";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { backendPerFile, createUser, sql } from "../holders/test-support/localBackend";
+import { setBackendClient } from "../holders/test-support/backendDouble";
 import { memoryStore, resetPlatformForTests, setPlatformForTests } from "../platform/testing";
 import type { PushNotificationsApi } from "../platform/push-notifications";
 import type { AppUser } from "../types";
 import type { AuthHandlerInputs } from "./types";
 
 // The account actions run against the in-process backend through the real client.
-const live = vi.hoisted(() => ({ client: null as unknown }));
-vi.mock("../backend", () => ({
-  get supabase() {
-    return live.client;
-  },
-}));
+vi.mock("../backend", () => import("../holders/test-support/backendDouble"));
 vi.mock("../storage", () => ({
   cacheUserData: vi.fn(async () => {}),
   clearCachedUserData: vi.fn(async () => {}),
@@ -21,7 +17,7 @@ vi.mock("../storage", () => ({
 const { createAuthHandlers } = await import("./authHandlers");
 const { saveDeviceToken } = await import("../notifications");
 
-let backend: TestBackend;
+const backend = backendPerFile();
 
 function handlersFor(user: AppUser) {
   const state = { user: user as AppUser | null };
@@ -52,14 +48,6 @@ function handlersFor(user: AppUser) {
 
 const androidPush = { platform: () => "android" } as unknown as PushNotificationsApi;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterAll(async () => {
-  await backend?.stop();
-});
-
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -71,7 +59,7 @@ afterEach(() => resetPlatformForTests());
 describe("account actions against the local backend", () => {
   it("signing out removes this device's token row and keeps other devices' rows", async () => {
     const user = await createUser(backend, { name: "Phone User" });
-    live.client = user.client;
+    setBackendClient(user.client);
     setPlatformForTests({ native: true, pushNotifications: androidPush, preferences: memoryStore() });
     await sql(
       backend,
@@ -103,7 +91,7 @@ describe("account actions against the local backend", () => {
 
   it("saving only a photo writes only the avatar column", async () => {
     const user = await createUser(backend, { name: "Photo User" });
-    live.client = user.client;
+    setBackendClient(user.client);
     await sql(
       backend,
       "update public.users set phone_number = '+37255500000', city = 'Tartu' where id = $1",
@@ -133,7 +121,7 @@ describe("account actions against the local backend", () => {
 
   it("a refused write shows the backend's message and keeps the change in the app", async () => {
     const user = await createUser(backend, { name: "Date User" });
-    live.client = user.client;
+    setBackendClient(user.client);
     const { state, handlers } = handlersFor({
       id: user.id,
       name: "Date User",

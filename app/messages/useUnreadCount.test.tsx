@@ -1,27 +1,22 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { loadTestingLibrary } from "../holders/test-support/dom";
 import {
+  backendPerFile,
   createNetworkedUser,
   seedListing,
   sql,
-  startBackend,
   type NetworkedUser,
-  type TestBackend,
 } from "../holders/test-support/localBackend";
+import { setBackendClient } from "../holders/test-support/backendDouble";
 
-const backend = vi.hoisted(() => ({ client: null as unknown }));
-vi.mock("../backend", () => ({
-  get supabase() {
-    return backend.client;
-  },
-}));
+vi.mock("../backend", () => import("../holders/test-support/backendDouble"));
 
-const { cleanup, renderHook, waitFor } = await loadTestingLibrary();
+const { renderHook, waitFor } = await loadTestingLibrary();
 const { useUnreadCount } = await import("./useUnreadCount");
 const { fetchUnreadTotal, markConversationRead, toggleMessageLike, fetchMessages } =
   await import("./messageService");
 
-let server: TestBackend;
+const server = backendPerFile();
 let a: NetworkedUser;
 let b: NetworkedUser;
 let c: NetworkedUser;
@@ -43,7 +38,6 @@ async function conversation(
 }
 
 beforeAll(async () => {
-  server = await startBackend();
   a = await createNetworkedUser(server, { name: "A" });
   b = await createNetworkedUser(server, { name: "B", readySeller: true });
   c = await createNetworkedUser(server, { name: "C", readySeller: true });
@@ -51,27 +45,21 @@ beforeAll(async () => {
   await conversation(c, a, { buyer: 9, seller: 3 });
 });
 
-afterEach(() => cleanup());
-
-afterAll(async () => {
-  await server?.stop();
-});
-
 describe("unread total", () => {
   it("adds the user's own side of each conversation only", async () => {
-    backend.client = a.client;
+    setBackendClient(a.client);
     expect(await fetchUnreadTotal(a.id)).toBe(5);
   });
 
   it("gives 0 when the read fails", async () => {
-    backend.client = a.client;
+    setBackendClient(a.client);
     a.setOffline(true);
     expect(await fetchUnreadTotal(a.id)).toBe(0);
     a.setOffline(false);
   });
 
   it("rises for A on B's message without a reload, not for a bystander, and clears at sign-out", async () => {
-    backend.client = a.client;
+    setBackendClient(a.client);
     const { result, rerender } = renderHook(
       ({ userId }: { userId: string | null }) => useUnreadCount(userId),
       {
@@ -97,7 +85,7 @@ describe("unread total", () => {
 
 describe("message procedures", () => {
   it("marks a conversation read for the caller's side", async () => {
-    backend.client = a.client;
+    setBackendClient(a.client);
     await markConversationRead(aBuysFromB);
     expect(await fetchUnreadTotal(a.id)).toBe(3);
     const messages = await fetchMessages(aBuysFromB);
@@ -106,7 +94,7 @@ describe("message procedures", () => {
   });
 
   it("toggles a like for the caller only", async () => {
-    backend.client = a.client;
+    setBackendClient(a.client);
     const [message] = await fetchMessages(aBuysFromB);
     expect(await toggleMessageLike(message!.id, a.id)).toEqual([a.id]);
     vi.spyOn(console, "error").mockImplementation(() => {});

@@ -1,22 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { resetPlatformForTests, setPlatformForTests } from "../platform/testing";
 import type { LocalNotificationsApi } from "../platform/local-notifications";
 import type { PushNotificationsApi, PushPermission } from "../platform/push-notifications";
 import { AppView } from "../types";
-import {
-  createUser,
-  sql,
-  startBackend,
-  type TestBackend,
-  type TestUser,
-} from "../holders/test-support/localBackend";
+import { backendPerFile, createUser, sql, type TestUser } from "../holders/test-support/localBackend";
+import { setBackendClient } from "../holders/test-support/backendDouble";
 
-const backend = vi.hoisted(() => ({ client: null as unknown }));
-vi.mock("../backend", () => ({
-  get supabase() {
-    return backend.client;
-  },
-}));
+vi.mock("../backend", () => import("../holders/test-support/backendDouble"));
 
 const { registerPushNotifications, resetPushForTests } = await import("./push");
 const { removeDeviceToken, saveDeviceToken, rememberedDeviceToken } = await import("./deviceTokens");
@@ -57,7 +47,7 @@ function handlers() {
   return { onOpenConversation: vi.fn(), navigateTo: vi.fn(), onOpenTransaction: vi.fn() };
 }
 
-let server: TestBackend;
+const server = backendPerFile();
 let alice: TestUser;
 let bob: TestUser;
 
@@ -71,7 +61,6 @@ async function owners(token: string) {
 }
 
 beforeAll(async () => {
-  server = await startBackend();
   alice = await createUser(server, { name: "Alice" });
   bob = await createUser(server, { name: "Bob" });
 });
@@ -80,10 +69,6 @@ afterEach(() => {
   resetPlatformForTests();
   resetPushForTests();
   resetLocalNotificationsForTests();
-});
-
-afterAll(async () => {
-  await server?.stop();
 });
 
 describe("in a browser", () => {
@@ -140,12 +125,12 @@ describe("push registration in the shell", () => {
   it("saves the token for the user who registered last on the phone", async () => {
     const push = fakePush("ios", "granted");
     setPlatformForTests({ native: true, pushNotifications: push });
-    backend.client = alice.client;
+    setBackendClient(alice.client);
     await registerPushNotifications(alice.id, vi.fn(), vi.fn(), vi.fn());
     push.emitToken("token-shared-phone");
     await vi.waitFor(async () => expect(await owners("token-shared-phone")).toEqual([alice.id]));
 
-    backend.client = bob.client;
+    setBackendClient(bob.client);
     await registerPushNotifications(bob.id, vi.fn(), vi.fn(), vi.fn());
     push.emitToken("token-shared-phone");
     await vi.waitFor(async () => expect(await owners("token-shared-phone")).toEqual([bob.id]));
@@ -159,7 +144,7 @@ describe("push registration in the shell", () => {
 describe("device token ownership", () => {
   it("lets no client write a token row for another user; the procedure moves a token to the caller", async () => {
     setPlatformForTests({ native: true, pushNotifications: fakePush("android") });
-    backend.client = alice.client;
+    setBackendClient(alice.client);
     await saveDeviceToken(alice.id, "token-owned");
     expect(await owners("token-owned")).toEqual([alice.id]);
 
@@ -179,14 +164,14 @@ describe("device token ownership", () => {
     expect(moved.data ?? []).toEqual([]);
     expect(await owners("token-owned")).toEqual([alice.id]);
 
-    backend.client = bob.client;
+    setBackendClient(bob.client);
     await saveDeviceToken(bob.id, "token-owned");
     expect(await owners("token-owned")).toEqual([bob.id]);
   });
 
   it("does not store a token for someone who is not signed in", async () => {
     setPlatformForTests({ native: true, pushNotifications: fakePush("android") });
-    backend.client = alice.client;
+    setBackendClient(alice.client);
     vi.spyOn(console, "error").mockImplementation(() => {});
     await saveDeviceToken(bob.id, "token-stray");
     expect(await owners("token-stray")).toEqual([]);

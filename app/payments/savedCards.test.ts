@@ -1,24 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import {
+  backendPerFile,
   createUser,
   guestClient,
   sql,
-  startBackend,
-  type TestBackend,
   type TestUser,
 } from "../holders/test-support/localBackend";
+import { setBackendClient } from "../holders/test-support/backendDouble";
 
-const backend = vi.hoisted(() => ({ client: null as unknown }));
-vi.mock("../backend", () => ({
-  get supabase() {
-    return backend.client;
-  },
-}));
+vi.mock("../backend", () => import("../holders/test-support/backendDouble"));
 
 const { deleteSavedPaymentMethod, fetchSavedPaymentMethods, setDefaultPaymentMethod } =
   await import("./savedCards");
 
-let server: TestBackend;
+const server = backendPerFile();
 let owner: TestUser;
 let stranger: TestUser;
 
@@ -33,20 +28,15 @@ async function card(user: TestUser, lastFour: string, isDefault: boolean, create
 }
 
 beforeAll(async () => {
-  server = await startBackend();
   owner = await createUser(server, { name: "Owner" });
   stranger = await createUser(server, { name: "Stranger" });
-});
-
-afterAll(async () => {
-  await server?.stop();
 });
 
 describe("saved cards", () => {
   it("lists the default first, then the newest, and switches the default", async () => {
     const older = await card(owner, "4242", true, "2026-01-01T00:00:00Z");
     const newer = await card(owner, "4444", false, "2026-02-01T00:00:00Z");
-    backend.client = owner.client;
+    setBackendClient(owner.client);
     expect((await fetchSavedPaymentMethods()).map((entry) => entry.id)).toEqual([older, newer]);
 
     expect(await setDefaultPaymentMethod(newer)).toBe(true);
@@ -59,7 +49,7 @@ describe("saved cards", () => {
 
   it("cannot delete or re-default another user's card", async () => {
     const theirs = await card(stranger, "1111", true, "2026-01-05T00:00:00Z");
-    backend.client = owner.client;
+    setBackendClient(owner.client);
     expect(await deleteSavedPaymentMethod(theirs)).toBe(false);
     expect(await setDefaultPaymentMethod(theirs)).toBe(false);
     const [kept] = await sql<{ is_default: boolean }>(
@@ -72,13 +62,13 @@ describe("saved cards", () => {
 
   it("deletes an own card", async () => {
     const mine = await card(owner, "9999", false, "2026-03-01T00:00:00Z");
-    backend.client = owner.client;
+    setBackendClient(owner.client);
     expect(await deleteSavedPaymentMethod(mine)).toBe(true);
     expect(await deleteSavedPaymentMethod(mine)).toBe(false);
   });
 
   it("gives a guest nothing", async () => {
-    backend.client = await guestClient(server);
+    setBackendClient(await guestClient(server));
     expect(await fetchSavedPaymentMethods()).toEqual([]);
     expect(await setDefaultPaymentMethod("00000000-0000-4000-8000-000000000000")).toBe(false);
   });

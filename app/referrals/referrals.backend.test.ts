@@ -1,29 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  createUser,
-  sql,
-  startBackend,
-  type TestBackend,
-  type TestUser,
-} from "../holders/test-support/localBackend";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { backendPerFile, createUser, sql, type TestUser } from "../holders/test-support/localBackend";
+import { setBackendClient } from "../holders/test-support/backendDouble";
 
-const live = vi.hoisted(() => ({ client: null as unknown }));
-vi.mock("../backend", () => ({
-  get supabase() {
-    return live.client;
-  },
-}));
+vi.mock("../backend", () => import("../holders/test-support/backendDouble"));
 
 const { PENDING_REFERRAL_KEY, getReferralCount, getReferralLink, redeemPendingReferral } =
   await import("./referrals");
 const { SITE_URL } = await import("./siteUrls");
 
-let backend: TestBackend;
+const backend = backendPerFile();
 let inviter: TestUser;
 let code: string;
 
 beforeAll(async () => {
-  backend = await startBackend();
   inviter = await createUser(backend, { name: "Inviter" });
   const rows = await sql<{ referral_code: string }>(
     backend,
@@ -31,10 +20,6 @@ beforeAll(async () => {
     [inviter.id],
   );
   code = rows[0]?.referral_code ?? "";
-});
-
-afterAll(async () => {
-  await backend?.stop();
 });
 
 // Web storage for the kept code; the backend itself needs Node's own environment.
@@ -54,22 +39,22 @@ beforeEach(() => {
 describe("referrals against the local backend", () => {
   it("a friend redeems the kept code once; the inviter's link and count show it", async () => {
     expect(code).toMatch(/^[A-Z0-9]{6,10}$/);
-    live.client = inviter.client;
+    setBackendClient(inviter.client);
     await expect(getReferralLink()).resolves.toBe(`${SITE_URL}/?ref=${code}`);
     await expect(getReferralCount()).resolves.toBe(0);
 
     const friend = await createUser(backend, { name: "Friend" });
-    live.client = friend.client;
+    setBackendClient(friend.client);
     localStorage.setItem(PENDING_REFERRAL_KEY, code);
     await redeemPendingReferral();
     expect(localStorage.getItem(PENDING_REFERRAL_KEY)).toBeNull();
 
-    live.client = inviter.client;
+    setBackendClient(inviter.client);
     await expect(getReferralCount()).resolves.toBe(1);
   });
 
   it("drops a code the backend refuses", async () => {
-    live.client = (await createUser(backend, { name: "Someone" })).client;
+    setBackendClient((await createUser(backend, { name: "Someone" })).client);
     localStorage.setItem(PENDING_REFERRAL_KEY, "NOSUCHCODE");
     await redeemPendingReferral();
     expect(localStorage.getItem(PENDING_REFERRAL_KEY)).toBeNull();

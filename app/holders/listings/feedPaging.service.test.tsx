@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { loadTestingLibrary } from "../test-support/dom";
-import {
-  createUser,
-  guestClient,
-  seedListing,
-  startBackend,
-  type TestBackend,
-} from "../test-support/localBackend";
+import { backendPerFile, createUser, guestClient, seedListing } from "../test-support/localBackend";
+import { setBackendClient } from "../test-support/backendDouble";
 
-const backend = vi.hoisted(() => ({ client: null as unknown }));
-vi.mock("../../backend", () => ({
-  get supabase() {
-    return backend.client;
-  },
-}));
+vi.mock("../../backend", () => import("../test-support/backendDouble"));
 
 const { act, renderHook, waitFor } = await loadTestingLibrary();
 const { useListings } = await import("./useListings");
 
-let server: TestBackend;
+const server = backendPerFile();
 let sellerId: string;
 
 async function seed(count: number, prefix: string, startMs: number) {
@@ -35,13 +25,8 @@ async function seed(count: number, prefix: string, startMs: number) {
 }
 
 beforeAll(async () => {
-  server = await startBackend();
   sellerId = (await createUser(server, { readySeller: true })).id;
-  backend.client = await guestClient(server);
-});
-
-afterAll(async () => {
-  await server?.stop();
+  setBackendClient(await guestClient(server));
 });
 
 describe("feed paging", () => {

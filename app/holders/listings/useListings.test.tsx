@@ -1,26 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ListingItem, MarketplaceItem } from "../../../scan/listings/types";
 import { loadTestingLibrary } from "../test-support/dom";
 import {
+  backendPerFile,
   createNetworkedUser,
   seedListing,
   sql,
-  startBackend,
   type NetworkedUser,
-  type TestBackend,
 } from "../test-support/localBackend";
+import { setBackendClient } from "../test-support/backendDouble";
 
-const backend = vi.hoisted(() => ({ client: null as unknown }));
-vi.mock("../../backend", () => ({
-  get supabase() {
-    return backend.client;
-  },
-}));
+vi.mock("../../backend", () => import("../test-support/backendDouble"));
 
-const { act, cleanup, renderHook, waitFor } = await loadTestingLibrary();
+const { act, renderHook, waitFor } = await loadTestingLibrary();
 const { useListings } = await import("./useListings");
 
-let server: TestBackend;
+const server = backendPerFile();
 let ready: NetworkedUser;
 let pending: NetworkedUser;
 let other: NetworkedUser;
@@ -32,7 +27,7 @@ function manualId() {
 }
 
 function mount(user: NetworkedUser | null) {
-  backend.client = (user ?? ready).client;
+  setBackendClient((user ?? ready).client);
   const showNotification = vi.fn();
   const setSelectedMyItem = vi.fn();
   const setSelectedMarketplaceItem = vi.fn();
@@ -50,7 +45,6 @@ function mount(user: NetworkedUser | null) {
 }
 
 beforeAll(async () => {
-  server = await startBackend();
   ready = await createNetworkedUser(server, { name: "Ready", readySeller: true });
   pending = await createNetworkedUser(server, { name: "Pending" });
   other = await createNetworkedUser(server, { name: "Other", readySeller: true });
@@ -58,14 +52,7 @@ beforeAll(async () => {
   await seedListing(server, other.id, { name: "Other 1" });
 });
 
-afterEach(() => cleanup());
-
-afterAll(async () => {
-  await server?.stop();
-});
-
 beforeEach(() => {
-  for (const user of [ready, pending, other]) user.setOffline(false);
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
@@ -89,7 +76,7 @@ describe("loading", () => {
   it("drops the late results of a user who is no longer signed in", async () => {
     const release = other.hold();
     const { result, rerender } = mount(other);
-    backend.client = ready.client;
+    setBackendClient(ready.client);
     rerender({ current: ready });
     await waitFor(() => expect(result.current.items).toHaveLength(3));
     release();

@@ -1,25 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadTestingLibrary } from "../test-support/dom";
 import {
+  backendPerFile,
   createNetworkedUser,
   seedListing,
   sql,
-  startBackend,
   type NetworkedUser,
-  type TestBackend,
 } from "../test-support/localBackend";
+import { setBackendClient } from "../test-support/backendDouble";
 
-const backend = vi.hoisted(() => ({ client: null as unknown }));
-vi.mock("../../backend", () => ({
-  get supabase() {
-    return backend.client;
-  },
-}));
+vi.mock("../../backend", () => import("../test-support/backendDouble"));
 
-const { act, cleanup, renderHook, waitFor } = await loadTestingLibrary();
+const { act, renderHook, waitFor } = await loadTestingLibrary();
 const { useOrders } = await import("./useOrders");
 
-let server: TestBackend;
+const server = backendPerFile();
 let buyer: NetworkedUser;
 let seller: NetworkedUser;
 let loner: NetworkedUser;
@@ -42,7 +37,7 @@ async function transaction(listingId: string, status: string, extra: Record<stri
 }
 
 function mount(user: NetworkedUser) {
-  backend.client = user.client;
+  setBackendClient(user.client);
   const setItems = vi.fn();
   const hook = renderHook(({ userId }: { userId: string | null }) => useOrders(userId, setItems), {
     initialProps: { userId: user.id as string | null },
@@ -51,7 +46,6 @@ function mount(user: NetworkedUser) {
 }
 
 beforeAll(async () => {
-  server = await startBackend();
   buyer = await createNetworkedUser(server, { name: "Buyer" });
   seller = await createNetworkedUser(server, { name: "Seller", readySeller: true });
   loner = await createNetworkedUser(server, { name: "Loner" });
@@ -66,14 +60,7 @@ beforeAll(async () => {
   await transaction("manual-404", "paid");
 });
 
-afterEach(() => cleanup());
-
-afterAll(async () => {
-  await server?.stop();
-});
-
 beforeEach(() => {
-  for (const user of [buyer, seller, loner]) user.setOffline(false);
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 

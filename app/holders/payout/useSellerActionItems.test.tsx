@@ -1,32 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadTestingLibrary } from "../test-support/dom";
 import {
+  backendPerFile,
   control,
   createNetworkedUser,
-  startBackend,
   type NetworkedUser,
-  type TestBackend,
 } from "../test-support/localBackend";
+import { setBackendClient } from "../test-support/backendDouble";
 
-const backend = vi.hoisted(() => ({ client: null as unknown }));
-vi.mock("../../backend", () => ({
-  get supabase() {
-    return backend.client;
-  },
-}));
+vi.mock("../../backend", () => import("../test-support/backendDouble"));
 
-const { cleanup, renderHook, waitFor } = await loadTestingLibrary();
+const { renderHook, waitFor } = await loadTestingLibrary();
 const { useSellerActionItems } = await import("./useSellerActionItems");
 const { getConnectStatus, isUserVerified } = await import("./connectStatus");
 const { canGoLive } = await import("./readiness");
 
 const KEY = "duvo.connect_status.v2.";
-let server: TestBackend;
+const server = backendPerFile();
 let overdue: NetworkedUser;
 let ready: NetworkedUser;
 
 beforeAll(async () => {
-  server = await startBackend();
   overdue = await createNetworkedUser(server, { name: "Overdue" });
   ready = await createNetworkedUser(server, { name: "Ready", readySeller: true });
   await control(server, "POST", "/payout-account", { user_id: overdue.id, state: "document_overdue" });
@@ -34,29 +28,22 @@ beforeAll(async () => {
 
 beforeEach(() => {
   localStorage.clear();
-  overdue.setOffline(false);
   vi.spyOn(console, "error").mockImplementation(() => {});
-});
-
-afterEach(() => cleanup());
-
-afterAll(async () => {
-  await server?.stop();
 });
 
 describe("payout status", () => {
   it("reads the account from the server and applies the go-live rule", async () => {
-    backend.client = overdue.client;
+    setBackendClient(overdue.client);
     const status = await getConnectStatus();
     expect(status.ok).toBe(true);
     expect(canGoLive(status)).toBe(false);
-    backend.client = ready.client;
+    setBackendClient(ready.client);
     expect(canGoLive(await getConnectStatus())).toBe(true);
     expect(await isUserVerified()).toBe(false);
   });
 
   it("gives the failure record offline", async () => {
-    backend.client = overdue.client;
+    setBackendClient(overdue.client);
     overdue.setOffline(true);
     expect(await getConnectStatus()).toMatchObject({ ok: false, charges_enabled: false });
   });
@@ -64,7 +51,7 @@ describe("payout status", () => {
 
 describe("seller action items", () => {
   it("shows the server's answer and keeps it for this user only", async () => {
-    backend.client = overdue.client;
+    setBackendClient(overdue.client);
     const { result, rerender } = renderHook(
       ({ user }: { user: { id: string } | null }) => useSellerActionItems(user, false),
       { initialProps: { user: { id: overdue.id } as { id: string } | null } },
@@ -82,7 +69,7 @@ describe("seller action items", () => {
   it("starts from the user's cached snapshot and keeps it when the status call fails", async () => {
     const cached = { hasAccount: true, onboardingComplete: false, idUrgency: "none", idDueAt: null };
     localStorage.setItem(KEY + overdue.id, JSON.stringify(cached));
-    backend.client = overdue.client;
+    setBackendClient(overdue.client);
     overdue.setOffline(true);
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     const { result } = renderHook(() => useSellerActionItems({ id: overdue.id }, false));
@@ -96,7 +83,7 @@ describe("seller action items", () => {
 
   it("ignores a cached value of the wrong shape", async () => {
     localStorage.setItem(KEY + overdue.id, JSON.stringify({ hasAccount: "yes" }));
-    backend.client = overdue.client;
+    setBackendClient(overdue.client);
     overdue.setOffline(true);
     const { result } = renderHook(() => useSellerActionItems({ id: overdue.id }, true));
     expect(result.current.count).toBe(0);

@@ -4,6 +4,7 @@
  * gives them the DOM's globals on top of Node's own (Node's URL, fetch and timers stay).
  */
 import type * as TestingLibrary from "@testing-library/react";
+import { afterEach } from "vitest";
 
 const JSDOM_MODULE = "jsdom";
 
@@ -33,10 +34,14 @@ export async function installDom(): Promise<void> {
   global.IS_REACT_ACT_ENVIRONMENT = true;
 }
 
-/** The testing library on top of that DOM, with waits long enough for a backend under parallel load. */
+/**
+ * The testing library on top of that DOM, with waits long enough for a backend under parallel load;
+ * what a test rendered is unmounted after it.
+ */
 export async function loadTestingLibrary(): Promise<typeof TestingLibrary> {
   await installDom();
   const library = await import("@testing-library/react");
   library.configure({ asyncUtilTimeout: 5000 });
+  afterEach(() => library.cleanup());
   return library;
 }

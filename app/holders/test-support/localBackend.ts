@@ -4,6 +4,7 @@
  * no Node types, never walks into the backend's code.
  */
 import type { SupabaseClient } from "@supabase/supabase-js";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 
 export interface TestBackend {
   readonly url: string;
@@ -66,6 +67,25 @@ export async function startBackend(): Promise<TestBackend> {
   return (await testKit()).startTestBackend();
 }
 
+/**
+ * The file's backend: started before its tests, stopped after them. Its fields are filled in once the
+ * start is done, so read them in hooks and tests only. Before each test, every networked user of the
+ * file has its network back.
+ */
+export function backendPerFile(): TestBackend {
+  const backend = {} as { -readonly [K in keyof TestBackend]: TestBackend[K] };
+  beforeAll(async () => {
+    Object.assign(backend, await startBackend());
+  });
+  beforeEach(() => {
+    for (const user of networkedUsers) user.setOffline(false);
+  });
+  afterAll(async () => {
+    await backend.stop?.();
+  });
+  return backend;
+}
+
 export async function createUser(
   backend: TestBackend,
   options: { name?: string; readySeller?: boolean } = {},
@@ -122,6 +142,8 @@ export interface NetworkedUser extends TestUser {
   hold(): () => void;
 }
 
+const networkedUsers = new Set<NetworkedUser>();
+
 export async function createNetworkedUser(
   backend: TestBackend,
   options: { name?: string; readySeller?: boolean } = {},
@@ -151,7 +173,7 @@ export async function createNetworkedUser(
     password: kit.TEST_PASSWORD,
   });
   if (error || !data.session) throw new Error(`Sign-in failed: ${error?.message}`);
-  return {
+  const networked: NetworkedUser = {
     ...user,
     client,
     accessToken: data.session.access_token,
@@ -167,4 +189,6 @@ export async function createNetworkedUser(
       };
     },
   };
+  networkedUsers.add(networked);
+  return networked;
 }

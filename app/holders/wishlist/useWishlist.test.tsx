@@ -1,27 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MarketplaceItem } from "../../../scan/listings/types";
 import { loadTestingLibrary } from "../test-support/dom";
 import {
+  backendPerFile,
   createNetworkedUser,
   createUser,
   seedListing,
   sql,
-  startBackend,
   type NetworkedUser,
-  type TestBackend,
 } from "../test-support/localBackend";
+import { setBackendClient } from "../test-support/backendDouble";
 
-const backend = vi.hoisted(() => ({ client: null as unknown }));
-vi.mock("../../backend", () => ({
-  get supabase() {
-    return backend.client;
-  },
-}));
+vi.mock("../../backend", () => import("../test-support/backendDouble"));
 
-const { act, cleanup, renderHook, waitFor } = await loadTestingLibrary();
+const { act, renderHook, waitFor } = await loadTestingLibrary();
 const { useWishlist } = await import("./useWishlist");
 
-let server: TestBackend;
+const server = backendPerFile();
 let buyer: NetworkedUser;
 let listings: string[];
 
@@ -60,23 +55,15 @@ function mount() {
 }
 
 beforeAll(async () => {
-  server = await startBackend();
   const seller = await createUser(server, { readySeller: true });
   buyer = await createNetworkedUser(server, { name: "Buyer" });
-  backend.client = buyer.client;
+  setBackendClient(buyer.client);
   listings = [];
   for (let i = 0; i < 5; i += 1) listings.push(await seedListing(server, seller.id, { name: `L${i}` }));
   listings.push(await seedListing(server, seller.id, { name: "Sold one", status: "sold" }));
 });
 
-afterEach(() => cleanup());
-
-afterAll(async () => {
-  await server?.stop();
-});
-
 beforeEach(async () => {
-  buyer.setOffline(false);
   await sql(server, "delete from public.wishlists");
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
