@@ -1,44 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
-import { randomUUID } from "node:crypto";
+import {
+  backendCall,
+  createAccount,
+  openInEnglish,
+  PASSWORD,
+  type Account,
+} from "../../testing/e2e-accounts";
 import { e2eEnv } from "../../testing/e2e-env";
-
-const PASSWORD = "Duvo-Test-Pass1";
-
-// Accounts and rows are made and checked through the backend's own API.
-async function backendCall(path: string, init: RequestInit & { key?: string } = {}): Promise<unknown> {
-  const { backendUrl, serviceKey } = e2eEnv();
-  const { key = serviceKey, headers, ...rest } = init;
-  const response = await fetch(`${backendUrl}${path}`, {
-    ...rest,
-    headers: { apikey: key, Authorization: `Bearer ${key}`, "Content-Type": "application/json", ...headers },
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${init.method ?? "GET"} ${path} → ${response.status} ${text}`);
-  return text ? (JSON.parse(text) as unknown) : null;
-}
-
-interface Account {
-  id: string;
-  email: string;
-  name: string;
-}
-
-async function createAccount(name: string): Promise<Account> {
-  const email = `acct-${randomUUID().slice(0, 8)}@duvo.test`;
-  const answer = (await backendCall("/auth/v1/signup", {
-    method: "POST",
-    key: e2eEnv().anonKey,
-    body: JSON.stringify({ email, password: PASSWORD, data: { full_name: name, name } }),
-  })) as { user?: { id: string }; id?: string };
-  const id = answer.user?.id ?? answer.id;
-  if (!id) throw new Error("The sign-up answered without a user");
-  await backendCall("/rest/v1/users?on_conflict=id", {
-    method: "POST",
-    headers: { Prefer: "resolution=merge-duplicates,return=minimal" },
-    body: JSON.stringify({ id, email, name, onboarding_completed: true, role: "both" }),
-  });
-  return { id, email, name };
-}
 
 async function createListing(sellerId: string): Promise<string> {
   const id = `manual-${Date.now()}${Math.floor(Math.random() * 1000)}`;
@@ -64,13 +32,7 @@ async function passwordSignInWorks(email: string): Promise<boolean> {
 }
 
 async function signIn(page: Page, account: Account) {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem("duvo.language_explicit")) {
-      localStorage.setItem("duvo.language", "en");
-      localStorage.setItem("duvo.language_explicit", "true");
-    }
-  });
-  await page.goto(`${e2eEnv().baseUrl}/auth`);
+  await openInEnglish(page, "/auth");
   await page.getByRole("button", { name: "Continue with email" }).click();
   await page.getByLabel("Email Address").fill(account.email);
   await page.getByLabel("Password").fill(PASSWORD);
@@ -112,7 +74,7 @@ test.describe("account actions", () => {
   test("signing out ends the session, clears the cache and lands a guest on the dashboard", async ({
     page,
   }) => {
-    const account = await createAccount("Liis Lepp");
+    const account = await createAccount({ name: "Liis Lepp", role: "both" });
     await signIn(page, account);
     await expect.poll(() => cachedUser(page)).not.toBeNull();
     await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: /Liis/ }).click();
@@ -131,7 +93,7 @@ test.describe("account actions", () => {
   });
 
   test("deleting the account leaves only the sign-in view and removes its rows", async ({ page }) => {
-    const account = await createAccount("Peeter Paju");
+    const account = await createAccount({ name: "Peeter Paju", role: "both" });
     const listingId = await createListing(account.id);
     await signIn(page, account);
     await openSettings(page, account);
@@ -149,8 +111,8 @@ test.describe("account actions", () => {
   });
 
   test("a refused deletion says so and keeps the user, the listings and the row", async ({ page }) => {
-    const account = await createAccount("Tiit Tamm");
-    const buyer = await createAccount("Kadri Kask");
+    const account = await createAccount({ name: "Tiit Tamm", role: "both" });
+    const buyer = await createAccount({ name: "Kadri Kask", role: "both" });
     const listingId = await createListing(account.id);
     // An open order makes the server refuse the deletion.
     await backendCall("/rest/v1/transactions", {

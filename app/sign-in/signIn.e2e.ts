@@ -1,75 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
-import { randomUUID } from "node:crypto";
-import { e2eEnv } from "../../testing/e2e-env";
-
-const PASSWORD = "Duvo-Test-Pass1";
-
-// Accounts and rows are made through the backend's own API, never by clicking through other screens.
-async function backendCall(path: string, init: RequestInit & { key?: string } = {}): Promise<unknown> {
-  const { backendUrl, serviceKey } = e2eEnv();
-  const { key = serviceKey, headers, ...rest } = init;
-  const response = await fetch(`${backendUrl}${path}`, {
-    ...rest,
-    headers: { apikey: key, Authorization: `Bearer ${key}`, "Content-Type": "application/json", ...headers },
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${init.method ?? "GET"} ${path} → ${response.status} ${text}`);
-  return text ? (JSON.parse(text) as unknown) : null;
-}
-
-function uniqueEmail(tag: string): string {
-  return `${tag}-${randomUUID().slice(0, 8)}@duvo.test`;
-}
-
-interface Account {
-  id: string;
-  email: string;
-  name: string;
-}
-
-/** A confirmed password account; with `profile`, also its `users` row with the onboarding done. */
-async function createAccount(
-  options: { profile?: boolean; admin?: boolean; name?: string } = {},
-): Promise<Account> {
-  const email = uniqueEmail("user");
-  const name = options.name ?? "Mari Maasikas";
-  const answer = (await backendCall("/auth/v1/signup", {
-    method: "POST",
-    key: e2eEnv().anonKey,
-    body: JSON.stringify({ email, password: PASSWORD, data: { full_name: name, name } }),
-  })) as { user?: { id: string }; id?: string };
-  const id = answer.user?.id ?? answer.id;
-  if (!id) throw new Error("The sign-up answered without a user");
-  if (options.profile !== false) {
-    await backendCall("/rest/v1/users?on_conflict=id", {
-      method: "POST",
-      headers: { Prefer: "resolution=merge-duplicates,return=minimal" },
-      body: JSON.stringify({
-        id,
-        email,
-        name,
-        onboarding_completed: true,
-        role: "buyer",
-        is_admin: options.admin ?? false,
-      }),
-    });
-  }
-  return { id, email, name };
-}
+import { backendCall, createAccount, openInEnglish, PASSWORD, uniqueEmail } from "../../testing/e2e-accounts";
 
 async function setBackendSetting(name: string, value: unknown) {
   await backendCall("/test-controls/settings", { method: "POST", body: JSON.stringify({ [name]: value }) });
-}
-
-/** English unless the test itself chooses a language; a choice made in the page survives reloads. */
-async function openInEnglish(page: Page, path: string) {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem("duvo.language_explicit")) {
-      localStorage.setItem("duvo.language", "en");
-      localStorage.setItem("duvo.language_explicit", "true");
-    }
-  });
-  await page.goto(`${e2eEnv().baseUrl}${path}`);
 }
 
 async function openEmailForm(page: Page, mode: "Sign In" | "Sign Up") {
