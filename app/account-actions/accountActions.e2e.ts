@@ -141,9 +141,14 @@ test.describe("account actions", () => {
     expect(await rows(`users?select=id&id=eq.${account.id}`)).toHaveLength(1);
     expect(await rows(`listings?select=id&id=eq.${listingId}`)).toHaveLength(1);
     expect(await passwordSignInWorks(account.email)).toBe(true);
+    // Still signed in after a reload. Settings has no web address of its own, so the page comes back
+    // on the view whose address was last pushed.
     await page.reload();
     await expect(
-      page.getByRole("region", { name: "Settings" }).or(page.getByRole("region", { name: "Dashboard" })),
+      page
+        .getByRole("region", { name: "Settings" })
+        .or(page.getByRole("region", { name: "Profile" }))
+        .or(page.getByRole("region", { name: "Dashboard" })),
     ).toContainText("Tiit Tamm");
   });
 });

@@ -53,20 +53,17 @@ test.describe("sign-up", () => {
   test("asks to confirm the address when the backend wants it, and signs nobody in", async ({ page }) => {
     await openInEnglish(page, "/auth");
     await openEmailForm(page, "Sign Up");
-    const email = uniqueEmail("confirm");
+    // Only this test's domain needs confirmation, so sign-ups of tests running beside it are untouched.
+    const email = uniqueEmail("confirm").replace("@", "@confirm.");
     await page.getByLabel("First Name").fill("Jaan");
     await page.getByLabel("Last Name").fill("Tamm");
     await page.getByLabel("Email Address").fill(email);
     await page.getByLabel("Password").fill(PASSWORD);
-    await setBackendSetting("requireEmailConfirmation", true);
-    try {
-      await page.getByRole("button", { name: "Create Account" }).click();
-      await expect(page.getByRole("status")).toHaveText(
-        "Check your inbox and confirm your email address, then sign in.",
-      );
-    } finally {
-      await setBackendSetting("requireEmailConfirmation", false);
-    }
+    await setBackendSetting("requireEmailConfirmationFor", ["confirm.duvo.test"]);
+    await page.getByRole("button", { name: "Create Account" }).click();
+    await expect(page.getByRole("status")).toHaveText(
+      "Check your inbox and confirm your email address, then sign in.",
+    );
     // Back on the sign-in form, the address kept.
     await expect(page.getByRole("tab", { name: "Sign In" })).toHaveAttribute("aria-selected", "true");
     await expect(page.getByLabel("Email Address")).toHaveValue(email);

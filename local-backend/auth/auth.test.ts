@@ -114,6 +114,27 @@ describe("sign-up with e-mail confirmation on", () => {
   });
 });
 
+describe("sign-up with e-mail confirmation for some domains", () => {
+  let partly: LocalBackend;
+  beforeAll(async () => {
+    partly = await startTestBackend({ requireEmailConfirmationFor: ["confirm.duvo.test"] });
+  });
+  afterAll(async () => {
+    await partly?.stop();
+  });
+
+  it.each([
+    ["a listed domain waits for confirmation", "confirm.duvo.test", false],
+    ["another domain signs in at once", "duvo.test", true],
+    ["a subdomain of a listed one is not listed", "x.confirm.duvo.test", true],
+  ])("%s", async (_label, domain, signedIn) => {
+    const email = freshEmail().replace(/@.*$/, `@${domain}`);
+    const { data, error } = await newClient(partly).auth.signUp({ email, password: GOOD_PASSWORD });
+    expect(error).toBeNull();
+    expect(data.session !== null).toBe(signedIn);
+  });
+});
+
 describe("password sign-in, the user and sign-out", () => {
   it.each([
     ["a wrong password", true],

@@ -203,7 +203,11 @@ async function signUp(
   const metadata = metadataOf(body.data);
   if (await isDisposable(ctx.db, email)) throw authError(400, "email_address_invalid", DISPOSABLE_MESSAGE);
 
-  const confirmRequired = await options.settings.get("requireEmailConfirmation", false);
+  const confirmRequired =
+    (await options.settings.get("requireEmailConfirmation", false)) ||
+    (await options.settings.get<readonly string[]>("requireEmailConfirmationFor", [])).includes(
+      email.slice(email.lastIndexOf("@") + 1),
+    );
   const autoProfile = await options.settings.get("autoCreateProfile", false);
   const allowList = await options.settings.get("authRedirectAllowList", [
     ...SETTING_DEFAULTS.authRedirectAllowList,

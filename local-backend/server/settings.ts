@@ -7,6 +7,8 @@ import type { Database, Tx } from "./types";
 
 export const SETTING_DEFAULTS = {
   requireEmailConfirmation: false,
+  /** E-mail domains whose sign-ups need confirmation even while `requireEmailConfirmation` is off. */
+  requireEmailConfirmationFor: [] as readonly string[],
   autoCreateProfile: false,
   /**
    * Where a provider sign-in may return: exact addresses; "*" as a port matches any port of a

@@ -11,6 +11,7 @@ insert into private.settings (key, value) values
   ('testMode', 'true'),
   ('autoCreateProfile', 'false'),
   ('requireEmailConfirmation', 'false'),
+  ('requireEmailConfirmationFor', '[]'),
   ('refundSettles', 'true'),
   ('instantPayoutApproval', 'false'),
   ('verificationOutcome', '"accept"'),
