@@ -7,6 +7,7 @@ import { performance } from "node:perf_hooks";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { startLocalBackend } from "../index";
 import { createTestUser, newClient } from "../rest/test-kit";
+import { seedBench } from "../seed";
 import type { Database, LocalBackend } from "../server/types";
 
 const LISTINGS = 10_000;
@@ -41,50 +42,9 @@ async function timed(run: () => PromiseLike<{ error: unknown }>): Promise<number
   return performance.now() - started;
 }
 
-/** The database helper's bench seed when there is one; else listings written straight in SQL. */
+/** Ten thousand listings from the bench seed, spread over sellers, places and categories. */
 async function seedListings(db: Database): Promise<void> {
-  const seedModule = "../seed/bench.ts";
-  const helper = (await import(/* @vite-ignore */ seedModule).catch(() => null)) as {
-    seedBench?: (db: Database, options: { listings: number }) => Promise<void>;
-  } | null;
-  if (helper?.seedBench) return helper.seedBench(db, { listings: LISTINGS });
-
-  await db.asService(async (tx) => {
-    await tx.query(
-      `insert into auth.users (id, email, email_confirmed_at, raw_app_meta_data)
-       select gen_random_uuid(), 'bench-seller-' || g || '@duvo.test', now(), '{"provider":"email"}'
-       from generate_series(1, $1) g`,
-      [SELLERS],
-    );
-    await tx.query(
-      `insert into public.users (id, email, name, city, region)
-       select id, email, 'Seller ' || split_part(split_part(email, '@', 1), '-', 3), 'Tallinn', 'Estonia'
-       from auth.users where email like 'bench-seller-%'`,
-    );
-    await tx.query(
-      `with sellers as (select array_agg(id order by email) as ids from public.users where email like 'bench-seller-%')
-       insert into public.listings (id, user_id, name, description, category, condition, price, status, location,
-                                    coordinates, created_at)
-       select 'manual-' || (1600000000000 + g),
-              sellers.ids[1 + (g % $2)],
-              (array['Sofa', 'Winter coat', 'Road bike', 'Phone', 'Desk lamp', 'Stroller', 'Novel', 'Guitar'])[1 + g % 8]
-                || ' ' || g,
-              'A well-kept item from the benchmark.',
-              (array['Home & Garden · Furniture · Living Room Furniture · Sofas',
-                     'Clothing & Fashion · Women · Coats & Jackets · Winter Coats',
-                     'Sports & Leisure · Fitness',
-                     'Electronics · Phones & Wearable Tech · Phones · Smartphones',
-                     'Books · Fiction · Genre Fiction · Fantasy'])[1 + g % 5],
-              (array['New', 'Like New', 'Very Good', 'Good', 'Acceptable'])[1 + g % 5],
-              5 + (g % 500),
-              case when g % 10 = 0 then 'sold' else 'listed' end,
-              (array['Tallinn, Estonia', 'Tartu, Estonia', 'Pärnu, Estonia'])[1 + g % 3],
-              jsonb_build_object('lat', 58 + (g % 100) / 100.0, 'lng', 24 + (g % 300) / 100.0),
-              now() - make_interval(mins => g)
-       from generate_series(1, $1) g, sellers`,
-      [LISTINGS, SELLERS],
-    );
-  });
+  await seedBench(db, { listings: LISTINGS, sellers: SELLERS });
 }
 
 async function coldStart(): Promise<LocalBackend> {
