@@ -9,8 +9,22 @@ import {
   type NetworkedUser,
 } from "../test-support/localBackend";
 import { setBackendClient } from "../test-support/backendDouble";
+import type * as ListingService from "../../../scan/listings/listingService";
 
 vi.mock("../../backend", () => import("../test-support/backendDouble"));
+
+// Lets a test hold a listing's store while other reads land.
+const createGate = vi.hoisted(() => ({ current: null as Promise<void> | null }));
+vi.mock("../../../scan/listings/listingService", async (importOriginal) => {
+  const actual = await importOriginal<typeof ListingService>();
+  return {
+    ...actual,
+    createListing: async (...args: Parameters<typeof actual.createListing>) => {
+      if (createGate.current) await createGate.current;
+      return actual.createListing(...args);
+    },
+  };
+});
 
 const { act, renderHook, waitFor } = await loadTestingLibrary();
 const { useListings } = await import("./useListings");
@@ -153,6 +167,35 @@ describe("a new manual listing", () => {
     ]);
     expect(stored?.name).toBe("Wool rug");
     await waitFor(() => expect(result.current.items.find((item) => item.id === id)?.unsaved).toBeFalsy());
+  });
+
+  it("is kept, marked unsaved, when a reload lands while its store runs and the store then fails", async () => {
+    const { result } = mount(ready);
+    await waitFor(() => expect(result.current.items.length).toBeGreaterThan(0));
+    const id = manualId();
+    let release!: () => void;
+    createGate.current = new Promise((resolve) => (release = resolve));
+    let saving!: Promise<{ success: boolean }>;
+    try {
+      act(() => {
+        saving = result.current.handleUpdateItem(id, { name: "Armchair" });
+      });
+      await waitFor(() => expect(result.current.items[0]?.id).toBe(id));
+      await act(() => result.current.refreshFeed());
+      ready.setOffline(true);
+    } finally {
+      createGate.current = null;
+      release();
+    }
+    let outcome: { success: boolean } | undefined;
+    await act(async () => {
+      outcome = await saving;
+    });
+    expect(outcome?.success).toBe(false);
+    expect(result.current.items.find((item) => item.id === id)).toMatchObject({
+      name: "Armchair",
+      unsaved: true,
+    });
   });
 });
 

@@ -191,7 +191,12 @@ export function useListings({
       const result = await createListing(record, owner);
       if (!result.success) {
         console.error("Failed to create manual listing:", result.error);
-        setItems((current) => applyChanges(current, item.id, { unsaved: true }));
+        // A reload that landed while the store ran has dropped the device-only record: put it back.
+        setItems((current) =>
+          current.some((entry) => entry.id === item.id)
+            ? applyChanges(current, item.id, { unsaved: true })
+            : [{ ...item, unsaved: true }, ...current],
+        );
         notifyRef.current(failureTitle(), result.error);
         return result;
       }
