@@ -269,10 +269,11 @@ export async function refreshSession(
     throw authError(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found");
 
   if (row.revoked) {
+    // The window runs from the first rotation: siblings made by replays must not extend it.
     const child = (
       await tx.query<{ age_ms: number }>(
         `select (extract(epoch from now() - created_at) * 1000)::float8 as age_ms
-           from auth.refresh_tokens where parent_id = $1 order by created_at desc limit 1`,
+           from auth.refresh_tokens where parent_id = $1 order by created_at asc limit 1`,
         [row.id],
       )
     ).rows[0];

@@ -4,6 +4,7 @@ import type { SupabaseClient } from "@supabase/supabase-js";
 import { decodeJwt } from "jose";
 import ws from "ws";
 import type { LocalBackend } from "../server/types";
+import { hashSecret } from "./accounts";
 import { SIGN_IN_FAILURE_LIMIT } from "./handler";
 import { createTestUser, newClient, serviceQuery, startTestBackend, TEST_PASSWORD } from "../rest/test-kit";
 
@@ -237,6 +238,25 @@ describe("refresh", () => {
     expect(stolen.error?.message).toMatch(/Already Used/);
     const legitimate = await newClient(backend).auth.refreshSession({ refresh_token: current });
     expect(legitimate.error?.message).toMatch(/Not Found/);
+  });
+
+  it("counts the grace window from the first rotation, so replays inside it do not stretch it", async () => {
+    const { client, refreshToken } = await signedIn();
+    await client.auth.refreshSession();
+    const ageChildren = (seconds: number) =>
+      serviceQuery(
+        backend,
+        `update auth.refresh_tokens set created_at = created_at - make_interval(secs => $2)
+          where parent_id = (select id from auth.refresh_tokens where token_hash = $1)`,
+        [hashSecret(refreshToken), seconds],
+      );
+    await ageChildren(8);
+    const inGrace = await newClient(backend).auth.refreshSession({ refresh_token: refreshToken });
+    expect(inGrace.error).toBeNull();
+    // The first rotation is now 16 seconds old, the sibling made by the replay 8.
+    await ageChildren(8);
+    const late = await newClient(backend).auth.refreshSession({ refresh_token: refreshToken });
+    expect(late.error?.message).toMatch(/Already Used/);
   });
 
   it("refuses an unknown refresh token", async () => {
