@@ -271,4 +271,32 @@ describe("useSession", () => {
     expect(result.current.user?.id).toBe("u1");
     expect(result.current.reapplied).toBe(1);
   });
+
+  it.each([
+    ["a late start-up user who then signed out", true],
+    ["a late start-up without a session", false],
+  ])("after %s, a later sign-in, even a slow one, keeps the stack it gets", async (_name, withSession) => {
+    const late = deferred<SessionUser | null>();
+    fakes.session = late.promise;
+    fakes.reads = [{ ok: true, row: ROW }];
+    const { result } = renderHook(useHarness);
+    await settle(3000);
+    late.resolve(withSession ? SESSION : null);
+    await settle();
+    expect(result.current.reapplied).toBe(withSession ? 1 : 0);
+    act(() => fakes.listener?.("SIGNED_OUT"));
+    await settle();
+    expect(result.current.user).toBeNull();
+
+    fakes.session = SESSION;
+    const slow = deferred<ProfileRead>();
+    fakes.reads = [slow.promise];
+    act(() => fakes.listener?.("SIGNED_IN"));
+    await settle(3000);
+    slow.resolve({ ok: true, row: ROW });
+    await settle();
+    expect(result.current.user?.id).toBe("u1");
+    expect(result.current.history).toEqual([AppView.DASHBOARD]);
+    expect(result.current.reapplied).toBe(withSession ? 1 : 0);
+  });
 });

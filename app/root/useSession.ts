@@ -53,7 +53,6 @@ export function useSession(inputs: SessionInputs): Session {
   const saver = useMemo(() => createSettingsSaver((next) => saveUserSettings(settingsBackend, next)), []);
   const userRef = useRef(user);
   const userVersion = useRef(0);
-  const timedOut = useRef(false);
   const armRequest = useRef<string | null>(null);
   const appliedLanguage = useRef<string>(i18n.language);
   useLayoutEffect(() => {
@@ -99,12 +98,14 @@ export function useSession(inputs: SessionInputs): Session {
   const runRestore = useCallback(
     (fromPreferences: boolean) => {
       const versionAtStart = userVersion.current;
+      // Only the start-up wait holds back the address's route, and its user brings it back once.
+      let routeHeldBack = false;
       // A user set by a sign-in while this restore ran keeps its record and its stack.
       const signedInMeanwhile = (id: string) =>
         userVersion.current !== versionAtStart && userRef.current?.id === id;
       const sink: RestoreSink = {
         endWait(didTimeOut) {
-          if (didTimeOut) timedOut.current = true;
+          if (didTimeOut && fromPreferences) routeHeldBack = true;
           setIsRestoringSession(false);
         },
         setOAuth,
@@ -118,7 +119,10 @@ export function useSession(inputs: SessionInputs): Session {
           }
           setUser(next);
           setHistory([AppView.DASHBOARD]);
-          if (timedOut.current) reapplyInitialRoute();
+          if (routeHeldBack) {
+            routeHeldBack = false;
+            reapplyInitialRoute();
+          }
         },
         refreshUser(userId, row, changed) {
           applyStoredSettings(changed);
