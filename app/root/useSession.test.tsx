@@ -174,6 +174,41 @@ describe("useSession", () => {
     ]);
   });
 
+  it("cached path: a row refresh that answers after a switch of accounts leaves the new user's values", async () => {
+    fakes.cached = { id: "u1", name: "Mari", city: "Tallinn" } satisfies CachedUser;
+    const refresh = deferred<ProfileRead>();
+    fakes.reads = [refresh.promise];
+    const { result } = renderHook(useHarness);
+    await settle();
+    act(() => fakes.listener?.("SIGNED_OUT"));
+    await settle();
+    fakes.session = { id: "u2", email: "jaan@duvo.test" } satisfies SessionUser;
+    act(() => {
+      result.current.session.setUserFromSignIn({
+        id: "u2",
+        name: "Jaan",
+        email: "jaan@duvo.test",
+        avatar: "a",
+        isVerified: false,
+      });
+      result.current.session.armSettingsSave("u2");
+      result.current.setCity("Narva");
+    });
+    await settle(1000);
+    refresh.resolve({ ok: true, row: ROW });
+    await settle();
+    await settle(1000);
+    expect(result.current.user?.id).toBe("u2");
+    expect([result.current.city, result.current.region, result.current.currencyCode]).toEqual([
+      "Narva",
+      "Estonia",
+      "EUR",
+    ]);
+    expect(fakes.writes).toEqual([
+      ["u2", { city: "Narva", region: "Estonia", currency: "EUR", language: "en" }],
+    ]);
+  });
+
   it("fallback user: the defaults are never written, until the user changes a value", async () => {
     fakes.reads = [{ ok: false }];
     const { result } = renderHook(useHarness);
@@ -257,6 +292,47 @@ describe("useSession", () => {
     await settle();
     expect(result.current.history).toEqual([AppView.DASHBOARD, AppView.STATS]);
     expect(result.current.user).toMatchObject({ id: "u1", isAdmin: true, role: "buyer" });
+  });
+
+  it("a restore that answers after another account signed in leaves that account, its values and its stack", async () => {
+    const read = deferred<ProfileRead>();
+    fakes.reads = [read.promise];
+    const { result } = renderHook(useHarness);
+    await settle(3000);
+    expect(result.current.user).toBeNull();
+    fakes.session = { id: "u2", email: "jaan@duvo.test" } satisfies SessionUser;
+    act(() => {
+      result.current.session.setUserFromSignIn({
+        id: "u2",
+        name: "Jaan",
+        email: "jaan@duvo.test",
+        avatar: "a",
+        isVerified: false,
+      });
+      result.current.setHistory([AppView.DASHBOARD, AppView.STATS]);
+    });
+    read.resolve({ ok: true, row: ROW });
+    await settle();
+    await settle(1000);
+    expect(result.current.user?.id).toBe("u2");
+    expect(result.current.history).toEqual([AppView.DASHBOARD, AppView.STATS]);
+    expect(result.current.city).toBe("");
+    expect(result.current.reapplied).toBe(0);
+    expect(fakes.writes).toEqual([]);
+  });
+
+  it("a restore that answers after a sign-out leaves the app signed out", async () => {
+    const read = deferred<ProfileRead>();
+    fakes.reads = [read.promise];
+    const { result } = renderHook(useHarness);
+    await settle(3000);
+    act(() => fakes.listener?.("SIGNED_OUT"));
+    await settle();
+    fakes.session = null;
+    read.resolve({ ok: true, row: ROW });
+    await settle();
+    expect(result.current.user).toBeNull();
+    expect(result.current.city).toBe("");
   });
 
   it("a restore that ends after the wait resets the stack and applies the address's route again", async () => {

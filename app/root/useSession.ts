@@ -100,9 +100,11 @@ export function useSession(inputs: SessionInputs): Session {
       const versionAtStart = userVersion.current;
       // Only the start-up wait holds back the address's route, and its user brings it back once.
       let routeHeldBack = false;
-      // A user set by a sign-in while this restore ran keeps its record and its stack.
-      const signedInMeanwhile = (id: string) =>
-        userVersion.current !== versionAtStart && userRef.current?.id === id;
+      // A user set by a sign-in while this restore ran keeps its record and its stack; after a sign-out
+      // or another account's sign-in, this restore's user and values are stale and dropped.
+      const changedMeanwhile = () => userVersion.current !== versionAtStart;
+      const signedInMeanwhile = (id: string) => changedMeanwhile() && userRef.current?.id === id;
+      const stale = (id: string) => changedMeanwhile() && userRef.current?.id !== id;
       const sink: RestoreSink = {
         endWait(didTimeOut) {
           if (didTimeOut && fromPreferences) routeHeldBack = true;
@@ -110,6 +112,7 @@ export function useSession(inputs: SessionInputs): Session {
         },
         setOAuth,
         showUser(next, settings, source) {
+          if (stale(next.id)) return;
           applyStoredSettings(settings);
           if (source !== "cached" && source !== "fallback") armRequest.current = next.id;
           if (signedInMeanwhile(next.id)) {
@@ -125,6 +128,7 @@ export function useSession(inputs: SessionInputs): Session {
           }
         },
         refreshUser(userId, row, changed) {
+          if (stale(userId)) return;
           applyStoredSettings(changed);
           armRequest.current = userId;
           setUser((current) => (current?.id === userId ? mergeRow(current, row) : current));
@@ -140,6 +144,7 @@ export function useSession(inputs: SessionInputs): Session {
     onSignedOut.current = () => {
       // A sign-out of this app's own (sign-out, account deletion) has already placed the user's stack.
       if (userRef.current) setHistory([AppView.DASHBOARD]);
+      userVersion.current += 1;
       setUser(null);
       clearSignedInState();
       resetSettingsForSignOut();
