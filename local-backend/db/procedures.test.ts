@@ -340,12 +340,15 @@ describe("account procedures", () => {
     const leaver = await createAccount(db, { email: "leaver@duvo.test", name: "Leaver" });
     await setPayoutAccount(db, leaver, { chargesEnabled: true });
     await db.withAuth(as(leaver), (tx) =>
-      tx.query("insert into public.listings (id, user_id, name) values ('manual-leaver', $1, 'Lamp')", [
-        leaver,
-      ]),
+      tx.query(
+        "insert into public.listings (id, user_id, name) values ('manual-1800000000001', $1, 'Lamp')",
+        [leaver],
+      ),
     );
     await db.withAuth(as(buyer), (tx) =>
-      tx.query("insert into public.wishlists (user_id, listing_id) values ($1, 'manual-leaver')", [buyer]),
+      tx.query("insert into public.wishlists (user_id, listing_id) values ($1, 'manual-1800000000001')", [
+        buyer,
+      ]),
     );
     const order = await db.asService((tx) =>
       tx.query<{ id: string }>(
@@ -373,7 +376,7 @@ describe("account procedures", () => {
         `select (select count(*)::int from auth.users where id = $1) accounts,
                 (select count(*)::int from public.users where id = $1) profiles,
                 (select count(*)::int from public.listings where user_id = $1) listings,
-                (select count(*)::int from public.wishlists where listing_id = 'manual-leaver') wishes,
+                (select count(*)::int from public.wishlists where listing_id = 'manual-1800000000001') wishes,
                 (select buyer_id from public.transactions where id = $2) buyer`,
         [leaver, order.rows[0]!.id],
       ),
@@ -593,9 +596,10 @@ describe("what the server keeps in step", () => {
   it("puts a seller's waiting listings live and tells them once the payout account is ready", async () => {
     const newcomer = await createAccount(db, { email: "newcomer@duvo.test" });
     await db.withAuth(as(newcomer), async (tx) => {
-      await tx.query("insert into public.listings (id, user_id, name) values ('manual-wait-1', $1, 'Vase')", [
-        newcomer,
-      ]);
+      await tx.query(
+        "insert into public.listings (id, user_id, name) values ('manual-1800000000002', $1, 'Vase')",
+        [newcomer],
+      );
       await tx.query(
         "insert into public.device_tokens (user_id, token, platform) values ($1, 'newcomer-phone', 'android')",
         [newcomer],
@@ -605,7 +609,9 @@ describe("what the server keeps in step", () => {
     const status = async () =>
       (
         await db.asService((tx) =>
-          tx.query<{ status: string }>("select status from public.listings where id = 'manual-wait-1'"),
+          tx.query<{ status: string }>(
+            "select status from public.listings where id = 'manual-1800000000002'",
+          ),
         )
       ).rows[0]?.status;
     expect(await status()).toBe("pending_seller_setup");

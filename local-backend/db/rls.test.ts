@@ -449,6 +449,17 @@ describe("listing rules", () => {
     erin = await createAccount(db, { email: "erin@duvo.test", name: "Erin" });
   });
 
+  // Ids of the app's "manual-<ms>" form, one per case name.
+  const caseIds = new Map<string, string>();
+  const caseListingId = (name: string) => {
+    let id = caseIds.get(name);
+    if (!id) {
+      id = `manual-${1_800_000_000_000 + caseIds.size}`;
+      caseIds.set(name, id);
+    }
+    return id;
+  };
+
   const insertListing = (who: string, id: string, status: string, extra = "") =>
     attempt<{ status: string; views: number }>(
       db,
@@ -461,7 +472,7 @@ describe("listing rules", () => {
   it.each(["listed", "pending_seller_setup", "reserved", "sold", "draft", "deleted"])(
     "stores a not-ready seller's %s insert as pending_seller_setup",
     async (status) => {
-      const result = await insertListing(erin, `manual-e-${status}`, status);
+      const result = await insertListing(erin, caseListingId(`e-${status}`), status);
       expect(result).toMatchObject({ ok: true, rows: [{ status: "pending_seller_setup", views: 0 }] });
     },
   );
@@ -469,7 +480,7 @@ describe("listing rules", () => {
   it.each(["pending_seller_setup", "reserved", "draft"])(
     "stores a ready seller's %s insert as listed",
     async (status) => {
-      expect(await insertListing(bob, `manual-b-${status}`, status)).toMatchObject({
+      expect(await insertListing(bob, caseListingId(status), status)).toMatchObject({
         ok: true,
         rows: [{ status: "listed" }],
       });
@@ -485,6 +496,10 @@ describe("listing rules", () => {
     "ünï",
     "manual-1?x",
     "x".repeat(101),
+    "my-listing",
+    "manual-",
+    "manual-12a",
+    "scan-1700000000000",
   ])("refuses the listing id %j", async (id) => {
     expect(await insertListing(bob, id, "listed")).toMatchObject({ ok: false, code: "23514" });
   });
@@ -515,7 +530,7 @@ describe("listing rules", () => {
     const result = await attempt<{ status: string; updated_at: string | null }>(
       db,
       as(bob),
-      "update public.listings set status = 'sold', sold_at = now(), sold_price = 150 where id = 'manual-b-draft' returning status, updated_at",
+      `update public.listings set status = 'sold', sold_at = now(), sold_price = 150 where id = '${caseListingId("draft")}' returning status, updated_at`,
     );
     expect(result).toMatchObject({ ok: true, rows: [{ status: "sold" }] });
     expect(result.ok && result.rows[0]?.updated_at).toBeTruthy();
@@ -547,7 +562,7 @@ describe("listing rules", () => {
     ["a script address", "javascript:alert(1)", false],
     ["a data address that is not an image", "data:text/html;base64,PHNjcmlwdD4=", false],
   ])("photo address: %s", async (_name, template, allowed) => {
-    const id = `manual-p${Math.random().toString(36).slice(2, 8)}`;
+    const id = caseListingId(`photo ${_name}`);
     const address = template.replace("{bob}", bob).replace("{carol}", carol).replace("{id}", id);
     const result = await insertListing(bob, id, "listed", address);
     expect(result.ok).toBe(allowed);
@@ -558,14 +573,22 @@ describe("listing rules", () => {
     await db.asService((tx) =>
       tx.query(
         `insert into public.transactions (buyer_id, seller_id, listing_id, status, delivery_method)
-           values ($1, $2, 'manual-b-reserved', 'paid', 'in_person')`,
+           values ($1, $2, '${caseListingId("reserved")}', 'paid', 'in_person')`,
         [alice, bob],
       ),
     );
-    const result = await attempt(db, as(bob), "delete from public.listings where id = 'manual-b-reserved'");
+    const result = await attempt(
+      db,
+      as(bob),
+      `delete from public.listings where id = '${caseListingId("reserved")}'`,
+    );
     expect(result).toMatchObject({ ok: false, code: "42501" });
     expect(
-      await attempt(db, as(bob), "delete from public.listings where id = 'manual-b-pending_seller_setup'"),
+      await attempt(
+        db,
+        as(bob),
+        `delete from public.listings where id = '${caseListingId("pending_seller_setup")}'`,
+      ),
     ).toMatchObject({
       ok: true,
       affected: 1,
