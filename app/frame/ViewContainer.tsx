@@ -1,5 +1,6 @@
 import { useState, type ReactNode, type TouchEvent } from "react";
 import type { AppView } from "../types/AppView";
+import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
 import { slideDirection, type SlideDirection } from "./slideDirection";
 import "./frame.css";
 
@@ -23,7 +24,7 @@ export function ViewContainer({ view, children, onTouchStart, onTouchEnd }: View
   return (
     <div className="view-container" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
       <div key={view} className={`view ${shown.enter}`}>
-        {children}
+        <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
       </div>
     </div>
   );

@@ -321,6 +321,27 @@ test.describe("web addresses", () => {
     await expect(screen(page, "Dashboard")).toBeVisible();
   });
 
+  test("a screen whose code cannot be fetched says so in place and keeps the bar; trying again opens it", async ({
+    page,
+  }) => {
+    const manifest = JSON.parse(readFileSync(`${e2eEnv().distDir}/.vite/manifest.json`, "utf8")) as Record<
+      string,
+      { file: string }
+    >;
+    const chunk = manifest["support/faq/FAQPage.tsx"]?.file ?? "missing";
+    await open(page);
+    await expect(screen(page, "Dashboard")).toBeVisible();
+    await page.route(`**/${chunk}`, (route) => route.abort("internetdisconnected"));
+    await visitByHistory(page, "/faq");
+    const failure = page.getByRole("alert");
+    await expect(failure).toContainText("Something went wrong");
+    await expect(phoneBar(page)).toBeVisible();
+    await page.unroute(`**/${chunk}`);
+    await failure.getByRole("button", { name: "Try again" }).click();
+    await expect(screen(page, "FAQPage")).toBeVisible();
+    await expect(page).toHaveURL(/\/faq$/);
+  });
+
   test("/auth/callback is never applied as a route", async ({ page }) => {
     await open(page, "/auth/callback");
     await expect(screen(page, "Dashboard")).toBeVisible();
