@@ -3,7 +3,7 @@
  * of its JSON body, and a `run` that returns the JSON answer or throws a `FunctionError`.
  */
 import type { z } from "zod";
-import type { BackendKeys, Database, RequestAuth } from "../server/types";
+import type { BackendKeys, Database, RequestAuth, Tx } from "../server/types";
 
 export interface FunctionContext {
   readonly db: Database;
@@ -55,6 +55,15 @@ export class FunctionError extends Error {
 }
 
 export const badRequest = (error: string, details?: string) => new FunctionError(400, error, details);
+
+/**
+ * Refuses a caller whose profile row is missing: not made yet after sign-up, or deleted with the
+ * account while its token still runs. Rows of the caller's cards and payout account hang off it.
+ */
+export async function requireProfile(tx: Tx, userId: string): Promise<void> {
+  const { rows } = await tx.query("select 1 from public.users where id = $1", [userId]);
+  if (rows.length === 0) throw new FunctionError(403, "Finish creating your profile first");
+}
 
 /** An answer with its own status and body, as is (the test function's scripted answers). */
 export class RawAnswer {

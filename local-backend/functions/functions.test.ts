@@ -86,6 +86,30 @@ describe("the framework", () => {
     expect(answer.body?.error).toBe("Not authenticated");
   });
 
+  it("answers an account without a profile row, or one deleted since its token was made, without failing", async () => {
+    const fresh = newClient(backend);
+    const signUp = await fresh.auth.signUp({
+      email: `no-profile-${Date.now()}@duvo.test`,
+      password: "No-Profile-Yet-1",
+    });
+    const token = signUp.data.session?.access_token ?? "";
+    expect(token).not.toBe("");
+    const gone = await createTestUser(backend);
+    await gone.client.rpc("delete_user_account");
+    for (const caller of [token, gone.accessToken]) {
+      for (const [name, body] of [
+        ["stripe_create-setup-intent", {}],
+        ["stripe_connect-custom-onboard", form()],
+      ] as const) {
+        expect(await call(name, caller, body), name).toMatchObject({
+          status: 403,
+          body: { error: "Finish creating your profile first" },
+        });
+      }
+      expect((await call("stripe_connect-status", caller, {})).status).toBe(200);
+    }
+  });
+
   it("needs no apikey: the bearer token alone identifies the caller", async () => {
     const answer = await call("stripe_create-setup-intent", seller.accessToken);
     expect(answer.status).toBe(200);

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { badRequest, defineFunction } from "../framework";
+import { badRequest, defineFunction, requireProfile } from "../framework";
 import { PAYOUT_COUNTRIES, ibanProblem, normalizeIban } from "./payout-countries";
 import { processorId } from "./create-setup-intent";
 import { canSell, DOCUMENT_REQUIREMENT, processorNow, readPayoutAccount } from "./payout-accounts";
@@ -82,6 +82,7 @@ export const connectCustomOnboard = defineFunction({
     const last4 = checkBankAccount(form);
 
     return ctx.db.asService(async (tx) => {
+      await requireProfile(tx, ctx.userId);
       const now = await processorNow(tx);
       const age = ageOn(now, form.dob_year, form.dob_month, form.dob_day);
       if (age === null) throw badRequest("The date of birth is not a real date");

@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { z } from "zod";
-import { defineFunction } from "../framework";
+import { defineFunction, requireProfile } from "../framework";
 
 export function processorId(prefix: string): string {
   return `${prefix}_${randomBytes(12)
@@ -20,13 +20,14 @@ export const createSetupIntent = defineFunction({
     const clientSecret = `${id}_secret_${randomBytes(18)
       .toString("base64url")
       .replace(/[^A-Za-z0-9]/g, "")}`;
-    await ctx.db.asService((tx) =>
-      tx.query("insert into private.setup_intents (id, client_secret, user_id) values ($1, $2, $3)", [
+    await ctx.db.asService(async (tx) => {
+      await requireProfile(tx, ctx.userId);
+      await tx.query("insert into private.setup_intents (id, client_secret, user_id) values ($1, $2, $3)", [
         id,
         clientSecret,
         ctx.userId,
-      ]),
-    );
+      ]);
+    });
     return { client_secret: clientSecret };
   },
 });
