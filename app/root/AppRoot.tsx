@@ -6,6 +6,7 @@ import { useOrderSelection } from "../callbacks/useOrderSelection";
 import { startConversationWithSeller as startChat } from "../callbacks/conversations";
 import { useGuestGuard } from "../callbacks/useGuestGuard";
 import { HIDDEN_NOTIFICATION, type NotificationState } from "../frame/notificationState";
+import { ScreenErrorBoundary } from "../frame/ScreenErrorBoundary";
 import { useIsOffline, useListings, useOrders, useSellerActionItems, useWishlist } from "../holders";
 import { useUnreadCount } from "../messages";
 import { createConvertedPrice, createPriceFormatter, fetchExchangeRates, normalizeCurrency } from "../money";
@@ -332,31 +333,35 @@ export function AppRoot() {
 
   if (onboardingPreview || user?.onboardingCompleted === false) {
     return (
-      <Suspense fallback={<div className="blank-page" />}>
-        <Onboarding
-          user={user}
-          preview={onboardingPreview}
-          onEnableNotifications={async () => {
-            const granted = await askNotificationPermission();
-            if (granted && user && isNativeApp()) {
-              await registerPushNotifications(user.id, openConversation, navigateTo, openTransactionById);
-            }
-            return granted;
-          }}
-          onComplete={(changes) => {
-            setHistory([AppView.DASHBOARD]);
-            setShowTour(true);
-            if (onboardingPreview) {
-              setOnboardingPreview(false);
-              return;
-            }
-            if (user) armSettingsSave(user.id);
-            setUser((current) => (current ? { ...current, ...changes, onboardingCompleted: true } : current));
-            if (changes?.city !== undefined) setCity(changes.city);
-            if (changes?.region !== undefined) setRegion(changes.region);
-          }}
-        />
-      </Suspense>
+      <ScreenErrorBoundary>
+        <Suspense fallback={<div className="blank-page" />}>
+          <Onboarding
+            user={user}
+            preview={onboardingPreview}
+            onEnableNotifications={async () => {
+              const granted = await askNotificationPermission();
+              if (granted && user && isNativeApp()) {
+                await registerPushNotifications(user.id, openConversation, navigateTo, openTransactionById);
+              }
+              return granted;
+            }}
+            onComplete={(changes) => {
+              setHistory([AppView.DASHBOARD]);
+              setShowTour(true);
+              if (onboardingPreview) {
+                setOnboardingPreview(false);
+                return;
+              }
+              if (user) armSettingsSave(user.id);
+              setUser((current) =>
+                current ? { ...current, ...changes, onboardingCompleted: true } : current,
+              );
+              if (changes?.city !== undefined) setCity(changes.city);
+              if (changes?.region !== undefined) setRegion(changes.region);
+            }}
+          />
+        </Suspense>
+      </ScreenErrorBoundary>
     );
   }
 

@@ -511,6 +511,24 @@ test.describe("signed in", () => {
     expect(write && write.at - completedAt).toBeGreaterThanOrEqual(900);
   });
 
+  test("an onboarding wizard whose code cannot be fetched says so instead of a blank page", async ({
+    page,
+  }) => {
+    await start(page, { ...ROW, onboarding_completed: false });
+    const manifest = JSON.parse(readFileSync(`${e2eEnv().distDir}/.vite/manifest.json`, "utf8")) as Record<
+      string,
+      { file: string }
+    >;
+    const chunk = manifest["account/onboarding/Onboarding.tsx"]?.file ?? "missing";
+    await page.route(`**/${chunk}`, (route) => route.abort("internetdisconnected"));
+    await page.goto(e2eEnv().baseUrl);
+    const failure = page.getByRole("alert");
+    await expect(failure).toContainText("Something went wrong");
+    await page.unroute(`**/${chunk}`);
+    await failure.getByRole("button", { name: "Try again" }).click();
+    await expect(screen(page, "Onboarding")).toBeVisible();
+  });
+
   test("a backend slower than 3000 ms: signed out first, then the user", async ({ page }) => {
     const account = await start(page);
     await delayProfileReads(account, 4500);
