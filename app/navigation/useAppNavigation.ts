@@ -59,6 +59,8 @@ export function useAppNavigation(inputs: AppNavigationInputs): AppNavigation {
   const lastKnownPath = useRef(initial.path);
   // While an item address waits for its listing, the address must not be overwritten by the old view.
   const pendingItemRoutes = useRef(0);
+  // Bumped by every route and navigation, so an item route whose listing answers late cannot undo them.
+  const moves = useRef(0);
 
   // Read at call time, so callbacks kept by screens and listeners act on the present state.
   const latest = useRef({ ...inputs, legalInitialTab });
@@ -68,6 +70,7 @@ export function useAppNavigation(inputs: AppNavigationInputs): AppNavigation {
 
   const navigateTo = useCallback((view: AppView) => {
     const { currentView: shown, setHistory, logScreenView } = latest.current;
+    moves.current += 1;
     if (view === AppView.DASHBOARD && shown === AppView.DASHBOARD) {
       setTrigger((count) => count + 1);
     } else {
@@ -76,7 +79,10 @@ export function useAppNavigation(inputs: AppNavigationInputs): AppNavigation {
     logScreenView(view);
   }, []);
 
-  const goBack = useCallback(() => latest.current.setHistory((stack) => popHistoryStack(stack)), []);
+  const goBack = useCallback(() => {
+    moves.current += 1;
+    latest.current.setHistory((stack) => popHistoryStack(stack));
+  }, []);
 
   const handleHardwareBack = useCallback(
     ({ dashboardScrollTop, exitApp }: { dashboardScrollTop: number; exitApp: () => void }) => {
@@ -104,6 +110,7 @@ export function useAppNavigation(inputs: AppNavigationInputs): AppNavigation {
   const applyRoute = useCallback(async (route: AppRoute) => {
     const { fetchListingsByIds, setHistory, setSelectedMarketplaceItem, setSelectedSellerId } =
       latest.current;
+    const move = ++moves.current;
     switch (route.view) {
       case AppView.ITEM_DETAIL: {
         let found: MarketplaceItem | undefined;
@@ -114,6 +121,7 @@ export function useAppNavigation(inputs: AppNavigationInputs): AppNavigation {
           } finally {
             pendingItemRoutes.current -= 1;
           }
+          if (move !== moves.current) return;
         }
         if (found) setSelectedMarketplaceItem(found);
         setHistory(

@@ -684,6 +684,36 @@ test.describe("desktop item dialog", () => {
     await expect(page.getByRole("dialog", { name: item.title })).toBeVisible();
   });
 
+  test("an item address whose listing answers after the user moved on leaves the page they moved to", async ({
+    page,
+  }) => {
+    const item = await listedItem();
+    await preparePage(page);
+    await open(page);
+    await expect(screen(page, "Dashboard")).toBeVisible();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const isItemRead = (url: URL) =>
+      url.pathname.endsWith("/rest/v1/listings") && url.search.includes(item.id);
+    await page.route(isItemRead, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const answered = page.waitForResponse((response) => isItemRead(new URL(response.url())));
+    await visitByHistory(page, `/item/${item.id}`);
+    await visitByHistory(page, "/terms");
+    await expect(screen(page, "LegalPage")).toBeVisible();
+    release();
+    await answered;
+    // Two frames: the answer has been drawn.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+    );
+    await expect(page.getByRole("dialog", { name: item.title })).toHaveCount(0);
+    await expect(screen(page, "LegalPage")).toBeVisible();
+    await expect(page).toHaveURL(/\/terms$/);
+  });
+
   test("a guest's buy closes the dialog and opens the sign-in view with its prompt", async ({ page }) => {
     const item = await listedItem();
     await preparePage(page);
