@@ -21,12 +21,9 @@ export function useSellerActionItems(
   const [state, setState] = useState<OwnedSnapshot | null>(null);
 
   // Until the server answers for this user, the user's own cached snapshot shows, never another user's.
-  const snapshot =
-    state && state.userId === userId
-      ? state.snapshot
-      : userId
-        ? readCachedSnapshot(userId)
-        : DEFAULT_SNAPSHOT;
+  // Read once per user, not on every render, so the items keep their identity between renders.
+  const cached = useMemo(() => (userId ? readCachedSnapshot(userId) : DEFAULT_SNAPSHOT), [userId]);
+  const snapshot = state && state.userId === userId ? state.snapshot : cached;
 
   useEffect(() => {
     if (!userId) return;
