@@ -4,6 +4,8 @@ export type AppState = "active" | "inactive";
 
 /** The shell's app lifecycle. The web has none: the page's own visibility events stand in for it. */
 export interface AppLifecycleApi {
+  /** Whether the app is in the foreground now. */
+  getState(): Promise<AppState>;
   /** Calls `listener` when the app goes to the background; gives the function that stops listening. */
   onPause(listener: () => void): Promise<() => void>;
   onResume(listener: () => void): Promise<() => void>;
@@ -22,6 +24,7 @@ async function loadNative(): Promise<AppLifecycleApi> {
     await (await handle).remove();
   };
   return {
+    getState: async () => ((await App.getState()).isActive ? "active" : "inactive"),
     onPause: async (listener) => stopper(App.addListener("pause", listener)),
     onResume: async (listener) => stopper(App.addListener("resume", listener)),
     onStateChange: async (listener) =>

@@ -19,3 +19,6 @@ export { getAppLifecycle, type AppLifecycleApi, type AppState } from "./app-life
 export { getNativeDeviceId, type DeviceIdApi } from "./device-id";
 export { hideSplashScreen, type SplashScreenApi } from "./splash-screen";
 export { setStatusBarAppearance, type StatusBarApi, type StatusBarStyle } from "./status-bar";
+export { getBackgroundTask, type BackgroundTaskApi } from "./background-task";
+export { getCameraPreview, type CameraPreviewApi, type PreviewPlacement } from "./camera-preview";
+export { reportError, type CrashReportingApi, type CrashTags } from "./crash-reporting";

@@ -7,6 +7,9 @@
  * Each fake keeps its data in `entries`; make an operation fail with `vi.spyOn(fake, "remove")`.
  */
 import type { AppLifecycleApi, AppState } from "./app-lifecycle";
+import type { BackgroundTaskApi } from "./background-task";
+import type { CameraPreviewApi, PreviewPlacement } from "./camera-preview";
+import type { CrashReportingApi, CrashTags } from "./crash-reporting";
 import type { TextStore } from "./text-store";
 import type { SplashScreenApi } from "./splash-screen";
 import type { StatusBarApi, StatusBarStyle } from "./status-bar";
@@ -34,6 +37,8 @@ export function memoryStore(initial: Record<string, string> = {}): MemoryStore {
 }
 
 export interface FakeAppLifecycle extends AppLifecycleApi {
+  /** The state `getState` reports; `emitStateChange` updates it. */
+  current: AppState;
   emitPause(): void;
   emitResume(): void;
   emitStateChange(state: AppState): void;
@@ -51,14 +56,20 @@ export function fakeAppLifecycle(): FakeAppLifecycle {
         set.delete(listener);
       };
     };
-  return {
+  const fake: FakeAppLifecycle = {
+    current: "active",
+    getState: async () => fake.current,
     onPause: subscribe(pause),
     onResume: subscribe(resume),
     onStateChange: subscribe(state),
     emitPause: () => pause.forEach((listener) => listener()),
     emitResume: () => resume.forEach((listener) => listener()),
-    emitStateChange: (value) => state.forEach((listener) => listener(value)),
+    emitStateChange: (value) => {
+      fake.current = value;
+      state.forEach((listener) => listener(value));
+    },
   };
+  return fake;
 }
 
 export interface FakeSplashScreen extends SplashScreenApi {
@@ -90,6 +101,71 @@ export function fakeStatusBar(): FakeStatusBar {
     },
     setBackgroundColor: async (colour) => {
       fake.colour = colour;
+    },
+  };
+  return fake;
+}
+
+export interface FakeBackgroundTask extends BackgroundTaskApi {
+  /** Ids of the tasks started and not yet finished. */
+  readonly running: Set<string>;
+  readonly finished: string[];
+}
+
+export function fakeBackgroundTask(): FakeBackgroundTask {
+  let next = 0;
+  const fake: FakeBackgroundTask = {
+    running: new Set(),
+    finished: [],
+    start: async () => {
+      next += 1;
+      const id = `task-${next}`;
+      fake.running.add(id);
+      return id;
+    },
+    finish: async (taskId) => {
+      fake.running.delete(taskId);
+      fake.finished.push(taskId);
+    },
+  };
+  return fake;
+}
+
+export interface FakeCameraPreview extends CameraPreviewApi {
+  started: PreviewPlacement | null;
+  zoom: number;
+  /** The photo each capture gives. */
+  photo: string;
+}
+
+export function fakeCameraPreview(): FakeCameraPreview {
+  const fake: FakeCameraPreview = {
+    started: null,
+    zoom: 1,
+    photo: "",
+    start: async (placement) => {
+      fake.started = placement;
+    },
+    stop: async () => {
+      fake.started = null;
+    },
+    capture: async () => fake.photo,
+    setZoom: async (level) => {
+      fake.zoom = level;
+    },
+  };
+  return fake;
+}
+
+export interface FakeCrashReporting extends CrashReportingApi {
+  readonly reports: { message: string; tags: CrashTags }[];
+}
+
+export function fakeCrashReporting(): FakeCrashReporting {
+  const fake: FakeCrashReporting = {
+    reports: [],
+    recordError: async (message, tags) => {
+      fake.reports.push({ message, tags });
     },
   };
   return fake;
