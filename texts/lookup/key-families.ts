@@ -51,7 +51,7 @@ export const PHOTO_TIERS = ["exact", "sameModel", "lookalike", "related"] as con
 export const photoTierKey = (tier: string): string => `dashboard.photoTier.${tier}`;
 export const photoTierBodyKey = (tier: string): string => `dashboard.photoTierBody.${tier}`;
 
-export const TOUR_STEPS = ["actions", "explore", "hub", "messages", "scan"] as const;
+export const TOUR_STEP_NAMES = ["actions", "explore", "hub", "messages", "scan"] as const;
 export const tourKey = (step: string, part: "Title" | "Body"): string => `onboarding.tour.${step}${part}`;
 
 export const PAYOUT_FORM_STEPS = ["personal", "address", "phone", "bank", "review"] as const;
@@ -70,7 +70,7 @@ export function familyKeys(): Record<string, string[]> {
     cameraTips: CAMERA_TIPS.flatMap((tip) => [cameraTipKey(tip, "title"), cameraTipKey(tip, "desc")]),
     scanTypes: SCAN_TYPE_NAMES.map(scanTypeKey),
     photoTiers: PHOTO_TIERS.flatMap((tier) => [photoTierKey(tier), photoTierBodyKey(tier)]),
-    tourSteps: TOUR_STEPS.flatMap((step) => [tourKey(step, "Title"), tourKey(step, "Body")]),
+    tourSteps: TOUR_STEP_NAMES.flatMap((step) => [tourKey(step, "Title"), tourKey(step, "Body")]),
     payoutFormSteps: PAYOUT_FORM_STEPS.map(payoutFormStepKey),
   };
 }
