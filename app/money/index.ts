@@ -1,4 +1,5 @@
 export { fetchExchangeRates } from "./exchangeRates";
+export { usePriceFormat, type PriceFormat } from "./useExchangeRates";
 export {
   EXCHANGE_RATE_CACHE_KEY,
   EXCHANGE_RATE_FALLBACK,

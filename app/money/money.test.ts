@@ -6,7 +6,9 @@ import {
   hasRate,
   normalizeCurrency,
   rateOf,
+  ratesVersion,
   resetExchangeRatesForTests,
+  subscribeToRates,
   toEur,
 } from "./rates";
 import { createPriceFormatter, currencyInfo } from "./priceFormat";
@@ -140,5 +142,30 @@ describe("fetchExchangeRates", () => {
     );
     vi.stubGlobal("fetch", vi.fn().mockRejectedValue(new TypeError("offline")));
     expect((await fetchExchangeRates()).USD).toBe(1.137);
+  });
+});
+
+describe("the rates store", () => {
+  it("tells its subscribers of every load, and no one who left", async () => {
+    const heard = vi.fn();
+    const leaver = vi.fn();
+    subscribeToRates(heard);
+    const leave = subscribeToRates(leaver);
+    leave();
+    const before = ratesVersion();
+    vi.stubGlobal("fetch", answerWith({ SEK: 11.2 }));
+    await fetchExchangeRates();
+    expect(heard).toHaveBeenCalledOnce();
+    expect(leaver).not.toHaveBeenCalled();
+    expect(ratesVersion()).not.toBe(before);
+    expect(rateOf("SEK")).toBe(11.2);
+  });
+
+  it("reading a fresh cache before the first load tells no one", () => {
+    const heard = vi.fn();
+    subscribeToRates(heard);
+    storeCache({ EUR: 1, NOK: 11.7 }, 1000);
+    expect(rateOf("NOK")).toBe(11.7);
+    expect(heard).not.toHaveBeenCalled();
   });
 });

@@ -29,6 +29,9 @@ const cacheSchema = z.object({ rates: ratesSchema, fetchedAt: z.number() });
 
 let current: ExchangeRates = { ...EXCHANGE_RATE_FALLBACK };
 let loaded = false;
+// Bumped by every load, so that whoever draws prices knows to draw them again.
+let version = 0;
+const listeners = new Set<() => void>();
 
 export function readCache(): ExchangeRateCache | null {
   try {
@@ -53,17 +56,38 @@ export function isFresh(cache: ExchangeRateCache, now: number): boolean {
   return now - cache.fetchedAt < EXCHANGE_RATE_CACHE_TTL_MS;
 }
 
-export function setCurrentRates(rates: ExchangeRates): ExchangeRates {
+function apply(rates: ExchangeRates): void {
   current = { ...rates, EUR: 1 };
   loaded = true;
+}
+
+/** Makes `rates` the current table and tells every subscriber. */
+export function setCurrentRates(rates: ExchangeRates): ExchangeRates {
+  apply(rates);
+  version += 1;
+  for (const listener of [...listeners]) listener();
   return { ...current };
 }
 
-/** Before the first load a fresh cached copy wins over the built-in table. */
+/** Calls `listener` after every load of the rates; gives the unsubscribe. */
+export function subscribeToRates(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Changes with every load of the rates. */
+export function ratesVersion(): number {
+  return version;
+}
+
+/**
+ * Before the first load a fresh cached copy wins over the built-in table. Taken while a price is
+ * drawn, so it tells no subscriber: nothing has drawn other rates yet.
+ */
 function currentRates(): ExchangeRates {
   if (!loaded) {
     const cache = readCache();
-    if (cache && isFresh(cache, Date.now())) setCurrentRates(cache.rates);
+    if (cache && isFresh(cache, Date.now())) apply(cache.rates);
   }
   return current;
 }
@@ -94,4 +118,5 @@ export function normalizeCurrency(code: string | null | undefined): string {
 export function resetExchangeRatesForTests(): void {
   current = { ...EXCHANGE_RATE_FALLBACK };
   loaded = false;
+  listeners.clear();
 }

@@ -4,7 +4,6 @@ import { CancelScanSheet } from "../frame/CancelScanSheet";
 import { cancelRunningScan } from "../frame/cancelScan";
 import { DesktopItemDialog } from "../frame/DesktopItemDialog";
 import { NotificationDialog } from "../frame/NotificationDialog";
-import type { NotificationState } from "../frame/notificationState";
 import { showsBar } from "../frame/barVisibility";
 import { OfflineNotice } from "../frame/OfflineNotice";
 import { OnboardingTour } from "../frame/OnboardingTour";
@@ -13,31 +12,24 @@ import { ViewContainer } from "../frame/ViewContainer";
 import { AppView } from "../types/AppView";
 import { renderView } from "../views/renderView";
 import type { ViewContext } from "../views/viewContext";
-import type { MarketplaceItem } from "../../scan/listings/types";
 import { translate } from "../../texts";
+import type { NotificationDialog as NotificationDialogState } from "./areas/notificationDialog";
 import "../frame/frame.css";
 
 export interface AppFrameProps {
   ctx: ViewContext;
-  isOffline: boolean;
-  hubActionCount: number;
-  hideMobileNav: boolean;
-  scanStopSheetOpen: boolean;
-  setScanStopSheetOpen: (open: boolean) => void;
-  notification: NotificationState;
-  closeNotification: () => void;
-  showTour: boolean;
-  setShowTour: (show: boolean) => void;
-  setSelectedMarketplaceItem: (item: MarketplaceItem | null) => void;
+  dialog: NotificationDialogState;
 }
 
 /** The app column with its bar and view, and the overlays any view can raise, bottom to top. */
-export function AppFrame(props: AppFrameProps) {
-  const { ctx, setSelectedMarketplaceItem } = props;
-  const { currentView, isDesktop, scan, user, navigateTo, requireAuth, region } = ctx;
-  const { fileInputRef, uploadCancelledRef, scanCancelledRef, handleWebFileUpload } = scan;
-  const dialogItem = isDesktop ? ctx.selectedMarketplaceItem : null;
-  const closeDialog = () => setSelectedMarketplaceItem(null);
+export function AppFrame({ ctx, dialog }: AppFrameProps) {
+  const { session, navigation, listings, scan, messages } = ctx;
+  const { currentView, isDesktop, navigateTo } = navigation;
+  const { requireAuth } = session;
+  const { flow } = scan;
+  const { fileInputRef, uploadCancelledRef, scanCancelledRef, handleWebFileUpload } = flow;
+  const dialogItem = isDesktop ? listings.selectedMarketplaceItem : null;
+  const closeDialog = () => listings.setSelectedMarketplaceItem(null);
 
   return (
     <div className={`app-page${isDesktop ? " app-page--desktop" : ""}`}>
@@ -45,35 +37,35 @@ export function AppFrame(props: AppFrameProps) {
         {showsBar(currentView, isDesktop) ? (
           <BottomNav
             currentView={currentView}
-            hideNav={props.hideMobileNav}
+            hideNav={navigation.hideMobileNav}
             onNavigate={navigateTo}
-            onScan={scan.handleScanClick}
-            scannedCount={scan.scannedResult.length}
+            onScan={flow.handleScanClick}
+            scannedCount={flow.scannedResult.length}
             onViewScanned={() => {
-              scan.setScanReviewMode("results");
+              flow.setScanReviewMode("results");
               navigateTo(AppView.SCAN_REVIEW);
             }}
-            user={user}
-            unreadCount={ctx.unread.totalUnread}
-            hubActionCount={props.hubActionCount}
+            user={session.user}
+            unreadCount={messages.unread.totalUnread}
+            hubActionCount={listings.sellerActions.count}
           />
         ) : null}
         <ViewContainer view={currentView}>{renderView(currentView, ctx)}</ViewContainer>
       </div>
-      <OfflineNotice offline={props.isOffline} />
-      {props.showTour ? (
+      <OfflineNotice offline={ctx.device.isOffline} />
+      {navigation.showTour ? (
         <OnboardingTour
-          onClose={() => props.setShowTour(false)}
+          onClose={() => navigation.setShowTour(false)}
           onScan={() => {
-            props.setShowTour(false);
-            scan.handleScanClick();
+            navigation.setShowTour(false);
+            flow.handleScanClick();
           }}
         />
       ) : null}
-      {scan.isUploading ? (
+      {flow.isUploading ? (
         <UploadProgressOverlay
-          current={scan.uploadProgress.current}
-          total={scan.uploadProgress.total}
+          current={flow.uploadProgress.current}
+          total={flow.uploadProgress.total}
           onCancel={() => {
             uploadCancelledRef.current = true;
           }}
@@ -84,50 +76,53 @@ export function AppFrame(props: AppFrameProps) {
           item={dialogItem}
           isModal
           onBack={closeDialog}
-          formatPrice={ctx.formatPrice}
-          isWishlisted={ctx.wishlist.wishlist.includes(dialogItem.id)}
-          buyerRegion={region}
-          feed={ctx.listings.feed}
+          formatPrice={session.formatPrice}
+          isWishlisted={listings.wishlist.wishlist.includes(dialogItem.id)}
+          buyerRegion={session.region}
+          feed={listings.holder.feed}
           onToggleWishlist={() =>
             requireAuth(
-              () => void ctx.wishlist.toggleWishlist(dialogItem.id, dialogItem),
+              () => void listings.wishlist.toggleWishlist(dialogItem.id, dialogItem),
               translate("appPrompts.signInToWishlist"),
             )
           }
           onViewSellerProfile={(sellerId) => {
-            ctx.setSelectedSellerId(sellerId);
+            listings.setSelectedSellerId(sellerId);
             closeDialog();
             navigateTo(AppView.SELLER_PROFILE);
           }}
           onBuyNow={(item) => {
             closeDialog();
             requireAuth(() => {
-              ctx.setCheckoutItem(item);
+              listings.setCheckoutItem(item);
               navigateTo(AppView.CHECKOUT);
             }, translate("appPrompts.signInToBuy"));
           }}
           onMessageSeller={(item) => {
             closeDialog();
-            requireAuth(() => ctx.startConversationWithSeller(item), translate("appPrompts.signInToMessage"));
+            requireAuth(
+              () => messages.startConversationWithSeller(item),
+              translate("appPrompts.signInToMessage"),
+            );
           }}
         />
       ) : null}
-      {props.scanStopSheetOpen ? (
+      {scan.scanStopSheetOpen ? (
         <CancelScanSheet
           onCancelScan={() =>
             cancelRunningScan({
               scanCancelledRef,
-              closeSheet: () => props.setScanStopSheetOpen(false),
-              setAnalyzing: scan.setAnalyzing,
-              setPendingReviewItems: scan.setPendingReviewItems,
-              setHistory: ctx.setHistory,
+              closeSheet: () => scan.setScanStopSheetOpen(false),
+              setAnalyzing: flow.setAnalyzing,
+              setPendingReviewItems: flow.setPendingReviewItems,
+              setHistory: navigation.setHistory,
             })
           }
-          onKeepScanning={() => props.setScanStopSheetOpen(false)}
+          onKeepScanning={() => scan.setScanStopSheetOpen(false)}
         />
       ) : null}
       <BetaBadge />
-      <NotificationDialog notification={props.notification} onClose={props.closeNotification} />
+      <NotificationDialog notification={dialog.notification} onClose={dialog.closeNotification} />
       <input
         ref={fileInputRef}
         className="hidden-file-input"

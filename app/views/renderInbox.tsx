@@ -5,18 +5,21 @@ import { AppView } from "../types/AppView";
 import type { ConversationSummary } from "../types/conversation";
 import { Messages } from "../../trading/inbox/Messages";
 import { Conversation } from "../../trading/conversation/Conversation";
-import { SignInPlaceholder } from "./SignInPlaceholder";
+import { fetchListingsByIds } from "../../scan/listings";
+import { guestPlaceholder } from "./shared";
 import type { ViewContext } from "./viewContext";
 import "./views.css";
 
 function conversationPane(ctx: ViewContext, onBack: () => void): ReactNode {
-  const { activeConversation: chat, user } = ctx;
+  const { session, navigation, listings, messages } = ctx;
+  const { activeConversation: chat } = messages;
+  const { user } = session;
   if (!chat || !user) return null;
   const onViewListing = async (listingId: string) => {
     const item =
-      ctx.listings.feed.find((entry) => entry.id === listingId) ??
-      (await ctx.fetchListingsByIds([listingId]))[0];
-    if (item) ctx.openMarketplaceItem(item);
+      listings.holder.feed.find((entry) => entry.id === listingId) ??
+      (await fetchListingsByIds([listingId]))[0];
+    if (item) navigation.openMarketplaceItem(item);
   };
   return (
     <Conversation
@@ -27,14 +30,14 @@ function conversationPane(ctx: ViewContext, onBack: () => void): ReactNode {
       listing={chat.listing}
       isSupport={chat.isSupport ?? false}
       onBack={onBack}
-      onUnreadChange={() => void ctx.unread.refreshUnread()}
-      formatPrice={ctx.formatPrice}
-      currency={ctx.currency}
-      showOfferPromptOnOpen={ctx.showOfferPromptOnOpen}
+      onUnreadChange={() => void messages.unread.refreshUnread()}
+      formatPrice={session.formatPrice}
+      currency={session.currency}
+      showOfferPromptOnOpen={messages.showOfferPromptOnOpen}
       onViewListing={(id) => void onViewListing(id)}
       onViewProfile={(userId) => {
-        ctx.setSelectedSellerId(userId);
-        ctx.navigateTo(AppView.SELLER_PROFILE);
+        listings.setSelectedSellerId(userId);
+        navigation.navigateTo(AppView.SELLER_PROFILE);
       }}
     />
   );
@@ -42,36 +45,37 @@ function conversationPane(ctx: ViewContext, onBack: () => void): ReactNode {
 
 /** MESSAGES and CONVERSATION: the inbox, the open chat, and on the desktop both side by side. */
 export function renderInbox(ctx: ViewContext, view: AppView): ReactNode {
-  const { user } = ctx;
+  const { session, navigation, messages } = ctx;
+  const { user } = session;
   if (!user) {
-    return (
-      <SignInPlaceholder
-        icon={<MessageCircle size={32} />}
-        heading={translate("nav.messages")}
-        text={translate("messages.signInToChat")}
-        buttonText={translate("guest.cta", "Sign in")}
-        onSignIn={() => ctx.navigateTo(AppView.AUTH)}
-      />
-    );
+    return guestPlaceholder(ctx, {
+      icon: <MessageCircle size={32} />,
+      heading: translate("nav.messages"),
+      text: translate("messages.signInToChat"),
+    });
   }
   const inbox = (
     <Messages
       userId={user.id}
       onOpenConversation={(summary: ConversationSummary) =>
-        ctx.openConversation({
+        messages.openConversation({
           id: summary.id,
           otherUser: summary.otherUser,
           listing: summary.listing,
           isSupport: summary.isSupport,
         })
       }
-      initialScrollPosition={ctx.scrollPositions.MESSAGES ?? 0}
-      onSaveScrollPosition={(offset) => ctx.handleSaveScrollPosition(AppView.MESSAGES, offset)}
+      initialScrollPosition={navigation.scrollPositions.MESSAGES ?? 0}
+      onSaveScrollPosition={(offset) => navigation.handleSaveScrollPosition(AppView.MESSAGES, offset)}
     />
   );
-  if (!ctx.isDesktop) return view === AppView.MESSAGES ? inbox : conversationPane(ctx, ctx.goBack);
+  if (!navigation.isDesktop) {
+    return view === AppView.MESSAGES ? inbox : conversationPane(ctx, navigation.goBack);
+  }
   const chat =
-    view === AppView.CONVERSATION ? conversationPane(ctx, () => ctx.navigateTo(AppView.MESSAGES)) : null;
+    view === AppView.CONVERSATION
+      ? conversationPane(ctx, () => navigation.navigateTo(AppView.MESSAGES))
+      : null;
   return (
     <div className="messages-split">
       <div className="messages-split__list">{inbox}</div>

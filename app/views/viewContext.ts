@@ -1,73 +1,26 @@
-import type { Dispatch, SetStateAction } from "react";
-import type { AuthHandlers } from "../account-actions/useAuthHandlers";
-import type { ListingsState, OrderEntry, OrdersState, WishlistState } from "../holders";
-import type { UnreadCountState } from "../messages";
-import type { FormatPrice } from "../money";
-import type { LegalTab } from "../navigation";
-import type { OAuthProvider } from "../root/session/userRecord";
-import type { ActiveConversation, AppUser, AppView, UserLocation } from "../types";
-import type { ListingItem, MarketplaceItem } from "../../scan/listings/types";
-import type { ScanFlow } from "../../scan/scan-flow/useScanFlow";
+import type { ReactNode } from "react";
+import type { DeviceArea } from "../root/areas/device";
+import type { ListingsArea } from "../root/areas/listings";
+import type { MessagesArea } from "../root/areas/messages";
+import type { NavigationArea } from "../root/areas/navigation";
+import type { OrdersArea } from "../root/areas/orders";
+import type { ScanArea } from "../root/areas/scan";
+import type { SessionArea } from "../root/areas/session";
+import type { AppView } from "../types";
 
-/** Everything the view switch hands to screens: the root's state, its holders and callbacks. */
+/** Everything the view switch hands to screens: the root's state and callbacks, area by area. */
 export interface ViewContext {
-  currentView: AppView;
-  isDesktop: boolean;
-  user: AppUser | null;
-  setUser: Dispatch<SetStateAction<AppUser | null>>;
-  oauthProvider: OAuthProvider | null;
-  oauthAvatarUrl: string | null;
-  setOnboardingPreview: (preview: boolean) => void;
-  setHistory: Dispatch<SetStateAction<AppView[]>>;
-  navigateTo: (view: AppView) => void;
-  goBack: () => void;
-  dashboardScrollToTopTrigger: number;
-  legalInitialTab: LegalTab;
-  setLegalInitialTab: Dispatch<SetStateAction<LegalTab>>;
-  formatPrice: FormatPrice;
-  getConvertedPrice: (amountEur: number) => number;
-  currency: string;
-  setCurrency: (currency: string) => void;
-  region: string;
-  setRegion: (region: string) => void;
-  city: string;
-  setCity: (city: string) => void;
-  listings: ListingsState;
-  scan: ScanFlow;
-  auth: AuthHandlers & { onLogin: AuthHandlers["handleLogin"] };
-  wishlist: WishlistState;
-  orders: OrdersState;
-  unread: UnreadCountState;
-  requireAuth: (action: () => void, prompt: string) => void;
-  authPromptMessage: string | null;
-  selectedMarketplaceItem: MarketplaceItem | null;
-  selectedMyItem: ListingItem | null;
-  setSelectedMyItem: Dispatch<SetStateAction<ListingItem | null>>;
-  editingFromAnalysis: boolean;
-  setEditingFromAnalysis: Dispatch<SetStateAction<boolean>>;
-  selectedSellerId: string;
-  setSelectedSellerId: Dispatch<SetStateAction<string>>;
-  selectedTransaction: OrderEntry | null;
-  setSelectedTransaction: Dispatch<SetStateAction<OrderEntry | null>>;
-  checkoutItem: MarketplaceItem | null;
-  setCheckoutItem: Dispatch<SetStateAction<MarketplaceItem | null>>;
-  listingsDefaultTab: "active" | "sold";
-  openSoldItems: () => void;
-  activeConversation: ActiveConversation | null;
-  openConversation: (conversation: ActiveConversation) => void;
-  startConversationWithSeller: (item: MarketplaceItem) => void;
-  showOfferPromptOnOpen: boolean;
-  openMarketplaceItem: (item: MarketplaceItem) => void;
-  userLocation: UserLocation | null;
-  scrollToExplore: boolean;
-  setScrollToExplore: Dispatch<SetStateAction<boolean>>;
-  scrollPositions: Readonly<Partial<Record<AppView, number>>>;
-  handleSaveScrollPosition: (view: AppView, offset: number) => void;
-  setHideMobileNav: (hide: boolean) => void;
-  setHideNavOverride: (hide: boolean) => void;
-  setScanStopSheetOpen: (open: boolean) => void;
-  totalEarned: number;
-  /** Leaving the payout onboarding; acts once per visit. */
-  finishSellerOnboarding: () => void;
-  fetchListingsByIds: (ids: readonly string[]) => Promise<MarketplaceItem[]>;
+  session: SessionArea;
+  navigation: NavigationArea;
+  listings: ListingsArea;
+  scan: ScanArea;
+  messages: MessagesArea;
+  orders: OrdersArea;
+  device: DeviceArea;
 }
+
+/** Draws one view's screen from the root's state; nothing (null) when its record is missing. */
+export type ViewRenderer = (ctx: ViewContext) => ReactNode;
+
+/** The views one subsystem draws. */
+export type ViewTable = Partial<Record<AppView, ViewRenderer>>;

@@ -1,0 +1,44 @@
+/**
+ * The device area of the root: the start-up work that needs no user (referral code, splash screen,
+ * exchange rates, the device position read once), the page's theme colour and meta texts, and the
+ * network state.
+ */
+import { useEffect, useState } from "react";
+import { useIsOffline } from "../../holders";
+import { fetchExchangeRates } from "../../money";
+import { getCurrentLocation } from "../../places";
+import { hideSplashScreen } from "../../platform";
+import { captureReferralCode } from "../../referrals";
+import { applyDocumentMeta } from "../../settings";
+import type { Language } from "../../../texts";
+import type { AppView, UserLocation } from "../../types";
+import { applyThemeColour } from "../themeColour";
+
+export interface DeviceArea {
+  userLocation: UserLocation | null;
+  isOffline: boolean;
+}
+
+export function useDeviceArea(currentView: AppView, language: Language): DeviceArea {
+  const [userLocation, setUserLocation] = useState<UserLocation | null>(null);
+  const isOffline = useIsOffline();
+
+  // Start-up, once. Prices drawn before the rates arrive use the rates already known.
+  useEffect(() => {
+    captureReferralCode();
+    void hideSplashScreen();
+    void fetchExchangeRates().catch(() => undefined);
+    getCurrentLocation().then(
+      (position) => setUserLocation({ lat: position.latitude, lng: position.longitude }),
+      (error: unknown) =>
+        console.warn("Geolocation error:", error instanceof Error ? error.message : "unknown"),
+    );
+  }, []);
+
+  useEffect(() => {
+    void applyThemeColour(currentView);
+  }, [currentView]);
+  useEffect(() => applyDocumentMeta(language), [language]);
+
+  return { userLocation, isOffline };
+}

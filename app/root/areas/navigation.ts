@@ -1,0 +1,95 @@
+/**
+ * The navigation area of the root: the view stack, the desktop flag, the navigation holder, and the
+ * view state that outlives a screen (scroll offsets, the dashboard's one-time scroll to its feed, the
+ * bar's hide requests, the first-run tour).
+ */
+import { startTransition, useCallback, useState, type Dispatch, type SetStateAction } from "react";
+import { analytics } from "../../analytics";
+import { useAppNavigation, type AppNavigation } from "../../navigation";
+import { currentViewOf } from "../../navigation/stack";
+import { AppView } from "../../types";
+import { fetchListingsByIds } from "../../../scan/listings";
+import type { MarketplaceItem } from "../../../scan/listings/types";
+import { useIsDesktop } from "../useIsDesktop";
+import type { ListingsArea } from "./listings";
+
+export type ScrollPositions = Readonly<Partial<Record<AppView, number>>>;
+
+export interface NavigationArea extends AppNavigation {
+  currentView: AppView;
+  isDesktop: boolean;
+  setHistory: Dispatch<SetStateAction<AppView[]>>;
+  /** Selects a buyer-side item: its page on a phone, the item dialog over the view on the desktop. */
+  openMarketplaceItem: (item: MarketplaceItem) => void;
+  scrollPositions: ScrollPositions;
+  handleSaveScrollPosition: (view: AppView, offset: number) => void;
+  scrollToExplore: boolean;
+  setScrollToExplore: Dispatch<SetStateAction<boolean>>;
+  hideMobileNav: boolean;
+  setHideMobileNav: (hide: boolean) => void;
+  setHideNavOverride: (hide: boolean) => void;
+  showTour: boolean;
+  setShowTour: (show: boolean) => void;
+}
+
+const logScreenView = (name: string) => analytics.logScreenView(name);
+
+export function useNavigationArea(isRestoringSession: boolean, listings: ListingsArea): NavigationArea {
+  const isDesktop = useIsDesktop();
+  const [history, setHistory] = useState<AppView[]>([AppView.DASHBOARD]);
+  const currentView = currentViewOf(history);
+  const [scrollPositions, setScrollPositions] = useState<ScrollPositions>({});
+  const [scrollToExplore, setScrollToExplore] = useState(false);
+  const [hideMobileNav, setHideMobileNav] = useState(false);
+  const [hideNavOverride, setHideNavOverride] = useState(false);
+  const [showTour, setShowTour] = useState(false);
+
+  const navigation = useAppNavigation({
+    setHistory,
+    currentView,
+    isDesktop,
+    isRestoringSession,
+    selectedMarketplaceItem: listings.selectedMarketplaceItem,
+    setSelectedMarketplaceItem: listings.setSelectedMarketplaceItem,
+    selectedSellerId: listings.selectedSellerId,
+    setSelectedSellerId: listings.setSelectedSellerId,
+    fetchListingsByIds,
+    logScreenView,
+  });
+  const { navigateTo } = navigation;
+
+  // The legal page's report only counts while it is shown; nothing else reads it.
+  if (hideNavOverride && currentView !== AppView.LEGAL) setHideNavOverride(false);
+
+  const { setSelectedMarketplaceItem } = listings;
+  const openMarketplaceItem = useCallback(
+    (item: MarketplaceItem) =>
+      startTransition(() => {
+        setSelectedMarketplaceItem(item);
+        if (!isDesktop) navigateTo(AppView.ITEM_DETAIL);
+      }),
+    [isDesktop, navigateTo, setSelectedMarketplaceItem],
+  );
+
+  const handleSaveScrollPosition = useCallback(
+    (view: AppView, offset: number) => setScrollPositions((positions) => ({ ...positions, [view]: offset })),
+    [],
+  );
+
+  return {
+    ...navigation,
+    currentView,
+    isDesktop,
+    setHistory,
+    openMarketplaceItem,
+    scrollPositions,
+    handleSaveScrollPosition,
+    scrollToExplore,
+    setScrollToExplore,
+    hideMobileNav,
+    setHideMobileNav,
+    setHideNavOverride,
+    showTour,
+    setShowTour,
+  };
+}

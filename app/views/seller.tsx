@@ -1,0 +1,154 @@
+/**
+ * The seller views: the hub, the own listings and their detail, the statistics, the payout onboarding
+ * and the identity verification.
+ *
+ * A new screen of the seller area is wired here: an entry in `sellerViews` that draws it with its
+ * properties read from the root's areas in `ctx`; a lazily loaded screen is declared in `lazyScreens`
+ * (the hub is part of the first load).
+ */
+import { BarChart3, LayoutGrid } from "lucide-react";
+import { translate } from "../../texts";
+import { MyHub } from "../../seller/hub/MyHub";
+import { ongoingOrdersCount } from "../callbacks/orders";
+import { AppView } from "../types/AppView";
+import * as Lazy from "./lazyScreens";
+import { SignInPlaceholder } from "./SignInPlaceholder";
+import { guestPlaceholder, lazyScreen, refreshFeedAndOrders } from "./shared";
+import type { ViewContext, ViewTable } from "./viewContext";
+
+/** The seller's listings opened on the sold tab, over the hub. */
+function openSoldItems({ listings, navigation }: ViewContext): void {
+  listings.setListingsDefaultTab("sold");
+  navigation.setHistory([AppView.DASHBOARD, AppView.MY_HUB, AppView.LISTINGS]);
+}
+
+export const sellerViews = {
+  [AppView.MY_HUB]: (ctx) => {
+    const { session, navigation, listings, scan, orders } = ctx;
+    const { user } = session;
+    if (!user) {
+      return guestPlaceholder(ctx, {
+        icon: <LayoutGrid size={32} />,
+        heading: translate("nav.hub", "My Hub"),
+        text: "Sign in to manage your active listings, orders, and stats.",
+      });
+    }
+    const items = listings.holder.items;
+    return (
+      <MyHub
+        user={user}
+        onNavigate={navigation.navigateTo}
+        activeListingsCount={items.filter((item) => item.status === "listed").length}
+        hasAnyListings={items.length > 0}
+        sellerTransactions={orders.sellerTransactions}
+        onSelectTransaction={orders.selectTransaction}
+        publishFailed={scan.flow.publishFailed}
+        onRetryPublish={scan.flow.retryPublish}
+        ongoingOrdersCount={ongoingOrdersCount(orders.orders)}
+        onRefresh={refreshFeedAndOrders(ctx)}
+        totalEarned={orders.totalEarned}
+      />
+    );
+  },
+
+  [AppView.LISTINGS]: (ctx) => {
+    const { session, navigation, listings, orders } = ctx;
+    if (!session.user) return null;
+    const { holder } = listings;
+    return lazyScreen(
+      <Lazy.Listings
+        items={holder.items}
+        formatPrice={session.formatPrice}
+        onSelectListing={(item) => {
+          listings.setSelectedMyItem(item);
+          navigation.navigateTo(AppView.MY_LISTING_DETAIL);
+        }}
+        onEditListing={(item) => {
+          listings.setSelectedMyItem(item);
+          listings.setEditingFromAnalysis(false);
+          navigation.navigateTo(AppView.EDIT_LISTING);
+        }}
+        onUpdateItem={holder.handleUpdateItem}
+        onDeleteItem={holder.handleDeleteItem}
+        defaultTab={listings.listingsDefaultTab}
+        initialScrollPosition={navigation.scrollPositions.LISTINGS ?? 0}
+        onSaveScrollPosition={(offset) => navigation.handleSaveScrollPosition(AppView.LISTINGS, offset)}
+        currency={session.currency}
+        onRefresh={refreshFeedAndOrders(ctx)}
+        onNavigate={navigation.navigateTo}
+        onBack={navigation.goBack}
+        sellerTransactions={orders.sellerTransactions}
+        onSelectTransaction={orders.selectTransaction}
+      />,
+    );
+  },
+
+  [AppView.MY_LISTING_DETAIL]: ({ session, navigation, listings }) => {
+    const item = listings.selectedMyItem;
+    if (!item) return null;
+    return lazyScreen(
+      <Lazy.MyListingDetail
+        item={item}
+        formatPrice={session.formatPrice}
+        onBack={navigation.goBack}
+        onUpdateItem={listings.holder.handleUpdateItem}
+        onEdit={() => {
+          listings.setEditingFromAnalysis(false);
+          navigation.navigateTo(AppView.EDIT_LISTING);
+        }}
+        region={session.region}
+        currency={session.currency}
+      />,
+    );
+  },
+
+  [AppView.STATS]: (ctx) => {
+    const { session, navigation, listings } = ctx;
+    if (!session.user) {
+      return (
+        <SignInPlaceholder
+          icon={<BarChart3 size={32} />}
+          heading={translate("nav.analytics")}
+          text="Sign in to track your sales, earnings, and view listing statistics."
+          buttonText={translate("guest.cta", "Sign in")}
+          onSignIn={() =>
+            session.requireAuth(
+              () => navigation.navigateTo(AppView.STATS),
+              "Sign in to track your sales and earnings.",
+            )
+          }
+        />
+      );
+    }
+    return lazyScreen(
+      <Lazy.Stats
+        items={listings.holder.items}
+        formatPrice={session.formatPrice}
+        onBack={navigation.goBack}
+        onNavigate={navigation.navigateTo}
+        onNavigateToSold={() => openSoldItems(ctx)}
+      />,
+    );
+  },
+
+  [AppView.SELLER_ONBOARDING]: ({ navigation, scan }) =>
+    lazyScreen(
+      <Lazy.SellerOnboarding
+        onVerifyIdentity={() => navigation.navigateTo(AppView.VERIFICATION)}
+        onBack={scan.finishSellerOnboarding}
+        onComplete={scan.finishSellerOnboarding}
+      />,
+    ),
+
+  [AppView.VERIFICATION]: ({ session, navigation }) =>
+    lazyScreen(
+      <Lazy.Verification
+        user={session.user}
+        onBack={navigation.goBack}
+        onVerified={() =>
+          session.setUser((current) => (current ? { ...current, isVerified: true } : current))
+        }
+        onNavigateToSellerSetup={() => navigation.navigateTo(AppView.SELLER_ONBOARDING)}
+      />,
+    ),
+} satisfies ViewTable;
