@@ -426,7 +426,11 @@ describe("saved cards", () => {
     const twice = await call("stripe_save-payment-method", user.accessToken, {
       payment_method_id: visa.body.setupIntent.payment_method,
     });
-    expect(twice.status).toBe(409);
+    expect(twice).toEqual({ status: 200, body: { success: true, id: first.body?.id } });
+    const { count } = await user.client
+      .from("saved_payment_methods")
+      .select("id", { count: "exact", head: true });
+    expect(count).toBe(2);
     const stolen = await call("stripe_save-payment-method", buyer.accessToken, {
       payment_method_id: visa.body.setupIntent.payment_method,
     });

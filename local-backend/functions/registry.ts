@@ -6,8 +6,11 @@ import type { ServerFunction } from "./framework";
 import { connectCustomOnboard } from "./stripe/connect-custom-onboard";
 import { connectStatus } from "./stripe/connect-status";
 import { connectSubmitDocument } from "./stripe/connect-submit-document";
+import { confirmMarketplacePayment } from "./stripe/confirm-marketplace-payment";
+import { createPaymentIntent } from "./stripe/create-payment-intent";
 import { createSetupIntent } from "./stripe/create-setup-intent";
 import { savePaymentMethod } from "./stripe/save-payment-method";
+import { pickupPoints } from "./shipping/pickup-points";
 import { scriptedAnswer } from "./testing/scripted-answer";
 
 const FUNCTIONS: readonly ServerFunction[] = [
@@ -16,6 +19,9 @@ const FUNCTIONS: readonly ServerFunction[] = [
   connectSubmitDocument,
   createSetupIntent,
   savePaymentMethod,
+  createPaymentIntent,
+  confirmMarketplacePayment,
+  pickupPoints,
 ];
 
 export function createRegistry(opts: { testControls: boolean }): ReadonlyMap<string, ServerFunction> {

@@ -64,25 +64,38 @@ test("the offline card form confirms a setup with the success test card", async 
   });
 });
 
-test("the offline card form shows a decline and an incomplete card", async ({ page }) => {
+test("the offline card form refuses an incomplete or mistyped number and reports a decline", async ({
+  page,
+}) => {
   await mountCardForm(page, await setupIntentSecret());
   await page.getByLabel("Card number").fill("4242 4242");
   expect(await confirm(page)).toMatchObject({ error: { type: "validation_error" } });
-  await expect(page.getByRole("alert")).toContainText("incomplete");
+  await expect(page.getByRole("alert")).toHaveText("Your card number is incomplete.");
 
+  await typeCard(page, "4242 4242 4242 4241");
+  expect(await confirm(page)).toMatchObject({ error: { message: "Your card number is invalid." } });
+  await expect(page.getByRole("alert")).toHaveText("Your card number is invalid.");
+
+  // The decline is the page's to show; the element only shows what is wrong with the typed card.
   await typeCard(page, "4000 0000 0000 0002");
-  expect(await confirm(page)).toMatchObject({ error: { type: "card_error", code: "card_declined" } });
-  await expect(page.getByRole("alert")).toHaveText("Your card was declined.");
+  expect(await confirm(page)).toMatchObject({
+    error: { type: "card_error", code: "card_declined", message: "Your card was declined." },
+  });
+  await expect(page.getByRole("alert")).toHaveText("");
 });
 
-test("the offline card form asks for 3-D Secure and goes on once it is completed", async ({ page }) => {
+test("the offline card form asks for 3-D Secure in the page: a failure, then a completion", async ({
+  page,
+}) => {
   await mountCardForm(page, await setupIntentSecret());
   await typeCard(page, "4000 0027 6000 3184");
+  const secure = page.getByRole("dialog", { name: "3D Secure test page" });
+  const failed = confirm(page);
+  await secure.getByRole("button", { name: "Fail", exact: true }).click();
+  expect(await failed).toMatchObject({ error: { code: "payment_intent_authentication_failure" } });
+
   const result = confirm(page);
-  await page
-    .getByRole("dialog", { name: "3D Secure test page" })
-    .getByRole("button", { name: "Complete authentication" })
-    .click();
+  await secure.getByRole("button", { name: "Complete", exact: true }).click();
   expect(await result).toMatchObject({ setupIntent: { status: "succeeded" } });
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });

@@ -73,7 +73,7 @@ export const STRIPE_LIBRARY = String.raw`(function () {
       input.addEventListener("blur", function () { self.emit("blur", { elementType: "payment" }); });
     });
     host.appendChild(this.node);
-    setTimeout(function () { self.emit("ready", { elementType: "payment" }); }, 0);
+    setTimeout(function () { self.ready = true; self.emit("ready", { elementType: "payment" }); }, 0);
     return this;
   };
 
@@ -83,7 +83,8 @@ export const STRIPE_LIBRARY = String.raw`(function () {
     var cvc = digits(this.cvc && this.cvc.value);
     var empty = !number && !(this.expiry && this.expiry.value) && !cvc;
     var problem = null;
-    if (!luhn(number)) problem = "Your card number is incomplete or invalid.";
+    if (number.length < 13) problem = "Your card number is incomplete.";
+    else if (!luhn(number)) problem = "Your card number is invalid.";
     else if (!expiry) problem = "Your card's expiration date is incomplete or in the past.";
     else if (cvc.length < 3 || cvc.length > 4) problem = "Your card's security code is incomplete.";
     return {
@@ -101,6 +102,11 @@ export const STRIPE_LIBRARY = String.raw`(function () {
   };
   PaymentElement.prototype.on = function (event, handler) {
     (this.handlers[event] = this.handlers[event] || []).push(handler);
+    // Wrappers attach their listeners after mounting; one that comes late still hears "ready".
+    if (event === "ready" && this.ready) {
+      var self = this;
+      setTimeout(function () { if ((self.handlers.ready || []).indexOf(handler) >= 0) handler({ elementType: "payment" }); }, 0);
+    }
     return this;
   };
   PaymentElement.prototype.off = function (event, handler) {
@@ -155,7 +161,7 @@ export const STRIPE_LIBRARY = String.raw`(function () {
         el("div", { style: "background:#fff;border-radius:14px;padding:24px;max-width:340px;text-align:center;box-shadow:0 10px 30px rgba(0,0,0,.25)" }, [
           el("h2", { text: "3D Secure test page", style: "margin:0 0 8px;font-size:18px" }),
           el("p", { text: "Your bank asks you to confirm this payment. This is a test card; nothing is charged.", style: "margin:0 0 16px;font-size:14px;color:#475569" }),
-          el("div", { style: "display:flex;gap:10px;justify-content:center" }, [button("Fail authentication", "fail", false), button("Complete authentication", "complete", true)]),
+          el("div", { style: "display:flex;gap:10px;justify-content:center" }, [button("Fail", "fail", false), button("Complete", "complete", true)]),
         ]),
       ]);
       document.body.appendChild(overlay);
@@ -181,7 +187,9 @@ export const STRIPE_LIBRARY = String.raw`(function () {
         return post(path, body);
       });
     }).then(function (answer) {
-      if (answer.error) { element.error.textContent = answer.error.message || ""; return { error: answer.error }; }
+      // As at the processor, the element shows only what is wrong with the typed card; a decline is
+      // the page's to show.
+      if (answer.error) return { error: answer.error };
       var intent = answer.paymentIntent || answer.setupIntent;
       var returnUrl = args.confirmParams && args.confirmParams.return_url;
       if (args.redirect !== "if_required" && returnUrl) {
@@ -194,6 +202,12 @@ export const STRIPE_LIBRARY = String.raw`(function () {
     });
   }
 
+  function unavailable(name) {
+    return function () {
+      return Promise.resolve({ error: { type: "invalid_request_error", message: name + " is not available offline." } });
+    };
+  }
+
   function Stripe(key, options) {
     if (typeof key !== "string" || !/^pk_/.test(key)) throw new Error("Invalid publishable key: " + String(key).slice(0, 12));
     options = options || {};
@@ -201,9 +215,14 @@ export const STRIPE_LIBRARY = String.raw`(function () {
       _key: key,
       _account: options.stripeAccount || null,
       _registerWrapper: function () {},
+      registerAppInfo: function () {},
       elements: function (elementOptions) { return new Elements(this, elementOptions); },
       confirmPayment: function (args) { return confirm("payment", args); },
       confirmSetup: function (args) { return confirm("setup", args); },
+      // The React wrapper checks that these exist; the app pays through the payment element only.
+      createToken: unavailable("createToken"),
+      createPaymentMethod: unavailable("createPaymentMethod"),
+      confirmCardPayment: unavailable("confirmCardPayment"),
     };
   }
   Stripe.version = "endive";

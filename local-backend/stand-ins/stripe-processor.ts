@@ -131,13 +131,14 @@ interface PaymentIntentRow {
   id: string;
   status: string;
   transaction_id: string | null;
+  transaction_status: string | null;
   listing_status: string | null;
 }
 
 export async function confirmPaymentIntent(db: Database, card: Confirmation): Promise<ProcessorAnswer> {
   return db.asService(async (tx) => {
     const { rows } = await tx.query<PaymentIntentRow>(
-      `select p.id, p.status, p.transaction_id, l.status as listing_status
+      `select p.id, p.status, p.transaction_id, t.status as transaction_status, l.status as listing_status
        from private.payment_intents p
        left join public.transactions t on t.id = p.transaction_id
        left join public.listings l on l.id = t.listing_id
@@ -148,8 +149,13 @@ export async function confirmPaymentIntent(db: Database, card: Confirmation): Pr
     const intent = rows[0];
     if (!intent) return requestError("No such payment intent");
     if (intent.status === "succeeded") return paymentAnswer(intent.id);
-    if (intent.status !== "requires_payment_method")
-      return requestError("This payment can no longer be confirmed");
+    // A newer intent of the same purchase, or the clock, called this one off: its card form is stale.
+    if (
+      intent.status !== "requires_payment_method" ||
+      (intent.transaction_id && intent.transaction_status !== "pending")
+    ) {
+      return requestError("This payment is no longer valid");
+    }
     // Money never moves for an item that someone else has meanwhile bought.
     if (intent.transaction_id && intent.listing_status !== "listed") {
       return {
@@ -185,10 +191,15 @@ export async function markTransactionPaid(tx: Tx, transactionId: string): Promis
   );
   const paid = rows[0];
   if (!paid) return;
-  await tx.query(
+  const called = await tx.query<{ id: string }>(
     `update public.transactions set status = 'cancelled'
-     where listing_id = $1 and id <> $2 and status = 'pending'`,
+     where listing_id = $1 and id <> $2 and status = 'pending'
+     returning id`,
     [paid.listing_id, transactionId],
+  );
+  await cancelIntentsOf(
+    tx,
+    called.rows.map((row) => row.id),
   );
   await tx.query("select private.queue_push($1, 'orders', $2, $3, $4::jsonb)", [
     paid.seller_id,
@@ -196,4 +207,14 @@ export async function markTransactionPaid(tx: Tx, transactionId: string): Promis
     "Ship the item within 7 days to get paid.",
     JSON.stringify({ type: "ship_reminder", transaction_id: transactionId }),
   ]);
+}
+
+/** Calls off the unpaid intents of these transactions, so a card form still showing one cannot pay it. */
+export async function cancelIntentsOf(tx: Tx, transactionIds: readonly string[]): Promise<void> {
+  if (transactionIds.length === 0) return;
+  await tx.query(
+    `update private.payment_intents set status = 'canceled'
+     where transaction_id = any($1::uuid[]) and status = 'requires_payment_method'`,
+    [transactionIds],
+  );
 }

@@ -35,7 +35,15 @@ export const savePaymentMethod = defineFunction({
         const saved = await tx.query("select 1 from public.saved_payment_methods where id = $1", [
           method.saved_row_id,
         ]);
-        if (saved.rows.length > 0) throw new FunctionError(409, "This card is already saved");
+        // A repeat (say, after the first answer was lost) answers the card already saved.
+        if (saved.rows.length > 0) {
+          if (body.set_as_default) {
+            await tx.query("update public.saved_payment_methods set is_default = true where id = $1", [
+              method.saved_row_id,
+            ]);
+          }
+          return { success: true, id: method.saved_row_id };
+        }
       }
       const others = await tx.query("select 1 from public.saved_payment_methods where user_id = $1 limit 1", [
         ctx.userId,
