@@ -12,10 +12,9 @@ export * from "./orders/types";
 export { useOrders, fetchTransactions, type OrdersState } from "./orders/useOrders";
 export { useWishlist, type WishlistState } from "./wishlist/useWishlist";
 export { useIsOffline } from "./offline/useIsOffline";
+export { NO_AREA_FILTER, type AreaFilter } from "../../discovery/area";
 export {
   useListings,
-  NO_AREA_FILTER,
-  type AreaFilter,
   type ListingsState,
   type ShowNotification,
   type UseListingsOptions,

@@ -1,3 +1,6 @@
 import type { TextNamespace } from "../types";
 
-export const listingsSection = {} satisfies TextNamespace;
+export const listingsSection = {
+  offers: "Offers",
+  views: "Views",
+} satisfies TextNamespace;

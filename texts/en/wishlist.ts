@@ -1,3 +1,7 @@
 import type { TextNamespace } from "../types";
 
-export const wishlist = {} satisfies TextNamespace;
+export const wishlist = {
+  title: "Wishlist",
+  emptyTitle: "Your wishlist is empty",
+  exploreHint: "Browse Explore to find items",
+} satisfies TextNamespace;

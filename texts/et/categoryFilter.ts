@@ -1,3 +1,5 @@
 import type { TextNamespace } from "../types";
 
-export const categoryFilter = {} satisfies TextNamespace;
+export const categoryFilter = {
+  searchPlaceholder: "Otsi kategooriaid...",
+} satisfies TextNamespace;

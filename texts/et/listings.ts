@@ -1,3 +1,16 @@
 import type { TextNamespace } from "../types";
 
-export const listings = {} satisfies TextNamespace;
+export const listings = {
+  title: "Minu kuulutused",
+  tabActive: "Aktiivsed",
+  tabSold: "Müüdud",
+  tabArchived: "Arhiveeritud",
+  archive: "Arhiveeri",
+  tabOngoing: "Käimasolevad",
+  noOngoingOrders: "Käimasolevaid tellimusi pole",
+  ongoingOrdersHint: "Ostjate tellimused ilmuvad siia",
+  noSoldItems: "Müüdud esemeid veel pole",
+  noActiveListings: "Aktiivseid kuulutusi pole",
+  deleteListingTitle: "Kustuta kuulutus?",
+  deleteConfirmBodyNamed: "Oled kindel, et soovid kustutada {{name}}? Seda toimingut ei saa tagasi võtta.",
+} satisfies TextNamespace;

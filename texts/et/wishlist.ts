@@ -1,3 +1,7 @@
 import type { TextNamespace } from "../types";
 
-export const wishlist = {} satisfies TextNamespace;
+export const wishlist = {
+  title: "Soovinimekiri",
+  emptyTitle: "Sinu soovinimekiri on tühi",
+  exploreHint: "Sirvi Avasta vahekaarti, et leida esemeid",
+} satisfies TextNamespace;

@@ -7,6 +7,7 @@ import {
   type Dispatch,
   type SetStateAction,
 } from "react";
+import { NO_AREA_FILTER, type AreaFilter } from "../../../discovery/area";
 import { translate } from "../../../texts";
 import {
   createListing,
@@ -23,18 +24,6 @@ import { canGoLive } from "../payout/readiness";
 import { ReloadQueue, type IsCurrent } from "../reloadQueue";
 import { FEED_PAGE_SIZE, loadMore, positionAfterFirstPage, type FeedPosition } from "./feedPaging";
 import { applyChanges, buildManualListing, isNewManualListing, withUnsaved } from "./ownListings";
-
-/** The map search's area filter as the dashboard keeps it. */
-export interface AreaFilter {
-  type: "none" | "radius" | "polygon";
-  label: string;
-  center?: [number, number];
-  radiusKm?: number;
-  polygon?: [number, number][];
-  polygons?: [number, number][][];
-}
-
-export const NO_AREA_FILTER: AreaFilter = { type: "none", label: "All" };
 
 export type ShowNotification = (
   title: string,

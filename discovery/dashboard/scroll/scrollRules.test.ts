@@ -1,0 +1,131 @@
+import { describe, expect, it } from "vitest";
+import {
+  PULL_DOTS,
+  collapseFraction,
+  isHeaderPinned,
+  nextBarState,
+  pullDistance,
+  pullTriggersRefresh,
+  scrollToTopOffset,
+  type BarState,
+} from "./scrollRules";
+
+describe("pull to refresh", () => {
+  it.each([
+    [190, true, 95, false],
+    [210, true, 105, true],
+    [200, true, 100, false],
+    [400, true, 180, true],
+    [210, false, 0, false],
+    [-50, true, 0, false],
+  ])("a travel of %i px (at top: %s) pulls %i px, refresh %s", (travel, atTop, pull, refresh) => {
+    expect(pullDistance(travel, atTop)).toBe(pull);
+    expect(pullTriggersRefresh(pullDistance(travel, atTop))).toBe(refresh);
+  });
+});
+
+describe("the bar", () => {
+  // Scroll positions in turn, with the header pinned throughout unless marked.
+  it.each<[string, [number, boolean][], boolean[]]>([
+    [
+      "hides past 50 px going down",
+      [
+        [40, true],
+        [60, true],
+        [200, true],
+      ],
+      [false, true, true],
+    ],
+    [
+      "stays hidden going back up by 80 px",
+      [
+        [300, true],
+        [220, true],
+      ],
+      [true, true],
+    ],
+    [
+      "shows going back up by more than 80 px",
+      [
+        [300, true],
+        [219, true],
+      ],
+      [true, false],
+    ],
+    [
+      "shows at 50 px or less",
+      [
+        [300, true],
+        [50, true],
+      ],
+      [true, false],
+    ],
+    [
+      "shows when the header unpins",
+      [
+        [300, true],
+        [290, false],
+      ],
+      [true, false],
+    ],
+    [
+      "hides again after showing",
+      [
+        [300, true],
+        [200, true],
+        [210, true],
+      ],
+      [true, false, true],
+    ],
+  ])("%s", (_case, steps, hidden) => {
+    let bar: BarState = { mark: 0, hidden: false };
+    const seen = steps.map(([offset, pinned]) => {
+      bar = nextBarState(bar, offset, pinned);
+      return bar.hidden;
+    });
+    expect(seen).toEqual(hidden);
+  });
+});
+
+describe("pinning and collapse", () => {
+  it.each([
+    [47.5, 47, true],
+    [47.6, 47, false],
+    [0, 47, true],
+  ])("a header top of %f with a sticky top of %f is pinned: %s", (top, sticky, pinned) => {
+    expect(isHeaderPinned(top, sticky)).toBe(pinned);
+  });
+
+  it.each([
+    [500, 500, 60, 0],
+    [530, 500, 60, 0.5],
+    [700, 500, 60, 1],
+    [400, 500, 60, 0],
+    [500.5, 500, null, 0.5],
+  ])("offset %f pinned at %f over %s px collapses %f", (offset, pin, height, fraction) => {
+    expect(collapseFraction(offset, pin, height)).toBe(fraction);
+  });
+});
+
+describe("the glide to the top", () => {
+  it.each([
+    [0, 1000],
+    [175, 125],
+    [350, 0],
+    [500, 0],
+  ])("after %i ms of a glide from 1000 px the offset is %f", (elapsed, offset) => {
+    expect(scrollToTopOffset(1000, elapsed)).toBeCloseTo(offset, 6);
+  });
+});
+
+describe("the pull indicator's dots", () => {
+  it("are forty fixed dots within the width", () => {
+    expect(PULL_DOTS).toHaveLength(40);
+    for (const dot of PULL_DOTS) {
+      expect(dot.left).toBeGreaterThanOrEqual(5);
+      expect(dot.left).toBeLessThanOrEqual(94);
+      expect([1, 2, 3]).toContain(dot.wobble);
+    }
+    expect(new Set(PULL_DOTS.map((dot) => dot.left)).size).toBeGreaterThan(10);
+  });
+});

@@ -1,0 +1,101 @@
+import { describe, expect, it } from "vitest";
+import {
+  galleryList,
+  handleThumbnailRailScroll,
+  isBackSwipe,
+  railIndexAt,
+  railScrollTopFor,
+  railShownAt,
+  stepPhoto,
+  viewerPageAt,
+} from "./itemPageRules";
+
+describe("galleryList", () => {
+  it.each([
+    ["images repeating the main photo", "a", ["a", "b", "c"], ["a", "b", "c"]],
+    ["images without it", "a", ["b"], ["a", "b"]],
+    ["no images", "a", [], ["a"]],
+    ["a photo listed twice", "a", ["b", "a", "b"], ["a", "b"]],
+    ["no main photo", "", ["b"], ["b"]],
+  ])("%s", (_case, image, images, gallery) => {
+    expect(galleryList({ image, images })).toEqual(gallery);
+  });
+});
+
+describe("the thumbnail rail", () => {
+  it.each([
+    [0, 3, 0],
+    [35, 3, 0],
+    // Exactly between the first two thumbnails: the higher one.
+    [36, 3, 0],
+    [37, 3, 1],
+    [144, 3, 2],
+    [1000, 3, 2],
+    [-20, 3, 0],
+  ])("a rail scrolled %i px over %i photos points at %i", (scrollTop, count, index) => {
+    expect(railIndexAt(scrollTop, count)).toBe(index);
+  });
+
+  it("scrolls each thumbnail onto the line it is read from", () => {
+    for (const index of [0, 1, 5]) expect(railIndexAt(railScrollTopFor(index), 6)).toBe(index);
+  });
+
+  it.each([
+    [
+      "a scroll that reaches a new thumbnail",
+      { scrollTop: 144, count: 3, currentIndex: 0, tapScrolling: false },
+      2,
+    ],
+    [
+      "a scroll that stays on the current one",
+      { scrollTop: 10, count: 3, currentIndex: 0, tapScrolling: false },
+      null,
+    ],
+    ["the smooth scroll of a tap", { scrollTop: 72, count: 3, currentIndex: 2, tapScrolling: true }, null],
+  ])("%s", (_case, scroll, next) => {
+    expect(handleThumbnailRailScroll(scroll)).toBe(next);
+  });
+
+  it.each([
+    [319, 800, true, true],
+    [320, 800, true, false],
+    [0, 800, false, true],
+    [500, 0, true, true],
+    [500, 0, false, false],
+  ])("at a page offset of %i with a %i px hero (was %s) it shows: %s", (offset, hero, was, shown) => {
+    expect(railShownAt(offset, hero, was)).toBe(shown);
+  });
+});
+
+describe("the back swipe", () => {
+  it.each([
+    [150, 70, true],
+    [120, 70, false],
+    [100, 0, false],
+    [101, 0, true],
+    [150, -70, true],
+    [-150, 0, false],
+  ])("dx %i, dy %i goes back: %s", (dx, dy, back) => {
+    expect(isBackSwipe(dx, dy)).toBe(back);
+  });
+});
+
+describe("photo steps", () => {
+  it.each([
+    [0, -1, 3, 2],
+    [2, 1, 3, 0],
+    [1, 1, 3, 2],
+    [0, 1, 1, 0],
+  ] as const)("from %i by %i of %i gives %i", (index, delta, count, next) => {
+    expect(stepPhoto(index, delta, count)).toBe(next);
+  });
+
+  it.each([
+    [1.4 * 375, 375, 3, 1],
+    [1.6 * 375, 375, 3, 2],
+    [5000, 375, 3, 2],
+    [100, 0, 3, 0],
+  ])("a viewer strip at %f px of %i px pages shows page %i", (scrollLeft, width, count, page) => {
+    expect(viewerPageAt(scrollLeft, width, count)).toBe(page);
+  });
+});
