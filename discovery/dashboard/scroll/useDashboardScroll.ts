@@ -1,0 +1,221 @@
+/**
+ * The dashboard under the finger and the scroll: pull to refresh, the pinned search header with its
+ * folding chip row, the frame's bar, the remembered offset and the root's two scroll requests. The
+ * offset-driven looks (parallax, chip fold) are written as CSS variables on the scroll area so that a
+ * scroll event never redraws the feed.
+ */
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import {
+  PULL_REFRESH_HOLD_MS,
+  PULL_REFRESH_TRIGGER_PX,
+  SCROLL_TO_TOP_MS,
+  collapseFraction,
+  headerParallax,
+  isHeaderPinned,
+  nextBarState,
+  pullDistance,
+  pullTriggersRefresh,
+  scrollToTopOffset,
+  type BarState,
+} from "./scrollRules";
+
+export interface DashboardScrollOptions {
+  areaRef: RefObject<HTMLElement | null>;
+  headerRef: RefObject<HTMLElement | null>;
+  sliderRef: RefObject<HTMLElement | null>;
+  resultsRef: RefObject<HTMLElement | null>;
+  sheetOpen: boolean;
+  onRefresh: () => Promise<void>;
+  initialScrollPosition: number;
+  onSaveScrollPosition: (offset: number) => void;
+  scrollToExplore: boolean;
+  onScrollToExploreHandled: () => void;
+  scrollToTopTrigger: number;
+  onHideNav?: (hide: boolean) => void;
+}
+
+/** The phone layout scrolls the dashboard itself; the desktop layout scrolls the page. */
+function scrollsItself(area: HTMLElement): boolean {
+  const overflow = getComputedStyle(area).overflowY;
+  return overflow === "auto" || overflow === "scroll";
+}
+
+function readOffset(area: HTMLElement): number {
+  return scrollsItself(area) ? area.scrollTop : window.scrollY;
+}
+
+function writeOffset(area: HTMLElement, offset: number): void {
+  if (scrollsItself(area)) area.scrollTop = offset;
+  else window.scrollTo(0, offset);
+}
+
+export function useDashboardScroll(options: DashboardScrollOptions) {
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  const { areaRef, headerRef, sliderRef, resultsRef } = options;
+
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [isHeaderStuck, setHeaderStuck] = useState(false);
+  const [sliderHeight, setSliderHeight] = useState<number | null>(null);
+  const pullRef = useRef(0);
+  const pullStart = useRef<number | null>(null);
+  const lastPosition = useRef(options.initialScrollPosition);
+  const pinOffset = useRef<number | null>(null);
+  const bar = useRef<BarState>({ mark: options.initialScrollPosition, hidden: false });
+  const sliderHeightRef = useRef<number | null>(null);
+  const mounted = useRef(true);
+
+  const measureSlider = useCallback(() => {
+    const height = sliderRef.current?.getBoundingClientRect().height ?? 0;
+    if (height > 0) {
+      sliderHeightRef.current = height + 16;
+      setSliderHeight(height + 16);
+    }
+  }, [sliderRef]);
+
+  // Restores the remembered offset before the first paint, unless the root asks for the results.
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    if (!area || options.scrollToExplore || options.initialScrollPosition <= 0) return;
+    writeOffset(area, options.initialScrollPosition);
+    lastPosition.current = options.initialScrollPosition;
+  }, [areaRef, options.initialScrollPosition, options.scrollToExplore]);
+
+  useEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    mounted.current = true;
+    measureSlider();
+    const target: HTMLElement | Window = scrollsItself(area) ? area : window;
+    const onScroll = () => {
+      const offset = readOffset(area);
+      lastPosition.current = offset;
+      latest.current.onSaveScrollPosition(offset);
+      area.style.setProperty("--dash-parallax", `${headerParallax(offset)}px`);
+
+      const header = headerRef.current;
+      let stuck = false;
+      if (header) {
+        const areaTop = target === window ? 0 : area.getBoundingClientRect().top;
+        const stickyTop = parseFloat(getComputedStyle(header).top) || 0;
+        stuck = isHeaderPinned(header.getBoundingClientRect().top - areaTop, stickyTop);
+      }
+      if (!stuck) pinOffset.current = null;
+      else if (pinOffset.current === null) pinOffset.current = offset;
+      const collapse = stuck
+        ? collapseFraction(offset, pinOffset.current ?? offset, sliderHeightRef.current)
+        : 0;
+      area.style.setProperty("--dash-collapse", String(collapse));
+      setHeaderStuck((was) => {
+        if (was && !stuck) queueMicrotask(measureSlider);
+        return stuck;
+      });
+
+      const onHideNav = latest.current.onHideNav;
+      if (onHideNav) {
+        const next = nextBarState(bar.current, offset, stuck);
+        if (next.hidden !== bar.current.hidden) onHideNav(next.hidden);
+        bar.current = next;
+      }
+    };
+    target.addEventListener("scroll", onScroll, { passive: true });
+    onScroll();
+    return () => {
+      mounted.current = false;
+      target.removeEventListener("scroll", onScroll);
+      latest.current.onSaveScrollPosition(lastPosition.current);
+      if (bar.current.hidden) {
+        bar.current = { ...bar.current, hidden: false };
+        latest.current.onHideNav?.(false);
+      }
+    };
+  }, [areaRef, headerRef, measureSlider]);
+
+  // After the map search applied an area: glide to the results.
+  useEffect(() => {
+    if (!options.scrollToExplore) return;
+    const timer = setTimeout(() => {
+      resultsRef.current?.scrollIntoView({ behavior: "smooth", block: "start" });
+      latest.current.onScrollToExploreHandled();
+    }, 100);
+    return () => clearTimeout(timer);
+  }, [options.scrollToExplore, resultsRef]);
+
+  // A home tap on the dashboard itself: glide to the top. The value at mount starts nothing.
+  const triggerAtMount = useRef(options.scrollToTopTrigger);
+  const lastTrigger = useRef(options.scrollToTopTrigger);
+  useEffect(() => {
+    const trigger = options.scrollToTopTrigger;
+    const area = areaRef.current;
+    if (trigger <= lastTrigger.current || trigger === triggerAtMount.current) {
+      lastTrigger.current = Math.max(lastTrigger.current, trigger);
+      return;
+    }
+    lastTrigger.current = trigger;
+    if (!area) return;
+    const start = readOffset(area);
+    if (start === 0) return;
+    const began = performance.now();
+    let frame = 0;
+    const step = (now: number) => {
+      const elapsed = now - began;
+      writeOffset(area, scrollToTopOffset(start, elapsed));
+      if (elapsed < SCROLL_TO_TOP_MS) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [options.scrollToTopTrigger, areaRef]);
+
+  const setPullTo = (value: number) => {
+    pullRef.current = value;
+    setPull(value);
+  };
+
+  const onTouchStart = (event: React.TouchEvent) => {
+    const area = areaRef.current;
+    if (!area || latest.current.sheetOpen || refreshing || readOffset(area) > 0) return;
+    pullStart.current = event.touches[0]?.clientY ?? null;
+  };
+
+  const onTouchMove = (event: React.TouchEvent) => {
+    const area = areaRef.current;
+    const start = pullStart.current;
+    if (!area || start === null || refreshing) return;
+    const travel = (event.touches[0]?.clientY ?? start) - start;
+    setPullTo(pullDistance(travel, readOffset(area) <= 0));
+  };
+
+  const onTouchEnd = () => {
+    if (pullStart.current === null) return;
+    pullStart.current = null;
+    if (!pullTriggersRefresh(pullRef.current)) {
+      setPullTo(0);
+      return;
+    }
+    setRefreshing(true);
+    setPullTo(PULL_REFRESH_TRIGGER_PX);
+    void (async () => {
+      try {
+        await latest.current.onRefresh();
+      } catch (error) {
+        console.error("[Feed] Refresh failed:", error);
+      }
+      setTimeout(() => {
+        if (!mounted.current) return;
+        setRefreshing(false);
+        setPullTo(0);
+      }, PULL_REFRESH_HOLD_MS);
+    })();
+  };
+
+  return {
+    pull,
+    refreshing,
+    isHeaderStuck,
+    sliderHeight,
+    touchHandlers: { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: onTouchEnd },
+  };
+}
