@@ -15,6 +15,7 @@ vi.mock("../storage", () => ({
 }));
 
 const { createAuthHandlers } = await import("./authHandlers");
+const { getBiometricSettings, saveBiometricSettings } = await import("./biometrics");
 const { saveDeviceToken } = await import("../notifications");
 
 const backend = backendPerFile();
@@ -132,5 +133,45 @@ describe("account actions against the local backend", () => {
     await handlers.handleUpdateProfile({ birthday: "not a date" });
     expect(window.alert).toHaveBeenCalledWith(expect.stringMatching(/^DB Error: .+/));
     expect(state.user?.birthday).toBe("not a date");
+  });
+});
+
+describe("biometric settings against the local backend", () => {
+  it("are saved for the signed-in user alone and read back by that user only", async () => {
+    const owner = await createUser(backend, { name: "Bio Owner" });
+    const other = await createUser(backend, { name: "Bio Other" });
+    setBackendClient(owner.client);
+    await expect(saveBiometricSettings({ enabled: true, forPayments: false, forLogin: true })).resolves.toBe(
+      true,
+    );
+    // Saving again updates the one row instead of adding a second.
+    await expect(saveBiometricSettings({ enabled: true, forPayments: true, forLogin: true })).resolves.toBe(
+      true,
+    );
+    expect(
+      await sql(
+        backend,
+        "select user_id, biometric_enabled, biometric_for_payments, biometric_for_login from public.biometric_settings where user_id in ($1, $2)",
+        [owner.id, other.id],
+      ),
+    ).toEqual([
+      {
+        user_id: owner.id,
+        biometric_enabled: true,
+        biometric_for_payments: true,
+        biometric_for_login: true,
+      },
+    ]);
+    await expect(getBiometricSettings()).resolves.toEqual({
+      enabled: true,
+      forPayments: true,
+      forLogin: true,
+    });
+    setBackendClient(other.client);
+    await expect(getBiometricSettings()).resolves.toEqual({
+      enabled: false,
+      forPayments: false,
+      forLogin: false,
+    });
   });
 });

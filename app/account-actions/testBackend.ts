@@ -1,10 +1,37 @@
 import { vi } from "vitest";
+import { fakeTables, type Row } from "../holders/test-support/fakeTables";
 
-/** A recording stand-in of the backend client's calls the account actions make, for logic tests. */
+/** The signed-in account of the fake; its rows belong to this id. */
+const OWNER = "u1";
+
+const USERS_COLUMNS = [
+  "id",
+  "email",
+  "name",
+  "avatar",
+  "phone_number",
+  "birthday",
+  "city",
+  "region",
+  "currency",
+  "language",
+] as const;
+const BIOMETRIC_COLUMNS = [
+  "user_id",
+  "biometric_enabled",
+  "biometric_for_payments",
+  "biometric_for_login",
+  "updated_at",
+] as const;
+
+/**
+ * A recording stand-in of the backend client's calls the account actions make, for logic tests. Its
+ * tables answer by the filters given, so a query on the wrong column or for another user finds nothing.
+ */
 export function fakeBackend() {
   const calls: string[] = [];
   const state = {
-    sessionUser: { id: "u1", app_metadata: {}, identities: [] } as Record<string, unknown> | null,
+    sessionUser: { id: OWNER, app_metadata: {}, identities: [] } as Record<string, unknown> | null,
     biometricRow: null as Record<string, boolean> | null,
     usersRowExists: true,
     savedAvatar: undefined as string | undefined,
@@ -15,45 +42,26 @@ export function fakeBackend() {
     userWrites: [] as { kind: string; values: unknown }[],
   };
 
-  function chain(table: string) {
-    const query = {
-      select: () => query,
-      eq: () => query,
-      single: async () => {
-        calls.push(`select ${table}`);
-        if (table === "biometric_settings") {
-          return state.biometricRow
-            ? { data: state.biometricRow, error: null }
-            : { data: null, error: { code: "PGRST116", message: "no rows" } };
-        }
-        return { data: null, error: null };
+  // The rows as the test's state describes them when a query starts.
+  function tables() {
+    const users: Row[] = state.usersRowExists ? [{ id: OWNER, email: "mari@duvo.test", name: "Mari" }] : [];
+    const biometric: Row[] = state.biometricRow ? [{ user_id: OWNER, ...state.biometricRow }] : [];
+    return fakeTables(
+      {
+        users: { columns: USERS_COLUMNS, rows: users },
+        biometric_settings: { columns: BIOMETRIC_COLUMNS, rows: biometric },
       },
-      maybeSingle: async () => {
-        calls.push(`select ${table}`);
-        return { data: state.usersRowExists ? { id: "u1" } : null, error: null };
-      },
-      upsert: async (values: unknown) => {
-        calls.push(`upsert ${table}`);
-        state.upserts.push(values);
-        return { error: null };
-      },
-      update: (values: Record<string, unknown>) => write("update", values),
-      insert: (values: Record<string, unknown>) => write("insert", values),
-    };
-    function write(kind: string, values: Record<string, unknown>) {
-      const done = {
-        select: () => done,
-        eq: () => done,
-        maybeSingle: async () => {
-          calls.push(`${kind} ${table}`);
+      {
+        onQuery: (query) => calls.push(query),
+        refuseWrite: (table) => (table === "users" ? state.writeError : null),
+        onWrite: (table, kind, values, rows) => {
+          if (table === "biometric_settings") state.upserts.push(values);
+          if (table !== "users") return;
           state.userWrites.push({ kind, values });
-          if (state.writeError) return { data: null, error: state.writeError };
-          return { data: { avatar: state.savedAvatar ?? values.avatar ?? null }, error: null };
+          if (state.savedAvatar !== undefined) for (const row of rows) row.avatar = state.savedAvatar;
         },
-      };
-      return done;
-    }
-    return query;
+      },
+    );
   }
 
   const supabase = {
@@ -70,7 +78,7 @@ export function fakeBackend() {
       calls.push(`rpc ${name}`);
       return { data: null, error: state.rpcError };
     }),
-    from: vi.fn((table: string) => chain(table)),
+    from: vi.fn((table: string) => tables().from(table)),
   };
   return { supabase, state, calls };
 }

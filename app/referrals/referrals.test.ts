@@ -1,18 +1,21 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-const backend = vi.hoisted(() => {
-  const maybeSingle = vi.fn();
-  return {
-    maybeSingle,
-    rpc: vi.fn(),
-    getSession: vi.fn(),
-    from: vi.fn(() => ({ select: () => ({ eq: () => ({ maybeSingle }) }) })),
-  };
-});
-vi.mock("../backend", () => ({
-  supabase: { rpc: backend.rpc, from: backend.from, auth: { getSession: backend.getSession } },
+const backend = vi.hoisted(() => ({
+  rpc: vi.fn(),
+  getSession: vi.fn(),
+  /** The `users` table as the read finds it, or a failing read. */
+  users: { rows: [] as Record<string, unknown>[], failure: null as { message: string } | null },
 }));
+vi.mock("../backend", async () => {
+  const { fakeTables } = await import("../holders/test-support/fakeTables");
+  const from = (table: string) =>
+    fakeTables(
+      { users: { columns: ["id", "name", "referral_code"], rows: backend.users.rows } },
+      { failRead: () => backend.users.failure },
+    ).from(table);
+  return { supabase: { rpc: backend.rpc, from, auth: { getSession: backend.getSession } } };
+});
 
 import { memoryStore, resetPlatformForTests, setPlatformForTests } from "../platform/testing";
 import { getDeviceId } from "./deviceId";
@@ -30,7 +33,7 @@ beforeEach(() => {
   localStorage.clear();
   backend.rpc.mockReset();
   backend.getSession.mockReset();
-  backend.maybeSingle.mockReset();
+  backend.users = { rows: [], failure: null };
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
@@ -75,20 +78,18 @@ describe("pending referral", () => {
 describe("referral link and count", () => {
   const session = { data: { session: { user: { id: "u1" } } } };
 
+  const coded = { id: "u1", referral_code: "AB12CD" };
+
   it.each([
-    ["a guest", { data: { session: null } }, null, SITE_URL],
-    ["a user without a code", session, { data: { referral_code: null }, error: null }, SITE_URL],
-    ["a user without a row", session, { data: null, error: null }, SITE_URL],
-    ["a failed read", session, { data: null, error: { message: "x" } }, SITE_URL],
-    [
-      "a user with a code",
-      session,
-      { data: { referral_code: "AB12CD" }, error: null },
-      `${SITE_URL}/?ref=AB12CD`,
-    ],
-  ])("for %s is %s", async (_case, sessionAnswer, row, link) => {
+    ["a guest", { data: { session: null } }, [coded], null, SITE_URL],
+    ["a user without a code", session, [{ id: "u1", referral_code: null }], null, SITE_URL],
+    ["a user without a row", session, [], null, SITE_URL],
+    ["a failed read", session, [coded], { message: "x" }, SITE_URL],
+    ["a user with a code", session, [coded], null, `${SITE_URL}/?ref=AB12CD`],
+    ["a user beside another user's code", session, [{ id: "u2", referral_code: "ZZ9" }], null, SITE_URL],
+  ])("for %s", async (_case, sessionAnswer, rows, failure, link) => {
     backend.getSession.mockResolvedValue(sessionAnswer);
-    backend.maybeSingle.mockResolvedValue(row);
+    backend.users = { rows, failure };
     await expect(getReferralLink()).resolves.toBe(link);
   });
 

@@ -4,8 +4,7 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppView } from "../types/AppView";
 import type { AppUser } from "../types/AppUser";
-import type { ProfileRead } from "./session/restoreSession";
-import type { CachedUser, SessionUser, UserRow } from "./session/userRecord";
+import type { CachedUser, ProfileRead, SessionUser, UserRow } from "./session/userRecord";
 
 type Listener = (event: string) => void;
 const fakes = vi.hoisted(() => ({
@@ -37,7 +36,11 @@ vi.mock("./session/backendAdapters", () => ({
       fakes.sessionCalls += 1;
       return fakes.session;
     },
-    readProfile: async () => (await fakes.reads.shift()) ?? { ok: false },
+    // Only the session user's own row is ever there to read.
+    readProfile: async (id: string) =>
+      id === (fakes.session as SessionUser | null)?.id
+        ? ((await fakes.reads.shift()) ?? { ok: false })
+        : { ok: true, row: null },
     ensureProfile: async () => true,
     getCachedUser: async () => fakes.cached,
     cacheUser: async () => {},

@@ -3,103 +3,17 @@
  * or stores a password, token or sign-in code; the session goes only through the backend client and
  * the session mirror.
  */
-import { isAuthRetryableFetchError, type AuthError, type User } from "@supabase/supabase-js";
-import * as z from "zod/mini";
+import { isAuthRetryableFetchError, type AuthError } from "@supabase/supabase-js";
 import { supabase } from "../backend";
 import { config } from "../config";
 import { isNativeApp } from "../platform";
 import { openInAppBrowser } from "../platform/browser";
 import { getDeviceId } from "../referrals";
+import { readUserRow } from "../root/session/readUserRow";
+import { userFromSignIn, userFromSignUp } from "../root/session/userRecord";
 import { forceSaveSession } from "../storage";
-import { isUserRole, type AppUser } from "../types";
-import { initialsAvatarUrl } from "./initialsAvatar";
+import type { AppUser } from "../types";
 import { markOAuthFlowStarted } from "./oauthMark";
-
-const PROFILE_COLUMNS =
-  "name, avatar, phone_number, city, region, birthday, is_verified, is_admin, onboarding_completed, role, phone_verified";
-
-const text = z.catch(z.nullish(z.string()), null);
-const flag = z.catch(z.nullish(z.boolean()), null);
-
-const profileRow = z.object({
-  name: text,
-  avatar: text,
-  phone_number: text,
-  city: text,
-  region: text,
-  birthday: text,
-  is_verified: flag,
-  is_admin: flag,
-  onboarding_completed: flag,
-  role: z.unknown(),
-  phone_verified: flag,
-});
-
-type ProfileRow = z.infer<typeof profileRow>;
-
-const metadata = z.catch(z.partial(z.object({ full_name: text, name: text, city: text, region: text })), {});
-
-function localPart(email: string): string {
-  return email.split("@")[0] ?? "";
-}
-
-function present(value: string | null | undefined): string | undefined {
-  return value ? value : undefined;
-}
-
-/** The user record of a password sign-in: the `users` row when there is one, else the account's data. */
-export function signedInUser(
-  authUser: Pick<User, "id" | "email" | "user_metadata">,
-  typedEmail: string,
-  row: ProfileRow | null,
-  rowKnown: boolean,
-): AppUser {
-  const email = authUser.email || typedEmail;
-  const meta = metadata.parse(authUser.user_metadata ?? {});
-  if (!row) {
-    const name = present(meta.full_name) ?? present(meta.name) ?? present(localPart(email)) ?? "User";
-    const user: AppUser = {
-      id: authUser.id,
-      name,
-      email,
-      avatar: initialsAvatarUrl(name),
-      isVerified: false,
-    };
-    // A failed read says nothing about the onboarding; leave it to the start-up's row refresh.
-    if (rowKnown) user.onboardingCompleted = false;
-    if (meta.city) user.city = meta.city;
-    if (meta.region) user.region = meta.region;
-    return user;
-  }
-  const name = present(row.name) ?? present(localPart(email)) ?? "User";
-  const user: AppUser = {
-    id: authUser.id,
-    name,
-    email,
-    avatar: present(row.avatar) ?? initialsAvatarUrl(name),
-    isVerified: row.is_verified === true,
-    isAdmin: row.is_admin === true,
-    onboardingCompleted: row.onboarding_completed === true,
-    phoneVerified: row.phone_verified === true,
-  };
-  if (row.city) user.city = row.city;
-  if (row.region) user.region = row.region;
-  if (row.phone_number) user.phoneNumber = row.phone_number;
-  if (row.birthday) user.birthday = row.birthday;
-  if (isUserRole(row.role)) user.role = row.role;
-  return user;
-}
-
-async function readProfile(userId: string): Promise<{ row: ProfileRow | null; known: boolean }> {
-  const { data, error } = await supabase.from("users").select(PROFILE_COLUMNS).eq("id", userId).maybeSingle();
-  if (error) {
-    console.warn("[Auth] Could not read the profile row:", error.code ?? error.message);
-    return { row: null, known: false };
-  }
-  if (!data) return { row: null, known: true };
-  const parsed = profileRow.safeParse(data);
-  return parsed.success ? { row: parsed.data, known: true } : { row: null, known: false };
-}
 
 /**
  * The backend's own refusal text; a transport failure has none, so the screen shows its general text.
@@ -112,9 +26,10 @@ export async function login(email: string, password: string): Promise<AppUser> {
   const { data, error } = await supabase.auth.signInWithPassword({ email, password });
   if (error) throw backendError(error);
   if (!data.session) throw new Error("Login failed");
-  const authUser = data.session.user;
-  const { row, known } = await readProfile(authUser.id);
-  const user = signedInUser(authUser, email, row, known);
+  const account = data.session.user;
+  const read = await readUserRow(account.id);
+  if (!read.ok) console.warn("[Auth] Could not read the profile row");
+  const user = userFromSignIn(account, email, read, config.avatarUrl);
   await forceSaveSession();
   return user;
 }
@@ -143,16 +58,7 @@ export async function register(email: string, password: string, fullName: string
     throw backendError(error);
   }
   if (!data.user) throw new Error("Registration failed");
-  const meta = metadata.parse(data.user.user_metadata ?? {});
-  const name = present(meta.name) ?? present(fullName) ?? "User";
-  const user: AppUser = {
-    id: data.user.id,
-    name,
-    email: data.user.email || email,
-    avatar: initialsAvatarUrl(name),
-    isVerified: false,
-    onboardingCompleted: false,
-  };
+  const user = userFromSignUp(data.user, email, fullName, config.avatarUrl);
   if (!data.session) return { user, needsConfirmation: true };
   await forceSaveSession();
   return { user, needsConfirmation: false };

@@ -3,11 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("../backend", async () => {
   const { authStorageAdapter } = await import("../storage");
-  const profileQuery = {
-    select: () => profileQuery,
-    eq: () => profileQuery,
-    maybeSingle: async () => ({ data: null, error: null }),
-  };
+  const { fakeTables } = await import("../holders/test-support/fakeTables");
+  const { PROFILE_COLUMNS } = await import("../root/session/userRecord");
+  // The account has no profile row yet.
+  const tables = fakeTables({ users: { columns: ["id", ...PROFILE_COLUMNS.split(", ")], rows: [] } });
   return {
     supabase: {
       auth: {
@@ -20,7 +19,7 @@ vi.mock("../backend", async () => {
           };
         }),
       },
-      from: () => profileQuery,
+      from: tables.from,
     },
   };
 });

@@ -9,7 +9,8 @@ import {
 } from "../../storage";
 import type { RestoreBackend } from "./restoreSession";
 import type { SettingsBackend } from "./saveUserSettings";
-import { PROFILE_COLUMNS, userRowSchema, type SessionUser } from "./userRecord";
+import { readUserRow } from "./readUserRow";
+import type { SessionUser } from "./userRecord";
 
 function log(message: string): void {
   console.warn(message);
@@ -27,17 +28,7 @@ export const restoreBackend: RestoreBackend = {
   avatarService: config.avatarUrl,
   log,
   sessionUser,
-  async readProfile(userId) {
-    const { data, error } = await supabase
-      .from("users")
-      .select(PROFILE_COLUMNS)
-      .eq("id", userId)
-      .maybeSingle();
-    if (error) return { ok: false };
-    if (data === null) return { ok: true, row: null };
-    const row = userRowSchema.safeParse(data);
-    return row.success ? { ok: true, row: row.data } : { ok: false };
-  },
+  readProfile: readUserRow,
   async ensureProfile() {
     const { error } = await supabase.rpc("ensure_user_profile");
     return !error;

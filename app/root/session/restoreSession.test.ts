@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppUser } from "../../types/AppUser";
-import { restoreSession, type ProfileRead, type RestoreBackend, type RestoreSink } from "./restoreSession";
-import type { CachedUser, SessionUser, StoredSettings, UserRow } from "./userRecord";
+import { restoreSession, type RestoreBackend, type RestoreSink } from "./restoreSession";
+import type { CachedUser, ProfileRead, SessionUser, StoredSettings, UserRow } from "./userRecord";
 
 const SESSION: SessionUser = { id: "u1", email: "mari@duvo.test", app_metadata: { provider: "email" } };
 

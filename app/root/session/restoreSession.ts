@@ -10,15 +10,13 @@ import {
   userFromRow,
   type CachedUser,
   type OAuthInfo,
+  type ProfileRead,
   type SessionUser,
   type StoredSettings,
   type UserRow,
 } from "./userRecord";
 
 export const RESTORE_TIMEOUT_MS = 3000;
-
-/** A profile read keeps "no row" apart from "could not read". */
-export type ProfileRead = { ok: true; row: UserRow | null } | { ok: false };
 
 /** What the restore asks of the backend and the device. */
 export interface RestoreBackend {

@@ -1,7 +1,12 @@
+/**
+ * The one user record: the columns of the user's own `users` row that sign-in and the session restore
+ * read, the row's schema, and every way an `AppUser` is built from a row, the account, the device's
+ * cached copy or the sign-in provider. Pure: the avatar service's address comes from the caller.
+ */
 import * as z from "zod/mini";
 import { isUserRole, type AppUser } from "../../types/AppUser";
 
-/** The columns the restore reads, in this order. */
+/** The columns read of the user's own row, in this order. */
 export const PROFILE_COLUMNS =
   "name, avatar, city, region, currency, language, phone_number, birthday, is_verified, is_admin, onboarding_completed, role, phone_verified";
 
@@ -26,7 +31,10 @@ export const userRowSchema = z.object({
 
 export type UserRow = z.infer<typeof userRowSchema>;
 
-/** What the backend client's session says about its user, as far as the restore reads it. */
+/** A read of the user's own row keeps "no row" apart from "could not read". */
+export type ProfileRead = { ok: true; row: UserRow | null } | { ok: false };
+
+/** What the backend client's session says about its user, as far as the app reads it. */
 export interface SessionUser {
   id: string;
   email?: string | null;
@@ -68,14 +76,54 @@ function nonEmpty(value: unknown): string | undefined {
   return typeof value === "string" && value !== "" ? value : undefined;
 }
 
+/** A name as shown: outer spaces removed, and one made only of spaces counts as none. */
+function cleanName(value: unknown): string | undefined {
+  return typeof value === "string" ? nonEmpty(value.trim()) : undefined;
+}
+
 function emailLocalPart(email: string | null | undefined): string | undefined {
-  const local = email?.split("@")[0];
-  return nonEmpty(local);
+  return cleanName(email?.split("@")[0]);
+}
+
+/** The first name given, else the e-mail's local part, else "User". */
+function displayName(candidates: readonly unknown[], email: string | null | undefined): string {
+  for (const candidate of candidates) {
+    const name = cleanName(candidate);
+    if (name !== undefined) return name;
+  }
+  return emailLocalPart(email) ?? "User";
 }
 
 /** The generated-initials avatar for a name ("User" when there is none). */
-export function initialsAvatarUrl(serviceUrl: string, name: string | undefined): string {
-  return `${serviceUrl}?name=${encodeURIComponent(name || "User")}`;
+export function initialsAvatarUrl(serviceUrl: string, name: string | null | undefined): string {
+  return `${serviceUrl}?name=${encodeURIComponent(cleanName(name) ?? "User")}`;
+}
+
+/** The first picture given, else the initials avatar of the user's name. */
+function avatarOf(pictures: readonly unknown[], name: string, avatarService: string): string {
+  for (const picture of pictures) {
+    const address = nonEmpty(picture);
+    if (address !== undefined) return address;
+  }
+  return initialsAvatarUrl(avatarService, name);
+}
+
+/** The row's flags, role, phone number and birth date, as every path with a row sets them. */
+function rowFields(row: UserRow): Omit<AppUser, "id" | "name" | "email" | "avatar"> {
+  return {
+    isVerified: row.is_verified === true,
+    isAdmin: row.is_admin === true,
+    phoneNumber: nonEmpty(row.phone_number),
+    birthday: nonEmpty(row.birthday),
+    onboardingCompleted: row.onboarding_completed === true,
+    role: isUserRole(row.role) ? row.role : undefined,
+    phoneVerified: row.phone_verified === true,
+  };
+}
+
+/** Leaves out the fields without a value, so that a merge keeps what another path already knew. */
+function withoutEmpty(user: AppUser): AppUser {
+  return Object.fromEntries(Object.entries(user).filter(([, value]) => value !== undefined)) as AppUser;
 }
 
 export function oauthOf(user: SessionUser): OAuthInfo {
@@ -132,46 +180,96 @@ export function changedSettings(previous: StoredSettings, next: StoredSettings):
   return changed;
 }
 
-export function userFromRow(session: SessionUser, row: UserRow, avatarService: string): AppUser {
-  const name = nonEmpty(row.name) ?? emailLocalPart(session.email) ?? "User";
-  return {
+/**
+ * The user of a session with its row. City and region are left out: the root's own values carry
+ * them. `providerPicture` is the sign-in provider's picture where the path offers one.
+ */
+export function userFromRow(
+  session: SessionUser,
+  row: UserRow,
+  avatarService: string,
+  providerPicture?: string | null,
+): AppUser {
+  const name = displayName([row.name], session.email);
+  return withoutEmpty({
     id: session.id,
     name,
     email: session.email ?? "",
-    avatar: nonEmpty(row.avatar) ?? initialsAvatarUrl(avatarService, nonEmpty(row.name)),
-    isVerified: row.is_verified === true,
-    isAdmin: row.is_admin === true,
-    phoneNumber: row.phone_number ?? undefined,
-    birthday: row.birthday ?? undefined,
-    onboardingCompleted: row.onboarding_completed === true,
-    role: isUserRole(row.role) ? row.role : undefined,
-    phoneVerified: row.phone_verified === true,
-  };
+    avatar: avatarOf([row.avatar, providerPicture], name, avatarService),
+    ...rowFields(row),
+  });
 }
 
 /** The user shown when the row cannot be read: no flags, no admin rights. */
 export function fallbackUser(session: SessionUser, avatarService: string): AppUser {
-  const local = emailLocalPart(session.email);
+  const meta = session.user_metadata;
+  const name = displayName([meta?.name], session.email);
   return {
     id: session.id,
-    name: nonEmpty(session.user_metadata?.name) ?? local ?? "User",
+    name,
     email: session.email ?? "",
-    avatar:
-      nonEmpty(session.user_metadata?.avatar_url) ??
-      nonEmpty(session.user_metadata?.picture) ??
-      initialsAvatarUrl(avatarService, local),
+    avatar: avatarOf([meta?.avatar_url, meta?.picture], name, avatarService),
     isVerified: false,
   };
 }
 
 export function userFromCache(cached: CachedUser & { id: string }, avatarService: string): AppUser {
-  const name = cached.name ?? "";
+  const name = displayName([cached.name], cached.email);
   return {
     id: cached.id,
     name,
     email: cached.email ?? "",
-    avatar: nonEmpty(cached.avatar) ?? initialsAvatarUrl(avatarService, nonEmpty(name)),
+    avatar: avatarOf([cached.avatar], name, avatarService),
     isVerified: false,
+  };
+}
+
+/**
+ * The user of a password sign-in: the row when it was read, else the account's own data, named from
+ * its metadata. The e-mail is the account's, else the address typed.
+ */
+export function userFromSignIn(
+  account: SessionUser,
+  typedEmail: string,
+  read: ProfileRead,
+  avatarService: string,
+): AppUser {
+  const email = nonEmpty(account.email) ?? typedEmail;
+  const row = read.ok ? read.row : null;
+  if (row) {
+    const user = userFromRow({ ...account, email }, row, avatarService);
+    return withoutEmpty({ ...user, city: nonEmpty(row.city), region: nonEmpty(row.region) });
+  }
+  const meta = account.user_metadata;
+  const name = displayName([meta?.full_name, meta?.name], email);
+  return withoutEmpty({
+    id: account.id,
+    name,
+    email,
+    avatar: initialsAvatarUrl(avatarService, name),
+    isVerified: false,
+    // A failed read says nothing about the onboarding; the start-up's row refresh tells.
+    onboardingCompleted: read.ok ? false : undefined,
+    city: nonEmpty(meta?.city),
+    region: nonEmpty(meta?.region),
+  });
+}
+
+/** The user of a new account: named from the backend's answer, else the full name typed. */
+export function userFromSignUp(
+  account: SessionUser,
+  typedEmail: string,
+  fullName: string,
+  avatarService: string,
+): AppUser {
+  const name = displayName([account.user_metadata?.name, fullName], null);
+  return {
+    id: account.id,
+    name,
+    email: nonEmpty(account.email) ?? typedEmail,
+    avatar: initialsAvatarUrl(avatarService, name),
+    isVerified: false,
+    onboardingCompleted: false,
   };
 }
 
@@ -180,14 +278,8 @@ export function mergeRow(user: AppUser, row: UserRow): AppUser {
   return {
     ...user,
     avatar: nonEmpty(row.avatar) ?? user.avatar,
-    name: nonEmpty(row.name) ?? user.name,
-    isVerified: row.is_verified === true,
-    isAdmin: row.is_admin === true,
-    phoneNumber: row.phone_number ?? undefined,
-    birthday: row.birthday ?? undefined,
-    onboardingCompleted: row.onboarding_completed === true,
-    role: isUserRole(row.role) ? row.role : undefined,
-    phoneVerified: row.phone_verified === true,
+    name: cleanName(row.name) ?? user.name,
+    ...rowFields(row),
   };
 }
 
@@ -198,7 +290,7 @@ export function cacheRecordOfRow(
 ): CachedUser {
   return {
     id: session.id,
-    name: nonEmpty(row.name) ?? fallback.name ?? emailLocalPart(session.email) ?? "User",
+    name: displayName([row.name, fallback.name], session.email),
     email: nonEmpty(session.email) ?? fallback.email ?? "",
     avatar: row.avatar ?? undefined,
     city: row.city ?? undefined,
