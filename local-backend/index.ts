@@ -16,6 +16,9 @@ import { createRestHandler } from "./rest/handler";
 import { createStandInsHandler, createTestControlsHandler } from "./stand-ins/index";
 import { generateDemoPassword, isDatabaseEmpty, seedDemoData } from "./seed/index";
 import { createPutObject, createStorageHandler } from "./storage/index";
+import { openObjectFiles } from "./storage/files";
+import type { ObjectFiles } from "./storage/files";
+import { startFileUpkeep } from "./storage/upkeep";
 import { createHttpServer } from "./server/http";
 import type { Route } from "./server/http";
 import { applySettingOverrides, createSettings } from "./server/settings";
@@ -26,6 +29,8 @@ export type { LocalBackend, LocalBackendOptions } from "./server/types";
 
 export const DEFAULT_PORT = 54321;
 const DEMO_PASSWORD_FILE = "demo-password";
+/** The folder of the object files inside the data folder. */
+export const OBJECT_FILES_DIR = "object-files";
 
 export const DEMO_ACCOUNTS = [
   { email: "buyer@duvo.test", kind: "buyer" },
@@ -40,7 +45,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const tokens = createTokenVerifier(keys.jwtSecret);
   const db = await openDatabase({ dataDir });
   const closers: Array<() => Promise<void>> = [];
+  let files: ObjectFiles | null = null;
   try {
+    files = await openObjectFiles(dataDir ? join(dataDir, OBJECT_FILES_DIR) : null);
+    const upkeep = await startFileUpkeep(db, files);
+    closers.push(async () => upkeep.stop());
     const overrides = options.settings ?? {};
     await applySettingOverrides(db, overrides);
     const settings = createSettings(db, overrides);
@@ -51,14 +60,14 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     const url = `http://127.0.0.1:${port}`;
     closers.push(() => closeServer(server));
 
-    await mountRoutes(routes, { db, settings, url, testControls: options.testControls === true });
+    await mountRoutes(routes, { db, files, settings, url, testControls: options.testControls === true });
     const realtime = attachRealtime(server, { db, tokens, keys });
     closers.push(() => realtime.close());
 
     let demoPassword: string | null = null;
     if (options.seed && (await isDatabaseEmpty(db))) {
       demoPassword = demoPasswordFor(dataDir);
-      await seed(db, demoPassword, url);
+      await seed(db, files, demoPassword, url);
     } else if (options.seed) {
       demoPassword = process.env.DEMO_PASSWORD || storedDemoPassword(dataDir);
     }
@@ -72,23 +81,27 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       anonKey: keys.anonKey,
       serviceKey: keys.serviceKey,
       db,
+      files,
       demoPassword,
       async stop() {
         if (stopped) return;
         stopped = true;
         for (const close of closers.reverse()) await close().catch(() => undefined);
         await db.close();
+        await files?.close();
       },
     };
   } catch (error) {
     for (const close of closers.reverse()) await close().catch(() => undefined);
     await db.close().catch(() => undefined);
+    await files?.close().catch(() => undefined);
     throw error;
   }
 }
 
 interface MountDeps {
   readonly db: Database;
+  readonly files: ObjectFiles;
   readonly settings: ReturnType<typeof createSettings>;
   readonly url: string;
   readonly testControls: boolean;
@@ -101,7 +114,7 @@ async function mountRoutes(routes: Route[], deps: MountDeps): Promise<void> {
     handler: createAuthHandler({ url: deps.url, settings: deps.settings }),
   });
   routes.push({ prefix: "/rest/v1", shape: "rest", handler: createRestHandler() });
-  routes.push({ prefix: "/storage/v1", shape: "storage", handler: createStorageHandler() });
+  routes.push({ prefix: "/storage/v1", shape: "storage", handler: createStorageHandler(deps.files) });
   routes.push({ prefix: "/stand-ins", shape: "plain", handler: createStandInsHandler() });
   if (deps.testControls) {
     const controls = createTestControlsHandler();
@@ -124,14 +137,8 @@ async function mountRoutes(routes: Route[], deps: MountDeps): Promise<void> {
   });
 }
 
-async function seed(db: Database, demoPassword: string, url: string): Promise<void> {
-  const putObject = createPutObject(db);
-  await seedDemoData(db, {
-    demoPassword,
-    publicUrl: url,
-    putObject: (bucket, path, bytes, contentType) =>
-      putObject(bucket, path, Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength), contentType),
-  });
+async function seed(db: Database, files: ObjectFiles, demoPassword: string, url: string): Promise<void> {
+  await seedDemoData(db, { demoPassword, publicUrl: url, putObject: createPutObject(db, files) });
 }
 
 /** The DEMO_PASSWORD setting, else one generated on the first seed and kept beside the data. */

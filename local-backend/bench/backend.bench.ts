@@ -1,7 +1,8 @@
 /**
  * `npm run bench:backend`: figures of a fresh in-memory backend holding 10,000 listings: cold start
  * to the first answered request, a feed page of 20 with the seller's public profile embedded, a
- * filtered search, realtime insert-to-event latency, and requests per second under 50 clients.
+ * filtered search, realtime insert-to-event latency, and requests per second under 50 clients;
+ * then, against a backend in a process of its own, the feed under parallel photo uploads.
  */
 import { performance } from "node:perf_hooks";
 import type { SupabaseClient } from "@supabase/supabase-js";
@@ -9,6 +10,9 @@ import { startLocalBackend } from "../index";
 import { createTestUser, newClient } from "../rest/test-kit";
 import { seedBench } from "../seed";
 import type { Database, LocalBackend } from "../server/types";
+import { ms, percentile, printFigures } from "./figures";
+import type { Figure } from "./figures";
+import { loadFigures } from "./load";
 
 const LISTINGS = 10_000;
 const SELLERS = 200;
@@ -19,21 +23,7 @@ const LOAD_SECONDS = 5;
 const FEED_SELECT =
   "*, seller:public_profiles!listings_user_id_fkey(id, name, avatar, is_verified, is_trader)";
 
-interface Figure {
-  readonly label: string;
-  readonly value: string;
-  readonly budget?: string;
-  readonly ok?: boolean;
-}
-
 const figures: Figure[] = [];
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-}
-
-const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function timed(run: () => PromiseLike<{ error: unknown }>): Promise<number> {
   const started = performance.now();
@@ -223,13 +213,8 @@ async function main(): Promise<void> {
   } finally {
     await backend.stop();
   }
-  const width = Math.max(...figures.map((figure) => figure.label.length));
-  console.log("\nLocal backend benchmark\n");
-  for (const figure of figures) {
-    const verdict = figure.budget ? `  (budget ${figure.budget}: ${figure.ok ? "met" : "MISSED"})` : "";
-    console.log(`${figure.label.padEnd(width)}  ${figure.value}${verdict}`);
-  }
-  console.log("");
+  figures.push(...(await loadFigures()));
+  printFigures("Local backend benchmark", figures);
 }
 
 main().then(

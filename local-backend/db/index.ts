@@ -19,6 +19,14 @@ const ROLES: ReadonlySet<DbRole> = new Set(["anon", "authenticated", "service_ro
 
 /** The channel on which the change-capture triggers announce a committed `private.realtime_changes` row. */
 export const CHANGE_CHANNEL = "realtime_changes";
+/** Announces the id of an object file that no row needs any more (its row went or moved on). */
+export const FILES_RELEASED_CHANNEL = "object_files_released";
+/** Announces the id of a sign-in session that has ended (sign-out, reuse of a refresh token, deletion). */
+export const SESSIONS_ENDED_CHANNEL = "auth_sessions_ended";
+
+/** The channels the database listens on from the start, so that no announcement is ever missed. */
+export const NOTICE_CHANNELS = [CHANGE_CHANNEL, FILES_RELEASED_CHANNEL, SESSIONS_ENDED_CHANNEL] as const;
+export type NoticeChannel = (typeof NOTICE_CHANNELS)[number];
 
 export const SERVICE_AUTH: RequestAuth = Object.freeze({
   role: "service_role",
@@ -59,24 +67,36 @@ function createDatabase(pg: PGlite): Database {
   // Marks code running inside one of our transactions, so that a nested call fails at once instead
   // of waiting forever behind the transaction that made it.
   const inTransaction = new AsyncLocalStorage<true>();
-  const listeners = new Set<(changeId: number) => void>();
+  const listeners = new Map<NoticeChannel, Set<(payload: string) => void>>(
+    NOTICE_CHANNELS.map((channel) => [channel, new Set()]),
+  );
   let closed = false;
 
-  // PGlite calls this from a microtask of the committing transaction, so it runs inside that
+  // PGlite calls these from a microtask of the committing transaction, so they run inside that
   // transaction's async context; listeners leave it, or a query of theirs would count as nested.
-  const unlistenReady = pg.listen(CHANGE_CHANNEL, (payload) => {
-    const id = Number(payload);
-    if (!Number.isSafeInteger(id)) return;
-    inTransaction.exit(() => {
-      for (const listener of listeners) {
-        try {
-          listener(id);
-        } catch (error) {
-          console.error("[db] change listener failed:", error);
-        }
-      }
-    });
-  });
+  const unlistenReady = Promise.all(
+    NOTICE_CHANNELS.map((channel) =>
+      pg.listen(channel, (payload) => {
+        inTransaction.exit(() => {
+          for (const listener of listeners.get(channel) ?? []) {
+            try {
+              listener(payload);
+            } catch (error) {
+              console.error(`[db] ${channel} listener failed:`, error);
+            }
+          }
+        });
+      }),
+    ),
+  );
+
+  function onNotice(channel: NoticeChannel, listener: (payload: string) => void): () => void {
+    const set = listeners.get(channel);
+    set?.add(listener);
+    return () => {
+      set?.delete(listener);
+    };
+  }
 
   function run<T>(auth: RequestAuth, fn: (tx: Tx) => Promise<T>): Promise<T> {
     if (closed) return Promise.reject(new Error("The database is closed"));
@@ -107,19 +127,20 @@ function createDatabase(pg: PGlite): Database {
     pg,
     withAuth: run,
     asService: (fn) => run(SERVICE_AUTH, fn),
+    onNotice,
     onChange(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+      return onNotice(CHANGE_CHANNEL, (payload) => {
+        const id = Number(payload);
+        if (Number.isSafeInteger(id)) listener(id);
+      });
     },
     async close() {
       if (closed) return;
       closed = true;
-      listeners.clear();
+      for (const set of listeners.values()) set.clear();
       await queue.idle();
-      const unlisten = await unlistenReady.catch(() => null);
-      await unlisten?.().catch(() => undefined);
+      const unlisteners = await unlistenReady.catch(() => []);
+      for (const unlisten of unlisteners) await unlisten().catch(() => undefined);
       await pg.close();
     },
   };

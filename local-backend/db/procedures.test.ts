@@ -585,9 +585,27 @@ describe("change feed", () => {
         throw new Error("abandon");
       }),
     ).rejects.toThrow("abandon");
-    await db.asService((tx) => tx.query("select 1"));
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(seen).toEqual([]);
+    // Announcements arrive in commit order: once a later committed change has been announced, an
+    // announcement of the rolled-back one can no longer come.
+    await db.withAuth(as(buyer), (tx) =>
+      tx.query("insert into public.messages (conversation_id, sender_id, content) values ($1, $2, 'after')", [
+        chatId,
+        buyer,
+      ]),
+    );
+    await expect.poll(() => seen.length).toBeGreaterThan(0);
+    const announced = await db.asService((tx) =>
+      tx.query<{ table_name: string; content: string | null }>(
+        `select table_name, record ->> 'content' as content from private.realtime_changes
+          where id = any($1::bigint[]) order by id`,
+        [seen],
+      ),
+    );
+    // Every announced id is a stored change (a rolled-back one is not), and the only message is the later one.
+    expect(announced.rows).toHaveLength(seen.length);
+    expect(announced.rows.filter((row) => row.table_name === "messages")).toEqual([
+      { table_name: "messages", content: "after" },
+    ]);
     stop();
   });
 });

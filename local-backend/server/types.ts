@@ -4,6 +4,7 @@
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { PGlite, Transaction } from "@electric-sql/pglite";
+import type { ObjectFiles } from "../storage/files";
 
 export type DbRole = "anon" | "authenticated" | "service_role";
 
@@ -29,6 +30,11 @@ export interface Database {
   asService<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
   /** Called with the id of every row of `private.realtime_changes` once its transaction commits. */
   onChange(listener: (changeId: number) => void): () => void;
+  /** Called with the payload of each announcement on `channel` once its transaction commits. */
+  onNotice(
+    channel: "object_files_released" | "auth_sessions_ended",
+    listener: (payload: string) => void,
+  ): () => void;
   close(): Promise<void>;
 }
 
@@ -95,6 +101,8 @@ export interface LocalBackend {
   readonly anonKey: string;
   readonly serviceKey: string;
   readonly db: Database;
+  /** The files that hold the storage objects' bytes. */
+  readonly files: ObjectFiles;
   /** The demo accounts' password (the DEMO_PASSWORD setting, or the generated one). */
   readonly demoPassword: string | null;
   stop(): Promise<void>;

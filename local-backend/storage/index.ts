@@ -3,10 +3,13 @@
  * authenticated and signed downloads, signing, removal, listing and object info.
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { pipeline } from "node:stream/promises";
 import { z } from "zod";
 import { HttpError } from "../server/types";
 import type { Database, RequestContext, RouteHandler, Tx } from "../server/types";
-import { boundaryOf, MultipartError, parseMultipart } from "./multipart";
+import { FileTooLarge } from "./files";
+import type { ObjectFiles, WrittenFile } from "./files";
+import { boundaryOf, MultipartError, readMultipart } from "./multipart";
 import {
   describeObject,
   findBucket,
@@ -29,6 +32,7 @@ import {
   StorageFailure,
 } from "./responses";
 import { checkObjectLink, MAX_SIGNED_LINK_SECONDS, signObjectLink } from "./signing";
+import { oneChunk } from "./upkeep";
 
 const JSON_BODY_LIMIT = 1024 * 1024;
 /** Room for the multipart framing around a file of the bucket's largest size. */
@@ -36,10 +40,10 @@ const MULTIPART_OVERHEAD = 64 * 1024;
 const DEFAULT_CACHE_CONTROL = "max-age=3600";
 const LIST_SCAN_CAP = 10_000;
 
-export function createStorageHandler(): RouteHandler {
+export function createStorageHandler(files: ObjectFiles): RouteHandler {
   return async (req, res, ctx) => {
     try {
-      await route(req, res, ctx);
+      await route(req, res, ctx, files);
     } catch (error) {
       const failure = asFailure(error);
       if (!failure) throw error;
@@ -52,28 +56,40 @@ export function createStorageHandler(): RouteHandler {
 /** Service-side write (demo data, server functions): no row rules, no content checks. */
 export function createPutObject(
   db: Database,
-): (bucket: string, path: string, bytes: Buffer, contentType: string) => Promise<void> {
+  files: ObjectFiles,
+): (bucket: string, path: string, bytes: Uint8Array, contentType: string) => Promise<void> {
   return async (bucket, path, bytes, contentType) => {
     const name = objectNameFromText(path);
     if (!name) throw new Error(`Invalid object path: ${path}`);
-    await db.asService(async (tx) => {
-      if (!(await findBucket(tx, bucket))) throw new Error(`Unknown bucket: ${bucket}`);
-      await insertObject(
-        tx,
-        {
-          bucket,
-          name,
-          owner: null,
-          bytes,
-          metadata: metadataFor(bytes, contentType, DEFAULT_CACHE_CONTROL),
-        },
-        true,
-      );
-    });
+    const file = await files.write(oneChunk(bytes), { maxBytes: Number.POSITIVE_INFINITY });
+    try {
+      await db.asService(async (tx) => {
+        if (!(await findBucket(tx, bucket))) throw new Error(`Unknown bucket: ${bucket}`);
+        await insertObject(
+          tx,
+          {
+            bucket,
+            name,
+            owner: null,
+            fileId: file.id,
+            metadata: metadataFor(file, contentType, DEFAULT_CACHE_CONTROL),
+          },
+          true,
+        );
+      });
+    } catch (error) {
+      await files.release(file.id);
+      throw error;
+    }
   };
 }
 
-async function route(req: IncomingMessage, res: ServerResponse, ctx: RequestContext): Promise<void> {
+async function route(
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: RequestContext,
+  files: ObjectFiles,
+): Promise<void> {
   const segments = storageSegments(ctx.url.pathname);
   if (!segments) throw badRequest("The address cannot be decoded");
   const method = req.method ?? "GET";
@@ -82,11 +98,12 @@ async function route(req: IncomingMessage, res: ServerResponse, ctx: RequestCont
 
   switch (first) {
     case "public":
-      if (method === "GET" || method === "HEAD") return publicDownload(res, ctx, rest, method === "HEAD");
+      if (method === "GET" || method === "HEAD")
+        return publicDownload(res, ctx, files, rest, method === "HEAD");
       break;
     case "authenticated":
       if (method === "GET" || method === "HEAD")
-        return authenticatedDownload(res, ctx, rest, method === "HEAD");
+        return authenticatedDownload(res, ctx, files, rest, method === "HEAD");
       break;
     case "sign": {
       const [bucket, ...path] = rest;
@@ -94,7 +111,7 @@ async function route(req: IncomingMessage, res: ServerResponse, ctx: RequestCont
       if (method === "POST")
         return path.length === 0 ? signMany(req, res, ctx, bucket) : signOne(req, res, ctx, bucket, path);
       if (method === "GET" || method === "HEAD")
-        return signedDownload(res, ctx, bucket, path, method === "HEAD");
+        return signedDownload(res, ctx, files, bucket, path, method === "HEAD");
       break;
     }
     case "list":
@@ -109,9 +126,10 @@ async function route(req: IncomingMessage, res: ServerResponse, ctx: RequestCont
         if (method === "DELETE") return remove(req, res, ctx, bucket);
         break;
       }
-      if (method === "POST" || method === "PUT") return upload(req, res, ctx, bucket, rest, method === "PUT");
+      if (method === "POST" || method === "PUT")
+        return upload(req, res, ctx, files, bucket, rest, method === "PUT");
       if (method === "GET" || method === "HEAD")
-        return authenticatedDownload(res, ctx, [bucket, ...rest], method === "HEAD");
+        return authenticatedDownload(res, ctx, files, [bucket, ...rest], method === "HEAD");
     }
   }
   throw notFound("Route not found");
@@ -129,6 +147,7 @@ async function upload(
   req: IncomingMessage,
   res: ServerResponse,
   ctx: RequestContext,
+  files: ObjectFiles,
   bucketId: string,
   path: readonly string[],
   isUpdate: boolean,
@@ -137,62 +156,113 @@ async function upload(
   const bucket = await ctx.db.withAuth(ctx.auth, (tx) => findBucket(tx, bucketId));
   if (!bucket) throw notFound("Bucket not found");
   const sizeLimit = bucket.file_size_limit ?? 50 * 1024 * 1024;
-
-  const body = await ctx.readBody(sizeLimit + MULTIPART_OVERHEAD);
-  const file = readUploadedFile(req, body);
-  if (file.bytes.byteLength > sizeLimit) {
-    throw new StorageFailure(413, "Payload too large", "The object exceeded the maximum allowed size");
-  }
-  if (file.bytes.byteLength === 0) throw badRequest("The upload is empty", "InvalidRequest");
-  checkContentType(bucket, file.contentType, file.bytes);
-
   const upsert = isUpdate || /^true$/i.test(String(req.headers["x-upsert"] ?? ""));
-  const object = {
-    bucket: bucket.id,
-    name,
-    owner: ctx.auth.userId,
-    bytes: file.bytes,
-    metadata: metadataFor(file.bytes, file.contentType, file.cacheControl),
-  };
-  const stored = await ctx.db.withAuth(ctx.auth, async (tx) => {
-    if (!isUpdate) return insertObject(tx, object, upsert);
-    const updated = await updateObject(tx, object);
-    if (!updated) throw notFound();
-    return updated;
-  });
-  sendJson(res, 200, { Id: stored.id, Key: `${bucket.id}/${stored.name}` });
+
+  const received = await receiveFile(req, res, files, bucket, sizeLimit);
+  try {
+    const object = {
+      bucket: bucket.id,
+      name,
+      owner: ctx.auth.userId,
+      fileId: received.file.id,
+      metadata: metadataFor(received.file, received.contentType, received.cacheControl),
+    };
+    const stored = await ctx.db.withAuth(ctx.auth, async (tx) => {
+      if (!isUpdate) return insertObject(tx, object, upsert);
+      const updated = await updateObject(tx, object);
+      if (!updated) throw notFound();
+      return updated;
+    });
+    sendJson(res, 200, { Id: stored.id, Key: `${bucket.id}/${stored.name}` });
+  } catch (error) {
+    // A refused row leaves no file behind.
+    await files.release(received.file.id);
+    throw error;
+  }
 }
 
-interface UploadedFile {
-  readonly bytes: Buffer;
+interface ReceivedFile {
+  readonly file: WrittenFile;
   readonly contentType: string;
   readonly cacheControl: string;
 }
 
-function readUploadedFile(req: IncomingMessage, body: Buffer): UploadedFile {
-  const contentType = String(req.headers["content-type"] ?? "application/octet-stream");
-  if (/^multipart\/form-data/i.test(contentType)) {
-    const boundary = boundaryOf(contentType);
-    if (!boundary) throw badRequest("The form has no boundary");
-    try {
-      const form = parseMultipart(body, boundary);
+/**
+ * Streams the upload, raw bytes or a form with one file, into a new object file, checking its type
+ * and size on the way. A refused upload leaves no file; its unread rest is drained, not reset, so
+ * the client reads the refusal.
+ */
+async function receiveFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  files: ObjectFiles,
+  bucket: Bucket,
+  sizeLimit: number,
+): Promise<ReceivedFile> {
+  const requestType = String(req.headers["content-type"] ?? "application/octet-stream");
+  const isForm = /^multipart\/form-data/i.test(requestType);
+  const declared = Number(req.headers["content-length"]);
+  if (Number.isFinite(declared) && declared > sizeLimit + (isForm ? MULTIPART_OVERHEAD : 0)) {
+    drain(req, res);
+    throw tooLarge();
+  }
+  const body = req.iterator({ destroyOnReturn: false });
+  const store = async (contentType: string, data: AsyncIterable<Uint8Array>) => {
+    checkMediaType(bucket, contentType);
+    const file = await files.write(data, {
+      maxBytes: sizeLimit,
+      inspect: (head) => checkBytes(contentType, head),
+    });
+    if (file.size === 0) {
+      await files.release(file.id);
+      throw badRequest("The upload is empty", "InvalidRequest");
+    }
+    return file;
+  };
+  let written: WrittenFile | null = null;
+  try {
+    if (isForm) {
+      const boundary = boundaryOf(requestType);
+      if (!boundary) throw badRequest("The form has no boundary");
+      let contentType = "";
+      const form = await readMultipart(body, boundary, async (part) => {
+        contentType = mediaType(part.contentType);
+        written = await store(contentType, part.data);
+        return written;
+      });
       if (!form.file) throw badRequest("The form carries no file");
       return {
-        bytes: form.file.bytes,
-        contentType: mediaType(form.file.contentType),
+        file: form.file,
+        contentType,
         cacheControl: cacheControlFrom(form.fields.get("cacheControl")),
       };
-    } catch (error) {
-      if (error instanceof MultipartError) throw badRequest(error.message);
-      throw error;
     }
+    const contentType = mediaType(requestType);
+    written = await store(contentType, body);
+    const header = req.headers["cache-control"];
+    return {
+      file: written,
+      contentType,
+      cacheControl: cacheControlFrom(
+        typeof header === "string" ? header.replace(/^max-age=/i, "") : undefined,
+      ),
+    };
+  } catch (error) {
+    if (written) await files.release((written as WrittenFile).id);
+    if (!req.complete) drain(req, res);
+    if (error instanceof FileTooLarge) throw tooLarge();
+    if (error instanceof MultipartError) throw badRequest(error.message);
+    throw error;
   }
-  const header = req.headers["cache-control"];
-  return {
-    bytes: body,
-    contentType: mediaType(contentType),
-    cacheControl: cacheControlFrom(typeof header === "string" ? header.replace(/^max-age=/i, "") : undefined),
-  };
+}
+
+const tooLarge = () =>
+  new StorageFailure(413, "Payload too large", "The object exceeded the maximum allowed size");
+
+/** Reads and drops the rest of a refused body, then closes the connection after the answer. */
+function drain(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader("Connection", "close");
+  req.resume();
 }
 
 function mediaType(contentType: string): string {
@@ -205,7 +275,7 @@ function cacheControlFrom(value: string | undefined): string {
   return DEFAULT_CACHE_CONTROL;
 }
 
-function checkContentType(bucket: Bucket, contentType: string, bytes: Uint8Array): void {
+function checkMediaType(bucket: Bucket, contentType: string): void {
   const allowed = bucket.allowed_mime_types;
   if (allowed && allowed.length > 0 && !allowed.includes(contentType)) {
     throw new StorageFailure(
@@ -214,8 +284,11 @@ function checkContentType(bucket: Bucket, contentType: string, bytes: Uint8Array
       `mime type ${contentType || "(none)"} is not supported`,
     );
   }
-  // A JPEG is only what begins like one, whatever the upload says it is.
-  if (contentType === "image/jpeg" && !(bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)) {
+}
+
+/** A JPEG is only what begins like one, whatever the upload says it is. */
+function checkBytes(contentType: string, head: Uint8Array): void {
+  if (contentType === "image/jpeg" && !(head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff)) {
     throw new StorageFailure(415, "invalid_mime_type", "The file is not a JPEG image");
   }
 }
@@ -225,6 +298,7 @@ function checkContentType(bucket: Bucket, contentType: string, bytes: Uint8Array
 async function publicDownload(
   res: ServerResponse,
   ctx: RequestContext,
+  files: ObjectFiles,
   segments: string[],
   headOnly: boolean,
 ) {
@@ -238,12 +312,13 @@ async function publicDownload(
     return readObject(tx, bucket.id, name);
   });
   if (!object) throw notFound();
-  sendObject(res, object, object.metadata.cacheControl, headOnly);
+  await sendObject(res, files, object, object.metadata.cacheControl || DEFAULT_CACHE_CONTROL, headOnly);
 }
 
 async function authenticatedDownload(
   res: ServerResponse,
   ctx: RequestContext,
+  files: ObjectFiles,
   segments: string[],
   headOnly: boolean,
 ) {
@@ -252,12 +327,13 @@ async function authenticatedDownload(
   const name = requireName(path);
   const object = await ctx.db.withAuth(ctx.auth, (tx) => readObject(tx, bucketId, name));
   if (!object) throw notFound();
-  sendObject(res, object, "private, max-age=3600", headOnly);
+  await sendObject(res, files, object, "private, max-age=3600", headOnly);
 }
 
 async function signedDownload(
   res: ServerResponse,
   ctx: RequestContext,
+  files: ObjectFiles,
   bucketId: string,
   path: string[],
   headOnly: boolean,
@@ -270,25 +346,34 @@ async function signedDownload(
   if (check !== "ok") throw badRequest("The signed link is not valid", "InvalidJWT");
   const object = await ctx.db.asService((tx) => readObject(tx, bucketId, name));
   if (!object) throw notFound();
-  sendObject(res, object, "private, max-age=3600", headOnly);
+  await sendObject(res, files, object, "private, max-age=3600", headOnly);
 }
 
-function sendObject(
+/** Streams the object's file; an object removed meanwhile is not found. */
+async function sendObject(
   res: ServerResponse,
+  files: ObjectFiles,
   object: ObjectContent,
   cacheControl: string,
   headOnly: boolean,
-): void {
-  const bytes = Buffer.from(object.content);
+): Promise<void> {
+  const handle = await files.open(object.file_id);
+  if (!handle) throw notFound();
   res.writeHead(200, {
     "Content-Type": object.metadata.mimetype || "application/octet-stream",
-    "Content-Length": bytes.byteLength,
+    "Content-Length": object.metadata.size,
     "Cache-Control": cacheControl,
     ETag: object.metadata.eTag,
     "Last-Modified": new Date(object.metadata.lastModified).toUTCString(),
     "X-Content-Type-Options": "nosniff",
   });
-  res.end(headOnly ? undefined : bytes);
+  if (headOnly) {
+    await handle.close();
+    res.end();
+    return;
+  }
+  // A client that leaves half way only ends its own download.
+  await pipeline(handle.createReadStream(), res).catch(() => res.destroy());
 }
 
 async function info(res: ServerResponse, ctx: RequestContext, segments: string[]): Promise<void> {

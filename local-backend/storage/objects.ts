@@ -1,9 +1,8 @@
 /**
- * Object reads and writes. Every client operation runs through `withAuth`, so the row rules of
- * `storage.objects` decide; only public downloads, signed downloads and server writes run as the
- * service role.
+ * Object rows: names, owners and metadata, each naming the file that holds its bytes. Every client
+ * operation runs through `withAuth`, so the row rules of `storage.objects` decide; only public
+ * downloads, signed downloads and server writes run as the service role.
  */
-import { createHash } from "node:crypto";
 import type { Tx } from "../server/types";
 
 export interface Bucket {
@@ -35,7 +34,7 @@ export interface StoredObject {
 }
 
 export interface ObjectContent {
-  readonly content: Uint8Array;
+  readonly file_id: string;
   readonly metadata: ObjectMetadata;
 }
 
@@ -52,14 +51,18 @@ export async function findBucket(tx: Tx, id: string): Promise<Bucket | null> {
   return rows[0] ?? null;
 }
 
-export function metadataFor(bytes: Uint8Array, mimetype: string, cacheControl: string): ObjectMetadata {
+export function metadataFor(
+  file: { readonly size: number; readonly eTag: string },
+  mimetype: string,
+  cacheControl: string,
+): ObjectMetadata {
   return {
-    size: bytes.byteLength,
+    size: file.size,
     mimetype,
     cacheControl,
-    eTag: `"${createHash("md5").update(bytes).digest("hex")}"`,
+    eTag: file.eTag,
     lastModified: new Date().toISOString(),
-    contentLength: bytes.byteLength,
+    contentLength: file.size,
     httpStatusCode: 200,
   };
 }
@@ -68,7 +71,7 @@ export interface WriteObject {
   readonly bucket: string;
   readonly name: string;
   readonly owner: string | null;
-  readonly bytes: Uint8Array;
+  readonly fileId: string;
   readonly metadata: ObjectMetadata;
 }
 
@@ -76,14 +79,14 @@ export interface WriteObject {
 export async function insertObject(tx: Tx, object: WriteObject, upsert: boolean): Promise<StoredObject> {
   const conflict = upsert
     ? `on conflict (bucket_id, name) do update set
-         owner = excluded.owner, metadata = excluded.metadata, content = excluded.content,
+         owner = excluded.owner, metadata = excluded.metadata, file_id = excluded.file_id, content = null,
          updated_at = now(), last_accessed_at = now()`
     : "";
   const { rows } = await tx.query<StoredObject>(
-    `insert into storage.objects (bucket_id, name, owner, metadata, content)
+    `insert into storage.objects (bucket_id, name, owner, metadata, file_id)
      values ($1, $2, $3, $4, $5) ${conflict}
      returning ${OBJECT_COLUMNS}`,
-    [object.bucket, object.name, object.owner, JSON.stringify(object.metadata), object.bytes],
+    [object.bucket, object.name, object.owner, JSON.stringify(object.metadata), object.fileId],
   );
   const stored = rows[0];
   if (!stored) throw new Error("The object insert returned no row");
@@ -93,17 +96,18 @@ export async function insertObject(tx: Tx, object: WriteObject, upsert: boolean)
 /** Replaces an existing object; null when there is none the caller may change. */
 export async function updateObject(tx: Tx, object: WriteObject): Promise<StoredObject | null> {
   const { rows } = await tx.query<StoredObject>(
-    `update storage.objects set owner = $3, metadata = $4, content = $5, updated_at = now(), last_accessed_at = now()
+    `update storage.objects set owner = $3, metadata = $4, file_id = $5, content = null,
+       updated_at = now(), last_accessed_at = now()
      where bucket_id = $1 and name = $2
      returning ${OBJECT_COLUMNS}`,
-    [object.bucket, object.name, object.owner, JSON.stringify(object.metadata), object.bytes],
+    [object.bucket, object.name, object.owner, JSON.stringify(object.metadata), object.fileId],
   );
   return rows[0] ?? null;
 }
 
 export async function readObject(tx: Tx, bucket: string, name: string): Promise<ObjectContent | null> {
   const { rows } = await tx.query<ObjectContent>(
-    "select content, metadata from storage.objects where bucket_id = $1 and name = $2",
+    "select file_id::text, metadata from storage.objects where bucket_id = $1 and name = $2 and file_id is not null",
     [bucket, name],
   );
   return rows[0] ?? null;
@@ -143,4 +147,13 @@ export async function objectsUnder(
     [bucket, pattern, cap],
   );
   return rows;
+}
+
+/** Which of the given file ids a row still names. */
+export async function filesInUse(tx: Tx, ids: readonly string[]): Promise<Set<string>> {
+  const { rows } = await tx.query<{ file_id: string }>(
+    "select file_id::text from storage.objects where file_id = any($1::uuid[])",
+    [ids],
+  );
+  return new Set(rows.map((row) => row.file_id));
 }

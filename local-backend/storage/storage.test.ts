@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { createTestUser, insertListing, newClient, serviceQuery, startTestBackend } from "../rest/test-kit";
 import type { TestUser } from "../rest/test-kit";
@@ -281,10 +281,15 @@ describe("signed links", () => {
     const signed = await alice.client.storage.from("chat-images").createSignedUrl(path, 1);
     const url = signed.data?.signedUrl ?? "";
     expect((await fetchBytes(url)).status).toBe(200);
-    await new Promise((resolve) => setTimeout(resolve, 2100));
-    const expired = await fetch(url);
-    expect(expired.status).toBe(400);
-    expect(((await expired.json()) as { message: string }).message).toMatch(/expired/);
+    // The backend runs in this process, so a clock moved on here is its clock too.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 2000 });
+    try {
+      const expired = await fetch(url);
+      expect(expired.status).toBe(400);
+      expect(((await expired.json()) as { message: string }).message).toMatch(/expired/);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
@@ -310,9 +315,134 @@ describe("signed links", () => {
   });
 });
 
+describe("object bytes", () => {
+  const fileOf = async (bucket: string, name: string) =>
+    (
+      await serviceQuery<{ file_id: string; bytes_in_row: boolean }>(
+        backend,
+        "select file_id::text, content is not null as bytes_in_row from storage.objects where bucket_id = $1 and name = $2",
+        [bucket, name],
+      )
+    )[0];
+  const fileBytes = async (id: string) => {
+    const handle = await backend.files.open(id);
+    if (!handle) return null;
+    try {
+      return await handle.readFile();
+    } finally {
+      await handle.close();
+    }
+  };
+  const present = async (id: string) => (await backend.files.ids()).includes(id);
+
+  it("live in a file that the row names, not in the row", async () => {
+    const path = `${alice.id}/${aliceListing}/4-1700000000100.jpg`;
+    const bytes = jpeg(77);
+    const { error } = await alice.client.storage
+      .from("listing-images")
+      .upload(path, bytes, { contentType: "image/jpeg", upsert: true });
+    expect(error).toBeNull();
+    const row = await fileOf("listing-images", path);
+    expect(row?.bytes_in_row).toBe(false);
+    expect((await fileBytes(row?.file_id ?? ""))?.equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  it("of a large photo stream through a form and come back identical", async () => {
+    const bytes = Buffer.alloc(9 * 1024 * 1024);
+    for (let i = 0; i < bytes.length; i += 1) bytes[i] = (i * 31 + (i >> 12)) & 0xff;
+    bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+    const path = `${alice.id}/${aliceListing}/5-1700000000101.jpg`;
+    const { error } = await alice.client.storage
+      .from("listing-images")
+      .upload(path, new Blob([bytes], { type: "image/jpeg" }), { upsert: true });
+    expect(error).toBeNull();
+    const served = await fetchBytes(guest.storage.from("listing-images").getPublicUrl(path).data.publicUrl);
+    expect(served.bytes.byteLength).toBe(bytes.byteLength);
+    expect(Buffer.from(served.bytes).equals(bytes)).toBe(true);
+  });
+
+  const refusals: [string, () => Promise<{ error: unknown }>, number][] = [
+    [
+      "a foreign folder",
+      () =>
+        bob.client.storage
+          .from("listing-images")
+          .upload(`${alice.id}/${aliceListing}/0-1700000000102.jpg`, jpeg(1), { contentType: "image/jpeg" }),
+      403,
+    ],
+    [
+      "bytes that are not a JPEG",
+      () =>
+        alice.client.storage
+          .from("listing-images")
+          .upload(`${alice.id}/${aliceListing}/0-1700000000103.jpg`, new Uint8Array(50_000).fill(1), {
+            contentType: "image/jpeg",
+          }),
+      415,
+    ],
+    [
+      "a form whose file is over the bucket's limit",
+      () =>
+        alice.client.storage.from("listing-images").upload(
+          `${alice.id}/${aliceListing}/0-1700000000104.jpg`,
+          new Blob([Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(10 * 1024 * 1024)])], {
+            type: "image/jpeg",
+          }),
+        ),
+      413,
+    ],
+    [
+      "a name that is taken, without upsert",
+      () =>
+        alice.client.storage
+          .from("listing-images")
+          .upload(`${alice.id}/${aliceListing}/4-1700000000100.jpg`, jpeg(2), { contentType: "image/jpeg" }),
+      409,
+    ],
+  ];
+
+  it.each(refusals)("of an upload refused for %s leave no file behind", async (_what, send, status) => {
+    const before = new Set(await backend.files.ids());
+    const { error } = await send();
+    expect((error as { status?: number } | null)?.status).toBe(status);
+    expect((await backend.files.ids()).filter((id) => !before.has(id))).toEqual([]);
+  });
+
+  it("of a replaced or removed object go once the change commits, and not for a rolled-back one", async () => {
+    const bucket = alice.client.storage.from("listing-images");
+    const path = `${alice.id}/${aliceListing}/6-1700000000105.jpg`;
+    await bucket.upload(path, jpeg(20), { contentType: "image/jpeg" });
+    const first = (await fileOf("listing-images", path))?.file_id ?? "";
+    await bucket.upload(path, jpeg(21), { contentType: "image/jpeg", upsert: true });
+    const second = (await fileOf("listing-images", path))?.file_id ?? "";
+    expect(second).not.toBe(first);
+    await expect.poll(() => present(first)).toBe(false);
+    expect(await present(second)).toBe(true);
+    await bucket.remove([path]);
+    await expect.poll(() => present(second)).toBe(false);
+
+    const kept = `${alice.id}/${aliceListing}/7-1700000000106.jpg`;
+    await bucket.upload(kept, jpeg(22), { contentType: "image/jpeg" });
+    const keptFile = (await fileOf("listing-images", kept))?.file_id ?? "";
+    await expect(
+      backend.db.asService(async (tx) => {
+        await tx.query("delete from storage.objects where file_id = $1", [keptFile]);
+        throw new Error("changed my mind");
+      }),
+    ).rejects.toThrow("changed my mind");
+    const probe = `${alice.id}/${aliceListing}/8-1700000000107.jpg`;
+    await bucket.upload(probe, jpeg(23), { contentType: "image/jpeg" });
+    const probeFile = (await fileOf("listing-images", probe))?.file_id ?? "";
+    await bucket.remove([probe]);
+    // Releases arrive in commit order: once the later removal's has, the rolled-back one never will.
+    await expect.poll(() => present(probeFile)).toBe(false);
+    expect(await present(keptFile)).toBe(true);
+  });
+});
+
 describe("server-side writes", () => {
   it("store an object without row rules, replacing an earlier one", async () => {
-    const put = createPutObject(backend.db);
+    const put = createPutObject(backend.db, backend.files);
     const path = `${alice.id}/manual-1700000000999/0-1.jpg`;
     await put("listing-images", path, Buffer.from(jpeg(1)), "image/jpeg");
     await put("listing-images", path, Buffer.from(jpeg(2)), "image/jpeg");

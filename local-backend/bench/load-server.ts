@@ -1,0 +1,33 @@
+/**
+ * The benchmark's backend in a process of its own, so that the load it is put under comes from
+ * outside and its memory is its own: a backend on a fresh data folder with the bench listings.
+ * It reports its addresses over IPC and answers "memory" with its resident size after a full
+ * garbage collection.
+ */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startLocalBackend } from "../index";
+import { seedBench } from "../seed";
+
+const LISTINGS = 10_000;
+const SELLERS = 200;
+
+const dataDir = mkdtempSync(join(tmpdir(), "duvo-bench-"));
+const backend = await startLocalBackend({ port: 0, dataDir, quiet: true });
+await seedBench(backend.db, { listings: LISTINGS, sellers: SELLERS });
+await backend.db.asService((tx) => tx.query("analyze"));
+
+const send = (message: unknown) => process.send?.(message);
+process.on("message", (message: unknown) => {
+  if (message === "memory") {
+    (globalThis as { gc?: () => void }).gc?.();
+    send({ memory: process.memoryUsage().rss });
+  } else if (message === "stop") {
+    void backend.stop().then(() => {
+      rmSync(dataDir, { recursive: true, force: true });
+      process.exit(0);
+    });
+  }
+});
+send({ ready: { url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey } });

@@ -1,0 +1,55 @@
+/**
+ * Keeps object rows and object files in step: bytes still kept in rows move to files, files that
+ * no row names go, and a file is removed as soon as the change that let go of it commits.
+ */
+import { FILES_RELEASED_CHANNEL } from "../db/index";
+import type { Database } from "../server/types";
+import type { ObjectFiles } from "./files";
+import { filesInUse } from "./objects";
+
+/** Rows moved per transaction: each holds up to one object's bytes in memory. */
+const MOVE_BATCH = 4;
+
+export interface FileUpkeep {
+  /** Rows whose bytes moved to files, and files removed because no row named them. */
+  readonly moved: number;
+  readonly swept: number;
+  stop(): void;
+}
+
+/** Run before the backend serves: nothing else writes objects meanwhile. */
+export async function startFileUpkeep(db: Database, files: ObjectFiles): Promise<FileUpkeep> {
+  const stop = db.onNotice(FILES_RELEASED_CHANNEL, (id) => void files.release(id));
+  const moved = await moveRowBytesToFiles(db, files);
+  const swept = await files.sweep((ids) => db.asService((tx) => filesInUse(tx, ids)));
+  return { moved, swept, stop };
+}
+
+/**
+ * Writes each row's bytes to a file and then points the row at it. A crash between the two leaves
+ * an unnamed file, which the next start sweeps away, and the row with its bytes, moved again then.
+ */
+async function moveRowBytesToFiles(db: Database, files: ObjectFiles): Promise<number> {
+  let moved = 0;
+  for (;;) {
+    const rows = await db.asService(async (tx) => {
+      const { rows } = await tx.query<{ id: string; content: Uint8Array }>(
+        `select id, content from storage.objects where file_id is null and content is not null
+          order by id limit ${MOVE_BATCH}`,
+      );
+      return rows;
+    });
+    if (rows.length === 0) return moved;
+    for (const row of rows) {
+      const file = await files.write(oneChunk(row.content), { maxBytes: Number.POSITIVE_INFINITY });
+      await db.asService((tx) =>
+        tx.query("update storage.objects set file_id = $2, content = null where id = $1", [row.id, file.id]),
+      );
+      moved += 1;
+    }
+  }
+}
+
+export async function* oneChunk(bytes: Uint8Array): AsyncGenerator<Uint8Array> {
+  yield bytes;
+}
