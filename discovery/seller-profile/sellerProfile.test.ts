@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { i18n } from "../../texts";
 import { memberSince, memberSinceLabel } from "./memberSince";
 import { reportDetails } from "./submitUserReport";
+import { sellerAvatarUrl } from "./sellerAvatar";
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date, 12);
 
@@ -73,5 +74,29 @@ describe("reportDetails", () => {
     ["too long text is cut at 1000", "x".repeat(1200), "x".repeat(1000)],
   ])("%s", (_case, details, stored) => {
     expect(reportDetails(details)).toBe(stored);
+  });
+});
+
+describe("sellerAvatarUrl", () => {
+  it.each([
+    [
+      "the seller's own photo",
+      "https://photos.example/me.jpg",
+      "Mari",
+      "https://photos.example/me.jpg",
+      null,
+    ],
+    ["initials of the name", "", "Mari Tamm & Co", null, "Mari Tamm & Co"],
+    ["initials of Seller without a name", null, "", null, "Seller"],
+  ])("%s", (_case, avatar, name, exact, initialsOf) => {
+    const address = sellerAvatarUrl(avatar, name);
+    if (exact) {
+      expect(address).toBe(exact);
+      return;
+    }
+    const url = new URL(address);
+    expect(url.searchParams.get("name")).toBe(initialsOf);
+    expect(url.searchParams.get("background")).toBe("F0D6C7");
+    expect(url.searchParams.get("color")).toBe("44403C");
   });
 });

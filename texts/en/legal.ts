@@ -1,3 +1,6 @@
 import type { TextNamespace } from "../types";
 
-export const legal = {} satisfies TextNamespace;
+export const legal = {
+  privacyCardTitle: "Privacy Policy",
+  tosCardTitle: "Terms of Service",
+} satisfies TextNamespace;

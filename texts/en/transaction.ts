@@ -1,3 +1,6 @@
 import type { TextNamespace } from "../types";
 
-export const transaction = {} satisfies TextNamespace;
+export const transaction = {
+  buyer: "Buyer",
+  seller: "Seller",
+} satisfies TextNamespace;

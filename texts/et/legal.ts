@@ -1,3 +1,6 @@
 import type { TextNamespace } from "../types";
 
-export const legal = {} satisfies TextNamespace;
+export const legal = {
+  privacyCardTitle: "Privaatsuspoliitika",
+  tosCardTitle: "Kasutustingimused",
+} satisfies TextNamespace;
