@@ -9,6 +9,7 @@ import { join, resolve } from "node:path";
 import { openDatabase } from "./db/index";
 import { createAuthHandler } from "./auth/handler";
 import { loadKeys } from "./auth/keys";
+import { createSessionChecker } from "./auth/sessions";
 import { createTokenVerifier } from "./auth/tokens";
 import { createFunctionsHandler } from "./functions/index";
 import { attachRealtime } from "./realtime/index";
@@ -54,14 +55,23 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     await applySettingOverrides(db, overrides);
     const settings = createSettings(db, overrides);
 
+    const sessions = createSessionChecker(db);
+    closers.push(async () => sessions.stop());
     const routes: Route[] = [];
-    const server = createHttpServer({ db, keys, tokens, routes, log: options.quiet ? () => {} : undefined });
+    const server = createHttpServer({
+      db,
+      keys,
+      tokens,
+      sessions,
+      routes,
+      log: options.quiet ? () => {} : undefined,
+    });
     const port = await listen(server, options.port ?? DEFAULT_PORT);
     const url = `http://127.0.0.1:${port}`;
     closers.push(() => closeServer(server));
 
     await mountRoutes(routes, { db, files, settings, url, testControls: options.testControls === true });
-    const realtime = attachRealtime(server, { db, tokens, keys });
+    const realtime = attachRealtime(server, { db, tokens, keys, sessions });
     closers.push(() => realtime.close());
 
     let demoPassword: string | null = null;

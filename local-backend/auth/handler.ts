@@ -364,17 +364,36 @@ async function getUser(res: ServerResponse, ctx: RequestContext) {
   sendJson(res, 200, await ctx.db.asService((tx) => userJson(tx, user)));
 }
 
+/**
+ * Updates the signed-in user's metadata, or the password. A new password needs the current one
+ * (as the client's `current_password`) and ends every other session of the account: an access
+ * token alone, perhaps copied, must not be enough to take the account over.
+ */
 async function updateUser(req: IncomingMessage, res: ServerResponse, ctx: RequestContext) {
   const body = await readJsonBody(req, ctx);
   const user = await currentUser(ctx);
+  const { sessionId } = requireUserToken(ctx);
   const metadata = body.data === undefined ? null : metadataOf(body.data);
   // An address change would need a confirmation to the new address, which this service does not
   // send; no part of the app changes it, so it is refused rather than applied unconfirmed.
   if (body.email !== undefined && normalizeEmail(body.email) !== user.email) {
     throw authError(422, "email_change_not_allowed", "Changing the e-mail address is not available");
   }
-  const passwordHash =
-    body.password === undefined ? null : await hashPassword(requirePassword(body.password));
+  let passwordHash: string | null = null;
+  if (body.password !== undefined) {
+    const password = requirePassword(body.password);
+    if (!user.encrypted_password) {
+      throw authError(422, "validation_failed", "This account signs in without a password");
+    }
+    const current = body.current_password;
+    if (typeof current !== "string" || current === "") {
+      throw authError(400, "current_password_required", "Enter the current password to set a new one");
+    }
+    if (!(await verifyPassword(current, user.encrypted_password))) {
+      throw authError(400, "current_password_mismatch", "The current password is not correct");
+    }
+    passwordHash = await hashPassword(password);
+  }
   const updated = await ctx.db.asService(async (tx) => {
     const row = (
       await tx.query<UserRow>(
@@ -387,6 +406,12 @@ async function updateUser(req: IncomingMessage, res: ServerResponse, ctx: Reques
       )
     ).rows[0];
     if (!row) throw authError(404, "user_not_found", "User not found");
+    if (passwordHash) {
+      await tx.query("delete from auth.sessions where user_id = $1 and id::text <> $2", [
+        user.id,
+        sessionId ?? "",
+      ]);
+    }
     return userJson(tx, row);
   });
   sendJson(res, 200, updated);

@@ -96,18 +96,21 @@ describe("the framework", () => {
     expect(token).not.toBe("");
     const gone = await createTestUser(backend);
     await gone.client.rpc("delete_user_account");
-    for (const caller of [token, gone.accessToken]) {
-      for (const [name, body] of [
-        ["stripe_create-setup-intent", {}],
-        ["stripe_connect-custom-onboard", form()],
-      ] as const) {
-        expect(await call(name, caller, body), name).toMatchObject({
-          status: 403,
-          body: { error: "Finish creating your profile first" },
-        });
-      }
-      expect((await call("stripe_connect-status", caller, {})).status).toBe(200);
+    for (const [name, body] of [
+      ["stripe_create-setup-intent", {}],
+      ["stripe_connect-custom-onboard", form()],
+    ] as const) {
+      expect(await call(name, token, body), name).toMatchObject({
+        status: 403,
+        body: { error: "Finish creating your profile first" },
+      });
+      // The deletion ended the account's sessions, and with them its tokens.
+      expect(await call(name, gone.accessToken, body), name).toMatchObject({
+        status: 401,
+        body: { error: "Not authenticated", details: "The session of this token has ended" },
+      });
     }
+    expect((await call("stripe_connect-status", token, {})).status).toBe(200);
   });
 
   it("needs no apikey: the bearer token alone identifies the caller", async () => {

@@ -6,6 +6,8 @@
 import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocket, WebSocketServer } from "ws";
+import { sessionIdOf } from "../auth/sessions";
+import type { SessionChecker } from "../auth/sessions";
 import type { BackendKeys, Database, RequestAuth, TokenVerifier } from "../server/types";
 import { conditionMatches, parseBinding } from "./bindings";
 import type { Binding } from "./bindings";
@@ -15,6 +17,8 @@ import { decodeFrame, encodeFrame, replyFrame } from "./protocol";
 import type { Frame } from "./protocol";
 
 export const REALTIME_PATH = "/realtime/v1/websocket";
+/** The close code of a socket whose session ended: a policy of the server, not a fault. */
+export const SESSION_ENDED_CLOSE = 1008;
 
 const MAX_FRAME_BYTES = 1024 * 1024;
 const MAX_CHANNELS_PER_CONNECTION = 100;
@@ -26,6 +30,7 @@ export interface RealtimeDeps {
   readonly db: Database;
   readonly tokens: TokenVerifier;
   readonly keys: BackendKeys;
+  readonly sessions: SessionChecker;
 }
 
 interface Subscription {
@@ -46,7 +51,7 @@ interface Connection {
 }
 
 export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): Promise<void> } {
-  const { db, tokens } = deps;
+  const { db, tokens, sessions } = deps;
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const catalogue = new Catalogue(db);
   const connections = new Set<Connection>();
@@ -69,7 +74,7 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
     if (vsn !== null && vsn !== "2.0.0") return refuseUpgrade(socket, 400, "Bad Request");
     const headerKey = req.headers.apikey;
     const apikey = url.searchParams.get("apikey") ?? (typeof headerKey === "string" ? headerKey : null);
-    const keyAuth = apikey ? await tokens.verify(apikey).catch(() => null) : null;
+    const keyAuth = apikey ? await verifyOpen(apikey) : null;
     if (!keyAuth) return refuseUpgrade(socket, 401, "Unauthorized");
     wss.handleUpgrade(req, socket, head, (ws) => {
       const connection: Connection = {
@@ -88,6 +93,24 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
       ws.on("error", () => ws.terminate());
     });
   }
+
+  /** The caller a token names, when it is valid and its session has not ended. */
+  async function verifyOpen(token: string): Promise<RequestAuth | null> {
+    const auth = await tokens.verify(token).catch(() => null);
+    return auth && (await sessions.isOpen(auth)) ? auth : null;
+  }
+
+  // A socket that carries an ended session's token is closed, so nothing more reaches it; the
+  // client reconnects and joins again with whatever token it now holds.
+  const stopWatchingSessions = sessions.onEnded((sessionId) => {
+    for (const connection of connections) {
+      const held = [connection.keyAuth, ...[...connection.subscriptions.values()].map((s) => s.auth)];
+      if (held.some((auth) => auth && sessionIdOf(auth) === sessionId)) {
+        connection.subscriptions.clear();
+        connection.socket.close(SESSION_ENDED_CLOSE, "The session has ended");
+      }
+    }
+  });
 
   function send(connection: Connection, text: string): void {
     if (connection.socket.readyState === WebSocket.OPEN) connection.socket.send(text);
@@ -131,8 +154,7 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
     const subscription = connection.subscriptions.get(frame.topic);
     if (!subscription) return;
     const token = frame.payload.access_token;
-    subscription.auth =
-      typeof token === "string" && token ? await tokens.verify(token).catch(() => null) : connection.keyAuth;
+    subscription.auth = typeof token === "string" && token ? await verifyOpen(token) : connection.keyAuth;
   }
 
   async function join(connection: Connection, frame: Frame): Promise<void> {
@@ -148,6 +170,7 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
     if (typeof token === "string" && token) {
       const verified = await tokens.verify(token).catch(() => null);
       if (!verified) return refuse("Invalid or expired access token");
+      if (!(await sessions.isOpen(verified))) return refuse("The session of this access token has ended");
       auth = verified;
     }
     const config = (frame.payload.config ?? {}) as Record<string, unknown>;
@@ -207,10 +230,10 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
         if (ids.length === 0) continue;
         const auth = subscription.auth;
         if (!auth || isExpired(auth)) continue;
-        const key = `${auth.role}:${auth.userId ?? ""}`;
+        const key = `${auth.role}:${auth.userId ?? ""}:${sessionIdOf(auth) ?? ""}`;
         let verdict = verdicts.get(key);
         if (!verdict) {
-          verdict = mayReceive(auth, change, info);
+          verdict = sessions.isOpen(auth).then((open) => open && mayReceive(auth, change, info));
           verdicts.set(key, verdict);
         }
         sends.push(
@@ -240,6 +263,7 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
       if (closed) return;
       closed = true;
       unsubscribe();
+      stopWatchingSessions();
       server.off("upgrade", onUpgrade);
       for (const connection of connections) connection.socket.close(1001, "Server shutting down");
       await deliveries.catch(() => undefined);

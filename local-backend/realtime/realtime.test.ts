@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RealtimeChannel, RealtimePostgresChangesPayload, SupabaseClient } from "@supabase/supabase-js";
-import WebSocket from "ws";
-import { createTestUser, insertListing, newClient, serviceQuery, startTestBackend } from "../rest/test-kit";
+import {
+  createTestUser,
+  insertListing,
+  newClient,
+  nextFrame,
+  openSocket,
+  serviceQuery,
+  startTestBackend,
+} from "../rest/test-kit";
 import type { TestUser } from "../rest/test-kit";
 import type { LocalBackend } from "../server/types";
 
@@ -239,20 +246,7 @@ describe("tokens", () => {
 });
 
 describe("the wire", () => {
-  function connect(key = backend.anonKey): Promise<WebSocket> {
-    const url = `${backend.url.replace("http", "ws")}/realtime/v1/websocket?apikey=${key}&vsn=2.0.0`;
-    return new Promise((resolve, reject) => {
-      const socket = new WebSocket(url);
-      socket.once("open", () => resolve(socket));
-      socket.once("error", reject);
-    });
-  }
-
-  function nextFrame(socket: WebSocket): Promise<unknown[]> {
-    return new Promise((resolve) =>
-      socket.once("message", (data) => resolve(JSON.parse(String(data)) as unknown[])),
-    );
-  }
+  const connect = (key = backend.anonKey) => openSocket(backend, key);
 
   it("refuses a connection without a valid key", async () => {
     await expect(connect("bad-key")).rejects.toThrow(/401/);

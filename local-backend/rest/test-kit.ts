@@ -6,6 +6,7 @@ import { randomUUID } from "node:crypto";
 import { createClient } from "@supabase/supabase-js";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import ws from "ws";
+import type WebSocket from "ws";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -142,4 +143,45 @@ export async function serviceQuery<T = Record<string, unknown>>(
   params: unknown[] = [],
 ) {
   return (await backend.db.asService((tx) => tx.query<T>(sql, params))).rows;
+}
+
+/** A raw realtime socket, for what the official client never sends. */
+export function openSocket(backend: LocalBackend, key = backend.anonKey): Promise<WebSocket> {
+  const url = `${backend.url.replace("http", "ws")}/realtime/v1/websocket?apikey=${key}&vsn=2.0.0`;
+  return new Promise((resolve, reject) => {
+    const socket = new ws(url);
+    socket.once("open", () => resolve(socket));
+    socket.once("error", reject);
+  });
+}
+
+export function nextFrame(socket: WebSocket): Promise<unknown[]> {
+  return new Promise((resolve) =>
+    socket.once("message", (data) => resolve(JSON.parse(String(data)) as unknown[])),
+  );
+}
+
+/** Joins `topic` with the given bindings as the token's user; resolves with the reply's payload. */
+export async function joinChannel(
+  socket: WebSocket,
+  topic: string,
+  token: string,
+  bindings: readonly Record<string, unknown>[] = [],
+): Promise<{ status: string; response: Record<string, unknown> }> {
+  const reply = nextFrame(socket);
+  socket.send(
+    JSON.stringify([
+      topic,
+      topic,
+      `realtime:${topic}`,
+      "phx_join",
+      { config: { postgres_changes: bindings }, access_token: token },
+    ]),
+  );
+  return (await reply)[4] as { status: string; response: Record<string, unknown> };
+}
+
+/** The close code of the socket once the server has closed it. */
+export function closeCode(socket: WebSocket): Promise<number> {
+  return new Promise((resolve) => socket.once("close", (code) => resolve(code)));
 }

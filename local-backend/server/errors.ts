@@ -30,6 +30,7 @@ export function errorBody(shape: ErrorShape, info: ErrorInfo): Record<string, un
 const REST_CODES: Record<string, string> = {
   expired: "PGRST303",
   invalid: "PGRST301",
+  ended: "PGRST303",
   tooLarge: "PGRST413",
   crash: "PGRST000",
 };
@@ -37,6 +38,7 @@ const REST_CODES: Record<string, string> = {
 const AUTH_CODES: Record<string, string> = {
   expired: "bad_jwt",
   invalid: "bad_jwt",
+  ended: "session_not_found",
   tooLarge: "request_too_large",
   crash: "unexpected_failure",
 };
@@ -44,7 +46,7 @@ const AUTH_CODES: Record<string, string> = {
 /** The code of a server-level failure in the given shape. */
 export function failureCode(
   shape: ErrorShape,
-  failure: "expired" | "invalid" | "tooLarge" | "crash",
+  failure: "expired" | "invalid" | "ended" | "tooLarge" | "crash",
 ): string {
   if (shape === "rest") return REST_CODES[failure] ?? "PGRST000";
   if (shape === "auth") return AUTH_CODES[failure] ?? "unexpected_failure";

@@ -5,6 +5,7 @@
  */
 import http from "node:http";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import type { SessionChecker } from "../auth/sessions";
 import { ANON_AUTH } from "../db/index";
 import type {
   BackendKeys,
@@ -31,6 +32,11 @@ export interface ServerDeps {
   readonly tokens: TokenVerifier & {
     check?(token: string): Promise<{ failure: "expired" | "invalid" | null }>;
   };
+  /**
+   * Refuses a user token whose session has ended. The auth routes judge that themselves, in the
+   * answers the client turns into a signed-out state.
+   */
+  readonly sessions?: SessionChecker;
   /** Mutable: modules that arrive later are added while the server runs. */
   readonly routes: Route[];
   readonly log?: (message: string) => void;
@@ -159,17 +165,29 @@ function bodyReader(req: IncomingMessage, res: ServerResponse, shape: ErrorShape
   };
 }
 
+type TokenFailure = "expired" | "invalid" | "ended";
+
 async function authenticate(
   deps: ServerDeps,
   req: IncomingMessage,
-): Promise<{ auth: RequestAuth } | { failure: "expired" | "invalid" }> {
+  shape: ErrorShape,
+): Promise<{ auth: RequestAuth } | { failure: TokenFailure }> {
   const token = presentedToken(req);
   if (token === null) return { auth: ANON_AUTH };
   const auth = await deps.tokens.verify(token);
-  if (auth) return { auth };
+  if (auth) {
+    if (shape !== "auth" && deps.sessions && !(await deps.sessions.isOpen(auth))) return { failure: "ended" };
+    return { auth };
+  }
   const checked = deps.tokens.check ? await deps.tokens.check(token) : null;
   return { failure: checked?.failure === "expired" ? "expired" : "invalid" };
 }
+
+const FAILURE_MESSAGES: Record<TokenFailure, string> = {
+  expired: "JWT expired",
+  invalid: "Invalid JWT",
+  ended: "The session of this token has ended",
+};
 
 export function createHttpServer(deps: ServerDeps): http.Server {
   const log = deps.log ?? ((message: string) => console.error(message));
@@ -198,9 +216,9 @@ export function createHttpServer(deps: ServerDeps): http.Server {
       return;
     }
     const shape = route.shape;
-    const verified = await authenticate(deps, req);
+    const verified = await authenticate(deps, req, shape);
     if ("failure" in verified) {
-      const message = verified.failure === "expired" ? "JWT expired" : "Invalid JWT";
+      const message = FAILURE_MESSAGES[verified.failure];
       const code = failureCode(shape, verified.failure);
       const body =
         shape === "functions"
