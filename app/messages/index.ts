@@ -3,6 +3,7 @@ export {
   fetchMessages,
   fetchUnreadTotal,
   markConversationRead,
+  readMessages,
   readUnreadTotal,
   toMessage,
   toggleMessageLike,

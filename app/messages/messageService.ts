@@ -5,7 +5,8 @@ import type { ChatMessage, MessageRow } from "./types";
 
 export { toMessage } from "./messageRows";
 
-export async function fetchMessages(conversationId: string): Promise<ChatMessage[]> {
+/** The conversation's messages, oldest first, or null when they could not be read. */
+export async function readMessages(conversationId: string): Promise<ChatMessage[] | null> {
   try {
     const { data, error } = await supabase
       .from("messages")
@@ -14,13 +15,17 @@ export async function fetchMessages(conversationId: string): Promise<ChatMessage
       .order("created_at", { ascending: true });
     if (error) {
       console.error("[Messages] Fetch messages error:", error.message);
-      return [];
+      return null;
     }
     return ((data ?? []) as MessageRow[]).map(toMessage);
   } catch (error) {
     console.error("[Messages] Failed to fetch messages:", error);
-    return [];
+    return null;
   }
+}
+
+export async function fetchMessages(conversationId: string): Promise<ChatMessage[]> {
+  return (await readMessages(conversationId)) ?? [];
 }
 
 export async function markConversationRead(conversationId: string): Promise<void> {

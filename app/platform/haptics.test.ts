@@ -30,7 +30,7 @@ describe("the selection tick", () => {
 
   it("swallows a failing plugin", async () => {
     const selectionTick = vi.fn().mockRejectedValue(new Error("no taptic engine"));
-    setPlatformForTests({ native: true, haptics: { selectionTick } });
+    setPlatformForTests({ native: true, haptics: { selectionTick, impact: vi.fn() } });
     await expect(playSelectionTick()).resolves.toBeUndefined();
     expect(selectionTick).toHaveBeenCalledTimes(1);
   });

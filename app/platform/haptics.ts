@@ -1,9 +1,13 @@
 import { capability } from "./core";
 
+export type ImpactStrength = "light" | "medium";
+
 /** The device's taptic feedback; outside the shell there is none and every call does nothing. */
 export interface HapticsApi {
   /** The light tick of a picker moving to a new entry. */
   selectionTick(): Promise<void>;
+  /** A short tap under the finger. */
+  impact(strength: ImpactStrength): Promise<void>;
 }
 
 declare module "./core" {
@@ -13,16 +17,18 @@ declare module "./core" {
 }
 
 async function loadNative(): Promise<HapticsApi> {
-  const { Haptics } = await import("@capacitor/haptics");
+  const { Haptics, ImpactStyle } = await import("@capacitor/haptics");
   return {
     selectionTick: async () => {
       await Haptics.selectionStart();
       await Haptics.selectionChanged();
     },
+    impact: (strength) =>
+      Haptics.impact({ style: strength === "light" ? ImpactStyle.Light : ImpactStyle.Medium }),
   };
 }
 
-const webHaptics: HapticsApi = { selectionTick: async () => {} };
+const webHaptics: HapticsApi = { selectionTick: async () => {}, impact: async () => {} };
 
 const hapticsApi = capability("haptics", { native: loadNative, web: () => webHaptics });
 
@@ -33,4 +39,11 @@ export async function playSelectionTick(): Promise<void> {
   } catch {
     // A shell without the plugin simply gives no feedback.
   }
+}
+
+/** Fire and forget: a missing plugin or a refused call is not the user's concern. */
+export function hapticImpact(strength: ImpactStrength): void {
+  void hapticsApi()
+    .then((api) => api.impact(strength))
+    .catch(() => undefined);
 }

@@ -22,4 +22,4 @@ export { setStatusBarAppearance, type StatusBarApi, type StatusBarStyle } from "
 export { getBackgroundTask, type BackgroundTaskApi } from "./background-task";
 export { getCameraPreview, type CameraPreviewApi, type PreviewPlacement } from "./camera-preview";
 export { reportError, type CrashReportingApi, type CrashTags } from "./crash-reporting";
-export { playSelectionTick, type HapticsApi } from "./haptics";
+export { hapticImpact, playSelectionTick, type HapticsApi, type ImpactStrength } from "./haptics";

@@ -21,12 +21,21 @@ export interface ActiveConversation {
   isSupport?: boolean;
 }
 
-/** One inbox row, as far as the root reads it. */
+/** One inbox row as one user sees it. */
 export interface ConversationSummary {
   id: string;
+  /** Empty for a support chat. */
+  listingId: string;
   otherUser: ConversationParty;
+  /** Absent when the listing is not found. */
   listing?: ConversationListing;
-  isSupport?: boolean;
+  lastMessage: string | null;
+  lastMessageAt: string | null;
+  /** The user's own side's count. */
+  unreadCount: number;
+  /** The user's own side's flag. */
+  archived: boolean;
+  isSupport: boolean;
 }
 
 export const SUPPORT_PARTY: ConversationParty = {

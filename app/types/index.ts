@@ -9,5 +9,5 @@ export {
   type PickupPoint,
   type ShippingAddress,
 } from "./conversation";
-export { ROUTE_TO_VIEW, viewOfRoute } from "./routeToView";
+export { ROUTE_TO_VIEW, viewOfRoute, type NotificationRoute } from "./routeToView";
 export type { UserLocation } from "./location";

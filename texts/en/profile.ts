@@ -1,3 +1,5 @@
 import type { TextNamespace } from "../types";
 
-export const profile = {} satisfies TextNamespace;
+export const profile = {
+  imageProcessFailed: "Couldn't process the image",
+} satisfies TextNamespace;

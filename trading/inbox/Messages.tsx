@@ -17,7 +17,16 @@ export function Messages(props: MessagesProps) {
       details={{ userId: props.userId, initialScrollPosition: props.initialScrollPosition ?? 0 }}
       actions={{
         onOpenConversation: () =>
-          props.onOpenConversation({ id: "support-placeholder", otherUser: SUPPORT_PARTY, isSupport: true }),
+          props.onOpenConversation({
+            id: "support-placeholder",
+            listingId: "",
+            otherUser: SUPPORT_PARTY,
+            lastMessage: null,
+            lastMessageAt: null,
+            unreadCount: 0,
+            archived: false,
+            isSupport: true,
+          }),
         onSaveScrollPosition: () => props.onSaveScrollPosition?.(80),
       }}
     />

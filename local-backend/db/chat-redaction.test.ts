@@ -1,0 +1,182 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Database, RequestAuth } from "../server/types";
+import { openDatabase, userAuth } from "./index";
+import { createAccount, setPayoutAccount } from "./fixtures";
+import { attempt } from "./test-support";
+
+interface ContactPatternsModule {
+  CONTACT_HIDDEN_TEXT: string;
+  CONTACT_PATTERNS: readonly { source: string }[];
+  redactContactInfo(text: string): string;
+}
+
+// The app's own module, loaded by address: the backend's type check stays out of the app's code.
+const PATTERNS_MODULE = "../../trading/chat/contactPatterns.ts";
+const app = (await import(/* @vite-ignore */ PATTERNS_MODULE)) as ContactPatternsModule;
+
+let db: Database;
+let buyer: string;
+let seller: string;
+let admin: string;
+let owner: string;
+const as = (id: string): RequestAuth => userAuth(id);
+
+async function redactInDatabase(text: string): Promise<string> {
+  const result = await db.asService((tx) =>
+    tx.query<{ r: string }>("select private.redact_contact_info($1) as r", [text]),
+  );
+  return result.rows[0]!.r;
+}
+
+async function listing(id: string, price: number) {
+  await db.asService((tx) =>
+    tx.query("insert into public.listings (id, user_id, name, price) values ($1, $2, $3, $4)", [
+      id,
+      seller,
+      `Item ${id}`,
+      price,
+    ]),
+  );
+}
+
+async function chatAbout(listingId: string) {
+  const chat = await db.withAuth(as(buyer), (tx) =>
+    tx.query<{ id: string }>(
+      "insert into public.conversations (listing_id, buyer_id, seller_id) values ($1, $2, $3) returning id",
+      [listingId, buyer, seller],
+    ),
+  );
+  return chat.rows[0]!.id;
+}
+
+async function sale(listingId: string, status: string) {
+  await db.asService((tx) =>
+    tx.query(
+      `insert into public.transactions (buyer_id, seller_id, listing_id, status, delivery_method)
+        values ($1, $2, $3, $4, 'shipping')`,
+      [buyer, seller, listingId, status],
+    ),
+  );
+}
+
+/** Sends as `from` and gives the body of the push the other side got. */
+async function pushBodyOf(chatId: string, from: string, text: string): Promise<string | undefined> {
+  const sent = await attempt<{ id: string }>(
+    db,
+    as(from),
+    "insert into public.messages (conversation_id, sender_id, content) values ($1, $2, $3) returning id",
+    [chatId, from, text],
+  );
+  expect(sent.ok).toBe(true);
+  const pushes = await db.asService((tx) =>
+    tx.query<{ body: string }>(
+      "select body from private.push_outbox where data ->> 'conversationId' = $1 order by id desc limit 1",
+      [chatId],
+    ),
+  );
+  return pushes.rows[0]?.body;
+}
+
+beforeAll(async () => {
+  db = await openDatabase({ dataDir: null });
+  buyer = await createAccount(db, { email: "buyer@duvo.test", name: "Mari" });
+  seller = await createAccount(db, { email: "seller@duvo.test", name: "Jaan" });
+  admin = await createAccount(db, { email: "admin@duvo.test", name: "Support", isAdmin: true });
+  owner = await createAccount(db, { email: "owner@duvo.test", name: "Kalle" });
+  await setPayoutAccount(db, seller, { chargesEnabled: true });
+  await db.asService(async (tx) => {
+    for (const user of [buyer, seller, owner]) {
+      await tx.query("insert into public.device_tokens (user_id, token, platform) values ($1, $2, 'ios')", [
+        user,
+        `token-${user}`,
+      ]);
+    }
+  });
+});
+
+afterAll(async () => {
+  await db?.close();
+});
+
+describe("the backend's contact patterns", () => {
+  it("are the app's patterns, character for character", async () => {
+    const definition = await db.asService((tx) =>
+      tx.query<{ source: string }>(
+        "select prosrc as source from pg_proc where proname = 'redact_contact_info' and pronamespace = 'private'::regnamespace",
+      ),
+    );
+    const source = definition.rows[0]!.source;
+    for (const pattern of app.CONTACT_PATTERNS) expect(source).toContain(`'${pattern.source}'`);
+    expect(source).toContain(`'${app.CONTACT_HIDDEN_TEXT}'`);
+  });
+
+  it.each([
+    "Write to jaan.kask@example.com or jaan (at) example . ee",
+    "mail: jaan[at]example.ee, jäån@example.com, ümail@example.com",
+    "-john@x.com and .dot@example.org",
+    "Call +372 5234 5678, (555) 123-4567 or 2026-05-01",
+    "Pay EE38 2200 2210 2014 5685 or ee382200221020145685",
+    "see https://www.Instagram.com/jaan.k, t.me/jaan_k, WA.ME/jaankask, fb.me/x.y-z",
+    "handles @jaan_k @jk x@abcd (@abc.) @äbcd",
+    "I can pay 1500 euros, no more than 1 200.",
+    "Two lines\nwith +372 555 1234\r\nand more",
+    "",
+  ])("hide what the app hides: %j", async (text) => {
+    expect(await redactInDatabase(text)).toBe(app.redactContactInfo(text));
+  });
+});
+
+describe("new-message pushes", () => {
+  const detail = "Call me on +372 5234 5678";
+  const hidden = "Call me on [hidden until purchase]";
+
+  it.each([
+    ["a chat about a cheap listing", 200, null, hidden],
+    ["a chat about a listing of 1000 euros", 1000, null, detail],
+    ["a chat about a listing of 999.99 euros", 999.99, null, hidden],
+    ["a chat whose listing has a paid sale", 50, "paid", detail],
+    ["a chat whose listing was refunded", 50, "refunded", detail],
+    ["a chat whose listing's sale has shipped", 50, "shipped", hidden],
+    ["a chat whose listing's sale is pending", 50, "pending", hidden],
+  ])("in %s", async (_case, price, status, body) => {
+    const id = `manual-${Math.random().toString().slice(2, 12)}`;
+    await listing(id, price);
+    if (status) await sale(id, status);
+    const chat = await chatAbout(id);
+    expect(await pushBodyOf(chat, seller, detail)).toBe(body);
+    const stored = await db.asService((tx) =>
+      tx.query("select content from public.messages where conversation_id = $1", [chat]),
+    );
+    expect(stored.rows).toEqual([{ content: detail }]);
+  });
+
+  it("hides them in a support reply, where nothing unlocks", async () => {
+    const chat = await db.withAuth(as(owner), (tx) =>
+      tx.query<{ id: string }>(
+        "insert into public.conversations (buyer_id, is_support) values ($1, true) returning id",
+        [owner],
+      ),
+    );
+    expect(await pushBodyOf(chat.rows[0]!.id, admin, "Write to help@duvo.test")).toBe(
+      "Write to [hidden until purchase]",
+    );
+  });
+});
+
+describe("message length", () => {
+  it.each([
+    [5000, true],
+    [5001, false],
+  ])("a message of %i characters is stored: %s", async (length, stored) => {
+    const id = `manual-${Math.random().toString().slice(2, 12)}`;
+    await listing(id, 20);
+    const chat = await chatAbout(id);
+    const outcome = await attempt(
+      db,
+      as(buyer),
+      "insert into public.messages (conversation_id, sender_id, content) values ($1, $2, $3)",
+      [chat, buyer, "x".repeat(length)],
+    );
+    expect(outcome.ok).toBe(stored);
+  });
+});
