@@ -9,3 +9,4 @@ export {
   type ConversationParty,
   type ConversationSummary,
 } from "../../app/types";
+export { SIGNED_LINK_SECONDS, signChatImage, uploadChatImage, type ChatImageUpload } from "./chatImages";
