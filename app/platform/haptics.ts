@@ -17,14 +17,15 @@ declare module "./core" {
 }
 
 async function loadNative(): Promise<HapticsApi> {
-  const { Haptics, ImpactStyle } = await import("@capacitor/haptics");
+  const plugin = await import("@capacitor/haptics");
+  const { Haptics } = plugin;
   return {
     selectionTick: async () => {
       await Haptics.selectionStart();
       await Haptics.selectionChanged();
     },
     impact: (strength) =>
-      Haptics.impact({ style: strength === "light" ? ImpactStyle.Light : ImpactStyle.Medium }),
+      Haptics.impact({ style: strength === "light" ? plugin.ImpactStyle.Light : plugin.ImpactStyle.Medium }),
   };
 }
 
