@@ -194,6 +194,12 @@ describe("wrapper bodies", () => {
     });
   });
 
+  it("a payment intent carries its idempotency key when given one", async () => {
+    const fetchMock = respond(200, '{"client_secret":"s"}');
+    await createPaymentIntent("manual-1", "in_person", null, "EUR", 1, null, 1, "key-1234-abcd");
+    expect(sentBody(fetchMock)).toMatchObject({ idempotency_key: "key-1234-abcd" });
+  });
+
   it("wrappers pass the caller's error on unchanged", async () => {
     respond(409, JSON.stringify({ error: "This item is no longer available" }));
     await expect(createPaymentIntent("manual-1", "in_person", null, "EUR", 1, null, 1)).rejects.toThrow(

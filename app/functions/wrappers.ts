@@ -52,7 +52,8 @@ export async function createVerificationSession(
 
 /**
  * `exchangeRate` and `eurUsdRate` are sent as the server expects them; the server prices in euros from
- * its own data and never charges from them.
+ * its own data and never charges from them. A repeat with the same `idempotencyKey` and the same
+ * request answers the first answer instead of opening another sale.
  */
 export async function createPaymentIntent(
   listingId: string,
@@ -62,6 +63,7 @@ export async function createPaymentIntent(
   exchangeRate: number,
   deliveryCarrier: string | null | undefined,
   eurUsdRate: number,
+  idempotencyKey?: string,
 ): Promise<PaymentIntentResult> {
   const shipping = deliveryMethod === "shipping";
   const deviceId = await getDeviceId();
@@ -76,6 +78,7 @@ export async function createPaymentIntent(
   if (shipping && deliveryCarrier != null) body.delivery_carrier = deliveryCarrier;
   if (deviceId) body.device_id = deviceId;
   if (shipping && shippingAddress) body.billing_country = shippingAddress.country;
+  if (idempotencyKey) body.idempotency_key = idempotencyKey;
   return record(await callServerFunction("stripe_create-payment-intent", body));
 }
 

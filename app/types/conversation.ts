@@ -51,8 +51,9 @@ export interface PickupPoint {
   address: string;
   city: string;
   zip: string;
-  lat: number;
-  lng: number;
+  /** Degrees; null (or 0) for a machine the carrier lists without coordinates. */
+  lat: number | null;
+  lng: number | null;
 }
 
 /** The delivery address checkout sends with a "shipping" payment and the transaction keeps. */

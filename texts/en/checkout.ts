@@ -1,3 +1,54 @@
 import type { TextNamespace } from "../types";
 
-export const checkout = {} satisfies TextNamespace;
+export const checkout = {
+  shippingAddress: "Shipping address",
+  deliveryMethod: "Delivery method",
+  paymentMethod: "Payment method",
+  shipping: "Shipping",
+  serviceFee: "Service fee",
+  total: "Total",
+  fullName: "Full name",
+  streetAddress: "Street address",
+  city: "City",
+  postalCode: "Postal code",
+  country: "Country",
+  summary: "Summary",
+  orderConfirmedBody: "Your order is confirmed. The seller will be notified to ship your item.",
+  protectedUntilReceipt: "Protected until you collect or confirm receipt",
+  autoReleaseOn: "Released to the seller by {{date}} at the latest",
+  dispatchBy: "Seller must drop the parcel off by {{date}}",
+  escrowExplanation:
+    "Your payment is held securely until you collect the parcel or confirm receipt. Something wrong? Report a problem before collecting.",
+  itemPrice: "Item price",
+  eurSettlementNote:
+    "You will be charged €{{total}}. Prices shown in other currencies are approximate — the final amount in your currency depends on your bank's rate.",
+  selectCarrier: "Select Carrier",
+  shippingArrangedWithSeller: "Shipping arranged with the seller",
+  savedAddresses: "Saved Addresses",
+  addNewAddress: "Add New Address",
+  addressDetails: "Address Details",
+  saveAddressAs: "Save Address As",
+  saveAddress: "Save Address",
+  escrowBuyerProtection: "Escrow Buyer Protection",
+  creatingTransaction: "Creating transaction...",
+  recipient: "Recipient",
+  recipientIncomplete:
+    "Your profile is missing a name, e-mail or phone number. Add them below — the carrier needs them to notify you.",
+  sendToSomeoneElse: "Send to someone else",
+  enterDetails: "Enter details",
+  useMyDetails: "Use my own details",
+  recipientName: "Recipient full name",
+  recipientEmail: "E-mail",
+  recipientPhone: "Mobile",
+  recipientWhy: "The carrier sends the arrival notice and door code to these.",
+  shippingOnlySeller: "This seller ships only — in-person handover isn't offered for this item.",
+  inPersonOnlySeller: "This seller hands over in person only — no shipping for this item.",
+  noPrepaidRateBody:
+    "We don't have a prepaid parcel rate for {{country}}, so no shipping cost is added here. Enter your address and agree postage with the seller — they'll add the carrier and tracking number once it's posted, and your payment stays protected until you confirm it arrived.",
+  chooseLocker: "Choose a {{carrier}} parcel machine",
+  chooseLockerHint: "Delivered to the parcel machine you pick — no street address needed.",
+  feeInfoAria: "How the platform fee is worked out",
+  escrowBuyerProtectionBody:
+    "Your money is held securely and only goes to the seller once you collect the parcel or confirm receipt. If the seller does not dispatch within 7 days, you are refunded. Something wrong? Report a problem before collecting.",
+  addressLabelPlaceholder: "e.g. Home, Work, Cabin",
+} satisfies TextNamespace;

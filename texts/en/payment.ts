@@ -1,3 +1,30 @@
 import type { TextNamespace } from "../types";
 
-export const payment = {} satisfies TextNamespace;
+export const payment = {
+  title: "Payment methods",
+  addPaymentMethod: "Add payment method",
+  defaultCard: "Default",
+  setAsDefault: "Set as default",
+  noCards: "No cards saved",
+  saving: "Saving...",
+  cardFailed: "Couldn't save card",
+  expiresOn: "Expires {{date}}",
+  accountActive: "Payout account active",
+  accountPending: "Verification pending",
+  addCardFaster: "Add a card to check out faster",
+  canReceivePayments: "You can receive payments",
+  card: "Card",
+  failedToAddCard: "Couldn't add card",
+  googleApplePayNote: "Apple Pay and Google Pay use your device's saved cards — no need to add them here.",
+  sellerKeepsAll: "You keep 100% of your sale price",
+  buyerFeeNote: "Buyers pay a small Buyer Protection fee at checkout: €0.67 + 5% of the price (min €1.00).",
+  savedCards: "Saved cards",
+  sellerAccount: "Seller account",
+  setAsDefaultMethod: "Set as default payment method",
+  setUpPayments: "Set up payments",
+  startSelling: "Start selling",
+  startSellingBody: "Complete Stripe onboarding to receive payments for your sales.",
+  stripeVerifying: "Stripe is verifying your account",
+  tabPaymentBuying: "Buying",
+  tabPayoutsSelling: "Selling",
+} satisfies TextNamespace;

@@ -3,4 +3,5 @@ import type { TextNamespace } from "../types";
 export const transaction = {
   buyer: "Buyer",
   seller: "Seller",
+  orderDetails: "Order Details",
 } satisfies TextNamespace;

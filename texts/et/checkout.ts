@@ -1,3 +1,54 @@
 import type { TextNamespace } from "../types";
 
-export const checkout = {} satisfies TextNamespace;
+export const checkout = {
+  shippingAddress: "Tarneaadress",
+  deliveryMethod: "Tarneviis",
+  paymentMethod: "Makseviis",
+  shipping: "Saatmine",
+  serviceFee: "Teenustasu",
+  total: "Kokku",
+  fullName: "Täisnimi",
+  streetAddress: "Tänav ja maja",
+  city: "Linn",
+  postalCode: "Postiindeks",
+  country: "Riik",
+  summary: "Kokkuvõte",
+  orderConfirmedBody: "Tellimus on kinnitatud. Müüjale antakse teada, et ta saaks eseme teele panna.",
+  protectedUntilReceipt: "Kaitstud, kuni võtad paki välja või kinnitad kättesaamise",
+  autoReleaseOn: "Müüjale hiljemalt {{date}}",
+  dispatchBy: "Müüja peab paki automaati panema hiljemalt {{date}}",
+  escrowExplanation:
+    "Sinu makse hoitakse turvaliselt, kuni võtad paki välja või kinnitad kättesaamise. Midagi valesti? Teata probleemist enne paki väljavõtmist.",
+  itemPrice: "Eseme hind",
+  eurSettlementNote:
+    "Sinu kaarti debiteeritakse {{total}} €. Muudes valuutades kuvatud hinnad on ligikaudsed — lõplik summa sinu valuutas sõltub sinu panga kursist.",
+  selectCarrier: "Vali vedaja",
+  shippingArrangedWithSeller: "Saatmine lepitakse müüjaga kokku",
+  savedAddresses: "Salvestatud aadressid",
+  addNewAddress: "Lisa uus aadress",
+  addressDetails: "Aadressi andmed",
+  saveAddressAs: "Salvesta aadress nimega",
+  saveAddress: "Salvesta aadress",
+  escrowBuyerProtection: "Tehingukonto ostjakaitse",
+  creatingTransaction: "Tehingu loomine...",
+  recipient: "Saaja",
+  recipientIncomplete:
+    "Sinu profiililt puudub nimi, e-post või telefoninumber. Lisa need siia — vedaja vajab neid, et sind teavitada.",
+  sendToSomeoneElse: "Saada kellelegi teisele",
+  enterDetails: "Sisesta andmed",
+  useMyDetails: "Kasuta minu andmeid",
+  recipientName: "Saaja täisnimi",
+  recipientEmail: "E-post",
+  recipientPhone: "Mobiil",
+  recipientWhy: "Vedaja saadab neile saabumisteate ja ukse koodi.",
+  shippingOnlySeller: "See müüja ainult saadab — käest kätte üleandmist selle eseme puhul ei pakuta.",
+  inPersonOnlySeller: "See müüja annab kauba ainult käest kätte — saatmist selle eseme puhul ei pakuta.",
+  noPrepaidRateBody:
+    "Meil ei ole {{country}} jaoks ettemakstud pakihinda, seega saatmistasu siia ei lisata. Sisesta oma aadress ja lepi postikulu müüjaga kokku — tema lisab vedaja ja jälgimisnumbri, kui pakk on teele pandud, ning sinu makse on kaitstud seni, kuni kinnitad kättesaamise.",
+  chooseLocker: "Vali {{carrier}} pakiautomaat",
+  chooseLockerHint: "Toimetatakse sinu valitud pakiautomaati — tänavaaadressi pole vaja.",
+  feeInfoAria: "Kuidas platvormitasu arvutatakse",
+  escrowBuyerProtectionBody:
+    "Sinu raha hoitakse turvaliselt ja see läheb müüjale alles siis, kui võtad paki välja või kinnitad kättesaamise. Kui müüja 7 päeva jooksul pakki teele ei pane, saad raha tagasi. Midagi valesti? Teata probleemist enne paki väljavõtmist.",
+  addressLabelPlaceholder: "nt Kodu, Töö, Suvila",
+} satisfies TextNamespace;

@@ -1,0 +1,66 @@
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import {
+  backendPerFile,
+  createUser,
+  guestClient,
+  sql,
+  type TestUser,
+} from "../../app/holders/test-support/localBackend";
+import { setBackendClient } from "../../app/holders/test-support/backendDouble";
+
+vi.mock("../../app/backend", () => import("../../app/holders/test-support/backendDouble"));
+
+const { fetchPickupPoints } = await import("./pickupPoints");
+const { fetchProfileContact } = await import("./recipient");
+
+const backend = backendPerFile();
+let buyer: TestUser;
+
+beforeAll(async () => {
+  buyer = await createUser(backend, { name: "Mari Maasikas" });
+});
+
+describe("fetchPickupPoints", () => {
+  it("asks with the query in the function's name, for a guest too", async () => {
+    setBackendClient(await guestClient(backend));
+    const all = await fetchPickupPoints("Omniva", "EE");
+    expect(all).toHaveLength(15);
+    expect((await fetchPickupPoints("Omniva", "EE", "Pärnu")).map((point) => point.city)).toEqual([
+      "Pärnu",
+      "Pärnu",
+    ]);
+    expect(await fetchPickupPoints("Omniva", "LV")).toEqual([]);
+  });
+
+  it("raises the call's error to the caller", async () => {
+    setBackendClient(await guestClient(backend));
+    await expect(fetchPickupPoints("", "EE")).rejects.toBeTruthy();
+  });
+});
+
+describe("fetchProfileContact", () => {
+  it("reads name, e-mail and phone from the profile row, trimmed", async () => {
+    await sql(backend, "update public.users set name = $2, phone_number = $3 where id = $1", [
+      buyer.id,
+      "  Mari Maasikas ",
+      " +372 5555 1234",
+    ]);
+    setBackendClient(buyer.client);
+    expect(await fetchProfileContact()).toEqual({
+      name: "Mari Maasikas",
+      email: buyer.email,
+      phone: "+372 5555 1234",
+    });
+  });
+
+  it("falls back to the sign-in e-mail when the row has none, and gives a guest nothing", async () => {
+    const noEmail = await createUser(backend, { name: "Nora" });
+    await sql(backend, "update public.users set email = null, phone_number = null where id = $1", [
+      noEmail.id,
+    ]);
+    setBackendClient(noEmail.client);
+    expect(await fetchProfileContact()).toEqual({ name: "Nora", email: noEmail.email, phone: "" });
+    setBackendClient(await guestClient(backend));
+    expect(await fetchProfileContact()).toEqual({ name: "", email: "", phone: "" });
+  });
+});
