@@ -41,33 +41,30 @@ export interface PreparationDeps {
   debounceMs?: number;
 }
 
-function stableJson(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(stableJson).join(",")}]`;
-  if (value && typeof value === "object") {
-    const entries = Object.entries(value as Record<string, unknown>)
-      .filter(([, v]) => v !== undefined)
-      .sort(([a], [b]) => (a < b ? -1 : 1));
-    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${stableJson(v)}`).join(",")}}`;
-  }
-  return JSON.stringify(value);
-}
-
 /**
- * What decides the purchase. The display currency and its rate do not change what is charged, and a
- * pickup point counts by its id (its distance from the device is the screen's).
+ * What decides the purchase, in a fixed order. The display currency and its rate do not change what is
+ * charged, and a pickup point counts by its id (its distance from the device is the screen's).
  */
 export function fingerprintOf(request: PaymentRequest): string {
   const shipping = request.deliveryMethod === "shipping";
   const address = shipping ? request.shippingAddress : undefined;
-  return stableJson({
-    listing: request.listingId,
-    method: request.deliveryMethod,
-    address: address && {
-      ...address,
-      pickup_point: address.pickup_point ? address.pickup_point.id : undefined,
-    },
-    carrier: shipping ? (request.carrierId ?? "") : undefined,
-  });
+  return JSON.stringify([
+    request.listingId,
+    request.deliveryMethod,
+    shipping ? (request.carrierId ?? "") : null,
+    address
+      ? [
+          address.name,
+          address.street,
+          address.city,
+          address.postalCode,
+          address.country,
+          address.email ?? null,
+          address.phone ?? null,
+          address.pickup_point?.id ?? null,
+        ]
+      : null,
+  ]);
 }
 
 /** 32 hex digits; `getRandomValues` works where `randomUUID` does not (pages served without TLS). */
