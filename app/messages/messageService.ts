@@ -5,19 +5,34 @@ import type { ChatMessage, MessageRow } from "./types";
 
 export { toMessage } from "./messageRows";
 
-/** The conversation's messages, oldest first, or null when they could not be read. */
+/** Rows a single read gives at most; the backend caps unpaged reads at the same number. */
+const PAGE = 1000;
+
+/**
+ * The conversation's messages, oldest first, or null when they could not be read. A long chat is read
+ * page by page: the backend answers at most 1,000 rows a read, and a chat must never lose its newest.
+ */
 export async function readMessages(conversationId: string): Promise<ChatMessage[] | null> {
   try {
-    const { data, error } = await supabase
-      .from("messages")
-      .select("*")
-      .eq("conversation_id", conversationId)
-      .order("created_at", { ascending: true });
-    if (error) {
-      console.error("[Messages] Fetch messages error:", error.message);
-      return null;
+    const rows: MessageRow[] = [];
+    for (;;) {
+      const { data, error } = await supabase
+        .from("messages")
+        .select("*")
+        .eq("conversation_id", conversationId)
+        .order("created_at", { ascending: true })
+        .order("id", { ascending: true })
+        .range(rows.length, rows.length + PAGE - 1);
+      if (error) {
+        console.error("[Messages] Fetch messages error:", error.message);
+        return null;
+      }
+      const page = (data ?? []) as MessageRow[];
+      rows.push(...page);
+      if (page.length < PAGE) break;
     }
-    return ((data ?? []) as MessageRow[]).map(toMessage);
+    const seen = new Set<string>();
+    return rows.filter((row) => !seen.has(row.id) && seen.add(row.id)).map(toMessage);
   } catch (error) {
     console.error("[Messages] Failed to fetch messages:", error);
     return null;
