@@ -1,34 +1,17 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
+  PASSWORD,
   backendCall,
   createAccount,
+  listedItem,
   openInEnglish,
-  PASSWORD,
+  passwordSignInWorks,
+  selectRows,
   type Account,
-} from "../../testing/e2e-accounts";
-import { e2eEnv } from "../../testing/e2e-env";
+} from "../../testing/e2e-kit";
 
 async function createListing(sellerId: string): Promise<string> {
-  const id = `manual-${Date.now()}${Math.floor(Math.random() * 1000)}`;
-  await backendCall("/rest/v1/listings", {
-    method: "POST",
-    headers: { Prefer: "return=minimal" },
-    body: JSON.stringify({ id, user_id: sellerId, name: "Bookshelf", price: 40, status: "listed" }),
-  });
-  return id;
-}
-
-async function rows(path: string): Promise<unknown[]> {
-  return (await backendCall(`/rest/v1/${path}`)) as unknown[];
-}
-
-async function passwordSignInWorks(email: string): Promise<boolean> {
-  const response = await fetch(`${e2eEnv().backendUrl}/auth/v1/token?grant_type=password`, {
-    method: "POST",
-    headers: { apikey: e2eEnv().anonKey, "Content-Type": "application/json" },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  return response.ok;
+  return (await listedItem(sellerId, { name: "Bookshelf", price: 40 })).id;
 }
 
 async function signIn(page: Page, account: Account) {
@@ -74,7 +57,7 @@ test.describe("account actions", () => {
   test("signing out ends the session, clears the cache and lands a guest on the dashboard", async ({
     page,
   }) => {
-    const account = await createAccount({ name: "Liis Lepp", role: "both" });
+    const account = await createAccount({ name: "Liis Lepp", row: { role: "both" } });
     await signIn(page, account);
     await expect.poll(() => cachedUser(page)).not.toBeNull();
     await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: /Liis/ }).click();
@@ -93,7 +76,7 @@ test.describe("account actions", () => {
   });
 
   test("deleting the account leaves only the sign-in view and removes its rows", async ({ page }) => {
-    const account = await createAccount({ name: "Peeter Paju", role: "both" });
+    const account = await createAccount({ name: "Peeter Paju", row: { role: "both" } });
     const listingId = await createListing(account.id);
     await signIn(page, account);
     await openSettings(page, account);
@@ -105,14 +88,14 @@ test.describe("account actions", () => {
     await expect(page.getByRole("button", { name: "Continue with email" })).toBeVisible();
     await expect(page).toHaveURL(/\/auth$/);
     await expect.poll(() => sessionKeys(page)).toEqual([]);
-    expect(await rows(`users?select=id&id=eq.${account.id}`)).toEqual([]);
-    expect(await rows(`listings?select=id&id=eq.${listingId}`)).toEqual([]);
+    expect(await selectRows(`users?select=id&id=eq.${account.id}`)).toEqual([]);
+    expect(await selectRows(`listings?select=id&id=eq.${listingId}`)).toEqual([]);
     expect(await passwordSignInWorks(account.email)).toBe(false);
   });
 
   test("a refused deletion says so and keeps the user, the listings and the row", async ({ page }) => {
-    const account = await createAccount({ name: "Tiit Tamm", role: "both" });
-    const buyer = await createAccount({ name: "Kadri Kask", role: "both" });
+    const account = await createAccount({ name: "Tiit Tamm", row: { role: "both" } });
+    const buyer = await createAccount({ name: "Kadri Kask", row: { role: "both" } });
     const listingId = await createListing(account.id);
     // An open order makes the server refuse the deletion.
     await backendCall("/rest/v1/transactions", {
@@ -138,8 +121,8 @@ test.describe("account actions", () => {
     await expect(dialog).toContainText("Your account was not deleted. Please try again.");
     await dialog.getByRole("button", { name: "OK" }).click();
     await expect(page.getByRole("region", { name: "Settings" })).toContainText("Tiit Tamm");
-    expect(await rows(`users?select=id&id=eq.${account.id}`)).toHaveLength(1);
-    expect(await rows(`listings?select=id&id=eq.${listingId}`)).toHaveLength(1);
+    expect(await selectRows(`users?select=id&id=eq.${account.id}`)).toHaveLength(1);
+    expect(await selectRows(`listings?select=id&id=eq.${listingId}`)).toHaveLength(1);
     expect(await passwordSignInWorks(account.email)).toBe(true);
     // Still signed in after a reload. Settings has no web address of its own, so the page comes back
     // on the view whose address was last pushed.

@@ -1,137 +1,43 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
-import { e2eEnv } from "../../testing/e2e-env";
+import {
+  PASSWORD,
+  e2eEnv,
+  backendCall,
+  createAccount as createKitAccount,
+  insertRow,
+  listingId,
+  preparePage,
+  selectRows,
+  setPayoutState,
+  type Account,
+} from "../../testing/e2e-kit";
+import type * as ListingService from "../../scan/listings/listingService";
+import type * as Backend from "../backend/index";
+import type * as Payments from "../payments/index";
+import type * as Notices from "../notifications/index";
 
 // Accounts and rows are set up through the local backend's own interfaces, never by clicking.
 
-const PASSWORD = "Holders-Test-Pass1";
+// The app's modules as the dev server hands them to the page, typed as the modules themselves.
+type ListingModule = typeof ListingService;
+type BackendModule = typeof Backend;
+type PaymentsModule = typeof Payments;
+type NoticeModule = typeof Notices;
 
-// The app's modules as the dev server hands them to the page; only what these tests call.
-type WriteResult = { success: boolean; id?: string; error?: string };
-interface ListingModule {
-  createListing(item: Record<string, unknown>, userId: string): Promise<WriteResult>;
-  updateListing(id: string, patch: Record<string, unknown>): Promise<WriteResult>;
-  deleteListing(id: string): Promise<WriteResult>;
-}
-interface BackendModule {
-  supabase: {
-    auth: {
-      signInWithPassword(credentials: {
-        email: string;
-        password: string;
-      }): Promise<{ error: { message: string } | null }>;
-      getSession(): Promise<{ data: { session: { user: { id: string } } | null } }>;
-    };
-  };
-}
-interface PaymentsModule {
-  getStripeInstance(account?: string): Promise<object | null>;
-  checkWalletAvailability(): Promise<{ applePay: boolean; googlePay: boolean }>;
-}
-interface NoticeModule {
-  showLocalNotification(title: string, body: string, route?: string): Promise<void>;
-  requestNotificationPermission(): Promise<boolean>;
-}
-
-interface Account {
-  id: string;
-  email: string;
-  token: string;
-  session: Record<string, unknown>;
-}
-
-function serviceHeaders(extra: Record<string, string> = {}): Record<string, string> {
-  const { serviceKey } = e2eEnv();
-  return {
-    apikey: serviceKey,
-    Authorization: `Bearer ${serviceKey}`,
-    "Content-Type": "application/json",
-    ...extra,
-  };
-}
-
-async function call(path: string, init: RequestInit): Promise<unknown> {
-  const response = await fetch(`${e2eEnv().backendUrl}${path}`, init);
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${init.method ?? "GET"} ${path}: ${response.status} ${text}`);
-  return text ? JSON.parse(text) : null;
-}
-
-async function createAccount(name: string): Promise<Account> {
-  const { anonKey } = e2eEnv();
-  const email = `holders-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@duvo.test`;
-  const headers = { apikey: anonKey, "Content-Type": "application/json" };
-  await call("/auth/v1/signup", {
-    method: "POST",
-    headers,
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  const session = (await call("/auth/v1/token?grant_type=password", {
-    method: "POST",
-    headers,
-    body: JSON.stringify({ email, password: PASSWORD }),
-  })) as Record<string, unknown>;
-  const id = String((session.user as { id: string }).id);
-  await call("/rest/v1/users", {
-    method: "POST",
-    headers: serviceHeaders({ Prefer: "resolution=merge-duplicates,return=minimal" }),
-    body: JSON.stringify({ id, email, name, onboarding_completed: true, role: "both" }),
-  });
-  return { id, email, token: String(session.access_token), session };
-}
-
-async function setPayoutState(userId: string, state: string) {
-  await call("/test-controls/payout-account", {
-    method: "POST",
-    headers: serviceHeaders(),
-    body: JSON.stringify({ user_id: userId, state }),
-  });
-}
-
-async function insertAsService(
-  table: string,
-  row: Record<string, unknown>,
-): Promise<Record<string, unknown>> {
-  const rows = (await call(`/rest/v1/${table}`, {
-    method: "POST",
-    headers: serviceHeaders({ Prefer: "return=representation" }),
-    body: JSON.stringify(row),
-  })) as Record<string, unknown>[];
-  return rows[0]!;
-}
-
-async function selectAsService(path: string): Promise<Record<string, unknown>[]> {
-  return (await call(`/rest/v1/${path}`, { headers: serviceHeaders() })) as Record<string, unknown>[];
-}
-
-function sessionKey(): string {
-  return `sb-${new URL(e2eEnv().backendUrl).hostname.split(".")[0]}-auth-token`;
+/** An account with onboarding done that both buys and sells. */
+function createAccount(name: string): Promise<Account> {
+  return createKitAccount({ name, row: { role: "both" } });
 }
 
 async function openSignedIn(
   browser: Browser,
   account: Account | null,
-  extraStorage: Record<string, string> = {},
+  storage: Record<string, string> = {},
   awaitResponse?: string,
 ) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
-  await page.addInitScript(
-    ([key, session, extra]) => {
-      if (window.sessionStorage.getItem("e2e-prepared")) return;
-      window.sessionStorage.setItem("e2e-prepared", "1");
-      window.localStorage.setItem("duvo.language", "en");
-      window.localStorage.setItem("duvo.language_explicit", "true");
-      if (key && session) window.localStorage.setItem(key, session);
-      for (const [name, value] of Object.entries(JSON.parse(extra) as Record<string, string>)) {
-        window.localStorage.setItem(name, value);
-      }
-    },
-    [
-      account ? sessionKey() : "",
-      account ? JSON.stringify(account.session) : "",
-      JSON.stringify(extraStorage),
-    ] as const,
-  );
+  await preparePage(page, { account: account ?? undefined, storage });
   const response = awaitResponse ? page.waitForResponse((r) => r.url().includes(awaitResponse)) : null;
   await page.goto(e2eEnv().baseUrl);
   await expect(page.locator("nav.phone-bar")).toBeVisible();
@@ -162,33 +68,29 @@ test.describe("frame holders", () => {
       createAccount("Bert"),
       createAccount("Cleo"),
     ]);
-    const listing = await insertAsService("listings", {
-      id: `manual-${Date.now()}`,
+    const listing = await insertRow("listings", {
+      id: listingId(),
       user_id: b.id,
       name: "Armchair",
       price: 40,
       status: "listed",
     });
-    const chat = await insertAsService("conversations", {
+    const chat = await insertRow("conversations", {
       listing_id: listing.id,
       buyer_id: a.id,
       seller_id: b.id,
       buyer_unread_count: 2,
     });
-    await insertAsService("conversations", { listing_id: listing.id, buyer_id: c.id, seller_id: b.id });
+    await insertRow("conversations", { listing_id: listing.id, buyer_id: c.id, seller_id: b.id });
 
     const anna = await openSignedIn(browser, a);
     const cleo = await openSignedIn(browser, c);
     await expect(barButton(anna.page, "Messages").locator(".nav-badge")).toHaveText("2");
     await expect(barButton(cleo.page, "Messages").locator(".nav-badge")).toHaveCount(0);
 
-    await call("/rest/v1/messages", {
+    await backendCall("/rest/v1/messages", {
       method: "POST",
-      headers: {
-        apikey: e2eEnv().anonKey,
-        Authorization: `Bearer ${b.token}`,
-        "Content-Type": "application/json",
-      },
+      token: b.token,
       body: JSON.stringify({ conversation_id: chat.id, sender_id: b.id, content: "Yes, still here" }),
     });
     await expect(barButton(anna.page, "Messages").locator(".nav-badge")).toHaveText("3");
@@ -270,7 +172,7 @@ test.describe("listing photos and notices in the page", () => {
     const seller = await createAccount("Photo Seller");
     await setPayoutState(seller.id, "ready");
     const { context, page } = await devPage(browser, seller);
-    const id = `manual-${Date.now()}`;
+    const id = listingId();
     const created = await page.evaluate(async (listingId) => {
       const service = (await import(
         /* @vite-ignore */ "/scan/listings/listingService.ts" as string
@@ -303,7 +205,7 @@ test.describe("listing photos and notices in the page", () => {
     }, id);
     expect(created).toEqual({ success: true, id });
 
-    const [row] = await selectAsService(`listings?id=eq.${id}&select=image_url,images`);
+    const [row] = await selectRows(`listings?id=eq.${id}&select=image_url,images`);
     const images = row!.images as string[];
     expect(images).toHaveLength(2);
     const urls = [row!.image_url as string, ...images];
@@ -322,7 +224,7 @@ test.describe("listing photos and notices in the page", () => {
         return service.updateListing(listingId, { images: [] });
       }, id),
     ).toEqual({ success: true });
-    const [cleared] = await selectAsService(`listings?id=eq.${id}&select=image_url,images`);
+    const [cleared] = await selectRows(`listings?id=eq.${id}&select=image_url,images`);
     expect(cleared).toEqual({ image_url: null, images: [] });
 
     expect(
@@ -334,11 +236,10 @@ test.describe("listing photos and notices in the page", () => {
         id,
       ),
     ).toEqual({ success: true });
-    expect(await selectAsService(`listings?id=eq.${id}&select=id`)).toEqual([]);
+    expect(await selectRows(`listings?id=eq.${id}&select=id`)).toEqual([]);
     for (const url of urls) expect((await fetch(url)).status).not.toBe(200);
-    const left = (await call("/storage/v1/object/list/listing-images", {
+    const left = (await backendCall("/storage/v1/object/list/listing-images", {
       method: "POST",
-      headers: serviceHeaders(),
       body: JSON.stringify({ prefix: `${seller.id}/${id}` }),
     })) as unknown[];
     expect(left).toEqual([]);
@@ -349,7 +250,7 @@ test.describe("listing photos and notices in the page", () => {
     const [owner, intruder] = await Promise.all([createAccount("Owner"), createAccount("Intruder")]);
     await setPayoutState(owner.id, "ready");
     const ownerPage = await devPage(browser, owner);
-    const id = `manual-${Date.now()}`;
+    const id = listingId();
     await ownerPage.page.evaluate(
       async ([listingId, userId]) => {
         const canvas = document.createElement("canvas");
@@ -378,7 +279,7 @@ test.describe("listing photos and notices in the page", () => {
       [id, owner.id] as const,
     );
     await ownerPage.context.close();
-    const [row] = await selectAsService(`listings?id=eq.${id}&select=image_url`);
+    const [row] = await selectRows(`listings?id=eq.${id}&select=image_url`);
 
     const intruderPage = await devPage(browser, intruder);
     const outcome = await intruderPage.page.evaluate(
@@ -389,7 +290,7 @@ test.describe("listing photos and notices in the page", () => {
       id,
     );
     expect(outcome.success).toBe(false);
-    expect(await selectAsService(`listings?id=eq.${id}&select=id`)).toHaveLength(1);
+    expect(await selectRows(`listings?id=eq.${id}&select=id`)).toHaveLength(1);
     expect((await fetch(row!.image_url as string)).status).toBe(200);
     await intruderPage.context.close();
   });

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { loadTestingLibrary } from "../holders/test-support/dom";
 import {
   backendPerFile,
+  channelJoined,
   createNetworkedUser,
   seedListing,
   sql,
@@ -67,7 +68,7 @@ describe("unread total", () => {
       },
     );
     await waitFor(() => expect(result.current.totalUnread).toBe(5));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await channelJoined(a.client, `inbox:${a.id}:`);
 
     const { error } = await b.client
       .from("messages")

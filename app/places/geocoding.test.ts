@@ -137,11 +137,15 @@ describe("searchLocations", () => {
         }),
     );
     const typing = createGeocoder(BASE, fetchMock);
-    const results = await Promise.all([
+    vi.useFakeTimers();
+    const searches = Promise.all([
       typing.searchLocations("Ta"),
       typing.searchLocations("Tal"),
       typing.searchLocations("Tall"),
     ]);
+    await vi.advanceTimersByTimeAsync(10);
+    const results = await searches;
+    vi.useRealTimers();
     expect(results).toEqual([[], [], [{ lat: 1, lng: 2, displayName: "Tall" }]]);
     expect(console.warn).not.toHaveBeenCalled();
   });

@@ -1,106 +1,39 @@
 import { expect, test, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
-import { e2eEnv } from "../../testing/e2e-env";
+import {
+  PASSWORD,
+  e2eEnv,
+  backendCall,
+  createAccount as createKitAccount,
+  listedItem as listedKitItem,
+  pageNow,
+  preparePage as prepareKitPage,
+  readUserRow,
+  recordRequests,
+  selectRows,
+  sessionStorageKey,
+  stopPageClock,
+  type Account,
+  type UserRowValues,
+} from "../../testing/e2e-kit";
 
-// Accounts are made through the local backend, and sessions put where the backend client keeps them.
-
-export const PASSWORD = "Correct-Horse-42";
-
-export interface TestAccount {
-  id: string;
-  email: string;
-  session: Record<string, unknown>;
-}
-
-function serviceHeaders(): Record<string, string> {
-  const { serviceKey } = e2eEnv();
-  return { apikey: serviceKey, Authorization: `Bearer ${serviceKey}`, "Content-Type": "application/json" };
-}
-
-async function authCall(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const { backendUrl, anonKey } = e2eEnv();
-  const response = await fetch(`${backendUrl}/auth/v1/${path}`, {
-    method: "POST",
-    headers: { apikey: anonKey, "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  const json = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`auth ${path}: ${response.status} ${JSON.stringify(json)}`);
-  return json;
-}
-
-/** The row columns a test sets; written with the service key, so server-only flags can be set too. */
-export type UserRowValues = Partial<{
-  name: string;
-  city: string | null;
-  region: string | null;
-  currency: string | null;
-  language: string | null;
-  is_admin: boolean;
-  is_verified: boolean;
-  onboarding_completed: boolean;
-  role: string | null;
-}>;
-
-/** A new account; with `row`, its `users` row exists with these values, without it there is no row. */
-export async function createAccount(row?: UserRowValues): Promise<TestAccount> {
-  const email = `root-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@duvo.test`;
-  await authCall("signup", {
-    email,
-    password: PASSWORD,
-    data: { full_name: "Test Person", name: "Test Person" },
-  });
-  const session = await authCall("token?grant_type=password", { email, password: PASSWORD });
-  const id = String((session.user as { id: string }).id);
-  if (row) {
-    const { backendUrl } = e2eEnv();
-    const response = await fetch(`${backendUrl}/rest/v1/users`, {
-      method: "POST",
-      headers: { ...serviceHeaders(), Prefer: "resolution=merge-duplicates,return=minimal" },
-      body: JSON.stringify({ id, email, ...row }),
-    });
-    if (!response.ok) throw new Error(`users row: ${response.status} ${await response.text()}`);
-  }
-  return { id, email, session };
-}
-
-export async function readUserRow(id: string): Promise<Record<string, unknown> | null> {
-  const { backendUrl } = e2eEnv();
-  const response = await fetch(`${backendUrl}/rest/v1/users?id=eq.${id}&select=*`, {
-    headers: serviceHeaders(),
-  });
-  const rows = (await response.json()) as Record<string, unknown>[];
-  return rows[0] ?? null;
-}
-
-/** The backend client's storage key for the backend address. */
-export function sessionStorageKey(): string {
-  const host = new URL(e2eEnv().backendUrl).hostname.split(".")[0];
-  return `sb-${host}-auth-token`;
+/** A new account named "Test Person"; with `row`, its `users` row holds these values, else it has none. */
+function createAccount(row?: UserRowValues): Promise<Account> {
+  return createKitAccount({ name: "Test Person", row: row ?? false });
 }
 
 /** English as the explicit choice, and optionally a stored session, before the page's own scripts run. */
-export async function preparePage(page: Page, account?: TestAccount): Promise<void> {
-  await page.addInitScript(
-    ([key, session]) => {
-      if (window.sessionStorage.getItem("e2e-prepared")) return;
-      window.sessionStorage.setItem("e2e-prepared", "1");
-      window.localStorage.setItem("duvo.language", "en");
-      window.localStorage.setItem("duvo.language_explicit", "true");
-      if (key && session) window.localStorage.setItem(key, session);
-    },
-    [account ? sessionStorageKey() : "", account ? JSON.stringify(account.session) : ""] as const,
-  );
+function preparePage(page: Page, account?: Account): Promise<void> {
+  return prepareKitPage(page, { account });
 }
 
-/** Every request the page makes to the `users` table, with its method and time. */
-export function recordUserRequests(page: Page): { method: string; at: number; url: string }[] {
-  const log: { method: string; at: number; url: string }[] = [];
-  page.on("request", (request) => {
-    if (request.url().includes("/rest/v1/users"))
-      log.push({ method: request.method(), at: Date.now(), url: request.url() });
-  });
-  return log;
+/** Every request the page sends to the `users` table, with its method, body and the page's time. */
+async function recordUserRequests(page: Page) {
+  const read = await recordRequests(page, "/rest/v1/users");
+  return {
+    all: read,
+    patches: async () => (await read()).filter((entry) => entry.method === "PATCH"),
+  };
 }
 
 const PHONE = { width: 375, height: 812 };
@@ -191,11 +124,25 @@ test.describe("signed out", () => {
       },
       answers: "never",
     });
-    const started = Date.now();
+    // The timer logs as it fires, so the log tells at once whether it has.
+    const timedOut = "Session restore timeout - proceeding without session";
+    const logs: string[] = [];
+    page.on("console", (message) => logs.push(message.text()));
+    await stopPageClock(page);
     await open(page);
     await expect(page.locator(".blank-page")).toBeVisible();
-    await expect(screen(page, "Dashboard")).toBeVisible({ timeout: 6000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+    // The restore asks the secure store only once its 3000 ms wait is armed.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { nativeCalls: string[] }).nativeCalls))
+      .toContainEqual(expect.stringMatching(/^SecureStorage\./));
+    await page.clock.runFor(2999);
+    expect(logs).not.toContain(timedOut);
+    await expect(page.locator(".blank-page")).toBeVisible();
+    await expect(screen(page, "Dashboard")).toHaveCount(0);
+    await page.clock.runFor(1);
+    expect(logs).toContain(timedOut);
+    await expect(screen(page, "Dashboard")).toBeVisible();
+    await page.clock.resume();
     await expect(phoneBar(page)).toBeVisible();
     await phoneBar(page).getByRole("button", { name: "Profile" }).click();
     await expect(screen(page, "GuestMenu")).toBeVisible();
@@ -410,23 +357,18 @@ test.describe("signed in", () => {
 
   /** Sets one of the backend's REST knobs for this account only, so parallel tests are not touched. */
   async function restKnob(path: "latency" | "refuse-reads", body: Record<string, unknown>) {
-    const response = await fetch(`${e2eEnv().backendUrl}/test-controls/rest/${path}`, {
-      method: "POST",
-      headers: serviceHeaders(),
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`test control ${path}: ${response.status} ${await response.text()}`);
+    await backendCall(`/test-controls/rest/${path}`, { method: "POST", body: JSON.stringify(body) });
   }
   const knobbed: string[] = [];
 
   /** The backend answers this account's `users` requests `delayMs` late, as a slow backend would. */
-  async function delayProfileReads(account: TestAccount, delayMs: number) {
+  async function delayProfileReads(account: Account, delayMs: number) {
     knobbed.push(account.id);
     await restKnob("latency", { table: "users", user_id: account.id, latencyMs: delayMs });
   }
 
   /** The backend refuses this account's reads of `users` as its row rules would. */
-  async function refuseProfileReads(account: TestAccount) {
+  async function refuseProfileReads(account: Account) {
     knobbed.push(account.id);
     await restKnob("refuse-reads", { table: "users", user_id: account.id });
   }
@@ -493,22 +435,24 @@ test.describe("signed in", () => {
     page,
   }) => {
     const account = await start(page, { ...ROW, onboarding_completed: false, is_admin: false, city: "" });
-    const requests = recordUserRequests(page);
+    const requests = await recordUserRequests(page);
+    await stopPageClock(page);
     await page.goto(e2eEnv().baseUrl);
     await expect(screen(page, "Onboarding")).toBeVisible();
     await expect(topBar(page)).toHaveCount(0);
     // The applied row is written back once a second after the start; the wizard's values come after.
-    await expect
-      .poll(() => requests.filter((entry) => entry.method === "PATCH").length, { timeout: 4000 })
-      .toBe(1);
+    await page.clock.runFor(1000);
+    await expect.poll(async () => (await requests.patches()).length).toBe(1);
     await page.getByRole("button", { name: "onComplete" }).click();
-    const completedAt = Date.now();
+    const completedAt = await pageNow(page);
     await expect(screen(page, "Dashboard")).toBeVisible();
     await expect(screen(page, "OnboardingTour")).toBeVisible();
-    await expect.poll(async () => (await readUserRow(account.id))?.city, { timeout: 5000 }).toBe("Pärnu");
+    await page.clock.runFor(999);
+    await page.clock.runFor(1);
+    await expect.poll(async () => (await readUserRow(account.id))?.city).toBe("Pärnu");
     expect((await readUserRow(account.id))?.region).toBe("Latvia");
-    const write = requests.find((entry) => entry.method === "PATCH" && entry.at >= completedAt);
-    expect(write && write.at - completedAt).toBeGreaterThanOrEqual(900);
+    const write = (await requests.patches())[1];
+    expect(write && write.at - completedAt).toBeGreaterThanOrEqual(1000);
   });
 
   test("an onboarding wizard whose code cannot be fetched says so instead of a blank page", async ({
@@ -584,15 +528,26 @@ test.describe("signed in", () => {
 
   test("a refused row read gives the fallback user and writes nothing", async ({ page }) => {
     const account = await start(page);
-    const requests = recordUserRequests(page);
+    const requests = await recordUserRequests(page);
     await refuseProfileReads(account);
+    await stopPageClock(page);
     await page.goto(`${e2eEnv().baseUrl}/profile`);
     await expect(profileItem(page, "Test")).toBeVisible();
     await expect(detail(page, "isAdmin")).toHaveText("—");
     await expect(page.getByRole("button", { name: "onNavigateToAdmin" })).toHaveCount(0);
-    // Nothing may be written: give a would-be save well past its 1000 ms wait.
-    await page.waitForTimeout(2500);
-    expect(requests.filter((entry) => entry.method !== "GET")).toEqual([]);
+    // Nothing may be written: well past a would-be save's 1000 ms wait, the first write is the one
+    // the user's own change makes.
+    await page.clock.runFor(2500);
+    await page.getByRole("button", { name: "onNavigate", exact: true }).click();
+    await page.getByRole("button", { name: "setCity" }).click();
+    await page.clock.runFor(1000);
+    await expect
+      .poll(async () =>
+        (await requests.all())
+          .filter((entry) => entry.method !== "GET")
+          .map((entry) => [entry.method, JSON.parse(entry.body ?? "{}").city]),
+      )
+      .toEqual([["PATCH", "Tartu"]]);
   });
 
   test("a missing row is created through ensure_user_profile, then read (a new row means the wizard)", async ({
@@ -612,57 +567,44 @@ test.describe("signed in", () => {
 
   test("four quick changes of the four values make one write, 1000 ms after the last", async ({ page }) => {
     const account = await start(page);
-    const requests = recordUserRequests(page);
+    const requests = await recordUserRequests(page);
+    await stopPageClock(page);
     await page.goto(`${e2eEnv().baseUrl}/profile`);
     await expect(detail(page, "isAdmin")).toHaveText("true");
     // The applied row is written back once a second after the start.
-    await expect
-      .poll(() => requests.filter((entry) => entry.method === "PATCH").length, { timeout: 4000 })
-      .toBe(1);
+    await page.clock.runFor(1000);
+    await expect.poll(async () => (await requests.patches()).length).toBe(1);
     await page.getByRole("button", { name: "onNavigate", exact: true }).click();
     await expect(screen(page, "Settings")).toBeVisible();
     for (const control of ["setCity", "setRegion", "setCurrency", "setLanguage"]) {
       await page.getByRole("button", { name: control }).click();
     }
-    const lastChange = Date.now();
+    const lastChange = await pageNow(page);
     await expect(page.locator("html")).toHaveAttribute("lang", "et");
     await expect(page).toHaveTitle("DUVO — Muuda oma kraam tehisaru abil rahaks");
-    await expect
-      .poll(() => requests.filter((entry) => entry.method === "PATCH").length, { timeout: 4000 })
-      .toBe(2);
-    const write = requests.filter((entry) => entry.method === "PATCH")[1]!;
-    expect(write.at - lastChange).toBeGreaterThanOrEqual(900);
+    await page.clock.runFor(999);
+    await page.clock.runFor(1);
+    await expect.poll(async () => (await requests.patches()).length).toBe(2);
+    const write = (await requests.patches())[1]!;
+    expect(write.at - lastChange).toBeGreaterThanOrEqual(1000);
     expect(write.url).toContain(`id=eq.${account.id}`);
     await expect
       .poll(async () => readUserRow(account.id))
       .toMatchObject({ city: "Tartu", region: "Latvia", currency: "USD", language: "et" });
-    // Another second: still one write for the four changes.
-    await page.waitForTimeout(1500);
-    expect(requests.filter((entry) => entry.method === "PATCH")).toHaveLength(2);
+    // Another second: still one write for the four changes; the next write is the one a new change makes.
+    await page.clock.runFor(1500);
+    await page.getByRole("button", { name: "setLanguage" }).click();
+    await page.clock.runFor(1000);
+    await expect
+      .poll(async () => (await requests.patches()).map((entry) => JSON.parse(entry.body ?? "{}").language))
+      .toEqual(["en", "et", "en"]);
   });
 });
 
 test.describe("desktop item dialog", () => {
   async function listedItem(): Promise<{ id: string; title: string }> {
     const seller = await createAccount({ name: "Seller Person", onboarding_completed: true, role: "seller" });
-    const id = `manual-${Date.now()}${Math.floor(Math.random() * 1000)}`;
-    const title = `Lamp ${id.slice(-6)}`;
-    const response = await fetch(`${e2eEnv().backendUrl}/rest/v1/listings`, {
-      method: "POST",
-      headers: { ...serviceHeaders(), Prefer: "return=minimal" },
-      body: JSON.stringify({
-        id,
-        user_id: seller.id,
-        name: title,
-        price: 25,
-        status: "listed",
-        category: "Other",
-        condition: "Good",
-        location: "Tallinn",
-      }),
-    });
-    if (!response.ok) throw new Error(`listing: ${response.status} ${await response.text()}`);
-    return { id, title };
+    return listedKitItem(seller.id);
   }
 
   test.beforeEach(async ({ page }) => {
@@ -748,13 +690,7 @@ test.describe("desktop item dialog", () => {
     await expect(page.getByRole("note")).toHaveCount(0);
     await expect(dialog.getByRole("heading", { name: "ItemDetail" })).toBeVisible();
     await expect
-      .poll(async () => {
-        const response = await fetch(
-          `${e2eEnv().backendUrl}/rest/v1/wishlists?user_id=eq.${buyer.id}&select=listing_id`,
-          { headers: serviceHeaders() },
-        );
-        return (await response.json()) as unknown;
-      })
+      .poll(() => selectRows(`wishlists?user_id=eq.${buyer.id}&select=listing_id`))
       .toEqual([{ listing_id: item.id }]);
     await expect(dialog.getByText("isWishlisted")).toBeVisible();
     await expect(dialog.locator("dd").nth(3)).toHaveText("true");

@@ -14,6 +14,7 @@ const fakes = vi.hoisted(() => ({
   cached: null as unknown,
   sessionCalls: 0,
   writes: [] as [string, unknown][],
+  cacheWrites: [] as unknown[],
 }));
 
 vi.mock("../backend", () => ({
@@ -43,7 +44,7 @@ vi.mock("./session/backendAdapters", () => ({
         : { ok: true, row: null },
     ensureProfile: async () => true,
     getCachedUser: async () => fakes.cached,
-    cacheUser: async () => {},
+    cacheUser: async (record: unknown) => void fakes.cacheWrites.push(record),
     clearCachedUser: async () => {},
   },
   settingsBackend: {
@@ -133,6 +134,7 @@ beforeEach(() => {
     cached: null,
     sessionCalls: 0,
     writes: [],
+    cacheWrites: [],
   });
 });
 afterEach(() => {
@@ -336,6 +338,7 @@ describe("useSession", () => {
     await settle();
     expect(result.current.user).toBeNull();
     expect(result.current.city).toBe("");
+    expect(fakes.cacheWrites).toEqual([]);
   });
 
   it("a restore that ends after the wait resets the stack and applies the address's route again", async () => {

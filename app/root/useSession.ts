@@ -127,6 +127,7 @@ export function useSession(inputs: SessionInputs): Session {
             reapplyInitialRoute();
           }
         },
+        isCurrent: (id) => !stale(id),
         refreshUser(userId, row, changed) {
           if (stale(userId)) return;
           applyStoredSettings(changed);

@@ -1,9 +1,16 @@
 import { expect, test, type Page } from "@playwright/test";
-import { backendCall, createAccount, openInEnglish, PASSWORD, uniqueEmail } from "../../testing/e2e-accounts";
-
-async function setBackendSetting(name: string, value: unknown) {
-  await backendCall("/test-controls/settings", { method: "POST", body: JSON.stringify({ [name]: value }) });
-}
+import { readFileSync } from "node:fs";
+import {
+  PASSWORD,
+  backendCall,
+  createAccount,
+  e2eEnv,
+  listedItem,
+  openInEnglish,
+  selectRows,
+  setBackendSetting,
+  uniqueEmail,
+} from "../../testing/e2e-kit";
 
 async function openEmailForm(page: Page, mode: "Sign In" | "Sign Up") {
   await page.getByRole("button", { name: "Continue with email" }).click();
@@ -18,6 +25,17 @@ async function signInWithForm(page: Page, email: string, password = PASSWORD) {
 }
 
 const region = (page: Page, name: string) => page.getByRole("region", { name });
+
+/** The file the build made of a source module. */
+function builtFile(source: string): string {
+  const manifest = JSON.parse(readFileSync(`${e2eEnv().distDir}/.vite/manifest.json`, "utf8")) as Record<
+    string,
+    { file: string }
+  >;
+  const file = manifest[source]?.file;
+  if (!file) throw new Error(`${source} is not in the build's manifest`);
+  return file;
+}
 
 test.describe("sign-up", () => {
   test("needs a strong password, refuses throw-away addresses and lands a new account in the wizard", async ({
@@ -163,27 +181,27 @@ test.describe("after a guarded action", () => {
   }) => {
     const seller = await createAccount({ name: "Seller Saar" });
     const buyer = await createAccount({ name: "Buyer Birk" });
-    const itemId = `manual-${Date.now()}${Math.floor(Math.random() * 1000)}`;
-    await backendCall("/rest/v1/listings", {
-      method: "POST",
-      headers: { Prefer: "return=minimal" },
-      body: JSON.stringify({
-        id: itemId,
-        user_id: seller.id,
-        name: "Oak chair",
-        price: 25,
-        status: "listed",
-      }),
-    });
+    const { id: itemId } = await listedItem(seller.id, { name: "Oak chair" });
     await openInEnglish(page, `/item/${itemId}`);
     await region(page, "ItemDetail").getByRole("button", { name: "onBuyNow" }).click();
     await expect(page.getByRole("note")).toHaveText("Sign in to securely buy this item.");
 
     await signInWithForm(page, buyer.email);
     await expect(page.getByRole("button", { name: "Continue with email" })).toHaveCount(0);
-    const signedInAt = Date.now();
     await expect(region(page, "Checkout")).toBeVisible();
-    expect(Date.now() - signedInAt).toBeGreaterThanOrEqual(200);
+    // Measured by the page's own clock: the checkout's code is asked for no sooner than 300 ms after
+    // the sign-in's answer, however slowly the page ran.
+    const chunk = builtFile("trading/checkout/Checkout.tsx");
+    const [answered, asked] = await page.evaluate(
+      ([file]) => {
+        const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+        const token = entries.find((entry) => entry.name.includes("/auth/v1/token"));
+        const code = entries.find((entry) => entry.name.endsWith(file));
+        return [token?.responseEnd ?? Number.NaN, code?.startTime ?? Number.NaN];
+      },
+      [chunk] as const,
+    );
+    expect(asked - answered).toBeGreaterThanOrEqual(300);
     await expect(region(page, "Checkout")).toContainText(itemId);
   });
 
@@ -197,7 +215,7 @@ test.describe("after a guarded action", () => {
   });
 
   test("an administrator signed in by password keeps the admin entry", async ({ page }) => {
-    const admin = await createAccount({ admin: true, name: "Admin Aare" });
+    const admin = await createAccount({ name: "Admin Aare", row: { is_admin: true } });
     await openInEnglish(page, "/auth");
     await signInWithForm(page, admin.email);
     await expect(region(page, "Dashboard")).toContainText("Admin Aare");
@@ -226,9 +244,7 @@ test.describe("Google on the web", () => {
     await expect(region(page, "Onboarding")).toContainText("Gert Google");
     expect(page.url()).not.toMatch(/code=/);
 
-    const users = (await backendCall(`/rest/v1/users?select=id&email=eq.${encodeURIComponent(email)}`)) as {
-      id: string;
-    }[];
+    const users = await selectRows(`users?select=id&email=eq.${encodeURIComponent(email)}`);
     const id = users[0]?.id;
     expect(id).toBeTruthy();
     await backendCall(`/rest/v1/users?id=eq.${id}`, {

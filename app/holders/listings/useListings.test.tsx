@@ -98,7 +98,7 @@ describe("loading", () => {
     rerender({ current: ready });
     await waitFor(() => expect(result.current.items).toHaveLength(3));
     release();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await act(() => other.settled());
     expect(result.current.items.every((item) => item.name.startsWith("Ready"))).toBe(true);
   });
 });

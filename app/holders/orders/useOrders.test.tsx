@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadTestingLibrary } from "../test-support/dom";
 import {
   backendPerFile,
+  channelJoined,
   createNetworkedUser,
   seedListing,
   sql,
@@ -93,7 +94,7 @@ describe("orders holder", () => {
   it("follows a change on the server without a reload", async () => {
     const { result } = mount(seller);
     await waitFor(() => expect(result.current.sellerTransactions).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await channelJoined(seller.client, `txns:${seller.id}:`);
     await sql(server, "update public.transactions set status = 'released' where status = 'escrow'");
     await waitFor(() => expect(result.current.sellerTransactions).toHaveLength(1), { timeout: 5000 });
     expect(result.current.finishedSales).toHaveLength(2);

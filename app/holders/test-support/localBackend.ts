@@ -4,7 +4,7 @@
  * no Node types, never walks into the backend's code.
  */
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 
 export interface TestBackend {
   readonly url: string;
@@ -135,11 +135,35 @@ export async function control(
   return response.json();
 }
 
+/**
+ * Waits until the client's channel whose topic holds `topicPart` is joined: the backend confirms a join
+ * only once the channel's change bindings are in place, so a change made after this reaches it.
+ */
+export async function channelJoined(client: SupabaseClient, topicPart: string): Promise<void> {
+  await vi.waitFor(
+    () => {
+      const channel = client.getChannels().find((entry) => entry.topic.includes(topicPart));
+      if (channel?.state !== "joined") throw new Error(`channel ${topicPart} is not joined yet`);
+    },
+    { timeout: 15_000, interval: 10 },
+  );
+}
+
 /** A signed-in client whose network the test can cut or hold, like a phone losing its connection. */
 export interface NetworkedUser extends TestUser {
   setOffline(offline: boolean): void;
   /** Requests wait until `release` is called; gives the release. */
   hold(): () => void;
+  /**
+   * Resolves once every request of this client has been answered and what the answers set going in
+   * promises has run, including any request that work started in turn.
+   */
+  settled(): Promise<void>;
+}
+
+/** One turn of the event loop: promise work queued before it has run by the time it resolves. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 const networkedUsers = new Set<NetworkedUser>();
@@ -152,6 +176,7 @@ export async function createNetworkedUser(
   const user = await kit.createTestUser(backend, options);
   let offline = false;
   let gate: Promise<void> | null = null;
+  const inFlight = new Set<Promise<unknown>>();
   const { createClient } = await import("@supabase/supabase-js");
   // Node 20 has no WebSocket of its own; loaded by name so the app's type check never sees Node's types.
   const transport = ((await import(/* @vite-ignore */ WS_MODULE)) as { default: never }).default;
@@ -161,10 +186,19 @@ export async function createNetworkedUser(
     // The client retries failed reads for seconds; a test's dropped network should fail at once.
     db: { retry: false },
     global: {
-      fetch: async (input, init) => {
-        if (gate) await gate;
-        if (offline) throw new TypeError("Failed to fetch");
-        return fetch(input, init);
+      fetch: (input, init) => {
+        const answer = (async () => {
+          if (gate) await gate;
+          if (offline) throw new TypeError("Failed to fetch");
+          // Read whole, so that an answered request has nothing left on the network.
+          const response = await fetch(input, init);
+          const body = await response.arrayBuffer();
+          const empty = [101, 204, 205, 304].includes(response.status);
+          return new Response(empty ? null : body, response);
+        })();
+        inFlight.add(answer);
+        void answer.catch(() => undefined).finally(() => inFlight.delete(answer));
+        return answer;
       },
     },
   });
@@ -179,6 +213,12 @@ export async function createNetworkedUser(
     accessToken: data.session.access_token,
     setOffline: (value) => {
       offline = value;
+    },
+    settled: async () => {
+      do {
+        await Promise.allSettled([...inFlight]);
+        await nextTurn();
+      } while (inFlight.size > 0);
     },
     hold: () => {
       let release!: () => void;

@@ -38,6 +38,8 @@ function fake(options: {
   ensure?: boolean;
   cached?: CachedUser | null;
   sessionDelayMs?: number;
+  /** A user who signed out while the restore ran. */
+  staleUserId?: string;
 }): Fake {
   const reads = [...(options.reads ?? [])];
   const f: Fake = {
@@ -82,6 +84,7 @@ function fake(options: {
     setOAuth: () => {},
     showUser: (user, settings, source) => f.shown.push({ user, settings, source }),
     refreshUser: (userId, row, changed) => f.refreshed.push({ userId, row, changed }),
+    isCurrent: (userId) => userId !== options.staleUserId,
   };
   return f;
 }
@@ -181,6 +184,19 @@ describe("restoreSession", () => {
     await vi.runAllTimersAsync();
     expect(f.refreshed).toEqual([]);
     expect(f.cacheWrites).toEqual([]);
+  });
+
+  it.each([
+    ["the fresh path", null],
+    ["the cached path's refresh", { id: "u1", name: "Mari" }],
+  ])("%s writes no copy of a user who signed out meanwhile", async (_case, cached) => {
+    const f = fake({ cached, reads: [{ ok: true, row: ROW }], staleUserId: "u1" });
+    await restoreSession(f.backend, f.sink, { fromPreferences: true });
+    await vi.runAllTimersAsync();
+    expect(f.cacheWrites).toEqual([]);
+    expect(f.refreshed).toEqual([]);
+    expect(f.shown.filter((entry) => entry.source === "fresh")).toEqual([]);
+    expect(f.waits).toEqual([false]);
   });
 
   it("ignores a cached user of another account and reads the row", async () => {

@@ -45,6 +45,8 @@ export interface RestoreSink {
   showUser(user: AppUser, settings: StoredSettings, source: UserSource): void;
   /** The cached path's row answered: fields to merge into a still shown user, changed settings. */
   refreshUser(userId: string, row: UserRow, changed: StoredSettings): void;
+  /** False once a sign-out or another account's sign-in made this restore's user stale. */
+  isCurrent(userId: string): boolean;
 }
 
 export interface RestoreOptions {
@@ -105,6 +107,11 @@ export async function restoreSession(
       return;
     }
     const row = read.row;
+    // A user who signed out while the row was read must not be written back onto the device.
+    if (!sink.isCurrent(session.id)) {
+      endWait(false);
+      return;
+    }
     await backend.cacheUser(cacheRecordOfRow(session, row));
     sink.showUser(userFromRow(session, row, backend.avatarService), settingsOfRow(row), "fresh");
     endWait(false);
@@ -123,7 +130,7 @@ async function refreshCachedUser(
 ): Promise<void> {
   try {
     const read = await backend.readProfile(session.id);
-    if (!read.ok || read.row === null) return;
+    if (!read.ok || read.row === null || !sink.isCurrent(session.id)) return;
     const row = read.row;
     await backend.cacheUser(cacheRecordOfRow(session, row, { name: cached.name, email: cached.email }));
     sink.refreshUser(session.id, row, changedSettings(cachedSettings, settingsOfRow(row)));

@@ -212,6 +212,7 @@ async function restoredUser(
     setOAuth: () => {},
     showUser: (user, settings) => shown.push({ user, settings }),
     refreshUser: () => {},
+    isCurrent: () => true,
   };
   await restoreSession(backend, sink, { fromPreferences: false });
   expect(shown).toHaveLength(1);

@@ -1,0 +1,267 @@
+/**
+ * The browser tests' kit: accounts, rows and backend controls made through the backend's own API
+ * rather than by clicking through other screens, and pages prepared before the app's scripts run.
+ * Ids are random, so tests running side by side never share one.
+ */
+import { randomUUID } from "node:crypto";
+import type { Page } from "@playwright/test";
+import type { UserRow } from "../app/root/session/userRecord";
+import { e2eEnv } from "./e2e-env";
+
+export { e2eEnv };
+
+export const PASSWORD = "Duvo-Test-Pass1";
+
+/** Eight random hexadecimal characters. */
+export function randomTag(): string {
+  return randomUUID().slice(0, 8);
+}
+
+export function uniqueEmail(tag: string): string {
+  return `${tag}-${randomTag()}@duvo.test`;
+}
+
+/** A random id of the app's own manual-listing form ("manual-" and digits). */
+export function listingId(): string {
+  return `manual-${BigInt(`0x${randomUUID().replaceAll("-", "").slice(0, 15)}`)}`;
+}
+
+export function serviceHeaders(extra: Record<string, string> = {}): Record<string, string> {
+  const { serviceKey } = e2eEnv();
+  return {
+    apikey: serviceKey,
+    Authorization: `Bearer ${serviceKey}`,
+    "Content-Type": "application/json",
+    ...extra,
+  };
+}
+
+/**
+ * Calls the backend with the service key; with `token`, as that signed-in user; with `anon`, as a
+ * guest. Fails with the status and the answer unless the answer is a success.
+ */
+export async function backendCall(
+  path: string,
+  init: RequestInit & { token?: string; anon?: boolean } = {},
+): Promise<unknown> {
+  const { backendUrl, anonKey, serviceKey } = e2eEnv();
+  const { token, anon, headers, ...rest } = init;
+  const key = token || anon ? anonKey : serviceKey;
+  const response = await fetch(`${backendUrl}${path}`, {
+    ...rest,
+    headers: {
+      apikey: key,
+      Authorization: `Bearer ${token ?? key}`,
+      "Content-Type": "application/json",
+      ...headers,
+    },
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${init.method ?? "GET"} ${path} → ${response.status} ${text}`);
+  return text ? (JSON.parse(text) as unknown) : null;
+}
+
+/** The `users` columns a test sets, with the service key, so server-only flags can be set too. */
+export type UserRowValues = Partial<UserRow & { email: string }>;
+
+export interface Account {
+  id: string;
+  email: string;
+  name: string;
+  /** The account's access token, for calls made as the account. */
+  token: string;
+  /** The signed-in session as the backend client stores it. */
+  session: Record<string, unknown>;
+}
+
+/**
+ * A confirmed password account, signed in once for its session. Its `users` row exists with
+ * onboarding done, the buyer role and the given values over those; with `row: false` there is none.
+ */
+export async function createAccount(
+  options: { name?: string; row?: UserRowValues | false } = {},
+): Promise<Account> {
+  const email = uniqueEmail("user");
+  const name = options.name ?? "Mari Maasikas";
+  await backendCall("/auth/v1/signup", {
+    method: "POST",
+    anon: true,
+    body: JSON.stringify({ email, password: PASSWORD, data: { full_name: name, name } }),
+  });
+  const session = (await backendCall("/auth/v1/token?grant_type=password", {
+    method: "POST",
+    anon: true,
+    body: JSON.stringify({ email, password: PASSWORD }),
+  })) as Record<string, unknown>;
+  const id = String((session.user as { id: string }).id);
+  if (options.row !== false) {
+    await backendCall("/rest/v1/users?on_conflict=id", {
+      method: "POST",
+      headers: { Prefer: "resolution=merge-duplicates,return=minimal" },
+      body: JSON.stringify({ id, email, name, onboarding_completed: true, role: "buyer", ...options.row }),
+    });
+  }
+  return { id, email, name, token: String(session.access_token), session };
+}
+
+/** Whether the backend still signs the address in with the kit's password. */
+export async function passwordSignInWorks(email: string): Promise<boolean> {
+  try {
+    await backendCall("/auth/v1/token?grant_type=password", {
+      method: "POST",
+      anon: true,
+      body: JSON.stringify({ email, password: PASSWORD }),
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Rows of a table read with the service key; `query` is the address after "/rest/v1/". */
+export async function selectRows(query: string): Promise<Record<string, unknown>[]> {
+  return (await backendCall(`/rest/v1/${query}`)) as Record<string, unknown>[];
+}
+
+/** Inserts a row with the service key and gives it back as stored. */
+export async function insertRow(
+  table: string,
+  row: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  const rows = (await backendCall(`/rest/v1/${table}`, {
+    method: "POST",
+    headers: { Prefer: "return=representation" },
+    body: JSON.stringify(row),
+  })) as Record<string, unknown>[];
+  return rows[0]!;
+}
+
+export async function readUserRow(id: string): Promise<Record<string, unknown> | null> {
+  return (await selectRows(`users?id=eq.${id}&select=*`))[0] ?? null;
+}
+
+/** A listed item of the seller with a random id, and the title it is shown under. */
+export async function listedItem(
+  sellerId: string,
+  fields: Record<string, unknown> = {},
+): Promise<{ id: string; title: string }> {
+  const id = listingId();
+  const title = (fields.name as string | undefined) ?? `Lamp ${id.slice(-6)}`;
+  await insertRow("listings", {
+    id,
+    user_id: sellerId,
+    name: title,
+    price: 25,
+    status: "listed",
+    category: "Other",
+    condition: "Good",
+    location: "Tallinn",
+    ...fields,
+  });
+  return { id, title };
+}
+
+/** Puts the seller's payout account of the payment stand-in into a named state. */
+export async function setPayoutState(userId: string, state: string): Promise<void> {
+  await backendCall("/test-controls/payout-account", {
+    method: "POST",
+    body: JSON.stringify({ user_id: userId, state }),
+  });
+}
+
+/** Sets one of the backend's settings for this run (see the backend's test controls). */
+export async function setBackendSetting(name: string, value: unknown): Promise<void> {
+  await backendCall("/test-controls/settings", { method: "POST", body: JSON.stringify({ [name]: value }) });
+}
+
+/** The backend client's storage key for the backend address. */
+export function sessionStorageKey(): string {
+  return `sb-${new URL(e2eEnv().backendUrl).hostname.split(".")[0]}-auth-token`;
+}
+
+/**
+ * Before the page's own scripts run, once per tab: English as the explicit choice, the account's
+ * session where the backend client keeps it, and any other stored values. A reload keeps what the
+ * page itself changed since.
+ */
+export async function preparePage(
+  page: Page,
+  options: { account?: Account; storage?: Record<string, string> } = {},
+): Promise<void> {
+  const stored: Record<string, string> = {
+    "duvo.language": "en",
+    "duvo.language_explicit": "true",
+    ...(options.account ? { [sessionStorageKey()]: JSON.stringify(options.account.session) } : {}),
+    ...options.storage,
+  };
+  await page.addInitScript((values) => {
+    if (window.sessionStorage.getItem("e2e-prepared")) return;
+    window.sessionStorage.setItem("e2e-prepared", "1");
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, stored);
+}
+
+/** Prepares the page (English, unless the page chooses otherwise) and opens the app at `path`. */
+export async function openInEnglish(page: Page, path = "/", account?: Account): Promise<void> {
+  await preparePage(page, { account });
+  await page.goto(`${e2eEnv().baseUrl}${path}`);
+}
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  /** The page's own clock when the request was sent: the fake one where a test installed it. */
+  at: number;
+  body: string | null;
+}
+
+/**
+ * Records in the page every request it sends to an address holding `addressPart`, with the page's
+ * own time, before the app's scripts take their copy of `fetch`. Gives the reader of the record.
+ */
+export async function recordRequests(
+  page: Page,
+  addressPart: string,
+): Promise<() => Promise<RecordedRequest[]>> {
+  await page.addInitScript((part) => {
+    const record: RecordedRequest[] = [];
+    (window as unknown as { e2eRequests: RecordedRequest[] }).e2eRequests = record;
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.includes(part)) {
+        record.push({
+          method: init?.method ?? (input instanceof Request ? input.method : "GET"),
+          url,
+          at: Date.now(),
+          body: typeof init?.body === "string" ? init.body : null,
+        });
+      }
+      return send(input, init);
+    };
+  }, addressPart);
+  return () => page.evaluate(() => (window as unknown as { e2eRequests: RecordedRequest[] }).e2eRequests);
+}
+
+/**
+ * Installs the page's fake clock and stops it before the page opens: from then on the page's time
+ * moves only by `page.clock.runFor`, so a test reads a timer's effect exactly at its due time.
+ */
+export async function stopPageClock(page: Page): Promise<void> {
+  await page.clock.install();
+  // No page runs yet, so the jump fires nothing.
+  await page.clock.pauseAt(Date.now() + 60_000);
+}
+
+/**
+ * Stops the page's fake clock (installed earlier with `page.clock.install()`, its time flowing) at a
+ * moment a little ahead, firing once whatever falls due on the way.
+ */
+export async function pausePageClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await pageNow(page)) + 5_000);
+}
+
+/** The page's own time: the fake clock's where one is installed. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
+}
