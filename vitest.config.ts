@@ -8,6 +8,8 @@ export default defineConfig({
       "{app,scan,discovery,trading,seller,account,support,texts,local-backend,scripts}/**/*.test.{ts,tsx}",
     ],
     environment: "node",
+    // Style sheets load as nothing in unit tests, except the tokens, which the contrast table reads.
+    css: { include: [/tokens\.css/] },
     setupFiles: ["./testing/vitest-setup.ts"],
     restoreMocks: true,
     unstubGlobals: true,

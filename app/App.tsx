@@ -1,5 +1,4 @@
 import { AppRoot } from "./root/AppRoot";
-import "./App.css";
 
 /** The page's content: the app root with every view. */
 export function App() {

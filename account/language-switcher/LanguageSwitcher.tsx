@@ -33,7 +33,7 @@ export function LanguageSwitcher({ className = "", dropdown = true }: LanguageSw
     return (
       <button
         type="button"
-        className={`language-switcher__button ${className}`.trim()}
+        className={`language-switcher__button ui-target ${className}`.trim()}
         aria-label="Change language"
         onClick={() => setLanguage(nextLanguage(language))}
       >
@@ -47,7 +47,7 @@ export function LanguageSwitcher({ className = "", dropdown = true }: LanguageSw
     <div ref={root} className={`language-switcher ${className}`.trim()}>
       <button
         type="button"
-        className="language-switcher__button"
+        className="language-switcher__button ui-target"
         aria-label="Change language"
         aria-haspopup="menu"
         aria-expanded={open}

@@ -1,17 +1,14 @@
 import "./overlays.css";
 
-const BLOB_COLOURS = ["#EEA472", "#F4C4A4", "#EEE7DD", "#F0D6C7"] as const;
+// The four accent colours, one per blob, each with a path of its own (see the style sheet).
+const BLOBS = [0, 1, 2, 3] as const;
 
 /** Soft moving colour blobs behind the upload and analysis overlays; decorative only. */
 export function AnimatedBlobBackground() {
   return (
     <div className="blob-background" aria-hidden="true">
-      {BLOB_COLOURS.map((colour, index) => (
-        <span
-          key={colour}
-          className={`blob blob--${index}`}
-          style={{ background: colour, animationDelay: `${index * 0.22}s` }}
-        />
+      {BLOBS.map((index) => (
+        <span key={index} className={`blob blob--${index}`} style={{ animationDelay: `${index * 0.22}s` }} />
       ))}
     </div>
   );

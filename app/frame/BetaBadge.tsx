@@ -13,7 +13,7 @@ export function BetaBadge({ publishableKey = config.stripePublishableKey }: { pu
     <div className={`beta-badge${open ? " beta-badge--open" : ""}`}>
       <button
         type="button"
-        className="beta-badge__tab"
+        className="beta-badge__tab ui-target"
         aria-label="Toggle Beta Information"
         aria-expanded={open}
         onClick={() => setOpen((value) => !value)}

@@ -1,10 +1,11 @@
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { BarChart3, Camera, Heart, Home, LayoutGrid, MessageCircle, Package, User } from "lucide-react";
 import { config } from "../config";
 import { useTranslate } from "../../texts";
 import { initialsAvatarUrl } from "../root/session/userRecord";
 import { AppView } from "../types/AppView";
 import type { AppUser } from "../types/AppUser";
+import { Avatar } from "../ui";
 import { badgeText, firstName } from "./badges";
 import "./BottomNav.css";
 
@@ -45,7 +46,7 @@ function NavItem({ view, currentView, label, icon, onNavigate, badge = 0, tour, 
   return (
     <button
       type="button"
-      className={`${className}${active ? ` ${className}--active` : ""}`}
+      className={`${className} ui-target${active ? ` ${className}--active` : ""}`}
       aria-current={active ? "page" : undefined}
       data-tour={tour}
       onClick={() => onNavigate(view)}
@@ -61,16 +62,7 @@ function NavItem({ view, currentView, label, icon, onNavigate, badge = 0, tour, 
 
 function TopBarAvatar({ user }: { user: AppUser }) {
   const fallback = `${initialsAvatarUrl(config.avatarUrl, user.name || undefined)}&background=random`;
-  const [failed, setFailed] = useState(false);
-  return (
-    <img
-      className="top-bar__avatar"
-      src={!failed && user.avatar ? user.avatar : fallback}
-      alt=""
-      referrerPolicy="no-referrer"
-      onError={() => setFailed(true)}
-    />
-  );
+  return <Avatar src={user.avatar} fallbackSrc={fallback} name={user.name} size={28} />;
 }
 
 /** The phone's floating bottom bar and the wide window's top bar; CSS shows the one that fits. */
@@ -135,7 +127,11 @@ export function BottomNav(props: BottomNavProps) {
       </nav>
 
       <nav className="top-bar" aria-label="Main">
-        <button type="button" className="top-bar__logo" onClick={() => onNavigate(AppView.DASHBOARD)}>
+        <button
+          type="button"
+          className="top-bar__logo ui-target"
+          onClick={() => onNavigate(AppView.DASHBOARD)}
+        >
           <img src="/logo.svg" alt="DUVO" />
         </button>
         <div className="top-bar__items">
@@ -165,7 +161,7 @@ export function BottomNav(props: BottomNavProps) {
             icon={<BarChart3 size={18} />}
             onNavigate={onNavigate}
           />
-          <button type="button" className="top-bar__scan" data-tour="scan" onClick={scan}>
+          <button type="button" className="top-bar__scan ui-target" data-tour="scan" onClick={scan}>
             {waiting ? <Package size={18} /> : <Camera size={18} />}
             <span>
               {waiting ? translate("nav.scans", { count: scannedCount }) : translate("nav.newScan")}
@@ -193,7 +189,7 @@ export function BottomNav(props: BottomNavProps) {
         </div>
         <button
           type="button"
-          className={`top-bar__profile${isActive(profileView, currentView) ? " top-bar__profile--active" : ""}`}
+          className={`top-bar__profile ui-target${isActive(profileView, currentView) ? " top-bar__profile--active" : ""}`}
           onClick={() => onNavigate(profileView)}
         >
           {user ? <TopBarAvatar user={user} /> : <User size={18} />}

@@ -1,27 +1,30 @@
+import { useRef } from "react";
 import { useTranslate } from "../../texts";
-import "./overlays.css";
+import { Button, Sheet } from "../ui";
 
 export interface CancelScanSheetProps {
   onCancelScan: () => void;
   onKeepScanning: () => void;
 }
 
-/** Asks whether to abandon the analysis that is running. */
+/** Asks whether to abandon the analysis that is running; closing it any other way keeps scanning. */
 export function CancelScanSheet({ onCancelScan, onKeepScanning }: CancelScanSheetProps) {
   const { translate } = useTranslate();
+  // Focus starts on the choice that loses nothing.
+  const keep = useRef<HTMLButtonElement>(null);
   return (
-    <div className="sheet-layer">
-      <div className="sheet-layer__backdrop" onClick={onKeepScanning} aria-hidden="true" />
-      <div className="sheet" role="dialog" aria-modal="true" aria-labelledby="cancel-scan-title">
-        <span className="sheet__handle" aria-hidden="true" />
-        <h2 id="cancel-scan-title">{translate("appPrompts.cancelScanTitle")}</h2>
-        <button type="button" className="sheet__danger" onClick={onCancelScan}>
-          Cancel Scan
-        </button>
-        <button type="button" onClick={onKeepScanning}>
-          Keep Scanning
-        </button>
-      </div>
-    </div>
+    <Sheet
+      open
+      title={translate("appPrompts.cancelScanTitle")}
+      onClose={onKeepScanning}
+      initialFocusRef={keep}
+    >
+      <Button variant="danger" block onClick={onCancelScan}>
+        Cancel Scan
+      </Button>
+      <Button ref={keep} block onClick={onKeepScanning}>
+        Keep Scanning
+      </Button>
+    </Sheet>
   );
 }

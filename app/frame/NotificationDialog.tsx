@@ -1,7 +1,7 @@
 import { Info } from "lucide-react";
 import { useTranslate } from "../../texts";
+import { Button, Dialog } from "../ui";
 import type { NotificationState } from "./notificationState";
-import "./overlays.css";
 
 export interface NotificationDialogProps {
   notification: NotificationState;
@@ -17,28 +17,21 @@ export function NotificationDialog({ notification, onClose }: NotificationDialog
     onConfirm?.();
   };
   return (
-    <div className={`app-dialog${show ? " app-dialog--shown" : ""}`} hidden={!show}>
-      <div className="app-dialog__backdrop" onClick={onClose} aria-hidden="true" />
-      <div
-        className="app-dialog__card"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="app-dialog-title"
-      >
-        <Info size={28} aria-hidden="true" />
-        <h2 id="app-dialog-title">{title}</h2>
-        <p>{message}</p>
-        <div className="app-dialog__buttons">
-          {confirmLabel ? (
-            <button type="button" onClick={onClose}>
-              {translate("common.cancel")}
-            </button>
-          ) : null}
-          <button type="button" className="app-dialog__confirm" onClick={confirm}>
+    <Dialog
+      open={show}
+      role="alertdialog"
+      title={title}
+      description={message}
+      icon={<Info size={28} aria-hidden="true" />}
+      onClose={onClose}
+      actions={
+        <>
+          {confirmLabel ? <Button onClick={onClose}>{translate("common.cancel")}</Button> : null}
+          <Button variant="primary" onClick={confirm}>
             {confirmLabel || "OK"}
-          </button>
-        </div>
-      </div>
-    </div>
+          </Button>
+        </>
+      }
+    />
   );
 }

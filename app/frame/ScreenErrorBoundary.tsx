@@ -1,6 +1,5 @@
 import { Component, type ReactNode } from "react";
-import { translate } from "../../texts";
-import "./frame.css";
+import { ErrorState } from "../ui";
 
 interface ScreenErrorBoundaryProps {
   children: ReactNode;
@@ -28,13 +27,6 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Scr
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <div className="screen-failure" role="alert">
-        <p>{translate("common.somethingWentWrong", "Something went wrong")}</p>
-        <button type="button" onClick={() => window.location.reload()}>
-          {translate("common.tryAgain", "Try again")}
-        </button>
-      </div>
-    );
+    return <ErrorState onRetry={() => window.location.reload()} />;
   }
 }

@@ -163,7 +163,7 @@ describe("NotificationDialog", () => {
   it("with a label offers Cancel, which runs nothing, and a backdrop tap runs nothing", () => {
     const onClose = vi.fn();
     const onConfirm = vi.fn();
-    const { container } = render(
+    render(
       <NotificationDialog
         notification={{ show: true, title: "Delete?", message: "Sure?", onConfirm, confirmLabel: "Delete" }}
         onClose={onClose}
@@ -172,7 +172,7 @@ describe("NotificationDialog", () => {
     const dialog = within(screen.getByRole("alertdialog"));
     expect(dialog.getAllByRole("button").map((button) => button.textContent)).toEqual(["Cancel", "Delete"]);
     fireEvent.click(dialog.getByRole("button", { name: "Cancel" }));
-    fireEvent.click(container.querySelector(".app-dialog__backdrop")!);
+    fireEvent.click(document.querySelector(".ui-modal__backdrop")!);
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(onConfirm).not.toHaveBeenCalled();
     fireEvent.click(dialog.getByRole("button", { name: "Delete" }));
@@ -201,12 +201,10 @@ describe("cancel-scan sheet", () => {
   it('"Keep Scanning" and a backdrop tap only close the sheet', () => {
     const onCancelScan = vi.fn();
     const onKeepScanning = vi.fn();
-    const { container } = render(
-      <CancelScanSheet onCancelScan={onCancelScan} onKeepScanning={onKeepScanning} />,
-    );
+    render(<CancelScanSheet onCancelScan={onCancelScan} onKeepScanning={onKeepScanning} />);
     expect(screen.getByRole("heading", { name: "Cancel scan?" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Keep Scanning" }));
-    fireEvent.click(container.querySelector(".sheet-layer__backdrop")!);
+    fireEvent.click(document.querySelector(".ui-modal__backdrop")!);
     expect(onKeepScanning).toHaveBeenCalledTimes(2);
     expect(onCancelScan).not.toHaveBeenCalled();
   });

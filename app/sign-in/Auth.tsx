@@ -4,6 +4,7 @@ import { APP_LOGO_URL } from "../referrals";
 import { useSettings } from "../settings";
 import type { AppUser } from "../types";
 import { SUPPORTED_LANGUAGES, useTranslate } from "../../texts";
+import { Button, Chip } from "../ui";
 import { handleSocialLogin, isDisposableEmail, login, register } from "./authService";
 import { EmailForm } from "./EmailForm";
 import { isStrongPassword, type AuthMode, type EmailFormValues } from "./passwordRules";
@@ -142,22 +143,20 @@ export function Auth({ onLogin, onBrowseAsGuest, onOpenLegal, message }: AuthPro
           />
         ) : (
           <div className="auth__providers">
-            <button
-              type="button"
-              className="auth-button"
-              disabled={busy}
-              onClick={() => void signInWithGoogle()}
-            >
+            <Button block disabled={busy} onClick={() => void signInWithGoogle()}>
               Google
-            </button>
+            </Button>
             {["Facebook", "Apple"].map((provider) => (
-              <button key={provider} type="button" className="auth-button" disabled>
-                {provider} <span className="auth-badge">{translate("auth.comingSoon")}</span>
-              </button>
+              <Button key={provider} block disabled>
+                {provider}{" "}
+                <Chip tone="muted" size="small">
+                  {translate("auth.comingSoon")}
+                </Chip>
+              </Button>
             ))}
-            <button
-              type="button"
-              className="auth-button auth-button--primary"
+            <Button
+              variant="primary"
+              block
               disabled={busy}
               onClick={() => {
                 setShowEmailForm(true);
@@ -165,20 +164,20 @@ export function Auth({ onLogin, onBrowseAsGuest, onOpenLegal, message }: AuthPro
               }}
             >
               {translate("auth.continueWithEmail")}
-            </button>
+            </Button>
           </div>
         )}
         {onBrowseAsGuest ? (
-          <button type="button" className="auth__guest" disabled={busy} onClick={onBrowseAsGuest}>
+          <Button variant="quiet" className="auth__guest" disabled={busy} onClick={onBrowseAsGuest}>
             {translate("auth.browseAsGuest")}
-          </button>
+          </Button>
         ) : null}
         <div className="auth__languages" role="group" aria-label="Language">
           {SUPPORTED_LANGUAGES.map((code) => (
             <button
               key={code}
               type="button"
-              className="auth__language"
+              className="auth__language ui-target"
               aria-pressed={language === code}
               onClick={() => setLanguage(code)}
             >
