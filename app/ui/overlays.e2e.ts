@@ -18,7 +18,7 @@ test.beforeAll(async () => {
     configFile: false,
     logLevel: "silent",
     plugins: [react()],
-    build: { write: false, rolldownOptions: { input: "harness.html" } },
+    build: { write: false, minify: false, rolldownOptions: { input: "harness.html" } },
   })) as Rolldown.RolldownOutput;
   for (const file of output.output) {
     const body = file.type === "chunk" ? file.code : file.source;
