@@ -1,31 +1,16 @@
 import { expect, test } from "@playwright/test";
-import { backendCall, createAccount, openInEnglish } from "../../testing/e2e-accounts";
+import { createAccount, listedItem, openInEnglish } from "../../testing/e2e-kit";
 
 // The desktop item dialog is the shared dialog in the running app: the same focus, key and scroll rules.
 test("the desktop item dialog takes focus, keeps Tab inside, closes on Escape and frees the page", async ({
   page,
 }) => {
-  const seller = await createAccount({ role: "seller", name: "Seller Person" });
-  const id = `manual-${Date.now()}`;
-  const title = `Lamp ${id.slice(-6)}`;
-  await backendCall("/rest/v1/listings", {
-    method: "POST",
-    headers: { Prefer: "return=minimal" },
-    body: JSON.stringify({
-      id,
-      user_id: seller.id,
-      name: title,
-      price: 25,
-      status: "listed",
-      category: "Other",
-      condition: "Good",
-      location: "Tallinn",
-    }),
-  });
+  const seller = await createAccount({ name: "Seller Person", row: { role: "seller" } });
+  const item = await listedItem(seller.id);
   await page.setViewportSize({ width: 1280, height: 800 });
-  await openInEnglish(page, `/item/${id}`);
+  await openInEnglish(page, `/item/${item.id}`);
 
-  const dialog = page.getByRole("dialog", { name: title });
+  const dialog = page.getByRole("dialog", { name: item.title });
   await expect(dialog.getByRole("button", { name: "Close details" })).toBeFocused();
   const pageOverflow = () => page.evaluate(() => getComputedStyle(document.documentElement).overflowY);
   expect(await pageOverflow()).toBe("hidden");
@@ -33,7 +18,7 @@ test("the desktop item dialog takes focus, keeps Tab inside, closes on Escape an
   const focusInDialog = () =>
     page.evaluate(
       (name) => document.activeElement?.closest(`[role="dialog"]`)?.getAttribute("aria-label") === name,
-      title,
+      item.title,
     );
   for (let step = 0; step < 8; step += 1) {
     await page.keyboard.press("Tab");
