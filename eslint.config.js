@@ -31,7 +31,14 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ["@capacitor/*", "@capacitor-community/*", "@capacitor-firebase/*", "@aparajita/*"],
+              group: [
+                "@capacitor/*",
+                "@capacitor-community/*",
+                "@capacitor-firebase/*",
+                "@aparajita/*",
+                "@capawesome/*",
+                "@capgo/*",
+              ],
               message: "Reach native capabilities through app/platform/.",
             },
           ],

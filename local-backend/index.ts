@@ -143,7 +143,7 @@ async function mountRoutes(routes: Route[], deps: MountDeps): Promise<void> {
   routes.push({
     prefix: "/functions/v1",
     shape: "functions",
-    handler: createFunctionsHandler({ testControls: deps.testControls }),
+    handler: createFunctionsHandler({ testControls: deps.testControls, publicUrl: deps.url }),
   });
 }
 

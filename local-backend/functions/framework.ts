@@ -11,6 +11,8 @@ export interface FunctionContext {
   readonly keys: BackendKeys;
   /** The query of the call (a GET's parameters). */
   readonly query: URLSearchParams;
+  /** This backend's own address, for links a function hands out (the stand-ins' pages). */
+  readonly publicUrl: string;
 }
 
 /** A signed-in caller: `userId` is the verified token's `sub`, never a field of the body. */

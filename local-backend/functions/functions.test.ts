@@ -159,7 +159,8 @@ describe("scripted failures", () => {
 
     await control("/scripts", { target: "functions/scan_analyze-items", drop: true });
     await expect(call("scan_analyze-items", seller.accessToken, {})).rejects.toThrow();
-    expect((await call("scan_analyze-items", seller.accessToken, {})).status).toBe(404);
+    // The real function answers next: an empty body is refused.
+    expect((await call("scan_analyze-items", seller.accessToken, {})).status).toBe(400);
   });
 
   it("are cleared by a reset", async () => {

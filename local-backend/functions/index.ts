@@ -10,13 +10,14 @@ import { FunctionError, RawAnswer } from "./framework";
 import type { FunctionContext, ServerFunction } from "./framework";
 import { createRegistry } from "./registry";
 import { playScript, takeScript } from "./scripts";
+import { recordCall } from "./testing/call-log";
 
 export const FUNCTIONS_PREFIX = "/functions/v1/";
 /** A scan posts several full-size photos as Base64. */
 const BODY_LIMIT = 50 * 1024 * 1024;
 const NAME = /^[a-z0-9][a-z0-9_-]{0,63}$/;
 
-export function createFunctionsHandler(opts: { testControls: boolean }): RouteHandler {
+export function createFunctionsHandler(opts: { testControls: boolean; publicUrl: string }): RouteHandler {
   const registry = createRegistry(opts);
   return async (req, res, ctx) => {
     const name = ctx.url.pathname.startsWith(FUNCTIONS_PREFIX)
@@ -25,6 +26,7 @@ export function createFunctionsHandler(opts: { testControls: boolean }): RouteHa
     if (!NAME.test(name)) return sendError(res, new FunctionError(404, "Function not found"));
 
     if (opts.testControls) {
+      recordCall(ctx, name, req.headers);
       const script = await takeScript(ctx.db, `functions/${name}`);
       if (script && (await playScript(res, script, scriptedBody))) return;
     }
@@ -32,7 +34,7 @@ export function createFunctionsHandler(opts: { testControls: boolean }): RouteHa
     const fn = registry.get(name);
     if (!fn) return sendError(res, new FunctionError(404, "Function not found", name));
     try {
-      const answer = await invoke(fn, req, ctx);
+      const answer = await invoke(fn, req, ctx, opts.publicUrl);
       if (answer instanceof RawAnswer) sendJson(res, answer.status, answer.body ?? null);
       else sendJson(res, 200, answer ?? null);
     } catch (error) {
@@ -48,7 +50,12 @@ export function createFunctionsHandler(opts: { testControls: boolean }): RouteHa
   };
 }
 
-async function invoke(fn: ServerFunction, req: IncomingMessage, ctx: RequestContext): Promise<unknown> {
+async function invoke(
+  fn: ServerFunction,
+  req: IncomingMessage,
+  ctx: RequestContext,
+  publicUrl: string,
+): Promise<unknown> {
   const method = req.method ?? "GET";
   const methods = fn.methods ?? ["POST"];
   if (!(methods as readonly string[]).includes(method)) {
@@ -66,7 +73,13 @@ async function invoke(fn: ServerFunction, req: IncomingMessage, ctx: RequestCont
       .join("; ");
     throw new FunctionError(400, "Invalid request", details);
   }
-  const base: FunctionContext = { db: ctx.db, auth: ctx.auth, keys: ctx.keys, query: ctx.url.searchParams };
+  const base: FunctionContext = {
+    db: ctx.db,
+    auth: ctx.auth,
+    keys: ctx.keys,
+    query: ctx.url.searchParams,
+    publicUrl,
+  };
   if (fn.access === "user") return fn.run(parsed.data, { ...base, userId: userId as string });
   return fn.run(parsed.data, base);
 }

@@ -3,6 +3,8 @@
  * administration) add theirs here in the same shape.
  */
 import type { ServerFunction } from "./framework";
+import { analyzeItems } from "./scan/analyze-items";
+import { estimatePrice, reestimatePrice } from "./scan/estimate-price";
 import { connectCustomOnboard } from "./stripe/connect-custom-onboard";
 import { connectStatus } from "./stripe/connect-status";
 import { connectSubmitDocument } from "./stripe/connect-submit-document";
@@ -22,6 +24,9 @@ const FUNCTIONS: readonly ServerFunction[] = [
   createPaymentIntent,
   confirmMarketplacePayment,
   pickupPoints,
+  analyzeItems,
+  estimatePrice,
+  reestimatePrice,
 ];
 
 export function createRegistry(opts: { testControls: boolean }): ReadonlyMap<string, ServerFunction> {

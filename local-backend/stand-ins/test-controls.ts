@@ -1,13 +1,15 @@
 /**
  * Controls for tests and demos at /test-controls, mounted only on a test instance and open only to
  * the service key: scripted answers for functions and stand-ins, the test function's answer, stand-in
- * latency, REST latency and refused reads, settings, payout-account states, and the push outbox.
+ * latency, REST latency and refused reads, settings, payout-account states, the push outbox, and the
+ * log of function calls received.
  */
 import type { ServerResponse } from "node:http";
 import { z } from "zod";
 import type { RequestContext, RouteHandler, Tx } from "../server/types";
 import { addScript, clearScripts, scriptSchema } from "../functions/scripts";
 import { setTestAnswer } from "../functions/testing/scripted-answer";
+import { clearRecordedCalls, recordedCalls } from "../functions/testing/call-log";
 import { DOCUMENT_REQUIREMENT, processorNow } from "../functions/stripe/payout-accounts";
 import { processorId } from "../functions/stripe/create-setup-intent";
 import { resetRestKnobs, setRestLatency, setRestReadRefusal } from "../rest/test-knobs";
@@ -81,6 +83,11 @@ async function route(ctx: RequestContext, call: string): Promise<unknown> {
     case "DELETE /functions/test-answer":
       setTestAnswer(db, null);
       return { ok: true };
+    case "GET /functions/calls":
+      return { calls: recordedCalls(db, ctx.url.searchParams.get("name") ?? undefined) };
+    case "DELETE /functions/calls":
+      clearRecordedCalls(db);
+      return { ok: true };
     case "POST /stand-ins":
       Object.assign(knobsOf(db), await body(ctx, latencySchema));
       return { ok: true, knobs: knobsOf(db) };
@@ -118,6 +125,7 @@ async function route(ctx: RequestContext, call: string): Promise<unknown> {
     case "POST /reset":
       await clearScripts(db);
       setTestAnswer(db, null);
+      clearRecordedCalls(db);
       resetKnobs(db);
       resetRestKnobs(db);
       return { ok: true };
