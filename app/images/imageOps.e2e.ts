@@ -106,12 +106,37 @@ test.describe("image operations in the browser", () => {
     );
     expect(cropped).toBe("Failed to load image");
   });
+
+  test("a photo that may be no photo: compressed when it decodes, left out when it does not", async ({
+    page,
+  }) => {
+    await openBlank(page);
+    const photo = await makeJpeg(page, 2400, 1200);
+    const results = await page.evaluate(async (good) => {
+      const ops = window.imageOps;
+      const compressed = await ops.compressIfDecodable(good, 600, 600, 0.8);
+      return {
+        compressed: compressed === null ? null : compressed.slice(0, 4),
+        broken: await ops.compressIfDecodable("data:image/jpeg;base64,Zm9vYmFy"),
+        decodes: await ops.decodesAsImage(good),
+        brokenDecodes: await ops.decodesAsImage("Zm9vYmFy"),
+      };
+    }, photo);
+    expect(results).toEqual({ compressed: "/9j/", broken: null, decodes: true, brokenDecodes: false });
+  });
 });
 
 declare global {
   interface Window {
     imageOps: {
       compressImage(image: string, maxWidth?: number, maxHeight?: number, quality?: number): Promise<string>;
+      compressIfDecodable(
+        image: string,
+        maxWidth?: number,
+        maxHeight?: number,
+        quality?: number,
+      ): Promise<string | null>;
+      decodesAsImage(image: string): Promise<boolean>;
       cropImage(
         image: unknown,
         box: readonly [number, number, number, number],

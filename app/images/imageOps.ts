@@ -25,19 +25,20 @@ function canvasOf(width: number, height: number): HTMLCanvasElement {
   return canvas;
 }
 
-/** Fits a photo into the maximum size and re-encodes it as JPEG; resolves to bare base64. */
-export async function compressImage(
+type Compressed = { kind: "done"; base64: string } | { kind: "undecodable" } | { kind: "failed" };
+
+async function compress(
   image: string,
-  maxWidth = IMAGE_MAX_DIMENSION,
-  maxHeight = IMAGE_MAX_DIMENSION,
-  quality = IMAGE_JPEG_QUALITY,
-): Promise<string> {
+  maxWidth: number,
+  maxHeight: number,
+  quality: number,
+): Promise<Compressed> {
   let photo: HTMLImageElement;
   try {
     photo = await decode(toDataUrl(image));
   } catch {
     console.warn("[Image Compression] Failed to load image");
-    return base64Part(image);
+    return { kind: "undecodable" };
   }
   let context: CanvasRenderingContext2D | null;
   let canvas: HTMLCanvasElement;
@@ -48,7 +49,7 @@ export async function compressImage(
     context = canvas.getContext("2d");
   } catch (error) {
     console.warn("[Image Compression] Error:", error);
-    return base64Part(image);
+    return { kind: "failed" };
   }
   if (!context) throw new Error("Could not get canvas context");
   try {
@@ -59,10 +60,46 @@ export async function compressImage(
     console.log(
       `[Image Compression] Original: ${natural.width}×${natural.height} → ${target.width}×${target.height}`,
     );
-    return encoded;
+    return { kind: "done", base64: encoded };
   } catch (error) {
     console.warn("[Image Compression] Error:", error);
-    return base64Part(image);
+    return { kind: "failed" };
+  }
+}
+
+/** Fits a photo into the maximum size and re-encodes it as JPEG; resolves to bare base64. */
+export async function compressImage(
+  image: string,
+  maxWidth = IMAGE_MAX_DIMENSION,
+  maxHeight = IMAGE_MAX_DIMENSION,
+  quality = IMAGE_JPEG_QUALITY,
+): Promise<string> {
+  const result = await compress(image, maxWidth, maxHeight, quality);
+  return result.kind === "done" ? result.base64 : base64Part(image);
+}
+
+/**
+ * `compressImage` for photos that may be no photo at all (a file the user picked): null when it cannot
+ * be decoded, so the caller can leave it out instead of passing the file on unchanged.
+ */
+export async function compressIfDecodable(
+  image: string,
+  maxWidth = IMAGE_MAX_DIMENSION,
+  maxHeight = IMAGE_MAX_DIMENSION,
+  quality = IMAGE_JPEG_QUALITY,
+): Promise<string | null> {
+  const result = await compress(image, maxWidth, maxHeight, quality);
+  if (result.kind === "undecodable") return null;
+  return result.kind === "done" ? result.base64 : base64Part(image);
+}
+
+/** Whether the browser can decode the photo (a data address or bare Base64 JPEG). */
+export async function decodesAsImage(image: string): Promise<boolean> {
+  try {
+    await decode(toDataUrl(image));
+    return true;
+  } catch {
+    return false;
   }
 }
 

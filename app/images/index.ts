@@ -1,2 +1,10 @@
-export { compressImage, cropImage, dataUrlToBlob, IMAGE_JPEG_QUALITY, IMAGE_MAX_DIMENSION } from "./imageOps";
+export {
+  compressIfDecodable,
+  compressImage,
+  cropImage,
+  dataUrlToBlob,
+  decodesAsImage,
+  IMAGE_JPEG_QUALITY,
+  IMAGE_MAX_DIMENSION,
+} from "./imageOps";
 export { cropRect, fitWithin, type DetectionBox, type Rect, type Size } from "./geometry";

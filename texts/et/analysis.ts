@@ -1,3 +1,6 @@
 import type { TextNamespace } from "../types";
 
-export const analysis = {} satisfies TextNamespace;
+export const analysis = {
+  title: "Skannimise tulemused",
+  noItemsFound: "Ühtegi eset ei tuvastatud",
+} satisfies TextNamespace;

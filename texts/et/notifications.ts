@@ -1,3 +1,6 @@
 import type { TextNamespace } from "../types";
 
-export const notifications = {} satisfies TextNamespace;
+export const notifications = {
+  rollbackFailedBody:
+    "Peatatud üleslaadimise {{count}} kuulutust ei õnnestunud eemaldada. Need on sinu kuulutuste all: kustuta need sealt.",
+} satisfies TextNamespace;

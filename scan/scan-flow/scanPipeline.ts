@@ -1,0 +1,58 @@
+/**
+ * One scan from photos to reviewed items: the analysis, then every item's photo and delivery proposal
+ * at once, then prices four at a time. It never throws; a run that stopped being the live one by the
+ * time an answer comes is dropped.
+ */
+import type { ListingItem } from "../listings/types";
+import type { AnalysisResult } from "../scan-api";
+import { prepareItem, type CropImage } from "./prepareItems";
+import { priceItems, withoutUncropped, type EstimatePrice } from "./pricing";
+
+export type ScanOutcome =
+  | { kind: "items"; items: ListingItem[] }
+  | { kind: "nothing" }
+  | { kind: "failed"; message?: string }
+  | { kind: "dropped" };
+
+export interface ScanRequest {
+  images: readonly string[];
+  scanType?: string;
+  /** The user's region (a country name), or "EE". */
+  country: string;
+  city?: string;
+  language: string;
+}
+
+export interface ScanPipelineDeps {
+  analyzeItems: (
+    images: readonly string[],
+    country: string,
+    city: string | undefined,
+    language: string,
+    scanType: string | undefined,
+  ) => Promise<AnalysisResult>;
+  cropImage: CropImage;
+  estimateItemPrice: EstimatePrice;
+}
+
+export async function runScanPipeline(
+  request: ScanRequest,
+  deps: ScanPipelineDeps,
+  isLive: () => boolean,
+): Promise<ScanOutcome> {
+  const { images, country, language } = request;
+  try {
+    const analysis = await deps.analyzeItems(images, country, request.city, language, request.scanType);
+    if (!isLive()) return { kind: "dropped" };
+    if (analysis.error !== undefined) return { kind: "failed", message: analysis.error };
+    if (analysis.items.length === 0) return { kind: "nothing" };
+    const prepared = await Promise.all(
+      analysis.items.map((item) => prepareItem(item, images, country, deps.cropImage)),
+    );
+    const priced = await priceItems(prepared, deps.estimateItemPrice, country, language);
+    if (!isLive()) return { kind: "dropped" };
+    return { kind: "items", items: withoutUncropped(priced) };
+  } catch (error) {
+    return { kind: "failed", message: error instanceof Error ? error.message : undefined };
+  }
+}
