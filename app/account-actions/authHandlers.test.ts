@@ -35,6 +35,7 @@ import { resetPlatformForTests, setPlatformForTests } from "../platform/testing"
 import type { BiometricPrompt, BiometricsApi } from "../platform/biometrics";
 import { AppView } from "../types";
 import { i18n } from "../../texts";
+import { whenStoreIdle } from "../../scan/scan-session";
 import { createAuthHandlers } from "./authHandlers";
 import { confirmPaymentWithBiometrics, isBiometricEnabledFor, resetBiometricsForTests } from "./biometrics";
 import type { AuthHandlerInputs } from "./types";
@@ -282,6 +283,8 @@ describe("handleLogout", () => {
     const { state, inputs, handlers } = rootState();
     state.stack = [AppView.DASHBOARD, AppView.PROFILE];
     await handlers.handleLogout();
+    // The scan records are removed through the scan store's queue, after the writes called before.
+    await whenStoreIdle();
     expect(recorded.calls).toEqual([
       "logLogout",
       "clearUser",

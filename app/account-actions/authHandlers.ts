@@ -11,7 +11,7 @@ import { cacheUserData, clearCachedUserData } from "../storage";
 import { AppView, type AppUser } from "../types";
 import { currentLanguage, translate } from "../../texts";
 import { enableBiometrics, getBiometricSettings, isBiometricsAvailable } from "./biometrics";
-import { clearScanSession } from "./clearScanSession";
+import { clearScanSession } from "../../scan/scan-session";
 import { profileRowChange, saveProfileRow } from "./profileRow";
 import type { AuthHandlerInputs, AuthHandlers, ProfileChanges } from "./types";
 

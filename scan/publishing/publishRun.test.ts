@@ -64,6 +64,7 @@ function environment(
     mode: "",
   };
   const pendingAuth: (() => void)[] = [];
+  const stop = { current: false };
   const env: PublishEnv = {
     sessionUserId: async () => (options.session === false ? null : "seller-1"),
     getConnectStatus: async () => options.status ?? READY,
@@ -92,9 +93,10 @@ function environment(
     refreshFeed: vi.fn(async () => undefined),
     setHistory: (views) => (state.history = views),
     navigateTo: (view) => state.views.push(view),
-    cancelled: { current: false },
+    isCancelled: () => stop.current,
+    clearCancelled: () => (stop.current = false),
   };
-  return { env, dialogs, created, deleted, progress, state, pendingAuth, own: () => own };
+  return { env, dialogs, created, deleted, progress, state, pendingAuth, stop, own: () => own };
 }
 
 beforeEach(() => {
@@ -268,7 +270,7 @@ describe("a publish run", () => {
     let stored = 0;
     vi.mocked(run.env.createListing).mockImplementation(async (listing) => {
       stored += 1;
-      if (stored === 2) run.env.cancelled.current = true;
+      if (stored === 2) run.stop.current = true;
       return { success: true, id: listing.id };
     });
     const items = Array.from({ length: 5 }, (_, i) => item(`scan-1-${i}`));
@@ -284,7 +286,7 @@ describe("a publish run", () => {
   it("a rollback whose delete fails puts the survivor in own listings and says so", async () => {
     const run = environment();
     vi.mocked(run.env.createListing).mockImplementation(async (listing) => {
-      run.env.cancelled.current = true;
+      run.stop.current = true;
       return { success: true, id: listing.id };
     });
     vi.mocked(run.env.deleteListing).mockResolvedValue({ success: false, error: "refused" });

@@ -44,7 +44,8 @@ export interface PublishEnv {
   setHistory(views: AppView[]): void;
   navigateTo(view: AppView): void;
   /** The overlay's stop flag. */
-  cancelled: { current: boolean };
+  isCancelled(): boolean;
+  clearCancelled(): void;
 }
 
 export type HandleAddToListings = (items: ListingItem[]) => Promise<void>;
@@ -70,7 +71,7 @@ export function createPublisher(env: PublishEnv): HandleAddToListings {
     if (running) return;
     running = true;
     if (isNativeApp()) void requestNotificationPermission();
-    env.cancelled.current = false;
+    env.clearCancelled();
     env.setPublishFailed(false);
     env.setProgress({ current: 0, total: items.length });
     env.setUploading(true);
@@ -127,7 +128,7 @@ export function createPublisher(env: PublishEnv): HandleAddToListings {
     const created: ListingItem[] = [];
     try {
       for (const [index, item] of prepared.entries()) {
-        if (env.cancelled.current) break;
+        if (env.isCancelled()) break;
         env.setProgress({ current: index, total: prepared.length });
         const result = await env.createListing(item, userId);
         if (result.success) {
@@ -149,7 +150,7 @@ export function createPublisher(env: PublishEnv): HandleAddToListings {
     running = false;
     const inForeground = work.inForeground();
 
-    if (env.cancelled.current) {
+    if (env.isCancelled()) {
       await rollBack(created);
       if (!inForeground) {
         void showLocalNotification(

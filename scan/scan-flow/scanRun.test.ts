@@ -82,6 +82,11 @@ function scriptedAnalysis() {
   return { deps, answer: (index: number, result: AnalysisResult) => answers[index]?.(result), answers };
 }
 
+function cancelFlag() {
+  const flag = { current: false, isSet: () => flag.current, clear: () => void (flag.current = false) };
+  return flag;
+}
+
 const request = (tag: string): ScanRequest => ({
   images: [`photo-${tag}`],
   country: "Estonia",
@@ -127,7 +132,7 @@ describe("one scan", () => {
     async (_case, result, calls, event, route) => {
       const view = recordingView();
       const analysis = scriptedAnalysis();
-      const runner = createScanRunner(view, { current: false }, analysis.deps);
+      const runner = createScanRunner(view, cancelFlag(), analysis.deps);
       const running = runner.run(request("a"), "u1");
       await vi.waitFor(() => expect(analysis.answers).toHaveLength(1));
       lifecycle.emitStateChange("inactive");
@@ -146,7 +151,7 @@ describe("one scan", () => {
   it("the failure card carries the error, and the event its reason", async () => {
     const view = recordingView();
     const analysis = scriptedAnalysis();
-    const running = createScanRunner(view, { current: false }, analysis.deps).run(request("a"), "u1");
+    const running = createScanRunner(view, cancelFlag(), analysis.deps).run(request("a"), "u1");
     await vi.waitFor(() => expect(analysis.answers).toHaveLength(1));
     analysis.answer(0, { items: [], error: "Analysis failed: Bad Request" });
     await running;
@@ -161,7 +166,7 @@ describe("one scan", () => {
   it("in the foreground no notice is shown", async () => {
     const view = recordingView();
     const analysis = scriptedAnalysis();
-    const running = createScanRunner(view, { current: false }, analysis.deps).run(request("a"), "u1");
+    const running = createScanRunner(view, cancelFlag(), analysis.deps).run(request("a"), "u1");
     await vi.waitFor(() => expect(analysis.answers).toHaveLength(1));
     analysis.answer(0, { items: [found("Phone")] });
     await running;
@@ -170,10 +175,7 @@ describe("one scan", () => {
 
   it("keeps the photos on the device while it runs", async () => {
     const analysis = scriptedAnalysis();
-    const running = createScanRunner(recordingView(), { current: false }, analysis.deps).run(
-      request("a"),
-      "u1",
-    );
+    const running = createScanRunner(recordingView(), cancelFlag(), analysis.deps).run(request("a"), "u1");
     await vi.waitFor(() => expect(analysis.answers).toHaveLength(1));
     await expect(readInflightScan("u1")).resolves.toEqual({
       images: ["data:image/jpeg;base64,small-photo-a"],
@@ -187,7 +189,7 @@ describe("one scan", () => {
 describe("runs", () => {
   it("a cancelled run drops its answer and shows nothing, but ends its own work", async () => {
     const view = recordingView();
-    const cancelled = { current: false };
+    const cancelled = cancelFlag();
     const analysis = scriptedAnalysis();
     const running = createScanRunner(view, cancelled, analysis.deps).run(request("a"), "u1");
     await vi.waitFor(() => expect(analysis.answers).toHaveLength(1));
@@ -203,7 +205,7 @@ describe("runs", () => {
 
   it("a run overtaken by a newer one drops its answer and leaves the newer run's record and state alone", async () => {
     const view = recordingView();
-    const cancelled = { current: false };
+    const cancelled = cancelFlag();
     const analysis = scriptedAnalysis();
     const runner = createScanRunner(view, cancelled, analysis.deps);
     const first = runner.run(request("first"), "u1");
@@ -234,7 +236,7 @@ describe("runs", () => {
 
   it("an answer that comes after the run was cancelled during pricing is dropped too", async () => {
     const view = recordingView();
-    const cancelled = { current: false };
+    const cancelled = cancelFlag();
     let releasePrice!: () => void;
     const priceHeld = new Promise<void>((resolve) => (releasePrice = resolve));
     const deps: ScanPipelineDeps = {

@@ -59,15 +59,14 @@ function notice(kind: "complete" | "nothing" | "failed", count = 0): Notice {
   };
 }
 
-/**
- * `cancelled` is the cancel-scan sheet's flag: set, it ends the live run. Every run clears it when it
- * starts, and a run is live while it is the newest one and the flag is clear.
- */
-export function createScanRunner(
-  view: ScanView,
-  cancelled: { current: boolean },
-  deps: ScanPipelineDeps,
-): ScanRunner {
+/** The cancel-scan sheet's flag: set, it ends the live run. */
+export interface CancelFlag {
+  isSet(): boolean;
+  clear(): void;
+}
+
+/** Every run clears the cancel flag when it starts; a run is live while it is the newest and the flag is clear. */
+export function createScanRunner(view: ScanView, cancelled: CancelFlag, deps: ScanPipelineDeps): ScanRunner {
   let newest = 0;
   const runner: ScanRunner = {
     started: false,
@@ -76,11 +75,11 @@ export function createScanRunner(
       const runNumber = newest;
       (runner as { started: boolean }).started = true;
       const isNewest = () => runNumber === newest;
-      const isLive = () => isNewest() && !cancelled.current;
+      const isLive = () => isNewest() && !cancelled.isSet();
 
       analytics.logScanStarted();
       void persistInflightScan(userId, request.images, request.scanType);
-      cancelled.current = false;
+      cancelled.clear();
       view.started();
       if (isNativeApp()) void requestNotificationPermission();
       const work = await startNativeWork();

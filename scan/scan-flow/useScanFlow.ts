@@ -1,8 +1,11 @@
 /**
- * Interim: the scan flow's inputs and outputs with nothing scanned, until the scan flow lands. It
- * keeps the state the root and the frame read, so the wiring around it is real.
+ * The scan road's state holder: the photos go to a scan, its items to the review, the chosen ones to
+ * publishing. It keeps the session on the device across restarts and offers a scan that the app's
+ * closing cut off again as a card.
  */
 import {
+  useEffect,
+  useMemo,
   useRef,
   useState,
   type ChangeEvent,
@@ -10,16 +13,25 @@ import {
   type RefObject,
   type SetStateAction,
 } from "react";
-import type { ListingItem } from "../listings/types";
+import { supabase } from "../../app/backend";
+import { getConnectStatus } from "../../app/holders/payout/connectStatus";
+import { cropImage, decodesAsImage } from "../../app/images";
+import { isNativeApp } from "../../app/platform";
 import type { AppUser } from "../../app/types/AppUser";
-import type { AppView } from "../../app/types/AppView";
+import { AppView } from "../../app/types/AppView";
+import { i18n, translate } from "../../texts";
+import { createListing, deleteListing } from "../listings";
+import type { ListingItem } from "../listings/types";
+import { createPublisher } from "../publishing/publishRun";
+import type { UploadProgress } from "../publishing/publishRules";
+import { analyzeItems, estimateItemPrice } from "../scan-api";
+import { persistScanSession, readInflightScan, readScanSession, type ScanReviewMode } from "../scan-session";
+import { readPhotoFiles } from "./photoFiles";
+import { restoredScan, type LastScan } from "./restore";
+import { createScanRunner, type ScanView } from "./scanRun";
+import { prefersCamera } from "./touchDevice";
 
-export type ScanReviewMode = "review" | "results";
-
-export interface UploadProgress {
-  current: number;
-  total: number;
-}
+export type { ScanReviewMode, UploadProgress };
 
 export interface ScanFlowInputs {
   user: AppUser | null;
@@ -60,24 +72,213 @@ export interface ScanFlow {
   handleAddToListings: (items: ListingItem[]) => Promise<void>;
 }
 
+function joinPlace(city: string, region: string): string | undefined {
+  const parts = [city, region].filter((part) => part.trim() !== "");
+  return parts.length > 0 ? parts.join(", ") : undefined;
+}
+
 export function useScanFlow(inputs: ScanFlowInputs): ScanFlow {
   const [analyzing, setAnalyzing] = useState(false);
+  const [scanFailed, setScanFailed] = useState(false);
+  const [publishFailed, setPublishFailed] = useState(false);
+  const [isUploading, setIsUploading] = useState(false);
+  const [uploadProgress, setUploadProgress] = useState<UploadProgress>({ current: 0, total: 0 });
   const [scannedResult, setScannedResult] = useState<ListingItem[]>([]);
   const [pendingReviewItems, setPendingReviewItems] = useState<ListingItem[]>([]);
   const [scanReviewMode, setScanReviewMode] = useState<ScanReviewMode>("review");
+  const [savingFor, setSavingFor] = useState<string | null>(null);
   const uploadCancelledRef = useRef(false);
   const scanCancelledRef = useRef(false);
   const fileInputRef = useRef<HTMLInputElement | null>(null);
-  const { requireAuth, navigateTo } = inputs;
+  const lastScanRef = useRef<LastScan | null>(null);
+  const restoredForRef = useRef<string | null>(null);
+
+  // Callbacks handed out once read the newest inputs and lists through this reference.
+  const latest = useRef({ inputs, scannedResult });
+  useEffect(() => {
+    latest.current = { inputs, scannedResult };
+  });
+
+  // The handlers are made once and read the newest inputs and lists when they run.
+  const handlers = useMemo(() => {
+    const view: ScanView = {
+      started: () => {
+        setScanFailed(false);
+        setAnalyzing(true);
+        setScanReviewMode("review");
+        latest.current.inputs.navigateTo(AppView.SCAN_REVIEW);
+      },
+      showItems: (items) => {
+        setPendingReviewItems(items);
+        setScannedResult([]);
+        setScanReviewMode("review");
+        latest.current.inputs.navigateTo(AppView.SCAN_REVIEW);
+      },
+      showCard: (card, failed) => {
+        if (failed) setScanFailed(true);
+        setPendingReviewItems([]);
+        setScannedResult([card]);
+        setScanReviewMode("results");
+        latest.current.inputs.navigateTo(AppView.SCAN_REVIEW);
+      },
+      stopped: () => setAnalyzing(false),
+    };
+    const runner = createScanRunner(
+      view,
+      { isSet: () => scanCancelledRef.current, clear: () => void (scanCancelledRef.current = false) },
+      { analyzeItems, cropImage, estimateItemPrice },
+    );
+
+    async function handleScan(images: string[], scanType?: string): Promise<void> {
+      const { user, region, city, requireAuth } = latest.current.inputs;
+      if (!user) {
+        requireAuth(() => void handleScan(images, scanType), translate("appPrompts.signInToAnalyze"));
+        return;
+      }
+      lastScanRef.current = { images, ...(scanType ? { scanType } : {}) };
+      await runner.run(
+        { images, scanType, country: region || "EE", city: city || undefined, language: i18n.language },
+        user.id,
+      );
+    }
+
+    function retryScan(): void {
+      const last = lastScanRef.current;
+      if (last) void handleScan(last.images, last.scanType);
+    }
+
+    function handleWebFileUpload(event: ChangeEvent<HTMLInputElement>): void {
+      const input = event.target;
+      const files = [...(input.files ?? [])];
+      input.value = "";
+      if (files.length === 0) return;
+      setAnalyzing(true);
+      setScanReviewMode("review");
+      latest.current.inputs.navigateTo(AppView.SCAN_REVIEW);
+      void readPhotoFiles(files, decodesAsImage).then(({ photos, unreadable }) => {
+        const { showNotification, setHistory } = latest.current.inputs;
+        if (unreadable > 0) {
+          showNotification(
+            translate("camera.reviewTitle"),
+            translate("camera.photosUnreadable", { count: unreadable }),
+          );
+        }
+        if (photos.length === 0) {
+          setAnalyzing(false);
+          setHistory((history) =>
+            history.length > 1 && history[history.length - 1] === AppView.SCAN_REVIEW
+              ? history.slice(0, -1)
+              : history,
+          );
+          return;
+        }
+        void handleScan(photos);
+      });
+    }
+
+    function handleScanClick(): void {
+      latest.current.inputs.requireAuth(() => {
+        if (prefersCamera(isNativeApp())) latest.current.inputs.navigateTo(AppView.CAMERA);
+        else fileInputRef.current?.click();
+      }, translate("appPrompts.signInToScan"));
+    }
+
+    function handleManualList(): void {
+      latest.current.inputs.requireAuth(() => {
+        const { city, region, setSelectedMyItem, setEditingFromAnalysis, navigateTo } = latest.current.inputs;
+        const location = joinPlace(city, region);
+        setSelectedMyItem({
+          id: `manual-${Date.now()}`,
+          name: "",
+          category: "",
+          condition: "Good",
+          estimatedPrice: { min: 0, max: 0 },
+          description: "",
+          status: "scanned",
+          images: [],
+          deliveryOptions: { inPerson: true, uponAgreement: false },
+          ...(location ? { location } : {}),
+        });
+        setEditingFromAnalysis(false);
+        navigateTo(AppView.EDIT_LISTING);
+      }, translate("appPrompts.signInToScan"));
+    }
+
+    const handleAddToListings = createPublisher({
+      sessionUserId: async () => {
+        const { data } = await supabase.auth.getSession();
+        return data.session?.user.id ?? null;
+      },
+      getConnectStatus,
+      createListing,
+      deleteListing,
+      place: () => ({ city: latest.current.inputs.city, region: latest.current.inputs.region }),
+      signedIn: () => latest.current.inputs.user !== null,
+      requireAuth: (action, prompt) => latest.current.inputs.requireAuth(action, prompt),
+      showNotification: (...args) => latest.current.inputs.showNotification(...args),
+      setUploading: setIsUploading,
+      setProgress: setUploadProgress,
+      setPublishFailed,
+      setItems: (update) => latest.current.inputs.setItems(update),
+      removeFromScan: (ids) => {
+        setScannedResult((items) => items.filter((item) => !ids.has(item.id)));
+        setPendingReviewItems((items) => items.filter((item) => !ids.has(item.id)));
+      },
+      setReviewMode: setScanReviewMode,
+      refreshFeed: () => latest.current.inputs.refreshFeed(),
+      setHistory: (views) => latest.current.inputs.setHistory(views),
+      navigateTo: (target) => latest.current.inputs.navigateTo(target),
+      isCancelled: () => uploadCancelledRef.current,
+      clearCancelled: () => void (uploadCancelledRef.current = false),
+    });
+
+    return {
+      scanStarted: () => runner.started,
+      handleScan,
+      retryScan,
+      handleWebFileUpload,
+      handleScanClick,
+      handleManualList,
+      handleAddToListings,
+      retryPublish: () => void handleAddToListings(latest.current.scannedResult),
+    };
+  }, []);
+
+  // Restore a user's saved session once per user in this run of the app; saving starts only after
+  // it, so a restore never overwrites what it is about to read.
+  const userId = inputs.user?.id ?? null;
+  useEffect(() => {
+    if (!userId || restoredForRef.current === userId) return;
+    restoredForRef.current = userId;
+    void Promise.all([readScanSession(userId), readInflightScan(userId)]).then(([session, inflight]) => {
+      if (latest.current.inputs.user?.id === userId && !handlers.scanStarted()) {
+        const restored = restoredScan(session, inflight);
+        if (restored) {
+          setScannedResult(restored.scannedResult);
+          setPendingReviewItems(restored.pendingReviewItems);
+          setScanReviewMode(restored.scanReviewMode);
+          if (restored.lastScan) lastScanRef.current = restored.lastScan;
+          if (restored.scanFailed) setScanFailed(true);
+        }
+      }
+      setSavingFor(userId);
+    });
+  }, [userId, handlers]);
+
+  useEffect(() => {
+    if (!userId || savingFor !== userId) return;
+    void persistScanSession(userId, { scannedResult, pendingReviewItems, scanReviewMode });
+  }, [userId, savingFor, scannedResult, pendingReviewItems, scanReviewMode]);
+
   return {
     analyzing,
     setAnalyzing,
-    scanFailed: false,
-    publishFailed: false,
-    retryScan: () => {},
-    retryPublish: () => {},
-    isUploading: false,
-    uploadProgress: { current: 0, total: 0 },
+    scanFailed,
+    publishFailed,
+    retryScan: handlers.retryScan,
+    retryPublish: handlers.retryPublish,
+    isUploading,
+    uploadProgress,
     uploadCancelledRef,
     scannedResult,
     setScannedResult,
@@ -87,11 +288,10 @@ export function useScanFlow(inputs: ScanFlowInputs): ScanFlow {
     setScanReviewMode,
     scanCancelledRef,
     fileInputRef,
-    handleScan: async () => {},
-    handleWebFileUpload: () => {},
-    handleScanClick: () =>
-      requireAuth(() => navigateTo("CAMERA"), "Sign in to scan and analyze resale items."),
-    handleManualList: () => {},
-    handleAddToListings: async () => {},
+    handleScan: handlers.handleScan,
+    handleWebFileUpload: handlers.handleWebFileUpload,
+    handleScanClick: handlers.handleScanClick,
+    handleManualList: handlers.handleManualList,
+    handleAddToListings: handlers.handleAddToListings,
   };
 }
