@@ -14,21 +14,17 @@ import {
   type SetStateAction,
 } from "react";
 import { supabase } from "../../app/backend";
-import { getConnectStatus } from "../../app/holders/payout/connectStatus";
-import { cropImage, decodesAsImage } from "../../app/images";
+import { decodesAsImage } from "../../app/images";
 import { isNativeApp } from "../../app/platform";
 import type { AppUser } from "../../app/types/AppUser";
 import { AppView } from "../../app/types/AppView";
 import { i18n, translate } from "../../texts";
-import { createListing, deleteListing } from "../listings";
 import type { ListingItem } from "../listings/types";
-import { createPublisher } from "../publishing/publishRun";
 import type { UploadProgress } from "../publishing/publishRules";
-import { analyzeItems, estimateItemPrice } from "../scan-api";
 import { persistScanSession, readInflightScan, readScanSession, type ScanReviewMode } from "../scan-session";
 import { readPhotoFiles } from "./photoFiles";
 import { restoredScan, type LastScan } from "./restore";
-import { createScanRunner, type ScanView } from "./scanRun";
+import type { ScanRunner, ScanView } from "./scanRun";
 import { prefersCamera } from "./touchDevice";
 
 export type { ScanReviewMode, UploadProgress };
@@ -123,11 +119,16 @@ export function useScanFlow(inputs: ScanFlowInputs): ScanFlow {
       },
       stopped: () => setAnalyzing(false),
     };
-    const runner = createScanRunner(
-      view,
-      { isSet: () => scanCancelledRef.current, clear: () => void (scanCancelledRef.current = false) },
-      { analyzeItems, cropImage, estimateItemPrice },
-    );
+    const engine = () => import("./scanEngine");
+    let runner: Promise<ScanRunner> | null = null;
+    const scanRunner = () =>
+      (runner ??= engine().then(({ makeScanRunner }) =>
+        makeScanRunner(view, {
+          isSet: () => scanCancelledRef.current,
+          clear: () => void (scanCancelledRef.current = false),
+        }),
+      ));
+    let scanStarted = false;
 
     async function handleScan(images: string[], scanType?: string): Promise<void> {
       const { user, region, city, requireAuth } = latest.current.inputs;
@@ -136,7 +137,10 @@ export function useScanFlow(inputs: ScanFlowInputs): ScanFlow {
         return;
       }
       lastScanRef.current = { images, ...(scanType ? { scanType } : {}) };
-      await runner.run(
+      scanStarted = true;
+      await (
+        await scanRunner()
+      ).run(
         { images, scanType, country: region || "EE", city: city || undefined, language: i18n.language },
         user.id,
       );
@@ -204,36 +208,36 @@ export function useScanFlow(inputs: ScanFlowInputs): ScanFlow {
       }, translate("appPrompts.signInToScan"));
     }
 
-    const handleAddToListings = createPublisher({
-      sessionUserId: async () => {
-        const { data } = await supabase.auth.getSession();
-        return data.session?.user.id ?? null;
-      },
-      getConnectStatus,
-      createListing,
-      deleteListing,
-      place: () => ({ city: latest.current.inputs.city, region: latest.current.inputs.region }),
-      signedIn: () => latest.current.inputs.user !== null,
-      requireAuth: (action, prompt) => latest.current.inputs.requireAuth(action, prompt),
-      showNotification: (...args) => latest.current.inputs.showNotification(...args),
-      setUploading: setIsUploading,
-      setProgress: setUploadProgress,
-      setPublishFailed,
-      setItems: (update) => latest.current.inputs.setItems(update),
-      removeFromScan: (ids) => {
-        setScannedResult((items) => items.filter((item) => !ids.has(item.id)));
-        setPendingReviewItems((items) => items.filter((item) => !ids.has(item.id)));
-      },
-      setReviewMode: setScanReviewMode,
-      refreshFeed: () => latest.current.inputs.refreshFeed(),
-      setHistory: (views) => latest.current.inputs.setHistory(views),
-      navigateTo: (target) => latest.current.inputs.navigateTo(target),
-      isCancelled: () => uploadCancelledRef.current,
-      clearCancelled: () => void (uploadCancelledRef.current = false),
-    });
+    const publisher = engine().then(({ makePublisher }) =>
+      makePublisher({
+        sessionUserId: async () => {
+          const { data } = await supabase.auth.getSession();
+          return data.session?.user.id ?? null;
+        },
+        place: () => ({ city: latest.current.inputs.city, region: latest.current.inputs.region }),
+        signedIn: () => latest.current.inputs.user !== null,
+        requireAuth: (action, prompt) => latest.current.inputs.requireAuth(action, prompt),
+        showNotification: (...args) => latest.current.inputs.showNotification(...args),
+        setUploading: setIsUploading,
+        setProgress: setUploadProgress,
+        setPublishFailed,
+        setItems: (update) => latest.current.inputs.setItems(update),
+        removeFromScan: (ids) => {
+          setScannedResult((items) => items.filter((item) => !ids.has(item.id)));
+          setPendingReviewItems((items) => items.filter((item) => !ids.has(item.id)));
+        },
+        setReviewMode: setScanReviewMode,
+        refreshFeed: () => latest.current.inputs.refreshFeed(),
+        setHistory: (views) => latest.current.inputs.setHistory(views),
+        navigateTo: (target) => latest.current.inputs.navigateTo(target),
+        isCancelled: () => uploadCancelledRef.current,
+        clearCancelled: () => void (uploadCancelledRef.current = false),
+      }),
+    );
+    const handleAddToListings = async (items: ListingItem[]) => (await publisher)(items);
 
     return {
-      scanStarted: () => runner.started,
+      scanStarted: () => scanStarted,
       handleScan,
       retryScan,
       handleWebFileUpload,

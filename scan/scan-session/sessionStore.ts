@@ -4,7 +4,7 @@
  * character budget: an oversized session loses photos, never items. Every operation swallows its
  * store errors after a log line.
  */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { appStorage } from "../../app/storage";
 import type { ListingItem } from "../listings/types";
 import { thumbnailCache, thumbnailOf } from "./thumbnails";
@@ -48,7 +48,7 @@ const sessionRecord = z.object({
 
 const inflightRecord = z.object({
   userId: z.string(),
-  scanType: z.string().optional(),
+  scanType: z.optional(z.string()),
   images: z.array(z.string()),
 });
 

@@ -9,7 +9,7 @@ import type { Page } from "@playwright/test";
 
 export async function benchPageBundle(): Promise<string> {
   const result = await build({
-    entryPoints: [fileURLToPath(new URL("./scan-page.ts", import.meta.url))],
+    entryPoints: [fileURLToPath(new URL("../../scan/bench/scanBenchPage.ts", import.meta.url))],
     bundle: true,
     format: "iife",
     write: false,
