@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { translate } from "../../texts";
 import { buildTipPages, hideTipsKey, SCAN_TYPES, scanTypeText, type ScanType } from "./scanTypes";
+import { largestZoom, previewPlacement, zoomedRect } from "./webCamera";
 import { pinchZoom, zoomChanged } from "./zoom";
 
 describe("the tip pages", () => {
@@ -63,5 +64,28 @@ describe("the pinch zoom", () => {
     [1, 1.002, false, true],
   ])("from %d to %d (native %s) is applied: %s", (previous, next, native, applied) => {
     expect(zoomChanged(previous, next, native)).toBe(applied);
+  });
+});
+
+describe("the camera's geometry", () => {
+  it.each([
+    [4000, 3000, 1, { x: 0, y: 0, width: 4000, height: 3000 }],
+    [4000, 3000, 2, { x: 1000, y: 750, width: 2000, height: 1500 }],
+    [1280, 960, 0.5, { x: 0, y: 0, width: 1280, height: 960 }],
+  ])("a %i × %i frame at zoom %d shows its centre", (width, height, zoom, rect) => {
+    expect(zoomedRect(width, height, zoom)).toEqual(rect);
+  });
+
+  it("the native preview sits 15 % down, full width, 4:3 upright", () => {
+    expect(previewPlacement(390, 844)).toEqual({ x: 0, y: 127, width: 390, height: 520 });
+  });
+
+  it.each([
+    ["a zoom capability", { zoom: { max: 8 } }, 8],
+    ["none", {}, 3],
+    ["an unusable one", { zoom: { max: 0.5 } }, 3],
+  ])("the largest zoom with %s", (_case, capabilities, max) => {
+    const track = { getCapabilities: () => capabilities } as unknown as MediaStreamTrack;
+    expect(largestZoom(track)).toBe(max);
   });
 });
