@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ChangeEvent } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStorage } from "../../app/storage";
 import type { AppUser } from "../../app/types/AppUser";
 import { AppView } from "../../app/types/AppView";
@@ -64,6 +64,11 @@ function inputs(
     ...overrides,
   };
 }
+
+beforeAll(async () => {
+  // The scan machinery loads on first use; loaded here, a busy machine cannot make the first scan late.
+  await import("./scanEngine");
+});
 
 beforeEach(async () => {
   await clearScanSession();
