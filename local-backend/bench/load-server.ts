@@ -1,8 +1,8 @@
 /**
  * The benchmark's backend in a process of its own, so that the load it is put under comes from
  * outside and its memory is its own: a backend on a fresh data folder with the bench listings.
- * It reports its addresses over IPC and answers "memory" with its resident size after a full
- * garbage collection.
+ * It reports its addresses over IPC, answers "memory" with its resident size after a full garbage
+ * collection, and runs the set-up SQL it is sent as the service role.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -20,7 +20,15 @@ await backend.db.asService((tx) => tx.query("analyze"));
 
 const send = (message: unknown) => process.send?.(message);
 process.on("message", (message: unknown) => {
-  if (message === "memory") {
+  if (typeof message === "object" && message !== null && "sql" in message) {
+    const { sql, params } = message as { sql: string; params: unknown[] };
+    void backend.db
+      .asService((tx) => tx.query(sql, params))
+      .then(
+        (result) => send({ rows: result.rows }),
+        (error: unknown) => send({ error: String(error) }),
+      );
+  } else if (message === "memory") {
     (globalThis as { gc?: () => void }).gc?.();
     send({ memory: process.memoryUsage().rss });
   } else if (message === "stop") {

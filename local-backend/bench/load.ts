@@ -1,6 +1,8 @@
 /**
  * Figures of a backend under load from outside its process: the feed read while one account
- * uploads six 10 MB photos at a time, beside the same read when idle.
+ * uploads six 10 MB photos at a time, beside the same read when idle; and the server's memory
+ * after one account asks for 5,000 channels on sockets it then stops reading, and ten 10 kB
+ * messages go out to them.
  */
 import { fork } from "node:child_process";
 import type { ChildProcess } from "node:child_process";
@@ -10,6 +12,7 @@ import { fileURLToPath } from "node:url";
 import { createClient } from "@supabase/supabase-js";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import ws from "ws";
+import type WebSocket from "ws";
 import { ms, percentile } from "./figures";
 import type { Figure } from "./figures";
 
@@ -17,6 +20,11 @@ const SAMPLES = 200;
 const PARALLEL_UPLOADS = 6;
 const UPLOAD_BYTES = 10 * 1024 * 1024;
 const PASSWORD = "Bench-Load-Pass1";
+const ATTACK_SOCKETS = 50;
+const CHANNELS_PER_SOCKET = 100;
+const MESSAGES = 10;
+/** 10 kB of text within the 5,000 characters a message may have: two bytes a character. */
+const MESSAGE_TEXT = "é".repeat(4_990);
 
 interface Child {
   readonly url: string;
@@ -43,6 +51,25 @@ function stopChild(child: Child): Promise<void> {
     child.process.send("stop");
   });
 }
+
+/** Asks the bench backend something and waits for its one answer. */
+function ask<T>(child: Child, message: unknown, key: "rows" | "memory"): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const onMessage = (answer: Record<string, unknown>) => {
+      if (!(key in answer) && !("error" in answer)) return;
+      child.process.off("message", onMessage);
+      if ("error" in answer) reject(new Error(String(answer.error)));
+      else resolve(answer[key] as T);
+    };
+    child.process.on("message", onMessage);
+    child.process.send(message as never);
+  });
+}
+
+const sql = (child: Child, text: string, params: unknown[] = []) =>
+  ask<Record<string, unknown>[]>(child, { sql: text, params }, "rows");
+
+const residentMb = async (child: Child) => (await ask<number>(child, "memory", "memory")) / 1024 / 1024;
 
 function clientOf(child: Child): SupabaseClient {
   return createClient(child.url, child.anonKey, {
@@ -129,10 +156,125 @@ async function feedUnderUploads(child: Child): Promise<Figure[]> {
   ];
 }
 
+/** Opens a socket and asks for its channels all at once; resolves with how many were granted. */
+async function stalledSocket(child: Child, token: string, sockets: WebSocket[]): Promise<number> {
+  const socket = new ws(
+    `${child.url.replace("http", "ws")}/realtime/v1/websocket?apikey=${child.anonKey}&vsn=2.0.0`,
+  );
+  sockets.push(socket);
+  await new Promise((resolve, reject) => {
+    socket.once("open", resolve);
+    socket.once("error", reject);
+  });
+  let replies = 0;
+  let granted = 0;
+  const answered = new Promise<void>((resolve) => {
+    socket.on("message", (data) => {
+      const [, , , event, payload] = JSON.parse(String(data)) as [
+        unknown,
+        unknown,
+        unknown,
+        string,
+        { status?: string },
+      ];
+      if (event !== "phx_reply") return;
+      replies += 1;
+      if (payload.status === "ok") granted += 1;
+      if (replies === CHANNELS_PER_SOCKET) resolve();
+    });
+  });
+  for (let i = 0; i < CHANNELS_PER_SOCKET; i += 1) {
+    const ref = String(i + 1);
+    const config = { postgres_changes: [{ event: "*", schema: "public", table: "messages" }] };
+    socket.send(
+      JSON.stringify([ref, ref, `realtime:inbox:${i}`, "phx_join", { config, access_token: token }]),
+    );
+  }
+  await answered;
+  // From here on the socket reads nothing more.
+  (socket as unknown as { _socket: { pause(): void } })._socket.pause();
+  return granted;
+}
+
+async function memoryUnderStalledSockets(child: Child): Promise<Figure[]> {
+  const [attacker, seller] = [await signedUp(child), await signedUp(child)];
+  await sql(child, "insert into public.users (id, name) values ($1, 'Bench Stalled'), ($2, 'Bench Seller')", [
+    attacker.id,
+    seller.id,
+  ]);
+  const listingId = `manual-${Date.now()}`;
+  await sql(
+    child,
+    "insert into public.listings (id, user_id, name, status) values ($1, $2, 'Bench sofa', 'listed')",
+    [listingId, seller.id],
+  );
+  const [conversation] = await sql(
+    child,
+    "insert into public.conversations (listing_id, buyer_id, seller_id) values ($1, $2, $3) returning id",
+    [listingId, attacker.id, seller.id],
+  );
+  const conversationId = String(conversation?.id);
+
+  const sellerClient = clientOf(child);
+  await sellerClient.auth.setSession({ access_token: seller.token, refresh_token: "unused-by-the-bench" });
+  const arrived = new Set<string>();
+  const reader = sellerClient.channel(`messages:${conversationId}:benchmem`).on(
+    "postgres_changes",
+    {
+      event: "INSERT",
+      schema: "public",
+      table: "messages",
+      filter: `conversation_id=eq.${conversationId}`,
+    },
+    (payload) => arrived.add(String((payload.new as { id: string }).id)),
+  );
+  await new Promise<void>((resolve, reject) =>
+    reader.subscribe((status, error) =>
+      status === "SUBSCRIBED"
+        ? resolve()
+        : status === "CLOSED"
+          ? undefined
+          : reject(error ?? new Error(status)),
+    ),
+  );
+
+  const before = await residentMb(child);
+  const sockets: WebSocket[] = [];
+  let granted = 0;
+  for (let i = 0; i < ATTACK_SOCKETS; i += 1) granted += await stalledSocket(child, attacker.token, sockets);
+  for (let i = 0; i < MESSAGES; i += 1) {
+    const { error } = await sellerClient
+      .from("messages")
+      .insert({ conversation_id: conversationId, sender_id: seller.id, content: MESSAGE_TEXT });
+    if (error) throw new Error(`A bench message failed: ${error.message}`);
+  }
+  const waitedFrom = performance.now();
+  while (arrived.size < MESSAGES) {
+    if (performance.now() - waitedFrom > 30_000) throw new Error("The bench messages did not arrive");
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  const after = await residentMb(child);
+  for (const socket of sockets) socket.terminate();
+  await sellerClient.removeChannel(reader);
+  const growth = after - before;
+  return [
+    {
+      label: `Channels granted of ${ATTACK_SOCKETS * CHANNELS_PER_SOCKET} asked on ${ATTACK_SOCKETS} stalled sockets`,
+      value: String(granted),
+    },
+    {
+      label: `Server memory after ${MESSAGES} messages of 10 kB to them`,
+      value: `${before.toFixed(0)} -> ${after.toFixed(0)} MB (+${growth.toFixed(0)} MB)`,
+      budget: "<= +100 MB",
+      ok: growth <= 100,
+    },
+  ];
+}
+
 export async function loadFigures(): Promise<Figure[]> {
   const child = await startChild();
   try {
-    return await feedUnderUploads(child);
+    return [...(await feedUnderUploads(child)), ...(await memoryUnderStalledSockets(child))];
   } finally {
     await stopChild(child);
   }

@@ -17,8 +17,23 @@ import { decodeFrame, encodeFrame, replyFrame } from "./protocol";
 import type { Frame } from "./protocol";
 
 export const REALTIME_PATH = "/realtime/v1/websocket";
-/** The close code of a socket whose session ended: a policy of the server, not a fault. */
-export const SESSION_ENDED_CLOSE = 1008;
+/** The close code of a socket the server ends by its own rule (a session ended, a reader that stopped). */
+export const POLICY_CLOSE = 1008;
+
+/** What one caller may hold open. */
+export const REALTIME_LIMITS = {
+  /** Sockets carrying one user's channels. */
+  connectionsPerUser: 10,
+  /** Sockets in all, guests' included. */
+  connections: 1000,
+  /**
+   * Frames waiting to be written to one socket: past this the reader has stopped reading, and the
+   * socket is closed rather than allowed to hold the server's memory.
+   */
+  unsentBytes: 1024 * 1024,
+  /** How long a closing socket may take to read what was queued before its close frame. */
+  closeGraceMs: 10_000,
+} as const;
 
 const MAX_FRAME_BYTES = 1024 * 1024;
 const MAX_CHANNELS_PER_CONNECTION = 100;
@@ -48,6 +63,8 @@ interface Connection {
   readonly subscriptions: Map<string, Subscription>;
   /** Joins, leaves and token changes run one after another, in the order they arrived. */
   control: Promise<void>;
+  /** Set once the server has decided to close it: nothing more is sent. */
+  closing: boolean;
 }
 
 export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): Promise<void> } {
@@ -69,7 +86,9 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
   };
 
   async function acceptUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): Promise<void> {
-    if (closed) return refuseUpgrade(socket, 503, "Service Unavailable");
+    if (closed || connections.size >= REALTIME_LIMITS.connections) {
+      return refuseUpgrade(socket, 503, "Service Unavailable");
+    }
     const vsn = url.searchParams.get("vsn");
     if (vsn !== null && vsn !== "2.0.0") return refuseUpgrade(socket, 400, "Bad Request");
     const headerKey = req.headers.apikey;
@@ -82,6 +101,7 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
         keyAuth,
         subscriptions: new Map(),
         control: Promise.resolve(),
+        closing: false,
       };
       connections.add(connection);
       ws.on("message", (data, isBinary) => {
@@ -106,14 +126,50 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
     for (const connection of connections) {
       const held = [connection.keyAuth, ...[...connection.subscriptions.values()].map((s) => s.auth)];
       if (held.some((auth) => auth && sessionIdOf(auth) === sessionId)) {
-        connection.subscriptions.clear();
-        connection.socket.close(SESSION_ENDED_CLOSE, "The session has ended");
+        closeConnection(connection, "The session has ended");
       }
     }
   });
 
+  /**
+   * Stops all delivery to the socket and closes it with the policy code. The close frame waits
+   * behind what is queued, so a reader that has stopped gets a moment and is then cut off.
+   */
+  function closeConnection(connection: Connection, reason: string): void {
+    if (connection.closing) return;
+    connection.closing = true;
+    connection.subscriptions.clear();
+    const { socket } = connection;
+    socket.close(POLICY_CLOSE, reason);
+    const cutOff = setTimeout(() => socket.terminate(), REALTIME_LIMITS.closeGraceMs);
+    cutOff.unref();
+    socket.once("close", () => clearTimeout(cutOff));
+  }
+
   function send(connection: Connection, text: string): void {
-    if (connection.socket.readyState === WebSocket.OPEN) connection.socket.send(text);
+    const { socket } = connection;
+    if (connection.closing || socket.readyState !== WebSocket.OPEN) return;
+    if (socket.bufferedAmount + Buffer.byteLength(text) > REALTIME_LIMITS.unsentBytes) {
+      closeConnection(connection, "Too much unsent data: the connection stopped reading");
+      return;
+    }
+    socket.send(text);
+  }
+
+  /** Whether the socket already carries this user's channels. */
+  function holdsUser(connection: Connection, userId: string): boolean {
+    if (connection.keyAuth.userId === userId) return true;
+    for (const subscription of connection.subscriptions.values()) {
+      if (subscription.auth?.userId === userId) return true;
+    }
+    return false;
+  }
+
+  function socketsOf(userId: string): number {
+    let count = 0;
+    for (const connection of connections)
+      if (!connection.closing && holdsUser(connection, userId)) count += 1;
+    return count;
   }
 
   function handleFrame(connection: Connection, frame: Frame): void {
@@ -163,7 +219,7 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
       !connection.subscriptions.has(frame.topic) &&
       connection.subscriptions.size >= MAX_CHANNELS_PER_CONNECTION
     ) {
-      return refuse("Too many channels on one connection");
+      return refuse("ChannelRateLimitReached: too many channels on one connection");
     }
     const token = frame.payload.access_token;
     let auth = connection.keyAuth;
@@ -172,6 +228,13 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
       if (!verified) return refuse("Invalid or expired access token");
       if (!(await sessions.isOpen(verified))) return refuse("The session of this access token has ended");
       auth = verified;
+    }
+    if (
+      auth.userId &&
+      !holdsUser(connection, auth.userId) &&
+      socketsOf(auth.userId) >= REALTIME_LIMITS.connectionsPerUser
+    ) {
+      return refuse("ConnectionRateLimitReached: too many realtime connections for one user");
     }
     const config = (frame.payload.config ?? {}) as Record<string, unknown>;
     const requested = config.postgres_changes ?? [];
@@ -225,6 +288,7 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
     const verdicts = new Map<string, Promise<boolean>>();
     const sends: Promise<void>[] = [];
     for (const connection of connections) {
+      if (connection.closing) continue;
       for (const subscription of connection.subscriptions.values()) {
         const ids = matchingBindings(subscription, change);
         if (ids.length === 0) continue;
@@ -238,7 +302,9 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
         }
         sends.push(
           verdict.then((allowed) => {
-            if (allowed && !closed) send(connection, changeFrame(subscription, ids, change, info));
+            if (allowed && !closed && !connection.closing) {
+              send(connection, changeFrame(subscription, ids, change, info));
+            }
           }),
         );
       }

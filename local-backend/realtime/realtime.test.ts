@@ -1,14 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RealtimeChannel, RealtimePostgresChangesPayload, SupabaseClient } from "@supabase/supabase-js";
+import type WebSocket from "ws";
 import {
+  closeCode,
   createTestUser,
   insertListing,
+  joinChannel,
   newClient,
   nextFrame,
   openSocket,
   serviceQuery,
   startTestBackend,
 } from "../rest/test-kit";
+import { POLICY_CLOSE, REALTIME_LIMITS } from "./index";
 import type { TestUser } from "../rest/test-kit";
 import type { LocalBackend } from "../server/types";
 
@@ -297,5 +301,87 @@ describe("the wire", () => {
     socket.send(JSON.stringify(["1", "3", "realtime:x", "phx_leave", {}]));
     expect(await left).toEqual(["1", "3", "realtime:x", "phx_reply", { status: "ok", response: {} }]);
     socket.close();
+  });
+});
+
+describe("what one user may hold open", () => {
+  const messagesOf = (conversationId: string) => [
+    { event: "INSERT", schema: "public", table: "messages", filter: `conversation_id=eq.${conversationId}` },
+  ];
+
+  it("lets a user's channels use only so many sockets, others' joins and their own sockets unaffected", async () => {
+    const user = await createTestUser(backend, { name: "Many Tabs" });
+    const sockets: WebSocket[] = [];
+    try {
+      for (let i = 0; i < REALTIME_LIMITS.connectionsPerUser; i += 1) {
+        const socket = await openSocket(backend);
+        sockets.push(socket);
+        expect(await joinChannel(socket, `inbox:${user.id}:${i}`, user.accessToken)).toMatchObject({
+          status: "ok",
+        });
+      }
+      const extra = await openSocket(backend);
+      sockets.push(extra);
+      expect(await joinChannel(extra, `inbox:${user.id}:extra`, user.accessToken)).toMatchObject({
+        status: "error",
+        response: { reason: expect.stringContaining("ConnectionRateLimitReached") },
+      });
+      expect(await joinChannel(extra, `inbox:${bob.id}:extra`, bob.accessToken)).toMatchObject({
+        status: "ok",
+      });
+      expect(
+        await joinChannel(sockets[0] as WebSocket, `inbox:${user.id}:more`, user.accessToken),
+      ).toMatchObject({
+        status: "ok",
+      });
+
+      // Once one of the user's sockets has gone, another may take its place.
+      const gone = sockets.shift() as WebSocket;
+      const goneClosed = closeCode(gone);
+      gone.close();
+      await goneClosed;
+      await expect
+        .poll(
+          async () =>
+            (await joinChannel(extra, `inbox:${user.id}:${Math.random()}`, user.accessToken)).status,
+        )
+        .toBe("ok");
+    } finally {
+      for (const socket of sockets) socket.close();
+    }
+  });
+
+  it("closes a socket that stops reading with the policy code, while another reader gets every message", async () => {
+    const reader = await subscribe(alice.client, `messages:${chatId}`, [
+      { event: "INSERT", table: "messages", filter: `conversation_id=eq.${chatId}` },
+    ]);
+    const stalled = await openSocket(backend);
+    for (let i = 0; i < 50; i += 1) {
+      expect(
+        await joinChannel(stalled, `messages:${chatId}:${i}`, bob.accessToken, messagesOf(chatId)),
+      ).toMatchObject({
+        status: "ok",
+      });
+    }
+    let framesRead = 0;
+    stalled.on("message", () => (framesRead += 1));
+    const underlying = (stalled as unknown as { _socket: { pause(): void; resume(): void } })._socket;
+    underlying.pause();
+
+    // Each message is 50 frames of 10 kB for the stalled socket: far more than the loopback's
+    // buffers and the server's bound together hold.
+    const messages = 40;
+    // 10 kB in under the 5,000 characters a message may have: two bytes a character.
+    const text = "é".repeat(4_990);
+    for (let i = 0; i < messages; i += 1) await send(alice, chatId, `${i} ${text}`);
+    await eventually(() => withContent(reader, `${messages - 1} ${text}`), "the last message for the reader");
+    expect(reader.filter((event) => (event.new as { content: string }).content.endsWith(text))).toHaveLength(
+      messages,
+    );
+
+    const closed = closeCode(stalled);
+    underlying.resume();
+    expect(await closed).toBe(POLICY_CLOSE);
+    expect(framesRead).toBeLessThan(messages * 50);
   });
 });

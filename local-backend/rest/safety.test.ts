@@ -11,6 +11,7 @@ let alice: TestUser;
 let bob: TestUser;
 let aliceDraft: string;
 let conversationId: string;
+let carolId: string;
 
 // Rows only Alice may read; no answer to anyone else may ever contain this marker.
 const SECRET = "SECRET-ALICE";
@@ -23,6 +24,7 @@ beforeAll(async () => {
   alice = await createTestUser(backend, { name: "Alice", readySeller: true });
   bob = await createTestUser(backend, { name: "Bob" });
   const carol = await createTestUser(backend, { name: "Carol" });
+  carolId = carol.id;
   await serviceQuery(backend, "update public.users set phone_number = $2, city = $2 where id = $1", [
     alice.id,
     SECRET,
@@ -190,6 +192,47 @@ describe("the query layer refuses injection attempts", () => {
     expect(response.status).toBe(413);
     const after = await anon.from("listings").select("name").eq("name", "Public lamp");
     expect(after.data).toEqual([{ name: "Public lamp" }]);
+  });
+});
+
+describe("a chat about a listing", () => {
+  let hidden: string;
+  let listed: string;
+  beforeAll(async () => {
+    hidden = await insertListing(backend, alice.id, { name: "Waiting lamp", status: "pending_seller_setup" });
+    listed = await insertListing(backend, alice.id, { name: "Listed lamp" });
+  });
+
+  const open = (listingId: () => string, sellerId: () => string) =>
+    bob.client
+      .from("conversations")
+      .insert({ listing_id: listingId(), buyer_id: bob.id, seller_id: sellerId() })
+      .select("id")
+      .single();
+
+  // Each refusal reads the same, so an answer never tells who owns a listing one may not see.
+  it.each([
+    ["a hidden listing, naming its real seller", () => hidden, () => alice.id],
+    ["a hidden listing, naming someone else", () => hidden, () => bob.id],
+    ["a draft, naming its real seller", () => aliceDraft, () => alice.id],
+    ["a listing that does not exist", () => "manual-1999999999999", () => alice.id],
+    ["a listed listing, naming someone else as its seller", () => listed, () => carolId],
+  ])("is refused for %s, in one and the same words", async (_what, listingId, sellerId) => {
+    const { status, error } = await open(listingId, sellerId);
+    expect(status).toBe(403);
+    expect(error).toMatchObject({
+      code: "42501",
+      message: 'new row violates row-level security policy for table "conversations"',
+    });
+  });
+
+  it("opens for a listing its buyer may read, with its seller", async () => {
+    const { status, data } = await open(
+      () => listed,
+      () => alice.id,
+    );
+    expect(status).toBe(201);
+    expect(data?.id).toMatch(/^[0-9a-f-]{36}$/);
   });
 });
 

@@ -47,6 +47,12 @@ export function failureFromDatabase(error: unknown): StorageFailure | null {
     case "23514":
     case "22P02":
       return badRequest("Invalid object path", "InvalidKey");
+    case "53400":
+      return new StorageFailure(
+        413,
+        "Payload too large",
+        (error as { message?: string }).message ?? "Quota exceeded",
+      );
     default:
       return null;
   }

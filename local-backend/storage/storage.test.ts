@@ -1,3 +1,4 @@
+import { get } from "node:http";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { createTestUser, insertListing, newClient, serviceQuery, startTestBackend } from "../rest/test-kit";
@@ -46,6 +47,17 @@ beforeAll(async () => {
 afterAll(async () => {
   await backend?.stop();
 });
+
+function getOnFreshConnection(url: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    get(url, { agent: false }, (response) => {
+      let body = "";
+      response.setEncoding("utf8");
+      response.on("data", (chunk: string) => (body += chunk));
+      response.on("end", () => resolve({ status: response.statusCode ?? 0, body }));
+    }).once("error", reject);
+  });
+}
 
 async function fetchBytes(url: string): Promise<{ status: number; bytes: Uint8Array; type: string | null }> {
   const response = await fetch(url);
@@ -120,6 +132,12 @@ describe("listing photos", () => {
       403,
     ],
     ["the owner, outside a listing folder", () => alice.client, () => `${alice.id}/0-5.jpg`, 403],
+    [
+      "the owner, under a name the listing service never writes",
+      () => alice.client,
+      () => `${alice.id}/${aliceListing}/cover.jpg`,
+      403,
+    ],
     // The address is normalised on the way, so the climb lands in another user's folder.
     ["the owner, a path that climbs out", () => alice.client, () => `${alice.id}/../${bob.id}/x.jpg`, 403],
   ];
@@ -281,12 +299,13 @@ describe("signed links", () => {
     const signed = await alice.client.storage.from("chat-images").createSignedUrl(path, 1);
     const url = signed.data?.signedUrl ?? "";
     expect((await fetchBytes(url)).status).toBe(200);
-    // The backend runs in this process, so a clock moved on here is its clock too.
+    // The backend runs in this process, so a clock moved on here is its clock too. The request goes
+    // on a connection of its own: the shared pool must not see the clock jump.
     vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 2000 });
     try {
-      const expired = await fetch(url);
+      const expired = await getOnFreshConnection(url);
       expect(expired.status).toBe(400);
-      expect(((await expired.json()) as { message: string }).message).toMatch(/expired/);
+      expect((JSON.parse(expired.body) as { message: string }).message).toMatch(/expired/);
     } finally {
       vi.useRealTimers();
     }
@@ -437,6 +456,69 @@ describe("object bytes", () => {
     // Releases arrive in commit order: once the later removal's has, the rolled-back one never will.
     await expect.poll(() => present(probeFile)).toBe(false);
     expect(await present(keptFile)).toBe(true);
+  });
+});
+
+describe("the storage quota of an account", () => {
+  const QUOTA = 100_000;
+  let user: TestUser;
+  beforeAll(async () => {
+    user = await createTestUser(backend, { name: "Quota User" });
+    await serviceQuery(backend, "update private.settings set value = $1 where key = 'storageQuotaBytes'", [
+      String(QUOTA),
+    ]);
+  });
+  afterAll(async () => {
+    await serviceQuery(
+      backend,
+      "update private.settings set value = '268435456' where key = 'storageQuotaBytes'",
+    );
+  });
+
+  const photoOf = (size: number) => {
+    const bytes = new Uint8Array(size).fill(9);
+    bytes.set([0xff, 0xd8, 0xff]);
+    return bytes;
+  };
+  const put = (path: string, size: number, upsert = false) =>
+    user.client.storage
+      .from("listing-images")
+      .upload(path, photoOf(size), { contentType: "image/jpeg", upsert });
+  const stored = async () =>
+    (
+      await serviceQuery<{ n: number }>(
+        backend,
+        "select count(*)::int as n from storage.objects where owner = $1",
+        [user.id],
+      )
+    )[0]?.n;
+
+  it("refuses a write past it with the hosted 413, storing neither row nor file, and counts a replaced photo once", async () => {
+    const folder = `${user.id}/manual-1700000000601`;
+    expect((await put(`${folder}/0-1.jpg`, 60_000)).error).toBeNull();
+    const files = new Set(await backend.files.ids());
+
+    const refused = await put(`${folder}/2-2.jpg`, 60_000);
+    expect(refused.error).toMatchObject({ statusCode: "413", message: expect.stringContaining("quota") });
+    expect((refused.error as { status?: number } | null)?.status).toBe(413);
+    expect(await stored()).toBe(1);
+    expect(new Set(await backend.files.ids())).toEqual(files);
+
+    expect((await put(`${folder}/0-1.jpg`, 90_000, true)).error).toBeNull();
+    expect(await stored()).toBe(1);
+  });
+
+  it("first clears the account's day-old photos of listings never created", async () => {
+    const [old] = await serviceQuery<{ file_id: string }>(
+      backend,
+      `update storage.objects set created_at = now() - interval '25 hours'
+        where owner = $1 returning file_id::text`,
+      [user.id],
+    );
+    const kept = `${user.id}/manual-1700000000602/0-3.jpg`;
+    expect((await put(kept, 60_000)).error).toBeNull();
+    expect(await stored()).toBe(1);
+    await expect.poll(async () => (await backend.files.ids()).includes(old?.file_id ?? "")).toBe(false);
   });
 });
 
