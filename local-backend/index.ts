@@ -93,6 +93,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       db,
       files,
       demoPassword,
+      updateSettings: (values) => applySettingOverrides(db, values),
       async stop() {
         if (stopped) return;
         stopped = true;

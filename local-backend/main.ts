@@ -1,6 +1,7 @@
 /**
  * `npm run backend`: the local backend alone, on BACKEND_PORT (default 54321) with its data in
- * DATA_DIR (default ".data"). Ctrl-C stops it after the running requests.
+ * DATA_DIR (default ".data"), for the app on APP_PORT (default 5173). Ctrl-C stops it after the
+ * running requests.
  */
 import { DEFAULT_PORT, startLocalBackend } from "./index";
 
@@ -23,6 +24,8 @@ const backend = await startLocalBackend({
   port: portFromEnv(),
   dataDir: process.env.DATA_DIR || ".data",
   seed: true,
+  // The app's dev server, where a provider sign-in returns.
+  settings: { appOrigins: [`http://localhost:${process.env.APP_PORT || 5173}`] },
 });
 
 let stopping = false;

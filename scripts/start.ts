@@ -9,7 +9,13 @@ const backendPort = Number(process.env.BACKEND_PORT ?? 54321);
 const appPort = Number(process.env.APP_PORT ?? 5173);
 const dataDir = process.env.DATA_DIR ?? ".data";
 
-const backend = await startLocalBackend({ port: backendPort, dataDir, seed: true });
+// The app's own origin is the one address a provider sign-in may return to on the web.
+const backend = await startLocalBackend({
+  port: backendPort,
+  dataDir,
+  seed: true,
+  settings: { appOrigins: [`http://localhost:${appPort}`] },
+});
 
 process.env.VITE_BACKEND_URL = backend.url;
 process.env.VITE_BACKEND_ANON_KEY = backend.anonKey;

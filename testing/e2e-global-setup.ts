@@ -13,6 +13,7 @@ interface RunningBackend {
   url: string;
   anonKey: string;
   serviceKey: string;
+  updateSettings(values: Record<string, unknown>): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -20,7 +21,16 @@ async function startBackend(): Promise<RunningBackend | null> {
   const entry = `${root}local-backend/index.ts`;
   if (!existsSync(entry)) return null;
   const { startLocalBackend } = await import("../local-backend/index.ts");
-  return startLocalBackend({ port: 0, dataDir: null, seed: true, testControls: true, quiet: true });
+  // Every browser of the run signs in from this one address, far more often than a person would.
+  const authRateLimits = { attemptsPerAddress: 100_000, refreshesPerAddress: 100_000, windowSeconds: 60 };
+  return startLocalBackend({
+    port: 0,
+    dataDir: null,
+    seed: true,
+    testControls: true,
+    quiet: true,
+    settings: { authRateLimits },
+  });
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
@@ -54,6 +64,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!address) throw new Error("The preview server did not report its address.");
 
   process.env.E2E_BASE_URL = address.replace(/\/$/, "");
+  // A provider sign-in may return only to the app's own origin: the preview server's.
+  if (backend) await backend.updateSettings({ appOrigins: [new URL(address).origin] });
   process.env.E2E_DIST_DIR = outDir;
   if (backend) {
     process.env.E2E_BACKEND_URL = backend.url;

@@ -102,6 +102,38 @@ test.describe("sign-in", () => {
     await expect(page.getByLabel("Email Address")).toHaveValue(account.email);
   });
 
+  test("repeated wrong passwords bring the backend's wait in the error line, and the form stays usable", async ({
+    page,
+  }) => {
+    const account = await createAccount();
+    await openInEnglish(page, "/auth");
+    await openEmailForm(page, "Sign In");
+    await page.getByLabel("Email Address").fill(account.email);
+    const send = page.getByRole("button", { name: "Sign In" });
+    const attempt = async (password: string) => {
+      await page.getByLabel("Password").fill(password);
+      const answered = page.waitForResponse("**/auth/v1/token**");
+      await send.click();
+      await answered;
+    };
+    // A few wrong passwords cost nothing; the next ones earn a growing wait.
+    for (let i = 0; i < 6; i += 1) {
+      await attempt(`Wrong-Password-${i}`);
+      await expect(page.getByRole("alert")).toHaveText("Invalid login credentials");
+    }
+    await expect(async () => {
+      await attempt("Wrong-Password-again");
+      await expect(page.getByRole("alert")).toHaveText(
+        /^Too many failed sign-in attempts\. Try again in \d+ seconds\.$/,
+        {
+          timeout: 1000,
+        },
+      );
+    }).toPass({ intervals: [0] });
+    await expect(send).toBeEnabled();
+    await expect(page.getByLabel("Email Address")).toHaveValue(account.email);
+  });
+
   test("with the network down the form says sign-in failed and keeps what was typed", async ({ page }) => {
     await openInEnglish(page, "/auth");
     await page.route("**/auth/v1/token**", (route) => route.abort("internetdisconnected"));

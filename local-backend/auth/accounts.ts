@@ -49,8 +49,14 @@ export function authError(
   code: string,
   message: string,
   extra: Record<string, unknown> = {},
+  headers: Record<string, string> = {},
 ) {
-  return new HttpError(status, { code: status, error_code: code, msg: message, ...extra });
+  return new HttpError(status, { code: status, error_code: code, msg: message, ...extra }, headers);
+}
+
+/** The answer to a caller who must wait, with the seconds to wait in `Retry-After`. */
+export function tooManyRequests(message: string, retryAfterSeconds: number) {
+  return authError(429, "over_request_rate_limit", message, {}, { "Retry-After": String(retryAfterSeconds) });
 }
 
 export function hashSecret(secret: string): string {

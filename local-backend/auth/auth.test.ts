@@ -5,7 +5,7 @@ import { decodeJwt } from "jose";
 import ws from "ws";
 import type { LocalBackend } from "../server/types";
 import { hashSecret } from "./accounts";
-import { SIGN_IN_FAILURE_LIMIT } from "./handler";
+import { FREE_SIGN_IN_FAILURES } from "./limits";
 import { createTestUser, newClient, serviceQuery, startTestBackend, TEST_PASSWORD } from "../rest/test-kit";
 
 let backend: LocalBackend;
@@ -150,18 +150,37 @@ describe("password sign-in, the user and sign-out", () => {
     expect(error?.message).toBe("Invalid login credentials");
   });
 
-  it("refuses an address for a while after too many wrong passwords, even with the right one", async () => {
+  it("slows an address after repeated wrong passwords, the right one too, and lets the owner in once the back-off ends", async () => {
     const user = await createTestUser(backend);
     const client = newClient(backend);
-    for (let i = 0; i < SIGN_IN_FAILURE_LIMIT; i += 1) {
-      await client.auth.signInWithPassword({ email: user.email, password: `Wrong-Password-${i}` });
+    const attempt = (password: string) =>
+      fetch(`${backend.url}/auth/v1/token?grant_type=password`, {
+        method: "POST",
+        headers: { apikey: backend.anonKey, "Content-Type": "application/json" },
+        body: JSON.stringify({ email: user.email, password }),
+      });
+    for (let i = 0; i <= FREE_SIGN_IN_FAILURES; i += 1) {
+      expect((await attempt(`Wrong-Password-${i}`)).status).toBe(400);
     }
+    const slowed = await attempt(TEST_PASSWORD);
+    expect(slowed.status).toBe(429);
+    expect(Number(slowed.headers.get("retry-after"))).toBeGreaterThanOrEqual(1);
+    expect(await slowed.json()).toMatchObject({
+      error_code: "over_request_rate_limit",
+      msg: expect.stringMatching(/Try again in \d+ seconds/),
+    });
     const { data, error } = await client.auth.signInWithPassword({
       email: user.email,
       password: TEST_PASSWORD,
     });
     expect(data.session).toBeNull();
     expect(error?.status).toBe(429);
+
+    // Asking while the back-off runs does not lengthen it: the owner gets in within seconds.
+    await expect
+      .poll(async () => (await attempt(TEST_PASSWORD)).status, { timeout: 10_000, interval: 200 })
+      .toBe(200);
+    expect((await attempt("Wrong-Password-again")).status).toBe(400);
   });
 
   it("reads and updates the current user", async () => {
@@ -381,6 +400,14 @@ describe("Google sign-in with PKCE through the consent page", () => {
       `provider=google&redirect_to=${encodeURIComponent("https://evil.example/auth/callback")}&code_challenge=${challenge}&code_challenge_method=s256`,
     ],
     [
+      "another port of the app's host",
+      `provider=google&redirect_to=${encodeURIComponent("http://localhost:5174/auth/callback")}&code_challenge=${challenge}&code_challenge_method=s256`,
+    ],
+    [
+      "the loopback address in place of the app's host name",
+      `provider=google&redirect_to=${encodeURIComponent("http://127.0.0.1:5173/auth/callback")}&code_challenge=${challenge}&code_challenge_method=s256`,
+    ],
+    [
       "another path of the app",
       `provider=google&redirect_to=${encodeURIComponent("http://localhost:5173/profile")}&code_challenge=${challenge}&code_challenge_method=s256`,
     ],
@@ -405,5 +432,58 @@ describe("Google sign-in with PKCE through the consent page", () => {
     expect(response.status).toBe(400);
     expect(response.headers.get("location")).toBeNull();
     expect(await response.text()).toContain("Sign-in problem");
+  });
+});
+
+describe("attempts per client address", () => {
+  let limited: LocalBackend;
+  beforeAll(async () => {
+    limited = await startTestBackend({
+      authRateLimits: { attemptsPerAddress: 4, refreshesPerAddress: 2, windowSeconds: 300 },
+    });
+  });
+  afterAll(async () => {
+    await limited?.stop();
+  });
+
+  it("answer sign-ins, sign-ups and code exchanges past the window with 429 and Retry-After; refreshes count apart", async () => {
+    const client = newClient(limited);
+    const signedUp = await client.auth.signUp({ email: freshEmail(), password: GOOD_PASSWORD });
+    expect(signedUp.error).toBeNull();
+    expect(
+      (await client.auth.signInWithPassword({ email: freshEmail(), password: GOOD_PASSWORD })).error?.status,
+    ).toBe(400);
+    const exchange = await fetch(`${limited.url}/auth/v1/token?grant_type=pkce`, {
+      method: "POST",
+      headers: { apikey: limited.anonKey, "Content-Type": "application/json" },
+      body: JSON.stringify({ auth_code: "no-such-code", code_verifier: "v".repeat(64) }),
+    });
+    expect(exchange.status).toBe(404);
+    expect(
+      (await client.auth.signInWithPassword({ email: freshEmail(), password: GOOD_PASSWORD })).error?.status,
+    ).toBe(400);
+
+    const refused = await fetch(`${limited.url}/auth/v1/signup`, {
+      method: "POST",
+      headers: { apikey: limited.anonKey, "Content-Type": "application/json" },
+      body: JSON.stringify({ email: freshEmail(), password: GOOD_PASSWORD }),
+    });
+    expect(refused.status).toBe(429);
+    const wait = Number(refused.headers.get("retry-after"));
+    expect(wait).toBeGreaterThan(0);
+    expect(wait).toBeLessThanOrEqual(300);
+    expect(await refused.json()).toMatchObject({ code: 429, error_code: "over_request_rate_limit" });
+    const { error } = await newClient(limited).auth.signInWithPassword({
+      email: freshEmail(),
+      password: GOOD_PASSWORD,
+    });
+    expect(error).toMatchObject({ status: 429, code: "over_request_rate_limit" });
+
+    const refresh = () =>
+      newClient(limited).auth.refreshSession({ refresh_token: signedUp.data.session?.refresh_token ?? "" });
+    const first = await refresh();
+    expect(first.error).toBeNull();
+    await refresh();
+    expect((await refresh()).error?.status).toBe(429);
   });
 });

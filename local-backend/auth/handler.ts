@@ -21,6 +21,7 @@ import {
   refreshSession,
   sessionExists,
   startSession,
+  tooManyRequests,
   userJson,
 } from "./accounts";
 import type { TokenIssuer, UserRow } from "./accounts";
@@ -34,10 +35,13 @@ import {
   sendPage,
   startFlow,
 } from "./google";
+import { AttemptWindows, clientAddress, DEFAULT_ADDRESS_LIMITS, SignInBackoff } from "./limits";
+import type { AddressLimits } from "./limits";
 import {
   isAllowedRedirect,
   normalizeEmail,
   passwordProblems,
+  returnAddresses,
   WEAK_PASSWORD_MESSAGE,
   withQuery,
 } from "./rules";
@@ -48,45 +52,25 @@ const METADATA_LIMIT = 16 * 1024;
 const DUMMY_HASH = "scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=";
 const DISPOSABLE_MESSAGE = "Please use a permanent email address — temporary inboxes are not accepted.";
 
-/** Failed password sign-ins per address: past the limit the address is refused for the window. */
-class FailureCounter {
-  private readonly failures = new Map<string, number[]>();
-  constructor(
-    private readonly limit: number,
-    private readonly windowMs: number,
-  ) {}
-
-  private recent(key: string, now: number): number[] {
-    return (this.failures.get(key) ?? []).filter((at) => now - at < this.windowMs);
-  }
-
-  blocked(key: string): boolean {
-    return this.recent(key, Date.now()).length >= this.limit;
-  }
-
-  record(key: string): void {
-    const now = Date.now();
-    if (this.failures.size > 10_000) {
-      for (const [k] of this.failures) if (this.recent(k, now).length === 0) this.failures.delete(k);
-    }
-    this.failures.set(key, [...this.recent(key, now), now]);
-  }
-
-  clear(key: string): void {
-    this.failures.delete(key);
-  }
-}
-
-export const SIGN_IN_FAILURE_LIMIT = 10;
-
 export interface AuthOptions {
   /** The backend's own address, the issuer of its tokens and the base of its links. */
   readonly url: string;
   readonly settings: Settings;
 }
 
+/** What the auth service remembers between requests to slow down guessing. */
+interface Throttles {
+  readonly settings: Settings;
+  readonly attempts: AttemptWindows;
+  readonly backoff: SignInBackoff;
+}
+
 export function createAuthHandler(options: AuthOptions): RouteHandler {
-  const failedSignIns = new FailureCounter(SIGN_IN_FAILURE_LIMIT, 15 * 60 * 1000);
+  const throttles: Throttles = {
+    settings: options.settings,
+    attempts: new AttemptWindows(),
+    backoff: new SignInBackoff(),
+  };
   return async (req, res, ctx) => {
     const path = ctx.url.pathname.replace(/^\/auth\/v1/, "").replace(/\/+$/, "") || "/";
     const method = req.method ?? "GET";
@@ -102,15 +86,16 @@ export function createAuthHandler(options: AuthOptions): RouteHandler {
       case "GET /settings":
         return sendJson(res, 200, await settingsJson(options.settings));
       case "POST /signup":
+        await limitAddress(req, throttles, "attempts");
         return signUp(req, res, ctx, issuer, options);
       case "POST /token":
-        return token(req, res, ctx, issuer, failedSignIns);
+        return token(req, res, ctx, issuer, throttles);
       case "POST /logout":
         return logout(res, ctx);
       case "GET /user":
         return getUser(res, ctx);
       case "PUT /user":
-        return updateUser(req, res, ctx);
+        return updateUser(req, res, ctx, throttles);
       case "GET /authorize":
         return authorize(res, ctx, options);
       case "POST /authorize/consent":
@@ -121,6 +106,44 @@ export function createAuthHandler(options: AuthOptions): RouteHandler {
         throw authError(404, "not_found", `Not found: ${method} ${path}`);
     }
   };
+}
+
+async function addressLimits(settings: Settings): Promise<AddressLimits> {
+  const stored = await settings.get<Partial<AddressLimits>>("authRateLimits", DEFAULT_ADDRESS_LIMITS);
+  const pick = (key: keyof AddressLimits) => {
+    const value = stored[key];
+    return typeof value === "number" && Number.isFinite(value) && value > 0
+      ? value
+      : DEFAULT_ADDRESS_LIMITS[key];
+  };
+  return {
+    attemptsPerAddress: pick("attemptsPerAddress"),
+    refreshesPerAddress: pick("refreshesPerAddress"),
+    windowSeconds: pick("windowSeconds"),
+  };
+}
+
+/** Counts the request against its address's window, answering 429 once the window is full. */
+async function limitAddress(req: IncomingMessage, throttles: Throttles, kind: "attempts" | "refreshes") {
+  const limits = await addressLimits(throttles.settings);
+  const limit = kind === "attempts" ? limits.attemptsPerAddress : limits.refreshesPerAddress;
+  const address = clientAddress(req.socket.remoteAddress);
+  const wait = throttles.attempts.take(`${kind}:${address}`, limit, limits.windowSeconds * 1000);
+  if (wait !== null) {
+    throw tooManyRequests(`Too many requests from this address. Try again in ${wait} seconds.`, wait);
+  }
+}
+
+/** Refuses a password check for an address that is serving a back-off for wrong passwords. */
+function checkBackoff(throttles: Throttles, email: string): void {
+  const wait = throttles.backoff.wait(email);
+  if (wait !== null) {
+    throw tooManyRequests(`Too many failed sign-in attempts. Try again in ${wait} seconds.`, wait);
+  }
+}
+
+async function allowedReturnAddresses(settings: Settings): Promise<string[]> {
+  return returnAddresses(await settings.get("appOrigins", SETTING_DEFAULTS.appOrigins));
 }
 
 async function settingsJson(settings: Settings) {
@@ -209,9 +232,7 @@ async function signUp(
       email.slice(email.lastIndexOf("@") + 1),
     );
   const autoProfile = await options.settings.get("autoCreateProfile", false);
-  const allowList = await options.settings.get("authRedirectAllowList", [
-    ...SETTING_DEFAULTS.authRedirectAllowList,
-  ]);
+  const allowList = await allowedReturnAddresses(options.settings);
   const redirectTo = ctx.url.searchParams.get("redirect_to");
   const passwordHash = await hashPassword(password);
 
@@ -269,27 +290,22 @@ async function token(
   res: ServerResponse,
   ctx: RequestContext,
   issuer: TokenIssuer,
-  failedSignIns: FailureCounter,
+  throttles: Throttles,
 ) {
   const grant = ctx.url.searchParams.get("grant_type");
+  await limitAddress(req, throttles, grant === "refresh_token" ? "refreshes" : "attempts");
   const body = await readJsonBody(req, ctx);
   if (grant === "password") {
     const email = normalizeEmail(body.email);
     const password = typeof body.password === "string" ? body.password : "";
-    if (email && failedSignIns.blocked(email)) {
-      throw authError(
-        429,
-        "over_request_rate_limit",
-        "Too many failed sign-in attempts. Try again in a few minutes.",
-      );
-    }
+    if (email) checkBackoff(throttles, email);
     const user = email ? await ctx.db.asService((tx) => findUserByEmail(tx, email)) : null;
     const valid = await verifyPassword(password, user?.encrypted_password ?? DUMMY_HASH);
     if (!user || !valid || !user.encrypted_password) {
-      if (email) failedSignIns.record(email);
+      if (email) throttles.backoff.failed(email);
       throw authError(400, "invalid_credentials", "Invalid login credentials");
     }
-    failedSignIns.clear(email ?? "");
+    throttles.backoff.succeeded(user.email ?? "");
     if (!user.email_confirmed_at) throw authError(400, "email_not_confirmed", "Email not confirmed");
     return sendJson(res, 200, await ctx.db.asService((tx) => startSession(tx, issuer, user, "password")));
   }
@@ -369,7 +385,12 @@ async function getUser(res: ServerResponse, ctx: RequestContext) {
  * (as the client's `current_password`) and ends every other session of the account: an access
  * token alone, perhaps copied, must not be enough to take the account over.
  */
-async function updateUser(req: IncomingMessage, res: ServerResponse, ctx: RequestContext) {
+async function updateUser(
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: RequestContext,
+  throttles: Throttles,
+) {
   const body = await readJsonBody(req, ctx);
   const user = await currentUser(ctx);
   const { sessionId } = requireUserToken(ctx);
@@ -389,9 +410,14 @@ async function updateUser(req: IncomingMessage, res: ServerResponse, ctx: Reques
     if (typeof current !== "string" || current === "") {
       throw authError(400, "current_password_required", "Enter the current password to set a new one");
     }
+    // A wrong current password is a guess like a wrong sign-in, and earns the same back-off.
+    const email = user.email ?? "";
+    checkBackoff(throttles, email);
     if (!(await verifyPassword(current, user.encrypted_password))) {
+      throttles.backoff.failed(email);
       throw authError(400, "current_password_mismatch", "The current password is not correct");
     }
+    throttles.backoff.succeeded(email);
     passwordHash = await hashPassword(password);
   }
   const updated = await ctx.db.asService(async (tx) => {
@@ -425,9 +451,7 @@ async function authorize(res: ServerResponse, ctx: RequestContext, options: Auth
     codeChallenge: params.get("code_challenge"),
     codeChallengeMethod: params.get("code_challenge_method"),
   };
-  const allowList = await options.settings.get("authRedirectAllowList", [
-    ...SETTING_DEFAULTS.authRedirectAllowList,
-  ]);
+  const allowList = await allowedReturnAddresses(options.settings);
   const problem = checkAuthorize(request, allowList);
   if (problem) return sendProblemPage(res, 400, problem);
   const { flowId, identities } = await ctx.db.asService(async (tx) => ({
@@ -484,9 +508,7 @@ async function verifyEmail(res: ServerResponse, ctx: RequestContext, options: Au
   });
   if (!confirmed) return sendProblemPage(res, 400, "This confirmation link has expired or was already used.");
   const redirectTo = ctx.url.searchParams.get("redirect_to");
-  const allowList = await options.settings.get("authRedirectAllowList", [
-    ...SETTING_DEFAULTS.authRedirectAllowList,
-  ]);
+  const allowList = await allowedReturnAddresses(options.settings);
   if (redirectTo && isAllowedRedirect(redirectTo, allowList)) {
     res.writeHead(303, {
       Location: withQuery(redirectTo, { confirmed: "true" }),

@@ -28,9 +28,24 @@ export function passwordProblems(password: string): string[] {
 
 export const WEAK_PASSWORD_MESSAGE = `Password should be at least ${PASSWORD_MIN_LENGTH} characters and contain upper-case and lower-case letters and a digit.`;
 
+/** Where the provider sends the user back inside the native app. */
+export const NATIVE_RETURN_ADDRESS = "com.duvo.app://auth/callback";
+
+/** The return addresses a sign-in may use: the native app's, and the callback of each web origin. */
+export function returnAddresses(appOrigins: readonly string[]): string[] {
+  const web = appOrigins.flatMap((origin) => {
+    try {
+      return [`${new URL(origin).origin}/auth/callback`];
+    } catch {
+      return [];
+    }
+  });
+  return [NATIVE_RETURN_ADDRESS, ...web];
+}
+
 /**
- * Whether `address` is an allowed return address. Entries are exact addresses; a "*" port matches
- * any port. Only the sign-in flow's own parameter (`sb_flow_id`) may be added to an entry.
+ * Whether `address` is one of the allowed return addresses, exactly: the same scheme, host, port
+ * and path. Only the sign-in flow's own parameter (`sb_flow_id`) may be added to it.
  */
 export function isAllowedRedirect(address: string, allowList: readonly string[]): boolean {
   let url: URL;
@@ -41,16 +56,7 @@ export function isAllowedRedirect(address: string, allowList: readonly string[])
   }
   if (url.username || url.password || url.hash) return false;
   for (const key of url.searchParams.keys()) if (key !== "sb_flow_id") return false;
-  const bare = `${url.protocol}//${url.host}${url.pathname}`;
-  return allowList.some((entry) => {
-    if (!entry.includes(":*/"))
-      return bare === entry || `${url.protocol}//${url.host}${url.pathname}` === entry;
-    const [before, after] = entry.split(":*/");
-    const portless = `${url.protocol}//${url.hostname}`;
-    return (
-      portless === before && url.pathname === `/${after ?? ""}` && (url.port === "" || /^\d+$/.test(url.port))
-    );
-  });
+  return allowList.includes(`${url.protocol}//${url.host}${url.pathname}`);
 }
 
 export function isPkceValue(value: unknown): value is string {

@@ -26,7 +26,15 @@ export async function startTestBackend(
   settings: Record<string, unknown> = {},
   options: { secret?: string } = {},
 ): Promise<LocalBackend> {
-  const common = { port: 0, seed: false, testControls: true, quiet: true, settings };
+  // Every test signs in from this one address, far more often than a person would.
+  const limits = { attemptsPerAddress: 100_000, refreshesPerAddress: 100_000, windowSeconds: 60 };
+  const common = {
+    port: 0,
+    seed: false,
+    testControls: true,
+    quiet: true,
+    settings: { authRateLimits: limits, ...settings },
+  };
   if (!options.secret) return startLocalBackend({ ...common, dataDir: null });
   const dir = mkdtempSync(join(tmpdir(), "duvo-backend-"));
   writeFileSync(join(dir, SECRET_FILE), options.secret, { mode: 0o600 });

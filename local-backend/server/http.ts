@@ -61,7 +61,8 @@ const ALLOWED_HEADERS = [
   "x-region",
 ].join(", ");
 
-const EXPOSED_HEADERS = "content-range, content-length, content-type, x-total-count, x-supabase-api-version";
+const EXPOSED_HEADERS =
+  "content-range, content-length, content-type, retry-after, x-total-count, x-supabase-api-version";
 
 export function setCorsHeaders(res: ServerResponse): void {
   // No cookies are used, so any origin may call: the web dev server, the preview build and the
@@ -241,7 +242,7 @@ export function createHttpServer(deps: ServerDeps): http.Server {
       await route.handler(req, res, ctx);
     } catch (error) {
       if (error instanceof HttpError) {
-        sendJson(res, error.status, error.body);
+        sendJson(res, error.status, error.body, { ...error.headers });
         return;
       }
       const detail = error instanceof Error ? error.message : String(error);

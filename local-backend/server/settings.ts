@@ -3,6 +3,7 @@
  * The instance's start options override the stored defaults; the test controls may change the
  * stored values while the backend runs, so they are read when needed, not cached.
  */
+import { DEFAULT_ADDRESS_LIMITS } from "../auth/limits";
 import type { Database, Tx } from "./types";
 
 export const SETTING_DEFAULTS = {
@@ -11,16 +12,11 @@ export const SETTING_DEFAULTS = {
   requireEmailConfirmationFor: [] as readonly string[],
   autoCreateProfile: false,
   /**
-   * Where a provider sign-in may return: exact addresses; "*" as a port matches any port of a
-   * loopback web origin (the dev server and the test build run on changing ports).
+   * The web origins of the app (scheme, host and port). A provider sign-in may return only to
+   * "/auth/callback" of one of them, or to the native app's own scheme.
    */
-  authRedirectAllowList: [
-    "com.duvo.app://auth/callback",
-    "http://localhost:*/auth/callback",
-    "http://127.0.0.1:*/auth/callback",
-    "capacitor://localhost/auth/callback",
-    "https://localhost/auth/callback",
-  ],
+  appOrigins: ["http://localhost:5173"] as readonly string[],
+  authRateLimits: DEFAULT_ADDRESS_LIMITS,
 } as const;
 
 export interface Settings {

@@ -73,6 +73,7 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly body: Record<string, unknown>,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(typeof body.message === "string" ? body.message : `HTTP ${status}`);
   }
@@ -105,5 +106,7 @@ export interface LocalBackend {
   readonly files: ObjectFiles;
   /** The demo accounts' password (the DEMO_PASSWORD setting, or the generated one). */
   readonly demoPassword: string | null;
+  /** Changes stored settings while the backend runs (the harness sets the app's origin this way). */
+  updateSettings(values: Readonly<Record<string, unknown>>): Promise<void>;
   stop(): Promise<void>;
 }
