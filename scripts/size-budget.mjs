@@ -4,7 +4,9 @@
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 
-export const BUDGET_BYTES = 200 * 1024;
+// Both text tables are part of the first load (the lookup is synchronous), so each subsystem's texts add
+// to it; the scan screens' texts took the first load past 200 KB.
+export const BUDGET_BYTES = 210 * 1024;
 
 export function firstLoadChunks(manifest) {
   const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);

@@ -14,16 +14,14 @@ import {
   type SetStateAction,
 } from "react";
 import { supabase } from "../../app/backend";
-import { decodesAsImage } from "../../app/images";
 import { isNativeApp } from "../../app/platform";
 import type { AppUser } from "../../app/types/AppUser";
 import { AppView } from "../../app/types/AppView";
 import { i18n, translate } from "../../texts";
 import type { ListingItem } from "../listings/types";
 import type { UploadProgress } from "../publishing/publishRules";
-import { persistScanSession, readInflightScan, readScanSession, type ScanReviewMode } from "../scan-session";
-import { readPhotoFiles } from "./photoFiles";
-import { restoredScan, type LastScan } from "./restore";
+import type { ScanReviewMode } from "../scan-session";
+import type { LastScan } from "./restore";
 import type { ScanRunner, ScanView } from "./scanRun";
 import { prefersCamera } from "./touchDevice";
 
@@ -66,6 +64,24 @@ export interface ScanFlow {
   handleScanClick: () => void;
   handleManualList: () => void;
   handleAddToListings: (items: ListingItem[]) => Promise<void>;
+}
+
+/** The saved session and a cut-off scan of the user, loaded with their code on first use. */
+async function readSavedScan(userId: string) {
+  const [{ readInflightScan, readScanSession }, { restoredScan }] = await Promise.all([
+    import("../scan-session"),
+    import("./restore"),
+  ]);
+  const [session, inflight] = await Promise.all([readScanSession(userId), readInflightScan(userId)]);
+  return restoredScan(session, inflight);
+}
+
+async function readChosenPhotos(files: readonly Blob[]) {
+  const [{ readPhotoFiles }, { decodesAsImage }] = await Promise.all([
+    import("./photoFiles"),
+    import("../../app/images"),
+  ]);
+  return readPhotoFiles(files, decodesAsImage);
 }
 
 function joinPlace(city: string, region: string): string | undefined {
@@ -159,7 +175,7 @@ export function useScanFlow(inputs: ScanFlowInputs): ScanFlow {
       setAnalyzing(true);
       setScanReviewMode("review");
       latest.current.inputs.navigateTo(AppView.SCAN_REVIEW);
-      void readPhotoFiles(files, decodesAsImage).then(({ photos, unreadable }) => {
+      void readChosenPhotos(files).then(({ photos, unreadable }) => {
         const { showNotification, setHistory } = latest.current.inputs;
         if (unreadable > 0) {
           showNotification(
@@ -254,9 +270,8 @@ export function useScanFlow(inputs: ScanFlowInputs): ScanFlow {
   useEffect(() => {
     if (!userId || restoredForRef.current === userId) return;
     restoredForRef.current = userId;
-    void Promise.all([readScanSession(userId), readInflightScan(userId)]).then(([session, inflight]) => {
+    void readSavedScan(userId).then((restored) => {
       if (latest.current.inputs.user?.id === userId && !handlers.scanStarted()) {
-        const restored = restoredScan(session, inflight);
         if (restored) {
           setScannedResult(restored.scannedResult);
           setPendingReviewItems(restored.pendingReviewItems);
@@ -271,7 +286,9 @@ export function useScanFlow(inputs: ScanFlowInputs): ScanFlow {
 
   useEffect(() => {
     if (!userId || savingFor !== userId) return;
-    void persistScanSession(userId, { scannedResult, pendingReviewItems, scanReviewMode });
+    void import("../scan-session").then(({ persistScanSession }) =>
+      persistScanSession(userId, { scannedResult, pendingReviewItems, scanReviewMode }),
+    );
   }, [userId, savingFor, scannedResult, pendingReviewItems, scanReviewMode]);
 
   return {
