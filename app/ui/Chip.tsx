@@ -14,6 +14,14 @@ export type ChipProps = Removal & {
   children: ReactNode;
 };
 
+function ChipIcon({ icon }: { icon: ReactNode }) {
+  return icon ? (
+    <span className="ui-chip__icon" aria-hidden="true">
+      {icon}
+    </span>
+  ) : null;
+}
+
 /** A small rounded label (a status, a count, an active filter); with `onRemove` it carries a ×. */
 export function Chip({
   tone = "default",
@@ -25,11 +33,7 @@ export function Chip({
 }: ChipProps) {
   return (
     <span className={`ui-chip ui-chip--${tone} ui-chip--${size} ${className}`.trim()}>
-      {icon ? (
-        <span className="ui-chip__icon" aria-hidden="true">
-          {icon}
-        </span>
-      ) : null}
+      <ChipIcon icon={icon} />
       {children}
       {removal.onRemove ? (
         <button
@@ -68,11 +72,7 @@ export function ToggleChip({
       className={`ui-chip ui-chip--toggle ui-target ${className}`.trim()}
       aria-pressed={selected}
     >
-      {icon ? (
-        <span className="ui-chip__icon" aria-hidden="true">
-          {icon}
-        </span>
-      ) : null}
+      <ChipIcon icon={icon} />
       {children}
     </button>
   );
