@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { AppView } from "../types/AppView";
 import {
+  FIXED_ROUTES,
   addScanPrefix,
   computeEffectivePath,
   pathToView,
   stripScanPrefix,
   viewToPath,
+  type AppRoute,
   type EffectivePathInput,
 } from "./paths";
 
@@ -77,6 +79,24 @@ describe("viewToPath", () => {
     [AppView.CONVERSATION, {}, undefined],
   ])("%s %j gives %s", (view, params, path) => {
     expect(viewToPath(view, params)).toBe(path);
+  });
+
+  const roundTrips: [string, AppRoute][] = [
+    ...FIXED_ROUTES.map(({ path, ...route }): [string, AppRoute] => [path, route]),
+    ["/item/17-2", { view: AppView.ITEM_DETAIL, itemId: "scan-17-2" }],
+    ["/item/manual-5", { view: AppView.ITEM_DETAIL, itemId: "manual-5" }],
+    ["/seller/u1", { view: AppView.SELLER_PROFILE, sellerId: "u1" }],
+  ];
+
+  it.each(roundTrips)("the address %s parses back to the view it stands for", (path, route) => {
+    expect(viewToPath(route.view, route)).toBe(path);
+    expect(pathToView(path)).toEqual(route);
+  });
+
+  it("gives every view of the table exactly one address, and the legal page one per tab", () => {
+    const keys = FIXED_ROUTES.map((route) => `${route.view}:${route.legalTab ?? ""}`);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(new Set(FIXED_ROUTES.map((route) => route.path)).size).toBe(FIXED_ROUTES.length);
   });
 
   it("round-trips the scan prefix", () => {

@@ -16,43 +16,47 @@ export interface PathParams {
   legalTab?: string;
 }
 
+/** One fixed web address and what it opens. */
+export interface FixedRoute {
+  path: string;
+  view: AppView;
+  legalTab?: LegalTab;
+}
+
+/**
+ * Every fixed address, the one table the others are made from. The legal page has one address per
+ * tab; ITEM_DETAIL and SELLER_PROFILE build theirs from an id.
+ */
+export const FIXED_ROUTES: readonly FixedRoute[] = [
+  { path: "/", view: AppView.DASHBOARD },
+  { path: "/listings", view: AppView.LISTINGS },
+  { path: "/messages", view: AppView.MESSAGES },
+  { path: "/wishlist", view: AppView.WISHLIST },
+  { path: "/profile", view: AppView.PROFILE },
+  { path: "/stats", view: AppView.STATS },
+  { path: "/about", view: AppView.ABOUT },
+  { path: "/faq", view: AppView.FAQ },
+  { path: "/help", view: AppView.HELP },
+  { path: "/auth", view: AppView.AUTH },
+  { path: "/menu", view: AppView.GUEST_MENU },
+  { path: "/legal", view: AppView.LEGAL, legalTab: "main" },
+  { path: "/privacy", view: AppView.LEGAL, legalTab: "privacy" },
+  { path: "/terms", view: AppView.LEGAL, legalTab: "tos" },
+  { path: "/google-sign-in-details", view: AppView.LEGAL, legalTab: "oauth" },
+];
+
 /** Views with a path of their own; ITEM_DETAIL, SELLER_PROFILE and LEGAL build theirs from parameters. */
-export const VIEW_TO_PATH: Readonly<Partial<Record<AppView, string>>> = {
-  [AppView.DASHBOARD]: "/",
-  [AppView.LISTINGS]: "/listings",
-  [AppView.MESSAGES]: "/messages",
-  [AppView.WISHLIST]: "/wishlist",
-  [AppView.PROFILE]: "/profile",
-  [AppView.STATS]: "/stats",
-  [AppView.ABOUT]: "/about",
-  [AppView.FAQ]: "/faq",
-  [AppView.HELP]: "/help",
-  [AppView.AUTH]: "/auth",
-  [AppView.GUEST_MENU]: "/menu",
-};
+export const VIEW_TO_PATH: Readonly<Partial<Record<AppView, string>>> = Object.fromEntries(
+  FIXED_ROUTES.filter((route) => route.legalTab === undefined).map((route) => [route.view, route.path]),
+);
 
-const PATH_TO_ROUTE: Readonly<Record<string, AppRoute>> = {
-  "/listings": { view: AppView.LISTINGS },
-  "/messages": { view: AppView.MESSAGES },
-  "/wishlist": { view: AppView.WISHLIST },
-  "/profile": { view: AppView.PROFILE },
-  "/stats": { view: AppView.STATS },
-  "/about": { view: AppView.ABOUT },
-  "/faq": { view: AppView.FAQ },
-  "/help": { view: AppView.HELP },
-  "/auth": { view: AppView.AUTH },
-  "/menu": { view: AppView.GUEST_MENU },
-  "/legal": { view: AppView.LEGAL, legalTab: "main" },
-  "/privacy": { view: AppView.LEGAL, legalTab: "privacy" },
-  "/terms": { view: AppView.LEGAL, legalTab: "tos" },
-  "/google-sign-in-details": { view: AppView.LEGAL, legalTab: "oauth" },
-};
+const PATH_TO_ROUTE: ReadonlyMap<string, AppRoute> = new Map(
+  FIXED_ROUTES.map(({ path, view, legalTab }) => [path, legalTab ? { view, legalTab } : { view }]),
+);
 
-const LEGAL_TAB_PATHS: Readonly<Record<string, string>> = {
-  privacy: "/privacy",
-  tos: "/terms",
-  oauth: "/google-sign-in-details",
-};
+const LEGAL_TAB_PATHS: ReadonlyMap<string, string> = new Map(
+  FIXED_ROUTES.flatMap(({ path, legalTab }) => (legalTab ? [[legalTab, path] as const] : [])),
+);
 
 const SCAN_PREFIX = "scan-";
 const SCAN_ID_BODY = /^\d+-\d+$/;
@@ -80,7 +84,7 @@ export function viewToPath(view: AppView, params: PathParams = {}): string | und
     case AppView.SELLER_PROFILE:
       return params.sellerId ? `/seller/${encodeURIComponent(params.sellerId)}` : "/";
     case AppView.LEGAL:
-      return (params.legalTab && LEGAL_TAB_PATHS[params.legalTab]) ?? "/legal";
+      return (params.legalTab && LEGAL_TAB_PATHS.get(params.legalTab)) || "/legal";
     default:
       return VIEW_TO_PATH[view];
   }
@@ -108,7 +112,7 @@ export function pathToView(path: string): AppRoute {
     const id = decodeId(trimmed.slice("/seller/".length));
     return id === undefined ? { view: AppView.DASHBOARD } : { view: AppView.SELLER_PROFILE, sellerId: id };
   }
-  const route = PATH_TO_ROUTE[trimmed];
+  const route = PATH_TO_ROUTE.get(trimmed);
   return route ? { ...route } : { view: AppView.DASHBOARD };
 }
 

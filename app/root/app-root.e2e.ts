@@ -208,13 +208,16 @@ test.describe("signed out", () => {
     }
   });
 
-  test("the guest placeholders' sign-in button speaks Estonian", async ({ page }) => {
+  test("the guest placeholders' sentence and sign-in button speak Estonian", async ({ page }) => {
     await page.setViewportSize(DESKTOP);
     await preparePage(page);
     await page.addInitScript(() => window.localStorage.setItem("duvo.language", "et"));
     await open(page, "/stats");
     const placeholder = page.locator(".sign-in-placeholder");
     await expect(placeholder.getByRole("button")).toHaveText("Logi sisse");
+    await expect(placeholder).toContainText(
+      "Logi sisse, et jälgida oma müüke ja tulu ning vaadata kuulutuste statistikat.",
+    );
   });
 
   test("the profile item opens the guest menu on both bars", async ({ page }) => {

@@ -30,7 +30,7 @@ export const sellerViews = {
       return guestPlaceholder(ctx, {
         icon: <LayoutGrid size={32} />,
         heading: translate("nav.hub", "My Hub"),
-        text: "Sign in to manage your active listings, orders, and stats.",
+        text: translate("guest.hubPrompt", "Sign in to manage your active listings, orders, and stats."),
       });
     }
     const items = listings.holder.items;
@@ -109,12 +109,15 @@ export const sellerViews = {
         <SignInPlaceholder
           icon={<BarChart3 size={32} />}
           heading={translate("nav.analytics")}
-          text="Sign in to track your sales, earnings, and view listing statistics."
+          text={translate(
+            "guest.statsPrompt",
+            "Sign in to track your sales, earnings, and view listing statistics.",
+          )}
           buttonText={translate("guest.cta", "Sign in")}
           onSignIn={() =>
             session.requireAuth(
               () => navigation.navigateTo(AppView.STATS),
-              "Sign in to track your sales and earnings.",
+              translate("guest.statsSignInPrompt", "Sign in to track your sales and earnings."),
             )
           }
         />

@@ -46,7 +46,8 @@ describe("detailFieldsForCategory", () => {
     ["vehicles", VEHICLES],
     // First matching row wins: "camera" comes before "car".
     ["Camera Car Mounts", ELECTRONICS],
-    // Substring tests: a deeper name is not to be passed, as these show.
+    // The rule is a substring test meant for the 14 top-level names, which callers alone pass; a
+    // deeper name can hit a word by chance ("car" in "Skincare"), as these show. Kept as the rule is.
     ["Skincare", VEHICLES],
     ["Bags & Carry Accessories", VEHICLES],
     [null, []],

@@ -7,10 +7,17 @@ import {
   languageDisplayName,
 } from ".";
 
+// The rate service's euro rates, as its stand-in serves them; loaded by address, so that the app's
+// type check never walks into the backend's code.
+const RATES_MODULE = "../../local-backend/stand-ins/rates.ts";
+
 describe("CURRENCY_TABLE", () => {
-  it("lists 46 currencies in picker order, each labelled with its own code", () => {
+  it("lists the currencies in picker order, each labelled with its own code and priced by the rates", async () => {
+    const { EURO_RATES } = (await import(/* @vite-ignore */ RATES_MODULE)) as {
+      EURO_RATES: Readonly<Record<string, number>>;
+    };
     const codes = [...CURRENCY_TABLE.keys()];
-    expect(codes).toHaveLength(46);
+    for (const code of codes) expect(code === "EUR" || Object.hasOwn(EURO_RATES, code), code).toBe(true);
     expect(codes.slice(0, 3)).toEqual(["USD", "EUR", "GBP"]);
     expect(codes.at(-1)).toBe("PEN");
     for (const [code, row] of CURRENCY_TABLE) {

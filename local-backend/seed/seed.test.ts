@@ -3,6 +3,7 @@ import type { Database } from "../server/types";
 import { ANON_AUTH, openDatabase, userAuth } from "../db/index";
 import { verifyPassword } from "../db/passwords";
 import { attempt } from "../db/test-support";
+import { USERS } from "./data/people";
 import { isDatabaseEmpty, seedBench, seedDemoData } from "./index";
 
 const PASSWORD = "Demo-Password-2024";
@@ -22,7 +23,7 @@ beforeAll(async () => {
       stored.set(`${bucket}/${path}`, { bytes, contentType });
     },
   });
-  expect(summary).toMatchObject({ seeded: true, users: 11 });
+  expect(summary).toMatchObject({ seeded: true, users: USERS.length });
   idOf = async (email) =>
     (
       await db.asService((tx) =>

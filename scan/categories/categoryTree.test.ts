@@ -9,6 +9,7 @@ import {
   categoryEntryChildren,
   categoryEntryName,
 } from ".";
+import { categoryPathMatches, joinCategoryPath, splitCategoryPath } from "./categoryPath";
 import { FORBIDDEN_NAME_CHARACTERS, parseCategoryTree } from "./categoryTreeText";
 import type { CategoryNode } from "./types";
 
@@ -29,12 +30,29 @@ function places(tree: readonly CategoryNode[]): Place[] {
   return found;
 }
 
-const countBy = <T>(items: readonly T[], key: (item: T) => string | number) =>
-  items.reduce<Record<string, number>>((counts, item) => {
-    const k = String(key(item));
-    counts[k] = (counts[k] ?? 0) + 1;
-    return counts;
-  }, {});
+/** The names from the top down to each node, in tree order. */
+function pathsOf(tree: readonly CategoryNode[]): string[][] {
+  const found: string[][] = [];
+  const walk = (entry: CategoryNode | string, above: string[]) => {
+    const path = [...above, categoryEntryName(entry)];
+    found.push(path);
+    categoryEntryChildren(entry).forEach((child) => walk(child, path));
+  };
+  tree.forEach((node) => walk(node, []));
+  return found;
+}
+
+/** The name of the node a path leads to, walking down by names, or undefined when it leads nowhere. */
+function resolve(path: readonly string[]): string | undefined {
+  let level: readonly (CategoryNode | string)[] = CATEGORY_TREE;
+  let found: CategoryNode | string | undefined;
+  for (const name of path) {
+    found = level.find((entry) => categoryEntryName(entry) === name);
+    if (found === undefined) return undefined;
+    level = categoryEntryChildren(found);
+  }
+  return found === undefined ? undefined : categoryEntryName(found);
+}
 
 describe("the category tree constant", () => {
   it("is exactly what the committed tree text says (regenerate after editing the text)", () => {
@@ -44,31 +62,38 @@ describe("the category tree constant", () => {
 
   const all = places(CATEGORY_TREE);
 
-  it("has 14/52/180/576/41 nodes on levels 1 to 5", () => {
-    expect(countBy(all, (place) => place.depth)).toEqual({ 1: 14, 2: 52, 3: 180, 4: 576, 5: 41 });
+  const paths = pathsOf(CATEGORY_TREE);
+
+  it("keeps every leaf three to five levels deep, the fifth level only under Fashion & Accessories", () => {
+    for (const place of all) expect(place.depth).toBeLessThanOrEqual(5);
+    for (const leaf of all.filter((place) => place.isLeaf)) expect(leaf.depth).toBeGreaterThanOrEqual(3);
+    const fifth = paths.filter((path) => path.length === 5);
+    expect(fifth.length).toBeGreaterThan(0);
+    for (const path of fifth)
+      expect(path.slice(0, 2)).toEqual(["Clothing & Fashion", "Fashion & Accessories"]);
   });
 
-  it("has 617 leaves: 12 at depth 3, 564 at depth 4, 41 at depth 5", () => {
-    const leaves = all.filter((place) => place.isLeaf);
-    expect(leaves).toHaveLength(617);
-    expect(countBy(leaves, (place) => place.depth)).toEqual({ 3: 12, 4: 564, 5: 41 });
+  it("gives every node a path whose stored form resolves back to it", () => {
+    for (const path of paths) {
+      const stored = splitCategoryPath(joinCategoryPath(path));
+      expect(stored).toEqual(path);
+      expect(resolve(stored)).toBe(path.at(-1));
+    }
   });
 
-  it("puts every depth-5 leaf under Clothing & Fashion › Fashion & Accessories", () => {
-    const fashion = CATEGORY_TREE[0]!.subcategories!.find(
-      (entry) => categoryEntryName(entry) === "Fashion & Accessories",
-    );
-    expect(
-      places([fashion as CategoryNode]).filter((place) => place.depth === 4 && place.isLeaf),
-    ).toHaveLength(41);
-  });
-
-  it("holds 788 distinct names, 774 below the top, 59 of them at two or more places", () => {
-    const counts = countBy(all, (place) => place.name);
-    expect(Object.keys(counts)).toHaveLength(788);
-    expect(new Set(all.filter((place) => place.depth > 1).map((place) => place.name)).size).toBe(774);
-    expect(Object.values(counts).filter((count) => count >= 2)).toHaveLength(59);
-    expect(counts["Swimwear"]).toBe(6);
+  it("tells the names that stand in several branches apart by the whole path", () => {
+    const byName = new Map<string, string[][]>();
+    for (const path of paths) byName.set(path.at(-1)!, [...(byName.get(path.at(-1)!) ?? []), path]);
+    const repeated = [...byName].filter(([, places]) => places.length > 1);
+    expect(repeated.map(([name]) => name)).toContain("Swimwear");
+    for (const [, places] of repeated) {
+      for (const stored of places) {
+        for (const chosen of places) {
+          const below = chosen.every((name, index) => stored[index] === name);
+          expect(categoryPathMatches(joinCategoryPath(stored), chosen)).toBe(below);
+        }
+      }
+    }
   });
 
   it("has no duplicate siblings and no name with a separator or the text's syntax in it", () => {
@@ -116,12 +141,13 @@ describe("chips, label keys and icons", () => {
 
   it("gives All, For You, Other and each top-level name a key of its own", () => {
     expect([...CATEGORY_LABEL_KEYS.keys()].sort()).toEqual(["All", "For You", "Other", ...topNames].sort());
-    expect(new Set(CATEGORY_LABEL_KEYS.values()).size).toBe(17);
+    expect(new Set(CATEGORY_LABEL_KEYS.values()).size).toBe(CATEGORY_LABEL_KEYS.size);
   });
 
   it("has an icon for each top-level and second-level name and for every chip", () => {
     expect([...TOP_CATEGORY_ICONS.keys()]).toEqual(topNames);
-    expect(new Set(secondNames).size).toBe(52);
+    // No second-level name stands twice, so the icons can be looked up by name.
+    expect(new Set(secondNames).size).toBe(secondNames.length);
     expect([...SUBCATEGORY_ICONS.keys()].sort()).toEqual([...secondNames].sort());
     expect([...FEED_CHIP_ICONS.keys()]).toEqual(TOP_CATEGORIES);
     for (const icon of [...SUBCATEGORY_ICONS.values(), ...FEED_CHIP_ICONS.values()])

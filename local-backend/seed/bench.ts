@@ -1,0 +1,62 @@
+import { randomBytes } from "node:crypto";
+import type { Database } from "../server/types";
+import { LISTINGS, PLACES } from "./data/listings";
+
+export interface BenchSeedOptions {
+  readonly listings: number;
+  readonly sellers?: number;
+}
+
+/** Bulk listed listings for the benchmark, spread over sellers, categories, places and time. */
+export async function seedBench(db: Database, options: BenchSeedOptions): Promise<{ sellerIds: string[] }> {
+  const sellers = Math.max(1, options.sellers ?? 50);
+  const categories = [...new Set(LISTINGS.map((listing) => listing.category))];
+  const places = Object.values(PLACES).filter((place) => place.lat !== null);
+  return db.asService(async (tx) => {
+    const inserted = await tx.query<{ id: string }>(
+      `insert into auth.users (email, raw_app_meta_data, raw_user_meta_data, email_confirmed_at)
+        select 'bench-' || g || '-' || $2 || '@duvo.test', '{"provider":"email","providers":["email"]}',
+               jsonb_build_object('full_name', 'Bench Seller ' || g), now()
+          from generate_series(1, $1::int) g
+        returning id`,
+      [sellers, randomBytes(4).toString("hex")],
+    );
+    const sellerIds = inserted.rows.map((row) => row.id);
+    await tx.query(
+      `insert into public.users (id, email, name, region, is_trader)
+        select a.id, a.email, a.raw_user_meta_data ->> 'full_name', 'Estonia', (row_number() over ()) % 10 = 0
+          from auth.users a where a.id = any($1::uuid[])`,
+      [sellerIds],
+    );
+    await tx.query(
+      `insert into public.listings (id, user_id, name, description, category, condition, price, status, location,
+          coordinates, delivery_options, delivery_packages, created_at, views)
+        select 'manual-bench-' || $6 || '-' || g,
+               ($1::uuid[])[1 + g % cardinality($1::uuid[])],
+               'Bench item ' || g,
+               'A generated listing for the benchmark.',
+               ($2::text[])[1 + g % cardinality($2::text[])],
+               (array['New', 'Like New', 'Very Good', 'Good', 'Acceptable'])[1 + g % 5],
+               round((5 + (g * 37) % 995)::numeric, 2),
+               'listed',
+               ($3::text[])[1 + g % cardinality($3::text[])],
+               ($4::jsonb[])[1 + g % cardinality($4::jsonb[])],
+               '{"inPerson": true, "Omniva": true}',
+               '{"Omniva": "M"}',
+               now() - make_interval(secs => g * 53),
+               g % 300
+          from generate_series(1, $5::int) g`,
+      [
+        sellerIds,
+        categories,
+        places.map((place) => place.location),
+        places.map((place) => JSON.stringify({ lat: place.lat, lng: place.lng })),
+        options.listings,
+        randomBytes(3).toString("hex"),
+      ],
+    );
+    // Fresh statistics, or the planner sorts every listing for a feed page instead of walking the index.
+    await tx.query("analyze public.users, public.listings");
+    return { sellerIds };
+  });
+}
