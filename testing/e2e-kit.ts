@@ -13,7 +13,7 @@ export { e2eEnv };
 export const PASSWORD = "Duvo-Test-Pass1";
 
 /** Eight random hexadecimal characters. */
-export function randomTag(): string {
+function randomTag(): string {
   return randomUUID().slice(0, 8);
 }
 
@@ -24,16 +24,6 @@ export function uniqueEmail(tag: string): string {
 /** A random id of the app's own manual-listing form ("manual-" and digits). */
 export function listingId(): string {
   return `manual-${BigInt(`0x${randomUUID().replaceAll("-", "").slice(0, 15)}`)}`;
-}
-
-export function serviceHeaders(extra: Record<string, string> = {}): Record<string, string> {
-  const { serviceKey } = e2eEnv();
-  return {
-    apikey: serviceKey,
-    Authorization: `Bearer ${serviceKey}`,
-    "Content-Type": "application/json",
-    ...extra,
-  };
 }
 
 /**
@@ -251,14 +241,6 @@ export async function stopPageClock(page: Page): Promise<void> {
   await page.clock.install();
   // No page runs yet, so the jump fires nothing.
   await page.clock.pauseAt(Date.now() + 60_000);
-}
-
-/**
- * Stops the page's fake clock (installed earlier with `page.clock.install()`, its time flowing) at a
- * moment a little ahead, firing once whatever falls due on the way.
- */
-export async function pausePageClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await pageNow(page)) + 5_000);
 }
 
 /** The page's own time: the fake clock's where one is installed. */

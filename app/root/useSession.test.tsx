@@ -341,6 +341,27 @@ describe("useSession", () => {
     expect(fakes.cacheWrites).toEqual([]);
   });
 
+  it("a restore that answers while a sign-out runs neither shows the user again nor writes the user's copy", async () => {
+    fakes.session = null;
+    const { result } = renderHook(useHarness);
+    await settle();
+    // The password sign-in's own event starts a restore, then the sign-in sets the user.
+    fakes.session = SESSION;
+    const read = deferred<ProfileRead>();
+    fakes.reads = [read.promise];
+    act(() => fakes.listener?.("SIGNED_IN"));
+    await settle();
+    const signedIn = { id: "u1", name: "Mari", email: "mari@duvo.test", avatar: "a", isVerified: false };
+    act(() => result.current.session.setUserFromSignIn(signedIn));
+    // The sign-out begins; the restore's row answers before the user is gone.
+    act(() => result.current.session.endSession());
+    read.resolve({ ok: true, row: ROW });
+    await settle();
+    expect(fakes.cacheWrites).toEqual([]);
+    expect(result.current.user).toEqual(signedIn);
+    expect(result.current.city).toBe("");
+  });
+
   it("a restore that ends after the wait resets the stack and applies the address's route again", async () => {
     const read = deferred<ProfileRead>();
     fakes.reads = [read.promise];

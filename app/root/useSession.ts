@@ -43,6 +43,11 @@ export interface Session {
   armSettingsSave: (userId: string) => void;
   /** Sign-out: drop a pending save and put the values back to the signed-out defaults. */
   resetSettingsForSignOut: () => void;
+  /**
+   * A sign-out or an account deletion begins: a restore still on its way must neither show its user
+   * again nor write the user's copy back onto the device.
+   */
+  endSession: () => void;
   applyStoredSettings: (settings: StoredSettings) => void;
 }
 
@@ -53,6 +58,7 @@ export function useSession(inputs: SessionInputs): Session {
   const saver = useMemo(() => createSettingsSaver((next) => saveUserSettings(settingsBackend, next)), []);
   const userRef = useRef(user);
   const userVersion = useRef(0);
+  const sessionEpoch = useRef(0);
   const armRequest = useRef<string | null>(null);
   const appliedLanguage = useRef<string>(i18n.language);
   useLayoutEffect(() => {
@@ -95,16 +101,22 @@ export function useSession(inputs: SessionInputs): Session {
     [setUser],
   );
 
+  const endSession = useCallback(() => {
+    sessionEpoch.current += 1;
+  }, []);
+
   const runRestore = useCallback(
     (fromPreferences: boolean) => {
       const versionAtStart = userVersion.current;
+      const epochAtStart = sessionEpoch.current;
       // Only the start-up wait holds back the address's route, and its user brings it back once.
       let routeHeldBack = false;
       // A user set by a sign-in while this restore ran keeps its record and its stack; after a sign-out
       // or another account's sign-in, this restore's user and values are stale and dropped.
       const changedMeanwhile = () => userVersion.current !== versionAtStart;
+      const ended = () => sessionEpoch.current !== epochAtStart;
       const signedInMeanwhile = (id: string) => changedMeanwhile() && userRef.current?.id === id;
-      const stale = (id: string) => changedMeanwhile() && userRef.current?.id !== id;
+      const stale = (id: string) => ended() || (changedMeanwhile() && userRef.current?.id !== id);
       const sink: RestoreSink = {
         endWait(didTimeOut) {
           if (didTimeOut && fromPreferences) routeHeldBack = true;
@@ -145,6 +157,7 @@ export function useSession(inputs: SessionInputs): Session {
     onSignedOut.current = () => {
       // A sign-out of this app's own (sign-out, account deletion) has already placed the user's stack.
       if (userRef.current) setHistory([AppView.DASHBOARD]);
+      endSession();
       userVersion.current += 1;
       setUser(null);
       clearSignedInState();
@@ -192,7 +205,7 @@ export function useSession(inputs: SessionInputs): Session {
 
   useEffect(() => () => saver.cancel(), [saver]);
 
-  return { setUserFromSignIn, armSettingsSave, resetSettingsForSignOut, applyStoredSettings };
+  return { setUserFromSignIn, armSettingsSave, resetSettingsForSignOut, endSession, applyStoredSettings };
 }
 
 function rowFieldsOf(user: AppUser): Partial<AppUser> {

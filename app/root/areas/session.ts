@@ -153,7 +153,7 @@ export function useSessionArea(inputs: SessionAreaInputs): SessionArea {
     clearSignedInState,
     reapplyInitialRoute: inputs.reapplyInitialRoute,
   });
-  const { armSettingsSave, resetSettingsForSignOut } = session;
+  const { armSettingsSave, resetSettingsForSignOut, endSession } = session;
 
   const handlers = useAuthHandlers({
     user,
@@ -184,12 +184,17 @@ export function useSessionArea(inputs: SessionAreaInputs): SessionArea {
     [handlers, armSettingsSave],
   );
   const handleLogout = useCallback(async () => {
+    endSession();
     resetSettingsForSignOut();
     await handlers.handleLogout();
-  }, [handlers, resetSettingsForSignOut]);
+  }, [handlers, endSession, resetSettingsForSignOut]);
+  const handleDeleteAccount = useCallback(async () => {
+    endSession();
+    await handlers.handleDeleteAccount();
+  }, [handlers, endSession]);
   const auth = useMemo(
-    () => ({ ...handlers, handleLogin, handleLogout }),
-    [handlers, handleLogin, handleLogout],
+    () => ({ ...handlers, handleLogin, handleLogout, handleDeleteAccount }),
+    [handlers, handleLogin, handleLogout, handleDeleteAccount],
   );
 
   // Values the user changes on a screen are theirs to save.
