@@ -124,7 +124,7 @@ test.describe("sign-in", () => {
     await expect(async () => {
       await attempt("Wrong-Password-again");
       await expect(page.getByRole("alert")).toHaveText(
-        /^Too many failed sign-in attempts\. Try again in \d+ seconds\.$/,
+        /^Too many failed sign-in attempts\. Try again in \d+ seconds?\.$/,
         {
           timeout: 1000,
         },

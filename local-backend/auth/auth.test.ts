@@ -167,7 +167,7 @@ describe("password sign-in, the user and sign-out", () => {
     expect(Number(slowed.headers.get("retry-after"))).toBeGreaterThanOrEqual(1);
     expect(await slowed.json()).toMatchObject({
       error_code: "over_request_rate_limit",
-      msg: expect.stringMatching(/Try again in \d+ seconds/),
+      msg: expect.stringMatching(/Try again in \d+ seconds?\./),
     });
     const { data, error } = await client.auth.signInWithPassword({
       email: user.email,

@@ -130,15 +130,17 @@ async function limitAddress(req: IncomingMessage, throttles: Throttles, kind: "a
   const address = clientAddress(req.socket.remoteAddress);
   const wait = throttles.attempts.take(`${kind}:${address}`, limit, limits.windowSeconds * 1000);
   if (wait !== null) {
-    throw tooManyRequests(`Too many requests from this address. Try again in ${wait} seconds.`, wait);
+    throw tooManyRequests(`Too many requests from this address. Try again in ${seconds(wait)}.`, wait);
   }
 }
+
+const seconds = (count: number) => (count === 1 ? "1 second" : `${count} seconds`);
 
 /** Refuses a password check for an address that is serving a back-off for wrong passwords. */
 function checkBackoff(throttles: Throttles, email: string): void {
   const wait = throttles.backoff.wait(email);
   if (wait !== null) {
-    throw tooManyRequests(`Too many failed sign-in attempts. Try again in ${wait} seconds.`, wait);
+    throw tooManyRequests(`Too many failed sign-in attempts. Try again in ${seconds(wait)}.`, wait);
   }
 }
 

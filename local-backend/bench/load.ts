@@ -113,14 +113,23 @@ function startUploads(child: Child, user: { id: string; token: string }) {
   const workers = Array.from({ length: PARALLEL_UPLOADS }, async (_, worker) => {
     const path = `${user.id}/manual-${Date.now()}${worker}/0-${Date.now()}.jpg`;
     while (running) {
-      const response = await fetch(`${child.url}/storage/v1/object/listing-images/${path}`, {
-        method: "POST",
-        headers: { Authorization: `Bearer ${user.token}`, "Content-Type": "image/jpeg", "x-upsert": "true" },
-        body: new Uint8Array(photo),
-      });
-      await response.arrayBuffer();
-      if (response.ok) done += 1;
-      else failed += 1;
+      try {
+        const response = await fetch(`${child.url}/storage/v1/object/listing-images/${path}`, {
+          method: "POST",
+          headers: {
+            Authorization: `Bearer ${user.token}`,
+            "Content-Type": "image/jpeg",
+            "x-upsert": "true",
+          },
+          body: new Uint8Array(photo),
+        });
+        await response.arrayBuffer();
+        if (response.ok) done += 1;
+        else failed += 1;
+      } catch {
+        // A dropped connection is a failed upload; the uploader goes on.
+        failed += 1;
+      }
     }
   });
   return {

@@ -65,6 +65,8 @@ interface Connection {
   control: Promise<void>;
   /** Set once the server has decided to close it: nothing more is sent. */
   closing: boolean;
+  /** The users whose channels it has carried: each counts it among their sockets while it is open. */
+  readonly users: Set<string>;
 }
 
 export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): Promise<void> } {
@@ -102,6 +104,7 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
         subscriptions: new Map(),
         control: Promise.resolve(),
         closing: false,
+        users: new Set(keyAuth.userId ? [keyAuth.userId] : []),
       };
       connections.add(connection);
       ws.on("message", (data, isBinary) => {
@@ -156,20 +159,17 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
     socket.send(text);
   }
 
-  /** Whether the socket already carries this user's channels. */
-  function holdsUser(connection: Connection, userId: string): boolean {
-    if (connection.keyAuth.userId === userId) return true;
-    for (const subscription of connection.subscriptions.values()) {
-      if (subscription.auth?.userId === userId) return true;
-    }
-    return false;
-  }
-
-  function socketsOf(userId: string): number {
-    let count = 0;
-    for (const connection of connections)
-      if (!connection.closing && holdsUser(connection, userId)) count += 1;
-    return count;
+  /**
+   * Counts the socket among the user's, unless they already hold as many as they may. Checked and
+   * taken in one step, so joins racing on several sockets cannot all slip under the cap.
+   */
+  function claimFor(connection: Connection, userId: string | null): boolean {
+    if (!userId || connection.users.has(userId)) return true;
+    let held = 0;
+    for (const other of connections) if (!other.closing && other.users.has(userId)) held += 1;
+    if (held >= REALTIME_LIMITS.connectionsPerUser) return false;
+    connection.users.add(userId);
+    return true;
   }
 
   function handleFrame(connection: Connection, frame: Frame): void {
@@ -210,7 +210,8 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
     const subscription = connection.subscriptions.get(frame.topic);
     if (!subscription) return;
     const token = frame.payload.access_token;
-    subscription.auth = typeof token === "string" && token ? await verifyOpen(token) : connection.keyAuth;
+    const auth = typeof token === "string" && token ? await verifyOpen(token) : connection.keyAuth;
+    subscription.auth = auth && claimFor(connection, auth.userId) ? auth : null;
   }
 
   async function join(connection: Connection, frame: Frame): Promise<void> {
@@ -229,11 +230,7 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
       if (!(await sessions.isOpen(verified))) return refuse("The session of this access token has ended");
       auth = verified;
     }
-    if (
-      auth.userId &&
-      !holdsUser(connection, auth.userId) &&
-      socketsOf(auth.userId) >= REALTIME_LIMITS.connectionsPerUser
-    ) {
+    if (!claimFor(connection, auth.userId)) {
       return refuse("ConnectionRateLimitReached: too many realtime connections for one user");
     }
     const config = (frame.payload.config ?? {}) as Record<string, unknown>;

@@ -313,33 +313,35 @@ describe("what one user may hold open", () => {
     const user = await createTestUser(backend, { name: "Many Tabs" });
     const sockets: WebSocket[] = [];
     try {
-      for (let i = 0; i < REALTIME_LIMITS.connectionsPerUser; i += 1) {
-        const socket = await openSocket(backend);
-        sockets.push(socket);
-        expect(await joinChannel(socket, `inbox:${user.id}:${i}`, user.accessToken)).toMatchObject({
-          status: "ok",
-        });
-      }
-      const extra = await openSocket(backend);
-      sockets.push(extra);
-      expect(await joinChannel(extra, `inbox:${user.id}:extra`, user.accessToken)).toMatchObject({
-        status: "error",
+      // All at once, as a script would: exactly the cap's worth of sockets get the user's channels.
+      const opened = await Promise.all(
+        Array.from({ length: REALTIME_LIMITS.connectionsPerUser + 2 }, () => openSocket(backend)),
+      );
+      sockets.push(...opened);
+      const replies = await Promise.all(
+        opened.map((socket, i) => joinChannel(socket, `inbox:${user.id}:${i}`, user.accessToken)),
+      );
+      expect(replies.filter((reply) => reply.status === "ok")).toHaveLength(
+        REALTIME_LIMITS.connectionsPerUser,
+      );
+      const refusedAt = replies.findIndex((reply) => reply.status === "error");
+      expect(replies[refusedAt]).toMatchObject({
         response: { reason: expect.stringContaining("ConnectionRateLimitReached") },
       });
+      const extra = opened[refusedAt] as WebSocket;
+      const holding = opened.filter((_, i) => replies[i]?.status === "ok");
       expect(await joinChannel(extra, `inbox:${bob.id}:extra`, bob.accessToken)).toMatchObject({
         status: "ok",
       });
-      expect(
-        await joinChannel(sockets[0] as WebSocket, `inbox:${user.id}:more`, user.accessToken),
-      ).toMatchObject({
+      const [first] = holding as [WebSocket];
+      expect(await joinChannel(first, `inbox:${user.id}:more`, user.accessToken)).toMatchObject({
         status: "ok",
       });
 
       // Once one of the user's sockets has gone, another may take its place.
-      const gone = sockets.shift() as WebSocket;
-      const goneClosed = closeCode(gone);
-      gone.close();
-      await goneClosed;
+      const firstClosed = closeCode(first);
+      first.close();
+      await firstClosed;
       await expect
         .poll(
           async () =>
