@@ -18,5 +18,7 @@ export default defineConfig({
     env: { VITE_BACKEND_URL: "http://127.0.0.1:9", VITE_BACKEND_ANON_KEY: "unit-test-anon-key" },
     testTimeout: 20_000,
     hookTimeout: 60_000,
+    // A poll ends as soon as it holds; the limit only has to outlast a machine busy with other tests.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

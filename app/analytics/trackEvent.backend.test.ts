@@ -39,10 +39,13 @@ describe("stored events against the local backend", () => {
     const user = await createUser(backend, { name: "Viewer" });
     live.client = user.client;
     trackEvent(AnalyticsEvent.FILTER_APPLIED, { category: "Electronics > Gaming" });
-    await vi.waitFor(async () =>
-      expect(await eventsOf(user.id)).toEqual([
-        { event_name: "filter_applied", properties: { category: "Electronics > Gaming" } },
-      ]),
+    // The event is stored in the background; under load that may take well over a second.
+    await vi.waitFor(
+      async () =>
+        expect(await eventsOf(user.id)).toEqual([
+          { event_name: "filter_applied", properties: { category: "Electronics > Gaming" } },
+        ]),
+      { timeout: 15_000, interval: 20 },
     );
   });
 
@@ -52,7 +55,7 @@ describe("stored events against the local backend", () => {
     const tableWrite = vi.spyOn(guest, "from");
     live.client = guest;
     trackEvent(AnalyticsEvent.HOME_VIEW);
-    await vi.waitFor(() => expect(sessionRead).toHaveBeenCalled());
+    await vi.waitFor(() => expect(sessionRead).toHaveBeenCalled(), { timeout: 15_000, interval: 20 });
     await sessionRead.mock.results[0]?.value;
     expect(tableWrite).not.toHaveBeenCalled();
   });

@@ -71,6 +71,9 @@ afterEach(() => {
   resetLocalNotificationsForTests();
 });
 
+/** How long a test waits for a write the code under test makes in the background. */
+const BACKEND_WAIT = { timeout: 15_000, interval: 20 };
+
 describe("in a browser", () => {
   it("registers nothing and turns a local notice into its console line only", async () => {
     const push = fakePush("android");
@@ -128,12 +131,16 @@ describe("push registration in the shell", () => {
     setBackendClient(alice.client);
     await registerPushNotifications(alice.id, vi.fn(), vi.fn(), vi.fn());
     push.emitToken("token-shared-phone");
-    await vi.waitFor(async () => expect(await owners("token-shared-phone")).toEqual([alice.id]));
+    // The save runs behind the token event; under load it may take well over the one-second default.
+    await vi.waitFor(
+      async () => expect(await owners("token-shared-phone")).toEqual([alice.id]),
+      BACKEND_WAIT,
+    );
 
     setBackendClient(bob.client);
     await registerPushNotifications(bob.id, vi.fn(), vi.fn(), vi.fn());
     push.emitToken("token-shared-phone");
-    await vi.waitFor(async () => expect(await owners("token-shared-phone")).toEqual([bob.id]));
+    await vi.waitFor(async () => expect(await owners("token-shared-phone")).toEqual([bob.id]), BACKEND_WAIT);
 
     await removeDeviceToken();
     expect(await owners("token-shared-phone")).toEqual([]);
