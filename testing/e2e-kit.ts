@@ -4,7 +4,7 @@
  * Ids are random, so tests running side by side never share one.
  */
 import { randomUUID } from "node:crypto";
-import type { Page } from "@playwright/test";
+import type { Browser, BrowserContext, Page } from "@playwright/test";
 import type { UserRow } from "../app/root/session/userRecord";
 import { e2eEnv } from "./e2e-env";
 
@@ -246,4 +246,77 @@ export async function stopPageClock(page: Page): Promise<void> {
 /** The page's own time: the fake clock's where one is installed. */
 export function pageNow(page: Page): Promise<number> {
   return page.evaluate(() => Date.now());
+}
+
+/** Devices of the discovery tests: a touch phone and a desktop window. */
+export const PHONE = { viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true } as const;
+export const DESKTOP = { viewport: { width: 1280, height: 800 } } as const;
+
+/** A page in a context of its own, in English unless told, signed in when an account is given. */
+export async function openPage(
+  browser: Browser,
+  device: typeof PHONE | typeof DESKTOP,
+  path: string,
+  options: { account?: Account; language?: "en" | "et" } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ ...device, locale: "en-US" });
+  const page = await context.newPage();
+  await preparePage(page, {
+    ...(options.account ? { account: options.account } : {}),
+    storage: { "duvo.language": options.language ?? "en" },
+  });
+  await page.goto(`${e2eEnv().baseUrl}${path}`);
+  return { context, page };
+}
+
+export interface ListingRow {
+  id: string;
+  user_id: string;
+  name: string;
+}
+
+/** One demo listing by its exact name. */
+export async function seeded(name: string): Promise<ListingRow> {
+  const [row] = await selectRows(
+    `listings?name=eq.${encodeURIComponent(name)}&select=id,user_id,name&limit=1`,
+  );
+  if (!row) throw new Error(`No demo listing named ${name}`);
+  return row as unknown as ListingRow;
+}
+
+/** A one-finger swipe with real touch events, dispatched on the element under its start. */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  await page.evaluate(
+    ([start, end]) => {
+      const target = document.elementFromPoint(start.x, start.y) ?? document.body;
+      const touch = (point: { x: number; y: number }) =>
+        new Touch({
+          identifier: 1,
+          target,
+          clientX: point.x,
+          clientY: point.y,
+          pageX: point.x,
+          pageY: point.y,
+        });
+      const fire = (type: string, point: { x: number; y: number }, active: boolean) =>
+        target.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: active ? [touch(point)] : [],
+            targetTouches: active ? [touch(point)] : [],
+            changedTouches: [touch(point)],
+          }),
+        );
+      fire("touchstart", start, true);
+      fire("touchmove", { x: (start.x + end.x) / 2, y: (start.y + end.y) / 2 }, true);
+      fire("touchmove", end, true);
+      fire("touchend", end, false);
+    },
+    [from, to] as const,
+  );
 }

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from "react";
 import type { ItemDetailProps } from "../../discovery/item-detail/ItemDetail";
+import type { MarketplaceItem } from "../../scan/listings/types";
 import { Dialog } from "../ui";
 import "./overlays.css";
 
@@ -8,7 +9,7 @@ const ItemDetail = lazy(() =>
 );
 
 /** On the desktop a selected item opens over the current view instead of replacing it. */
-export function DesktopItemDialog(props: ItemDetailProps) {
+export function DesktopItemDialog(props: ItemDetailProps & { item: MarketplaceItem }) {
   return (
     <Dialog
       open

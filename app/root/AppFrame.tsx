@@ -80,6 +80,7 @@ export function AppFrame({ ctx, dialog }: AppFrameProps) {
           isWishlisted={listings.wishlist.wishlist.includes(dialogItem.id)}
           buyerRegion={session.region}
           feed={listings.holder.feed}
+          {...(session.user ? { currentUserId: session.user.id } : {})}
           onToggleWishlist={() =>
             requireAuth(
               () => void listings.wishlist.toggleWishlist(dialogItem.id, dialogItem),

@@ -82,6 +82,8 @@ export const discoveryViews = {
           )
         }
         buyerRegion={session.region}
+        onSelectItem={navigation.openMarketplaceItem}
+        {...(session.user ? { currentUserId: session.user.id } : {})}
       />,
     );
   },

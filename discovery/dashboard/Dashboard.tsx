@@ -1,9 +1,27 @@
-/** Placeholder: stands in for the real screen until it lands; shows what it got and one control per callback. */
-import type { AreaFilter } from "../../app/holders";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { MapPin, Search, X } from "lucide-react";
+import { AnalyticsEvent, trackEvent } from "../../app/analytics";
 import type { FormatPrice } from "../../app/money";
+import { isNativeApp } from "../../app/platform";
 import type { AppUser, AppView, UserLocation } from "../../app/types";
+import { Button, EmptyState } from "../../app/ui";
 import type { ListingItem, MarketplaceItem } from "../../scan/listings/types";
-import { PlaceholderScreen } from "../../app/views/placeholder/PlaceholderScreen";
+import { useTranslate } from "../../texts";
+import { isAreaFilterActive, type AreaFilter } from "../area";
+import { FeedItem } from "../feed-item/FeedItem";
+import { DASHBOARD_GREETINGS } from "./dashboardContent";
+import { PhoneHeader, WideHeader } from "./DashboardHeader";
+import { FilterSheet } from "./FilterSheet";
+import { PagingMarker } from "./PagingMarker";
+import { PullIndicator } from "./PullIndicator";
+import { dashboardPropsEqual } from "./redrawRule";
+import { useDashboardScroll } from "./scroll/useDashboardScroll";
+import { blockGap } from "./scroll/scrollRules";
+import { SearchHeader } from "./SearchHeader";
+import { useDashboardFeed } from "./useDashboardFeed";
+import { useWideWindow } from "./useWideWindow";
+import "../feed-item/FeedItem.css";
+import "./Dashboard.css";
 
 export interface DashboardProps {
   user: AppUser | null;
@@ -11,7 +29,8 @@ export interface DashboardProps {
   formatPrice: FormatPrice;
   getConvertedPrice: (amountEur: number) => number;
   onNavigate: (view: AppView) => void;
-  onScanClick: () => void;
+  /** Handed over by the view switch; the dashboard has no scan button of its own. */
+  onScanClick?: () => void;
   userLocation: UserLocation | null;
   feed: MarketplaceItem[];
   activeCategory: string;
@@ -23,51 +42,189 @@ export interface DashboardProps {
   onScrollToExploreHandled: () => void;
   areaFilter: AreaFilter;
   onClearAreaFilter: () => void;
-  initialScrollPosition: number;
+  initialScrollPosition?: number;
   onSaveScrollPosition: (offset: number) => void;
+  /** Not shown; a change redraws the dashboard. */
   unreadCount: number;
   onRefresh: () => Promise<void>;
   scrollToTopTrigger: number;
-  onHideNav: (hide: boolean) => void;
+  onHideNav?: (hide: boolean) => void;
 }
 
-export function Dashboard(props: DashboardProps) {
-  const { feed, formatPrice } = props;
+function Footer({ onNavigate }: { onNavigate: (view: AppView) => void }) {
+  const { translate } = useTranslate();
+  const privacy = translate("legal.privacyCardTitle", "Privacy Policy");
+  const terms = translate("legal.tosCardTitle", "Terms of Service");
+  const native = isNativeApp();
   return (
-    <PlaceholderScreen
-      name="Dashboard"
-      details={{
-        user: props.user?.name,
-        feed,
-        activeCategory: props.activeCategory,
-        areaFilter: props.areaFilter.label,
-        wishlistCount: props.wishlistCount,
-        unreadCount: props.unreadCount,
-        scrollToTopTrigger: props.scrollToTopTrigger,
-        userLocation: props.userLocation ? "known" : undefined,
-      }}
-      actions={{
-        onScanClick: props.onScanClick,
-        onNavigate: () => props.onNavigate("MAP_SEARCH"),
-        setActiveCategory: () => props.setActiveCategory("Electronics"),
-        onLoadMore: () => void props.onLoadMore(),
-        onScrollToExploreHandled: props.onScrollToExploreHandled,
-        onClearAreaFilter: props.onClearAreaFilter,
-        onSaveScrollPosition: () => props.onSaveScrollPosition(120),
-        onRefresh: () => void props.onRefresh(),
-        onHideNav: () => props.onHideNav(true),
-      }}
-    >
-      <div data-tour="actions" />
-      <ul data-tour="explore" aria-label="Feed">
-        {feed.map((item) => (
-          <li key={item.id}>
-            <button type="button" onClick={() => props.onSelectItem(item)}>
-              {item.title} · {formatPrice(item.price)}
+    <footer className="dash-footer">
+      <p className="dash-footer__links">
+        {native ? (
+          <>
+            <button type="button" onClick={() => onNavigate("LEGAL")}>
+              {privacy}
             </button>
-          </li>
-        ))}
-      </ul>
-    </PlaceholderScreen>
+            <span aria-hidden="true">·</span>
+            <button type="button" onClick={() => onNavigate("LEGAL")}>
+              {terms}
+            </button>
+          </>
+        ) : (
+          <>
+            <a href="/privacy">{privacy}</a>
+            <span aria-hidden="true">·</span>
+            <a href="/terms">{terms}</a>
+          </>
+        )}
+      </p>
+      <p className="dash-footer__brand">© {new Date().getFullYear()} DUVO</p>
+    </footer>
   );
 }
+
+function DashboardScreen(props: DashboardProps) {
+  const { translate } = useTranslate();
+  const { user, formatPrice, getConvertedPrice, onNavigate, onSelectItem, areaFilter } = props;
+  const feed = useDashboardFeed({
+    feed: props.feed,
+    items: props.items,
+    user,
+    activeCategory: props.activeCategory,
+    setActiveCategory: props.setActiveCategory,
+    areaFilter,
+    onClearAreaFilter: props.onClearAreaFilter,
+    getConvertedPrice,
+  });
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [greeting] = useState(
+    () => DASHBOARD_GREETINGS[Math.floor(Math.random() * DASHBOARD_GREETINGS.length)]!,
+  );
+  const wide = useWideWindow();
+
+  const areaRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const sliderRef = useRef<HTMLDivElement>(null);
+  const resultsRef = useRef<HTMLDivElement>(null);
+  const scroll = useDashboardScroll({
+    areaRef,
+    headerRef,
+    sliderRef,
+    resultsRef,
+    sheetOpen,
+    onRefresh: props.onRefresh,
+    initialScrollPosition: props.initialScrollPosition ?? 0,
+    onSaveScrollPosition: props.onSaveScrollPosition,
+    scrollToExplore: props.scrollToExplore,
+    onScrollToExploreHandled: props.onScrollToExploreHandled,
+    scrollToTopTrigger: props.scrollToTopTrigger,
+    ...(props.onHideNav ? { onHideNav: props.onHideNav } : {}),
+  });
+
+  useEffect(() => {
+    trackEvent(AnalyticsEvent.HOME_VIEW);
+  }, []);
+
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const formatDisplayAmount = useCallback(
+    (amount: number) => formatPrice(amount / (getConvertedPrice(1) || 1), true),
+    [formatPrice, getConvertedPrice],
+  );
+
+  const searching = feed.searchQuery.trim() !== "";
+  const stretch = scroll.pull;
+
+  return (
+    <div
+      ref={areaRef}
+      className={`dashboard${sheetOpen ? " dashboard--locked" : ""}`}
+      {...scroll.touchHandlers}
+    >
+      <PullIndicator pull={scroll.pull} refreshing={scroll.refreshing} />
+      <div
+        className={`dashboard__column${scroll.pull === 0 ? " dashboard__column--settle" : ""}`}
+        style={{ transform: `translateY(${scroll.pull}px)`, gap: blockGap(stretch) }}
+      >
+        {wide ? (
+          <WideHeader onNavigate={onNavigate} userLocation={props.userLocation} />
+        ) : (
+          <PhoneHeader
+            user={user}
+            greeting={greeting}
+            potentialEarnings={feed.potentialEarnings}
+            formatPrice={formatPrice}
+            onNavigate={onNavigate}
+          />
+        )}
+
+        <section className="dash-explore" data-tour="explore">
+          <SearchHeader
+            headerRef={headerRef}
+            sliderRef={sliderRef}
+            stuck={scroll.isHeaderStuck}
+            sliderHeight={scroll.sliderHeight}
+            searchQuery={feed.searchQuery}
+            onSearch={feed.setSearchQuery}
+            wishlistCount={props.wishlistCount}
+            activeFilterCount={feed.activeFilterCount}
+            activeCategory={props.activeCategory}
+            setActiveCategory={props.setActiveCategory}
+            onNavigate={onNavigate}
+            onOpenFilters={() => setSheetOpen(true)}
+          />
+
+          <div ref={resultsRef} className="dash-results">
+            {isAreaFilterActive(areaFilter) && (
+              <div className="area-chip">
+                <MapPin size={14} aria-hidden="true" />
+                <span>{areaFilter.label}</span>
+                <button
+                  type="button"
+                  aria-label={translate("common.clear", "Clear")}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    props.onClearAreaFilter();
+                  }}
+                >
+                  <X size={14} aria-hidden="true" />
+                </button>
+              </div>
+            )}
+            {feed.shown.length === 0 ? (
+              <EmptyState
+                icon={<Search size={28} />}
+                title={translate("dashboard.noResults", "No items found")}
+                body={translate("dashboard.noResultsBody", "Try adjusting your filters or search area.")}
+                action={
+                  feed.activeFilterCount > 0 || searching ? (
+                    <Button variant="secondary" onClick={feed.reset}>
+                      {translate("dashboard.resetFilters", "Reset Filters")}
+                    </Button>
+                  ) : undefined
+                }
+              />
+            ) : (
+              <div className="feed-grid" role="list">
+                {feed.shown.map((item, index) => (
+                  <div key={item.id} role="listitem">
+                    <FeedItem item={item} index={index} formatPrice={formatPrice} onSelect={onSelectItem} />
+                  </div>
+                ))}
+              </div>
+            )}
+            <PagingMarker onLoadMore={props.onLoadMore} renewal={props.feed} />
+          </div>
+          <Footer onNavigate={onNavigate} />
+        </section>
+      </div>
+      <FilterSheet
+        open={sheetOpen}
+        onClose={closeSheet}
+        feed={feed}
+        formatDisplayAmount={formatDisplayAmount}
+      />
+    </div>
+  );
+}
+
+/** The home view. A redraw from the root is skipped unless something the dashboard shows has changed. */
+export const Dashboard = memo(DashboardScreen, dashboardPropsEqual);

@@ -1,42 +1,79 @@
-/** Placeholder: stands in for the real screen until it lands; shows what it got and one control per callback. */
+import { useEffect, useState } from "react";
+import { AnalyticsEvent, trackEvent } from "../../app/analytics";
 import type { FormatPrice } from "../../app/money";
 import type { MarketplaceItem } from "../../scan/listings/types";
-import { PlaceholderScreen } from "../../app/views/placeholder/PlaceholderScreen";
+import { FullScreenImageViewer } from "../image-viewer/FullScreenImageViewer";
+import { ItemDialogBody } from "./ItemDialogBody";
+import { ItemPage } from "./ItemPage";
+import { galleryList } from "./itemPageRules";
+import "./ItemDetail.css";
 
 export interface ItemDetailProps {
-  item: MarketplaceItem;
+  item: MarketplaceItem | null | undefined;
   formatPrice: FormatPrice;
   onBack: () => void;
   isWishlisted: boolean;
   onToggleWishlist: () => void;
-  feed: MarketplaceItem[];
-  onViewSellerProfile: (sellerId: string) => void;
-  onBuyNow: (item: MarketplaceItem) => void;
-  onMessageSeller: (item: MarketplaceItem) => void;
-  buyerRegion: string;
+  feed?: MarketplaceItem[];
+  onViewSellerProfile?: (sellerId: string) => void;
+  onBuyNow?: (item: MarketplaceItem) => void;
+  onMessageSeller?: (item: MarketplaceItem) => void;
+  /** Opens a card of the recommendation strip. */
+  onSelectItem?: (item: MarketplaceItem) => void;
+  /** The viewer's id: their own listing offers no "Buy Now". */
+  currentUserId?: string;
+  /** Accepted for the root's sake; the delivery cards go by the item's own place. */
+  buyerRegion?: string;
   isModal?: boolean;
 }
 
-export function ItemDetail(props: ItemDetailProps) {
-  const { item } = props;
+/** Shared by both forms: what the page shows and what it reports. */
+export interface ItemFormProps extends Omit<ItemDetailProps, "item" | "isModal"> {
+  item: MarketplaceItem;
+  gallery: string[];
+  currentIndex: number;
+  setCurrentIndex: (index: number) => void;
+  openViewer: () => void;
+  /** Buy Now is offered unless the item is the viewer's own. */
+  canBuy: boolean;
+}
+
+/** The buyer's page of one listing, as a page or as the desktop dialog's body. */
+export function ItemDetail({ item, isModal = false, ...props }: ItemDetailProps) {
+  const itemId = item?.id;
+  const [shown, setShown] = useState<{ id: string | undefined; index: number; viewer: boolean }>({
+    id: itemId,
+    index: 0,
+    viewer: false,
+  });
+  const state = shown.id === itemId ? shown : { id: itemId, index: 0, viewer: false };
+  if (state !== shown) setShown(state);
+
+  useEffect(() => {
+    if (itemId) trackEvent(AnalyticsEvent.LISTING_VIEW, { listing_id: itemId });
+  }, [itemId]);
+
+  if (!item) return null;
+  const gallery = galleryList(item);
+  const form: ItemFormProps = {
+    ...props,
+    item,
+    gallery,
+    currentIndex: Math.min(state.index, Math.max(gallery.length - 1, 0)),
+    setCurrentIndex: (index) => setShown((current) => ({ ...current, index })),
+    openViewer: () => setShown((current) => ({ ...current, viewer: true })),
+    canBuy: !props.currentUserId || props.currentUserId !== item.sellerId,
+  };
   return (
-    <PlaceholderScreen
-      name="ItemDetail"
-      details={{
-        item: item.id,
-        title: item.title,
-        price: props.formatPrice(item.price),
-        isWishlisted: props.isWishlisted,
-        buyerRegion: props.buyerRegion,
-        isModal: props.isModal ?? false,
-      }}
-      actions={{
-        onBack: props.onBack,
-        onToggleWishlist: props.onToggleWishlist,
-        onViewSellerProfile: () => props.onViewSellerProfile(item.sellerId),
-        onBuyNow: () => props.onBuyNow(item),
-        onMessageSeller: () => props.onMessageSeller(item),
-      }}
-    />
+    <>
+      {isModal ? <ItemDialogBody {...form} /> : <ItemPage {...form} />}
+      {state.viewer && (
+        <FullScreenImageViewer
+          images={gallery}
+          initialIndex={form.currentIndex}
+          onClose={() => setShown((current) => ({ ...current, viewer: false }))}
+        />
+      )}
+    </>
   );
 }

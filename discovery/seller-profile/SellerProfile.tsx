@@ -1,7 +1,16 @@
-/** Placeholder: stands in for the real screen until it lands; shows what it got and one control per callback. */
+import type { ReactNode } from "react";
+import { ArrowLeft, BadgeCheck, Flag, Package, ShoppingBag, Star } from "lucide-react";
 import type { FormatPrice } from "../../app/money";
+import { Skeleton } from "../../app/ui";
 import type { MarketplaceItem } from "../../scan/listings/types";
-import { PlaceholderScreen } from "../../app/views/placeholder/PlaceholderScreen";
+import { useTranslate } from "../../texts";
+import { FallbackImage } from "../photos/FallbackImage";
+import { memberSinceLabel } from "./memberSince";
+import { ReportSheet } from "./ReportSheet";
+import { sellerAvatarUrl } from "./sellerAvatar";
+import { useReportSheet } from "./useReportSheet";
+import { useSellerPage } from "./useSellerPage";
+import "./SellerProfile.css";
 
 export interface SellerProfileProps {
   sellerId: string;
@@ -11,12 +20,153 @@ export interface SellerProfileProps {
   onSelectItem: (item: MarketplaceItem) => void;
 }
 
-export function SellerProfile(props: SellerProfileProps) {
+export function ProfileStatTile({
+  icon,
+  value,
+  label,
+}: {
+  icon: ReactNode;
+  value: ReactNode;
+  label: string;
+}) {
   return (
-    <PlaceholderScreen
-      name="SellerProfile"
-      details={{ sellerId: props.sellerId, currentUserId: props.currentUserId }}
-      actions={{ onBack: props.onBack }}
-    />
+    <div className="stat-tile">
+      <span className="stat-tile__value">
+        {icon}
+        {value}
+      </span>
+      <span className="stat-tile__label">{label}</span>
+    </div>
+  );
+}
+
+export function SellerListingCard({
+  item,
+  formatPrice,
+  onSelect,
+}: {
+  item: MarketplaceItem;
+  formatPrice: FormatPrice;
+  onSelect: (item: MarketplaceItem) => void;
+}) {
+  return (
+    <button type="button" className="seller-listing" onClick={() => onSelect(item)}>
+      <span className="seller-listing__photo">
+        <FallbackImage src={item.image} alt="" loading="lazy" />
+      </span>
+      <span className="seller-listing__title">{item.title}</span>
+      <span className="seller-listing__price">{formatPrice(item.price)}</span>
+    </button>
+  );
+}
+
+/** A seller's public page: who they are, three figures and their listed items, with a report sheet. */
+export function SellerProfile({
+  sellerId,
+  currentUserId,
+  onBack,
+  formatPrice,
+  onSelectItem,
+}: SellerProfileProps) {
+  const { translate } = useTranslate();
+  const { loading, seller, listings } = useSellerPage(sellerId);
+  const report = useReportSheet(sellerId);
+  const ownPage = !!currentUserId && currentUserId === sellerId;
+
+  return (
+    <div className="seller-page">
+      <header className="seller-page__header">
+        <button type="button" className="seller-page__header-button" aria-label="Back" onClick={onBack}>
+          <ArrowLeft size={22} aria-hidden="true" />
+        </button>
+        {!ownPage && seller && (
+          <button
+            type="button"
+            className="seller-page__header-button"
+            aria-label="Report user"
+            title="Report user"
+            onClick={report.openSheet}
+          >
+            <Flag size={18} aria-hidden="true" />
+          </button>
+        )}
+      </header>
+
+      {loading ? (
+        <div className="seller-page__loading" aria-busy="true">
+          <Skeleton shape="circle" width={112} height={112} />
+          <Skeleton shape="text" width="50%" />
+          <Skeleton shape="text" width="35%" />
+          <div className="seller-page__stats">
+            <Skeleton height={64} />
+            <Skeleton height={64} />
+            <Skeleton height={64} />
+          </div>
+        </div>
+      ) : !seller ? (
+        <p className="seller-page__missing">
+          {translate("sellerProfile.sellerNotFound", "Seller not found")}
+        </p>
+      ) : (
+        <div className="seller-page__body">
+          <FallbackImage
+            className="seller-page__avatar"
+            src={sellerAvatarUrl(seller.avatar, seller.name)}
+            alt=""
+            referrerPolicy="no-referrer"
+          />
+          <h1 className="seller-page__name">
+            {seller.name}
+            {seller.isVerified && (
+              <BadgeCheck size={20} className="seller-page__verified" aria-label="Verified" />
+            )}
+          </h1>
+          <p className="seller-page__since">
+            {memberSinceLabel(seller.joinDate)}
+            {seller.region ? ` · ${seller.region}` : ""}
+          </p>
+          {ownPage && <span className="seller-page__own-chip">This is how others see you</span>}
+          <div className="seller-page__stats">
+            <ProfileStatTile
+              icon={<Star size={16} className="seller-page__star" aria-hidden="true" />}
+              value="—"
+              label="No ratings yet"
+            />
+            <ProfileStatTile
+              icon={<ShoppingBag size={16} aria-hidden="true" />}
+              value={seller.soldCount}
+              label="Sold"
+            />
+            <ProfileStatTile
+              icon={<Package size={16} aria-hidden="true" />}
+              value={seller.listingsCount}
+              label="Listings"
+            />
+          </div>
+          <h2 className="seller-page__heading">{ownPage ? "Your listings" : "Listings"}</h2>
+          {listings.length === 0 ? (
+            <div className="seller-page__empty">
+              <Package size={32} aria-hidden="true" />
+              <p className="seller-page__empty-title">
+                {translate("listings.noActiveListings", "No active listings")}
+              </p>
+              <p>{translate("sellerProfile.nothingForSale", "Nothing for sale right now.")}</p>
+            </div>
+          ) : (
+            <div className="seller-page__grid">
+              {listings.map((item) => (
+                <SellerListingCard
+                  key={item.id}
+                  item={item}
+                  formatPrice={formatPrice}
+                  onSelect={onSelectItem}
+                />
+              ))}
+            </div>
+          )}
+        </div>
+      )}
+      {seller && <ReportSheet sellerName={seller.name} sheet={report} />}
+    </div>
   );
 }

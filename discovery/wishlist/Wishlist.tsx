@@ -1,7 +1,10 @@
-/** Placeholder: stands in for the real screen until it lands; shows what it got and one control per callback. */
+import { ArrowLeft, Heart } from "lucide-react";
 import type { FormatPrice } from "../../app/money";
+import { EmptyState } from "../../app/ui";
 import type { MarketplaceItem } from "../../scan/listings/types";
-import { PlaceholderScreen } from "../../app/views/placeholder/PlaceholderScreen";
+import { useTranslate } from "../../texts";
+import { FallbackImage } from "../photos/FallbackImage";
+import "./Wishlist.css";
 
 export interface WishlistProps {
   items: MarketplaceItem[];
@@ -10,18 +13,46 @@ export interface WishlistProps {
   onSelectItem: (item: MarketplaceItem) => void;
 }
 
-export function Wishlist(props: WishlistProps) {
+/** The signed-in buyer's saved listings, whatever their status; saving and removing happen on the item page. */
+export function Wishlist({ items, formatPrice, onBack, onSelectItem }: WishlistProps) {
+  const { translate } = useTranslate();
   return (
-    <PlaceholderScreen name="Wishlist" details={{ items: props.items }} actions={{ onBack: props.onBack }}>
-      <ul aria-label="Saved items">
-        {props.items.map((item) => (
-          <li key={item.id}>
-            <button type="button" onClick={() => props.onSelectItem(item)}>
-              {item.title}
-            </button>
-          </li>
-        ))}
-      </ul>
-    </PlaceholderScreen>
+    <div className="wishlist">
+      <header className="wishlist__header">
+        <button
+          type="button"
+          className="wishlist__back"
+          aria-label={translate("common.back", "Back")}
+          onClick={onBack}
+        >
+          <ArrowLeft size={22} aria-hidden="true" />
+        </button>
+        <h1 className="wishlist__title">{translate("wishlist.title", "Wishlist")}</h1>
+      </header>
+      {items.length === 0 ? (
+        <EmptyState
+          icon={<Heart size={48} />}
+          title={translate("wishlist.emptyTitle", "Your wishlist is empty")}
+          body={translate("wishlist.exploreHint", "Browse Explore to find items")}
+        />
+      ) : (
+        <ul className="wishlist__grid">
+          {items.map((item) => (
+            <li key={item.id}>
+              <button type="button" className="wishlist-card" onClick={() => onSelectItem(item)}>
+                <span className="wishlist-card__photo">
+                  <FallbackImage src={item.image} alt="" loading="lazy" />
+                  <span className="wishlist-card__heart" aria-hidden="true">
+                    <Heart size={14} />
+                  </span>
+                </span>
+                <span className="wishlist-card__title">{item.title}</span>
+                <span className="wishlist-card__price">{formatPrice(item.price)}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
   );
 }

@@ -4,7 +4,8 @@
  */
 import type { UserKey } from "./people";
 
-export type PlaceKey = "tallinn" | "tartu" | "parnu" | "riga" | "viljandi" | "narva" | "tallinnNoCoordinates";
+export type PlaceKey =
+  "tallinn" | "tartu" | "parnu" | "riga" | "viljandi" | "narva" | "helsinki" | "tallinnNoCoordinates";
 
 export const PLACES: Readonly<
   Record<PlaceKey, { location: string; lat: number | null; lng: number | null }>
@@ -15,10 +16,12 @@ export const PLACES: Readonly<
   riga: { location: "Riga, Latvia", lat: 56.9496, lng: 24.1052 },
   viljandi: { location: "Viljandi, Estonia", lat: 58.3639, lng: 25.5903 },
   narva: { location: "Narva, Estonia", lat: 59.3772, lng: 28.1903 },
+  helsinki: { location: "Helsinki, Finland", lat: 60.1699, lng: 24.9384 },
   tallinnNoCoordinates: { location: "Tallinn, Estonia", lat: null, lng: null },
 };
 
-export type Delivery = "omniva" | "inPerson" | "worldwide" | "uponAgreement" | "none";
+/** "none" stores no delivery choices; "allOff" stores every choice switched off. */
+export type Delivery = "omniva" | "inPerson" | "worldwide" | "uponAgreement" | "allOff" | "none";
 export type ListingStatus = "listed" | "pending_seller_setup" | "reserved" | "sold" | "draft" | "deleted";
 
 export interface ListingSeed {
@@ -67,6 +70,147 @@ const phoneAttributes = {
 };
 
 export const LISTINGS: readonly ListingSeed[] = [
+  // The feed's search and filters: synonyms ("couch", "bike"), both path separators, one name in two
+  // branches, three countries, a place without coordinates, and every kind of delivery card.
+  {
+    key: "mountain-bike",
+    seller: "U5",
+    name: "Mountain bike",
+    category: "Sports & Leisure · Outdoor Sports · Cycling · Mountain Bikes",
+    condition: "Good",
+    price: 260,
+    status: "listed",
+    place: "viljandi",
+    delivery: "inPerson",
+    description: "29 inch wheels, new brake pads.",
+    photos: 1,
+    daysAgo: 4,
+    views: 12,
+  },
+  {
+    key: "city-bicycle",
+    seller: "U5",
+    name: "City bicycle",
+    category: "Sports & Leisure · Outdoor Sports · Cycling",
+    condition: "Very Good",
+    price: 140,
+    status: "listed",
+    place: "viljandi",
+    delivery: "allOff",
+    description: "Three gears and a front basket.",
+    photos: 1,
+    daysAgo: 4,
+    views: 9,
+  },
+  {
+    key: "denim-jeans",
+    seller: "U5",
+    name: "Denim jeans",
+    category: "Clothing & Fashion > Men > Bottoms > Jeans",
+    condition: "Like New",
+    price: 25,
+    status: "listed",
+    place: "viljandi",
+    delivery: "inPerson",
+    description: "Straight cut, W32 L34.",
+    attributes: { size: "32", fit: "Regular" },
+    photos: 1,
+    daysAgo: 6,
+    views: 20,
+  },
+  {
+    key: "swimsuit",
+    seller: "U5",
+    name: "Swimsuit",
+    category: "Clothing & Fashion · Women · Swimwear",
+    condition: "New",
+    price: 18,
+    status: "listed",
+    place: "viljandi",
+    delivery: "inPerson",
+    description: "One piece, size M, never worn.",
+    photos: 1,
+    daysAgo: 6,
+    views: 4,
+  },
+  {
+    key: "bikini-top",
+    seller: "U5",
+    name: "Bikini top",
+    category: "Clothing & Fashion · Women · Tops · Swimwear",
+    condition: "Like New",
+    price: 9,
+    status: "listed",
+    place: "viljandi",
+    delivery: "inPerson",
+    description: "Size S.",
+    photos: 1,
+    daysAgo: 6,
+    views: 3,
+  },
+  {
+    key: "bookshelf",
+    seller: "U5",
+    name: "Oak bookshelf, three shelves",
+    category: "Home & Garden · Furniture · Living Room Furniture",
+    condition: "Good",
+    price: 75,
+    status: "listed",
+    place: "tallinnNoCoordinates",
+    delivery: "none",
+    description: "",
+    photos: 3,
+    edited: true,
+    daysAgo: 7,
+    views: 15,
+  },
+  {
+    key: "laundry-basket",
+    seller: "U5",
+    name: "Rattan laundry basket",
+    category: "Home & Garden · Home Decor",
+    condition: "Very Good",
+    price: 22,
+    status: "listed",
+    place: "tallinn",
+    delivery: "omniva",
+    parcel: "M",
+    description: "Hand woven, with a cotton lining.",
+    photos: 1,
+    daysAgo: 8,
+    views: 6,
+  },
+  {
+    key: "vinyl-records",
+    seller: "U5",
+    name: "Vinyl record collection",
+    category: "Collectibles · Memorabilia",
+    condition: "Good",
+    price: 95,
+    status: "listed",
+    place: "riga",
+    delivery: "omniva",
+    parcel: "M",
+    description: "Forty LPs of 70s rock.",
+    photos: 1,
+    daysAgo: 8,
+    views: 11,
+  },
+  {
+    key: "sauna-bucket",
+    seller: "U5",
+    name: "Sauna bucket and ladle",
+    category: "Home & Garden",
+    condition: "Good",
+    price: 30,
+    status: "listed",
+    place: "helsinki",
+    delivery: "worldwide",
+    description: "Pine and copper.",
+    photos: 1,
+    daysAgo: 9,
+    views: 5,
+  },
   // The ready seller's shop (U2, Tartu).
   {
     key: "sofa",
@@ -302,7 +446,7 @@ export const LISTINGS: readonly ListingSeed[] = [
     key: "guitar",
     seller: "U2",
     name: "Acoustic guitar with case",
-    category: "Hobbies · Musical Instruments",
+    category: "Collectibles · Memorabilia",
     condition: "Good",
     price: 120,
     status: "listed",

@@ -13,6 +13,11 @@ function deliveryColumns(seed: ListingSeed): { options: unknown; packages: unkno
       return { options: { inPerson: false, worldwide: true }, packages: null };
     case "uponAgreement":
       return { options: { inPerson: true, uponAgreement: true }, packages: null };
+    case "allOff":
+      return {
+        options: { inPerson: false, uponAgreement: false, worldwide: false, Omniva: false },
+        packages: null,
+      };
     case "none":
       return { options: null, packages: null };
   }

@@ -1,0 +1,420 @@
+import { useEffect, type ReactNode } from "react";
+import { createPortal } from "react-dom";
+import { ArrowLeft, Check, ChevronDown } from "lucide-react";
+import { CATEGORY_TREE, TOP_CATEGORY_ICONS } from "../../scan/categories";
+import { useTranslate } from "../../texts";
+import { ATTRIBUTE_OPTIONS, CONDITION_OPTIONS, detailFieldsForCategory } from "../attributes";
+import { CategoryFilter } from "../category-filter/CategoryFilter";
+import type { FeedAttributeField, SortOrder } from "../feed/feedFilters";
+import type { DashboardFeed, SheetSection } from "./useDashboardFeed";
+import "./FilterSheet.css";
+
+export interface FilterSheetProps {
+  open: boolean;
+  onClose: () => void;
+  feed: DashboardFeed;
+  /** A display-currency amount in whole units with the currency's symbol (not converted again). */
+  formatDisplayAmount: (amount: number) => string;
+}
+
+const SORTS: readonly [SortOrder, string, string][] = [
+  ["default", "dashboard.sortRecommended", "Recommended"],
+  ["priceAsc", "dashboard.sortPriceAsc", "Price: low to high"],
+  ["priceDesc", "dashboard.sortPriceDesc", "Price: high to low"],
+];
+
+interface DetailGroup {
+  section: SheetSection;
+  /** The field of `detailFieldsForCategory` that says the group applies. */
+  marker: string;
+  titleKey: string;
+  title: string;
+  promptKey: string;
+  prompt: string;
+  icon: string;
+  rows: readonly [FeedAttributeField, string, string][];
+}
+
+const DETAIL_GROUPS: readonly DetailGroup[] = [
+  {
+    section: "electronics",
+    marker: "powerStatus",
+    titleKey: "dashboard.filterElectronicsDetails",
+    title: "Electronics Details",
+    promptKey: "dashboard.addElectronicsFilters",
+    prompt: "Add Electronics Filters",
+    icon: "Electronics",
+    rows: [
+      ["powerStatus", "dashboard.powerStatus", "Power Status"],
+      ["batteryHealth", "dashboard.batteryHealth", "Battery Health"],
+      ["screenCondition", "dashboard.screenCondition", "Screen Condition"],
+    ],
+  },
+  {
+    section: "vehicle",
+    marker: "registrationStatus",
+    titleKey: "dashboard.filterVehicleDetails",
+    title: "Vehicle Details",
+    promptKey: "dashboard.addVehicleFilters",
+    prompt: "Add Vehicle Filters",
+    icon: "Vehicles",
+    rows: [
+      ["registrationStatus", "dashboard.registrationStatus", "Registration Status"],
+      ["mileageRange", "dashboard.mileage", "Mileage"],
+      ["roadworthiness", "dashboard.roadworthiness", "Roadworthiness"],
+      ["powertrain", "dashboard.powertrain", "Powertrain"],
+    ],
+  },
+  {
+    section: "clothing",
+    marker: "size",
+    titleKey: "dashboard.filterClothingDetails",
+    title: "Clothing Details",
+    promptKey: "dashboard.addClothingFilters",
+    prompt: "Add Clothing Filters",
+    icon: "Clothing & Fashion",
+    rows: [
+      ["fit", "dashboard.fit", "Fit"],
+      ["materialCondition", "dashboard.materialCondition", "Material Condition"],
+    ],
+  },
+  {
+    section: "homeTools",
+    marker: "assemblyStatus",
+    titleKey: "dashboard.filterHomeToolsDetails",
+    title: "Home & Tools Details",
+    promptKey: "dashboard.addHomeToolsFilters",
+    prompt: "Add Home & Tools Filters",
+    icon: "Home & Garden",
+    rows: [
+      ["assemblyStatus", "dashboard.assemblyStatus", "Assembly Status"],
+      ["missingParts", "dashboard.missingParts", "Missing Parts"],
+    ],
+  },
+];
+
+function optionsOf(field: FeedAttributeField): readonly string[] {
+  return field === "condition" ? CONDITION_OPTIONS : ATTRIBUTE_OPTIONS[field];
+}
+
+interface FoldProps {
+  section: SheetSection;
+  heading: string;
+  summary: string;
+  open: boolean;
+  onToggle: (section: SheetSection) => void;
+  icon?: ReactNode;
+  children: ReactNode;
+}
+
+function Fold({ section, heading, summary, open, onToggle, icon, children }: FoldProps) {
+  const panelId = `filter-fold-${section}`;
+  return (
+    <section className="filter-sheet__section">
+      <h3 className="filter-sheet__heading">
+        {icon}
+        {heading}
+      </h3>
+      <button
+        type="button"
+        className="filter-fold__button"
+        aria-expanded={open}
+        aria-controls={panelId}
+        onClick={() => onToggle(section)}
+      >
+        <span>{summary}</span>
+        <ChevronDown size={18} aria-hidden="true" />
+      </button>
+      <div
+        id={panelId}
+        className={`filter-fold__panel${open ? " filter-fold__panel--open" : ""}`}
+        inert={!open}
+      >
+        <div className="filter-fold__inner">{children}</div>
+      </div>
+    </section>
+  );
+}
+
+function OptionChips({
+  options,
+  chosen,
+  onToggle,
+}: {
+  options: readonly string[];
+  chosen: readonly string[];
+  onToggle: (option: string) => void;
+}) {
+  return (
+    <div className="filter-chips">
+      {options.map((option) => {
+        const on = chosen.includes(option);
+        return (
+          <button
+            key={option}
+            type="button"
+            className="filter-chip"
+            aria-pressed={on}
+            onClick={() => onToggle(option)}
+          >
+            {on && <Check size={14} aria-hidden="true" />}
+            {option}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The filter sheet: sort, category path, budget and item details, over the whole app. */
+export function FilterSheet({ open, onClose, feed, formatDisplayAmount }: FilterSheetProps) {
+  const { translate } = useTranslate();
+  const { filters, openSections, toggleSection } = feed;
+
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") onClose();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [open, onClose]);
+
+  const detailFields = detailFieldsForCategory(feed.categoryInEffect);
+  const ceiling = feed.budgetCeiling;
+  const [low, high] = feed.priceRange;
+  const shownHigh = Math.min(high, ceiling);
+  const step = ceiling / 100;
+  const conditionSummary =
+    filters.selections.condition.length > 0
+      ? filters.selections.condition.join(", ")
+      : translate("dashboard.selectCondition", "Select Condition");
+  const additionalChosen =
+    filters.brandFilter !== "" ||
+    filters.selections.ageOfItem.length > 0 ||
+    filters.selections.proofOfPurchase.length > 0 ||
+    filters.packagingFilter !== null;
+  const applied = translate("dashboard.filtersApplied", "Filters Applied");
+
+  return createPortal(
+    <div
+      className={`filter-sheet${open ? " filter-sheet--open" : ""}`}
+      role="dialog"
+      aria-modal="true"
+      aria-label={translate("dashboard.filters", "Filters")}
+      aria-hidden={!open}
+      inert={!open}
+    >
+      <div className="filter-sheet__header">
+        <button
+          type="button"
+          className="filter-sheet__back"
+          aria-label={translate("common.back", "Back")}
+          onClick={onClose}
+        >
+          <ArrowLeft size={22} aria-hidden="true" />
+        </button>
+        <h2 className="filter-sheet__title">
+          {translate("dashboard.filters", "Filters")}
+          {feed.activeFilterCount > 0 && (
+            <span className="filter-sheet__count">{feed.activeFilterCount}</span>
+          )}
+        </h2>
+        <button type="button" className="filter-sheet__reset" onClick={feed.reset}>
+          {translate("dashboard.resetFilters", "Reset Filters")}
+        </button>
+      </div>
+
+      <div className="filter-sheet__body">
+        <section className="filter-sheet__section">
+          <h3 className="filter-sheet__heading">{translate("common.sort", "Sort")}</h3>
+          <div className="filter-sort">
+            {SORTS.map(([order, key, text]) => (
+              <button
+                key={order}
+                type="button"
+                className="filter-sort__button"
+                aria-pressed={filters.sortOrder === order}
+                onClick={() => feed.setSortOrder(order)}
+              >
+                {translate(key, text)}
+              </button>
+            ))}
+          </div>
+        </section>
+
+        <section className="filter-sheet__section">
+          <h3 className="filter-sheet__heading">{translate("dashboard.filterByCategory", "Categories")}</h3>
+          <CategoryFilter
+            categories={CATEGORY_TREE}
+            defaultExpanded
+            selectedPath={filters.selectedCategoryPath}
+            onSelectPath={feed.selectCategoryPath}
+          />
+        </section>
+
+        <section className="filter-sheet__section" data-no-swipe="">
+          <h3 className="filter-sheet__heading filter-sheet__heading--split">
+            <span>{translate("dashboard.filterByBudget", "Budget Range")}</span>
+            <span className="filter-budget__label">
+              {formatDisplayAmount(low)} - {formatDisplayAmount(shownHigh)}
+            </span>
+          </h3>
+          <div className="filter-budget" data-no-swipe="">
+            <div className="filter-budget__track">
+              <div
+                className="filter-budget__span"
+                style={{ left: `${(low / ceiling) * 100}%`, right: `${100 - (shownHigh / ceiling) * 100}%` }}
+              />
+            </div>
+            <input
+              type="range"
+              className="filter-budget__slider"
+              min={0}
+              max={ceiling}
+              step={step}
+              value={low}
+              aria-label={`${translate("dashboard.filterByBudget", "Budget Range")} min`}
+              data-no-swipe=""
+              onChange={(event) => feed.setLowBound(Number(event.target.value))}
+            />
+            <input
+              type="range"
+              className="filter-budget__slider"
+              min={0}
+              max={ceiling}
+              step={step}
+              value={shownHigh}
+              aria-label={`${translate("dashboard.filterByBudget", "Budget Range")} max`}
+              data-no-swipe=""
+              onChange={(event) => feed.setHighBound(Number(event.target.value))}
+            />
+          </div>
+        </section>
+
+        {DETAIL_GROUPS.filter((group) => detailFields.includes(group.marker as never)).map((group) => {
+          const Icon = TOP_CATEGORY_ICONS.get(group.icon);
+          const chosen = group.rows.some(([field]) => filters.selections[field].length > 0);
+          return (
+            <Fold
+              key={group.section}
+              section={group.section}
+              heading={translate(group.titleKey, group.title)}
+              summary={chosen ? applied : translate(group.promptKey, group.prompt)}
+              open={openSections.has(group.section)}
+              onToggle={toggleSection}
+              icon={Icon ? <Icon size={16} aria-hidden="true" /> : null}
+            >
+              {group.rows.map(([field, key, text]) => (
+                <div key={field} className="filter-row">
+                  <h4 className="filter-row__title">{translate(key, text)}</h4>
+                  <OptionChips
+                    options={optionsOf(field)}
+                    chosen={filters.selections[field]}
+                    onToggle={(option) => feed.toggleOption(field, option)}
+                  />
+                </div>
+              ))}
+            </Fold>
+          );
+        })}
+
+        <Fold
+          section="condition"
+          heading={translate("dashboard.filterByCondition", "Condition")}
+          summary={conditionSummary}
+          open={openSections.has("condition")}
+          onToggle={toggleSection}
+        >
+          <div className="filter-conditions">
+            {CONDITION_OPTIONS.map((option) => {
+              const on = filters.selections.condition.includes(option);
+              return (
+                <button
+                  key={option}
+                  type="button"
+                  className="filter-chip filter-chip--wide"
+                  aria-pressed={on}
+                  onClick={() => feed.toggleOption("condition", option)}
+                >
+                  {on && <Check size={14} aria-hidden="true" />}
+                  {option}
+                </button>
+              );
+            })}
+          </div>
+        </Fold>
+
+        <Fold
+          section="additional"
+          heading={translate("dashboard.filterAdditionalDetails", "Additional Details")}
+          summary={
+            additionalChosen ? applied : translate("dashboard.brandAgePacking", "Brand, Age, Packaging...")
+          }
+          open={openSections.has("additional")}
+          onToggle={toggleSection}
+        >
+          <div className="filter-row">
+            <label className="filter-row__title" htmlFor="filter-brand">
+              {translate("dashboard.filterByBrand", "Brand")}
+            </label>
+            <input
+              id="filter-brand"
+              className="filter-brand"
+              value={filters.brandFilter}
+              placeholder={translate("dashboard.brandPlaceholder", "Any brand...")}
+              onChange={(event) => feed.setBrandFilter(event.target.value)}
+            />
+          </div>
+          <div className="filter-row">
+            <h4 className="filter-row__title">{translate("dashboard.filterByAge", "Age of Item")}</h4>
+            <OptionChips
+              options={ATTRIBUTE_OPTIONS.ageOfItem}
+              chosen={filters.selections.ageOfItem}
+              onToggle={(option) => feed.toggleOption("ageOfItem", option)}
+            />
+          </div>
+          <div className="filter-row">
+            <h4 className="filter-row__title">
+              {translate("dashboard.filterByProofOfPurchase", "Proof of Purchase")}
+            </h4>
+            <OptionChips
+              options={ATTRIBUTE_OPTIONS.proofOfPurchase}
+              chosen={filters.selections.proofOfPurchase}
+              onToggle={(option) => feed.toggleOption("proofOfPurchase", option)}
+            />
+          </div>
+          <div className="filter-row">
+            <h4 className="filter-row__title">
+              {translate("dashboard.filterByOriginalPackaging", "Original Packaging")}
+            </h4>
+            <div className="filter-chips">
+              {([true, false] as const).map((choice) => {
+                const on = filters.packagingFilter === choice;
+                return (
+                  <button
+                    key={String(choice)}
+                    type="button"
+                    className="filter-chip"
+                    aria-pressed={on}
+                    onClick={() => feed.choosePackaging(choice)}
+                  >
+                    {on && <Check size={14} aria-hidden="true" />}
+                    {choice ? translate("common.yes", "Yes") : translate("common.no", "No")}
+                  </button>
+                );
+              })}
+            </div>
+          </div>
+        </Fold>
+      </div>
+
+      <div className="filter-sheet__footer">
+        <button type="button" className="filter-sheet__show" onClick={onClose}>
+          {translate("dashboard.showResults", "Show {{count}} results", { count: feed.shown.length })}
+        </button>
+      </div>
+    </div>,
+    document.body,
+  );
+}

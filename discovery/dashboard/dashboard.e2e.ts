@@ -1,0 +1,212 @@
+import { expect, test, type Page } from "@playwright/test";
+import { createAccount, DESKTOP, openPage, PHONE, selectRows, swipe } from "../../testing/e2e-kit";
+
+const cards = (page: Page) => page.locator(".feed-grid .feed-item");
+
+/** Scrolls the feed to its end, page by page, until no new card comes. */
+async function scrollToEnd(page: Page): Promise<string[]> {
+  let seen = -1;
+  for (let round = 0; round < 40; round += 1) {
+    const count = await cards(page).count();
+    if (count === seen) break;
+    seen = count;
+    await page.locator('[data-testid="paging-marker"]').scrollIntoViewIfNeeded();
+    await expect
+      .poll(async () => cards(page).count(), { timeout: 3000 })
+      .toBeGreaterThanOrEqual(count)
+      .catch(() => {});
+    await page.waitForLoadState("networkidle");
+  }
+  return cards(page).evaluateAll((buttons) =>
+    buttons.map((button) => button.getAttribute("data-listing-id") ?? ""),
+  );
+}
+
+test.describe("the home feed on a phone", () => {
+  test.use(PHONE);
+
+  test("a guest is greeted, earns nothing yet and scrolls through every listed item once", async ({
+    browser,
+  }) => {
+    const listed = await selectRows("listings?status=eq.listed&select=id");
+    const { context, page } = await openPage(browser, PHONE, "/");
+    await expect(page.getByRole("heading", { name: /Guest!/ })).toBeVisible();
+    await expect(page.getByText("Potential Earnings: €0")).toBeVisible();
+    const ids = await scrollToEnd(page);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toEqual(expect.arrayContaining(listed.map((row) => row.id)));
+    await context.close();
+  });
+
+  test("text search uses synonyms, matches brackets literally and resets", async ({ browser }) => {
+    const { context, page } = await openPage(browser, PHONE, "/");
+    const search = page.getByRole("searchbox", { name: "Search for items..." });
+    await search.fill("couch");
+    await expect(cards(page).filter({ hasText: "Grey three-seater sofa" })).toBeVisible();
+    await search.fill("bike");
+    await expect(cards(page).filter({ hasText: "Mountain bike" })).toBeVisible();
+    await expect(cards(page).filter({ hasText: "City bicycle" })).toHaveCount(0);
+    await search.fill("(");
+    await expect(page.getByText("No items found")).toBeVisible();
+    await page.getByRole("button", { name: "Reset Filters" }).click();
+    await expect(search).toHaveValue("");
+    await expect(cards(page).first()).toBeVisible();
+    await context.close();
+  });
+
+  test("the filter sheet narrows by a category path, closes on Escape and keeps conditions across chips", async ({
+    browser,
+  }) => {
+    const { context, page } = await openPage(browser, PHONE, "/");
+    await page.getByRole("button", { name: "Filter Listings" }).click();
+    const sheet = page.getByRole("dialog", { name: "Filters" });
+    for (const name of ["Clothing & Fashion", "Men", "Bottoms", "Jeans"])
+      await sheet.getByRole("button", { name, exact: true }).click();
+    const show = sheet.getByRole("button", { name: /^Show \d+ results$/ });
+    const shown = Number((await show.textContent())?.match(/\d+/)?.[0]);
+    await show.click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole("button", { name: "All", exact: true })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await expect(cards(page)).toHaveCount(shown);
+    expect(shown).toBeGreaterThan(0);
+    await expect(cards(page).filter({ hasText: "Denim jeans" })).toHaveCount(shown);
+
+    await page.getByRole("button", { name: "Filter Listings" }).click();
+    await sheet.getByRole("button", { name: "Reset Filters" }).click();
+    for (const name of ["Clothing & Fashion", "Women", "Swimwear"])
+      await sheet.getByRole("button", { name, exact: true }).first().click();
+    await page.keyboard.press("Escape");
+    await expect(sheet).toBeHidden();
+    await expect(cards(page).filter({ hasText: "Swimsuit" })).toHaveCount(1);
+    await expect(cards(page).filter({ hasText: "Bikini top" })).toHaveCount(0);
+
+    await page.getByRole("button", { name: "Filter Listings" }).click();
+    await sheet.getByRole("button", { name: "Reset Filters" }).click();
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Electronics", exact: true }).click();
+    await page.getByRole("button", { name: "Filter Listings" }).click();
+    const conditions = sheet.locator("#filter-fold-condition");
+    await conditions.getByRole("button", { name: "Good", exact: true }).click();
+    await sheet.getByRole("button", { name: "Add Electronics Filters" }).click();
+    await sheet.getByRole("button", { name: "Powers on" }).click();
+    await expect(sheet.getByText("Filters Applied")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Vehicles", exact: true }).click();
+    await page.getByRole("button", { name: "Filter Listings" }).click();
+    await expect(conditions.getByRole("button", { name: "Good", exact: true })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await expect(sheet.getByText("Electronics Details")).toHaveCount(0);
+    await expect(sheet.getByRole("button", { name: "Add Vehicle Filters" })).toBeVisible();
+    await context.close();
+  });
+
+  test("a pull past 100 px refreshes, a shorter one does not; the header pins and the bar hides", async ({
+    browser,
+  }) => {
+    const { context, page } = await openPage(browser, PHONE, "/");
+    await expect(cards(page).first()).toBeVisible();
+    const feedReads: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/rest/v1/listings") && request.url().includes("offset=0"))
+        feedReads.push(request.url());
+    });
+    await swipe(page, { x: 180, y: 200 }, { x: 180, y: 390 });
+    await expect(page.locator(".pull-indicator--refreshing")).toHaveCount(0);
+    expect(feedReads).toHaveLength(0);
+    await swipe(page, { x: 180, y: 200 }, { x: 180, y: 410 });
+    await expect(page.locator(".pull-indicator--refreshing")).toHaveCount(1);
+    await expect.poll(() => feedReads.length).toBeGreaterThan(0);
+    await expect(page.locator(".pull-indicator--refreshing")).toHaveCount(0);
+
+    const dashboard = page.locator(".dashboard");
+    await dashboard.evaluate((element) => element.scrollTo(0, 900));
+    await expect(page.locator(".search-header")).toHaveAttribute("data-stuck", "true");
+    await expect(page.locator("nav.phone-bar")).toHaveClass(/phone-bar--hidden/);
+    await dashboard.evaluate((element) => element.scrollTo(0, 20));
+    await expect(page.locator("nav.phone-bar")).not.toHaveClass(/phone-bar--hidden/);
+
+    await dashboard.evaluate((element) => element.scrollTo(0, 700));
+    await page.locator("nav.phone-bar").getByRole("button", { name: "Home" }).click({ force: true });
+    await expect.poll(() => dashboard.evaluate((element) => element.scrollTop)).toBe(0);
+    await context.close();
+  });
+
+  test("Estonian shows the sheet's count in its own words", async ({ browser }) => {
+    const { context, page } = await openPage(browser, PHONE, "/", { language: "et" });
+    await expect(cards(page).first()).toBeVisible();
+    await page.getByRole("button", { name: "Filtreeri kuulutusi" }).click();
+    const show = page.getByRole("button", { name: /^Näita \d+ tulemust$/ });
+    await expect(show).toBeVisible();
+    const count = Number((await show.textContent())?.match(/\d+/)?.[0]);
+    await show.click();
+    await expect(cards(page)).toHaveCount(count);
+    await context.close();
+  });
+
+  test("a signed-in user's views are recorded once each, a guest's not at all", async ({ browser }) => {
+    const user = await createAccount({ name: "Kati Kask" });
+    const { context, page } = await openPage(browser, PHONE, "/", { account: user });
+    await expect(page.getByRole("heading", { name: /Kati!/ })).toBeVisible();
+    await page.getByRole("button", { name: "Filter Listings" }).click();
+    const sheet = page.getByRole("dialog", { name: "Filters" });
+    await sheet.getByRole("button", { name: "Clothing & Fashion", exact: true }).click();
+    await sheet.getByRole("button", { name: "Women", exact: true }).click();
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "For You", exact: true }).click();
+    const first = cards(page).first();
+    const listingId = await first.getAttribute("data-listing-id");
+    await first.click();
+    // Redraws of the open page (a new photo) record nothing more.
+    await page.getByTestId("thumbnail-rail").getByRole("button").last().click();
+    await page.getByRole("button", { name: "Back" }).first().click();
+    await expect(cards(page).first()).toBeVisible();
+    type Event = { event_name: string; properties: Record<string, string> };
+    const events = async () =>
+      (await selectRows(
+        `analytics_events?user_id=eq.${user.id}&select=event_name,properties&order=id`,
+      )) as unknown as Event[];
+    await expect
+      .poll(async () => (await events()).map((event) => event.event_name))
+      .toEqual(["home_view", "filter_applied", "filter_applied", "listing_view", "home_view"]);
+    const stored = await events();
+    expect(stored[2]).toEqual({
+      event_name: "filter_applied",
+      properties: { category: "Clothing & Fashion > Women" },
+    });
+    expect(stored[3]).toEqual({ event_name: "listing_view", properties: { listing_id: listingId } });
+    await context.close();
+
+    const guest = await openPage(browser, PHONE, "/");
+    const posts: string[] = [];
+    guest.page.on("request", (request) => {
+      if (request.method() === "POST" && request.url().includes("/rest/v1/analytics_events"))
+        posts.push(request.url());
+    });
+    await cards(guest.page).first().click();
+    await expect(guest.page.locator(".item-page")).toBeVisible();
+    await guest.page.getByRole("button", { name: "Back" }).first().click();
+    await expect(cards(guest.page).first()).toBeVisible();
+    expect(posts).toEqual([]);
+    await guest.context.close();
+  });
+});
+
+test.describe("the home feed in a wide window", () => {
+  test.use(DESKTOP);
+
+  test("a guest sees the four header cells and the mini map", async ({ browser }) => {
+    const { context, page } = await openPage(browser, DESKTOP, "/");
+    const grid = page.locator('.dash-grid[data-tour="actions"]');
+    await expect(grid.getByRole("button", { name: "Seller" })).toBeVisible();
+    await expect(grid.getByRole("button", { name: "Analytics" })).toBeVisible();
+    await expect(grid.getByRole("button", { name: /Draw Search Area/ })).toBeVisible();
+    await expect(grid.getByRole("button", { name: "Buyer" })).toBeVisible();
+    await expect(grid.locator(".leaflet-tile-loaded").first()).toBeVisible();
+    await context.close();
+  });
+});

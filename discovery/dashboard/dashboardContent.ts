@@ -1,0 +1,33 @@
+import type { LucideIcon } from "lucide-react";
+import { Heart } from "lucide-react";
+import { TOP_CATEGORIES, TOP_CATEGORY_ICONS } from "../../scan/categories";
+
+/** The greeting over the home feed, one picked at random per visit; the default shows without a text. */
+export const DASHBOARD_GREETINGS: readonly { key: string; defaultText: string }[] = [
+  { key: "dashboard.greeting1", defaultText: "Ready to sell" },
+  { key: "dashboard.greeting2", defaultText: "Welcome back" },
+  { key: "dashboard.greeting3", defaultText: "Let's make money" },
+  { key: "dashboard.greeting4", defaultText: "Good to see you" },
+  { key: "dashboard.greeting5", defaultText: "Time to declutter" },
+  { key: "dashboard.hello", defaultText: "Hello" },
+];
+
+/** A small icon per feed chip: the top categories' own, "All" that of Health & Beauty, "For You" a heart. */
+export const CATEGORY_CHIP_ICONS: ReadonlyMap<string, LucideIcon> = new Map(
+  TOP_CATEGORIES.map((name): [string, LucideIcon] => {
+    if (name === "For You") return [name, Heart];
+    const icon = TOP_CATEGORY_ICONS.get(name === "All" ? "Health & Beauty" : name);
+    if (!icon) throw new Error(`No icon for the feed chip ${name}`);
+    return [name, icon];
+  }),
+);
+
+/** The name up to its first blank. */
+export function firstName(name: string | null | undefined): string {
+  return (name ?? "").trim().split(/\s+/)[0] ?? "";
+}
+
+/** A badge count, "99+" past 99. */
+export function badgeCount(count: number): string {
+  return count > 99 ? "99+" : String(count);
+}

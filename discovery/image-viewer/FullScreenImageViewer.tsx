@@ -1,0 +1,102 @@
+import { useEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { ChevronLeft, ChevronRight, X } from "lucide-react";
+import { useTranslate } from "../../texts";
+import { viewerPageAt } from "../item-detail/itemPageRules";
+import { FallbackImage } from "../photos/FallbackImage";
+import "./FullScreenImageViewer.css";
+
+export interface FullScreenImageViewerProps {
+  images: readonly string[];
+  /** The photo shown first, from 0. */
+  initialIndex: number;
+  onClose: () => void;
+}
+
+/** Photos one at a time over the whole screen, paged sideways; it only reports that it wants to close. */
+export function FullScreenImageViewer({ images, initialIndex, onClose }: FullScreenImageViewerProps) {
+  const { translate } = useTranslate();
+  const strip = useRef<HTMLDivElement>(null);
+  const [index, setIndex] = useState(initialIndex);
+  const many = images.length > 1;
+
+  // Jumps to the first photo once the strip has its width.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const element = strip.current;
+      if (element) element.scrollTo({ left: initialIndex * element.clientWidth, behavior: "instant" });
+    }, 10);
+    return () => clearTimeout(timer);
+  }, [initialIndex]);
+
+  const page = (target: number) => {
+    const element = strip.current;
+    if (element) element.scrollTo({ left: target * element.clientWidth, behavior: "smooth" });
+  };
+
+  return createPortal(
+    <div
+      className="image-viewer"
+      role="dialog"
+      aria-modal="true"
+      aria-label={translate("item.gallery", "Gallery")}
+    >
+      <div className="image-viewer__bar">
+        <button
+          type="button"
+          className="image-viewer__close"
+          aria-label={translate("common.close", "Close")}
+          onClick={onClose}
+        >
+          <X size={24} aria-hidden="true" />
+        </button>
+      </div>
+      <div
+        ref={strip}
+        className="image-viewer__strip"
+        onScroll={(event) => {
+          const element = event.currentTarget;
+          const next = viewerPageAt(element.scrollLeft, element.clientWidth, images.length);
+          setIndex((current) => (current === next ? current : next));
+        }}
+      >
+        {images.map((photo, position) => (
+          <div key={`${photo}-${position}`} className="image-viewer__page">
+            <FallbackImage src={photo} alt={`View ${position}`} draggable={false} />
+          </div>
+        ))}
+      </div>
+      {many && index > 0 && (
+        <button
+          type="button"
+          className="image-viewer__step image-viewer__step--previous"
+          aria-label="Previous image"
+          onClick={() => page(index - 1)}
+        >
+          <ChevronLeft size={28} aria-hidden="true" />
+        </button>
+      )}
+      {many && index < images.length - 1 && (
+        <button
+          type="button"
+          className="image-viewer__step image-viewer__step--next"
+          aria-label="Next image"
+          onClick={() => page(index + 1)}
+        >
+          <ChevronRight size={28} aria-hidden="true" />
+        </button>
+      )}
+      {many && (
+        <div className="image-viewer__dots" aria-hidden="true">
+          {images.map((photo, position) => (
+            <span
+              key={`${photo}-${position}`}
+              className={`image-viewer__dot${position === index ? " image-viewer__dot--current" : ""}`}
+            />
+          ))}
+        </div>
+      )}
+    </div>,
+    document.body,
+  );
+}

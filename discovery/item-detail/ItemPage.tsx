@@ -1,0 +1,271 @@
+import { useCallback, useEffect, useRef, useState, type TouchEvent } from "react";
+import { ArrowLeft, Heart, Share2 } from "lucide-react";
+import { playSelectionTick } from "../../app/platform";
+import { itemShareUrl, shareLink } from "../../app/referrals";
+import { formatCategoryPath } from "../../scan/categories";
+import { useTranslate } from "../../texts";
+import { FallbackImage } from "../photos/FallbackImage";
+import { AdditionalDetailCards, CategorySpecificDetails, ConditionCard } from "./cards/AttributeCards";
+import { additionalDetailCards } from "./cards/cardRules";
+import { DeliveryOptionCards } from "./cards/DeliveryOptionCards";
+import { LocationCard } from "./cards/LocationCard";
+import type { ItemFormProps } from "./ItemDetail";
+import {
+  RAIL_LEAD_PX,
+  RAIL_TAIL_PX,
+  RAIL_TAP_SCROLL_MS,
+  handleThumbnailRailScroll,
+  isBackSwipe,
+  railScrollTopFor,
+  railShownAt,
+} from "./itemPageRules";
+import { SellerRow } from "./SellerRow";
+
+const STRIP_LENGTH = 8;
+
+export function ItemPage(props: ItemFormProps) {
+  const { translate } = useTranslate();
+  const { item, gallery, currentIndex, setCurrentIndex, formatPrice, feed = [] } = props;
+  const page = useRef<HTMLDivElement>(null);
+  const hero = useRef<HTMLDivElement>(null);
+  const rail = useRef<HTMLDivElement>(null);
+  const [heroHeight, setHeroHeight] = useState(0);
+  const [railShown, setRailShown] = useState(true);
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const railTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const measure = () => setHeroHeight(hero.current?.getBoundingClientRect().height ?? 0);
+    measure();
+    window.addEventListener("resize", measure);
+    return () => {
+      window.removeEventListener("resize", measure);
+      if (railTap.current) clearTimeout(railTap.current);
+    };
+  }, []);
+
+  const onPageScroll = () => {
+    const offset = page.current?.scrollTop ?? 0;
+    setRailShown((current) => railShownAt(offset, heroHeight, current));
+  };
+
+  const choose = useCallback(
+    (index: number) => {
+      if (index !== currentIndex) void playSelectionTick();
+      setCurrentIndex(index);
+    },
+    [currentIndex, setCurrentIndex],
+  );
+
+  const onRailScroll = () => {
+    const element = rail.current;
+    if (!element) return;
+    const next = handleThumbnailRailScroll({
+      scrollTop: element.scrollTop,
+      count: gallery.length,
+      currentIndex,
+      tapScrolling: railTap.current !== null,
+    });
+    if (next !== null) choose(next);
+  };
+
+  const tapThumbnail = (index: number) => {
+    if (railTap.current) clearTimeout(railTap.current);
+    railTap.current = setTimeout(() => {
+      railTap.current = null;
+    }, RAIL_TAP_SCROLL_MS);
+    choose(index);
+    rail.current?.scrollTo({ top: railScrollTopFor(index), behavior: "smooth" });
+  };
+
+  const share = () => {
+    shareLink({ title: item.title, url: itemShareUrl(item.id) }).catch((error: unknown) =>
+      console.error("Share failed:", error),
+    );
+  };
+
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (touch) touchStart.current = { x: touch.clientX, y: touch.clientY };
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const start = touchStart.current;
+    touchStart.current = null;
+    const touch = event.changedTouches[0];
+    if (start && touch && isBackSwipe(touch.clientX - start.x, touch.clientY - start.y)) props.onBack();
+  };
+
+  const hasAdditional = additionalDetailCards(item).length > 0;
+  const photo = gallery[currentIndex] ?? "";
+
+  return (
+    <div
+      ref={page}
+      className="item-page"
+      onScroll={onPageScroll}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+    >
+      <div className="item-page__bar">
+        <button
+          type="button"
+          className="item-page__bar-button"
+          aria-label={translate("common.back", "Back")}
+          onClick={props.onBack}
+        >
+          <ArrowLeft size={22} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="item-page__bar-button"
+          aria-label={translate("item.shareListing", "Share listing")}
+          onClick={share}
+        >
+          <Share2 size={20} aria-hidden="true" />
+        </button>
+      </div>
+
+      <div ref={hero} className="item-hero">
+        <button
+          type="button"
+          className="item-hero__photo"
+          aria-label={translate("item.gallery", "Gallery")}
+          onClick={props.openViewer}
+        >
+          <FallbackImage src={photo} alt={item.title} fetchPriority="high" />
+        </button>
+        <div className="item-hero__caption">
+          <h1 className="item-hero__title">{item.title}</h1>
+          <WishlistToggle isWishlisted={props.isWishlisted} onToggle={props.onToggleWishlist} />
+        </div>
+      </div>
+
+      <div className="item-page__body">
+        <div className="item-content">
+          <p className="item-content__category">{formatCategoryPath(item.category)}</p>
+          <p className="item-content__price">{formatPrice(item.price)}</p>
+          <hr className="item-content__divider" />
+          <h2 className="item-content__heading">{translate("item.description", "Description")}</h2>
+          <p className="item-content__description">
+            {item.description || translate("myListingDetail.noDescription", "No description provided.")}
+          </p>
+          <LocationCard item={item} mapHeight={112} />
+          <section className="detail-section">
+            <h3 className="detail-section__heading">{translate("item.condition", "Condition")}</h3>
+            <div className="detail-section__grid">
+              <ConditionCard item={item} />
+            </div>
+          </section>
+          <section className="detail-section">
+            <h3 className="detail-section__heading">{translate("item.delivery", "Delivery")}</h3>
+            <div className="detail-section__grid">
+              <DeliveryOptionCards item={item} formatPrice={formatPrice} />
+            </div>
+          </section>
+          {hasAdditional && (
+            <section className="detail-section">
+              <h3 className="detail-section__heading">
+                {translate("dashboard.filterAdditionalDetails", "Additional Details")}
+              </h3>
+              <div className="detail-section__grid">
+                <AdditionalDetailCards item={item} />
+              </div>
+            </section>
+          )}
+          <CategorySpecificDetails item={item} />
+          <hr className="item-content__divider" />
+          <SellerRow
+            item={item}
+            showBadge
+            linkText={translate("item.viewProfile", "View profile")}
+            {...(props.onViewSellerProfile ? { onViewSellerProfile: props.onViewSellerProfile } : {})}
+          />
+        </div>
+
+        <div className={`item-rail${railShown ? "" : " item-rail--hidden"}`} aria-hidden={!railShown}>
+          <div
+            ref={rail}
+            className="item-rail__thumbnails"
+            onScroll={onRailScroll}
+            data-testid="thumbnail-rail"
+          >
+            <div style={{ height: RAIL_LEAD_PX }} />
+            {gallery.map((thumbnail, index) => (
+              <button
+                key={`${thumbnail}-${index}`}
+                type="button"
+                className={`item-rail__thumbnail${index === currentIndex ? " item-rail__thumbnail--current" : ""}`}
+                aria-current={index === currentIndex}
+                onClick={() => tapThumbnail(index)}
+              >
+                <img src={thumbnail} alt={`Thumbnail ${index}`} loading="lazy" />
+              </button>
+            ))}
+            <div style={{ height: RAIL_TAIL_PX }} />
+          </div>
+          <div
+            className="item-rail__dots"
+            style={{ transform: `translateY(${-14 * currentIndex}px)` }}
+            aria-hidden="true"
+          >
+            {gallery.map((thumbnail, index) => (
+              <span
+                key={`${thumbnail}-${index}`}
+                className={`item-rail__dot${index === currentIndex ? " item-rail__dot--current" : ""}`}
+              />
+            ))}
+          </div>
+        </div>
+      </div>
+
+      {feed.length > 0 && (
+        <section className="item-strip">
+          <h2 className="item-content__heading">{translate("item.youMightLike", "You might also like")}</h2>
+          <div className="item-strip__grid">
+            {feed.slice(0, STRIP_LENGTH).map((entry) => (
+              <button
+                key={entry.id}
+                type="button"
+                className="item-strip__card"
+                onClick={() => props.onSelectItem?.(entry)}
+              >
+                <FallbackImage src={entry.image} alt="" loading="lazy" />
+                <span className="item-strip__title">{entry.title}</span>
+                <span className="item-strip__price">{formatPrice(entry.price)}</span>
+              </button>
+            ))}
+          </div>
+        </section>
+      )}
+
+      <div className={`item-actions${railShown ? " item-actions--beside-rail" : ""}`}>
+        <button type="button" className="item-actions__message" onClick={() => props.onMessageSeller?.(item)}>
+          {translate("item.message", "Message")}
+        </button>
+        {props.canBuy && (
+          <button type="button" className="item-actions__buy" onClick={() => props.onBuyNow?.(item)}>
+            {translate("item.buyNow", "Buy Now")}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function WishlistToggle({ isWishlisted, onToggle }: { isWishlisted: boolean; onToggle: () => void }) {
+  const { translate } = useTranslate();
+  return (
+    <button
+      type="button"
+      className={`wishlist-toggle${isWishlisted ? " wishlist-toggle--on" : ""}`}
+      aria-label={translate("nav.wishlist", "Wishlist")}
+      aria-pressed={isWishlisted}
+      onClick={(event) => {
+        event.stopPropagation();
+        onToggle();
+      }}
+    >
+      <Heart size={22} aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,0 +1,126 @@
+import { expect, test } from "@playwright/test";
+import {
+  createAccount,
+  DESKTOP,
+  e2eEnv,
+  listedItem,
+  openPage,
+  PHONE,
+  seeded,
+  swipe,
+} from "../../testing/e2e-kit";
+
+test.describe("the item page on a phone", () => {
+  test.use(PHONE);
+
+  test("shows three photos once each, pages them on the rail and in the viewer, and shares its address", async ({
+    browser,
+  }) => {
+    const listing = await seeded("Oak bookshelf, three shelves");
+    const { context, page } = await openPage(browser, PHONE, `/item/${listing.id}`);
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    const rail = page.getByTestId("thumbnail-rail");
+    await expect(rail.getByRole("img")).toHaveCount(3);
+    const sources = await rail
+      .getByRole("img")
+      .evaluateAll((images) => images.map((image) => image.getAttribute("src")));
+    expect(new Set(sources).size).toBe(3);
+
+    await rail.getByRole("button").nth(2).click();
+    await expect(rail.getByRole("button").nth(2)).toHaveAttribute("aria-current", "true");
+    await expect(page.locator(".item-hero img")).toHaveAttribute("src", sources[2]!);
+
+    await page.getByRole("button", { name: "Gallery" }).click();
+    const viewer = page.getByRole("dialog", { name: "Gallery" });
+    await expect(viewer.getByRole("img", { name: "View 2" })).toBeInViewport();
+    await expect(viewer.getByRole("button", { name: "Next image" })).toHaveCount(0);
+    await viewer.getByRole("button", { name: "Previous image" }).click();
+    await expect(viewer.getByRole("button", { name: "Next image" })).toBeVisible();
+    await viewer.getByRole("button", { name: "Close" }).click();
+    await expect(viewer).toHaveCount(0);
+
+    await page.getByRole("button", { name: "Share listing" }).click();
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe(`${e2eEnv().baseUrl}/item/${listing.id}`);
+    await context.close();
+  });
+
+  test("a back swipe returns to the feed at the offset it left", async ({ browser }) => {
+    const { context, page } = await openPage(browser, PHONE, "/");
+    const dashboard = page.locator(".dashboard");
+    await expect(page.locator(".feed-item").nth(7)).toBeVisible();
+    await dashboard.evaluate((element) => element.scrollTo(0, 600));
+    await expect.poll(() => dashboard.evaluate((element) => element.scrollTop)).toBe(600);
+    // A plain click event: a pointer click would first scroll the card fully into view.
+    await page.locator(".feed-item").nth(6).dispatchEvent("click");
+    await expect(page.locator(".item-page")).toBeVisible();
+    await swipe(page, { x: 20, y: 400 }, { x: 120, y: 420 });
+    await expect(page.locator(".item-page")).toBeVisible();
+    await swipe(page, { x: 20, y: 400 }, { x: 170, y: 470 });
+    await expect(dashboard).toBeVisible();
+    await expect.poll(() => dashboard.evaluate((element) => element.scrollTop)).toBe(600);
+    await context.close();
+  });
+
+  test("delivery cards follow the carrier table and the place opens on the outside map", async ({
+    browser,
+  }) => {
+    const estonian = await seeded("Rattan laundry basket");
+    const latvian = await seeded("Vinyl record collection");
+    const { context, page } = await openPage(browser, PHONE, `/item/${estonian.id}`);
+    await expect(page.getByRole("heading", { name: "Rattan laundry basket" })).toBeVisible();
+    await expect(page.getByText("Size M · +€4.40 · Estonia")).toBeVisible();
+    const popup = page.waitForEvent("popup");
+    await page.locator(".location-card").click();
+    const map = await popup;
+    const url = new URL(map.url());
+    expect(url.searchParams.get("api")).toBe("1");
+    expect(url.searchParams.get("query")).toMatch(/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/);
+    await map.close();
+
+    await page.goto(`${e2eEnv().baseUrl}/item/${latvian.id}`);
+    await expect(page.getByRole("heading", { name: "Vinyl record collection" })).toBeVisible();
+    await expect(page.getByText("Worldwide Shipping")).toBeVisible();
+    await expect(page.locator(".detail-card__value", { hasText: /^Omniva$/ })).toBeVisible();
+    await expect(page.getByText(/Size M/)).toHaveCount(0);
+    await context.close();
+  });
+
+  test("a trader has no private badge and the viewer's own item has no Buy Now", async ({ browser }) => {
+    const traderItem = await seeded("Restored 1960s valve radio");
+    const user = await createAccount({ name: "Rein Raud" });
+    const own = (await listedItem(user.id, { name: "My own kettle", price: 12 })).id;
+    const { context, page } = await openPage(browser, PHONE, `/item/${traderItem.id}`, { account: user });
+    await expect(page.getByRole("heading", { name: "Restored 1960s valve radio" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Buy Now" })).toBeVisible();
+    await expect(page.getByText("Private seller")).toHaveCount(0);
+    await page.goto(`${e2eEnv().baseUrl}/item/${own}`);
+    await expect(page.getByRole("heading", { name: "My own kettle" })).toBeVisible();
+    await expect(page.getByText("Private seller")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Buy Now" })).toHaveCount(0);
+    await context.close();
+  });
+});
+
+test.describe("the item dialog in a wide window", () => {
+  test.use(DESKTOP);
+
+  test("its arrows wrap around the photos", async ({ browser }) => {
+    const listing = await seeded("Oak bookshelf, three shelves");
+    const { context, page } = await openPage(browser, DESKTOP, "/");
+    await page.locator(`.feed-item[data-listing-id="${listing.id}"]`).click();
+    const dialog = page.getByRole("dialog", { name: "Oak bookshelf, three shelves" });
+    const main = dialog.locator(".item-dialog-body__main img");
+    const thumbnails = dialog.locator(".item-dialog-body__thumbnail img");
+    await expect(thumbnails).toHaveCount(3);
+    const last = await thumbnails.nth(2).getAttribute("src");
+    const first = await thumbnails.nth(0).getAttribute("src");
+    await dialog.locator(".item-dialog-body__photo").hover();
+    await dialog.getByRole("button", { name: "Previous image" }).click();
+    await expect(main).toHaveAttribute("src", last!);
+    await dialog.getByRole("button", { name: "Next image" }).click();
+    await expect(main).toHaveAttribute("src", first!);
+    await context.close();
+  });
+});

@@ -1,0 +1,85 @@
+import { AlertTriangle, CheckCircle2 } from "lucide-react";
+import { Button, Sheet } from "../../app/ui";
+import { useTranslate } from "../../texts";
+import { REPORT_DETAILS_MAX_LENGTH, REPORT_REASONS } from "./submitUserReport";
+import type { useReportSheet } from "./useReportSheet";
+
+export interface ReportSheetProps {
+  sellerName: string;
+  sheet: ReturnType<typeof useReportSheet>;
+}
+
+/** The sheet that reports a seller to the operators; closing it in any way resets it. */
+export function ReportSheet({ sellerName, sheet }: ReportSheetProps) {
+  const { translate } = useTranslate();
+  const title = translate("messages.reportUser", "Report user");
+  if (sheet.submitted) {
+    return (
+      <Sheet open={sheet.open} label={title} onClose={sheet.reset} className="report-sheet">
+        <div className="report-sheet__done">
+          <CheckCircle2 size={40} className="report-sheet__check" aria-hidden="true" />
+          <h2 className="report-sheet__done-title">
+            {translate("sellerProfile.reportSubmitted", "Report submitted")}
+          </h2>
+          <p>Thank you for helping keep DUVO safe. Our team will review this.</p>
+        </div>
+      </Sheet>
+    );
+  }
+  return (
+    <Sheet
+      open={sheet.open}
+      onClose={sheet.reset}
+      className="report-sheet"
+      title={
+        <span className="report-sheet__title">
+          <AlertTriangle size={22} aria-hidden="true" />
+          {title}
+        </span>
+      }
+    >
+      <p className="report-sheet__subtitle">Report {sellerName}</p>
+      <div className="report-sheet__reasons" role="radiogroup" aria-label={title}>
+        {REPORT_REASONS.map((reason) => (
+          <button
+            key={reason}
+            type="button"
+            role="radio"
+            aria-checked={sheet.reason === reason}
+            className="report-sheet__reason"
+            onClick={() => sheet.setReason(reason)}
+          >
+            {reason}
+          </button>
+        ))}
+      </div>
+      <textarea
+        className="report-sheet__details"
+        rows={3}
+        maxLength={REPORT_DETAILS_MAX_LENGTH}
+        value={sheet.details}
+        placeholder="Add any details (optional)…"
+        aria-label="Add any details (optional)…"
+        onChange={(event) => sheet.setDetails(event.target.value)}
+      />
+      {sheet.error && (
+        <p className="report-sheet__error" role="alert">
+          {sheet.error}
+        </p>
+      )}
+      <div className="report-sheet__buttons">
+        <Button variant="secondary" block onClick={sheet.reset}>
+          Cancel
+        </Button>
+        <Button
+          variant="danger"
+          block
+          disabled={!sheet.reason || sheet.submitting}
+          onClick={() => void sheet.submitReport()}
+        >
+          {sheet.submitting ? "Submitting…" : "Submit report"}
+        </Button>
+      </div>
+    </Sheet>
+  );
+}
