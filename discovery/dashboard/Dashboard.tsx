@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { Suspense, lazy, memo, useCallback, useEffect, useRef, useState } from "react";
 import { MapPin, Search, X } from "lucide-react";
 import { AnalyticsEvent, trackEvent } from "../../app/analytics";
 import type { FormatPrice } from "../../app/money";
@@ -11,7 +11,6 @@ import { isAreaFilterActive, type AreaFilter } from "../area";
 import { FeedItem } from "../feed-item/FeedItem";
 import { DASHBOARD_GREETINGS } from "./dashboardContent";
 import { PhoneHeader, WideHeader } from "./DashboardHeader";
-import { FilterSheet } from "./FilterSheet";
 import { PagingMarker } from "./PagingMarker";
 import { PullIndicator } from "./PullIndicator";
 import { dashboardPropsEqual } from "./redrawRule";
@@ -22,6 +21,9 @@ import { useDashboardFeed } from "./useDashboardFeed";
 import { useWideWindow } from "./useWideWindow";
 import "../feed-item/FeedItem.css";
 import "./Dashboard.css";
+
+// The sheet is fetched when first opened, and then stays mounted (inert while closed) to slide.
+const FilterSheet = lazy(() => import("./FilterSheet").then((module) => ({ default: module.FilterSheet })));
 
 export interface DashboardProps {
   user: AppUser | null;
@@ -96,6 +98,7 @@ function DashboardScreen(props: DashboardProps) {
     getConvertedPrice,
   });
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [sheetWanted, setSheetWanted] = useState(false);
   const [greeting] = useState(
     () => DASHBOARD_GREETINGS[Math.floor(Math.random() * DASHBOARD_GREETINGS.length)]!,
   );
@@ -169,7 +172,10 @@ function DashboardScreen(props: DashboardProps) {
             activeCategory={props.activeCategory}
             setActiveCategory={props.setActiveCategory}
             onNavigate={onNavigate}
-            onOpenFilters={() => setSheetOpen(true)}
+            onOpenFilters={() => {
+              setSheetWanted(true);
+              setSheetOpen(true);
+            }}
           />
 
           <div ref={resultsRef} className="dash-results">

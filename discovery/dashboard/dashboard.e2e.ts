@@ -130,8 +130,12 @@ test.describe("the home feed on a phone", () => {
     await dashboard.evaluate((element) => element.scrollTo(0, 20));
     await expect(page.locator("nav.phone-bar")).not.toHaveClass(/phone-bar--hidden/);
 
+    await dashboard.evaluate((element) => element.scrollTo(0, 800));
+    await expect(page.locator("nav.phone-bar")).toHaveClass(/phone-bar--hidden/);
+    // Back up by more than 80 px shows the bar again, and a tap on home glides to the top.
     await dashboard.evaluate((element) => element.scrollTo(0, 700));
-    await page.locator("nav.phone-bar").getByRole("button", { name: "Home" }).click({ force: true });
+    await expect(page.locator("nav.phone-bar")).not.toHaveClass(/phone-bar--hidden/);
+    await page.locator("nav.phone-bar").getByRole("button", { name: "Home" }).click();
     await expect.poll(() => dashboard.evaluate((element) => element.scrollTop)).toBe(0);
     await context.close();
   });
