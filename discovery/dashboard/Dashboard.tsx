@@ -222,12 +222,16 @@ function DashboardScreen(props: DashboardProps) {
           <Footer onNavigate={onNavigate} />
         </section>
       </div>
-      <FilterSheet
-        open={sheetOpen}
-        onClose={closeSheet}
-        feed={feed}
-        formatDisplayAmount={formatDisplayAmount}
-      />
+      {sheetWanted && (
+        <Suspense fallback={null}>
+          <FilterSheet
+            open={sheetOpen}
+            onClose={closeSheet}
+            feed={feed}
+            formatDisplayAmount={formatDisplayAmount}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }

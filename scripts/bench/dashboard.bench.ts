@@ -6,10 +6,10 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { build, preview } from "vite";
-import { findChromium } from "./chromium.mjs";
+import { findChromium } from "../chromium.mjs";
 
 const BUDGET_MS = 250;
-const root = fileURLToPath(new URL("..", import.meta.url));
+const root = fileURLToPath(new URL("../..", import.meta.url));
 const page = "discovery/dashboard/bench/index.html";
 const outDir = mkdtempSync(join(tmpdir(), "duvo-bench-"));
 
