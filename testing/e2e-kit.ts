@@ -4,7 +4,7 @@
  * Ids are random, so tests running side by side never share one.
  */
 import { randomUUID } from "node:crypto";
-import type { Browser, BrowserContext, Page } from "@playwright/test";
+import { expect, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import type { UserRow } from "../app/root/session/userRecord";
 import { e2eEnv } from "./e2e-env";
 
@@ -319,4 +319,16 @@ export async function swipe(
     },
     [from, to] as const,
   );
+}
+
+/** The home view is shown with this user signed in: the main bar names them. */
+export async function expectDashboardOf(page: Page, name: string): Promise<void> {
+  await expect(page.getByRole("region", { name: "Dashboard" })).toBeVisible();
+  const first = name.trim().split(/\s+/)[0] ?? name;
+  await expect(
+    page
+      .getByRole("navigation", { name: "Main" })
+      .getByRole("button", { name: new RegExp(first) })
+      .first(),
+  ).toBeVisible();
 }

@@ -8,6 +8,7 @@ import {
   passwordSignInWorks,
   selectRows,
   type Account,
+  expectDashboardOf,
 } from "../../testing/e2e-kit";
 
 async function createListing(sellerId: string): Promise<string> {
@@ -20,7 +21,7 @@ async function signIn(page: Page, account: Account) {
   await page.getByLabel("Email Address").fill(account.email);
   await page.getByLabel("Password").fill(PASSWORD);
   await page.getByRole("button", { name: "Sign In" }).click();
-  await expect(page.getByRole("region", { name: "Dashboard" })).toContainText(account.name);
+  await expectDashboardOf(page, account.name);
 }
 
 async function openSettings(page: Page, account: Account) {

@@ -42,6 +42,7 @@ const DESKTOP = { width: 1280, height: 800 };
 const phoneBar = (page: Page) => page.locator("nav.phone-bar");
 const topBar = (page: Page) => page.locator("nav.top-bar");
 const screen = (page: Page, name: string) => page.getByRole("heading", { level: 1, name, exact: true });
+const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard" });
 
 async function open(page: Page, path = "/") {
   await page.goto(`${e2eEnv().baseUrl}${path}`);
@@ -88,7 +89,7 @@ test.describe("signed out", () => {
     await page.setViewportSize(PHONE);
     await preparePage(page);
     await open(page);
-    await expect(screen(page, "Dashboard")).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
     await expect(phoneBar(page)).toBeVisible();
     await expect(topBar(page)).toBeHidden();
     await expect(phoneBar(page).getByRole("button", { name: "Home" })).toHaveAttribute(
@@ -101,7 +102,7 @@ test.describe("signed out", () => {
     await page.setViewportSize(DESKTOP);
     await preparePage(page);
     await open(page);
-    await expect(screen(page, "Dashboard")).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
     await expect(topBar(page)).toBeVisible();
     await expect(phoneBar(page)).toBeHidden();
     await expect(topBar(page).getByRole("button", { name: "Sign In" })).toBeVisible();
@@ -138,10 +139,10 @@ test.describe("signed out", () => {
     await page.clock.runFor(2999);
     expect(logs).not.toContain(timedOut);
     await expect(page.locator(".blank-page")).toBeVisible();
-    await expect(screen(page, "Dashboard")).toHaveCount(0);
+    await expect(dashboard(page)).toHaveCount(0);
     await page.clock.runFor(1);
     expect(logs).toContain(timedOut);
-    await expect(screen(page, "Dashboard")).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
     await page.clock.resume();
     await expect(phoneBar(page)).toBeVisible();
     await phoneBar(page).getByRole("button", { name: "Profile" }).click();
@@ -166,10 +167,10 @@ test.describe("signed out", () => {
     const nativeCalls = () =>
       page.evaluate(() => (window as unknown as { nativeCalls: string[] }).nativeCalls);
     await open(page);
-    await expect(screen(page, "Dashboard")).toBeVisible({ timeout: 6000 });
+    await expect(dashboard(page)).toBeVisible({ timeout: 6000 });
     await expect.poll(nativeCalls).toContain('StatusBar.setBackgroundColor {"color":"#F4C4A4"}');
     expect(await nativeCalls()).toContain('StatusBar.setStyle {"style":"LIGHT"}');
-    await page.getByRole("button", { name: "onNavigate", exact: true }).click();
+    await dashboard(page).getByRole("button", { name: "Map Search Area" }).click();
     await expect(screen(page, "MapSearch")).toBeVisible();
     await expect.poll(nativeCalls).toContain('StatusBar.setBackgroundColor {"color":"#000000"}');
     expect(await nativeCalls()).toContain('StatusBar.setStyle {"style":"DARK"}');
@@ -266,9 +267,9 @@ test.describe("web addresses", () => {
   }) => {
     await open(page, "/listings//");
     await expect(phoneBar(page)).toBeVisible();
-    await expect(screen(page, "Dashboard")).toHaveCount(0);
+    await expect(dashboard(page)).toHaveCount(0);
     await open(page, "/Listings");
-    await expect(screen(page, "Dashboard")).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
   });
 
   test("a screen whose code cannot be fetched says so in place and keeps the bar; trying again opens it", async ({
@@ -280,7 +281,7 @@ test.describe("web addresses", () => {
     >;
     const chunk = manifest["support/faq/FAQPage.tsx"]?.file ?? "missing";
     await open(page);
-    await expect(screen(page, "Dashboard")).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
     await page.route(`**/${chunk}`, (route) => route.abort("internetdisconnected"));
     await visitByHistory(page, "/faq");
     const failure = page.getByRole("alert");
@@ -294,7 +295,7 @@ test.describe("web addresses", () => {
 
   test("/auth/callback is never applied as a route", async ({ page }) => {
     await open(page, "/auth/callback");
-    await expect(screen(page, "Dashboard")).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
     await expect(page.getByRole("heading", { name: "DUVO" })).toHaveCount(0);
   });
 
@@ -309,13 +310,13 @@ test.describe("web addresses", () => {
     // The preview server refuses broken encoding itself, so the address arrives by history, as a link would.
     for (const path of ["/item/%E0%A4%A", "/item/x%29%2Cid.neq.0", "/item/%"]) {
       await visitByHistory(page, "/");
-      await expect(screen(page, "Dashboard")).toBeVisible();
+      await expect(dashboard(page)).toBeVisible();
       await visitByHistory(page, path);
       await expect(screen(page, "My Hub")).toBeVisible();
     }
     expect(listingReads).toEqual([]);
     await visitByHistory(page, "/seller/%");
-    await expect(screen(page, "Dashboard")).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
   });
 
   test("back and forward rebuild the stack from the address without a double push", async ({ page }) => {
@@ -334,7 +335,7 @@ test.describe("web addresses", () => {
     expect(await page.evaluate(() => window.history.length)).toBe(length);
     await page.goBack();
     await page.goBack();
-    await expect(screen(page, "Dashboard")).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
   });
 });
 
@@ -448,7 +449,7 @@ test.describe("signed in", () => {
     await expect.poll(async () => (await requests.patches()).length).toBe(1);
     await page.getByRole("button", { name: "onComplete" }).click();
     const completedAt = await pageNow(page);
-    await expect(screen(page, "Dashboard")).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
     await expect(screen(page, "OnboardingTour")).toBeVisible();
     await page.clock.runFor(999);
     await page.clock.runFor(1);
@@ -480,7 +481,7 @@ test.describe("signed in", () => {
     const account = await start(page);
     await delayProfileReads(account, 4500);
     await page.goto(e2eEnv().baseUrl);
-    await expect(screen(page, "Dashboard")).toBeVisible({ timeout: 4000 });
+    await expect(dashboard(page)).toBeVisible({ timeout: 4000 });
     await expect(profileItem(page, "Sign In")).toBeVisible();
     await expect(profileItem(page, "Test")).toBeVisible({ timeout: 6000 });
   });
@@ -619,8 +620,8 @@ test.describe("desktop item dialog", () => {
     await preparePage(page);
     await page.goto(`${e2eEnv().baseUrl}/item/${item.id}`);
     const dialog = page.getByRole("dialog", { name: item.title });
-    await expect(dialog.getByRole("heading", { name: "ItemDetail" })).toBeVisible();
-    await expect(dialog.getByText("true", { exact: true })).toBeVisible();
+    await expect(dialog.getByRole("heading", { name: item.title })).toBeVisible();
+    await expect(dialog.getByRole("button", { name: "Buy Now" })).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/item/${item.id}$`));
     await dialog.getByRole("button", { name: "Close details" }).click();
     await expect(dialog).toHaveCount(0);
@@ -635,7 +636,7 @@ test.describe("desktop item dialog", () => {
     const item = await listedItem();
     await preparePage(page);
     await open(page);
-    await expect(screen(page, "Dashboard")).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const isItemRead = (url: URL) =>
@@ -664,7 +665,7 @@ test.describe("desktop item dialog", () => {
     await preparePage(page);
     await page.goto(`${e2eEnv().baseUrl}/item/${item.id}`);
     const dialog = page.getByRole("dialog", { name: item.title });
-    await dialog.getByRole("button", { name: "onBuyNow" }).click();
+    await dialog.getByRole("button", { name: "Buy Now" }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole("note")).toHaveText("Sign in to securely buy this item.");
   });
@@ -682,7 +683,7 @@ test.describe("desktop item dialog", () => {
     await preparePage(page);
     await page.goto(`${e2eEnv().baseUrl}/item/${item.id}`);
     const dialog = page.getByRole("dialog", { name: item.title });
-    await dialog.getByRole("button", { name: "onToggleWishlist" }).click();
+    await dialog.getByRole("button", { name: "Wishlist" }).click();
     await expect(page.getByRole("note")).toHaveText("Sign in to add this item to your wishlist.");
     await expect(dialog).toBeVisible();
     // The sign-in view lies under the dialog, so its controls are reached without a pointer.
@@ -691,18 +692,17 @@ test.describe("desktop item dialog", () => {
     await page.getByLabel("Password").fill(PASSWORD);
     await page.getByLabel("Password").press("Enter");
     await expect(page.getByRole("note")).toHaveCount(0);
-    await expect(dialog.getByRole("heading", { name: "ItemDetail" })).toBeVisible();
+    await expect(dialog.getByRole("heading", { name: item.title })).toBeVisible();
     await expect
       .poll(() => selectRows(`wishlists?user_id=eq.${buyer.id}&select=listing_id`))
       .toEqual([{ listing_id: item.id }]);
-    await expect(dialog.getByText("isWishlisted")).toBeVisible();
-    await expect(dialog.locator("dd").nth(3)).toHaveText("true");
+    await expect(dialog.getByRole("button", { name: "Wishlist" })).toHaveAttribute("aria-pressed", "true");
 
     // Selecting the item from a list opens the dialog over that view and gives it the address.
     await dialog.getByRole("button", { name: "Close details" }).click();
     await page.locator("nav.top-bar").getByRole("button", { name: "Wishlist" }).click();
     await expect(page).toHaveURL(/\/wishlist$/);
-    await page.getByRole("button", { name: item.title }).click();
+    await page.getByRole("button", { name: new RegExp(item.title) }).click();
     await expect(dialog).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/item/${item.id}$`));
     await dialog.getByRole("button", { name: "Close details" }).click();

@@ -10,6 +10,7 @@ import {
   selectRows,
   setBackendSetting,
   uniqueEmail,
+  expectDashboardOf,
 } from "../../testing/e2e-kit";
 
 async function openEmailForm(page: Page, mode: "Sign In" | "Sign Up") {
@@ -157,7 +158,7 @@ test.describe("sign-in", () => {
 
     await page.getByLabel("Password").fill(PASSWORD);
     await page.getByRole("button", { name: "Create Account" }).click();
-    await expect(region(page, "Dashboard")).toContainText(account.name);
+    await expectDashboardOf(page, account.name);
   });
 
   test("switching between sign-in and sign-up keeps the typed values and clears the error", async ({
@@ -215,7 +216,7 @@ test.describe("after a guarded action", () => {
     const buyer = await createAccount({ name: "Buyer Birk" });
     const { id: itemId } = await listedItem(seller.id, { name: "Oak chair" });
     await openInEnglish(page, `/item/${itemId}`);
-    await region(page, "ItemDetail").getByRole("button", { name: "onBuyNow" }).click();
+    await page.getByRole("button", { name: "Buy Now" }).click();
     await expect(page.getByRole("note")).toHaveText("Sign in to securely buy this item.");
 
     await signInWithForm(page, buyer.email);
@@ -242,7 +243,7 @@ test.describe("after a guarded action", () => {
     await openInEnglish(page, "/menu");
     await page.getByRole("button", { name: "onNavigate AUTH" }).click();
     await signInWithForm(page, account.email);
-    await expect(region(page, "Dashboard")).toContainText(account.name);
+    await expectDashboardOf(page, account.name);
     await expect(page).toHaveURL(/\/$/);
   });
 
@@ -250,7 +251,7 @@ test.describe("after a guarded action", () => {
     const admin = await createAccount({ name: "Admin Aare", row: { is_admin: true } });
     await openInEnglish(page, "/auth");
     await signInWithForm(page, admin.email);
-    await expect(region(page, "Dashboard")).toContainText("Admin Aare");
+    await expectDashboardOf(page, "Admin Aare");
     await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: /Admin/ }).click();
     await expect(region(page, "Profile").getByRole("button", { name: "onNavigateToAdmin" })).toBeVisible();
   });
@@ -285,6 +286,6 @@ test.describe("Google on the web", () => {
       body: JSON.stringify({ onboarding_completed: true }),
     });
     await page.reload();
-    await expect(region(page, "Dashboard")).toContainText("Gert Google");
+    await expectDashboardOf(page, "Gert Google");
   });
 });

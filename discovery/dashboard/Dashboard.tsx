@@ -139,6 +139,8 @@ function DashboardScreen(props: DashboardProps) {
   return (
     <div
       ref={areaRef}
+      role="region"
+      aria-label="Dashboard"
       className={`dashboard${sheetOpen ? " dashboard--locked" : ""}`}
       {...scroll.touchHandlers}
     >

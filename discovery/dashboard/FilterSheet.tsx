@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { ArrowLeft, Check, ChevronDown } from "lucide-react";
+import { Button, IconButton } from "../../app/ui";
 import { CATEGORY_TREE, TOP_CATEGORY_ICONS } from "../../scan/categories";
 import { useTranslate } from "../../texts";
 import { ATTRIBUTE_OPTIONS, CONDITION_OPTIONS, detailFieldsForCategory } from "../attributes";
@@ -206,23 +207,22 @@ export function FilterSheet({ open, onClose, feed, formatDisplayAmount }: Filter
       inert={!open}
     >
       <div className="filter-sheet__header">
-        <button
-          type="button"
+        <IconButton
+          variant="plain"
           className="filter-sheet__back"
-          aria-label={translate("common.back", "Back")}
+          label={translate("common.back", "Back")}
+          icon={<ArrowLeft size={22} />}
           onClick={onClose}
-        >
-          <ArrowLeft size={22} aria-hidden="true" />
-        </button>
+        />
         <h2 className="filter-sheet__title">
           {translate("dashboard.filters", "Filters")}
           {feed.activeFilterCount > 0 && (
             <span className="filter-sheet__count">{feed.activeFilterCount}</span>
           )}
         </h2>
-        <button type="button" className="filter-sheet__reset" onClick={feed.reset}>
+        <Button variant="quiet" className="filter-sheet__reset" onClick={feed.reset}>
           {translate("dashboard.resetFilters", "Reset Filters")}
-        </button>
+        </Button>
       </div>
 
       <div className="filter-sheet__body">
@@ -410,9 +410,9 @@ export function FilterSheet({ open, onClose, feed, formatDisplayAmount }: Filter
       </div>
 
       <div className="filter-sheet__footer">
-        <button type="button" className="filter-sheet__show" onClick={onClose}>
+        <Button variant="primary" block onClick={onClose}>
           {translate("dashboard.showResults", "Show {{count}} results", { count: feed.shown.length })}
-        </button>
+        </Button>
       </div>
     </div>,
     document.body,

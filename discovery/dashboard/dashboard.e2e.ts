@@ -3,19 +3,16 @@ import { createAccount, DESKTOP, openPage, PHONE, selectRows, swipe } from "../.
 
 const cards = (page: Page) => page.locator(".feed-grid .feed-item");
 
-/** Scrolls the feed to its end, page by page, until no new card comes. */
+/** Scrolls the feed to its end, page by page, until two rounds in a row bring no new card. */
 async function scrollToEnd(page: Page): Promise<string[]> {
   let seen = -1;
-  for (let round = 0; round < 40; round += 1) {
-    const count = await cards(page).count();
-    if (count === seen) break;
-    seen = count;
-    await page.locator('[data-testid="paging-marker"]').scrollIntoViewIfNeeded();
-    await expect
-      .poll(async () => cards(page).count(), { timeout: 3000 })
-      .toBeGreaterThanOrEqual(count)
-      .catch(() => {});
+  let still = 0;
+  while (still < 2) {
+    await page.getByTestId("paging-marker").scrollIntoViewIfNeeded();
     await page.waitForLoadState("networkidle");
+    const count = await cards(page).count();
+    still = count === seen ? still + 1 : 0;
+    seen = count;
   }
   return cards(page).evaluateAll((buttons) =>
     buttons.map((button) => button.getAttribute("data-listing-id") ?? ""),

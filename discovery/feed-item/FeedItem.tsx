@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, type ReactNode } from "react";
 import type { FormatPrice } from "../../app/money";
 import type { MarketplaceItem } from "../../scan/listings/types";
 import { FallbackImage } from "../photos/FallbackImage";
@@ -6,18 +6,37 @@ import "./FeedItem.css";
 
 export interface FeedItemProps {
   item: MarketplaceItem;
-  /** Position in its grid: the first four photos load at once. */
+  /** Position in its grid: the first four photos load at once, with high priority. */
   index?: number;
   formatPrice: FormatPrice;
   onSelect: (item: MarketplaceItem) => void;
+  /** Every photo waits until it nears the screen (lists below the fold). */
+  lazyPhoto?: boolean;
+  /** The title on one line, cut with an ellipsis; the feed keeps two. */
+  singleLine?: boolean;
+  /** Drawn over the photo's top right corner, such as the wishlist's heart. */
+  mark?: ReactNode;
 }
 
 const EAGER_PHOTOS = 4;
 
-function FeedItemCard({ item, index = 0, formatPrice, onSelect }: FeedItemProps) {
-  const eager = index < EAGER_PHOTOS;
+function FeedItemCard({
+  item,
+  index = 0,
+  formatPrice,
+  onSelect,
+  lazyPhoto = false,
+  singleLine = false,
+  mark,
+}: FeedItemProps) {
+  const eager = !lazyPhoto && index < EAGER_PHOTOS;
   return (
-    <button type="button" className="feed-item" data-listing-id={item.id} onClick={() => onSelect(item)}>
+    <button
+      type="button"
+      className={`feed-item${singleLine ? " feed-item--single-line" : ""}`}
+      data-listing-id={item.id}
+      onClick={() => onSelect(item)}
+    >
       <span className="feed-item__photo">
         <FallbackImage
           src={item.image}
@@ -25,6 +44,7 @@ function FeedItemCard({ item, index = 0, formatPrice, onSelect }: FeedItemProps)
           fetchPriority={eager ? "high" : "auto"}
           decoding="async"
         />
+        {mark && <span className="feed-item__mark">{mark}</span>}
       </span>
       <span className="feed-item__title">{item.title}</span>
       <span className="feed-item__price">{formatPrice(item.price)}</span>
@@ -33,8 +53,8 @@ function FeedItemCard({ item, index = 0, formatPrice, onSelect }: FeedItemProps)
 }
 
 /**
- * The feed card. It redraws only for a new id or price, and for a new price format, since a card
- * showing the old currency after a currency change would be wrong.
+ * The listing card of the feed and of every grid of listings. It redraws only for a new id or price,
+ * and for a new price format, since a card showing the old currency after a currency change is wrong.
  */
 export const FeedItem = memo(
   FeedItemCard,

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { ChevronLeft, ChevronRight, X } from "lucide-react";
+import { IconButton } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { viewerPageAt } from "../item-detail/itemPageRules";
 import { FallbackImage } from "../photos/FallbackImage";
@@ -42,14 +43,13 @@ export function FullScreenImageViewer({ images, initialIndex, onClose }: FullScr
       aria-label={translate("item.gallery", "Gallery")}
     >
       <div className="image-viewer__bar">
-        <button
-          type="button"
+        <IconButton
+          variant="inverse"
           className="image-viewer__close"
-          aria-label={translate("common.close", "Close")}
+          label={translate("common.close", "Close")}
+          icon={<X size={24} />}
           onClick={onClose}
-        >
-          <X size={24} aria-hidden="true" />
-        </button>
+        />
       </div>
       <div
         ref={strip}

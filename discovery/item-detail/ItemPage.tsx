@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type TouchEvent } from "react";
 import { ArrowLeft, Heart, Share2 } from "lucide-react";
+import { IconButton } from "../../app/ui";
 import { playSelectionTick } from "../../app/platform";
 import { itemShareUrl, shareLink } from "../../app/referrals";
 import { formatCategoryPath } from "../../scan/categories";
 import { useTranslate } from "../../texts";
+import { FeedItem } from "../feed-item/FeedItem";
 import { FallbackImage } from "../photos/FallbackImage";
 import { AdditionalDetailCards, CategorySpecificDetails, ConditionCard } from "./cards/AttributeCards";
 import { additionalDetailCards } from "./cards/cardRules";
@@ -107,22 +109,20 @@ export function ItemPage(props: ItemFormProps) {
       onTouchEnd={onTouchEnd}
     >
       <div className="item-page__bar">
-        <button
-          type="button"
+        <IconButton
+          variant="filled"
           className="item-page__bar-button"
-          aria-label={translate("common.back", "Back")}
+          label={translate("common.back", "Back")}
+          icon={<ArrowLeft size={22} />}
           onClick={props.onBack}
-        >
-          <ArrowLeft size={22} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
+        />
+        <IconButton
+          variant="filled"
           className="item-page__bar-button"
-          aria-label={translate("item.shareListing", "Share listing")}
+          label={translate("item.shareListing", "Share listing")}
+          icon={<Share2 size={20} />}
           onClick={share}
-        >
-          <Share2 size={20} aria-hidden="true" />
-        </button>
+        />
       </div>
 
       <div ref={hero} className="item-hero">
@@ -223,16 +223,14 @@ export function ItemPage(props: ItemFormProps) {
           <h2 className="item-content__heading">{translate("item.youMightLike", "You might also like")}</h2>
           <div className="item-strip__grid">
             {feed.slice(0, STRIP_LENGTH).map((entry) => (
-              <button
+              <FeedItem
                 key={entry.id}
-                type="button"
-                className="item-strip__card"
-                onClick={() => props.onSelectItem?.(entry)}
-              >
-                <FallbackImage src={entry.image} alt="" loading="lazy" />
-                <span className="item-strip__title">{entry.title}</span>
-                <span className="item-strip__price">{formatPrice(entry.price)}</span>
-              </button>
+                item={entry}
+                formatPrice={formatPrice}
+                onSelect={(chosen) => props.onSelectItem?.(chosen)}
+                lazyPhoto
+                singleLine
+              />
             ))}
           </div>
         </section>

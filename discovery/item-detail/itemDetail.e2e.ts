@@ -108,8 +108,7 @@ test.describe("the item dialog in a wide window", () => {
 
   test("its arrows wrap around the photos", async ({ browser }) => {
     const listing = await seeded("Oak bookshelf, three shelves");
-    const { context, page } = await openPage(browser, DESKTOP, "/");
-    await page.locator(`.feed-item[data-listing-id="${listing.id}"]`).click();
+    const { context, page } = await openPage(browser, DESKTOP, `/item/${listing.id}`);
     const dialog = page.getByRole("dialog", { name: "Oak bookshelf, three shelves" });
     const main = dialog.locator(".item-dialog-body__main img");
     const thumbnails = dialog.locator(".item-dialog-body__thumbnail img");

@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
 import { ArrowLeft, BadgeCheck, Flag, Package, ShoppingBag, Star } from "lucide-react";
 import type { FormatPrice } from "../../app/money";
-import { Skeleton } from "../../app/ui";
+import { IconButton, Skeleton } from "../../app/ui";
 import type { MarketplaceItem } from "../../scan/listings/types";
 import { useTranslate } from "../../texts";
+import { FeedItem } from "../feed-item/FeedItem";
 import { FallbackImage } from "../photos/FallbackImage";
 import { memberSinceLabel } from "./memberSince";
 import { ReportSheet } from "./ReportSheet";
@@ -40,6 +41,7 @@ export function ProfileStatTile({
   );
 }
 
+/** One listing of the seller's grid: the feed card with its title on one line. */
 export function SellerListingCard({
   item,
   formatPrice,
@@ -49,15 +51,7 @@ export function SellerListingCard({
   formatPrice: FormatPrice;
   onSelect: (item: MarketplaceItem) => void;
 }) {
-  return (
-    <button type="button" className="seller-listing" onClick={() => onSelect(item)}>
-      <span className="seller-listing__photo">
-        <FallbackImage src={item.image} alt="" loading="lazy" />
-      </span>
-      <span className="seller-listing__title">{item.title}</span>
-      <span className="seller-listing__price">{formatPrice(item.price)}</span>
-    </button>
-  );
+  return <FeedItem item={item} formatPrice={formatPrice} onSelect={onSelect} lazyPhoto singleLine />;
 }
 
 /** A seller's public page: who they are, three figures and their listed items, with a report sheet. */
@@ -76,9 +70,13 @@ export function SellerProfile({
   return (
     <div className="seller-page">
       <header className="seller-page__header">
-        <button type="button" className="seller-page__header-button" aria-label="Back" onClick={onBack}>
-          <ArrowLeft size={22} aria-hidden="true" />
-        </button>
+        <IconButton
+          variant="filled"
+          className="seller-page__header-button"
+          label="Back"
+          icon={<ArrowLeft size={22} />}
+          onClick={onBack}
+        />
         {!ownPage && seller && (
           <button
             type="button"
@@ -153,7 +151,7 @@ export function SellerProfile({
               <p>{translate("sellerProfile.nothingForSale", "Nothing for sale right now.")}</p>
             </div>
           ) : (
-            <div className="seller-page__grid">
+            <div className="feed-grid seller-page__grid">
               {listings.map((item) => (
                 <SellerListingCard
                   key={item.id}

@@ -68,7 +68,7 @@ test("the seller page shows the seed's figures and takes one trimmed report for 
   const { context, page } = await openPage(browser, PHONE, `/seller/${shop.user_id}`, { account: user });
   await expect(page.locator(".stat-tile", { hasText: "Listings" })).toContainText(String(listed.length));
   await expect(page.locator(".stat-tile", { hasText: "Sold" })).toContainText(String(soldRows.length));
-  await expect(page.locator(".seller-listing")).toHaveCount(listed.length);
+  await expect(page.locator(".seller-page__grid .feed-item")).toHaveCount(listed.length);
 
   await page.getByRole("button", { name: "Report user" }).click();
   await page.getByRole("radio", { name: "Counterfeit items" }).click();

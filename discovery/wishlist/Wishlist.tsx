@@ -1,9 +1,9 @@
 import { ArrowLeft, Heart } from "lucide-react";
 import type { FormatPrice } from "../../app/money";
-import { EmptyState } from "../../app/ui";
+import { EmptyState, IconButton } from "../../app/ui";
 import type { MarketplaceItem } from "../../scan/listings/types";
 import { useTranslate } from "../../texts";
-import { FallbackImage } from "../photos/FallbackImage";
+import { FeedItem } from "../feed-item/FeedItem";
 import "./Wishlist.css";
 
 export interface WishlistProps {
@@ -19,14 +19,13 @@ export function Wishlist({ items, formatPrice, onBack, onSelectItem }: WishlistP
   return (
     <div className="wishlist">
       <header className="wishlist__header">
-        <button
-          type="button"
+        <IconButton
+          variant="filled"
           className="wishlist__back"
-          aria-label={translate("common.back", "Back")}
+          label={translate("common.back", "Back")}
+          icon={<ArrowLeft size={22} />}
           onClick={onBack}
-        >
-          <ArrowLeft size={22} aria-hidden="true" />
-        </button>
+        />
         <h1 className="wishlist__title">{translate("wishlist.title", "Wishlist")}</h1>
       </header>
       {items.length === 0 ? (
@@ -36,22 +35,24 @@ export function Wishlist({ items, formatPrice, onBack, onSelectItem }: WishlistP
           body={translate("wishlist.exploreHint", "Browse Explore to find items")}
         />
       ) : (
-        <ul className="wishlist__grid">
+        <div className="feed-grid wishlist__grid" role="list">
           {items.map((item) => (
-            <li key={item.id}>
-              <button type="button" className="wishlist-card" onClick={() => onSelectItem(item)}>
-                <span className="wishlist-card__photo">
-                  <FallbackImage src={item.image} alt="" loading="lazy" />
-                  <span className="wishlist-card__heart" aria-hidden="true">
+            <div key={item.id} role="listitem">
+              <FeedItem
+                item={item}
+                formatPrice={formatPrice}
+                onSelect={onSelectItem}
+                lazyPhoto
+                singleLine
+                mark={
+                  <span className="wishlist__heart" aria-hidden="true">
                     <Heart size={14} />
                   </span>
-                </span>
-                <span className="wishlist-card__title">{item.title}</span>
-                <span className="wishlist-card__price">{formatPrice(item.price)}</span>
-              </button>
-            </li>
+                }
+              />
+            </div>
           ))}
-        </ul>
+        </div>
       )}
     </div>
   );
