@@ -5,8 +5,10 @@ import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 
 // Both text tables are part of the first load (the lookup is synchronous), so each subsystem's texts add
-// to it; the scan screens' texts took the first load past 200 KB.
-export const BUDGET_BYTES = 210 * 1024;
+// to it; the scan screens' texts took the first load past 200 KB. The home feed is part of the first
+// load too: its header, search, chips, cards and the filter engine (the filter sheet and the category
+// tree load on first use) took it past 210 KB.
+export const BUDGET_BYTES = 220 * 1024;
 
 export function firstLoadChunks(manifest) {
   const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);

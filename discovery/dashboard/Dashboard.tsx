@@ -2,7 +2,7 @@ import { Suspense, lazy, memo, useCallback, useEffect, useRef, useState } from "
 import { MapPin, Search, X } from "lucide-react";
 import { AnalyticsEvent, trackEvent } from "../../app/analytics";
 import type { FormatPrice } from "../../app/money";
-import { isNativeApp } from "../../app/platform";
+import { isNativeApp } from "../../app/platform/core";
 import type { AppUser, AppView, UserLocation } from "../../app/types";
 import { Button, EmptyState } from "../../app/ui";
 import type { ListingItem, MarketplaceItem } from "../../scan/listings/types";

@@ -1,7 +1,8 @@
 import type { RefObject } from "react";
 import { Heart, Map, Search, SlidersHorizontal, X } from "lucide-react";
 import type { AppView } from "../../app/types";
-import { TOP_CATEGORIES, translateCategory } from "../../scan/categories";
+import { translateCategory } from "../../scan/categories/categoryLabels";
+import { TOP_CATEGORIES } from "../../scan/categories/topCategories";
 import { useTranslate } from "../../texts";
 import { CATEGORY_CHIP_ICONS, badgeCount } from "./dashboardContent";
 

@@ -1,6 +1,7 @@
 import type { LucideIcon } from "lucide-react";
 import { Heart } from "lucide-react";
-import { TOP_CATEGORIES, TOP_CATEGORY_ICONS } from "../../scan/categories";
+import { TOP_CATEGORY_ICONS } from "../../scan/categories/categoryIcons";
+import { TOP_CATEGORIES } from "../../scan/categories/topCategories";
 
 /** The greeting over the home feed, one picked at random per visit; the default shows without a text. */
 export const DASHBOARD_GREETINGS: readonly { key: string; defaultText: string }[] = [

@@ -1,5 +1,5 @@
 import { CATEGORY_PATH_SEPARATOR, splitCategoryPath } from "./categoryPath";
-import { CATEGORY_LABEL_KEYS } from "./categoryTree";
+import { CATEGORY_LABEL_KEYS } from "./topCategories";
 import { currentTextGroup, onTextTablesChanged, ownGroup, ownText } from "./labelText";
 
 const NAMESPACE = "categories";

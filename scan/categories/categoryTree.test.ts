@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import treeText from "../../scripts/category-tree/categories.tree.txt?raw";
-import { FEED_CHIP_ICONS, SUBCATEGORY_ICONS, TOP_CATEGORY_ICONS } from "./categoryIcons";
+import { TOP_CATEGORY_ICONS } from "./categoryIcons";
+import { SUBCATEGORY_ICONS } from "./subcategoryIcons";
 import { GENERATED_CATEGORY_TREE } from "./categoryTree.generated";
 import {
   CATEGORY_LABEL_KEYS,
@@ -144,13 +145,12 @@ describe("chips, label keys and icons", () => {
     expect(new Set(CATEGORY_LABEL_KEYS.values()).size).toBe(CATEGORY_LABEL_KEYS.size);
   });
 
-  it("has an icon for each top-level and second-level name and for every chip", () => {
+  it("has an icon for each top-level and second-level name", () => {
     expect([...TOP_CATEGORY_ICONS.keys()]).toEqual(topNames);
     // No second-level name stands twice, so the icons can be looked up by name.
     expect(new Set(secondNames).size).toBe(secondNames.length);
     expect([...SUBCATEGORY_ICONS.keys()].sort()).toEqual([...secondNames].sort());
-    expect([...FEED_CHIP_ICONS.keys()]).toEqual(TOP_CATEGORIES);
-    for (const icon of [...SUBCATEGORY_ICONS.values(), ...FEED_CHIP_ICONS.values()])
+    for (const icon of [...SUBCATEGORY_ICONS.values(), ...TOP_CATEGORY_ICONS.values()])
       expect(icon).toBeTruthy();
   });
 });

@@ -22,33 +22,4 @@ export function categoryEntryChildren(entry: CategoryNode | string): readonly (C
   return typeof entry === "string" ? [] : (entry.subcategories ?? []);
 }
 
-/** Feed chip values: "All" (no restriction), "For You" (ordered by preferences), then the top level. */
-export const TOP_CATEGORIES: readonly string[] = Object.freeze([
-  "All",
-  "For You",
-  ...CATEGORY_TREE.map((node) => node.name),
-]);
-
-/**
- * Names with a text key of their own; every other name is looked up under `categories.tree.`.
- * A Map, so that a stored text such as "constructor" never finds a prototype member.
- */
-export const CATEGORY_LABEL_KEYS: ReadonlyMap<string, string> = new Map([
-  ["All", "categories.all"],
-  ["For You", "categories.forYou"],
-  ["Clothing & Fashion", "categories.clothingFashion"],
-  ["Electronics", "categories.electronics"],
-  ["Vehicles", "categories.vehicles"],
-  ["Home & Garden", "categories.homeGarden"],
-  ["Housing", "categories.housing"],
-  ["Tools & Hardware", "categories.toolsHardware"],
-  ["Sports & Leisure", "categories.sportsLeisure"],
-  ["Toys", "categories.toys"],
-  ["Hobbies", "categories.hobbies"],
-  ["Collectibles", "categories.collectibles"],
-  ["Pets", "categories.pets"],
-  ["Books", "categories.books"],
-  ["Health & Beauty", "categories.healthBeauty"],
-  ["Baby", "categories.baby"],
-  ["Other", "categories.other"],
-]);
+export { CATEGORY_LABEL_KEYS, TOP_CATEGORIES } from "./topCategories";

@@ -14,4 +14,5 @@ export {
   splitCategoryPath,
 } from "./categoryPath";
 export { formatCategoryPath, translateCategory } from "./categoryLabels";
-export { FEED_CHIP_ICONS, SUBCATEGORY_ICONS, TOP_CATEGORY_ICONS } from "./categoryIcons";
+export { TOP_CATEGORY_ICONS } from "./categoryIcons";
+export { SUBCATEGORY_ICONS } from "./subcategoryIcons";
