@@ -1,5 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ConnectStatus } from "../../app/holders";
+import {
+  fakeAppLifecycle,
+  fakeBackgroundTask,
+  resetPlatformForTests,
+  setPlatformForTests,
+} from "../../app/platform/testing";
 import { AppView } from "../../app/types/AppView";
 import { translate } from "../../texts";
 import type { ListingCreateResult, ListingItem, ListingWriteResult } from "../listings/types";
@@ -7,6 +13,13 @@ import { createPublisher, type PublishEnv } from "./publishRun";
 import { hasPrice, preparedForPublish, publishOutcome, publishPhotos } from "./publishRules";
 
 vi.mock("../../app/analytics", () => ({ analytics: { logListingCreated: vi.fn() } }));
+const notices = vi.hoisted(() => ({ shown: [] as { title: string; route?: string }[] }));
+vi.mock("../../app/notifications", () => ({
+  requestNotificationPermission: async () => true,
+  showLocalNotification: async (title: string, _body: string, route?: string) => {
+    notices.shown.push({ title, route });
+  },
+}));
 
 const READY: ConnectStatus = {
   ok: true,
@@ -328,5 +341,32 @@ describe("a publish run", () => {
     expect(run.dialogs.map((dialog) => dialog.message)).toEqual([
       "Your session has expired. Please sign in again.",
     ]);
+  });
+});
+
+describe("in the background", () => {
+  beforeEach(() => {
+    notices.shown = [];
+    const appLifecycle = fakeAppLifecycle();
+    appLifecycle.current = "inactive";
+    setPlatformForTests({ native: true, backgroundTask: fakeBackgroundTask(), appLifecycle });
+  });
+  afterEach(resetPlatformForTests);
+
+  it.each([
+    ["all published", [], false, "uploadCompleteTitle", "🎉 Listings Published!", "listings"],
+    ["none published", ["scan-1-0"], false, "uploadFailedTitle", "Upload Failed", "scan_review"],
+    ["stopped", [], true, "uploadCancelledTitle", "Upload Cancelled", "listings"],
+  ])("%s: a local notice with its route", async (_case, failing, stopped, key, title, route) => {
+    const run = environment({ failing });
+    if (stopped) {
+      vi.mocked(run.env.createListing).mockImplementation(async (listing) => {
+        run.stop.current = true;
+        return { success: true, id: listing.id };
+      });
+    }
+    await createPublisher(run.env)([item("scan-1-0")]);
+    await vi.waitFor(() => expect(notices.shown).toHaveLength(1));
+    expect(notices.shown[0]).toEqual({ title: translate(`notifications.${key}`, title), route });
   });
 });
