@@ -23,3 +23,4 @@ export { getBackgroundTask, type BackgroundTaskApi } from "./background-task";
 export { getCameraPreview, type CameraPreviewApi, type PreviewPlacement } from "./camera-preview";
 export { reportError, type CrashReportingApi, type CrashTags } from "./crash-reporting";
 export { hapticImpact, playSelectionTick, type HapticsApi, type ImpactStrength } from "./haptics";
+export { openableUrl, openExternalUrl } from "./external-url";

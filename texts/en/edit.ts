@@ -44,6 +44,7 @@ export const edit = {
   delivery: "Delivery",
   inPersonHandover: "In-person handover",
   worldwideShipping: "Worldwide shipping",
+  photoUnreadable: "This file could not be read as a photo. Choose another picture.",
   discard: "Discard",
   save: "Save",
 } satisfies TextNamespace;

@@ -44,6 +44,7 @@ export const edit = {
   delivery: "Tarne",
   inPersonHandover: "Üleandmine kohapeal",
   worldwideShipping: "Saatmine üle maailma",
+  photoUnreadable: "Seda faili ei saanud fotona lugeda. Vali mõni teine pilt.",
   discard: "Ära salvesta",
   save: "Salvesta",
 } satisfies TextNamespace;

@@ -1,0 +1,51 @@
+import { ChevronDown } from "lucide-react";
+import { useId, useState } from "react";
+
+export interface OptionPickerProps {
+  /** Shown until an option is chosen. */
+  label: string;
+  value: string;
+  options: readonly string[];
+  onChange: (value: string) => void;
+}
+
+/**
+ * A button that opens its options beneath it; choosing one stores its text and closes the list. A chosen
+ * option can be replaced, not removed. Options are shown as stored, in English in both languages.
+ */
+export function OptionPicker({ label, value, options, onChange }: OptionPickerProps) {
+  const [open, setOpen] = useState(false);
+  const listId = useId();
+  return (
+    <div className="edit-picker">
+      <button
+        type="button"
+        className={`edit-picker__button${value ? " edit-picker__button--set" : ""}`}
+        aria-expanded={open}
+        aria-controls={listId}
+        onClick={() => setOpen((shown) => !shown)}
+      >
+        <span>{value || label}</span>
+        <ChevronDown size={16} aria-hidden="true" className="edit-picker__chevron" />
+      </button>
+      {open ? (
+        <div id={listId} className="edit-picker__options" role="group" aria-label={label}>
+          {options.map((option) => (
+            <button
+              key={option}
+              type="button"
+              className="edit-picker__option"
+              aria-pressed={option === value}
+              onClick={() => {
+                onChange(option);
+                setOpen(false);
+              }}
+            >
+              {option}
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
