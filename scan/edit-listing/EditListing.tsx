@@ -10,7 +10,8 @@ import type { SizeCode } from "../../app/carriers";
 import { currencyInfo, rateOf, type FormatPrice } from "../../app/money";
 import { IconButton } from "../../app/ui";
 import { useTranslate } from "../../texts";
-import { formatCategoryPath } from "../categories";
+import { CategoryFilter } from "../../discovery/category-filter/CategoryFilter";
+import { CATEGORY_TREE } from "../categories";
 import type { ListingItem } from "../listings/types";
 import { DeliverySection } from "./delivery/DeliverySection";
 import { chooseSize, flipFlag } from "./delivery/deliveryRules";
@@ -147,11 +148,16 @@ export function EditListing(props: EditListingProps) {
 
         <DescriptionField value={form.description} onChange={(description) => update({ description })} />
 
-        {/* Interim: the category filter of the feed becomes the picker here once it has landed. */}
-        <div className="edit-field">
-          <span className="edit-field__label">{translate("edit.category")}</span>
-          <p className="edit-listing__category">{formatCategoryPath(form.categoryPath.join(" · "))}</p>
-        </div>
+        <section className="edit-field" aria-labelledby="edit-category-label">
+          <h2 id="edit-category-label" className="edit-field__label">
+            {translate("edit.category")}
+          </h2>
+          <CategoryFilter
+            categories={CATEGORY_TREE}
+            selectedPath={form.categoryPath}
+            onSelectPath={(categoryPath) => update({ categoryPath })}
+          />
+        </section>
 
         <ConditionPicker value={form.condition} onChange={(condition) => update({ condition })} />
 
