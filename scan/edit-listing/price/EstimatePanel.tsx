@@ -21,8 +21,8 @@ export function EstimatePanel(props: EstimatePanelProps) {
   const changed = estimate.min !== original.min || estimate.max !== original.max;
   return (
     <div className="edit-estimate">
-      <div className="edit-estimate__head">
-        <span className="edit-field__label">{translate("edit.aiEstimatedPrice")}</span>
+      <span className="edit-field__label edit-estimate__label">{translate("edit.aiEstimatedPrice")}</span>
+      <div className="edit-estimate__actions">
         <IconButton
           size="sm"
           label="Refresh estimate"

@@ -1,4 +1,4 @@
-import { ExternalLink } from "lucide-react";
+import { ExternalLink, X } from "lucide-react";
 import { openableUrl, openExternalUrl } from "../../../app/platform";
 import { IconButton, Sheet, Spinner } from "../../../app/ui";
 import { useTranslate } from "../../../texts";
@@ -25,7 +25,7 @@ export function PriceSourcesSheet({ reasoning, sources, isLoading, onClose }: Pr
       <IconButton
         className="edit-sources__close"
         label={translate("common.close")}
-        icon={<span aria-hidden="true">×</span>}
+        icon={<X size={18} />}
         onClick={onClose}
       />
       {isLoading && !reasoning && !hasSources ? (
