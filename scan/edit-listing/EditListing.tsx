@@ -8,7 +8,7 @@ import { ArrowLeft, ArrowRight, ChevronLeft, Save, Undo2 } from "lucide-react";
 import { useLayoutEffect, useRef, useState } from "react";
 import type { SizeCode } from "../../app/carriers";
 import { currencyInfo, rateOf, type FormatPrice } from "../../app/money";
-import { IconButton } from "../../app/ui";
+import { Button, IconButton } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { CategoryFilter } from "../../discovery/category-filter/CategoryFilter";
 import { CATEGORY_TREE } from "../categories";
@@ -201,37 +201,23 @@ export function EditListing(props: EditListingProps) {
       <div className="edit-listing__bar">
         {stepping ? (
           <>
-            <button
-              type="button"
-              className="edit-listing__step"
-              aria-label="Previous"
-              onClick={() => saveListing(onPrevious ?? onBack)}
-            >
+            <Button aria-label="Previous" onClick={() => saveListing(onPrevious ?? onBack)}>
               <ChevronLeft size={22} aria-hidden="true" />
-            </button>
-            <button
-              type="button"
-              className="edit-listing__step edit-listing__step--main"
-              aria-label="Next"
-              onClick={() => saveListing(onNext ?? onBack)}
-            >
+            </Button>
+            <Button variant="primary" aria-label="Next" onClick={() => saveListing(onNext ?? onBack)}>
               <ArrowRight size={22} aria-hidden="true" />
-            </button>
+            </Button>
           </>
         ) : (
           <>
-            <button type="button" className="edit-listing__step" onClick={onBack}>
+            <Button onClick={onBack}>
               <Undo2 size={18} aria-hidden="true" />
               {translate("edit.discard")}
-            </button>
-            <button
-              type="button"
-              className="edit-listing__step edit-listing__step--main"
-              onClick={() => saveListing()}
-            >
+            </Button>
+            <Button variant="primary" onClick={() => saveListing()}>
               <Save size={18} aria-hidden="true" />
               {translate("edit.save")}
-            </button>
+            </Button>
           </>
         )}
       </div>

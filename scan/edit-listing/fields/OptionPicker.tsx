@@ -1,4 +1,4 @@
-import { ChevronDown } from "lucide-react";
+import { Check, ChevronDown } from "lucide-react";
 import { useId, useState } from "react";
 
 export interface OptionPickerProps {
@@ -7,13 +7,15 @@ export interface OptionPickerProps {
   value: string;
   options: readonly string[];
   onChange: (value: string) => void;
+  /** Options in two columns, as the condition grid. */
+  grid?: boolean;
 }
 
 /**
  * A button that opens its options beneath it; choosing one stores its text and closes the list. A chosen
  * option can be replaced, not removed. Options are shown as stored, in English in both languages.
  */
-export function OptionPicker({ label, value, options, onChange }: OptionPickerProps) {
+export function OptionPicker({ label, value, options, onChange, grid = false }: OptionPickerProps) {
   const [open, setOpen] = useState(false);
   const listId = useId();
   return (
@@ -29,7 +31,12 @@ export function OptionPicker({ label, value, options, onChange }: OptionPickerPr
         <ChevronDown size={16} aria-hidden="true" className="edit-picker__chevron" />
       </button>
       {open ? (
-        <div id={listId} className="edit-picker__options" role="group" aria-label={label}>
+        <div
+          id={listId}
+          className={grid ? "edit-picker__options edit-picker__options--grid" : "edit-picker__options"}
+          role="group"
+          aria-label={label}
+        >
           {options.map((option) => (
             <button
               key={option}
@@ -41,6 +48,7 @@ export function OptionPicker({ label, value, options, onChange }: OptionPickerPr
                 setOpen(false);
               }}
             >
+              {option === value ? <Check size={14} aria-hidden="true" /> : null}
               {option}
             </button>
           ))}

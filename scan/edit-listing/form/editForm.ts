@@ -4,7 +4,7 @@
  * this record, with every field present, a cleared one as `undefined`.
  */
 import { joinCategoryPath, splitCategoryPath } from "../../categories";
-import { DEFAULT_CONDITION, type ItemAttributeField } from "../../../discovery/attributes";
+import { ATTRIBUTE_COLUMNS, DEFAULT_CONDITION, type ItemAttributeField } from "../../../discovery/attributes";
 import type {
   Coordinates,
   DeliveryOptions,
@@ -16,26 +16,13 @@ import type {
 import { startingDeliveryOptions, startingPackages, savedPackages } from "../delivery/deliveryRules";
 import { startingPhotos } from "../photos/photoList";
 
-/** The attribute fields held as text in the form (all but the packaging flag). */
-export const TEXT_ATTRIBUTE_FIELDS = [
-  "brand",
-  "ageOfItem",
-  "proofOfPurchase",
-  "powerStatus",
-  "batteryHealth",
-  "screenCondition",
-  "registrationStatus",
-  "mileageRange",
-  "roadworthiness",
-  "powertrain",
-  "size",
-  "fit",
-  "materialCondition",
-  "assemblyStatus",
-  "missingParts",
-] as const satisfies readonly ItemAttributeField[];
+export type TextAttributeField = Exclude<ItemAttributeField, "originalPackaging">;
 
-export type TextAttributeField = (typeof TEXT_ATTRIBUTE_FIELDS)[number];
+/** The attribute fields held as text in the form: all but the packaging flag. */
+export const TEXT_ATTRIBUTE_FIELDS = (Object.keys(ATTRIBUTE_COLUMNS) as ItemAttributeField[]).filter(
+  (field): field is TextAttributeField => field !== "originalPackaging",
+);
+
 export type TextAttributes = Record<TextAttributeField, string>;
 
 export const TITLE_MAX_LENGTH = 50;
