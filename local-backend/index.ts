@@ -15,6 +15,8 @@ import { createFunctionsHandler } from "./functions/index";
 import { attachRealtime } from "./realtime/index";
 import { createRestHandler } from "./rest/handler";
 import { createStandInsHandler, createTestControlsHandler } from "./stand-ins/index";
+import { createLocalControls, LOCAL_CONTROLS_PREFIX } from "./stand-ins/controls/route";
+import { startCarrierPace } from "./trade/timers";
 import { generateDemoPassword, isDatabaseEmpty, seedDemoData } from "./seed/index";
 import { createPutObject, createStorageHandler } from "./storage/index";
 import { openObjectFiles } from "./storage/files";
@@ -73,6 +75,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     await mountRoutes(routes, { db, files, settings, url, testControls: options.testControls === true });
     const realtime = attachRealtime(server, { db, tokens, keys, sessions });
     closers.push(() => realtime.close());
+    // Tests move parcels themselves; elsewhere the carrier may move them at its own pace.
+    if (options.testControls !== true) {
+      const carrier = startCarrierPace(db);
+      closers.push(async () => carrier.stop());
+    }
 
     let demoPassword: string | null = null;
     if (options.seed && (await isDatabaseEmpty(db))) {
@@ -127,6 +134,7 @@ async function mountRoutes(routes: Route[], deps: MountDeps): Promise<void> {
   routes.push({ prefix: "/rest/v1", shape: "rest", handler: createRestHandler() });
   routes.push({ prefix: "/storage/v1", shape: "storage", handler: createStorageHandler(deps.files) });
   routes.push({ prefix: "/stand-ins", shape: "plain", handler: createStandInsHandler() });
+  routes.push({ prefix: LOCAL_CONTROLS_PREFIX, shape: "plain", handler: createLocalControls() });
   if (deps.testControls) {
     const controls = createTestControlsHandler();
     routes.push({

@@ -13,6 +13,11 @@ import { createPaymentIntent } from "./stripe/create-payment-intent";
 import { createSetupIntent } from "./stripe/create-setup-intent";
 import { savePaymentMethod } from "./stripe/save-payment-method";
 import { pickupPoints } from "./shipping/pickup-points";
+import { capturePayment } from "./stripe/capture-payment";
+import { markShipped } from "./shipping/mark-shipped";
+import { omniva } from "./shipping/omniva";
+import { openDispute } from "./transaction/open-dispute";
+import { transactionReturn } from "./transaction/return";
 import { scriptedAnswer } from "./testing/scripted-answer";
 
 const FUNCTIONS: readonly ServerFunction[] = [
@@ -24,6 +29,11 @@ const FUNCTIONS: readonly ServerFunction[] = [
   createPaymentIntent,
   confirmMarketplacePayment,
   pickupPoints,
+  capturePayment,
+  omniva,
+  markShipped,
+  openDispute,
+  transactionReturn,
   analyzeItems,
   estimatePrice,
   reestimatePrice,

@@ -7,6 +7,7 @@
 import { z } from "zod";
 import type { Database, Tx } from "../server/types";
 import { processorId } from "../functions/stripe/create-setup-intent";
+import { applyStep } from "../trade/apply";
 
 export const confirmationSchema = z.object({
   client_secret: z.string().min(10).max(200),
@@ -182,31 +183,22 @@ function paymentAnswer(id: string): ProcessorAnswer {
  * buyer sees them.
  */
 export async function markTransactionPaid(tx: Tx, transactionId: string): Promise<void> {
-  const { rows } = await tx.query<{ seller_id: string | null; listing_id: string }>(
-    `update public.transactions set status = 'paid', paid_at = private.clock_now(),
-       auto_release_at = case when delivery_method = 'shipping' then private.clock_now() + interval '7 days' end
-     where id = $1 and status = 'pending'
-     returning seller_id, listing_id`,
-    [transactionId],
+  const paid = await applyStep(tx, transactionId, "pay", { system: "processor" });
+  if (paid.repeated) return;
+  const others = await tx.query<{ id: string }>(
+    "select id from public.transactions where listing_id = $1 and id <> $2 and status = 'pending'",
+    [paid.row.listing_id, transactionId],
   );
-  const paid = rows[0];
-  if (!paid) return;
-  const called = await tx.query<{ id: string }>(
-    `update public.transactions set status = 'cancelled'
-     where listing_id = $1 and id <> $2 and status = 'pending'
-     returning id`,
-    [paid.listing_id, transactionId],
-  );
-  await cancelIntentsOf(
+  await callOff(
     tx,
-    called.rows.map((row) => row.id),
+    others.rows.map((row) => row.id),
   );
-  await tx.query("select private.queue_push($1, 'orders', $2, $3, $4::jsonb)", [
-    paid.seller_id,
-    "You made a sale",
-    "Ship the item within 7 days to get paid.",
-    JSON.stringify({ type: "ship_reminder", transaction_id: transactionId }),
-  ]);
+}
+
+/** Calls these unpaid sales off through the sale graph, with their intents. */
+export async function callOff(tx: Tx, transactionIds: readonly string[]): Promise<void> {
+  for (const id of transactionIds) await applyStep(tx, id, "call_off", { system: "processor" });
+  await cancelIntentsOf(tx, transactionIds);
 }
 
 /** Calls off the unpaid intents of these transactions, so a card form still showing one cannot pay it. */

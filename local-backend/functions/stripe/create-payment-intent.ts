@@ -8,7 +8,7 @@ import { createHash, randomBytes } from "node:crypto";
 import { z } from "zod";
 import type { Tx } from "../../server/types";
 import { defineFunction, FunctionError, requireProfile } from "../framework";
-import { cancelIntentsOf } from "../../stand-ins/stripe-processor";
+import { callOff } from "../../stand-ins/stripe-processor";
 import { processorId } from "./create-setup-intent";
 import { processorNow } from "./payout-accounts";
 import { findPickupPoint } from "../shipping/pickup-points";
@@ -210,12 +210,10 @@ async function replayed(tx: Tx, userId: string, key: string, hash: string, now: 
 /** Calls off the buyer's unpaid sales of this listing, and their intents, so their card forms can no longer pay. */
 async function cancelSuperseded(tx: Tx, buyerId: string, listingId: string): Promise<void> {
   const { rows } = await tx.query<{ id: string }>(
-    `update public.transactions set status = 'cancelled'
-     where buyer_id = $1 and listing_id = $2 and status = 'pending'
-     returning id`,
+    "select id from public.transactions where buyer_id = $1 and listing_id = $2 and status = 'pending'",
     [buyerId, listingId],
   );
-  await cancelIntentsOf(
+  await callOff(
     tx,
     rows.map((row) => row.id),
   );

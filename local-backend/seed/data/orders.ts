@@ -24,14 +24,6 @@ export interface OrderSeed {
   readonly extra?: Readonly<Record<string, unknown>>;
 }
 
-export const TRACKING_NAMES: Readonly<Record<string, string>> = {
-  TRT_SHIPMENT_REGISTERED: "Shipment registered",
-  TRT_SHIPMENT_HANDOVER_TO_PM: "Dropped off at a parcel machine",
-  TRT_SHIPMENT_RETURN: "On its way back to the sender",
-  TRT_SHIPMENT_STORED_IN_PM: "Arrived at the parcel machine",
-  TRT_SHIPMENT_DELIVERED: "Collected by the recipient",
-};
-
 /** The parcel machine of the demo's locker deliveries. */
 export const LOCKER = {
   id: "9601",
@@ -82,6 +74,21 @@ export const ORDERS: readonly OrderSeed[] = [
     events: [
       ["TRT_SHIPMENT_REGISTERED", 3.5],
       ["TRT_SHIPMENT_HANDOVER_TO_PM", 3],
+    ],
+  },
+  {
+    // On its way, with the hold still ending a week after payment: the notice names the drop-off date.
+    listing: "t-shipped-locker-soon",
+    status: "shipped",
+    delivery: "locker",
+    createdDaysAgo: 2,
+    paidDaysAgo: 2,
+    shippedDaysAgo: 1,
+    autoReleaseDaysAfterPaid: 7,
+    barcode: "CE100000008EE",
+    events: [
+      ["TRT_SHIPMENT_REGISTERED", 1.5],
+      ["TRT_SHIPMENT_HANDOVER_TO_PM", 1],
     ],
   },
   {

@@ -3,7 +3,7 @@ import type { Tx } from "../../server/types";
 import { PLACES, SCANNED_REASONING, WISHLIST, type ListingSeed } from "../data/listings";
 import type { Plan } from "../plan";
 
-function deliveryColumns(seed: ListingSeed): { options: unknown; packages: unknown } {
+export function deliveryColumns(seed: ListingSeed): { options: unknown; packages: unknown } {
   switch (seed.delivery) {
     case "omniva":
       return { options: { inPerson: true, Omniva: true }, packages: { Omniva: seed.parcel ?? "M" } };
