@@ -9,17 +9,25 @@ import { i18n } from "../texts";
 
 registerStorageFlushListeners();
 
-// Decided before the first render, so the first screen is already in the right language.
+// Decided before the first render, so the first screen is already in the right language: its table is
+// fetched first (a failed fetch still draws the app, with the texts' English defaults).
 const start = resolveStartLanguage();
-void i18n.changeLanguage(start.language);
 
 const root = document.getElementById("root");
 if (!root) throw new Error("The page has no #root element");
+const container = root;
 
-createRoot(root).render(
-  <StrictMode>
-    <SettingsProvider start={start}>
-      <App />
-    </SettingsProvider>
-  </StrictMode>,
-);
+function render(): void {
+  createRoot(container).render(
+    <StrictMode>
+      <SettingsProvider start={start}>
+        <App />
+      </SettingsProvider>
+    </StrictMode>,
+  );
+}
+
+i18n.changeLanguage(start.language).then(render, (error: unknown) => {
+  console.error("[Texts] The start language could not be loaded", error);
+  render();
+});

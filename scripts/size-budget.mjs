@@ -4,11 +4,15 @@
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 
-// Both text tables are part of the first load (the lookup is synchronous), so each subsystem's texts add
-// to it; the scan screens' texts took the first load past 200 KB. The home feed is part of the first
-// load too: its header, search, chips, cards and the filter engine (the filter sheet and the category
-// tree load on first use) took it past 210 KB.
+// The first load of "/" is the entry chunk with its static imports plus the start language's text table,
+// a chunk of its own that the start-up fetches before the first screen (the larger of the two counts).
+// What the first load holds beyond the official backend client and React is the frame and the screens that
+// must not wait for a download: the home feed, the hub, the inbox and conversation, the profile, settings
+// and the guest menu. Everything else loads on first use and must stay out of the entry's static graph.
 export const BUDGET_BYTES = 220 * 1024;
+
+/** The text tables' sources; each builds to one chunk that the start-up loads for its language. */
+export const LANGUAGE_TABLES = ["texts/en/index.ts", "texts/et/index.ts"];
 
 export function firstLoadChunks(manifest) {
   const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
@@ -25,13 +29,21 @@ export function firstLoadChunks(manifest) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const manifest = JSON.parse(readFileSync("dist/.vite/manifest.json", "utf8"));
-  const files = firstLoadChunks(manifest);
+  const gzipped = (file) => gzipSync(readFileSync(`dist/${file}`)).length;
   let total = 0;
-  for (const file of files) {
-    const size = gzipSync(readFileSync(`dist/${file}`)).length;
+  for (const file of firstLoadChunks(manifest)) {
+    const size = gzipped(file);
     total += size;
     console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`);
   }
+  const tables = LANGUAGE_TABLES.map((source) => manifest[source]?.file);
+  if (tables.some((file) => !file)) {
+    console.error("A language's text table is not a chunk of its own: the first load would carry both.");
+    process.exit(1);
+  }
+  const largest = Math.max(...tables.map(gzipped));
+  total += largest;
+  console.log(`${(largest / 1024).toFixed(1).padStart(8)} KB  the larger start language's texts`);
   console.log(
     `${(total / 1024).toFixed(1).padStart(8)} KB  first load of "/" (budget ${BUDGET_BYTES / 1024} KB gzip)`,
   );

@@ -1,5 +1,3 @@
-export { translationsEn } from "./en";
-export { translationsEt } from "./et";
 export { NAMESPACES, type NamespaceName, type TextTable, type TextValue } from "./types";
 export { currentLanguage, i18n, translate, translateList } from "./lookup/texts";
 export { useTranslate } from "./lookup/useTranslate";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { translationsEn, translationsEt } from ".";
+import { translationsEn, translationsEt } from "./tables";
 import { checkTables } from "./lookup/table-check";
 
 describe("the English and Estonian tables", () => {

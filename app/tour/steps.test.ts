@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createTextLookup } from "../../texts/lookup/lookup";
-import { translationsEn, translationsEt } from "../../texts";
+import { translationsEn, translationsEt } from "../../texts/tables";
 import { TOUR_STEPS } from "./steps";
 
 const inLanguage = (language: "en" | "et") =>

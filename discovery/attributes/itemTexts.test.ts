@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { i18n, translate, translationsEn, translationsEt } from "../../texts";
+import { i18n, translate } from "../../texts";
+import { translationsEn, translationsEt } from "../../texts/tables";
 
 const ITEM_KEYS = [
   "buyNow",

@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { i18n, translationsEn, translationsEt } from "../../texts";
+import { i18n } from "../../texts";
+import { translationsEn, translationsEt } from "../../texts/tables";
 import { CATEGORY_TREE, categoryEntryChildren, categoryEntryName } from ".";
 import { formatCategoryPath, translateCategory } from "./categoryLabels";
 

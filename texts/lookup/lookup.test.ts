@@ -135,3 +135,72 @@ describe("translateList", () => {
     expect(lookupIn("en").translateList(key)).toBeNull();
   });
 });
+
+describe("tables loaded on first use", () => {
+  // A loader whose answers the test hands out, so each step of a switch can be looked at.
+  function deferredLoader() {
+    const pending = new Map<string, { resolve: (table: TextTable) => void; reject: (e: Error) => void }>();
+    const calls: string[] = [];
+    const load = (language: "en" | "et") =>
+      new Promise<TextTable>((resolve, reject) => {
+        calls.push(language);
+        pending.set(language, { resolve, reject });
+      });
+    return { load, calls, answer: (language: string) => pending.get(language)! };
+  }
+
+  it("shows defaults until the start table arrives, then switches and announces once", async () => {
+    const loader = deferredLoader();
+    const { i18n, translate } = createTextLookup({}, "et", loader.load);
+    const announced: string[] = [];
+    i18n.on("languageChanged", (code) => announced.push(code));
+    expect(translate("common.search", "Search...")).toBe("Search...");
+
+    const switched = i18n.changeLanguage("en");
+    expect(i18n.language).toBe("et");
+    loader.answer("en").resolve(en);
+    await switched;
+
+    expect(i18n.language).toBe("en");
+    expect(translate("common.search")).toBe("Search...");
+    expect(announced).toEqual(["en"]);
+    expect(loader.calls).toEqual(["en"]);
+  });
+
+  it("lets the last switch asked for win while an earlier one is still loading", async () => {
+    const loader = deferredLoader();
+    const { i18n, translate } = createTextLookup({ et }, "et", loader.load);
+    const toEnglish = i18n.changeLanguage("en");
+    await i18n.changeLanguage("et");
+    loader.answer("en").resolve(en);
+    await toEnglish;
+    expect(i18n.language).toBe("et");
+    expect(translate("common.search")).toBe("Otsi...");
+  });
+
+  it("keeps the language after a failed load and tries again on the next switch", async () => {
+    const loader = deferredLoader();
+    const { i18n } = createTextLookup({ et }, "et", loader.load);
+    const first = i18n.changeLanguage("en");
+    loader.answer("en").reject(new Error("chunk failed"));
+    await expect(first).rejects.toThrow("chunk failed");
+    expect(i18n.language).toBe("et");
+
+    const second = i18n.changeLanguage("en");
+    loader.answer("en").resolve(en);
+    await second;
+    expect(i18n.language).toBe("en");
+    expect(loader.calls).toEqual(["en", "en"]);
+  });
+
+  it("puts a text added before its table arrived back on top of it", async () => {
+    const loader = deferredLoader();
+    const { i18n, translate } = createTextLookup({ et }, "et", loader.load);
+    i18n.addText("en", "categories.tree.Mystery Box", "Mystery box");
+    const switched = i18n.changeLanguage("en");
+    loader.answer("en").resolve(en);
+    await switched;
+    expect(translate("categories.tree.Mystery Box")).toBe("Mystery box");
+    expect(translate("common.search")).toBe("Search...");
+  });
+});

@@ -15,7 +15,13 @@ type LanguageCode = "en" | "et";
  */
 export interface TextInstance {
   readonly language: LanguageCode;
+  /**
+   * Switches to `code` once its table is at hand (loading it first when it is not); of several switches
+   * under way, the last one asked for wins.
+   */
   changeLanguage(code: string): Promise<void>;
+  /** Loads the table of `code` without switching to it. */
+  loadLanguage(code: LanguageCode): Promise<void>;
   on(event: "languageChanged", listener: (language: LanguageCode) => void): void;
   off(event: "languageChanged", listener: (language: LanguageCode) => void): void;
   /** The whole table of one language, for callers that read stored names by own property. */
@@ -60,45 +66,102 @@ function cloneGroup(group: TextGroup): Record<string, TextValue> {
   return { ...group };
 }
 
+const EMPTY_TABLE = {} as TextTable;
+
+/**
+ * The lookup over the two tables. A table not given is fetched by `load` when its language is first
+ * asked for, so the app's first load carries only the language it starts in; until then its texts read
+ * as their defaults.
+ */
 export function createTextLookup(
-  tables: { readonly en: TextTable; readonly et: TextTable },
+  tables: { readonly en?: TextTable; readonly et?: TextTable },
   language: LanguageCode,
+  load?: (language: LanguageCode) => Promise<TextTable>,
 ): TextLookup {
   const current = { language };
-  const own: Record<LanguageCode, TextTable> = { en: tables.en, et: tables.et };
+  const own: Record<LanguageCode, TextTable> = {
+    en: tables.en ?? EMPTY_TABLE,
+    et: tables.et ?? EMPTY_TABLE,
+  };
+  const loading = new Map<LanguageCode, Promise<void>>();
+  const ready = new Set<LanguageCode>();
+  for (const code of ["en", "et"] as const) {
+    if (tables[code] || !load) {
+      loading.set(code, Promise.resolve());
+      ready.add(code);
+    }
+  }
+  // Texts added before their table arrived, put back on top of it when it does.
+  const added: { code: LanguageCode; key: string; text: string }[] = [];
+  let switchRequest = 0;
   const languageListeners = new Set<(language: LanguageCode) => void>();
   const tableListeners = new Set<() => void>();
+
+  function loadLanguage(code: LanguageCode): Promise<void> {
+    let pending = loading.get(code);
+    if (!pending) {
+      pending = (load as (language: LanguageCode) => Promise<TextTable>)(code).then(
+        (table) => {
+          own[code] = table;
+          ready.add(code);
+          for (const entry of added) if (entry.code === code) put(code, entry.key, entry.text);
+          for (const listener of [...tableListeners]) listener();
+        },
+        (error: unknown) => {
+          // Forgotten, so the next switch tries again (a chunk that failed to download, say).
+          loading.delete(code);
+          throw error;
+        },
+      );
+      loading.set(code, pending);
+    }
+    return pending;
+  }
+
+  function put(code: LanguageCode, key: string, text: string): boolean {
+    const parts = key.split(".");
+    const last = parts.pop();
+    if (!last) return false;
+    // Copy the path down to the new text, so the tables given at start-up are never changed in place.
+    const root = cloneGroup(own[code] as unknown as TextGroup);
+    let node = root;
+    for (const part of parts) {
+      const next = Object.hasOwn(node, part) ? node[part] : undefined;
+      const copy = isGroup(next) ? cloneGroup(next) : {};
+      node[part] = copy;
+      node = copy;
+    }
+    node[last] = text;
+    own[code] = root as unknown as TextTable;
+    return true;
+  }
 
   const i18n: TextInstance = {
     get language() {
       return current.language;
     },
     changeLanguage(code: string) {
-      if ((code === "en" || code === "et") && code !== current.language) {
+      if (code !== "en" && code !== "et") return Promise.resolve();
+      const request = ++switchRequest;
+      const switchTo = () => {
+        if (request !== switchRequest || code === current.language) return;
         current.language = code;
         for (const listener of [...languageListeners]) listener(code);
+      };
+      // A table at hand switches at once, as the screens expect; only a first showing waits for its chunk.
+      if (ready.has(code)) {
+        switchTo();
+        return Promise.resolve();
       }
-      return Promise.resolve();
+      return loadLanguage(code).then(switchTo);
     },
+    loadLanguage,
     on: (_event, listener) => void languageListeners.add(listener),
     off: (_event, listener) => void languageListeners.delete(listener),
     table: (code) => own[code],
     addText(code, key, text) {
-      const parts = key.split(".");
-      const last = parts.pop();
-      if (!last) return;
-      // Copy the path down to the new text, so the tables given at start-up are never changed in place.
-      const root = cloneGroup(own[code] as unknown as TextGroup);
-      let node = root;
-      for (const part of parts) {
-        const next = Object.hasOwn(node, part) ? node[part] : undefined;
-        const copy = isGroup(next) ? cloneGroup(next) : {};
-        node[part] = copy;
-        node = copy;
-      }
-      node[last] = text;
-      own[code] = root as unknown as TextTable;
-      for (const listener of [...tableListeners]) listener();
+      added.push({ code, key, text });
+      if (put(code, key, text)) for (const listener of [...tableListeners]) listener();
     },
     onTablesChanged(listener) {
       tableListeners.add(listener);

@@ -1,11 +1,16 @@
-import { translationsEn } from "../en";
-import { translationsEt } from "../et";
+import type { TextTable } from "../types";
 import { isSupportedLanguage, type Language } from "../language/language";
 import { createTextLookup } from "./lookup";
 
-// Registered before the first screen is drawn. The start language is switched to the chosen one by the
-// settings provider; Estonian, the home region's language, is the safe first value.
-const lookup = createTextLookup({ en: translationsEn, et: translationsEt }, "et");
+// Each language's table is a chunk of its own, fetched when the language is first shown, so the first load
+// carries one table instead of both. The start-up waits for the start language before the first screen.
+const loadTable = (language: Language): Promise<TextTable> =>
+  language === "en"
+    ? import("../en").then((module) => module.translationsEn)
+    : import("../et").then((module) => module.translationsEt);
+
+// Estonian, the home region's language, is the safe first value; the start-up switches to the chosen one.
+const lookup = createTextLookup({}, "et", loadTable);
 
 /** The texts' shared instance: current language, `changeLanguage`, "languageChanged", the tables. */
 export const i18n = lookup.i18n;
