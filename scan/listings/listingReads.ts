@@ -42,28 +42,72 @@ async function withProfiles(rows: ListingRow[]): Promise<MarketplaceItem[]> {
   return rows.map((row) => toMarketplaceItem(row, profiles?.get(row.user_id)));
 }
 
-export async function readFeed(limit = 20, offset = 0): Promise<ReadResult<MarketplaceItem[]>> {
+/** Where a feed page ends: the last row's creation time and id, the feed's own order. */
+export interface FeedCursor {
+  readonly createdAt: string;
+  readonly id: string;
+}
+
+/** One page of the feed with the cursor of its last row (none for an empty page). */
+export interface FeedPage {
+  readonly items: MarketplaceItem[];
+  readonly last: FeedCursor | null;
+}
+
+// Newest first, with the id breaking ties, so every listing has one place in the order.
+function feedQuery(limit: number) {
+  return client()
+    .from("listings")
+    .select("*")
+    .eq("status", "listed")
+    .order("created_at", { ascending: false })
+    .order("id", { ascending: false })
+    .limit(limit);
+}
+
+async function feedRows(
+  query: ReturnType<typeof feedQuery>,
+): Promise<ReadResult<{ items: MarketplaceItem[]; rows: ListingRow[] }>> {
   try {
-    const { data, error } = await client()
-      .from("listings")
-      .select("*")
-      .eq("status", "listed")
-      .order("created_at", { ascending: false })
-      .order("id", { ascending: false })
-      .range(offset, offset + limit - 1);
+    const { data, error } = await query;
     if (error) {
       console.error("Fetch feed error:", error.message);
       return readFailed(error.message);
     }
     if (!data || data.length === 0) {
       console.log("[Feed] No listings found");
-      return readOk([]);
+      return readOk({ items: [], rows: [] });
     }
-    return readOk(await withProfiles(data as ListingRow[]));
+    const rows = data as ListingRow[];
+    return readOk({ items: await withProfiles(rows), rows });
   } catch (error) {
     console.error("Failed to fetch feed:", error);
     return readFailed(errorText(error));
   }
+}
+
+export async function readFeed(limit = 20, offset = 0): Promise<ReadResult<MarketplaceItem[]>> {
+  const result = await feedRows(feedQuery(limit).range(offset, offset + limit - 1));
+  return result.ok ? readOk(result.data.items) : result;
+}
+
+/**
+ * The feed page that follows `after` (the first page when null). Reading on from the last row seen, rather
+ * than from a count of rows, means a listing removed or added while the user scrolls never makes the next
+ * page skip or repeat another one.
+ */
+export async function readFeedPage(limit: number, after: FeedCursor | null): Promise<ReadResult<FeedPage>> {
+  let query = feedQuery(limit);
+  if (after) {
+    // Quoted, because a timestamp holds the filter syntax's own "." and ":".
+    const at = `"${after.createdAt}"`;
+    query = query.or(`created_at.lt.${at},and(created_at.eq.${at},id.lt."${after.id}")`);
+  }
+  const result = await feedRows(query);
+  if (!result.ok) return result;
+  const lastRow = result.data.rows.at(-1);
+  const last = lastRow?.created_at ? { createdAt: lastRow.created_at, id: lastRow.id } : null;
+  return readOk({ items: result.data.items, last });
 }
 
 export async function fetchFeed(limit = 20, offset = 0): Promise<MarketplaceItem[]> {

@@ -11,8 +11,10 @@ export {
   fetchSellerListings,
   fetchSellerProfile,
   readFeed,
+  readFeedPage,
   readListingsByIds,
   readMyListings,
   readSellerListings,
 } from "./listingReads";
+export type { FeedCursor, FeedPage } from "./listingReads";
 export { mapListingRow, toMarketplaceItem } from "./listingRows";

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { loadTestingLibrary } from "../test-support/dom";
-import { backendPerFile, createUser, guestClient, seedListing } from "../test-support/localBackend";
+import { backendPerFile, createUser, guestClient, seedListing, sql } from "../test-support/localBackend";
 import { setBackendClient } from "../test-support/backendDouble";
 
 vi.mock("../../backend", () => import("../test-support/backendDouble"));
@@ -59,5 +59,40 @@ describe("feed paging", () => {
     const settled = result.current.feed;
     await act(() => result.current.handleLoadMoreFeed());
     expect(result.current.feed).toBe(settled);
+  });
+
+  it("shows every listing once when listings above the last page are removed while scrolling", async () => {
+    // Five listings share one creation time, so the id has to order them.
+    const sameTime = new Date(Date.UTC(2027, 0, 1)).toISOString();
+    const ids: string[] = [];
+    for (let i = 0; i < 30; i += 1) {
+      ids.push(
+        await seedListing(server, sellerId, {
+          name: `Kept ${i}`,
+          createdAt: i < 5 ? sameTime : new Date(Date.UTC(2027, 0, 1) - i * 1000).toISOString(),
+        }),
+      );
+    }
+    const { result } = renderHook(() =>
+      useListings({
+        user: null,
+        showNotification: vi.fn(),
+        setSelectedMyItem: vi.fn(),
+        setSelectedMarketplaceItem: vi.fn(),
+      }),
+    );
+    await waitFor(() => expect(result.current.feed).toHaveLength(20));
+    const removed = result.current.feed.slice(0, 6).map((item) => item.id);
+    await sql(server, "delete from public.listings where id = any($1)", [removed]);
+
+    let rounds = 0;
+    while (result.current.feedHasMore && rounds < 20) {
+      await act(() => result.current.handleLoadMoreFeed());
+      rounds += 1;
+    }
+    const shown = result.current.feed.map((item) => item.id);
+    expect(new Set(shown).size).toBe(shown.length);
+    const remaining = ids.filter((id) => !removed.includes(id));
+    expect(shown).toEqual(expect.arrayContaining(remaining));
   });
 });

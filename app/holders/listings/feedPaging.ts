@@ -1,8 +1,9 @@
 /**
- * Load-more for the feed. The offset is the number of rows received so far, not the feed's length, so
- * listings added on top between pages cannot make it stall; a short page marks the end. Pure apart from
- * the page reader it is given.
+ * Load-more for the feed. Each page reads on from the last row received (its creation time and id), so
+ * listings added on top between pages cannot make it stall and listings removed meanwhile cannot make it
+ * skip others; a short page marks the end. Pure apart from the page reader it is given.
  */
+import type { FeedCursor, FeedPage } from "../../../scan/listings/listingReads";
 import type { ReadResult } from "../../../scan/listings/readResult";
 import type { MarketplaceItem } from "../../../scan/listings/types";
 
@@ -11,7 +12,8 @@ export const FEED_PAGE_SIZE = 20;
 export const MAX_PAGES_PER_LOAD = 5;
 
 export interface FeedPosition {
-  offset: number;
+  /** The last row received; null before the first page. */
+  after: FeedCursor | null;
   hasMore: boolean;
 }
 
@@ -21,10 +23,17 @@ export interface LoadMoreOutcome extends FeedPosition {
   failed: boolean;
 }
 
-export type PageReader = (limit: number, offset: number) => Promise<ReadResult<MarketplaceItem[]>>;
+export type PageReader = (limit: number, after: FeedCursor | null) => Promise<ReadResult<FeedPage>>;
 
-export function positionAfterFirstPage(page: readonly MarketplaceItem[]): FeedPosition {
-  return { offset: page.length, hasMore: page.length >= FEED_PAGE_SIZE };
+function positionAfter(page: FeedPage, previous: FeedCursor | null): FeedPosition {
+  return {
+    after: page.last ?? previous,
+    hasMore: page.items.length >= FEED_PAGE_SIZE && page.last !== null,
+  };
+}
+
+export function positionAfterFirstPage(page: FeedPage): FeedPosition {
+  return positionAfter(page, null);
 }
 
 export async function loadMore(
@@ -32,19 +41,18 @@ export async function loadMore(
   position: FeedPosition,
   knownIds: ReadonlySet<string>,
 ): Promise<LoadMoreOutcome> {
-  let { offset, hasMore } = position;
+  let { after, hasMore } = position;
   const seen = new Set(knownIds);
   const added: MarketplaceItem[] = [];
   for (let page = 0; page < MAX_PAGES_PER_LOAD && hasMore && added.length === 0; page += 1) {
-    const result = await readPage(FEED_PAGE_SIZE, offset);
-    if (!result.ok) return { offset, hasMore, added, failed: true };
-    offset += result.data.length;
-    hasMore = result.data.length >= FEED_PAGE_SIZE;
-    for (const item of result.data) {
+    const result = await readPage(FEED_PAGE_SIZE, after);
+    if (!result.ok) return { after, hasMore, added, failed: true };
+    ({ after, hasMore } = positionAfter(result.data, after));
+    for (const item of result.data.items) {
       if (seen.has(item.id)) continue;
       seen.add(item.id);
       added.push(item);
     }
   }
-  return { offset, hasMore, added, failed: false };
+  return { after, hasMore, added, failed: false };
 }

@@ -12,7 +12,7 @@ import { translate } from "../../../texts";
 import {
   createListing,
   deleteListing,
-  readFeed,
+  readFeedPage,
   readMyListings,
   updateListing,
 } from "../../../scan/listings/listingService";
@@ -99,7 +99,7 @@ export function useListings({
     notifyRef.current = showNotification;
     selectRef.current = { setSelectedMyItem, setSelectedMarketplaceItem };
   });
-  const positionRef = useRef<FeedPosition>({ offset: 0, hasMore: false });
+  const positionRef = useRef<FeedPosition>({ after: null, hasMore: false });
   // Bumped by every first-page load, so a load-more begun before it cannot append to the new feed.
   const feedEpochRef = useRef(0);
   const loadingMoreRef = useRef<Promise<void> | null>(null);
@@ -110,13 +110,13 @@ export function useListings({
 
   const loadFirstPage = useCallback(async (isCurrent: IsCurrent) => {
     feedEpochRef.current += 1;
-    const page = await readFeed(FEED_PAGE_SIZE, 0);
+    const page = await readFeedPage(FEED_PAGE_SIZE, null);
     if (!isCurrent() || !page.ok) return;
     feedEpochRef.current += 1;
     positionRef.current = positionAfterFirstPage(page.data);
     setFeedHasMore(positionRef.current.hasMore);
-    setFeed(page.data);
-    const fresh = new Map(page.data.map((entry) => [entry.id, entry]));
+    setFeed(page.data.items);
+    const fresh = new Map(page.data.items.map((entry) => [entry.id, entry]));
     selectRef.current.setSelectedMarketplaceItem((selected) =>
       selected ? (fresh.get(selected.id) ?? selected) : selected,
     );
@@ -155,9 +155,9 @@ export function useListings({
     const epoch = feedEpochRef.current;
     const run = (async () => {
       const known = new Set(feedRef.current.map((entry) => entry.id));
-      const outcome = await loadMore(readFeed, positionRef.current, known);
+      const outcome = await loadMore(readFeedPage, positionRef.current, known);
       if (outcome.failed || epoch !== feedEpochRef.current) return;
-      positionRef.current = { offset: outcome.offset, hasMore: outcome.hasMore };
+      positionRef.current = { after: outcome.after, hasMore: outcome.hasMore };
       setFeedHasMore(outcome.hasMore);
       if (outcome.added.length === 0) return;
       setFeed((current) => {
