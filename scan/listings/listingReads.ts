@@ -65,11 +65,12 @@ function feedQuery(limit: number) {
     .limit(limit);
 }
 
+// The query is built inside the guard too: a client that cannot even start a request is a failed read.
 async function feedRows(
-  query: ReturnType<typeof feedQuery>,
+  query: () => ReturnType<typeof feedQuery>,
 ): Promise<ReadResult<{ items: MarketplaceItem[]; rows: ListingRow[] }>> {
   try {
-    const { data, error } = await query;
+    const { data, error } = await query();
     if (error) {
       console.error("Fetch feed error:", error.message);
       return readFailed(error.message);
@@ -87,7 +88,7 @@ async function feedRows(
 }
 
 export async function readFeed(limit = 20, offset = 0): Promise<ReadResult<MarketplaceItem[]>> {
-  const result = await feedRows(feedQuery(limit).range(offset, offset + limit - 1));
+  const result = await feedRows(() => feedQuery(limit).range(offset, offset + limit - 1));
   return result.ok ? readOk(result.data.items) : result;
 }
 
@@ -97,13 +98,13 @@ export async function readFeed(limit = 20, offset = 0): Promise<ReadResult<Marke
  * page skip or repeat another one.
  */
 export async function readFeedPage(limit: number, after: FeedCursor | null): Promise<ReadResult<FeedPage>> {
-  let query = feedQuery(limit);
-  if (after) {
+  const result = await feedRows(() => {
+    const query = feedQuery(limit);
+    if (!after) return query;
     // Quoted, because a timestamp holds the filter syntax's own "." and ":".
     const at = `"${after.createdAt}"`;
-    query = query.or(`created_at.lt.${at},and(created_at.eq.${at},id.lt."${after.id}")`);
-  }
-  const result = await feedRows(query);
+    return query.or(`created_at.lt.${at},and(created_at.eq.${at},id.lt."${after.id}")`);
+  });
   if (!result.ok) return result;
   const lastRow = result.data.rows.at(-1);
   const last = lastRow?.created_at ? { createdAt: lastRow.created_at, id: lastRow.id } : null;
