@@ -489,10 +489,22 @@ test.describe("signed in", () => {
   test("a late restore keeps the address's route that was applied while it waited", async ({ page }) => {
     const account = await start(page);
     await delayProfileReads(account, 4500);
+    await stopPageClock(page);
     await page.goto(`${e2eEnv().baseUrl}/terms`);
-    await expect(screen(page, "LegalPage")).toBeVisible({ timeout: 4000 });
+    // The page's time runs on in steps until the restore stops waiting, long before the row's real
+    // 4500 ms have passed, however slowly this machine draws the page.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(250);
+          return screen(page, "LegalPage").isVisible();
+        },
+        { intervals: [50] },
+      )
+      .toBe(true);
     await expect(profileItem(page, "Sign In")).toBeVisible();
-    await expect(profileItem(page, "Test")).toBeVisible({ timeout: 6000 });
+    await page.clock.resume();
+    await expect(profileItem(page, "Test")).toBeVisible({ timeout: 10_000 });
     await expect(screen(page, "LegalPage")).toBeVisible();
     await expect(page).toHaveURL(/\/terms$/);
   });

@@ -109,8 +109,10 @@ test.describe("the home feed on a phone", () => {
     await expect(cards(page).first()).toBeVisible();
     const feedReads: string[] = [];
     page.on("request", (request) => {
-      if (request.url().includes("/rest/v1/listings") && request.url().includes("offset=0"))
-        feedReads.push(request.url());
+      // A first feed page: the listed listings, not read on from a cursor.
+      const url = request.url();
+      if (url.includes("/rest/v1/listings") && url.includes("status=eq.listed") && !url.includes("or="))
+        feedReads.push(url);
     });
     await swipe(page, { x: 180, y: 200 }, { x: 180, y: 390 });
     await expect(page.locator(".pull-indicator--refreshing")).toHaveCount(0);
