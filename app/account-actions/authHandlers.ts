@@ -4,6 +4,7 @@
  */
 import { analytics } from "../analytics";
 import { supabase } from "../backend";
+import { continueAfterSignIn } from "../callbacks/useGuestGuard";
 import { removeDeviceToken } from "../notifications";
 import { isNativeApp } from "../platform";
 import { oauthOf } from "../root/session/userRecord";
@@ -16,7 +17,6 @@ import { profileRowChange, saveProfileRow } from "./profileRow";
 import type { AuthHandlerInputs, AuthHandlers, ProfileChanges } from "./types";
 
 export const BIOMETRIC_OFFER_DELAY_MS = 500;
-export const PENDING_ACTION_DELAY_MS = 300;
 
 function errorText(error: unknown): string {
   if (error && typeof error === "object") {
@@ -88,18 +88,7 @@ export function createAuthHandlers(read: () => AuthHandlerInputs): AuthHandlers 
       .catch((error: unknown) => console.error("[Feed] Refresh after sign-in failed:", errorText(error)));
     setTimeout(() => void offerBiometrics(), BIOMETRIC_OFFER_DELAY_MS);
 
-    const { pendingAuthAction, setPendingAuthAction, setHistory } = read();
-    if (pendingAuthAction) {
-      setPendingAuthAction(null);
-      setHistory((stack) =>
-        stack.length > 1 && stack[stack.length - 1] === AppView.AUTH
-          ? stack.slice(0, -1)
-          : [AppView.DASHBOARD],
-      );
-      setTimeout(pendingAuthAction, PENDING_ACTION_DELAY_MS);
-    } else {
-      setHistory([AppView.DASHBOARD]);
-    }
+    continueAfterSignIn(read());
   }
 
   async function handleLogout(): Promise<void> {

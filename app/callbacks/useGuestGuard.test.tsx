@@ -2,7 +2,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { AppView } from "../types/AppView";
-import { useGuestGuard } from "./useGuestGuard";
+import { continueAfterSignIn, useGuestGuard } from "./useGuestGuard";
 
 function setup(signedIn: boolean, view: AppView = AppView.ITEM_DETAIL) {
   const navigateTo = vi.fn();
@@ -61,5 +61,48 @@ describe("requireAuth", () => {
     hook.rerender({ signedIn: false, view: AppView.AUTH });
     hook.rerender({ signedIn: true, view: AppView.ITEM_DETAIL });
     expect(hook.result.current.pendingAuthAction).not.toBeNull();
+  });
+});
+
+describe("continueAfterSignIn", () => {
+  const { DASHBOARD, ITEM_DETAIL, AUTH, GUEST_MENU } = AppView;
+
+  it.each([
+    ["the sign-in view leaves the top", [DASHBOARD, ITEM_DETAIL, AUTH], [DASHBOARD, ITEM_DETAIL]],
+    ["a stack without the sign-in view on top becomes the dashboard", [DASHBOARD, ITEM_DETAIL], [DASHBOARD]],
+    ["a lone sign-in view becomes the dashboard", [AUTH], [DASHBOARD]],
+  ])("with a waiting action, %s and the action runs 300 ms later", (_case, before, after) => {
+    vi.useFakeTimers();
+    const action = vi.fn();
+    const setPendingAuthAction = vi.fn();
+    let stack: AppView[] = before;
+    continueAfterSignIn({
+      pendingAuthAction: action,
+      setPendingAuthAction,
+      setHistory: (next) => {
+        stack = typeof next === "function" ? next(stack) : next;
+      },
+    });
+    expect(setPendingAuthAction).toHaveBeenCalledWith(null);
+    expect(stack).toEqual(after);
+    vi.advanceTimersByTime(299);
+    expect(action).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(action).toHaveBeenCalledOnce();
+    vi.useRealTimers();
+  });
+
+  it("without a waiting action the stack is the dashboard alone", () => {
+    let stack: AppView[] = [DASHBOARD, GUEST_MENU, AUTH];
+    const setPendingAuthAction = vi.fn();
+    continueAfterSignIn({
+      pendingAuthAction: null,
+      setPendingAuthAction,
+      setHistory: (next) => {
+        stack = typeof next === "function" ? next(stack) : next;
+      },
+    });
+    expect(stack).toEqual([DASHBOARD]);
+    expect(setPendingAuthAction).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,32 @@
-import { useCallback, useState } from "react";
+import { useCallback, useState, type Dispatch, type SetStateAction } from "react";
 import { AppView } from "../types/AppView";
 
 export type PendingAction = () => void;
+
+/** A guarded action runs this long after the sign-in, once the sign-in view has gone. */
+export const PENDING_ACTION_DELAY_MS = 300;
+
+/**
+ * What every sign-in does last: a remembered guarded action is forgotten, the sign-in view leaves the
+ * top of the stack (or the stack becomes [DASHBOARD]) and the action runs shortly after; without one,
+ * the stack is [DASHBOARD].
+ */
+export function continueAfterSignIn(inputs: {
+  pendingAuthAction: PendingAction | null;
+  setPendingAuthAction: (action: null) => void;
+  setHistory: Dispatch<SetStateAction<AppView[]>>;
+}): void {
+  const { pendingAuthAction, setPendingAuthAction, setHistory } = inputs;
+  if (!pendingAuthAction) {
+    setHistory([AppView.DASHBOARD]);
+    return;
+  }
+  setPendingAuthAction(null);
+  setHistory((stack) =>
+    stack.length > 1 && stack[stack.length - 1] === AppView.AUTH ? stack.slice(0, -1) : [AppView.DASHBOARD],
+  );
+  setTimeout(pendingAuthAction, PENDING_ACTION_DELAY_MS);
+}
 
 export interface GuestGuard {
   requireAuth: (action: () => void, prompt: string) => void;

@@ -3,6 +3,8 @@ import { ErrorState } from "../ui";
 
 interface ScreenErrorBoundaryProps {
   children: ReactNode;
+  /** Shown in place of a part that failed; by default a message with a way to try again. */
+  fallback?: ReactNode;
 }
 
 interface ScreenErrorBoundaryState {
@@ -27,6 +29,7 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Scr
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    if (this.props.fallback !== undefined) return this.props.fallback;
     return <ErrorState onRetry={() => window.location.reload()} />;
   }
 }

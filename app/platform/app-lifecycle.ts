@@ -2,7 +2,10 @@ import { capability } from "./core";
 
 export type AppState = "active" | "inactive";
 
-/** The shell's app lifecycle. The web has none: the page's own visibility events stand in for it. */
+/**
+ * The shell's app lifecycle: foreground and background, the hardware back button, addresses that open
+ * the app, and leaving it. The web has none: the page's own visibility events stand in for it.
+ */
 export interface AppLifecycleApi {
   /** Whether the app is in the foreground now. */
   getState(): Promise<AppState>;
@@ -10,6 +13,13 @@ export interface AppLifecycleApi {
   onPause(listener: () => void): Promise<() => void>;
   onResume(listener: () => void): Promise<() => void>;
   onStateChange(listener: (state: AppState) => void): Promise<() => void>;
+  /** Android's back button; while a listener is registered the system no longer leaves the app itself. */
+  onBackButton(listener: () => void): Promise<() => void>;
+  /** Addresses that open the app while it runs (deep links). */
+  onUrlOpen(listener: (url: string) => void): Promise<() => void>;
+  /** The address the app was launched with, or null. */
+  getLaunchUrl(): Promise<string | null>;
+  exitApp(): Promise<void>;
 }
 
 declare module "./core" {
@@ -31,6 +41,10 @@ async function loadNative(): Promise<AppLifecycleApi> {
       stopper(
         App.addListener("appStateChange", ({ isActive }) => listener(isActive ? "active" : "inactive")),
       ),
+    onBackButton: async (listener) => stopper(App.addListener("backButton", () => listener())),
+    onUrlOpen: async (listener) => stopper(App.addListener("appUrlOpen", ({ url }) => listener(url))),
+    getLaunchUrl: async () => (await App.getLaunchUrl())?.url || null,
+    exitApp: () => App.exitApp(),
   };
 }
 

@@ -18,8 +18,11 @@ export interface PlatformCapabilities {}
 
 export type CapabilityName = keyof PlatformCapabilities;
 
+export type NativeOs = "ios" | "android";
+
 interface PlatformOverride {
   native: boolean;
+  os: NativeOs | null;
   fakes: Partial<PlatformCapabilities>;
 }
 
@@ -30,6 +33,16 @@ export function isNativeApp(): boolean {
   if (override) return override.native;
   try {
     return Capacitor.isNativePlatform();
+  } catch {
+    return false;
+  }
+}
+
+/** True inside the iOS shell, where the system's back gesture is a swipe from the left edge. */
+export function isIOS(): boolean {
+  if (override) return override.native && override.os === "ios";
+  try {
+    return Capacitor.getPlatform() === "ios";
   } catch {
     return false;
   }
@@ -74,12 +87,14 @@ export function capability<K extends CapabilityName>(
 }
 
 /**
- * Test hook: makes the platform layer behave as inside (`native: true`) or outside the shell, with the
- * given fakes in place of the plugins. Capabilities without a fake use their web implementation.
+ * Test hook: makes the platform layer behave as inside (`native: true`, on `os` when it matters) or
+ * outside the shell, with the given fakes in place of the plugins. Capabilities without a fake use their web implementation.
  */
-export function setPlatformForTests(platform: { native: boolean } & Partial<PlatformCapabilities>): void {
-  const { native, ...fakes } = platform;
-  override = { native, fakes: fakes as Partial<PlatformCapabilities> };
+export function setPlatformForTests(
+  platform: { native: boolean; os?: NativeOs } & Partial<PlatformCapabilities>,
+): void {
+  const { native, os, ...fakes } = platform;
+  override = { native, os: os ?? null, fakes: fakes as Partial<PlatformCapabilities> };
 }
 
 export function resetPlatformForTests(): void {

@@ -31,7 +31,7 @@ describe("the external opener", () => {
   it.each(ADDRESSES)(
     "in the shell, %s goes to the in-app browser only when it is a web address",
     async (_case, address, opened) => {
-      const browser: BrowserApi = { open: vi.fn(async () => undefined) };
+      const browser: BrowserApi = { open: vi.fn(async () => undefined), close: vi.fn(async () => undefined) };
       setPlatformForTests({ native: true, browser });
       await expect(openExternalUrl(address)).resolves.toBe(opened !== null);
       if (opened) expect(browser.open).toHaveBeenCalledWith(opened);

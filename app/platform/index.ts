@@ -1,4 +1,4 @@
-export { isNativeApp, type PlatformCapabilities } from "./core";
+export { isIOS, isNativeApp, type NativeOs, type PlatformCapabilities } from "./core";
 export {
   getPreference,
   listPreferenceKeys,

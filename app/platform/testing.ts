@@ -39,15 +39,25 @@ export function memoryStore(initial: Record<string, string> = {}): MemoryStore {
 export interface FakeAppLifecycle extends AppLifecycleApi {
   /** The state `getState` reports; `emitStateChange` updates it. */
   current: AppState;
+  /** The address `getLaunchUrl` answers. */
+  launchUrl: string | null;
+  /** How often the app asked to be left. */
+  exits: number;
+  /** How many listeners, of every kind, are registered now. */
+  listenerCount(): number;
   emitPause(): void;
   emitResume(): void;
   emitStateChange(state: AppState): void;
+  emitBackButton(): void;
+  emitUrlOpen(url: string): void;
 }
 
 export function fakeAppLifecycle(): FakeAppLifecycle {
   const pause = new Set<() => void>();
   const resume = new Set<() => void>();
   const state = new Set<(state: AppState) => void>();
+  const back = new Set<() => void>();
+  const urls = new Set<(url: string) => void>();
   const subscribe =
     <T>(set: Set<T>) =>
     async (listener: T) => {
@@ -58,16 +68,27 @@ export function fakeAppLifecycle(): FakeAppLifecycle {
     };
   const fake: FakeAppLifecycle = {
     current: "active",
+    launchUrl: null,
+    exits: 0,
     getState: async () => fake.current,
     onPause: subscribe(pause),
     onResume: subscribe(resume),
     onStateChange: subscribe(state),
+    onBackButton: subscribe(back),
+    onUrlOpen: subscribe(urls),
+    getLaunchUrl: async () => fake.launchUrl,
+    exitApp: async () => {
+      fake.exits += 1;
+    },
+    listenerCount: () => pause.size + resume.size + state.size + back.size + urls.size,
     emitPause: () => pause.forEach((listener) => listener()),
     emitResume: () => resume.forEach((listener) => listener()),
     emitStateChange: (value) => {
       fake.current = value;
       state.forEach((listener) => listener(value));
     },
+    emitBackButton: () => back.forEach((listener) => listener()),
+    emitUrlOpen: (url) => urls.forEach((listener) => listener(url)),
   };
   return fake;
 }

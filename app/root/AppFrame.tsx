@@ -1,3 +1,4 @@
+import { Suspense } from "react";
 import { BottomNav } from "../frame/BottomNav";
 import { BetaBadge } from "../frame/BetaBadge";
 import { CancelScanSheet } from "../frame/CancelScanSheet";
@@ -6,14 +7,16 @@ import { DesktopItemDialog } from "../frame/DesktopItemDialog";
 import { NotificationDialog } from "../frame/NotificationDialog";
 import { showsBar } from "../frame/barVisibility";
 import { OfflineNotice } from "../frame/OfflineNotice";
-import { OnboardingTour } from "../frame/OnboardingTour";
+import { ScreenErrorBoundary } from "../frame/ScreenErrorBoundary";
 import { UploadProgressOverlay } from "../frame/UploadProgressOverlay";
 import { ViewContainer } from "../frame/ViewContainer";
 import { AppView } from "../types/AppView";
+import { OnboardingTour } from "../views/lazyScreens";
 import { renderView } from "../views/renderView";
 import type { ViewContext } from "../views/viewContext";
 import { translate } from "../../texts";
 import type { NotificationDialog as NotificationDialogState } from "./areas/notificationDialog";
+import { useSwipeNavigation } from "./areas/swipes";
 import "../frame/frame.css";
 
 export interface AppFrameProps {
@@ -30,6 +33,7 @@ export function AppFrame({ ctx, dialog }: AppFrameProps) {
   const { fileInputRef, uploadCancelledRef, scanCancelledRef, handleWebFileUpload } = flow;
   const dialogItem = isDesktop ? listings.selectedMarketplaceItem : null;
   const closeDialog = () => listings.setSelectedMarketplaceItem(null);
+  const swipes = useSwipeNavigation(navigation);
 
   return (
     <div className={`app-page${isDesktop ? " app-page--desktop" : ""}`}>
@@ -50,17 +54,28 @@ export function AppFrame({ ctx, dialog }: AppFrameProps) {
             hubActionCount={listings.sellerActions.count}
           />
         ) : null}
-        <ViewContainer view={currentView}>{renderView(currentView, ctx)}</ViewContainer>
+        <ViewContainer
+          view={currentView}
+          onTouchStart={swipes.handleSwipeStart}
+          onTouchEnd={swipes.handleSwipeEnd}
+        >
+          {renderView(currentView, ctx)}
+        </ViewContainer>
       </div>
       <OfflineNotice offline={ctx.device.isOffline} />
       {navigation.showTour ? (
-        <OnboardingTour
-          onClose={() => navigation.setShowTour(false)}
-          onScan={() => {
-            navigation.setShowTour(false);
-            flow.handleScanClick();
-          }}
-        />
+        // A tour whose code cannot be fetched is left out; the app goes on without it.
+        <ScreenErrorBoundary fallback={null}>
+          <Suspense fallback={null}>
+            <OnboardingTour
+              onClose={() => navigation.setShowTour(false)}
+              onScan={() => {
+                navigation.setShowTour(false);
+                flow.handleScanClick();
+              }}
+            />
+          </Suspense>
+        </ScreenErrorBoundary>
       ) : null}
       {flow.isUploading ? (
         <UploadProgressOverlay

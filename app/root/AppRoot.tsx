@@ -10,6 +10,7 @@ import { AppFrame } from "./AppFrame";
 import { useDeviceArea } from "./areas/device";
 import { useListingsArea } from "./areas/listings";
 import { useMessagesArea } from "./areas/messages";
+import { useNativeAppListeners } from "./areas/nativeApp";
 import { useNavigationArea } from "./areas/navigation";
 import { useNotificationDialog } from "./areas/notificationDialog";
 import { useOrdersArea } from "./areas/orders";
@@ -58,6 +59,7 @@ export function AppRoot() {
   const { openConversation } = messages;
   const { openTransactionById } = orders;
   useNotificationWiring(user, { openConversation, navigateTo, openTransactionById });
+  useNativeAppListeners({ session, navigation, scan, showNotification });
 
   if (sessionState.isRestoringSession) return <div className="blank-page" />;
 

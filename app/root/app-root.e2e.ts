@@ -16,6 +16,7 @@ import {
   type Account,
   type UserRowValues,
 } from "../../testing/e2e-kit";
+import { installNativeShell, nativeCalls } from "../../testing/native-shell";
 
 /** A new account named "Test Person"; with `row`, its `users` row holds these values, else it has none. */
 function createAccount(row?: UserRowValues): Promise<Account> {
@@ -55,35 +56,6 @@ async function visitByHistory(page: Page, path: string) {
   }, path);
 }
 
-/**
- * Makes the page an Android shell whose bridge has these plugins (name to promise methods). Their calls
- * answer never, or at once with nothing; each call is recorded in `window.nativeCalls` as
- * "Plugin.method {options}". Other plugins are missing, as in a build without them.
- */
-async function fakeNativeShell(
-  page: Page,
-  shell: { plugins: Record<string, string[]>; answers: "never" | "at once" },
-): Promise<void> {
-  await page.addInitScript(({ plugins, answers }) => {
-    const calls: string[] = [];
-    Object.assign(window, {
-      nativeCalls: calls,
-      androidBridge: { postMessage: () => {} },
-      Capacitor: {
-        PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
-          name,
-          methods: methods.map((method) => ({ name: method, rtype: "promise" })),
-        })),
-        nativePromise: (plugin: string, method: string, options: unknown) => {
-          calls.push(`${plugin}.${method} ${JSON.stringify(options ?? {})}`);
-          return answers === "never" ? new Promise(() => {}) : Promise.resolve();
-        },
-        nativeCallback: () => "",
-      },
-    });
-  }, shell);
-}
-
 test.describe("signed out", () => {
   test("the dashboard with the phone bar at 375 px", async ({ page }) => {
     await page.setViewportSize(PHONE);
@@ -114,7 +86,7 @@ test.describe("signed out", () => {
     await page.setViewportSize(PHONE);
     await preparePage(page);
     // A shell whose plugins never answer: the session mirror's copy hangs, and the wait must end anyway.
-    await fakeNativeShell(page, {
+    await installNativeShell(page, {
       plugins: {
         SecureStorage: [
           "internalGetItem",
@@ -133,9 +105,7 @@ test.describe("signed out", () => {
     await open(page);
     await expect(page.locator(".blank-page")).toBeVisible();
     // The restore asks the secure store only once its 3000 ms wait is armed.
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { nativeCalls: string[] }).nativeCalls))
-      .toContainEqual(expect.stringMatching(/^SecureStorage\./));
+    await expect.poll(() => nativeCalls(page)).toContainEqual(expect.stringMatching(/^SecureStorage\./));
     await page.clock.runFor(2999);
     expect(logs).not.toContain(timedOut);
     await expect(page.locator(".blank-page")).toBeVisible();
@@ -160,24 +130,23 @@ test.describe("signed out", () => {
     await page.setViewportSize(PHONE);
     await preparePage(page);
     // A shell that has only the launch-screen and status-bar plugins, answering every call at once.
-    await fakeNativeShell(page, {
+    await installNativeShell(page, {
       plugins: { SplashScreen: ["show", "hide"], StatusBar: ["setStyle", "setBackgroundColor"] },
       answers: "at once",
     });
-    const nativeCalls = () =>
-      page.evaluate(() => (window as unknown as { nativeCalls: string[] }).nativeCalls);
+    const calls = () => nativeCalls(page);
     await open(page);
     await expect(dashboard(page)).toBeVisible({ timeout: 6000 });
-    await expect.poll(nativeCalls).toContain('StatusBar.setBackgroundColor {"color":"#F4C4A4"}');
-    expect(await nativeCalls()).toContain('StatusBar.setStyle {"style":"LIGHT"}');
+    await expect.poll(calls).toContain('StatusBar.setBackgroundColor {"color":"#F4C4A4"}');
+    expect(await calls()).toContain('StatusBar.setStyle {"style":"LIGHT"}');
     await dashboard(page).getByRole("button", { name: "Map Search Area" }).click();
     await expect(screen(page, "MapSearch")).toBeVisible();
-    await expect.poll(nativeCalls).toContain('StatusBar.setBackgroundColor {"color":"#000000"}');
-    expect(await nativeCalls()).toContain('StatusBar.setStyle {"style":"DARK"}');
+    await expect.poll(calls).toContain('StatusBar.setBackgroundColor {"color":"#000000"}');
+    expect(await calls()).toContain('StatusBar.setStyle {"style":"DARK"}');
     await expect(page.locator('meta[name="theme-color"]').first()).toHaveAttribute("content", "#000000");
-    const calls = await nativeCalls();
-    expect(calls.filter((call) => call.startsWith("SplashScreen.hide"))).toHaveLength(1);
-    expect(calls.at(-1)).toBe('StatusBar.setBackgroundColor {"color":"#000000"}');
+    const made = await calls();
+    expect(made.filter((call) => call.startsWith("SplashScreen.hide"))).toHaveLength(1);
+    expect(made.at(-1)).toBe('StatusBar.setBackgroundColor {"color":"#000000"}');
   });
 
   test("guest placeholders of the hub, inbox, statistics and wishlist", async ({ page }) => {
@@ -450,9 +419,10 @@ test.describe("signed in", () => {
     await page.getByRole("button", { name: "onComplete" }).click();
     const completedAt = await pageNow(page);
     await expect(dashboard(page)).toBeVisible();
-    await expect(screen(page, "OnboardingTour")).toBeVisible();
     await page.clock.runFor(999);
     await page.clock.runFor(1);
+    // The tour's code is fetched when it opens; the stopped clock holds its reveal until now.
+    await expect(page.getByRole("dialog", { name: "Seller, Buyer & Analytics" })).toBeVisible();
     await expect.poll(async () => (await readUserRow(account.id))?.city).toBe("Pärnu");
     expect((await readUserRow(account.id))?.region).toBe("Latvia");
     const write = (await requests.patches())[1];

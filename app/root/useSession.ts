@@ -49,6 +49,8 @@ export interface Session {
    */
   endSession: () => void;
   applyStoredSettings: (settings: StoredSettings) => void;
+  /** Restores the stored session's user when none is loaded, as the backend's sign-in event does. */
+  restoreWhenNoUser: () => void;
 }
 
 export function useSession(inputs: SessionInputs): Session {
@@ -182,6 +184,10 @@ export function useSession(inputs: SessionInputs): Session {
     return () => data.subscription.unsubscribe();
   }, [runRestore]);
 
+  const restoreWhenNoUser = useCallback(() => {
+    if (!userRef.current) runRestore(false);
+  }, [runRestore]);
+
   // A language picked on a screen is the user's own value.
   const { language } = values;
   useEffect(() => {
@@ -205,7 +211,14 @@ export function useSession(inputs: SessionInputs): Session {
 
   useEffect(() => () => saver.cancel(), [saver]);
 
-  return { setUserFromSignIn, armSettingsSave, resetSettingsForSignOut, endSession, applyStoredSettings };
+  return {
+    setUserFromSignIn,
+    armSettingsSave,
+    resetSettingsForSignOut,
+    endSession,
+    applyStoredSettings,
+    restoreWhenNoUser,
+  };
 }
 
 function rowFieldsOf(user: AppUser): Partial<AppUser> {

@@ -31,7 +31,7 @@ afterEach(() => resetPlatformForTests());
 
 describe("handleSocialLogin inside the shell", () => {
   it("marks the flow, saves the session keys and then opens the provider page in the in-app browser", async () => {
-    const browser = { open: vi.fn(async (url: string) => void steps.push(`open ${url}`)) };
+    const browser = { open: vi.fn(async (url: string) => void steps.push(`open ${url}`)), close: vi.fn() };
     setPlatformForTests({ native: true, browser });
     backend.signInWithOAuth.mockImplementation(async () => {
       steps.push(`mark ${localStorage.getItem(OAUTH_MARK_KEY) ? "set" : "missing"}`);
@@ -50,7 +50,7 @@ describe("handleSocialLogin inside the shell", () => {
   });
 
   it("fails without a message when the backend gives neither an error nor an address", async () => {
-    const browser = { open: vi.fn() };
+    const browser = { open: vi.fn(), close: vi.fn() };
     setPlatformForTests({ native: true, browser });
     backend.signInWithOAuth.mockResolvedValue({ data: { url: null }, error: null });
     await expect(handleSocialLogin("google")).rejects.toThrow(new Error(""));

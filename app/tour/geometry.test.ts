@@ -190,7 +190,7 @@ describe("placeCard", () => {
     expect(placeCard(null, { width: 1280, height: 800 }, 200)).toEqual({
       width: 330,
       left: 475,
-      top: null,
+      top: 300,
       side: "centre",
     });
     expect(placeCard(null, { width: 300, height: 600 }, 200)).toMatchObject({ width: 276, left: 12 });

@@ -137,8 +137,8 @@ export function outlinePath(outline: HoleOutline): string {
 export interface CardPlacement {
   width: number;
   left: number;
-  /** The card's top edge in the window; null while centred without a target. */
-  top: number | null;
+  /** The card's top edge in the window. */
+  top: number;
   /** Where the card stands: below or above the target, or centred in the window. */
   side: "below" | "above" | "centre";
 }
@@ -153,14 +153,17 @@ function clamp(value: number, min: number, max: number): number {
 
 /**
  * Where the card goes: centred on the target and held 12 px inside the window's sides; below the
- * widened target when the target's centre is in the upper half of the window, above it otherwise.
+ * widened target when the target's centre is in the upper half of the window, above it otherwise;
+ * centred in the window without a target.
  * Once the card's height is known it is also held 12 px inside the top and bottom, so a target that
  * fills the window cannot push the card out of sight.
  */
 export function placeCard(target: TourTarget | null, size: WindowSize, cardHeight: number): CardPlacement {
   const width = cardWidth(size);
+  const topLimit = Math.max(CARD_SIDE_MARGIN, size.height - CARD_SIDE_MARGIN - cardHeight);
   if (!target) {
-    return { width, left: (size.width - width) / 2, top: null, side: "centre" };
+    const top = clamp((size.height - cardHeight) / 2, CARD_SIDE_MARGIN, topLimit);
+    return { width, left: (size.width - width) / 2, top, side: "centre" };
   }
   const left = clamp(
     target.x + target.w / 2 - width / 2,

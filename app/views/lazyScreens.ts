@@ -64,3 +64,8 @@ export const ScanReview = lazy(() =>
 export const Onboarding = lazy(() =>
   import("../../account/onboarding/Onboarding").then((m) => ({ default: m.Onboarding })),
 );
+
+// The first-run tour opens once, right after the onboarding wizard.
+export const OnboardingTour = lazy(() =>
+  import("../frame/OnboardingTour").then((m) => ({ default: m.OnboardingTour })),
+);

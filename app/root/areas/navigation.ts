@@ -17,6 +17,8 @@ export type ScrollPositions = Readonly<Partial<Record<AppView, number>>>;
 
 export interface NavigationArea extends AppNavigation {
   currentView: AppView;
+  /** How many views the stack holds. */
+  stackLength: number;
   isDesktop: boolean;
   setHistory: Dispatch<SetStateAction<AppView[]>>;
   /** Selects a buyer-side item: its page on a phone, the item dialog over the view on the desktop. */
@@ -79,6 +81,7 @@ export function useNavigationArea(isRestoringSession: boolean, listings: Listing
   return {
     ...navigation,
     currentView,
+    stackLength: history.length,
     isDesktop,
     setHistory,
     openMarketplaceItem,

@@ -12,7 +12,8 @@ import type { ActiveConversation, AppUser, AppView } from "../../types";
 import type { ListingItem } from "../../../scan/listings/types";
 import type { ScanFlow } from "../../../scan/scan-flow/useScanFlow";
 import { useTranslate, type Language } from "../../../texts";
-import type { OAuthInfo, OAuthProvider } from "../session/userRecord";
+import { continueAfterSignIn } from "../../callbacks/useGuestGuard";
+import type { OAuthInfo, OAuthProvider, StoredSettings } from "../session/userRecord";
 import { DEFAULT_CURRENCY, DEFAULT_REGION, useSession } from "../useSession";
 
 /** The session's state, read by the other areas of the root. */
@@ -116,6 +117,19 @@ export interface SessionArea {
   authPromptMessage: string | null;
   /** The onboarding wizard finished: its changes join the user, and its city and region are saved. */
   completeOnboarding: (changes: OnboardingChanges) => void;
+  /**
+   * A provider sign-in completed by the phone's deep link: the user, the provider, the row's values
+   * when the row was read (only then may they be saved), and the end every sign-in has.
+   */
+  completeProviderSignIn: (signedIn: ProviderSignIn) => void;
+  /** Restores the stored session's user when none is loaded (a session refreshed in the background). */
+  restoreWhenNoUser: () => void;
+}
+
+export interface ProviderSignIn {
+  user: AppUser;
+  oauth: OAuthInfo;
+  settings: StoredSettings | null;
 }
 
 export interface SessionAreaInputs {
@@ -153,7 +167,7 @@ export function useSessionArea(inputs: SessionAreaInputs): SessionArea {
     clearSignedInState,
     reapplyInitialRoute: inputs.reapplyInitialRoute,
   });
-  const { armSettingsSave, resetSettingsForSignOut, endSession } = session;
+  const { armSettingsSave, resetSettingsForSignOut, endSession, applyStoredSettings } = session;
 
   const handlers = useAuthHandlers({
     user,
@@ -214,6 +228,31 @@ export function useSessionArea(inputs: SessionAreaInputs): SessionArea {
     if (changes?.region !== undefined) setRegion(changes.region);
   };
 
+  const { setUserFromSignIn } = session;
+  const { setOAuth } = state.internal;
+  const { pendingAuthAction, setPendingAuthAction } = guard;
+  const completeProviderSignIn = useCallback(
+    ({ user: signedIn, oauth, settings }: ProviderSignIn) => {
+      // The backend's sign-in event may have restored this user already; the sign-in's record adds to it.
+      setUserFromSignIn((current) => (current?.id === signedIn.id ? { ...current, ...signedIn } : signedIn));
+      setOAuth(oauth);
+      if (settings) {
+        applyStoredSettings(settings);
+        armSettingsSave(signedIn.id);
+      }
+      continueAfterSignIn({ pendingAuthAction, setPendingAuthAction, setHistory });
+    },
+    [
+      setUserFromSignIn,
+      setOAuth,
+      applyStoredSettings,
+      armSettingsSave,
+      pendingAuthAction,
+      setPendingAuthAction,
+      setHistory,
+    ],
+  );
+
   return {
     user,
     setUser,
@@ -232,5 +271,7 @@ export function useSessionArea(inputs: SessionAreaInputs): SessionArea {
     requireAuth: guard.requireAuth,
     authPromptMessage: guard.authPromptMessage,
     completeOnboarding,
+    completeProviderSignIn,
+    restoreWhenNoUser: session.restoreWhenNoUser,
   };
 }

@@ -273,6 +273,65 @@ export function userFromSignUp(
   };
 }
 
+/** What a sign-in provider offers for the profile: a name always, a picture when it has one. */
+export interface OfferedProfile {
+  name: string;
+  picture: string | null;
+}
+
+export function offeredProfile(account: SessionUser): OfferedProfile {
+  const meta = account.user_metadata;
+  return {
+    name: displayName([meta?.full_name, meta?.name], account.email),
+    picture: nonEmpty(meta?.picture) ?? nonEmpty(meta?.avatar_url) ?? null,
+  };
+}
+
+function blank(value: string | null | undefined): boolean {
+  return !value || value.trim() === "";
+}
+
+/** The provider's values for the row's empty name and avatar; empty when nothing is missing or offered. */
+export function missingProfileFields(
+  row: Pick<UserRow, "name" | "avatar">,
+  offered: OfferedProfile,
+): { name?: string; avatar?: string } {
+  const fields: { name?: string; avatar?: string } = {};
+  if (blank(row.name)) fields.name = offered.name;
+  if (blank(row.avatar) && offered.picture) fields.avatar = offered.picture;
+  return fields;
+}
+
+/**
+ * The user of a provider sign-in: the row's values first and the provider's offer where the row has
+ * none. Without a row (it could not be read or made) the user carries the offer and no flags.
+ */
+export function userFromProviderSignIn(
+  account: SessionUser,
+  row: UserRow | null,
+  avatarService: string,
+): AppUser {
+  const offered = offeredProfile(account);
+  const email = account.email ?? "";
+  if (!row) {
+    return {
+      id: account.id,
+      name: offered.name,
+      email,
+      avatar: avatarOf([offered.picture], offered.name, avatarService),
+      isVerified: false,
+    };
+  }
+  const name = cleanName(row.name) ?? offered.name;
+  return withoutEmpty({
+    id: account.id,
+    name,
+    email,
+    avatar: avatarOf([blank(row.avatar) ? null : row.avatar, offered.picture], name, avatarService),
+    ...rowFields(row),
+  });
+}
+
 /** The row's fields over a user already shown (the cached path's refresh, a concurrent sign-in). */
 export function mergeRow(user: AppUser, row: UserRow): AppUser {
   return {
