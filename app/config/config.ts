@@ -48,6 +48,10 @@ export interface AppConfig {
   readonly carrierHelpUrl: string;
   readonly modelHubUrl: string;
   readonly imageModelId: string;
+  /** The image model's pinned revision on the hub: a commit or tag, never a moving branch. */
+  readonly imageModelRevision: string;
+  /** "runtime" runs the image model on the device; "stand-in" the deterministic local embedder. */
+  readonly imageEmbedder: "runtime" | "stand-in";
 }
 
 export function buildConfig(env: Env, origin: string): AppConfig {
@@ -73,6 +77,8 @@ export function buildConfig(env: Env, origin: string): AppConfig {
       read(env, "VITE_CARRIER_HELP_URL") ?? `${standIns}/omniva/help/parcel-machine-locker-sizes`,
     modelHubUrl: withoutTrailingSlash(read(env, "VITE_MODEL_HUB_URL") ?? `${standIns}/model-hub`),
     imageModelId: read(env, "VITE_IMAGE_MODEL_ID") ?? "Xenova/clip-vit-base-patch32",
+    imageModelRevision: read(env, "VITE_IMAGE_MODEL_REVISION") ?? "duvo-stand-in-1",
+    imageEmbedder: read(env, "VITE_IMAGE_EMBEDDER") === "runtime" ? "runtime" : "stand-in",
   };
 }
 

@@ -6,7 +6,8 @@
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { PGlite } from "@electric-sql/pglite";
+import { PGlite, type PGliteOptions } from "@electric-sql/pglite";
+import { vector } from "@electric-sql/pglite-pgvector";
 import { migrationFiles, MIGRATIONS_DIR, runMigrations } from "./migrate";
 
 const CACHE_DIR = fileURLToPath(new URL("../../node_modules/.cache/duvo-db/", import.meta.url));
@@ -18,12 +19,22 @@ function templateKey(): string {
       fileURLToPath(new URL("../../node_modules/@electric-sql/pglite/package.json", import.meta.url)),
     ),
   );
+  hash.update(
+    readFileSync(
+      fileURLToPath(
+        new URL("../../node_modules/@electric-sql/pglite-pgvector/package.json", import.meta.url),
+      ),
+    ),
+  );
   for (const name of migrationFiles()) {
     hash.update(name);
     hash.update(readFileSync(`${MIGRATIONS_DIR}${name}`));
   }
   return hash.digest("hex").slice(0, 24);
 }
+
+/** Extensions the migrations create; every instance loads them, or a restored image could not open. */
+const EXTENSIONS: PGliteOptions["extensions"] = { vector };
 
 let cached: Promise<Blob | null> | null = null;
 
@@ -66,13 +77,13 @@ export async function openOnDisk(dataDir: string): Promise<PGlite> {
     const image = await templateImage();
     if (image) {
       try {
-        return await PGlite.create({ dataDir, loadDataDir: image });
+        return await PGlite.create({ dataDir, loadDataDir: image, extensions: EXTENSIONS });
       } catch {
         // Fall back to a plain initdb below.
       }
     }
   }
-  return PGlite.create({ dataDir });
+  return PGlite.create({ dataDir, extensions: EXTENSIONS });
 }
 
 /** A fresh in-memory database with every migration applied. */
@@ -80,14 +91,14 @@ export async function openMigratedMemory(): Promise<PGlite> {
   const image = await templateImage();
   if (image) {
     try {
-      const pg = await PGlite.create({ loadDataDir: image });
+      const pg = await PGlite.create({ loadDataDir: image, extensions: EXTENSIONS });
       await runMigrations(pg);
       return pg;
     } catch {
       cached = Promise.resolve(null);
     }
   }
-  const pg = await PGlite.create();
+  const pg = await PGlite.create({ extensions: EXTENSIONS });
   await runMigrations(pg);
   const dump = await pg.dumpDataDir("none");
   const bytes = new Uint8Array(await dump.arrayBuffer());

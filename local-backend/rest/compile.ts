@@ -112,13 +112,12 @@ export class Compiler {
     };
     for (const field of fields) {
       if (field.kind === "star") {
-        for (const name of source.relation.columnOrder)
-          push(name, this.columnValue(source.relation, alias, name));
+        for (const name of source.relation.columnOrder) push(name, `${alias}.${ident(name)}`);
       } else if (field.kind === "column") {
         requireColumn(source.relation, field.name);
         const value = field.cast
           ? `${alias}.${ident(field.name)}::${field.cast}`
-          : this.columnValue(source.relation, alias, field.name);
+          : `${alias}.${ident(field.name)}`;
         push(field.alias ?? field.name, value);
       } else {
         const embed = this.resolveEmbed(source, field, path);
@@ -127,19 +126,6 @@ export class Compiler {
     }
     if (items.length === 0) return "null as _empty";
     return items.join(", ");
-  }
-
-  /**
-   * A vector-like column (`real[]` named `image_embedding`) is written as text "[a,b,...]", the way
-   * the hosted layer returns a vector column.
-   */
-  private columnValue(relation: Relation, alias: string, name: string): string {
-    const column = relation.columns.get(name);
-    const ref = `${alias}.${ident(name)}`;
-    if (column && name === "image_embedding" && column.type === "real[]") {
-      return `case when ${ref} is null then null else '[' || array_to_string(${ref}, ',') || ']' end`;
-    }
-    return ref;
   }
 
   private resolveEmbed(source: RowSource, field: EmbedField, parentPath: string): ResolvedEmbed {

@@ -318,6 +318,38 @@ describe("order, paging and counts", () => {
   });
 });
 
+describe("photo embeddings", () => {
+  it("keeps them as vectors of 512 and serves them as vector text", async () => {
+    const vector = Array.from({ length: 512 }, (_, i) => (i % 7) / 8 - 0.25);
+    await serviceQuery(backend, "update public.listings set image_embedding = $2 where id = $1", [
+      ids.sofa,
+      `[${vector.join(",")}]`,
+    ]);
+    const [{ type } = { type: "" }] = await serviceQuery<{ type: string }>(
+      backend,
+      "select pg_typeof(image_embedding)::text as type from public.listings where id = $1",
+      [ids.sofa],
+    );
+    expect(type).toBe("extensions.vector");
+    const { data } = await anon.from("listings").select("image_embedding").eq("id", ids.sofa).single();
+    expect(typeof data?.image_embedding).toBe("string");
+    expect(JSON.parse(data?.image_embedding as string)).toEqual(vector);
+    await expect(
+      serviceQuery(backend, "update public.listings set image_embedding = '[1,2,3]' where id = $1", [
+        ids.sofa,
+      ]),
+    ).rejects.toThrow(/512/);
+  });
+
+  it("are the server's: a seller cannot write them", async () => {
+    const { error } = await anna.client
+      .from("listings")
+      .update({ image_embedding: `[${new Array(512).fill(0.1).join(",")}]` })
+      .eq("id", ids.sofa);
+    expect(error?.code).toBe("42501");
+  });
+});
+
 describe("single rows", () => {
   it("answers 406 PGRST116 for single() with no row", async () => {
     const { data, error, status } = await anon.from("listings").select("id").eq("id", "manual-0").single();

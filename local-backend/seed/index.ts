@@ -8,6 +8,7 @@ import { randomBytes, randomUUID } from "node:crypto";
 import type { Database } from "../server/types";
 import { hashPassword } from "../db/passwords";
 import { USERS } from "./data/people";
+import { embedImageFile } from "../stand-ins/image-embedder";
 import { Plan, planListings, type EmbedImage } from "./plan";
 import { insertConversations } from "./write/chats";
 import { insertListings } from "./write/listings";
@@ -31,6 +32,7 @@ export interface SeedOptions {
   readonly putObject?: PutObject;
   /** The backend's own address, for the photos' public addresses. */
   readonly publicUrl?: string;
+  /** Computes each listing's embedding from its main photo (default: the stand-in image embedder). */
   readonly embedImage?: EmbedImage;
   /** The moment every seeded time is relative to (default now). */
   readonly now?: Date;
@@ -91,7 +93,7 @@ export async function seedDemoData(db: Database, options: SeedOptions): Promise<
   const passwordHashes = await Promise.all(
     USERS.map((user) => (user.password ? hashPassword(options.demoPassword) : Promise.resolve(null))),
   );
-  await planListings(plan, options.embedImage);
+  await planListings(plan, options.embedImage ?? embedImageFile);
 
   const transactions = await db.asService(async (tx) => {
     await insertUsers(tx, plan, passwordHashes);

@@ -237,6 +237,25 @@ const HIIUMAA: Ring = [
   [22.1, 58.92],
 ];
 
+/** Võrtsjärv, a lake inside the mainland: a hole of the boundary that still counts as the country. */
+const VORTSJARV_HOLE: Ring = [
+  [25.92, 58.22],
+  [26.1, 58.25],
+  [26.13, 58.38],
+  [25.98, 58.42],
+  [25.9, 58.33],
+  [25.92, 58.22],
+];
+
+/** Kihnu, drawn with few positions: an islet a map may drop as too small. */
+const KIHNU: Ring = [
+  [23.93, 58.11],
+  [24.02, 58.12],
+  [24.03, 58.16],
+  [23.96, 58.17],
+  [23.93, 58.11],
+];
+
 /** Vormsi, drawn with few positions: a ring a map may drop as too small. */
 const VORMSI: Ring = [
   [23.1, 59.0],
@@ -303,7 +322,10 @@ export const COUNTRY_OUTLINES: readonly CountryOutline[] = [
     countryCode: "ee",
     lat: 58.7523778,
     lon: 25.3319078,
-    geojson: { type: "MultiPolygon", coordinates: [[ESTONIA_MAINLAND], [SAAREMAA], [HIIUMAA], [VORMSI]] },
+    geojson: {
+      type: "MultiPolygon",
+      coordinates: [[ESTONIA_MAINLAND, VORTSJARV_HOLE], [SAAREMAA], [HIIUMAA], [VORMSI], [KIHNU]],
+    },
   },
   {
     name: "Latvia",
@@ -320,3 +342,14 @@ export const COUNTRY_OUTLINES: readonly CountryOutline[] = [
     geojson: { type: "Polygon", coordinates: [FINLAND] },
   },
 ];
+
+/** A country whose boundary lookup fails (the service answers 500), to show the failure path. */
+export const FAILING_COUNTRY = "Lithuania";
+
+/** A country the service knows by its point only, with no boundary to draw. */
+export const COUNTRY_WITHOUT_OUTLINE = {
+  name: "Sweden",
+  countryCode: "se",
+  lat: 59.6749712,
+  lon: 14.5208584,
+};

@@ -2,7 +2,13 @@
  * The geocoding stand-in: Nominatim's /search and /reverse answers (JSON only) from a small fixture,
  * including country outlines for `country=...&polygon_geojson=1`.
  */
-import { COUNTRY_ALIASES, COUNTRY_OUTLINES, PLACES } from "./geocoding-places";
+import {
+  COUNTRY_ALIASES,
+  COUNTRY_OUTLINES,
+  COUNTRY_WITHOUT_OUTLINE,
+  FAILING_COUNTRY,
+  PLACES,
+} from "./geocoding-places";
 import type { CountryOutline, Place } from "./geocoding-places";
 
 const LICENCE = "Data © OpenStreetMap contributors, ODbL 1.0. Local stand-in fixture.";
@@ -137,6 +143,14 @@ export function search(params: URLSearchParams): Answer {
 
   const countryParam = params.get("country");
   if (countryParam !== null && !params.get("q")) {
+    const name = COUNTRY_ALIASES[fold(countryParam)];
+    if (name === FAILING_COUNTRY) {
+      return { status: 500, body: { error: { code: 500, message: "Internal Server Error" } } };
+    }
+    if (name === COUNTRY_WITHOUT_OUTLINE.name) {
+      const outline = { ...COUNTRY_WITHOUT_OUTLINE, geojson: { type: "Polygon", coordinates: [] } } as const;
+      return { status: 200, body: [countryEntry(outline, withAddress, false)] };
+    }
     const outline = countryNamed(countryParam);
     return { status: 200, body: outline ? [countryEntry(outline, withAddress, withPolygon)] : [] };
   }

@@ -8,6 +8,7 @@ import type { RequestContext, RouteHandler } from "../server/types";
 import { playScript, takeScript } from "../functions/scripts";
 import { avatarSvg } from "./avatars";
 import { reverse, search } from "./geocoding";
+import { modelHubFile } from "./model-hub";
 import { PHOTOS, tile } from "./images/pictures";
 import { knobsOf } from "./knobs";
 import {
@@ -72,7 +73,10 @@ export function createStandInsHandler(): RouteHandler {
       return sendText(res, 200, "text/html; charset=utf-8", mapSearchPage(params), STATIC_CSP);
     }
     if (path.startsWith("/model-hub/") || path === "/model-hub") {
-      return sendJson(res, 404, { error: "Models are not available offline" });
+      if (await scripted(res, ctx, "stand-ins/model-hub")) return;
+      const file = modelHubFile(path.slice("/model-hub/".length));
+      if (!file) return sendJson(res, 404, { error: "Models are not available offline" });
+      return sendSlowly(res, "application/octet-stream", file, knobsOf(ctx.db).modelHubChunkDelayMs);
     }
     if (path === "/stripe/v3" || path === "/stripe/v3/") {
       return sendText(res, 200, "text/javascript; charset=utf-8", STRIPE_LIBRARY, null, {
@@ -157,6 +161,23 @@ function sendText(
     ...headers,
   });
   res.end(res.req.method === "HEAD" ? undefined : text);
+}
+
+/** Sends a body in pieces, pausing between them, so that a download's progress can be watched. */
+async function sendSlowly(res: ServerResponse, contentType: string, bytes: Buffer, pauseMs: number) {
+  res.writeHead(200, {
+    "Content-Type": contentType,
+    "Content-Length": bytes.byteLength,
+    "Cache-Control": "no-store",
+    "X-Content-Type-Options": "nosniff",
+  });
+  if (res.req.method === "HEAD") return void res.end();
+  const piece = 64 * 1024;
+  for (let start = 0; start < bytes.byteLength && !res.destroyed; start += piece) {
+    if (start > 0 && pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
+    res.write(bytes.subarray(start, start + piece));
+  }
+  res.end();
 }
 
 function sendBytes(res: ServerResponse, contentType: string, bytes: Buffer, cacheControl: string): void {

@@ -7,6 +7,8 @@ import type { Database } from "../server/types";
 export interface StandInKnobs {
   /** Added before every stand-in answer, to show loading states. */
   latencyMs: number;
+  /** Pause between the 64 KB pieces of a model file, to show the model download's progress. */
+  modelHubChunkDelayMs: number;
 }
 
 const knobs = new WeakMap<Database, StandInKnobs>();
@@ -14,7 +16,7 @@ const knobs = new WeakMap<Database, StandInKnobs>();
 export function knobsOf(db: Database): StandInKnobs {
   let current = knobs.get(db);
   if (!current) {
-    current = { latencyMs: 0 };
+    current = { latencyMs: 0, modelHubChunkDelayMs: 0 };
     knobs.set(db, current);
   }
   return current;

@@ -5,6 +5,12 @@ import type { LocalBackend } from "../server/types";
 import { COUNTRY_OUTLINES, PLACES } from "./geocoding-places";
 import { insideRing } from "./geocoding";
 import { encodeJpeg, jpegSize } from "./images/jpeg";
+import {
+  PROJECTION_FILE,
+  STAND_IN_REVISION,
+  makeProjection,
+  readProjection,
+} from "../../discovery/photo-search/stand-in/colourGrid";
 import { Raster } from "./images/raster";
 
 let backend: LocalBackend;
@@ -125,6 +131,64 @@ describe("geocoding", () => {
     ).toEqual([]);
   });
 
+  describe("country boundaries", () => {
+    type Boundary = { lat: string; lon: string; geojson?: { type: string; coordinates: unknown } };
+    const boundary = (name: string) =>
+      json<Boundary[]>(
+        `/geocoding/search?country=${encodeURIComponent(name)}&format=json&polygon_geojson=1&limit=1`,
+      );
+
+    it("draws Estonia as a mainland with a lake hole, two large islands and islets", async () => {
+      const { body } = await boundary("Estonia");
+      const shape = body[0]?.geojson as { type: string; coordinates: [number, number][][][] };
+      expect(shape.type).toBe("MultiPolygon");
+      const [mainland, ...islands] = shape.coordinates;
+      expect(mainland?.length).toBe(2);
+      const [outer, lake] = mainland ?? [];
+      // The lake's middle lies inside the mainland's outline and inside the hole.
+      expect(insideRing(26.02, 58.3, outer ?? [])).toBe(true);
+      expect(insideRing(26.02, 58.3, lake ?? [])).toBe(true);
+      const outerRings = islands.map((polygon) => polygon[0] ?? []);
+      expect(outerRings.filter((ring) => ring.length >= 10)).toHaveLength(2);
+      expect(outerRings.filter((ring) => ring.length < 10).length).toBeGreaterThanOrEqual(2);
+    });
+
+    it.each([
+      ["Latvia", 200, "Polygon"],
+      ["Finland", 200, "Polygon"],
+      ["Soome", 200, "Polygon"],
+      ["Sweden", 200, undefined],
+    ])("answers %s with status %i and shape %s", async (name, status, type) => {
+      const answer = await boundary(name);
+      expect(answer.status).toBe(status);
+      expect(answer.body).toHaveLength(1);
+      expect(answer.body[0]?.geojson?.type).toBe(type);
+      expect(Number(answer.body[0]?.lat)).toBeGreaterThan(50);
+    });
+
+    it.each([
+      ["an unknown country", "Narnia", 200, []],
+      ["the failing country", "Lithuania", 500, { error: { code: 500, message: "Internal Server Error" } }],
+    ])("answers %s", async (_case, name, status, body) => {
+      expect(await boundary(name)).toEqual({ status, body });
+    });
+
+    it.each([
+      ["Tartu", 58.38, 26.72, "Estonia"],
+      ["the lake", 58.3, 26.02, "Estonia"],
+      ["Saaremaa", 58.4, 22.5, "Estonia"],
+      ["Riga", 56.95, 24.1, "Latvia"],
+      ["Helsinki", 60.2, 24.9, "Finland"],
+      ["Vilnius", 54.69, 25.28, "Lithuania"],
+      ["the open sea", 57.5, 19.0, undefined],
+    ])("names the country of %s at zoom 3", async (_case, lat, lon, country) => {
+      const { body } = await json<{ address?: { country?: string } }>(
+        `/geocoding/reverse?lat=${lat}&lon=${lon}&format=json&zoom=3`,
+      );
+      expect(body.address?.country).toBe(country);
+    });
+  });
+
   it("fails on demand, then recovers", async () => {
     await control("/scripts", { target: "stand-ins/geocoding", status: 429, times: 1 });
     expect((await get("/geocoding/search?format=json&q=Tallinn&limit=1")).status).toBe(429);
@@ -134,6 +198,41 @@ describe("geocoding", () => {
   it("refuses formats it does not serve", async () => {
     expect((await get("/geocoding/search?format=xml&q=Tallinn")).status).toBe(400);
     expect((await get("/geocoding/reverse?format=json&lat=abc&lon=1")).status).toBe(400);
+  });
+});
+
+describe("the model hub", () => {
+  const file = `/model-hub/Xenova/clip-vit-base-patch32/resolve/${STAND_IN_REVISION}/${PROJECTION_FILE}`;
+
+  it("serves the stand-in model at its pinned revision with its length", async () => {
+    const response = await get(file);
+    expect(response.status).toBe(200);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    expect(Number(response.headers.get("content-length"))).toBe(bytes.byteLength);
+    expect(readProjection(bytes)).toEqual(makeProjection());
+  });
+
+  it.each([
+    ["another revision", `/model-hub/Xenova/clip-vit-base-patch32/resolve/main/${PROJECTION_FILE}`],
+    [
+      "the real model's weights",
+      `/model-hub/Xenova/clip-vit-base-patch32/resolve/${STAND_IN_REVISION}/onnx/model_quantized.onnx`,
+    ],
+    ["a path outside the layout", "/model-hub/../../etc/passwd"],
+  ])("has no %s", async (_case, path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+
+  it("fails on demand and sends slowly when asked", async () => {
+    await control("/scripts", { target: "stand-ins/model-hub", status: 503, times: 1 });
+    expect((await get(file)).status).toBe(503);
+    await control("/stand-ins", { modelHubChunkDelayMs: 1 });
+    const response = await get(file);
+    const reader = response.body!.getReader();
+    let pieces = 0;
+    for (let next = await reader.read(); !next.done; next = await reader.read()) pieces += 1;
+    expect(pieces).toBeGreaterThan(1);
+    await control("/reset", {});
   });
 });
 

@@ -28,7 +28,12 @@ class ControlError extends Error {
 }
 
 const testAnswerSchema = z.object({ status: z.number().int().min(200).max(599), body: z.unknown() });
-const latencySchema = z.object({ latencyMs: z.number().int().min(0).max(60_000) });
+const standInKnobsSchema = z
+  .object({
+    latencyMs: z.number().int().min(0).max(60_000),
+    modelHubChunkDelayMs: z.number().int().min(0).max(10_000),
+  })
+  .partial();
 const tableName = z.string().regex(/^[a-z_][a-z0-9_]{0,62}$/, "must be a table name");
 const restLatencySchema = z.object({
   latencyMs: z.number().int().min(0).max(60_000),
@@ -89,7 +94,7 @@ async function route(ctx: RequestContext, call: string): Promise<unknown> {
       clearRecordedCalls(db);
       return { ok: true };
     case "POST /stand-ins":
-      Object.assign(knobsOf(db), await body(ctx, latencySchema));
+      Object.assign(knobsOf(db), await body(ctx, standInKnobsSchema));
       return { ok: true, knobs: knobsOf(db) };
     case "POST /rest/latency": {
       const { latencyMs, table, user_id } = await body(ctx, restLatencySchema);

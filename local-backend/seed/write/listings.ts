@@ -91,7 +91,7 @@ export async function insertListings(tx: Tx, plan: Plan): Promise<void> {
         seed.soldDaysAgo === undefined ? null : plan.ago(seed.soldDaysAgo),
         seed.soldPrice ?? null,
         seed.views,
-        listing.embedding,
+        listing.embedding === null ? null : `[${listing.embedding.join(",")}]`,
         ...attributes,
       ],
     );
