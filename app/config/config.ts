@@ -42,6 +42,8 @@ export interface AppConfig {
   readonly desktopSignInPhotoUrl: string;
   /** Map tile template with {z}/{x}/{y} and an optional {r} high-resolution suffix. */
   readonly mapTilesUrl: string;
+  /** The attribution the tile provider asks for with its template (HTML); empty for the local tiles. */
+  readonly mapTilesAttribution: string;
   /** Outside map search page, opened with "?api=1&query=<lat>,<lng>". */
   readonly mapSearchUrl: string;
   /** The parcel carrier's public page on locker sizes. */
@@ -72,6 +74,7 @@ export function buildConfig(env: Env, origin: string): AppConfig {
     defaultAvatarPhotoUrl: read(env, "VITE_DEFAULT_AVATAR_PHOTO_URL") ?? `${standIns}/photos/avatar.jpg`,
     desktopSignInPhotoUrl: read(env, "VITE_DESKTOP_SIGN_IN_PHOTO_URL") ?? `${standIns}/photos/sign-in.jpg`,
     mapTilesUrl: read(env, "VITE_MAP_TILES_URL") ?? `${standIns}/tiles/light_all/{z}/{x}/{y}{r}.png`,
+    mapTilesAttribution: read(env, "VITE_MAP_TILES_ATTRIBUTION") ?? "",
     mapSearchUrl: read(env, "VITE_MAP_SEARCH_URL") ?? `${standIns}/map-search`,
     carrierHelpUrl:
       read(env, "VITE_CARRIER_HELP_URL") ?? `${standIns}/omniva/help/parcel-machine-locker-sizes`,

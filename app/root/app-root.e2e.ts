@@ -140,7 +140,7 @@ test.describe("signed out", () => {
     await expect.poll(calls).toContain('StatusBar.setBackgroundColor {"color":"#F4C4A4"}');
     expect(await calls()).toContain('StatusBar.setStyle {"style":"LIGHT"}');
     await dashboard(page).getByRole("button", { name: "Map Search Area" }).click();
-    await expect(screen(page, "MapSearch")).toBeVisible();
+    await expect(page.getByRole("region", { name: "Map Search Area" })).toBeVisible();
     await expect.poll(calls).toContain('StatusBar.setBackgroundColor {"color":"#000000"}');
     expect(await calls()).toContain('StatusBar.setStyle {"style":"DARK"}');
     await expect(page.locator('meta[name="theme-color"]').first()).toHaveAttribute("content", "#000000");

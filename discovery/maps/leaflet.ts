@@ -26,8 +26,13 @@ export function loadLeaflet(): Promise<Leaflet> {
 export const BASEMAP_MAX_ZOOM = 19;
 
 /** The light basemap; `{r}` becomes the high-resolution suffix on screens that ask for it. */
-export function addBasemap(L: Leaflet, map: LeafletModule.Map, template: string = config.mapTilesUrl): void {
-  L.tileLayer(template, { maxZoom: BASEMAP_MAX_ZOOM, detectRetina: false }).addTo(map);
+export function addBasemap(
+  L: Leaflet,
+  map: LeafletModule.Map,
+  template: string = config.mapTilesUrl,
+  attribution = "",
+): void {
+  L.tileLayer(template, { maxZoom: BASEMAP_MAX_ZOOM, detectRetina: false, attribution }).addTo(map);
 }
 
 /** A map that only shows: no controls, no gestures, no attribution. */

@@ -8,8 +8,7 @@ import { encodeJpeg, jpegSize } from "./images/jpeg";
 import {
   PROJECTION_FILE,
   STAND_IN_REVISION,
-  makeProjection,
-  readProjection,
+  projectionBytes,
 } from "../../discovery/photo-search/stand-in/colourGrid";
 import { Raster } from "./images/raster";
 
@@ -209,7 +208,8 @@ describe("the model hub", () => {
     expect(response.status).toBe(200);
     const bytes = new Uint8Array(await response.arrayBuffer());
     expect(Number(response.headers.get("content-length"))).toBe(bytes.byteLength);
-    expect(readProjection(bytes)).toEqual(makeProjection());
+    // Compared as bytes: an element-wise comparison of 393,216 numbers takes seconds on a busy machine.
+    expect(Buffer.from(bytes).equals(Buffer.from(projectionBytes()))).toBe(true);
   });
 
   it.each([
