@@ -332,3 +332,20 @@ export async function expectDashboardOf(page: Page, name: string): Promise<void>
       .first(),
   ).toBeVisible();
 }
+
+/** Scrolls the home feed to its end, page by page, until two rounds in a row bring no new card. */
+export async function scrollFeedToEnd(page: Page): Promise<string[]> {
+  const cards = page.locator(".feed-grid .feed-item");
+  let seen = -1;
+  let still = 0;
+  while (still < 2) {
+    await page.getByTestId("paging-marker").scrollIntoViewIfNeeded();
+    await page.waitForLoadState("networkidle");
+    const count = await cards.count();
+    still = count === seen ? still + 1 : 0;
+    seen = count;
+  }
+  return cards.evaluateAll((buttons) =>
+    buttons.map((button) => button.getAttribute("data-listing-id") ?? ""),
+  );
+}

@@ -1,23 +1,15 @@
 import { expect, test, type Page } from "@playwright/test";
-import { createAccount, DESKTOP, openPage, PHONE, selectRows, swipe } from "../../testing/e2e-kit";
+import {
+  createAccount,
+  DESKTOP,
+  openPage,
+  PHONE,
+  scrollFeedToEnd,
+  selectRows,
+  swipe,
+} from "../../testing/e2e-kit";
 
 const cards = (page: Page) => page.locator(".feed-grid .feed-item");
-
-/** Scrolls the feed to its end, page by page, until two rounds in a row bring no new card. */
-async function scrollToEnd(page: Page): Promise<string[]> {
-  let seen = -1;
-  let still = 0;
-  while (still < 2) {
-    await page.getByTestId("paging-marker").scrollIntoViewIfNeeded();
-    await page.waitForLoadState("networkidle");
-    const count = await cards(page).count();
-    still = count === seen ? still + 1 : 0;
-    seen = count;
-  }
-  return cards(page).evaluateAll((buttons) =>
-    buttons.map((button) => button.getAttribute("data-listing-id") ?? ""),
-  );
-}
 
 test.describe("the home feed on a phone", () => {
   test.use(PHONE);
@@ -29,7 +21,7 @@ test.describe("the home feed on a phone", () => {
     const { context, page } = await openPage(browser, PHONE, "/");
     await expect(page.getByRole("heading", { name: /Guest!/ })).toBeVisible();
     await expect(page.getByText("Potential Earnings: €0")).toBeVisible();
-    const ids = await scrollToEnd(page);
+    const ids = await scrollFeedToEnd(page);
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids).toEqual(expect.arrayContaining(listed.map((row) => row.id)));
     await context.close();

@@ -117,7 +117,12 @@ export function MapSearch({
       aria-label={translate("dashboard.mapSearchArea", "Map Search Area")}
       className={`map-search${mode === "draw" ? " map-search--drawing" : ""}`}
     >
-      <div ref={containerRef} className="map-search__map" data-testid="map-search-map" />
+      <div
+        ref={containerRef}
+        className="map-search__map"
+        data-testid="map-search-map"
+        data-ready={map !== null}
+      />
       {stroke.length > 1 && (
         <svg className="map-search__stroke" aria-hidden="true">
           <polygon points={stroke.map(({ x, y }) => `${x},${y}`).join(" ")} />

@@ -38,6 +38,7 @@ export function createFakeMapAdapter(center: LatLngPair = [59.437, 24.7536]): Fa
     flyTo(to, zoom, duration) {
       record(["flyTo", to, zoom, duration]);
       current = to;
+      return Promise.resolve();
     },
     fitBounds(rings, padding) {
       record(["fitBounds", rings, padding]);

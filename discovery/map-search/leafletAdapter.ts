@@ -34,7 +34,10 @@ export function createLeafletAdapter(
 
   return {
     flyTo(center, zoom, durationSeconds) {
-      map.flyTo(center, zoom, { duration: durationSeconds });
+      return new Promise((resolve) => {
+        map.once("moveend", () => resolve());
+        map.flyTo(center, zoom, { duration: durationSeconds });
+      });
     },
     fitBounds(rings, paddingPx) {
       const bounds = L.latLngBounds(rings.flat());
@@ -74,7 +77,7 @@ export function createLeafletAdapter(
       outlines[kind]?.remove();
       outlines[kind] = L.polygon(
         rings.map((ring) => [...ring]),
-        shapeStyle,
+        { ...shapeStyle, className: `map-search__outline map-search__outline--${kind}` },
       ).addTo(map);
     },
     clearOutline(kind) {
@@ -98,6 +101,7 @@ export function createLeafletAdapter(
       if (userMark) userMark.setLatLng(position);
       else {
         userMark = L.circleMarker(position, {
+          className: "map-search__user",
           radius: 7,
           color: token(container, "--colour-surface-raised"),
           weight: 2,

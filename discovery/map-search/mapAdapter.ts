@@ -13,7 +13,8 @@ export interface ScreenPoint {
 export type OutlineKind = "drawn" | "country";
 
 export interface MapAdapter {
-  flyTo(center: LatLngPair, zoom: number, durationSeconds: number): void;
+  /** Moves the view in a flight; settles when the map has come to rest. */
+  flyTo(center: LatLngPair, zoom: number, durationSeconds: number): Promise<void>;
   /** Fits the rings into view with this margin in pixels. */
   fitBounds(rings: readonly LatLngPair[][], paddingPx: number): void;
   getCenter(): LatLngPair;

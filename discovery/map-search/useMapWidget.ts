@@ -43,11 +43,12 @@ export function useMapWidget(
         settle = setTimeout(() => made.invalidateSize(), 250);
         if (known) made.showUserMarker(known);
         else {
+          // The user is marked once the flight has ended, where the map then rests.
           getCurrentLocation()
-            .then(({ latitude, longitude }) => {
+            .then(async ({ latitude, longitude }) => {
               if (!live) return;
-              made.flyTo([latitude, longitude], LOCATED_ZOOM, 1.5);
-              made.showUserMarker([latitude, longitude]);
+              await made.flyTo([latitude, longitude], LOCATED_ZOOM, 1.5);
+              if (live) made.showUserMarker([latitude, longitude]);
             })
             .catch(() => undefined);
         }

@@ -6,35 +6,21 @@
 
 /** The numbers of an embedding, or null when the value is not a usable vector of that length. */
 export function parseEmbedding(value: unknown, length?: number): Float32Array | null {
-  let numbers: Float32Array | null = null;
-  if (Array.isArray(value)) {
-    numbers = new Float32Array(value.length);
-    for (let i = 0; i < value.length; i += 1) {
-      const n = value[i] as unknown;
-      if (typeof n !== "number" || !Number.isFinite(n)) return null;
-      numbers[i] = n;
+  let list = value;
+  if (typeof value === "string") {
+    // Vector text is a JSON array of numbers; the native parser reads it far faster than a loop would.
+    try {
+      list = JSON.parse(value);
+    } catch {
+      return null;
     }
-  } else if (typeof value === "string") {
-    numbers = parseVectorText(value);
   }
-  if (!numbers || numbers.length === 0) return null;
-  if (length !== undefined && numbers.length !== length) return null;
-  return numbers;
-}
-
-function parseVectorText(text: string): Float32Array | null {
-  const trimmed = text.trim();
-  if (trimmed.length < 2 || trimmed[0] !== "[" || trimmed[trimmed.length - 1] !== "]") return null;
-  const body = trimmed.slice(1, -1);
-  if (body.trim() === "") return null;
-  const parts = body.split(",");
-  const numbers = new Float32Array(parts.length);
-  for (let i = 0; i < parts.length; i += 1) {
-    const part = parts[i]!.trim();
-    // Number("") is 0 and Number(" 1e3 ") is 1000: only a written-out decimal number counts.
-    if (!/^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(part)) return null;
-    const n = Number(part);
-    if (!Number.isFinite(n)) return null;
+  if (!Array.isArray(list) || list.length === 0) return null;
+  if (length !== undefined && list.length !== length) return null;
+  const numbers = new Float32Array(list.length);
+  for (let i = 0; i < list.length; i += 1) {
+    const n: unknown = list[i];
+    if (typeof n !== "number" || !Number.isFinite(n)) return null;
     numbers[i] = n;
   }
   return numbers;

@@ -131,7 +131,22 @@ function hsl(hue: number, saturation: number, lightness: number): Rgb {
   return [f(0), f(8), f(4)];
 }
 
-type Pictogram = (image: Raster, color: Rgb) => void;
+/** What a pictogram draws with; `shifted` moves it sideways. */
+type Canvas = Pick<Raster, "fillRect" | "polygon" | "circle">;
+type Pictogram = (image: Canvas, color: Rgb) => void;
+
+function shifted(image: Raster, dx: number): Canvas {
+  return {
+    fillRect: (x, y, w, h, color, alpha) => image.fillRect(x + dx, y, w, h, color, alpha),
+    polygon: (points, color, alpha) =>
+      image.polygon(
+        points.map(([x, y]) => [x + dx, y] as const),
+        color,
+        alpha,
+      ),
+    circle: (cx, cy, radius, color, alpha) => image.circle(cx + dx, cy, radius, color, alpha),
+  };
+}
 
 const PICTOGRAMS: Readonly<Record<string, Pictogram>> = {
   Electronics: (image, c) => {
@@ -182,7 +197,7 @@ const PICTOGRAMS: Readonly<Record<string, Pictogram>> = {
   },
 };
 
-function fallbackPictogram(image: Raster, c: Rgb): void {
+function fallbackPictogram(image: Canvas, c: Rgb): void {
   image.circle(240, 145, 65, c);
   image.circle(240, 145, 30, [255, 255, 255], 0.5);
 }
@@ -192,20 +207,46 @@ export interface PhotoSpec {
   readonly topCategory: string;
   /** Which of a listing's photos (0 = primary); later photos are framed a little differently. */
   readonly index: number;
-  /** A seed that changes the colours; equal seeds give near-identical photos of one model. */
+  /** A seed that chooses the colours and the backdrop; equal seeds give near-identical photos of one model. */
   readonly look: string;
+  /** Turns every colour round the colour wheel by this many degrees: the same item in another finish. */
+  readonly tint?: number;
 }
 
 export const PHOTO_WIDTH = 480;
 export const PHOTO_HEIGHT = 360;
 
+/** A backdrop pattern behind the item, so that photos differ in shape and not only in colour. */
+function backdrop(image: Raster, digest: Buffer, colour: Rgb): void {
+  const angle = ((digest[1] ?? 0) / 256) * Math.PI;
+  const period = 28 + ((digest[2] ?? 0) % 48);
+  const kind = (digest[3] ?? 0) % 3;
+  const [dx, dy] = [Math.cos(angle), Math.sin(angle)];
+  const phase = (value: number) => ((value % period) + period) % period;
+  for (let y = 0; y < 240; y += 1) {
+    for (let x = 0; x < PHOTO_WIDTH; x += 1) {
+      const along = x * dx + y * dy;
+      const across = -x * dy + y * dx;
+      const on =
+        kind === 0
+          ? phase(along) < period / 2
+          : kind === 1
+            ? phase(along) < period / 2 !== phase(across) < period / 2
+            : Math.hypot(phase(along) - period / 2, phase(across) - period / 2) < period / 3;
+      if (on) image.set(x, y, colour, 0.6);
+    }
+  }
+}
+
 export function drawListingPhoto(spec: PhotoSpec): Raster {
   const digest = createHash("sha256").update(spec.look).digest();
-  const hue = ((digest[0] ?? 0) * 360) / 256;
+  const hue = (((digest[0] ?? 0) * 360) / 256 + (spec.tint ?? 0)) % 360;
   const image = new Raster(PHOTO_WIDTH, PHOTO_HEIGHT);
   gradient(image, hsl(hue, 0.55, 0.9 - spec.index * 0.04), hsl(hue, 0.5, 0.75 - spec.index * 0.04));
+  backdrop(image, digest, hsl((hue + 40 + (digest[4] ?? 0)) % 360, 0.5, 0.5));
   const pictogram = PICTOGRAMS[spec.topCategory] ?? fallbackPictogram;
-  pictogram(image, hsl((hue + 180) % 360, 0.45, 0.38));
+  const offset = Math.round((((digest[5] ?? 128) - 128) / 128) * 90);
+  pictogram(shifted(image, offset), hsl((hue + 180) % 360, 0.45, 0.38));
   if (spec.index > 0) image.fillRect(0, 0, 18 * spec.index, PHOTO_HEIGHT, [255, 255, 255], 0.25);
   solidRect(image, 0, 240, PHOTO_WIDTH, 120, [248, 248, 246]);
   wrap(spec.name, 24).forEach((line, row) => {
@@ -217,7 +258,7 @@ export function drawListingPhoto(spec: PhotoSpec): Raster {
 
 // Encoding is the slow part of seeding, and the pictures never change: keep them between runs.
 const CACHE_DIR = fileURLToPath(new URL("../../node_modules/.cache/duvo-seed-photos/", import.meta.url));
-const DRAWING_VERSION = "1";
+const DRAWING_VERSION = "2";
 const encoded = new Map<string, Buffer>();
 
 function cached(key: string, make: () => Buffer): Buffer {

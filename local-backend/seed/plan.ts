@@ -76,7 +76,13 @@ export async function planListings(plan: Plan, embedImage: EmbedImage | undefine
       // On creation the further photos are numbered from 2; after an edit every photo by its position.
       const index = seed.edited || n === 0 ? n : n + 1;
       const path = `${userId}/${id}/${index}-${createdAt.getTime() + n}.jpg`;
-      const bytes = listingPhoto({ name: seed.name, topCategory, index: n, look: seed.look ?? seed.key });
+      const bytes = listingPhoto({
+        name: seed.name,
+        topCategory,
+        index: n,
+        look: seed.look ?? seed.key,
+        ...(seed.tint ? { tint: seed.tint } : {}),
+      });
       plan.objects.push({ bucket: "listing-images", path, bytes });
       photos.push({ index, url: plan.publicAddress("listing-images", path), bytes });
     }

@@ -1,6 +1,7 @@
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
-import { drawListingPhoto } from "../seed/photos";
+import { LISTINGS } from "../seed/data/listings";
+import { drawListingPhoto, listingPhoto } from "../seed/photos";
 import { embedImageFile } from "./image-embedder";
 import { encodeJpeg } from "./images/jpeg";
 import { Raster } from "./images/raster";
@@ -71,5 +72,43 @@ describe("the stand-in image embedder", () => {
     ["a cut-off JPEG", encodeJpeg(photo, 82).subarray(0, 20)],
   ])("reads nothing from %s", (_case, bytes) => {
     expect(embedImageFile(bytes)).toBeNull();
+  });
+});
+
+describe("the demo photos under the stand-in embedder", () => {
+  const embedded = LISTINGS.map((seed) => ({
+    seed,
+    vector: embedImageFile(
+      listingPhoto({
+        name: seed.name,
+        topCategory: seed.category.split(/ · | > /)[0] ?? "",
+        index: 0,
+        look: seed.look ?? seed.key,
+        ...(seed.tint ? { tint: seed.tint } : {}),
+      }),
+    )!,
+  }));
+
+  it("tell every look apart: photos of different looks score below 0.85", () => {
+    const tooClose: string[] = [];
+    for (const [i, a] of embedded.entries()) {
+      for (const b of embedded.slice(i + 1)) {
+        if ((a.seed.look ?? a.seed.key) === (b.seed.look ?? b.seed.key)) continue;
+        const score = cosine(a.vector, b.vector);
+        if (score >= 0.85) tooClose.push(`${a.seed.key} ~ ${b.seed.key}: ${score.toFixed(3)}`);
+      }
+    }
+    expect(tooClose).toEqual([]);
+  });
+
+  it("keep the tinted copy of a model between 0.85 and 0.95, the second tier of a search", () => {
+    const tinted = embedded.filter(({ seed }) => seed.tint);
+    expect(tinted.length).toBeGreaterThan(0);
+    for (const { seed, vector } of tinted) {
+      const twin = embedded.find((other) => other.seed.look === seed.look && !other.seed.tint)!;
+      const score = cosine(vector, twin.vector);
+      expect(score).toBeGreaterThanOrEqual(0.85);
+      expect(score).toBeLessThan(0.95);
+    }
   });
 });

@@ -5,7 +5,17 @@
 import type { UserKey } from "./people";
 
 export type PlaceKey =
-  "tallinn" | "tartu" | "parnu" | "riga" | "viljandi" | "narva" | "helsinki" | "tallinnNoCoordinates";
+  | "tallinn"
+  | "tartu"
+  | "parnu"
+  | "riga"
+  | "viljandi"
+  | "narva"
+  | "helsinki"
+  | "kuressaare"
+  | "kardla"
+  | "vortsjarv"
+  | "tallinnNoCoordinates";
 
 export const PLACES: Readonly<
   Record<PlaceKey, { location: string; lat: number | null; lng: number | null }>
@@ -17,6 +27,10 @@ export const PLACES: Readonly<
   viljandi: { location: "Viljandi, Estonia", lat: 58.3639, lng: 25.5903 },
   narva: { location: "Narva, Estonia", lat: 59.3772, lng: 28.1903 },
   helsinki: { location: "Helsinki, Finland", lat: 60.1699, lng: 24.9384 },
+  // On the two large islands, and on Lake Võrtsjärv, which the country's boundary holds as a hole.
+  kuressaare: { location: "Kuressaare, Estonia", lat: 58.2526, lng: 22.4853 },
+  kardla: { location: "Kärdla, Estonia", lat: 58.9978, lng: 22.7494 },
+  vortsjarv: { location: "Võrtsjärv, Estonia", lat: 58.3, lng: 26.02 },
   tallinnNoCoordinates: { location: "Tallinn, Estonia", lat: null, lng: null },
 };
 
@@ -50,6 +64,8 @@ export interface ListingSeed {
   readonly soldPrice?: number;
   /** Photos with equal looks are near-identical (one model sold by two people). */
   readonly look?: string;
+  /** Turns the photo's colours by this many degrees: the same model in another finish. */
+  readonly tint?: number;
 }
 
 const PHONE = "Electronics · Phones & Wearable Tech · Phones · Smartphones";
@@ -126,7 +142,7 @@ export const LISTINGS: readonly ListingSeed[] = [
     condition: "New",
     price: 18,
     status: "listed",
-    place: "viljandi",
+    place: "kardla",
     delivery: "inPerson",
     description: "One piece, size M, never worn.",
     photos: 1,
@@ -141,7 +157,7 @@ export const LISTINGS: readonly ListingSeed[] = [
     condition: "Like New",
     price: 9,
     status: "listed",
-    place: "viljandi",
+    place: "kuressaare",
     delivery: "inPerson",
     description: "Size S.",
     photos: 1,
@@ -970,6 +986,7 @@ export const LISTINGS: readonly ListingSeed[] = [
     daysAgo: 7,
     views: 58,
     look: "iphone-13",
+    tint: 30,
   },
   {
     key: "u5-rug",
@@ -995,7 +1012,7 @@ export const LISTINGS: readonly ListingSeed[] = [
     condition: "Good",
     price: 12,
     status: "listed",
-    place: "viljandi",
+    place: "vortsjarv",
     delivery: "omniva",
     parcel: "M",
     description: "Dark green.",

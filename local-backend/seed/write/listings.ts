@@ -41,9 +41,17 @@ const ATTRIBUTE_COLUMNS = [
   "missing_parts",
 ] as const;
 
+/** Listings of one town spread over a few streets (within 3 km), so that a map shows them apart. */
+function spread(lat: number, lng: number, position: number): { lat: number; lng: number } {
+  const angle = position * 2.4;
+  const reach = 0.004 * Math.sqrt(position % 40);
+  const round = (value: number) => Math.round(value * 1e6) / 1e6;
+  return { lat: round(lat + reach * Math.sin(angle)), lng: round(lng + 1.9 * reach * Math.cos(angle)) };
+}
+
 /** The planned listings with their columns, and the demo buyer's wishlist. */
 export async function insertListings(tx: Tx, plan: Plan): Promise<void> {
-  for (const listing of plan.listings.values()) {
+  for (const [position, listing] of [...plan.listings.values()].entries()) {
     const { seed } = listing;
     const place = PLACES[seed.place];
     const delivery = deliveryColumns(seed);
@@ -79,7 +87,9 @@ export async function insertListings(tx: Tx, plan: Plan): Promise<void> {
         seed.status,
         listing.imageUrl,
         listing.images,
-        place.lat === null ? null : JSON.stringify({ lat: place.lat, lng: place.lng }),
+        place.lat === null || place.lng === null
+          ? null
+          : JSON.stringify(spread(place.lat, place.lng, position)),
         place.location,
         delivery.options === null ? null : JSON.stringify(delivery.options),
         delivery.packages === null ? null : JSON.stringify(delivery.packages),
