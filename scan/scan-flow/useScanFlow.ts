@@ -20,7 +20,8 @@ import { AppView } from "../../app/types/AppView";
 import { i18n, translate } from "../../texts";
 import type { ListingItem } from "../listings/types";
 import type { UploadProgress } from "../publishing/publishRules";
-import type { ScanReviewMode } from "../scan-session";
+import { decodesAsImage } from "../../app/images";
+import { persistScanSession, readInflightScan, readScanSession, type ScanReviewMode } from "../scan-session";
 import type { LastScan } from "./restore";
 import type { ScanRunner, ScanView } from "./scanRun";
 import { prefersCamera } from "./touchDevice";
@@ -68,19 +69,16 @@ export interface ScanFlow {
 
 /** The saved session and a cut-off scan of the user, loaded with their code on first use. */
 async function readSavedScan(userId: string) {
-  const [{ readInflightScan, readScanSession }, { restoredScan }] = await Promise.all([
-    import("../scan-session"),
+  const [{ restoredScan }, session, inflight] = await Promise.all([
     import("./restore"),
+    readScanSession(userId),
+    readInflightScan(userId),
   ]);
-  const [session, inflight] = await Promise.all([readScanSession(userId), readInflightScan(userId)]);
   return restoredScan(session, inflight);
 }
 
 async function readChosenPhotos(files: readonly Blob[]) {
-  const [{ readPhotoFiles }, { decodesAsImage }] = await Promise.all([
-    import("./photoFiles"),
-    import("../../app/images"),
-  ]);
+  const { readPhotoFiles } = await import("./photoFiles");
   return readPhotoFiles(files, decodesAsImage);
 }
 
@@ -286,9 +284,7 @@ export function useScanFlow(inputs: ScanFlowInputs): ScanFlow {
 
   useEffect(() => {
     if (!userId || savingFor !== userId) return;
-    void import("../scan-session").then(({ persistScanSession }) =>
-      persistScanSession(userId, { scannedResult, pendingReviewItems, scanReviewMode }),
-    );
+    void persistScanSession(userId, { scannedResult, pendingReviewItems, scanReviewMode });
   }, [userId, savingFor, scannedResult, pendingReviewItems, scanReviewMode]);
 
   return {
