@@ -1,5 +1,5 @@
-/** Placeholder: stands in for the real screen until it lands; shows what it got and one control per callback. */
-import { PlaceholderScreen } from "../../app/views/placeholder/PlaceholderScreen";
+/** The scan camera screen: the camera in its list mode. */
+import { CameraView } from "./CameraView";
 
 export interface CameraProps {
   onCapture: (images: string[], scanType?: string) => void | Promise<void>;
@@ -8,14 +8,5 @@ export interface CameraProps {
 }
 
 export function Camera(props: CameraProps) {
-  return (
-    <PlaceholderScreen
-      name="Camera"
-      actions={{
-        onCapture: () => void props.onCapture([]),
-        onClose: props.onClose,
-        onManualList: props.onManualList,
-      }}
-    />
-  );
+  return <CameraView onCapture={props.onCapture} onClose={props.onClose} onManualList={props.onManualList} />;
 }

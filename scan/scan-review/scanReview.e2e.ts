@@ -8,6 +8,8 @@ const fixture = (name: string) =>
 test.use({ viewport: { width: 1280, height: 900 } });
 
 test.describe("scanning on the desktop", () => {
+  // Published as a seller whose payout account is not ready: their rows wait for seller setup, so they stay
+  // out of the public feed that other browser tests count (listed rows are covered by the service tests).
   test("three photos: the overlay, the review with the unpriced item unchosen, then two published", async ({
     page,
   }) => {
@@ -15,7 +17,7 @@ test.describe("scanning on the desktop", () => {
       name: "Sally Seller",
       row: { role: "seller", city: "Tartu", region: "Estonia" },
     });
-    await setPayoutState(seller.id, "ready");
+    await setPayoutState(seller.id, "onboarding_incomplete");
     await openInEnglish(page, "/", seller);
     await page
       .locator('input[type="file"]')
@@ -48,7 +50,8 @@ test.describe("scanning on the desktop", () => {
       )
       .toBe(2);
     const stored = await selectRows(`listings?user_id=eq.${seller.id}&select=id,status,name,image_url`);
-    expect(stored.map((row) => row.status)).toEqual(["listed", "listed"]);
+    expect(stored.map((row) => row.status)).toEqual(["pending_seller_setup", "pending_seller_setup"]);
+    await expect(page.getByRole("alertdialog")).toContainText("Verification Pending");
     expect(stored.map((row) => row.name)).not.toContain(dropped);
     for (const row of stored)
       expect(String(row.image_url)).toContain(`/listing-images/${seller.id}/${String(row.id)}/0-`);
