@@ -164,6 +164,30 @@ export async function setBackendSetting(name: string, value: unknown): Promise<v
   await backendCall("/test-controls/settings", { method: "POST", body: JSON.stringify({ [name]: value }) });
 }
 
+/** Calls one of the stand-ins' controls (the carrier, the clock, returns), with the service key. */
+export function localControl(path: string, body: Record<string, unknown> = {}): Promise<unknown> {
+  return backendCall(`/__local${path}`, { method: "POST", body: JSON.stringify(body) });
+}
+
+/**
+ * A new sale of the seller to the buyer in the shape of one of the demo's orders (the listing key of
+ * the demo data, such as "t-paid-locker"), on a listing of its own; gives its id and title.
+ */
+export async function seedOrder(
+  shape: string,
+  buyer: Account,
+  seller: Account,
+  title?: string,
+): Promise<{ id: string; title: string }> {
+  const answer = (await localControl("/orders", {
+    shape,
+    buyer_id: buyer.id,
+    seller_id: seller.id,
+    ...(title ? { title } : {}),
+  })) as { transaction_id: string; title: string };
+  return { id: answer.transaction_id, title: answer.title };
+}
+
 /** The backend client's storage key for the backend address. */
 export function sessionStorageKey(): string {
   return `sb-${new URL(e2eEnv().backendUrl).hostname.split(".")[0]}-auth-token`;

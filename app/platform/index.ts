@@ -24,3 +24,4 @@ export { getCameraPreview, type CameraPreviewApi, type PreviewPlacement } from "
 export { reportError, type CrashReportingApi, type CrashTags } from "./crash-reporting";
 export { hapticImpact, playSelectionTick, type HapticsApi, type ImpactStrength } from "./haptics";
 export { openableUrl, openExternalUrl } from "./external-url";
+export { saveFile, type AppFile, type FilesApi } from "./files";

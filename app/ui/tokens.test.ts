@@ -76,6 +76,7 @@ describe("text on surfaces reads at 4.5 : 1 or more", () => {
     ["--colour-text-inverse", "--colour-surface-inverse"],
     ["--colour-text-inverse", "--colour-surface-camera"],
     ["--colour-text-inverse", "--colour-danger"],
+    ["--colour-text-inverse", "--colour-success"],
     ["--colour-text-inverse", "--colour-text-muted"],
     ["--colour-text-on-accent", "--colour-accent"],
     ["--colour-danger", "--colour-danger-tint"],

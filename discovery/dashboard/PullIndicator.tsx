@@ -1,15 +1,27 @@
 import type { CSSProperties } from "react";
-import { PULL_DOTS, pullDotOpacity } from "./scroll/scrollRules";
+import { PULL_DOTS, pullDotOpacity, type PullDot } from "./scroll/scrollRules";
+import "./PullIndicator.css";
 
-/** The rising dots above the feed while it is pulled down and while it refreshes. */
-export function PullIndicator({ pull, refreshing }: { pull: number; refreshing: boolean }) {
+/**
+ * The rising dots above a list while it is pulled down and while it refreshes; the feed's own dots
+ * unless a list brings its own.
+ */
+export function PullIndicator({
+  pull,
+  refreshing,
+  dots = PULL_DOTS,
+}: {
+  pull: number;
+  refreshing: boolean;
+  dots?: readonly PullDot[];
+}) {
   return (
     <div
       className={`pull-indicator${refreshing ? " pull-indicator--refreshing" : ""}`}
       style={{ height: Math.max(pull, 0) + 50 }}
       aria-hidden="true"
     >
-      {PULL_DOTS.map((dot, index) => {
+      {dots.map((dot, index) => {
         const style: CSSProperties = refreshing
           ? {
               left: `${dot.left}%`,

@@ -1,3 +1,15 @@
 import type { TextNamespace } from "../types";
 
-export const orders = {} satisfies TextNamespace;
+export const orders = {
+  statusPending: "Awaiting payment",
+  statusPaid: "Paid",
+  statusShipped: "Shipped",
+  statusDelivered: "Delivered",
+  statusCompleted: "Completed",
+  statusCanceled: "Canceled",
+  statusRefunded: "Refunded",
+  statusDisputed: "Disputed",
+  trackingNumber: "Tracking number",
+  statusProblemReported: "Problem reported",
+  statusReturning: "Returning",
+} satisfies TextNamespace;

@@ -1,8 +1,15 @@
-/** Placeholder: stands in for the real screen until it lands; shows what it got and one control per callback. */
-import type { ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
+import { ArrowLeft, ChevronRight, Package } from "lucide-react";
 import type { OrderEntry } from "../../app/holders";
 import type { FormatPrice } from "../../app/money";
-import { PlaceholderScreen } from "../../app/views/placeholder/PlaceholderScreen";
+import { EmptyState, IconButton, Tabs } from "../../app/ui";
+import { PullIndicator } from "../../discovery/dashboard/PullIndicator";
+import { useTranslate } from "../../texts";
+import { OrderStatusBadge } from "./OrderStatusBadge";
+import { isOngoing, ordersOfTab, type OrderTab } from "./orderStatus";
+import { ORDER_BUBBLES } from "./pullBubbles";
+import { usePullToRefresh } from "./usePullToRefresh";
+import "./OrderHistory.css";
 
 export interface OrderHistoryProps {
   orders: OrderEntry[];
@@ -13,22 +20,93 @@ export interface OrderHistoryProps {
   headerSlot?: ReactNode;
 }
 
-export function OrderHistory(props: OrderHistoryProps) {
+/** Texts of this screen only, in both languages. */
+const OWN_TEXTS = {
+  title: { en: "My Orders", et: "Minu tellimused" },
+  completed: { en: "Completed", et: "Lõpetatud" },
+  noOrders: { en: "No orders yet", et: "Tellimusi veel pole" },
+  noCompleted: { en: "No completed orders", et: "Lõpetatud tellimusi pole" },
+  emptyHint: { en: "Items you buy will appear here.", et: "Ostetud esemed ilmuvad siia." },
+} as const;
+
+/** The buyer's purchases under All, Ongoing or Completed; a tap opens the order, a pull reloads. */
+export function OrderHistory({
+  orders,
+  formatPrice,
+  onBack,
+  onSelectOrder,
+  onRefresh,
+  headerSlot,
+}: OrderHistoryProps) {
+  const { translate, language } = useTranslate();
+  const own = (key: keyof typeof OWN_TEXTS) => OWN_TEXTS[key][language === "et" ? "et" : "en"];
+  const [tab, setTab] = useState<OrderTab>("all");
+  const list = useRef<HTMLDivElement>(null);
+  const { pull, refreshing, handlers } = usePullToRefresh(list, onRefresh);
+  const shown = ordersOfTab(orders, tab);
+  const ongoing = orders.filter(isOngoing).length;
+
+  const emptyTitle =
+    tab === "all"
+      ? own("noOrders")
+      : tab === "ongoing"
+        ? translate("listings.noOngoingOrders", "No ongoing orders")
+        : own("noCompleted");
+
   return (
-    <PlaceholderScreen
-      name="OrderHistory"
-      details={{ orders: props.orders }}
-      actions={{ onBack: props.onBack, onRefresh: () => void props.onRefresh() }}
-    >
-      <ul aria-label="Orders">
-        {props.orders.map((entry) => (
-          <li key={entry.transaction.id}>
-            <button type="button" onClick={() => props.onSelectOrder(entry)}>
-              {entry.item.title}
-            </button>
-          </li>
-        ))}
-      </ul>
-    </PlaceholderScreen>
+    <div className="order-history" ref={list} {...handlers} aria-busy={refreshing || undefined}>
+      <PullIndicator pull={pull} refreshing={refreshing} dots={ORDER_BUBBLES} />
+      <div className="order-history__content" style={{ transform: `translateY(${pull}px)` }}>
+        <header className="order-history__header">
+          {headerSlot ?? (
+            <>
+              <IconButton
+                variant="filled"
+                label={translate("common.back", "Back")}
+                icon={<ArrowLeft size={22} />}
+                onClick={onBack}
+              />
+              <h1 className="order-history__title">{own("title")}</h1>
+            </>
+          )}
+        </header>
+        <Tabs<OrderTab>
+          className="order-history__tabs"
+          label={own("title")}
+          selected={tab}
+          onSelect={setTab}
+          items={[
+            { id: "all", label: translate("common.all", "All") },
+            { id: "ongoing", label: translate("listings.tabOngoing", "Ongoing"), count: ongoing },
+            { id: "completed", label: own("completed") },
+          ]}
+        />
+        {shown.length === 0 ? (
+          <EmptyState icon={<Package size={44} />} title={emptyTitle} body={own("emptyHint")} />
+        ) : (
+          <ul className="order-history__list">
+            {shown.map((entry) => (
+              <li key={entry.transaction.id}>
+                <button type="button" className="order-row" onClick={() => onSelectOrder(entry)}>
+                  <span className="order-row__photo">
+                    {entry.item.image ? (
+                      <img src={entry.item.image} alt={entry.item.title} loading="lazy" />
+                    ) : null}
+                  </span>
+                  <span className="order-row__card">
+                    <span className="order-row__title">{entry.item.title}</span>
+                    <span className="order-row__line">
+                      <span className="order-row__price">{formatPrice(entry.item.price)}</span>
+                      <OrderStatusBadge status={entry.transaction.status} />
+                    </span>
+                  </span>
+                  <ChevronRight className="order-row__chevron" size={20} aria-hidden="true" />
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>
   );
 }

@@ -2,7 +2,7 @@
  * The orders area of the root: the orders holder, the selected order of the transaction view, and
  * the hub's earnings.
  */
-import type { Dispatch, SetStateAction } from "react";
+import { useMemo, type Dispatch, type SetStateAction } from "react";
 import { totalEarned } from "../../callbacks/orders";
 import { useOrderSelection, type OrderSelection } from "../../callbacks/useOrderSelection";
 import { useOrders, type OrderEntry, type OrdersState } from "../../holders";
@@ -24,9 +24,14 @@ export interface OrdersAreaInputs {
 
 export function useOrdersArea({ user, setItems, navigateTo, currentView }: OrdersAreaInputs): OrdersArea {
   const orders = useOrders(user?.id, setItems);
+  // A sale the buyer has confirmed stays current on the seller's open page too.
+  const sales = useMemo(
+    () => [...orders.sellerTransactions, ...orders.finishedSales],
+    [orders.sellerTransactions, orders.finishedSales],
+  );
   const selection = useOrderSelection({
     orders: orders.orders,
-    sellerTransactions: orders.sellerTransactions,
+    sellerTransactions: sales,
     loadOrders: orders.loadOrders,
     navigateTo,
     currentView,

@@ -1,0 +1,292 @@
+import { useEffect, useRef, useState } from "react";
+import { Download, FileCheck2, Package, Truck } from "lucide-react";
+import { markShipped } from "../../app/functions";
+import type { OrderEntry } from "../../app/holders";
+import { saveFile } from "../../app/platform";
+import { Button, Card, Dialog, Spinner, TextField } from "../../app/ui";
+import { useTranslate } from "../../texts";
+import { requestOmnivaLabel, type OmnivaLabel } from "./carrierCalls";
+import type { Feedback } from "./feedback";
+import {
+  carrierControl,
+  destinationOf,
+  parcelSizeOf,
+  shippingAddressOf,
+  type DeliveryKind,
+} from "./orderRules";
+import type { SubmittedShipment } from "./timeline";
+
+/** How long after the panel shows the page brings it into view. */
+export const PANEL_SCROLL_DELAY_MS = 250;
+
+export interface ShippingPanelProps {
+  order: OrderEntry;
+  kind: DeliveryKind;
+  feedback: Feedback;
+  /** The busy flag the panel's submission shares with the buyer's receipt. */
+  busy: boolean;
+  setBusy: (busy: boolean) => void;
+  onShipped: (shipment: SubmittedShipment) => void;
+  onTransactionUpdate: () => void | Promise<void>;
+}
+
+const text = (value: unknown) => (typeof value === "string" ? value : "");
+
+/** The seller's panel of a paid order to ship: a locker's shipment code and label, or a typed tracking number. */
+export function ShippingPanel({
+  order,
+  kind,
+  feedback,
+  busy,
+  setBusy,
+  onShipped,
+  onTransactionUpdate,
+}: ShippingPanelProps) {
+  const { translate } = useTranslate();
+  const tx = order.transaction;
+  const addressCarrier = text(shippingAddressOf(tx).carrier);
+  const [trackingNumber, setTrackingNumber] = useState("");
+  const [carrier, setCarrier] = useState(addressCarrier);
+  const [label, setLabel] = useState<OmnivaLabel | null>(null);
+  const [labelBusy, setLabelBusy] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  const panel = useRef<HTMLElement>(null);
+
+  // The code shown is the order's own, else the one received now; a typed number never counts as one.
+  const shipmentCode = kind === "locker" ? tx.tracking_number || label?.code || "" : "";
+  const control = carrierControl(order);
+  const size = parcelSizeOf(order);
+  const destination = destinationOf(tx);
+
+  const needsShipping = !tx.tracking_number;
+  useEffect(() => {
+    if (!needsShipping) return;
+    const timer = setTimeout(
+      () => panel.current?.scrollIntoView({ behavior: "smooth", block: "center" }),
+      PANEL_SCROLL_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [needsShipping]);
+
+  async function requestLabel() {
+    if (labelBusy) return;
+    setLabelBusy(true);
+    feedback.clearError();
+    try {
+      setLabel(await requestOmnivaLabel(tx.id));
+    } catch (error) {
+      feedback.fail(error, "transaction.labelFailed");
+    } finally {
+      setLabelBusy(false);
+    }
+  }
+
+  function askToConfirm() {
+    if (trackingNumber.trim() === "") {
+      if (!tx.tracking_number) {
+        feedback.failWith("transaction.enterTrackingNumber");
+        return;
+      }
+      setTrackingNumber(tx.tracking_number);
+    } else {
+      feedback.clearError();
+    }
+    setConfirming(true);
+  }
+
+  const submittedNumber = (trackingNumber.trim() || tx.tracking_number) ?? "";
+
+  async function confirmShipping() {
+    setBusy(true);
+    feedback.clearError();
+    const shipment = { carrier: carrier.trim(), trackingNumber: submittedNumber.trim() };
+    try {
+      const shipped = await markShipped(tx.id, shipment.trackingNumber, shipment.carrier || undefined);
+      if (shipped) {
+        onShipped(shipment);
+        feedback.succeed("transaction.trackingInfoAdded");
+        setTrackingNumber("");
+        setCarrier(addressCarrier);
+        void onTransactionUpdate();
+      } else {
+        feedback.failWith("transaction.failedUpdateShipping");
+      }
+    } catch (error) {
+      feedback.fail(error, "transaction.failedUpdateShipping");
+    } finally {
+      setConfirming(false);
+      setBusy(false);
+    }
+  }
+
+  function downloadLabel(held: OmnivaLabel) {
+    void saveFile({
+      name: `omniva-${held.code}.pdf`,
+      mimeType: "application/pdf",
+      base64: held.pdfBase64,
+    }).catch((error: unknown) => feedback.fail(error, "transaction.labelFailed"));
+  }
+
+  return (
+    <section ref={panel} aria-label={translate("transaction.shipThisItem")}>
+      <Card className="txn-card txn-ship">
+        <h2 className="txn-card__heading">
+          <Truck size={18} aria-hidden="true" /> {translate("transaction.shipThisItem")}
+        </h2>
+        <p className="txn-card__body">{translate("transaction.enterTrackingDetails")}</p>
+
+        {destination ? (
+          <div className="txn-ship__destination">
+            <strong>{destination.name}</strong>
+            {destination.line ? <span>{destination.line}</span> : null}
+          </div>
+        ) : null}
+
+        {control.kind === "chosen" ? (
+          <div className="txn-ship__carrier">
+            <strong>{control.name}</strong>
+            <span>
+              {translate(
+                "transaction.carrierPaidByBuyer",
+                "Paid for by the buyer — DUVO issues the label, you drop the parcel off",
+              )}
+            </span>
+          </div>
+        ) : control.kind === "select" ? (
+          <label className="txn-ship__field">
+            <span className="ui-visually-hidden">{translate("transaction.carrier")}</span>
+            <select
+              className="txn-ship__select"
+              value={carrier}
+              onChange={(event) => setCarrier(event.target.value)}
+            >
+              <option value="">{translate("transaction.carrierSelect")}</option>
+              {control.carriers.map((name) => (
+                <option key={name} value={name}>
+                  {name}
+                </option>
+              ))}
+            </select>
+          </label>
+        ) : (
+          <TextField
+            label={translate("transaction.carrier")}
+            placeholder={translate("transaction.carrierPlaceholder")}
+            value={carrier}
+            maxLength={64}
+            onChange={(event) => setCarrier(event.target.value)}
+          />
+        )}
+
+        {size ? (
+          <div className="txn-ship__size">
+            <strong>
+              {translate("transaction.parcelSize")} {size.code}
+            </strong>
+            <span>
+              {translate("transaction.parcelSizeHint")} {size.maxDims}
+            </span>
+          </div>
+        ) : null}
+
+        {shipmentCode ? (
+          <div className="txn-ship__code">
+            <span className="txn-ship__code-caption">{translate("transaction.shipmentCode")}</span>
+            <span className="txn-ship__code-value">{shipmentCode}</span>
+            <span className="txn-card__body">
+              {translate(
+                "transaction.shipmentCodeHint",
+                "Enter this at the Omniva parcel machine — it prints the label for you. No printer needed.",
+              )}
+            </span>
+            {label ? null : (
+              <Button variant="quiet" disabled={labelBusy} onClick={() => void requestLabel()}>
+                {labelBusy ? <Spinner decorative /> : <Download size={16} aria-hidden="true" />}
+                {translate("transaction.downloadLabel")}
+              </Button>
+            )}
+          </div>
+        ) : kind === "locker" ? (
+          <Button variant="primary" block disabled={labelBusy} onClick={() => void requestLabel()}>
+            {labelBusy ? <Spinner decorative /> : <Package size={18} aria-hidden="true" />}
+            {translate("transaction.createOmnivaLabel")}
+          </Button>
+        ) : null}
+
+        {label ? (
+          <div className="txn-ship__label">
+            <FileCheck2 size={20} aria-hidden="true" />
+            <span>
+              <strong>{translate("transaction.labelReady")}</strong>
+              <span className="txn-card__body">{translate("transaction.labelAtLockerHint")}</span>
+              <a
+                className="txn-ship__download"
+                href={`data:application/pdf;base64,${label.pdfBase64}`}
+                download={`omniva-${label.code}.pdf`}
+                onClick={(event) => {
+                  event.preventDefault();
+                  downloadLabel(label);
+                }}
+              >
+                {translate("transaction.downloadLabel")}
+              </a>
+            </span>
+          </div>
+        ) : null}
+
+        {shipmentCode ? (
+          <p className="txn-card__body">{translate("transaction.autoShipHint")}</p>
+        ) : (
+          <div className="txn-ship__manual">
+            <TextField
+              label={translate("transaction.trackingPlaceholder")}
+              placeholder={translate("transaction.trackingPlaceholder")}
+              value={trackingNumber}
+              maxLength={64}
+              onChange={(event) => setTrackingNumber(event.target.value)}
+            />
+            <Button variant="primary" block disabled={busy} onClick={askToConfirm}>
+              {translate("transaction.addTrackingMarkShipped")}
+            </Button>
+          </div>
+        )}
+
+        <Dialog
+          open={confirming}
+          title={translate("transaction.confirmShippingInfo")}
+          description={translate("transaction.confirmShippingInfoBody")}
+          dismissible={!busy}
+          onClose={() => setConfirming(false)}
+          actions={
+            <>
+              <Button disabled={busy} onClick={() => setConfirming(false)}>
+                {translate("transaction.editAction")}
+              </Button>
+              <Button variant="primary" busy={busy} onClick={() => void confirmShipping()}>
+                {translate("transaction.confirmAndShip")}
+              </Button>
+            </>
+          }
+        >
+          <dl className="txn-summary">
+            {carrier.trim() ? (
+              <div className="txn-summary__row">
+                <dt>{translate("transaction.carrier")}</dt>
+                <dd>{carrier.trim()}</dd>
+              </div>
+            ) : null}
+            <div className="txn-summary__row">
+              <dt>{translate("orders.trackingNumber")}</dt>
+              <dd className="txn-mono">{submittedNumber.trim()}</dd>
+            </div>
+          </dl>
+          {feedback.error ? (
+            <p className="txn-dialog-error" role="alert">
+              {feedback.error}
+            </p>
+          ) : null}
+        </Dialog>
+      </Card>
+    </section>
+  );
+}

@@ -1,0 +1,172 @@
+/** The order page's plain blocks: they show the order and take no step. */
+import { AlertCircle, CheckCircle2, Handshake, MapPin, Package, ShieldCheck, Snowflake } from "lucide-react";
+import type { OrderEntry } from "../../app/holders";
+import type { FormatPrice } from "../../app/money";
+import { copyToClipboard } from "../../app/platform/share";
+import { Card } from "../../app/ui";
+import { formatCategoryPath } from "../../scan/categories";
+import { useTranslate } from "../../texts";
+import { formatCents, formatNoticeDate, formatOrderDate } from "./formatting";
+import type { DeliveryKind, EscrowNotice, ViewerRole } from "./orderRules";
+
+export function DeliveryCard({ kind }: { kind: DeliveryKind }) {
+  const { translate } = useTranslate();
+  const shipping = kind !== "in_person";
+  return (
+    <Card className="txn-card txn-delivery">
+      <span className="txn-delivery__icon" aria-hidden="true">
+        {shipping ? <Package size={20} /> : <Handshake size={20} />}
+      </span>
+      <span>
+        <strong className="txn-card__title">
+          {translate(shipping ? "transaction.shippedDelivery" : "item.inPersonHandover")}
+        </strong>
+        <span className="txn-card__body">
+          {translate(shipping ? "transaction.shippedDeliveryDesc" : "transaction.inPersonHandoverDesc")}
+        </span>
+      </span>
+    </Card>
+  );
+}
+
+export function ItemCard({ item, formatPrice }: { item: OrderEntry["item"]; formatPrice: FormatPrice }) {
+  const location = item.location && item.location !== "Unknown" ? item.location : "";
+  return (
+    <Card className="txn-card txn-item">
+      <span className="txn-item__photo">{item.image ? <img src={item.image} alt={item.title} /> : null}</span>
+      <span className="txn-item__text">
+        <strong className="txn-item__title">{item.title}</strong>
+        <span className="txn-item__category">{formatCategoryPath(item.category)}</span>
+        <span className="txn-item__price">{formatPrice(item.price)}</span>
+        {location ? (
+          <span className="txn-item__place">
+            <MapPin size={14} aria-hidden="true" /> {location}
+          </span>
+        ) : null}
+      </span>
+    </Card>
+  );
+}
+
+export function PaymentSummary({ order, formatPrice }: { order: OrderEntry; formatPrice: FormatPrice }) {
+  const { translate } = useTranslate();
+  const { transaction: tx, item } = order;
+  // The amounts are in the currency the sale was charged in, shown as they stand.
+  const currency = typeof tx.charge_currency === "string" && tx.charge_currency ? tx.charge_currency : "EUR";
+  const cents = (value: number | null) => formatCents(value ?? 0, currency);
+  const rows: [string, string][] = [
+    [
+      translate("checkout.itemPrice"),
+      tx.item_price_cents == null ? formatPrice(item.price) : cents(tx.item_price_cents),
+    ],
+    [translate("checkout.serviceFee"), cents(tx.platform_fee_cents)],
+  ];
+  if ((tx.shipping_cost_cents ?? 0) > 0)
+    rows.push([translate("checkout.shipping"), cents(tx.shipping_cost_cents)]);
+  return (
+    <Card className="txn-card">
+      <h2 className="txn-card__heading">{translate("transaction.paymentSummary")}</h2>
+      <dl className="txn-summary">
+        {rows.map(([label, value]) => (
+          <div key={label} className="txn-summary__row">
+            <dt>{label}</dt>
+            <dd>{value}</dd>
+          </div>
+        ))}
+        <div className="txn-summary__row txn-summary__row--total">
+          <dt>{translate("transaction.totalPaid")}</dt>
+          <dd>{tx.total_charged_cents == null ? formatPrice(item.price) : cents(tx.total_charged_cents)}</dd>
+        </div>
+      </dl>
+    </Card>
+  );
+}
+
+export function EscrowNoticeCard({ notice }: { notice: EscrowNotice }) {
+  const { translate, language } = useTranslate();
+  const sentence = translate(notice.sentenceKey, { date: formatNoticeDate(notice.date, language) });
+  return (
+    <Card className="txn-card txn-notice">
+      <ShieldCheck className="txn-notice__icon" size={20} aria-hidden="true" />
+      <span>
+        <strong className="txn-card__title">{translate(notice.titleKey)}</strong>
+        <span className="txn-card__body">
+          {translate(notice.bodyKey)} {sentence}
+        </span>
+      </span>
+    </Card>
+  );
+}
+
+export function TrackingCard({ trackingNumber }: { trackingNumber: string }) {
+  const { translate } = useTranslate();
+  return (
+    <Card className="txn-card">
+      <h2 className="txn-card__heading">{translate("transaction.trackingInfo")}</h2>
+      <div className="txn-summary__row">
+        <span>{translate("transaction.trackingHash")}</span>
+        <button
+          type="button"
+          className="txn-tracking__number"
+          onClick={() => void copyToClipboard(trackingNumber).catch(() => undefined)}
+        >
+          {trackingNumber}
+        </button>
+      </div>
+    </Card>
+  );
+}
+
+export function Banners({ error, success }: { error: string; success: string }) {
+  return (
+    <>
+      {error ? (
+        <p className="txn-banner txn-banner--error" role="alert">
+          <AlertCircle size={18} aria-hidden="true" /> {error}
+        </p>
+      ) : null}
+      {success ? (
+        <p className="txn-banner txn-banner--success" role="status">
+          <CheckCircle2 size={18} aria-hidden="true" /> {success}
+        </p>
+      ) : null}
+    </>
+  );
+}
+
+export function HandoverNotice() {
+  const { translate } = useTranslate();
+  return (
+    <Card className="txn-card txn-notice">
+      <Handshake className="txn-notice__icon" size={20} aria-hidden="true" />
+      <span>
+        <strong className="txn-card__title">{translate("transaction.awaitingHandover")}</strong>
+        <span className="txn-card__body">{translate("transaction.awaitingHandoverBody")}</span>
+      </span>
+    </Card>
+  );
+}
+
+export function FrozenBox({ role }: { role: ViewerRole }) {
+  const { translate } = useTranslate();
+  return (
+    <Card className="txn-card txn-notice txn-notice--frozen">
+      <Snowflake className="txn-notice__icon" size={20} aria-hidden="true" />
+      <span>
+        <strong className="txn-card__title">{translate("transaction.frozenTitle")}</strong>
+        <span className="txn-card__body">
+          {translate(role === "seller" ? "transaction.frozenBodySeller" : "transaction.frozenBody")}
+        </span>
+      </span>
+    </Card>
+  );
+}
+
+export function OrderPlaced({ createdAt }: { createdAt: string }) {
+  const { translate } = useTranslate();
+  return (
+    <p className="txn-placed">
+      <span>{translate("transaction.orderPlacedDate")}</span> <span>{formatOrderDate(createdAt)}</span>
+    </p>
+  );
+}
