@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { OrderEntry, Transaction } from "../../app/holders";
-import { translationsEn, translationsEt } from "../../texts";
+import { translationsEn, translationsEt } from "../../texts/tables";
 import { orderStatusLook, ordersOfTab, type OrderTab } from "./orderStatus";
 
 const entry = (status: string, id = status): OrderEntry =>
