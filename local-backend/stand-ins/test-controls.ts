@@ -13,19 +13,11 @@ import { clearRecordedCalls, recordedCalls } from "../functions/testing/call-log
 import { DOCUMENT_REQUIREMENT, processorNow } from "../functions/stripe/payout-accounts";
 import { processorId } from "../functions/stripe/create-setup-intent";
 import { resetRestKnobs, setRestLatency, setRestReadRefusal } from "../rest/test-knobs";
+import { ControlError, controlBody } from "./control-body";
 import { knobsOf, resetKnobs } from "./knobs";
 
 export const TEST_CONTROLS_PREFIX = "/test-controls";
 const DAY_MS = 24 * 3600 * 1000;
-
-class ControlError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 const testAnswerSchema = z.object({ status: z.number().int().min(200).max(599), body: z.unknown() });
 const standInKnobsSchema = z
@@ -229,23 +221,8 @@ async function setPayoutAccount(tx: Tx, userId: string, state: z.infer<typeof pa
   );
 }
 
-async function body<T>(ctx: RequestContext, schema: z.ZodType<T>): Promise<T> {
-  const text = (await ctx.readBody(1024 * 1024)).toString("utf8");
-  let value: unknown;
-  try {
-    value = text.trim() === "" ? {} : JSON.parse(text);
-  } catch {
-    throw new ControlError(400, "The body is not valid JSON");
-  }
-  const parsed = schema.safeParse(value);
-  if (!parsed.success) {
-    const issue = parsed.error.issues[0];
-    throw new ControlError(
-      400,
-      `Invalid control: ${issue?.path.join(".") ?? ""} ${issue?.message ?? ""}`.trim(),
-    );
-  }
-  return parsed.data;
+function body<T>(ctx: RequestContext, schema: z.ZodType<T>): Promise<T> {
+  return controlBody(ctx, schema, 1024 * 1024);
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {

@@ -3,7 +3,8 @@ import { Lock } from "lucide-react";
 import { capturePayment, openDispute } from "../../app/functions";
 import { Button, Dialog } from "../../app/ui";
 import { useTranslate } from "../../texts";
-import type { Feedback } from "./feedback";
+import { DialogError } from "./blocks";
+import { takeOrderStep, type Feedback } from "./feedback";
 import { receiptLockedKey, type DeliveryKind } from "./orderRules";
 
 export interface ReceiptControlProps {
@@ -29,33 +30,23 @@ export function ReceiptControl(props: ReceiptControlProps) {
   const inPerson = kind === "in_person";
 
   async function confirmReceipt() {
-    setBusy(true);
-    feedback.clearError();
-    try {
+    const done = await takeOrderStep(feedback, setBusy, "transaction.failedConfirmDelivery", async () => {
       await capturePayment(transactionId);
-      feedback.succeed("transaction.deliveryConfirmedMsg");
-      setReceiptOpen(false);
-      void onTransactionUpdate();
-    } catch (error) {
-      feedback.fail(error, "transaction.failedConfirmDelivery");
-    } finally {
-      setBusy(false);
-    }
+      return "transaction.deliveryConfirmedMsg";
+    });
+    if (!done) return;
+    setReceiptOpen(false);
+    void onTransactionUpdate();
   }
 
   async function report() {
-    setReporting(true);
-    feedback.clearError();
-    try {
+    const done = await takeOrderStep(feedback, setReporting, "transaction.failedReportProblem", async () => {
       await openDispute(transactionId, problem.trim() || undefined);
-      feedback.succeed("transaction.problemReportedMsg");
-      setReportOpen(false);
-      void onTransactionUpdate();
-    } catch (error) {
-      feedback.fail(error, "transaction.failedReportProblem");
-    } finally {
-      setReporting(false);
-    }
+      return "transaction.problemReportedMsg";
+    });
+    if (!done) return;
+    setReportOpen(false);
+    void onTransactionUpdate();
   }
 
   return (
@@ -107,11 +98,7 @@ export function ReceiptControl(props: ReceiptControlProps) {
           </>
         }
       >
-        {feedback.error ? (
-          <p className="txn-dialog-error" role="alert">
-            {feedback.error}
-          </p>
-        ) : null}
+        <DialogError text={feedback.error} />
       </Dialog>
 
       <Dialog
@@ -142,11 +129,7 @@ export function ReceiptControl(props: ReceiptControlProps) {
             onChange={(event) => setProblem(event.target.value)}
           />
         </label>
-        {feedback.error ? (
-          <p className="txn-dialog-error" role="alert">
-            {feedback.error}
-          </p>
-        ) : null}
+        <DialogError text={feedback.error} />
       </Dialog>
     </div>
   );

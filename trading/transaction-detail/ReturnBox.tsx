@@ -4,7 +4,7 @@ import { confirmReturnReceived, shipReturn } from "../../app/functions";
 import type { Transaction } from "../../app/holders";
 import { Button, Card, TextField } from "../../app/ui";
 import { useTranslate } from "../../texts";
-import type { Feedback } from "./feedback";
+import { takeOrderStep, type Feedback } from "./feedback";
 import type { ViewerRole } from "./orderRules";
 
 export interface ReturnBoxProps {
@@ -22,16 +22,7 @@ export function ReturnBox({ transaction, role, feedback, onTransactionUpdate }: 
   const [busy, setBusy] = useState(false);
 
   async function step(run: () => Promise<string>) {
-    setBusy(true);
-    feedback.clearError();
-    try {
-      feedback.succeed(await run());
-      void onTransactionUpdate();
-    } catch (error) {
-      feedback.fail(error, "transaction.failedReturn");
-    } finally {
-      setBusy(false);
-    }
+    if (await takeOrderStep(feedback, setBusy, "transaction.failedReturn", run)) void onTransactionUpdate();
   }
 
   const sendBack = () =>

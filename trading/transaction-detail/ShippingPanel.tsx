@@ -6,7 +6,8 @@ import { saveFile } from "../../app/platform";
 import { Button, Card, Dialog, Spinner, TextField } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { requestOmnivaLabel, type OmnivaLabel } from "./carrierCalls";
-import type { Feedback } from "./feedback";
+import { DialogError } from "./blocks";
+import { takeOrderStep, type Feedback } from "./feedback";
 import {
   carrierControl,
   destinationOf,
@@ -70,15 +71,10 @@ export function ShippingPanel({
 
   async function requestLabel() {
     if (labelBusy) return;
-    setLabelBusy(true);
-    feedback.clearError();
-    try {
+    await takeOrderStep(feedback, setLabelBusy, "transaction.labelFailed", async () => {
       setLabel(await requestOmnivaLabel(tx.id));
-    } catch (error) {
-      feedback.fail(error, "transaction.labelFailed");
-    } finally {
-      setLabelBusy(false);
-    }
+      return null;
+    });
   }
 
   function askToConfirm() {
@@ -97,26 +93,19 @@ export function ShippingPanel({
   const submittedNumber = (trackingNumber.trim() || tx.tracking_number) ?? "";
 
   async function confirmShipping() {
-    setBusy(true);
-    feedback.clearError();
     const shipment = { carrier: carrier.trim(), trackingNumber: submittedNumber.trim() };
-    try {
-      const shipped = await markShipped(tx.id, shipment.trackingNumber, shipment.carrier || undefined);
-      if (shipped) {
-        onShipped(shipment);
-        feedback.succeed("transaction.trackingInfoAdded");
-        setTrackingNumber("");
-        setCarrier(addressCarrier);
-        void onTransactionUpdate();
-      } else {
-        feedback.failWith("transaction.failedUpdateShipping");
-      }
-    } catch (error) {
-      feedback.fail(error, "transaction.failedUpdateShipping");
-    } finally {
-      setConfirming(false);
-      setBusy(false);
-    }
+    const done = await takeOrderStep(feedback, setBusy, "transaction.failedUpdateShipping", async () => {
+      // A reply without success is a failure without a message of its own.
+      if (!(await markShipped(tx.id, shipment.trackingNumber, shipment.carrier || undefined)))
+        throw new Error();
+      return "transaction.trackingInfoAdded";
+    });
+    setConfirming(false);
+    if (!done) return;
+    onShipped(shipment);
+    setTrackingNumber("");
+    setCarrier(addressCarrier);
+    void onTransactionUpdate();
   }
 
   function downloadLabel(held: OmnivaLabel) {
@@ -280,11 +269,7 @@ export function ShippingPanel({
               <dd className="txn-mono">{submittedNumber.trim()}</dd>
             </div>
           </dl>
-          {feedback.error ? (
-            <p className="txn-dialog-error" role="alert">
-              {feedback.error}
-            </p>
-          ) : null}
+          <DialogError text={feedback.error} />
         </Dialog>
       </Card>
     </section>

@@ -170,3 +170,12 @@ export function OrderPlaced({ createdAt }: { createdAt: string }) {
     </p>
   );
 }
+
+/** The page's error text inside a dialog, which hides the page's banner while it is open. */
+export function DialogError({ text }: { text: string }) {
+  return text ? (
+    <p className="txn-dialog-error" role="alert">
+      {text}
+    </p>
+  ) : null;
+}

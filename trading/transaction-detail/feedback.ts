@@ -30,3 +30,27 @@ export function useFeedback(): Feedback {
   );
   return { error, success, ...actions };
 }
+
+/**
+ * One step of the order: the error clears, the step's busy flag is held while it runs, and its outcome
+ * sets the page's texts. Gives whether it succeeded; `run` gives the key of its success text.
+ */
+export async function takeOrderStep(
+  feedback: Feedback,
+  setBusy: (busy: boolean) => void,
+  fallbackKey: string,
+  run: () => Promise<string | null>,
+): Promise<boolean> {
+  setBusy(true);
+  feedback.clearError();
+  try {
+    const successKey = await run();
+    if (successKey) feedback.succeed(successKey);
+    return true;
+  } catch (error) {
+    feedback.fail(error, fallbackKey);
+    return false;
+  } finally {
+    setBusy(false);
+  }
+}

@@ -88,8 +88,11 @@ test.describe("an order followed by both sides", () => {
     await expectStepDone(u1, "Dropped off at the parcel machine");
     await expect(u1.getByText("You can confirm once the parcel reaches your parcel machine")).toBeVisible();
 
+    // An event that changes nothing on the order shows once the order itself moves on.
+    await localControl("/parcel/advance", { transaction_id: order.id, side_event: "return" });
     await localControl("/parcel/advance", { transaction_id: order.id });
     await expectStepDone(u1, "Arrived at the parcel machine");
+    await expectStepDone(u1, "On its way back to the sender");
     await u1.getByRole("button", { name: "Confirm Delivery" }).click();
     const dialog = u1.getByRole("alertdialog", { name: "Confirm Delivery?" });
     await dialog.getByRole("button", { name: "Confirm" }).click();
@@ -334,5 +337,102 @@ test.describe("chats from an order", () => {
 
     await again.context.close();
     await sellerSide.context.close();
+  });
+});
+
+test.describe("steps that fail", () => {
+  test("a refused, garbled or unsent label request says why and leaves the button for another try", async ({
+    browser,
+  }) => {
+    const [buyer, seller] = await people();
+    await seedOrder("t-paid-locker", buyer, seller);
+    const { context, page } = await sellerPage(browser, seller);
+    const getCode = page.getByRole("button", { name: "Get shipment code" });
+    const banner = page.getByRole("alert");
+
+    await page.route("**/functions/v1/shipping_omniva", (route) =>
+      route.fulfill({
+        status: 409,
+        contentType: "application/json",
+        body: JSON.stringify({ error: "Label not available", details: "The carrier is closed today" }),
+      }),
+    );
+    await getCode.click();
+    await expect(banner).toHaveText(/The carrier is closed today/);
+
+    await page.unroute("**/functions/v1/shipping_omniva");
+    await page.route("**/functions/v1/shipping_omniva", (route) =>
+      route.fulfill({ status: 502, contentType: "text/html", body: "<h1>Bad gateway</h1>" }),
+    );
+    await getCode.click();
+    await expect(banner).toHaveText(/Edge Function returned a non-2xx status code/);
+
+    await page.unroute("**/functions/v1/shipping_omniva");
+    await context.setOffline(true);
+    await getCode.click();
+    await expect(banner).toHaveText(/Failed to send a request to the Edge Function/);
+    await context.setOffline(false);
+    await getCode.click();
+    await expect(page.getByText("Label ready")).toBeVisible();
+    await expect(banner).toHaveCount(0);
+    await context.close();
+  });
+
+  test("a shipment the server does not record keeps the panel and what was typed", async ({ browser }) => {
+    const [buyer, seller] = await people();
+    await seedOrder("t-paid-home", buyer, seller);
+    const { context, page } = await sellerPage(browser, seller);
+    await page.route("**/functions/v1/shipping_mark-shipped", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
+    );
+    await page.getByRole("textbox", { name: "Tracking number" }).fill("RR1");
+    await page.getByRole("button", { name: "Add Tracking & Mark Shipped" }).click();
+    await page.getByRole("button", { name: "Confirm & Ship" }).click();
+    await expect(page.getByRole("alert")).toHaveText(/Failed to update shipping info/);
+    await expect(page.getByRole("textbox", { name: "Tracking number" })).toHaveValue("RR1");
+    await context.close();
+  });
+
+  test("a receipt without a connection keeps the dialog with its error, which Cancel clears", async ({
+    browser,
+  }) => {
+    const [buyer, seller] = await people();
+    const order = await seedOrder("t-paid-person", buyer, seller);
+    const { context, page } = await buyerPage(browser, buyer, order.title);
+    await page.getByRole("button", { name: "Confirm Handover" }).click();
+    const dialog = page.getByRole("alertdialog", { name: "Confirm Handover?" });
+    await context.setOffline(true);
+    await dialog.getByRole("button", { name: "Confirm" }).click();
+    await expect(dialog.getByRole("alert")).toBeVisible();
+    await context.setOffline(false);
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    const [row] = await selectRows(`transactions?id=eq.${order.id}&select=status`);
+    expect(row).toEqual({ status: "paid" });
+    await context.close();
+  });
+
+  test("a refused report keeps its dialog and text, and the status stays", async ({ browser }) => {
+    const [buyer, seller] = await people();
+    const order = await seedOrder("t-shipped-locker", buyer, seller);
+    const { context, page } = await buyerPage(browser, buyer, order.title);
+    await page.route("**/functions/v1/transaction_open-dispute", (route) =>
+      route.fulfill({
+        status: 409,
+        contentType: "application/json",
+        body: JSON.stringify({ error: "A problem can't be reported in the order's current state" }),
+      }),
+    );
+    await page.getByRole("button", { name: "Something wrong? Report a problem" }).click();
+    const dialog = page.getByRole("dialog", { name: "Report a problem" });
+    await dialog.getByRole("textbox").fill("Never came");
+    await dialog.getByRole("button", { name: "Freeze payment" }).click();
+    await expect(dialog.getByRole("alert")).toHaveText(
+      "A problem can't be reported in the order's current state",
+    );
+    await expect(dialog.getByRole("textbox")).toHaveValue("Never came");
+    await expect(badge(page)).toHaveText("Shipped");
+    await context.close();
   });
 });

@@ -13,18 +13,10 @@ import { ORDERS } from "../../seed/data/orders";
 import { LISTINGS, PLACES } from "../../seed/data/listings";
 import { deliveryColumns } from "../../seed/write/listings";
 import { insertOrder } from "../../seed/write/orders";
+import { ControlError } from "../control-body";
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
-
-export class ControlError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 const transactionId = z.uuid("Not a transaction id");
 

@@ -13,7 +13,6 @@ import {
   approveReturn,
   clock,
   clockSchema,
-  ControlError,
   knobsSchema,
   listOrders,
   readKnobs,
@@ -24,6 +23,7 @@ import {
   tickSchema,
   transactionSchema,
 } from "./commands";
+import { ControlError, controlBody } from "../control-body";
 import { CONTROL_PAGE, CONTROL_PAGE_SCRIPT } from "./page";
 
 export const LOCAL_CONTROLS_PREFIX = "/__local";
@@ -56,25 +56,6 @@ function send(res: ServerResponse, status: number, type: string, body: string, h
 const sendJson = (res: ServerResponse, status: number, body: unknown) =>
   send(res, status, "application/json; charset=utf-8", JSON.stringify(body));
 
-async function input(ctx: RequestContext, schema: z.ZodType): Promise<unknown> {
-  const text = (await ctx.readBody(64 * 1024)).toString("utf8");
-  let value: unknown;
-  try {
-    value = text.trim() === "" ? {} : JSON.parse(text);
-  } catch {
-    throw new ControlError(400, "The body is not valid JSON");
-  }
-  const parsed = schema.safeParse(value);
-  if (!parsed.success) {
-    const issue = parsed.error.issues[0];
-    throw new ControlError(
-      400,
-      `Invalid control: ${[issue?.path.join("."), issue?.message].filter(Boolean).join(" ")}`,
-    );
-  }
-  return parsed.data;
-}
-
 export function createLocalControls(): RouteHandler {
   return async (req: IncomingMessage, res: ServerResponse, ctx: RequestContext) => {
     if (!LOOPBACK.has(req.socket.remoteAddress ?? "")) {
@@ -95,7 +76,11 @@ export function createLocalControls(): RouteHandler {
       if (call === "GET /settings") return sendJson(res, 200, await readKnobs(ctx.db));
       const command = COMMANDS[call];
       if (!command) throw new ControlError(404, `No such control: ${call}`);
-      sendJson(res, 200, await command.run(ctx, (await input(ctx, command.schema)) as never));
+      sendJson(
+        res,
+        200,
+        await command.run(ctx, (await controlBody(ctx, command.schema, 64 * 1024)) as never),
+      );
     } catch (error) {
       if (error instanceof ControlError || error instanceof StepRefused) {
         return sendJson(res, error.status, { error: error.message });
