@@ -308,41 +308,46 @@ export async function seeded(name: string): Promise<ListingRow> {
   return row as unknown as ListingRow;
 }
 
+/**
+ * A one-finger stroke with real touch events through points of the page, dispatched on the element
+ * under its first point.
+ */
+export async function touchStroke(page: Page, points: readonly { x: number; y: number }[]): Promise<void> {
+  await page.evaluate((path) => {
+    const start = path[0]!;
+    const target = document.elementFromPoint(start.x, start.y) ?? document.body;
+    const touch = (point: { x: number; y: number }) =>
+      new Touch({
+        identifier: 1,
+        target,
+        clientX: point.x,
+        clientY: point.y,
+        pageX: point.x,
+        pageY: point.y,
+      });
+    const fire = (type: string, point: { x: number; y: number }, active: boolean) =>
+      target.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: active ? [touch(point)] : [],
+          targetTouches: active ? [touch(point)] : [],
+          changedTouches: [touch(point)],
+        }),
+      );
+    fire("touchstart", start, true);
+    for (const point of path.slice(1)) fire("touchmove", point, true);
+    fire("touchend", path.at(-1)!, false);
+  }, points);
+}
+
 /** A one-finger swipe with real touch events, dispatched on the element under its start. */
 export async function swipe(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
 ): Promise<void> {
-  await page.evaluate(
-    ([start, end]) => {
-      const target = document.elementFromPoint(start.x, start.y) ?? document.body;
-      const touch = (point: { x: number; y: number }) =>
-        new Touch({
-          identifier: 1,
-          target,
-          clientX: point.x,
-          clientY: point.y,
-          pageX: point.x,
-          pageY: point.y,
-        });
-      const fire = (type: string, point: { x: number; y: number }, active: boolean) =>
-        target.dispatchEvent(
-          new TouchEvent(type, {
-            bubbles: true,
-            cancelable: true,
-            touches: active ? [touch(point)] : [],
-            targetTouches: active ? [touch(point)] : [],
-            changedTouches: [touch(point)],
-          }),
-        );
-      fire("touchstart", start, true);
-      fire("touchmove", { x: (start.x + end.x) / 2, y: (start.y + end.y) / 2 }, true);
-      fire("touchmove", end, true);
-      fire("touchend", end, false);
-    },
-    [from, to] as const,
-  );
+  await touchStroke(page, [from, { x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 }, to]);
 }
 
 /** The home view is shown with this user signed in: the main bar names them. */

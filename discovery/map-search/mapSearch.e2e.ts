@@ -7,6 +7,7 @@ import {
   preparePage,
   scrollFeedToEnd,
   selectRows,
+  touchStroke,
   type Account,
 } from "../../testing/e2e-kit";
 
@@ -69,25 +70,13 @@ async function openMapSearch(
   return { context, page };
 }
 
-/** A stroke of real touch events over the map, through the given points of the map's box. */
-async function touchStroke(page: Page, points: { x: number; y: number }[]): Promise<void> {
-  await page.getByTestId("map-search-map").evaluate((element, path) => {
-    const box = element.getBoundingClientRect();
-    const touch = (p: { x: number; y: number }) =>
-      new Touch({ identifier: 1, target: element, clientX: box.left + p.x, clientY: box.top + p.y });
-    const fire = (type: string, p: { x: number; y: number }, down: boolean) =>
-      element.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: down ? [touch(p)] : [],
-          changedTouches: [touch(p)],
-        }),
-      );
-    fire("touchstart", path[0]!, true);
-    for (const p of path.slice(1)) fire("touchmove", p, true);
-    fire("touchend", path.at(-1)!, false);
-  }, points);
+/** A finger stroke over the map through points of its box. */
+async function touchStrokeOnMap(page: Page, points: { x: number; y: number }[]): Promise<void> {
+  const box = (await page.getByTestId("map-search-map").boundingBox())!;
+  await touchStroke(
+    page,
+    points.map(({ x, y }) => ({ x: box.x + x, y: box.y + y })),
+  );
 }
 
 /** A square around the middle of the map, where the located map has Tartu. */
@@ -153,7 +142,7 @@ test.describe("the map search on a phone", () => {
           await page.mouse.move(box.x + point.x, box.y + point.y, { steps: 3 });
         await page.mouse.up();
       } else {
-        await touchStroke(page, square);
+        await touchStrokeOnMap(page, square);
       }
       await expect(page.getByRole("button", { name: "Draw" })).toHaveAttribute("aria-pressed", "false");
       await page.getByRole("button", { name: "View listings" }).click();
@@ -182,7 +171,7 @@ test.describe("the map search on a phone", () => {
     await page.mouse.up();
     await expect(page.getByRole("button", { name: "Draw" })).toHaveAttribute("aria-pressed", "true");
     await expect(page.getByText("Draw on screen")).toBeVisible();
-    await touchStroke(page, squareAroundMiddle(box, 60));
+    await touchStrokeOnMap(page, squareAroundMiddle(box, 60));
     await page.getByRole("button", { name: "View listings" }).click();
     await expect(page.locator(".area-chip")).toContainText("Drawn area");
     await context.close();

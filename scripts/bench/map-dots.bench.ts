@@ -1,25 +1,19 @@
 // The map search's dots in headless Chromium: 1,000 listings in the area replaced on the map's one
 // canvas layer, timed until the next painted frame. Run: npm run bench:map-dots
 import { chromium } from "@playwright/test";
-import { build } from "esbuild";
-import { fileURLToPath } from "node:url";
 import { findChromium } from "../chromium.mjs";
-import { median } from "./scan-images";
+import { benchPageBundle, median } from "./scan-images";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const BUDGET_MS = 100;
 
-const bundle = await build({
-  entryPoints: [
-    fileURLToPath(new URL("../../discovery/map-search/bench/mapDotsBenchPage.ts", import.meta.url)),
-  ],
-  bundle: true,
-  format: "iife",
-  write: false,
-  logLevel: "silent",
-  loader: { ".css": "empty" },
-  define: { "import.meta.env": "{}" },
-});
+const bundle = await benchPageBundle(
+  new URL("../../discovery/map-search/bench/mapDotsBenchPage.ts", import.meta.url),
+  {
+    loader: { ".css": "empty" },
+    define: { "import.meta.env": "{}" },
+  },
+);
 
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
@@ -29,7 +23,7 @@ let over = false;
 try {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
   await page.setContent("<!doctype html><title>map dots benchmark</title>");
-  await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? "" });
+  await page.addScriptTag({ content: bundle });
   await page.evaluate("window.mapDotsBench.redraw(1000, 1)");
   const runs: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {

@@ -2,23 +2,15 @@
 // stored 512-number vectors (held in one Float32Array) against a full sort of every score, the parsing
 // of vector text, and one photo through the stand-in embedder. Run: npm run bench:photo-search
 import { chromium } from "@playwright/test";
-import { build } from "esbuild";
-import { fileURLToPath } from "node:url";
 import { findChromium } from "../chromium.mjs";
-import { median } from "./scan-images";
+import { benchPageBundle, median } from "./scan-images";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const BUDGETS_MS: Record<number, number> = { 10_000: 15, 100_000: 120 };
 
-const bundle = await build({
-  entryPoints: [
-    fileURLToPath(new URL("../../discovery/photo-search/bench/photoSearchBenchPage.ts", import.meta.url)),
-  ],
-  bundle: true,
-  format: "iife",
-  write: false,
-  logLevel: "silent",
-});
+const bundle = await benchPageBundle(
+  new URL("../../discovery/photo-search/bench/photoSearchBenchPage.ts", import.meta.url),
+);
 
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
@@ -28,7 +20,7 @@ let failed = false;
 try {
   const page = await browser.newPage();
   await page.setContent("<!doctype html><title>photo search benchmark</title>");
-  await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? "" });
+  await page.addScriptTag({ content: bundle });
   const time = async (call: string) => {
     const runs: number[] = [];
     await page.evaluate(call); // warm-up: builds the store and lets the engine compile the loops

@@ -3,19 +3,24 @@
  * in a blank page of headless Chromium, against the plain canvas path in the same run. Every photo is
  * distinct, so no decode is served from a cache.
  */
-import { build } from "esbuild";
+import { build, type BuildOptions } from "esbuild";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 
-export async function benchPageBundle(): Promise<string> {
+/** A benchmark's page code bundled on its own, for a blank page (default: the scan benchmark's). */
+export async function benchPageBundle(
+  entry: URL = new URL("../../scan/bench/scanBenchPage.ts", import.meta.url),
+  options: BuildOptions = {},
+): Promise<string> {
   const result = await build({
-    entryPoints: [fileURLToPath(new URL("../../scan/bench/scanBenchPage.ts", import.meta.url))],
+    entryPoints: [fileURLToPath(entry)],
     bundle: true,
     format: "iife",
     write: false,
     logLevel: "silent",
+    ...options,
   });
-  return result.outputFiles[0]?.text ?? "";
+  return result.outputFiles?.[0]?.text ?? "";
 }
 
 export function median(values: readonly number[]): number {
