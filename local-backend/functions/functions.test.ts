@@ -151,6 +151,19 @@ describe("scripted failures", () => {
     expect((await call("stripe_connect-status", seller.accessToken)).status).toBe(200);
   });
 
+  it("for one caller answer only that caller, ahead of the function's own, and are cleared with them", async () => {
+    const target = "functions/stripe_connect-status";
+    await control("/scripts", { target, status: 500, times: 1 });
+    await control("/scripts", { target, status: 503, times: 1, user_id: seller.id });
+    expect((await call("stripe_connect-status", seller.accessToken)).status).toBe(503);
+    expect((await call("stripe_connect-status", buyer.accessToken)).status).toBe(500);
+    expect((await call("stripe_connect-status", seller.accessToken)).status).toBe(200);
+
+    await control("/scripts", { target, status: 503, times: 3, user_id: buyer.id });
+    await control(`/scripts?target=${encodeURIComponent(target)}`, undefined, "DELETE");
+    expect((await call("stripe_connect-status", buyer.accessToken)).status).toBe(200);
+  });
+
   it("can delay a call, or drop its connection", async () => {
     await control("/scripts", { target: "functions/stripe_connect-status", delayMs: 300 });
     const started = Date.now();

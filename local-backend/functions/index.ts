@@ -9,7 +9,7 @@ import type { RequestContext, RouteHandler } from "../server/types";
 import { FunctionError, RawAnswer } from "./framework";
 import type { FunctionContext, ServerFunction } from "./framework";
 import { createRegistry } from "./registry";
-import { playScript, takeScript } from "./scripts";
+import { playScript, scriptKey, takeScript } from "./scripts";
 import { recordCall } from "./testing/call-log";
 
 export const FUNCTIONS_PREFIX = "/functions/v1/";
@@ -27,7 +27,11 @@ export function createFunctionsHandler(opts: { testControls: boolean; publicUrl:
 
     if (opts.testControls) {
       recordCall(ctx, name, req.headers);
-      const script = await takeScript(ctx.db, `functions/${name}`);
+      const target = `functions/${name}`;
+      const caller = ctx.auth.role === "authenticated" ? ctx.auth.userId : null;
+      const script =
+        (caller ? await takeScript(ctx.db, scriptKey(target, caller)) : null) ??
+        (await takeScript(ctx.db, target));
       if (script && (await playScript(res, script, scriptedBody))) return;
     }
 

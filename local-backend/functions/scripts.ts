@@ -21,12 +21,19 @@ export const scriptSchema = z
     delayMs: z.number().int().min(0).max(600_000).default(0),
     drop: z.boolean().default(false),
     times: z.number().int().min(1).max(100_000).default(1),
+    /** Only this caller's calls get the answer, so tests running side by side do not take each other's. */
+    user_id: z.uuid().optional(),
   })
   .refine((script) => script.status !== undefined || script.drop || script.delayMs > 0, {
     message: "A script needs a status, a delay or drop",
   });
 
 export type Script = z.infer<typeof scriptSchema>;
+
+/** The key a script is kept under: its target, or its target for one caller. */
+export function scriptKey(target: string, userId?: string | null): string {
+  return userId ? `${target}@${userId}` : target;
+}
 
 // Whether any script was ever added to an instance: until then no call pays for a lookup.
 const scripted = new WeakSet<Database>();
@@ -38,7 +45,7 @@ export async function addScript(db: Database, script: Script): Promise<void> {
       `insert into private.scripted_failures (target, status, body, delay_ms, drop_connection, remaining)
        values ($1, $2, $3::jsonb, $4, $5, $6)`,
       [
-        script.target,
+        scriptKey(script.target, script.user_id),
         script.status ?? null,
         script.body === undefined ? null : JSON.stringify(script.body),
         script.delayMs,
@@ -53,7 +60,10 @@ export async function clearScripts(db: Database, target?: string): Promise<void>
   await db.asService((tx) =>
     target === undefined
       ? tx.query("delete from private.scripted_failures")
-      : tx.query("delete from private.scripted_failures where target = $1", [target]),
+      : tx.query(
+          "delete from private.scripted_failures where target = $1 or starts_with(target, $1 || '@')",
+          [target],
+        ),
   );
 }
 
