@@ -5,10 +5,14 @@
  */
 import { chromium } from "@playwright/test";
 import { findChromium } from "../chromium.mjs";
+import { benchScanFlow, type FlowTimes } from "./scan-flow";
 import { benchImageOps, median } from "./scan-images";
 
 const IMAGE_BUDGET_MS = 600;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const FLOW_RUNS = Number(process.env.BENCH_FLOW_RUNS ?? 5);
+const FLOW_BUDGET_MS = 5_000;
+const LARGE_FLOW_TARGET_MS = 15_000;
 
 const executablePath = findChromium() ?? undefined;
 const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
@@ -31,6 +35,24 @@ try {
   console.log(
     `photo size: ${((Number(await page.evaluate("window.lastPhotoChars")) * 0.75) / 1e6).toFixed(1)} MB`,
   );
+
+  const flow = await benchScanFlow(browser, FLOW_RUNS, [
+    { label: "1920", width: 1920, height: 1440, count: 10 },
+    { label: "12mp", width: 4000, height: 3000, count: 10 },
+    { label: "12mp-fit", width: 4000, height: 3000, count: "fit" },
+  ]);
+  const flowLine = (label: string, times: FlowTimes | undefined, budget: number, counts: boolean) => {
+    if (!times) return;
+    const outcomes = [...new Set(times.outcomes)].join("; ");
+    const reached = times.outcomes.every((outcome) => outcome === "review");
+    line(`${label} (${times.count} photos)`, median(times.times), counts ? budget : undefined);
+    if (counts && !reached) failed = true;
+    console.log(`  ended on: ${outcomes}`);
+  };
+  console.log(`From the picker's choice to the review list, distinct photos, ${FLOW_RUNS} runs:`);
+  flowLine("photos of 1920×1440", flow["1920"], FLOW_BUDGET_MS, true);
+  flowLine("ten photos of 12 MP (over the body limit)", flow["12mp"], LARGE_FLOW_TARGET_MS, false);
+  flowLine("12 MP, as many as fit (against 15 s)", flow["12mp-fit"], LARGE_FLOW_TARGET_MS, false);
 } finally {
   await browser.close();
 }
