@@ -173,6 +173,28 @@ describe("private rows stay with their owner", () => {
   });
 });
 
+describe("a seller's chat with a buyer", () => {
+  const open = (listing: string, buyer: () => string) =>
+    attempt(
+      db,
+      as(bob),
+      "insert into public.conversations (listing_id, buyer_id, seller_id) values ($1, $2, $3) returning buyer_id",
+      [listing, buyer(), bob],
+    );
+
+  // A seller may start a chat only with someone who ordered that listing from them.
+  it.each([
+    ["someone who never ordered it", "manual-101", () => carol],
+    ["a buyer of another listing of theirs", "manual-102", () => alice],
+  ])("is refused with %s", async (_who, listing, buyer) => {
+    expect(await open(listing, buyer)).toMatchObject({ ok: false, code: "42501" });
+  });
+
+  it("opens with the buyer of an order of that listing", async () => {
+    expect(await open("manual-101", () => alice)).toMatchObject({ ok: true, rows: [{ buyer_id: alice }] });
+  });
+});
+
 describe("transactions are the server's", () => {
   it.each([
     "status = 'released'",

@@ -91,7 +91,9 @@ export function OrderHistory({
                   <span className="order-row__photo">
                     {entry.item.image ? (
                       <img src={entry.item.image} alt={entry.item.title} loading="lazy" />
-                    ) : null}
+                    ) : (
+                      <Package size={24} aria-hidden="true" />
+                    )}
                   </span>
                   <span className="order-row__card">
                     <span className="order-row__title">{entry.item.title}</span>

@@ -234,7 +234,13 @@ export function ShippingPanel({
               maxLength={64}
               onChange={(event) => setTrackingNumber(event.target.value)}
             />
-            <Button variant="primary" block disabled={busy} onClick={askToConfirm}>
+            {/* Beside a locker's shipment code the typed number is the lesser way. */}
+            <Button
+              variant={kind === "locker" ? "secondary" : "primary"}
+              block
+              disabled={busy}
+              onClick={askToConfirm}
+            >
               {translate("transaction.addTrackingMarkShipped")}
             </Button>
           </div>

@@ -33,7 +33,9 @@ export function ItemCard({ item, formatPrice }: { item: OrderEntry["item"]; form
   const location = item.location && item.location !== "Unknown" ? item.location : "";
   return (
     <Card className="txn-card txn-item">
-      <span className="txn-item__photo">{item.image ? <img src={item.image} alt={item.title} /> : null}</span>
+      <span className="txn-item__photo">
+        {item.image ? <img src={item.image} alt={item.title} /> : <Package size={28} aria-hidden="true" />}
+      </span>
       <span className="txn-item__text">
         <strong className="txn-item__title">{item.title}</strong>
         <span className="txn-item__category">{formatCategoryPath(item.category)}</span>

@@ -48,6 +48,7 @@ export async function requestOmnivaLabel(transactionId: string): Promise<OmnivaL
     const text = error instanceof FunctionsHttpError ? await refusalText(error) : null;
     throw text ? new Error(text) : error;
   }
-  if (!data?.barcode || !data.label_pdf_base64) throw new Error("Could not create the Omniva label");
+  // A reply without a code carries no reason of its own: the page says the label could not be made.
+  if (!data?.barcode || !data.label_pdf_base64) throw new Error();
   return { code: data.barcode, pdfBase64: data.label_pdf_base64 };
 }

@@ -60,6 +60,8 @@ test.describe("an order followed by both sides", () => {
     const { page: u2 } = sellerSide;
 
     await expect(u1.getByText("You can confirm once the parcel reaches your parcel machine")).toBeVisible();
+    // The panel sits below the fold of a phone; the page brings it into view by itself.
+    await expect(u2.getByRole("region", { name: "Ship this item" })).toBeInViewport({ ratio: 0.5 });
     await u2.getByRole("button", { name: "Get shipment code" }).click();
     await expect(u2.getByText("Label ready")).toBeVisible();
     const code = (await u2.locator(".txn-ship__code-value").textContent()) ?? "";
@@ -366,6 +368,15 @@ test.describe("steps that fail", () => {
     );
     await getCode.click();
     await expect(banner).toHaveText(/Edge Function returned a non-2xx status code/);
+
+    // A reply that carries no code is a failure with the page's own words.
+    await page.unroute("**/functions/v1/shipping_omniva");
+    await page.route("**/functions/v1/shipping_omniva", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
+    );
+    await getCode.click();
+    await expect(banner).toHaveText("Could not create the Omniva label");
+    await expect(page.getByText("Shipment code", { exact: true })).toHaveCount(0);
 
     await page.unroute("**/functions/v1/shipping_omniva");
     await context.setOffline(true);
