@@ -9,5 +9,7 @@ export function e2eEnv() {
     backendUrl: process.env.E2E_BACKEND_URL ?? "",
     anonKey: process.env.E2E_ANON_KEY ?? "",
     serviceKey: process.env.E2E_SERVICE_KEY ?? "",
+    /** The seeded demo accounts' password. */
+    demoPassword: process.env.E2E_DEMO_PASSWORD ?? "",
   };
 }

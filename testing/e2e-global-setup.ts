@@ -13,6 +13,7 @@ interface RunningBackend {
   url: string;
   anonKey: string;
   serviceKey: string;
+  demoPassword: string | null;
   updateSettings(values: Record<string, unknown>): Promise<void>;
   stop(): Promise<void>;
 }
@@ -71,6 +72,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     process.env.E2E_BACKEND_URL = backend.url;
     process.env.E2E_ANON_KEY = backend.anonKey;
     process.env.E2E_SERVICE_KEY = backend.serviceKey;
+    process.env.E2E_DEMO_PASSWORD = backend.demoPassword ?? "";
   }
 
   return async () => {

@@ -94,6 +94,23 @@ export async function createAccount(
   return { id, email, name, token: String(session.access_token), session };
 }
 
+/** A seeded demo account (such as "buyer@duvo.test"), signed in once more for a session of its own. */
+export async function signInDemoAccount(email: string): Promise<Account> {
+  const session = (await backendCall("/auth/v1/token?grant_type=password", {
+    method: "POST",
+    anon: true,
+    body: JSON.stringify({ email, password: e2eEnv().demoPassword }),
+  })) as Record<string, unknown>;
+  const user = session.user as { id: string; user_metadata?: { name?: string } };
+  return {
+    id: String(user.id),
+    email,
+    name: user.user_metadata?.name ?? email,
+    token: String(session.access_token),
+    session,
+  };
+}
+
 /** Whether the backend still signs the address in with the kit's password. */
 export async function passwordSignInWorks(email: string): Promise<boolean> {
   try {

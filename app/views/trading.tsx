@@ -33,12 +33,23 @@ export const tradingViews = {
         onBack={navigation.goBack}
         formatPrice={session.formatPrice}
         currency={session.currency}
-        buyerRegion={session.region}
         onSuccess={async () => {
           navigation.setHistory([AppView.DASHBOARD, AppView.MY_HUB, AppView.ORDER_HISTORY]);
           listings.setCheckoutItem(null);
           await orders.loadOrders();
           void listings.holder.refreshFeed();
+          listings.holder.setItems((own) =>
+            own.map((listing) =>
+              listing.id === item.id
+                ? {
+                    ...listing,
+                    status: "sold",
+                    soldDate: new Date(),
+                    soldPrice: listing.listingPrice ?? item.price,
+                  }
+                : listing,
+            ),
+          );
         }}
       />,
     );

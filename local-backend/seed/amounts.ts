@@ -1,9 +1,10 @@
 /**
- * Sale amounts as the payment function computes them, in cents: the platform fee is
- * max(1, 0.67 + 5 % of the price) plus Estonian VAT on the fee; Omniva lockers cost by size.
+ * Sale amounts of the demo's orders in cents, by the same fee and VAT rules the payment function
+ * charges (in Estonia); Omniva lockers cost by size.
  */
+import { chargeCents } from "../../trading/fees/platformFee";
+
 export const OMNIVA_PRICES_CENTS = { S: 340, M: 440, L: 540 } as const;
-const VAT_RATE = 0.24;
 
 export interface SaleAmounts {
   readonly itemPriceCents: number;
@@ -13,18 +14,13 @@ export interface SaleAmounts {
   readonly sellerPayoutCents: number;
 }
 
-const cents = (euros: number) => Math.round(euros * 100);
-
 export function saleAmounts(priceEur: number, shippingCents = 0): SaleAmounts {
-  const fee = Math.max(1, 0.67 + 0.05 * priceEur);
-  const feeCents = cents(fee);
-  const vatCents = Math.round(feeCents * VAT_RATE);
-  const itemPriceCents = cents(priceEur);
+  const charge = chargeCents(priceEur, shippingCents / 100, "EE");
   return {
-    itemPriceCents,
-    platformFeeCents: feeCents + vatCents,
-    shippingCostCents: shippingCents,
-    totalChargedCents: itemPriceCents + feeCents + vatCents + shippingCents,
-    sellerPayoutCents: itemPriceCents,
+    itemPriceCents: charge.itemPrice,
+    platformFeeCents: charge.platformFee,
+    shippingCostCents: charge.shipping,
+    totalChargedCents: charge.total,
+    sellerPayoutCents: charge.itemPrice,
   };
 }

@@ -191,6 +191,18 @@ describe("stale answers", () => {
     expect(calls[2]!.key).not.toBe(calls[0]!.key);
   });
 
+  it("starts afresh when the screen is shown again after going, as a development remount does", async () => {
+    machine.update(true, locker("a"));
+    machine.dispose();
+    machine.resume();
+    machine.update(true, locker("a"));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(calls).toHaveLength(1);
+    calls[0]!.resolve(intent("a"));
+    await settle();
+    expect(machine.getState().intent).toEqual(intent("a"));
+  });
+
   it("drops everything after the screen is gone", async () => {
     const listener = vi.fn();
     machine.subscribe(listener);

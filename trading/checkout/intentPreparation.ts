@@ -88,7 +88,9 @@ export class IntentPreparation {
   private sequence = 0;
   /** The server's newest intent for this purchase, whatever inputs are shown now. */
   private held: { fingerprint: string; result: PaymentIntentResult; sequence: number } | null = null;
+  /** After a successful payment. */
   private closed = false;
+  private disposed = false;
 
   constructor(private readonly deps: PreparationDeps) {
     this.debounceMs = deps.debounceMs ?? PREPARE_DEBOUNCE_MS;
@@ -104,7 +106,7 @@ export class IntentPreparation {
 
   /** The inputs as they are now; `request` is null or `ready` false while the delivery data is incomplete. */
   update(ready: boolean, request: PaymentRequest | null): void {
-    if (this.closed) return;
+    if (this.closed || this.disposed) return;
     const fingerprint = ready && request ? fingerprintOf(request) : null;
     if (fingerprint === this.fingerprint) {
       // Same purchase; keep the latest values for a retry (the rate may have been refreshed).
@@ -122,7 +124,7 @@ export class IntentPreparation {
 
   /** Sends again for the current inputs at once, with the same key (the "Try again" of the error box). */
   retry(): void {
-    if (this.closed || !this.fingerprint || this.state.busy) return;
+    if (this.closed || this.disposed || !this.fingerprint || this.state.busy) return;
     this.cancelTimer();
     this.send();
   }
@@ -136,11 +138,18 @@ export class IntentPreparation {
     this.set({ intent: null, busy: false, error: null });
   }
 
+  /** The screen went away: nothing pending is asked, nothing late is shown. */
   dispose(): void {
-    this.closed = true;
+    this.disposed = true;
     this.cancelTimer();
     this.sequence += 1;
-    this.listeners.clear();
+    this.fingerprint = null;
+    this.request = null;
+  }
+
+  /** The screen is shown (again, where a development remount went before): the next inputs count afresh. */
+  resume(): void {
+    this.disposed = false;
   }
 
   private prepare(): void {
@@ -177,12 +186,12 @@ export class IntentPreparation {
       this.held = { fingerprint, result, sequence };
       for (const other of [...this.keys.keys()]) if (other !== fingerprint) this.keys.delete(other);
     }
-    if (this.closed || sequence !== this.sequence) return;
+    if (this.closed || this.disposed || sequence !== this.sequence) return;
     this.set({ intent: result, busy: false, error: null });
   }
 
   private failed(sequence: number, error: unknown): void {
-    if (this.closed || sequence !== this.sequence) return;
+    if (this.closed || this.disposed || sequence !== this.sequence) return;
     console.error("Failed to create payment intent:", error instanceof Error ? error.message : error);
     const message = error instanceof Error && error.message ? error.message : PREPARE_FAILED;
     this.set({ intent: null, busy: false, error: message });

@@ -568,6 +568,22 @@ export const LISTINGS: readonly ListingSeed[] = [
     daysAgo: 20,
     views: 8,
   },
+  {
+    key: "lantern",
+    seller: "U2",
+    name: "Camping lantern",
+    category: "Sports & Leisure · Outdoor Sports · Camping & Hiking",
+    condition: "Like New",
+    price: 20,
+    status: "listed",
+    place: "tartu",
+    delivery: "omniva",
+    parcel: "M",
+    description: "Rechargeable LED lantern, three brightness levels. Ships in an M parcel machine box.",
+    photos: 1,
+    daysAgo: 2,
+    views: 4,
+  },
   // Items of U2 with a sale in progress (each carries its own transaction).
   {
     key: "t-paid-locker",

@@ -291,6 +291,15 @@ export const SAVED_CARDS: readonly CardSeed[] = [
     isDefault: false,
     savedDaysAgo: 10,
   },
+  {
+    user: "U2",
+    paymentMethod: "pm_demoVisa4242seller",
+    brand: "visa",
+    last4: "4242",
+    expYear: 2030,
+    isDefault: true,
+    savedDaysAgo: 30,
+  },
 ];
 
 export const DEVICE_TOKENS: readonly (readonly [user: UserKey, token: string, platform: string])[] = [

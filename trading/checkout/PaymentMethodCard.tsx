@@ -1,0 +1,89 @@
+import { lazy, Suspense, type ReactNode } from "react";
+import { Apple, CreditCard, Fingerprint } from "lucide-react";
+import type { Stripe } from "@stripe/stripe-js";
+import { Card, Spinner } from "../../app/ui";
+import { useTranslate } from "../../texts";
+import type { PaymentMethodId, PaymentMethodOption } from "./paymentMethodOptions";
+
+const CardPayment = lazy(() => import("./CardPayment"));
+
+export function WalletBadge({ badge }: { badge: PaymentMethodOption["badge"] }): ReactNode {
+  if (badge === "card") return <CreditCard size={20} aria-hidden="true" />;
+  if (badge === "apple") {
+    return (
+      <span className="wallet-badge" aria-hidden="true">
+        <Apple size={16} />
+        Pay
+      </span>
+    );
+  }
+  return (
+    <span className="wallet-badge" aria-hidden="true">
+      <span className="wallet-badge__g">G</span>Pay
+    </span>
+  );
+}
+
+export interface PaymentMethodCardProps {
+  options: PaymentMethodOption[];
+  method: PaymentMethodId;
+  onMethod(method: PaymentMethodId): void;
+  clientSecret: string | null;
+  stripe: Promise<Stripe | null>;
+  useBiometrics: boolean;
+  onPaid(): Promise<void>;
+  onCardBusy(busy: boolean): void;
+  /** "You will be charged €…", shown when the display currency is not the euro. */
+  settlementNote: string | null;
+}
+
+/** The ways to pay and, for the card, the processor's element in a grey box. */
+export function PaymentMethodCard(props: PaymentMethodCardProps) {
+  const { translate } = useTranslate();
+  const wallet = props.method === "card" ? null : props.method === "apple_pay" ? "Apple Pay" : "Google Pay";
+  return (
+    <Card as="section" className="checkout-card">
+      <h2 className="checkout-card__title">{translate("checkout.paymentMethod")}</h2>
+      {props.options.length > 1 ? (
+        <div className="payment-choice">
+          {props.options.map((option) => (
+            <button
+              key={option.id}
+              type="button"
+              className={`delivery-choice${option.id === props.method ? " delivery-choice--chosen" : ""}`}
+              aria-pressed={option.id === props.method}
+              onClick={() => props.onMethod(option.id)}
+            >
+              <WalletBadge badge={option.badge} />
+              <span>{option.label}</span>
+            </button>
+          ))}
+        </div>
+      ) : null}
+      {wallet ? (
+        <div className="wallet-note">
+          <Fingerprint size={20} aria-hidden="true" />
+          <div>
+            <p className="wallet-note__title">{`${wallet} Checkout`}</p>
+            <p className="wallet-note__body">
+              {`Tapping the pay button will open the native ${wallet} wallet sheet. Authentication is secured via your device.`}
+            </p>
+          </div>
+        </div>
+      ) : props.clientSecret ? (
+        <div className="card-box">
+          <Suspense fallback={<Spinner label="Loading the card form" />}>
+            <CardPayment
+              stripe={props.stripe}
+              clientSecret={props.clientSecret}
+              useBiometrics={props.useBiometrics}
+              onSuccess={props.onPaid}
+              onBusyChange={props.onCardBusy}
+            />
+          </Suspense>
+        </div>
+      ) : null}
+      {props.settlementNote ? <p className="checkout-card__note">{props.settlementNote}</p> : null}
+    </Card>
+  );
+}

@@ -1,0 +1,403 @@
+import { expect, test, type Browser, type Page } from "@playwright/test";
+import {
+  backendCall,
+  createAccount,
+  e2eEnv,
+  listedItem,
+  preparePage,
+  PHONE,
+  recordRequests,
+  seeded,
+  selectRows,
+  signInDemoAccount,
+  type Account,
+} from "../../testing/e2e-kit";
+
+const IN_TARTU = { latitude: 58.38, longitude: 26.72 };
+const PHONE_NUMBER = "+372 5555 0101";
+
+let sellerId: string;
+
+test.beforeAll(async () => {
+  const [seller] = await selectRows("users?email=eq.seller@duvo.test&select=id");
+  sellerId = String(seller!.id);
+});
+
+/** A buyer whose profile has a name, an e-mail and a phone: a complete recipient. */
+const buyer = (row: Record<string, unknown> = {}) =>
+  createAccount({ name: "Mari Maasikas", row: { phone_number: PHONE_NUMBER, ...row } });
+
+/** A listing of the ready seller in Tartu, in person and as an Omniva parcel of the given size. */
+const omnivaListing = (fields: Record<string, unknown> = {}) =>
+  listedItem(sellerId, {
+    price: 20,
+    location: "Tartu, Estonia",
+    delivery_options: { inPerson: true, Omniva: true },
+    delivery_packages: { Omniva: "M" },
+    ...fields,
+  });
+
+const inPersonListing = (fields: Record<string, unknown> = {}) =>
+  listedItem(sellerId, {
+    price: 20,
+    location: "Tartu, Estonia",
+    delivery_options: { inPerson: true },
+    ...fields,
+  });
+
+/** The item page in a phone context with the device in Tartu, then "Buy Now". */
+async function openCheckout(
+  browser: Browser,
+  account: Account,
+  listingId: string,
+  options: {
+    storage?: Record<string, string>;
+    beforeOpen?: (page: Page) => Promise<void>;
+    beforeBuy?: (() => Promise<unknown>) | undefined;
+  } = {},
+) {
+  const context = await browser.newContext({
+    ...PHONE,
+    locale: "en-US",
+    geolocation: IN_TARTU,
+    permissions: ["geolocation"],
+  });
+  const page = await context.newPage();
+  await preparePage(page, { account, ...(options.storage ? { storage: options.storage } : {}) });
+  await options.beforeOpen?.(page);
+  await page.goto(`${e2eEnv().baseUrl}/item/${listingId}`);
+  const buy = page.getByRole("button", { name: /^(Buy Now|Osta kohe)$/ });
+  await expect(buy).toBeVisible();
+  await options.beforeBuy?.();
+  await buy.click();
+  await expect(page.getByRole("heading", { level: 1, name: "Checkout" })).toBeVisible();
+  return { context, page };
+}
+
+const lockers = (page: Page) =>
+  page.getByRole("list", { name: "Omniva parcel machines" }).getByRole("listitem");
+const payButton = (page: Page) => page.getByRole("button", { name: /^Pay / });
+
+async function typeCard(page: Page, number: string) {
+  await page.getByLabel("Card number").fill(number);
+  await page.getByLabel("Expiry date").fill("12 / 34");
+  await page.getByLabel("CVC").fill("123");
+}
+
+async function expectPaidAndHandedOver(page: Page, title: string) {
+  await expect(page.getByText("Payment Successful!")).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1, name: "Checkout" })).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByText(title)).toBeVisible();
+}
+
+const patchListing = (id: string, fields: Record<string, unknown>) =>
+  backendCall(`/rest/v1/listings?id=eq.${id}`, { method: "PATCH", body: JSON.stringify(fields) });
+
+const sales = (listingId: string) =>
+  selectRows(
+    `transactions?listing_id=eq.${listingId}&select=id,status,paid_at,shipping_address,item_price_cents,platform_fee_cents,shipping_cost_cents,total_charged_cents&order=created_at`,
+  );
+
+test("the demo buyer pays a 20 € Omniva M parcel into escrow, in Estonian, and the order is paid", async ({
+  browser,
+}) => {
+  const lantern = await seeded("Camping lantern");
+  const u1 = await signInDemoAccount("buyer@duvo.test");
+  const [profile] = await selectRows(`users?id=eq.${u1.id}&select=name,phone_number`);
+  const { context, page } = await openCheckout(browser, u1, lantern.id);
+
+  // A locker delivery from the start: the Estonian texts, with the fixed English ones among them.
+  await expect(page.getByRole("heading", { name: "Tarneviis" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Vali Omniva pakiautomaat" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Tarneaadress" })).toHaveCount(0);
+  await expect(page.getByText(String(profile!.name))).toBeVisible();
+  await expect(page.getByText(`${u1.email} · ${String(profile!.phone_number)}`)).toBeVisible();
+
+  await expect(lockers(page)).toHaveCount(15);
+  await expect(lockers(page).first()).toContainText("Tartu Kaubamaja pakiautomaat");
+  await expect(lockers(page).first()).toContainText("0.4 km");
+  await expect(lockers(page).last()).toContainText("Viljandi Männimäe Selver pakiautomaat");
+  await expect(lockers(page).last()).not.toContainText("km");
+  await page.getByRole("searchbox").fill("Tartu");
+  await expect(lockers(page)).toHaveCount(3);
+
+  const summary = page.locator(".checkout-summary");
+  await expect(summary).toContainText("Eseme hind€20");
+  await expect(summary).toContainText("Platform€2.07");
+  await expect(summary).toContainText("Saatmine€4.40");
+  await expect(summary).toContainText("Kokku€26.47");
+  await expect(payButton(page)).toBeDisabled();
+
+  await lockers(page).filter({ hasText: "Tartu Kaubamaja" }).getByRole("button").click();
+  await typeCard(page, "4242 4242 4242 4242");
+  await expect(payButton(page)).toHaveText("Pay €26.47");
+  await payButton(page).click();
+  await expectPaidAndHandedOver(page, "Camping lantern");
+
+  const [sale] = (await sales(lantern.id)).filter((row) => row.status === "paid");
+  expect(sale).toMatchObject({
+    item_price_cents: 2000,
+    platform_fee_cents: 207,
+    shipping_cost_cents: 440,
+    total_charged_cents: 2647,
+    shipping_address: {
+      street: "Tartu Kaubamaja pakiautomaat, Riia 1",
+      postalCode: "51004",
+      country: "EE",
+      carrier: "Omniva",
+      pickup_point: { id: "9612", zip: "51004", city: "Tartu" },
+    },
+  });
+  expect(sale!.paid_at).not.toBeNull();
+  await context.close();
+});
+
+test("a declined card can be paid again on the same intent, and 3-D Secure fails, then completes", async ({
+  browser,
+}) => {
+  const account = await buyer();
+  const listing = await inPersonListing();
+  const { context, page } = await openCheckout(browser, account, listing.id);
+  await expect(page.getByLabel("Card number")).toBeVisible();
+
+  await typeCard(page, "4000 0000 0000 0002");
+  await payButton(page).click();
+  await expect(page.getByText("Your card was declined.")).toBeVisible();
+  await typeCard(page, "4000 0027 6000 3184");
+  await payButton(page).click();
+  const secure = page.getByRole("dialog", { name: "3D Secure test page" });
+  await secure.getByRole("button", { name: "Fail", exact: true }).click();
+  await expect(page.getByText(/unable to authenticate your payment method/)).toBeVisible();
+  await payButton(page).click();
+  await secure.getByRole("button", { name: "Complete", exact: true }).click();
+  await expectPaidAndHandedOver(page, listing.title);
+
+  const rows = await sales(listing.id);
+  expect(rows.map((row) => row.status)).toEqual(["paid"]);
+  await context.close();
+});
+
+test("another locker hides the intent until its own comes, and the old one can no longer be paid", async ({
+  browser,
+}) => {
+  const account = await buyer();
+  const listing = await omnivaListing();
+  const { context, page } = await openCheckout(browser, account, listing.id);
+  const answers: { client_secret: string }[] = [];
+  page.on("response", async (response) => {
+    if (response.url().includes("stripe_create-payment-intent") && response.ok())
+      answers.push(await response.json());
+  });
+
+  await lockers(page).filter({ hasText: "Tartu Kaubamaja" }).getByRole("button").click();
+  await expect(payButton(page)).toBeEnabled();
+  await lockers(page).filter({ hasText: "Tartu Lõunakeskus" }).getByRole("button").click();
+  await expect(payButton(page)).toBeDisabled();
+  await expect(page.getByLabel("Card number")).toHaveCount(0);
+  await expect(payButton(page)).toBeEnabled();
+  expect(answers).toHaveLength(2);
+
+  const stale = await fetch(`${e2eEnv().backendUrl}/stand-ins/stripe/confirm-payment`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({
+      client_secret: answers[0]!.client_secret,
+      card_number: "4242424242424242",
+      exp_month: 12,
+      exp_year: 2034,
+    }),
+  });
+  expect(await stale.json()).toEqual({
+    error: { type: "invalid_request_error", message: "This payment is no longer valid" },
+  });
+  expect((await sales(listing.id)).map((row) => [row.status, row.paid_at])).toEqual([
+    ["cancelled", null],
+    ["pending", null],
+  ]);
+  await context.close();
+});
+
+test("an in-person-only item shows no address or carrier and asks without shipping fields", async ({
+  browser,
+}) => {
+  const account = await buyer();
+  const listing = await inPersonListing();
+  let requests!: Awaited<ReturnType<typeof recordRequests>>;
+  const { context, page } = await openCheckout(browser, account, listing.id, {
+    beforeOpen: async (p) => {
+      requests = await recordRequests(p, "stripe_create-payment-intent");
+    },
+  });
+  await expect(
+    page.getByText("This seller hands over in person only — no shipping for this item."),
+  ).toBeVisible();
+  await expect(page.getByRole("button", { name: "Shipping" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Select Carrier" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Shipping address" })).toHaveCount(0);
+  await expect(page.getByLabel("Card number")).toBeVisible();
+
+  const [sent] = await requests();
+  const body = JSON.parse(sent!.body ?? "{}") as Record<string, unknown>;
+  expect(body).toMatchObject({ listing_id: listing.id, delivery_method: "in_person", currency: "EUR" });
+  expect(body).not.toHaveProperty("shipping_address");
+  expect(body).not.toHaveProperty("delivery_carrier");
+  expect(body).not.toHaveProperty("billing_country");
+
+  // One key per purchase: the same request again answers the same transaction.
+  const again = await fetch(`${e2eEnv().backendUrl}/functions/v1/stripe_create-payment-intent`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${account.token}` },
+    body: sent!.body ?? "",
+  });
+  expect(((await again.json()) as { transaction_id: string }).transaction_id).toBe(
+    String((await sales(listing.id))[0]!.id),
+  );
+  expect(await sales(listing.id)).toHaveLength(1);
+  await context.close();
+});
+
+test("a saved Latvian address gets no carrier: the notice names Latvia and the address goes to the seller", async ({
+  browser,
+}) => {
+  const account = await buyer();
+  const listing = await omnivaListing();
+  const book = JSON.stringify([
+    {
+      id: "addr-1",
+      label: "Riga flat",
+      icon: "work",
+      name: "Mari Maasikas",
+      street: "Brivibas 1",
+      city: "Riga",
+      postalCode: "LV-1010",
+      country: "Latvia",
+    },
+  ]);
+  let requests!: Awaited<ReturnType<typeof recordRequests>>;
+  const { context, page } = await openCheckout(browser, account, listing.id, {
+    storage: { "duvo.saved_addresses": book },
+    beforeOpen: async (p) => {
+      requests = await recordRequests(p, "stripe_create-payment-intent");
+    },
+  });
+  await expect(
+    page.getByText(/We don't have a prepaid parcel rate for Latvia, so no shipping cost/),
+  ).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Select Carrier" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: /^Riga flat/ })).toHaveAttribute("aria-pressed", "true");
+  await expect(payButton(page)).toBeEnabled();
+  const [sent] = await requests();
+  expect(JSON.parse(sent!.body ?? "{}")).toMatchObject({
+    delivery_method: "shipping",
+    delivery_carrier: "",
+    billing_country: "Latvia",
+    shipping_address: { street: "Brivibas 1", country: "Latvia" },
+  });
+  await context.close();
+});
+
+test("the address book refuses a blank label, keeps a saved address over a reload and deletes it", async ({
+  browser,
+}) => {
+  const account = await buyer();
+  const listing = await listedItem(sellerId, { price: 30, delivery_options: { worldwide: true } });
+  const { context, page } = await openCheckout(browser, account, listing.id);
+  await expect(page.getByText(/We don't have a prepaid parcel rate for Estonia/)).toBeVisible();
+  await page.getByLabel("Full name").fill("Mari Maasikas");
+  await page.getByLabel("Street address").fill("Brivibas 1");
+  await page.getByLabel("City").fill("Riga");
+  await page.getByLabel("Postal code").fill("LV-1010");
+  await page.getByLabel("Country").fill("Latvia");
+  await expect(page.getByText(/We don't have a prepaid parcel rate for Latvia/)).toBeVisible();
+
+  for (const label of ["", "   "]) {
+    await page.getByRole("textbox", { name: "Save Address As" }).fill(label);
+    await page.getByRole("button", { name: "Save Address" }).click();
+    await expect(page.getByRole("alert")).toHaveText("Please provide a name for this address");
+  }
+  expect(await page.evaluate(() => localStorage.getItem("duvo.saved_addresses"))).toBeNull();
+  await page.getByRole("textbox", { name: "Save Address As" }).fill(" Cabin ");
+  await page.getByRole("button", { name: "heart" }).click();
+  await page.getByRole("button", { name: "Save Address" }).click();
+  await expect(page.getByRole("button", { name: /^Cabin/ })).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByLabel("Full name")).toHaveCount(0);
+
+  await page.reload();
+  await page.getByRole("button", { name: /^(Buy Now|Osta kohe)$/ }).click();
+  await expect(page.getByRole("button", { name: /^Cabin/ })).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByText(/We don't have a prepaid parcel rate for Latvia/)).toBeVisible();
+  await page.getByRole("button", { name: "Delete Cabin" }).click();
+  await expect(page.getByRole("button", { name: /^Cabin/ })).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem("duvo.saved_addresses"))).toBe("[]");
+  await context.close();
+});
+
+const REFUSALS = [
+  ["a reserved listing", "This item is no longer available"],
+  ["one's own listing", "You cannot buy your own item"],
+] as const;
+
+for (const [what, message] of REFUSALS) {
+  test(`${what} shows the server's text with no card element and no way to pay`, async ({ browser }) => {
+    const account = await buyer();
+    const listing = await inPersonListing(what === "a reserved listing" ? { status: "reserved" } : {});
+    const { context, page } = await openCheckout(browser, account, listing.id, {
+      beforeBuy:
+        what === "one's own listing"
+          ? // The item page still shows another seller's listing when it becomes the buyer's own.
+            () => patchListing(listing.id, { user_id: account.id })
+          : undefined,
+    });
+    await expect(page.getByRole("alert")).toContainText(message);
+    await expect(page.getByLabel("Card number")).toHaveCount(0);
+    await expect(payButton(page)).toBeDisabled();
+    expect(await sales(listing.id)).toEqual([]);
+    await context.close();
+  });
+}
+
+test("with the network down the error box offers a retry, and a failed confirmation still ends paid", async ({
+  browser,
+}) => {
+  const account = await buyer();
+  const listing = await inPersonListing();
+  let confirms = 0;
+  const { context, page } = await openCheckout(browser, account, listing.id, {
+    beforeOpen: async (p) => {
+      await p.route("**/functions/v1/stripe_create-payment-intent", (route) =>
+        route.abort("internetdisconnected"),
+      );
+      await p.route("**/functions/v1/stripe_confirm-marketplace-payment", (route) => {
+        confirms += 1;
+        return route.fulfill({ status: 503, json: { error: "Service unavailable" } });
+      });
+    },
+  });
+  await expect(page.getByRole("alert")).toContainText("Failed to fetch");
+  await expect(payButton(page)).toBeDisabled();
+  await page.unroute("**/functions/v1/stripe_create-payment-intent");
+  await page.getByRole("button", { name: "Try again" }).click();
+  await typeCard(page, "4242 4242 4242 4242");
+  await payButton(page).click();
+  await expectPaidAndHandedOver(page, listing.title);
+  expect(confirms).toBe(2);
+  expect((await sales(listing.id)).map((row) => row.status)).toEqual(["paid"]);
+  await context.close();
+});
+
+test("with the display in dollars the estimates read $ and the note says what is charged in euros", async ({
+  browser,
+}) => {
+  const account = await buyer({ currency: "USD" });
+  const listing = await inPersonListing();
+  const { context, page } = await openCheckout(browser, account, listing.id);
+  const summary = page.locator(".checkout-summary");
+  await expect(summary).toContainText("Total$");
+  await expect(
+    page.getByText(
+      "You will be charged €22.07. Prices shown in other currencies are approximate — the final amount in your currency depends on your bank's rate.",
+    ),
+  ).toBeVisible();
+  await expect(payButton(page)).toHaveText(/^Pay \$/);
+  await context.close();
+});

@@ -1,0 +1,60 @@
+import { Package } from "lucide-react";
+import { formatDimensions } from "../../app/carriers";
+import type { FormatPrice } from "../../app/money";
+import { Card } from "../../app/ui";
+import { useTranslate } from "../../texts";
+import type { DeliveryState } from "./useDelivery";
+
+/** The seller's prepaid carriers with the agreed locker size and its surcharge. */
+export function CarrierCard({
+  delivery,
+  formatPrice,
+}: {
+  delivery: DeliveryState;
+  formatPrice: FormatPrice;
+}) {
+  const { translate } = useTranslate();
+  return (
+    <Card as="section" className="delivery-card">
+      <h2 className="delivery-card__title">{translate("checkout.selectCarrier")}</h2>
+      <p className="delivery-card__note">
+        These are the carriers the seller ships with. The surcharge is the seller&apos;s agreed parcel size
+        for that carrier.
+      </p>
+      <div className="delivery-card__options">
+        {delivery.carrierOptions.map(({ carrier, size, priceEur }) => {
+          const chosen = carrier.id === delivery.carrierId;
+          return (
+            <button
+              key={carrier.id}
+              type="button"
+              className={`delivery-choice delivery-choice--row${chosen ? " delivery-choice--chosen" : ""}`}
+              aria-pressed={chosen}
+              onClick={() => delivery.setCarrierId(carrier.id)}
+            >
+              <Package size={20} aria-hidden="true" />
+              <span className="delivery-choice__text">
+                <span className="delivery-choice__name">{carrier.name}</span>
+                <span className="delivery-choice__detail">
+                  {`Locker size: ${size.code} · ${formatDimensions(size.maxDims)}`}
+                </span>
+              </span>
+              <span className="delivery-choice__price">{`+${formatPrice(priceEur)}`}</span>
+            </button>
+          );
+        })}
+      </div>
+    </Card>
+  );
+}
+
+/** No prepaid rate to the buyer's country: the address goes to the seller, who arranges the postage. */
+export function ArrangedShippingNotice({ country }: { country: string }) {
+  const { translate } = useTranslate();
+  return (
+    <Card as="section" className="delivery-card delivery-card--notice">
+      <h2 className="delivery-card__title">{translate("checkout.shippingArrangedWithSeller")}</h2>
+      <p className="delivery-card__note">{translate("checkout.noPrepaidRateBody", { country })}</p>
+    </Card>
+  );
+}

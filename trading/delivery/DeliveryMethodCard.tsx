@@ -1,0 +1,49 @@
+import { MapPin, Truck } from "lucide-react";
+import { Card } from "../../app/ui";
+import { useTranslate } from "../../texts";
+import type { DeliveryState } from "./useDelivery";
+
+/** The delivery methods the seller offers, side by side, the chosen one highlighted. */
+export function DeliveryMethodCard({ delivery }: { delivery: DeliveryState }) {
+  const { translate } = useTranslate();
+  const { offered, method } = delivery;
+  const choices = [
+    offered.shipping && {
+      id: "shipping" as const,
+      icon: <Truck size={20} aria-hidden="true" />,
+      label: translate("item.shipping"),
+    },
+    offered.inPerson && {
+      id: "in_person" as const,
+      icon: <MapPin size={20} aria-hidden="true" />,
+      label: translate("item.inPersonHandover"),
+    },
+  ].filter((choice) => choice !== false);
+  return (
+    <Card as="section" className="delivery-card">
+      <h2 className="delivery-card__title">{translate("checkout.deliveryMethod")}</h2>
+      {choices.length > 0 ? (
+        <div className="delivery-card__choices">
+          {choices.map((choice) => (
+            <button
+              key={choice.id}
+              type="button"
+              className={`delivery-choice${method === choice.id ? " delivery-choice--chosen" : ""}`}
+              aria-pressed={method === choice.id}
+              onClick={() => delivery.setMethod(choice.id)}
+            >
+              {choice.icon}
+              <span>{choice.label}</span>
+            </button>
+          ))}
+        </div>
+      ) : null}
+      {!offered.inPerson ? (
+        <p className="delivery-card__note">{translate("checkout.shippingOnlySeller")}</p>
+      ) : null}
+      {!offered.shipping ? (
+        <p className="delivery-card__note">{translate("checkout.inPersonOnlySeller")}</p>
+      ) : null}
+    </Card>
+  );
+}
