@@ -33,8 +33,8 @@ export function AddressCard({ delivery }: { delivery: DeliveryState }) {
   const { translate } = useTranslate();
   const { book } = delivery;
   return (
-    <Card as="section" className="delivery-card">
-      <h2 className="delivery-card__title">{translate("checkout.shippingAddress")}</h2>
+    <Card as="section" className="checkout-card">
+      <h2 className="checkout-card__title">{translate("checkout.shippingAddress")}</h2>
       {book.entries.length > 0 ? (
         <>
           <h3 className="address-book__title">{translate("checkout.savedAddresses")}</h3>

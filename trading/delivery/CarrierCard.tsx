@@ -15,13 +15,13 @@ export function CarrierCard({
 }) {
   const { translate } = useTranslate();
   return (
-    <Card as="section" className="delivery-card">
-      <h2 className="delivery-card__title">{translate("checkout.selectCarrier")}</h2>
-      <p className="delivery-card__note">
+    <Card as="section" className="checkout-card">
+      <h2 className="checkout-card__title">{translate("checkout.selectCarrier")}</h2>
+      <p className="checkout-card__note">
         These are the carriers the seller ships with. The surcharge is the seller&apos;s agreed parcel size
         for that carrier.
       </p>
-      <div className="delivery-card__options">
+      <div className="delivery-options">
         {delivery.carrierOptions.map(({ carrier, size, priceEur }) => {
           const chosen = carrier.id === delivery.carrierId;
           return (
@@ -52,9 +52,9 @@ export function CarrierCard({
 export function ArrangedShippingNotice({ country }: { country: string }) {
   const { translate } = useTranslate();
   return (
-    <Card as="section" className="delivery-card delivery-card--notice">
-      <h2 className="delivery-card__title">{translate("checkout.shippingArrangedWithSeller")}</h2>
-      <p className="delivery-card__note">{translate("checkout.noPrepaidRateBody", { country })}</p>
+    <Card as="section" className="checkout-card checkout-card--notice">
+      <h2 className="checkout-card__title">{translate("checkout.shippingArrangedWithSeller")}</h2>
+      <p className="checkout-card__note">{translate("checkout.noPrepaidRateBody", { country })}</p>
     </Card>
   );
 }

@@ -20,10 +20,10 @@ export function DeliveryMethodCard({ delivery }: { delivery: DeliveryState }) {
     },
   ].filter((choice) => choice !== false);
   return (
-    <Card as="section" className="delivery-card">
-      <h2 className="delivery-card__title">{translate("checkout.deliveryMethod")}</h2>
+    <Card as="section" className="checkout-card">
+      <h2 className="checkout-card__title">{translate("checkout.deliveryMethod")}</h2>
       {choices.length > 0 ? (
-        <div className="delivery-card__choices">
+        <div className="delivery-choices">
           {choices.map((choice) => (
             <button
               key={choice.id}
@@ -39,10 +39,10 @@ export function DeliveryMethodCard({ delivery }: { delivery: DeliveryState }) {
         </div>
       ) : null}
       {!offered.inPerson ? (
-        <p className="delivery-card__note">{translate("checkout.shippingOnlySeller")}</p>
+        <p className="checkout-card__note">{translate("checkout.shippingOnlySeller")}</p>
       ) : null}
       {!offered.shipping ? (
-        <p className="delivery-card__note">{translate("checkout.inPersonOnlySeller")}</p>
+        <p className="checkout-card__note">{translate("checkout.inPersonOnlySeller")}</p>
       ) : null}
     </Card>
   );

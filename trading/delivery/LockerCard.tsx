@@ -9,11 +9,11 @@ export function LockerCard({ delivery }: { delivery: DeliveryState }) {
   const locker = delivery.locker;
   if (!locker) return null;
   return (
-    <Card as="section" className="delivery-card">
-      <h2 className="delivery-card__title">
+    <Card as="section" className="checkout-card">
+      <h2 className="checkout-card__title">
         {translate("checkout.chooseLocker", { carrier: locker.carrier.name })}
       </h2>
-      <p className="delivery-card__note">{translate("checkout.chooseLockerHint")}</p>
+      <p className="checkout-card__note">{translate("checkout.chooseLockerHint")}</p>
       <RecipientBlock delivery={delivery} />
       <PickupPointPicker
         carrier={locker.carrier.id}
@@ -29,8 +29,29 @@ function RecipientBlock({ delivery }: { delivery: DeliveryState }) {
   const { translate } = useTranslate();
   const { recipient } = delivery;
   if (recipient.mode === "typed") {
-    const set = (field: "name" | "email" | "phone") => (event: { target: { value: string } }) =>
-      recipient.setTyped({ ...recipient.typed, [field]: event.target.value });
+    const fields = [
+      {
+        field: "name",
+        label: "checkout.recipientName",
+        type: "text",
+        inputMode: "text",
+        autoComplete: "name",
+      },
+      {
+        field: "email",
+        label: "checkout.recipientEmail",
+        type: "email",
+        inputMode: "email",
+        autoComplete: "email",
+      },
+      {
+        field: "phone",
+        label: "checkout.recipientPhone",
+        type: "tel",
+        inputMode: "tel",
+        autoComplete: "tel",
+      },
+    ] as const;
     return (
       <div className="recipient" role="group" aria-label={translate("checkout.recipient")}>
         <div className="recipient__head">
@@ -39,31 +60,16 @@ function RecipientBlock({ delivery }: { delivery: DeliveryState }) {
             {translate("checkout.useMyDetails")}
           </Button>
         </div>
-        <TextField
-          label={translate("checkout.recipientName")}
-          placeholder={translate("checkout.recipientName")}
-          autoComplete="name"
-          value={recipient.typed.name}
-          onChange={set("name")}
-        />
-        <TextField
-          label={translate("checkout.recipientEmail")}
-          placeholder={translate("checkout.recipientEmail")}
-          type="email"
-          inputMode="email"
-          autoComplete="email"
-          value={recipient.typed.email}
-          onChange={set("email")}
-        />
-        <TextField
-          label={translate("checkout.recipientPhone")}
-          placeholder={translate("checkout.recipientPhone")}
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel"
-          value={recipient.typed.phone}
-          onChange={set("phone")}
-        />
+        {fields.map(({ field, label, ...input }) => (
+          <TextField
+            key={field}
+            {...input}
+            label={translate(label)}
+            placeholder={translate(label)}
+            value={recipient.typed[field]}
+            onChange={(event) => recipient.setTyped({ ...recipient.typed, [field]: event.target.value })}
+          />
+        ))}
         <p className="recipient__why">{translate("checkout.recipientWhy")}</p>
       </div>
     );
