@@ -235,7 +235,7 @@ test.describe("after a guarded action", () => {
       [chunk] as const,
     );
     expect(asked - answered).toBeGreaterThanOrEqual(300);
-    await expect(region(page, "Checkout")).toContainText(itemId);
+    await expect(region(page, "Checkout")).toContainText("Oak chair");
   });
 
   test("signing in from the guest menu lands on the dashboard", async ({ page }) => {

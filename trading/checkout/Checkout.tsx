@@ -150,7 +150,7 @@ export function Checkout({
   const total = formatPrice(amounts.total);
 
   return (
-    <div className="checkout">
+    <section className="checkout" aria-labelledby="checkout-title">
       <header className="checkout__header">
         <IconButton
           variant="filled"
@@ -158,7 +158,9 @@ export function Checkout({
           icon={<ArrowLeft size={22} />}
           onClick={onBack}
         />
-        <h1 className="checkout__title">Checkout</h1>
+        <h1 id="checkout-title" className="checkout__title">
+          Checkout
+        </h1>
       </header>
       <div className="checkout__columns">
         <div className="checkout__main">
@@ -260,6 +262,6 @@ export function Checkout({
         </aside>
       </div>
       {overlay ? <SuccessOverlay protectedUntilReceipt={paidWithProtection} /> : null}
-    </div>
+    </section>
   );
 }

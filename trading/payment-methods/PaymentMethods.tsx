@@ -105,7 +105,7 @@ export function PaymentMethods({ onBack, onSellerSetup }: PaymentMethodsProps) {
 
   const indicator = pullIndicator(pull.distance);
   return (
-    <div className="payment-methods" {...pull.handlers}>
+    <section className="payment-methods" aria-labelledby="payment-methods-title" {...pull.handlers}>
       <div className="payment-methods__pull" style={{ height: pull.distance }} aria-hidden="true">
         <RefreshCw
           size={20}
@@ -120,7 +120,9 @@ export function PaymentMethods({ onBack, onSellerSetup }: PaymentMethodsProps) {
           icon={<ArrowLeft size={22} />}
           onClick={onBack}
         />
-        <h1 className="payment-methods__title">{translate("payment.title")}</h1>
+        <h1 id="payment-methods-title" className="payment-methods__title">
+          {translate("payment.title")}
+        </h1>
       </header>
       <Tabs
         idPrefix="payment-methods"
@@ -189,7 +191,7 @@ export function PaymentMethods({ onBack, onSellerSetup }: PaymentMethodsProps) {
           />
         </Suspense>
       ) : null}
-    </div>
+    </section>
   );
 }
 
