@@ -24,7 +24,9 @@ test.describe("the home feed on a phone", () => {
     const ids = await scrollFeedToEnd(page);
     expect(new Set(ids).size).toBe(ids.length);
     // Tests running beside this one buy listings; those still listed afterwards were listed throughout.
-    const stillListed = new Set((await selectRows("listings?status=eq.listed&select=id")).map((row) => row.id));
+    const stillListed = new Set(
+      (await selectRows("listings?status=eq.listed&select=id")).map((row) => row.id),
+    );
     const throughout = listed.map((row) => row.id).filter((id) => stillListed.has(id));
     expect(ids).toEqual(expect.arrayContaining(throughout));
     await context.close();
