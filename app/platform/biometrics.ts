@@ -1,4 +1,4 @@
-import { capability } from "./core";
+import { capability, hasNativePlugin } from "./core";
 
 export interface BiometricPrompt {
   reason: string;
@@ -9,7 +9,7 @@ export interface BiometricPrompt {
   allowDeviceCredential: boolean;
 }
 
-/** The device's biometric check. Only the shell has one; the web gets null. */
+/** The device's biometric check. Only a shell built with the plugin has one; elsewhere it is null. */
 export interface BiometricsApi {
   isAvailable(): Promise<boolean>;
   /** Resolves when the user was verified; rejects when refused, cancelled or failed. */
@@ -22,7 +22,10 @@ declare module "./core" {
   }
 }
 
-async function loadNative(): Promise<BiometricsApi> {
+async function loadNative(): Promise<BiometricsApi | null> {
+  // In a shell built without the plugin's native half, Capacitor hands each call back to the plugin's own
+  // shell code, which calls itself without end in microtasks and locks the page.
+  if (!hasNativePlugin("BiometricAuthNative")) return null;
   const { BiometricAuth } = await import("@aparajita/capacitor-biometric-auth");
   return {
     isAvailable: async () => (await BiometricAuth.checkBiometry()).isAvailable,
