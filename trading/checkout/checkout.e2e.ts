@@ -84,10 +84,13 @@ async function typeCard(page: Page, number: string) {
   await page.getByLabel("CVC").fill("123");
 }
 
+/** The success overlay, then the order history with the order listed as paid. */
 async function expectPaidAndHandedOver(page: Page, title: string) {
   await expect(page.getByText("Payment Successful!")).toBeVisible();
   await expect(page.getByRole("heading", { level: 1, name: "Checkout" })).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.getByText(title)).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1, name: /^(My Orders|Minu tellimused)$/ })).toBeVisible();
+  const order = page.locator(".order-row").filter({ hasText: title });
+  await expect(order.locator(".order-status")).toHaveText(/^(Paid|Makstud)$/);
 }
 
 const patchListing = (id: string, fields: Record<string, unknown>) =>
