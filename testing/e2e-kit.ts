@@ -238,6 +238,25 @@ export async function openInEnglish(page: Page, path = "/", account?: Account): 
   await page.goto(`${e2eEnv().baseUrl}${path}`);
 }
 
+/** A value the app keeps on the device (its key-value store in IndexedDB), or null when it has none. */
+export function storedOnDevice(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (name) =>
+      new Promise((resolve) => {
+        const open = indexedDB.open("duvo");
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains("kv")) return resolve(null);
+          const read = db.transaction("kv").objectStore("kv").get(name);
+          read.onsuccess = () => resolve(read.result ?? null);
+          read.onerror = () => resolve(null);
+        };
+      }),
+    key,
+  );
+}
+
 export interface RecordedRequest {
   method: string;
   url: string;

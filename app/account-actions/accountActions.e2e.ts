@@ -7,6 +7,7 @@ import {
   openInEnglish,
   passwordSignInWorks,
   selectRows,
+  storedOnDevice,
   type Account,
   expectDashboardOf,
 } from "../../testing/e2e-kit";
@@ -37,22 +38,7 @@ function sessionKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith("sb-")));
 }
 
-function cachedUser(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const open = indexedDB.open("duvo");
-        open.onerror = () => resolve(null);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains("kv")) return resolve(null);
-          const read = db.transaction("kv").objectStore("kv").get("duvo_cached_user_data");
-          read.onsuccess = () => resolve(read.result ?? null);
-          read.onerror = () => resolve(null);
-        };
-      }),
-  );
-}
+const cachedUser = (page: Page) => storedOnDevice(page, "duvo_cached_user_data");
 
 test.describe("account actions", () => {
   test("signing out ends the session, clears the cache and lands a guest on the dashboard", async ({

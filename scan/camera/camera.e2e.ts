@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { fileURLToPath } from "node:url";
 import { findChromium } from "../../scripts/chromium.mjs";
-import { createAccount, openInEnglish, recordRequests } from "../../testing/e2e-kit";
+import { createAccount, e2eEnv, openInEnglish, preparePage, recordRequests } from "../../testing/e2e-kit";
 
 const fixture = (name: string) =>
   fileURLToPath(new URL(`../../testing/fixtures/scan/${name}`, import.meta.url));
@@ -84,4 +84,30 @@ test("a touch camera: two kinds with one's tips hidden, shutter and gallery phot
   const [sent] = await requests();
   expect(JSON.parse(sent?.body ?? "{}")).toMatchObject({ scanType: "furniture,electronics" });
   expect(JSON.parse(sent?.body ?? "{}").base64Images).toHaveLength(10);
+});
+
+test("in Estonian: the kinds, the tips, the counter and the photo review speak Estonian", async ({
+  page,
+}) => {
+  const seller = await createAccount({ row: { role: "seller" } });
+  await preparePage(page, { account: seller, storage: { "duvo.language": "et" } });
+  await page.goto(e2eEnv().baseUrl);
+  await page.getByRole("button", { name: "Skanni", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Mida sa skannid?" })).toBeVisible();
+  await page.getByRole("button", { name: "Elektroonika" }).click();
+
+  await expect(page.getByText("Mahuta ese kaadrisse")).toBeVisible();
+  await expect(page.getByText("Mudel ja seerianumber")).toBeVisible();
+  await expect(page.getByLabel("Ära näita seda enam")).toBeVisible();
+  await page.getByRole("button", { name: "Jätka" }).click();
+  await page.getByRole("button", { name: "Jätka" }).click();
+  await page.getByRole("button", { name: "Kinnita" }).click();
+
+  await page.getByRole("button", { name: "Shutter" }).click();
+  await expect(page.getByText("1/10 fotot")).toBeVisible();
+  await page.getByRole("button", { name: "Vaata fotod üle" }).click();
+  await expect(page.getByRole("button", { name: "Skanni fotod (1)" })).toBeVisible();
+  await expect(
+    page.getByText("Eemalda need, mida sa ei soovi, või lisa enne skannimist veel."),
+  ).toBeVisible();
 });

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from "@playwright/test";
 import { fileURLToPath } from "node:url";
-import { backendCall, createAccount, e2eEnv, openInEnglish, type Account } from "../../testing/e2e-kit";
+import {
+  backendCall,
+  createAccount,
+  e2eEnv,
+  openInEnglish,
+  storedOnDevice,
+  type Account,
+} from "../../testing/e2e-kit";
 
 const ANALYSIS = "scan_analyze-items";
 const fixture = (name: string) =>
@@ -50,23 +57,6 @@ function recordScans(page: Page): SentScan[] {
     });
   });
   return sent;
-}
-
-function storedInflightScan(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open("duvo");
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains("kv")) return resolve(false);
-          const read = db.transaction("kv").objectStore("kv").get("duvo_scan_inflight");
-          read.onsuccess = () => resolve(typeof read.result === "string");
-          read.onerror = () => resolve(false);
-        };
-      }),
-  );
 }
 
 async function scanCorner(page: Page): Promise<void> {
@@ -146,7 +136,7 @@ test.describe("scanning on the desktop: busy servers, a refused token, a reload"
     await openInEnglish(page, "/", seller);
     await page.locator('input[type="file"]').setInputFiles([fixture("shelf.jpg"), fixture("corner.jpg")]);
     await expect.poll(() => sent.length).toBe(1);
-    await expect.poll(() => storedInflightScan(page)).toBe(true);
+    await expect.poll(() => storedOnDevice(page, "duvo_scan_inflight")).not.toBeNull();
     await page.reload();
 
     await page.getByRole("button", { name: "Scans (1)" }).click();
