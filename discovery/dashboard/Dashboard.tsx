@@ -9,6 +9,8 @@ import type { ListingItem, MarketplaceItem } from "../../scan/listings/types";
 import { useTranslate } from "../../texts";
 import { isAreaFilterActive, type AreaFilter } from "../area";
 import { FeedItem } from "../feed-item/FeedItem";
+import { PhotoSearchCamera } from "../photo-search/PhotoSearchCamera";
+import { usePhotoSearch } from "../photo-search/usePhotoSearch";
 import { DASHBOARD_GREETINGS } from "./dashboardContent";
 import { PhoneHeader, WideHeader } from "./DashboardHeader";
 import { PagingMarker } from "./PagingMarker";
@@ -24,6 +26,11 @@ import "./Dashboard.css";
 
 // The sheet is fetched when first opened, and then stays mounted (inert while closed) to slide.
 const FilterSheet = lazy(() => import("./FilterSheet").then((module) => ({ default: module.FilterSheet })));
+// The photo search's results are fetched when its camera first opens, while the photo is framed.
+const loadPhotoResults = () => import("../photo-search/VisualSearchResults");
+const VisualSearchResults = lazy(() =>
+  loadPhotoResults().then((module) => ({ default: module.VisualSearchResults })),
+);
 
 export interface DashboardProps {
   user: AppUser | null;
@@ -103,6 +110,7 @@ function DashboardScreen(props: DashboardProps) {
     () => DASHBOARD_GREETINGS[Math.floor(Math.random() * DASHBOARD_GREETINGS.length)]!,
   );
   const wide = useWideWindow();
+  const photo = usePhotoSearch();
 
   const areaRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
@@ -127,6 +135,11 @@ function DashboardScreen(props: DashboardProps) {
     trackEvent(AnalyticsEvent.HOME_VIEW);
   }, []);
 
+  // A photo search brings its panel into view as it starts, below the pinned search header.
+  useEffect(() => {
+    if (photo.photoSearchLoading) resultsRef.current?.scrollIntoView({ behavior: "smooth", block: "start" });
+  }, [photo.photoSearchLoading]);
+
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const formatDisplayAmount = useCallback(
     (amount: number) => formatPrice(amount / (getConvertedPrice(1) || 1), true),
@@ -141,7 +154,8 @@ function DashboardScreen(props: DashboardProps) {
       ref={areaRef}
       role="region"
       aria-label="Dashboard"
-      className={`dashboard${sheetOpen ? " dashboard--locked" : ""}`}
+      className={`dashboard${sheetOpen ? " dashboard--locked" : ""}${photo.cameraOpen ? " dashboard--behind-camera" : ""}`}
+      inert={photo.cameraOpen}
       {...scroll.touchHandlers}
     >
       <PullIndicator pull={scroll.pull} refreshing={scroll.refreshing} />
@@ -169,6 +183,11 @@ function DashboardScreen(props: DashboardProps) {
             sliderHeight={scroll.sliderHeight}
             searchQuery={feed.searchQuery}
             onSearch={feed.setSearchQuery}
+            photoSearchLoading={photo.photoSearchLoading}
+            onPhotoSearch={() => {
+              void loadPhotoResults();
+              photo.openCamera();
+            }}
             wishlistCount={props.wishlistCount}
             activeFilterCount={feed.activeFilterCount}
             activeCategory={props.activeCategory}
@@ -197,7 +216,19 @@ function DashboardScreen(props: DashboardProps) {
                 </button>
               </div>
             )}
-            {feed.shown.length === 0 ? (
+            {photo.panelShown ? (
+              <Suspense fallback={null}>
+                <VisualSearchResults
+                  matches={photo.photoMatches ?? []}
+                  error={photo.photoSearchError}
+                  loading={photo.photoSearchLoading}
+                  downloadPercent={photo.modelDownloadPercent}
+                  formatPrice={formatPrice}
+                  onSelect={onSelectItem}
+                  onClear={photo.clearPhotoSearch}
+                />
+              </Suspense>
+            ) : feed.shown.length === 0 ? (
               <EmptyState
                 icon={<Search size={28} />}
                 title={translate("dashboard.noResults", "No items found")}
@@ -234,6 +265,7 @@ function DashboardScreen(props: DashboardProps) {
           />
         </Suspense>
       )}
+      <PhotoSearchCamera search={photo} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import type { RefObject } from "react";
-import { Heart, Map, Search, SlidersHorizontal, X } from "lucide-react";
+import { Camera, Heart, Map, Search, SlidersHorizontal, X } from "lucide-react";
 import type { AppView } from "../../app/types";
+import { Spinner } from "../../app/ui";
 import { translateCategory } from "../../scan/categories/categoryLabels";
 import { TOP_CATEGORIES } from "../../scan/categories/topCategories";
 import { useTranslate } from "../../texts";
@@ -14,6 +15,8 @@ export interface SearchHeaderProps {
   sliderHeight: number | null;
   searchQuery: string;
   onSearch: (text: string) => void;
+  photoSearchLoading: boolean;
+  onPhotoSearch: () => void;
   wishlistCount: number;
   activeFilterCount: number;
   activeCategory: string;
@@ -30,6 +33,8 @@ export function SearchHeader({
   sliderHeight,
   searchQuery,
   onSearch,
+  photoSearchLoading,
+  onPhotoSearch,
   wishlistCount,
   activeFilterCount,
   activeCategory,
@@ -41,6 +46,7 @@ export function SearchHeader({
   const wishlistLabel = translate("nav.wishlist", "Wishlist");
   const mapLabel = translate("dashboard.mapSearchArea", "Map Search Area");
   const filterLabel = translate("dashboard.filterListings", "Filter Listings");
+  const photoLabel = translate("dashboard.searchByPhoto", "Search by photo");
   return (
     <>
       <div
@@ -58,7 +64,7 @@ export function SearchHeader({
               aria-label={translate("dashboard.searchPlaceholder", "Search for items...")}
               onChange={(event) => onSearch(event.target.value)}
             />
-            {searchQuery !== "" && (
+            {searchQuery !== "" ? (
               <button
                 type="button"
                 className="search-box__clear"
@@ -66,6 +72,21 @@ export function SearchHeader({
                 onClick={() => onSearch("")}
               >
                 <X size={16} aria-hidden="true" />
+              </button>
+            ) : (
+              <button
+                type="button"
+                className="search-box__photo"
+                aria-label={photoLabel}
+                title={photoLabel}
+                disabled={photoSearchLoading}
+                onClick={(event) => {
+                  // Inside the label, a click would otherwise also focus the text field.
+                  event.preventDefault();
+                  onPhotoSearch();
+                }}
+              >
+                {photoSearchLoading ? <Spinner decorative /> : <Camera size={18} aria-hidden="true" />}
               </button>
             )}
           </label>

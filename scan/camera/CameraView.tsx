@@ -3,7 +3,7 @@
  * the gallery, reviewed and handed to the scan. In search mode it takes the one photo of a search.
  */
 import { ArrowRight, Image as ImageIcon, Undo2, X } from "lucide-react";
-import { useRef, useState, type ChangeEvent, type PointerEvent } from "react";
+import { useEffect, useRef, useState, type ChangeEvent, type PointerEvent } from "react";
 import { compressIfDecodable } from "../../app/images";
 import { appStorage } from "../../app/storage";
 import { IconButton, Spinner } from "../../app/ui";
@@ -25,6 +25,8 @@ export interface CameraViewProps {
   mode?: CameraMode;
   onReady?: () => void;
   onShutter?: () => void;
+  /** The camera could not start, or a capture failed; its close and gallery controls stay usable. */
+  onError?: () => void;
 }
 
 const FOCUS_MARK_MS = 1200;
@@ -46,6 +48,7 @@ export function CameraView({
   mode = "list",
   onReady,
   onShutter,
+  onError,
 }: CameraViewProps) {
   const { translate } = useTranslate();
   const search = mode === "search";
@@ -67,6 +70,9 @@ export function CameraView({
     onReady,
   );
   const tooMany = photos.length > MAX_LISTING_PHOTOS;
+  useEffect(() => {
+    if (failed) onError?.();
+  }, [failed, onError]);
 
   const start = async (types: ScanType[]) => {
     const flags = await Promise.all(
@@ -92,7 +98,10 @@ export function CameraView({
     setFlash(true);
     setTimeout(() => setFlash(false), FLASH_MS);
     const photo = await capture(zoom, maxPx);
-    if (!photo) return;
+    if (!photo) {
+      onError?.();
+      return;
+    }
     if (search) void onCapture([photo], "search");
     else setPhotos((current) => [...current, photo]);
   };

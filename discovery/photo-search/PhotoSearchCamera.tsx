@@ -1,0 +1,57 @@
+/**
+ * The search camera's layer over the whole app, with the white cover that hides the camera until its
+ * preview runs and while a photo is taken. The cover never takes input.
+ */
+import { Suspense, lazy } from "react";
+import { createPortal } from "react-dom";
+import { Skeleton } from "../../app/ui";
+import { useTranslate } from "../../texts";
+import type { PhotoSearch } from "./usePhotoSearch";
+import "./PhotoSearchCamera.css";
+
+const CameraView = lazy(() =>
+  import("../../scan/camera/CameraView").then((module) => ({ default: module.CameraView })),
+);
+
+export function PhotoSearchCamera({ search }: { search: PhotoSearch }) {
+  const { translate } = useTranslate();
+  if (!search.layerShown) return null;
+  const still = !search.closing && !search.cameraReady;
+  return createPortal(
+    <div
+      className={`photo-camera${search.closing ? " photo-camera--closing" : ""}`}
+      data-testid="photo-search-camera"
+    >
+      {search.cameraOpen && (
+        <Suspense fallback={null}>
+          <CameraView
+            mode="search"
+            onCapture={(photos) => search.handlePhotoCapture(photos)}
+            onClose={search.onCameraClose}
+            onReady={search.onCameraReady}
+            onShutter={search.onShutter}
+            onError={search.onCameraError}
+          />
+        </Suspense>
+      )}
+      <div
+        className={`photo-camera__cover${search.coverShown ? " photo-camera__cover--shown" : ""}`}
+        data-testid="photo-search-cover"
+        aria-hidden="true"
+      >
+        {still && (
+          <>
+            <Skeleton className="photo-camera__frame" />
+            <div className="photo-camera__controls">
+              <Skeleton shape="circle" className="photo-camera__button" />
+              <Skeleton shape="circle" className="photo-camera__shutter" />
+              <span className="photo-camera__button" />
+            </div>
+            <p className="photo-camera__hint">{translate("dashboard.photoSearchHint")}</p>
+          </>
+        )}
+      </div>
+    </div>,
+    document.body,
+  );
+}
