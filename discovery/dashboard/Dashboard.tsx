@@ -11,6 +11,7 @@ import { isAreaFilterActive, type AreaFilter } from "../area";
 import { FeedItem } from "../feed-item/FeedItem";
 import { PhotoSearchCamera } from "../photo-search/PhotoSearchCamera";
 import { usePhotoSearch } from "../photo-search/usePhotoSearch";
+import { VisualSearchResults } from "../photo-search/VisualSearchResults";
 import { DASHBOARD_GREETINGS } from "./dashboardContent";
 import { PhoneHeader, WideHeader } from "./DashboardHeader";
 import { PagingMarker } from "./PagingMarker";
@@ -26,11 +27,6 @@ import "./Dashboard.css";
 
 // The sheet is fetched when first opened, and then stays mounted (inert while closed) to slide.
 const FilterSheet = lazy(() => import("./FilterSheet").then((module) => ({ default: module.FilterSheet })));
-// The photo search's results are fetched when its camera first opens, while the photo is framed.
-const loadPhotoResults = () => import("../photo-search/VisualSearchResults");
-const VisualSearchResults = lazy(() =>
-  loadPhotoResults().then((module) => ({ default: module.VisualSearchResults })),
-);
 
 export interface DashboardProps {
   user: AppUser | null;
@@ -184,10 +180,7 @@ function DashboardScreen(props: DashboardProps) {
             searchQuery={feed.searchQuery}
             onSearch={feed.setSearchQuery}
             photoSearchLoading={photo.photoSearchLoading}
-            onPhotoSearch={() => {
-              void loadPhotoResults();
-              photo.openCamera();
-            }}
+            onPhotoSearch={photo.openCamera}
             wishlistCount={props.wishlistCount}
             activeFilterCount={feed.activeFilterCount}
             activeCategory={props.activeCategory}
@@ -217,17 +210,15 @@ function DashboardScreen(props: DashboardProps) {
               </div>
             )}
             {photo.panelShown ? (
-              <Suspense fallback={null}>
-                <VisualSearchResults
-                  matches={photo.photoMatches ?? []}
-                  error={photo.photoSearchError}
-                  loading={photo.photoSearchLoading}
-                  downloadPercent={photo.modelDownloadPercent}
-                  formatPrice={formatPrice}
-                  onSelect={onSelectItem}
-                  onClear={photo.clearPhotoSearch}
-                />
-              </Suspense>
+              <VisualSearchResults
+                matches={photo.photoMatches ?? []}
+                error={photo.photoSearchError}
+                loading={photo.photoSearchLoading}
+                downloadPercent={photo.modelDownloadPercent}
+                formatPrice={formatPrice}
+                onSelect={onSelectItem}
+                onClear={photo.clearPhotoSearch}
+              />
             ) : feed.shown.length === 0 ? (
               <EmptyState
                 icon={<Search size={28} />}
@@ -250,7 +241,7 @@ function DashboardScreen(props: DashboardProps) {
                 ))}
               </div>
             )}
-            <PagingMarker onLoadMore={props.onLoadMore} renewal={props.feed} />
+            {!photo.panelShown && <PagingMarker onLoadMore={props.onLoadMore} renewal={props.feed} />}
           </div>
           <Footer onNavigate={onNavigate} />
         </section>

@@ -1,6 +1,7 @@
 /**
  * The search camera's layer over the whole app, with the white cover that hides the camera until its
- * preview runs and while a photo is taken. The cover never takes input.
+ * preview runs and while a photo is taken. The cover never takes input; until the preview runs it
+ * shows a still of the camera screen, laid out as the camera lays out its frame and controls.
  */
 import { Suspense, lazy } from "react";
 import { createPortal } from "react-dom";
@@ -41,13 +42,16 @@ export function PhotoSearchCamera({ search }: { search: PhotoSearch }) {
       >
         {still && (
           <>
+            <Skeleton shape="circle" className="photo-camera__close" />
             <Skeleton className="photo-camera__frame" />
-            <div className="photo-camera__controls">
-              <Skeleton shape="circle" className="photo-camera__button" />
-              <Skeleton shape="circle" className="photo-camera__shutter" />
-              <span className="photo-camera__button" />
+            <div className="photo-camera__bottom">
+              <p className="photo-camera__hint">{translate("dashboard.photoSearchHint")}</p>
+              <div className="photo-camera__controls">
+                <Skeleton className="photo-camera__gallery" />
+                <Skeleton shape="circle" className="photo-camera__shutter" />
+                <span />
+              </div>
             </div>
-            <p className="photo-camera__hint">{translate("dashboard.photoSearchHint")}</p>
           </>
         )}
       </div>

@@ -118,6 +118,20 @@ test("a listing's photo from the gallery: the model's download, the search, then
   expect(percents).toEqual([...percents].sort((a, b) => a - b));
   expect(Math.max(...percents)).toBeLessThan(100);
 
+  // The panel came into view just below the pinned search header.
+  const panelBelowHeader = () =>
+    page.evaluate(() => {
+      const panel = document.querySelector(".photo-results")!.getBoundingClientRect();
+      const header = document.querySelector(".search-header")!.getBoundingClientRect();
+      return Math.round(panel.top - header.bottom);
+    });
+  await expect
+    .poll(async () => {
+      const gap = await panelBelowHeader();
+      return gap >= 0 && gap < 60;
+    })
+    .toBe(true);
+
   const tiers = await groups(page);
   expect(tiers["This exact item"]?.[0]).toBe(iphone.id);
   expect(tiers["Same model, different specification"]).toContain(blueId);
