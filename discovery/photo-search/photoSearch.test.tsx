@@ -36,16 +36,6 @@ function listing(id: string): MarketplaceItem {
 const match = (id: string, tier: MatchTier): PhotoMatch => ({ item: listing(id), tier });
 const hit = (id: string, tier: MatchTier, score = 0.9): PhotoSearchHit => ({ id, tier, score });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 beforeAll(async () => {
   await i18n.changeLanguage("en");
   // The camera's opening preloads the model; here it loads at once and reports nothing.
@@ -258,8 +248,9 @@ describe("usePhotoSearch", () => {
   });
 
   it("keeps the loading state through a clear while the search runs, then shows its results", async () => {
-    const pending = deferred<PhotoMatch[]>();
-    const { result } = renderHook(() => usePhotoSearch(() => pending.promise));
+    let finish!: (matches: PhotoMatch[]) => void;
+    const pending = new Promise<PhotoMatch[]>((resolve) => (finish = resolve));
+    const { result } = renderHook(() => usePhotoSearch(() => pending));
     let search!: Promise<void>;
     act(() => {
       search = result.current.handlePhotoCapture(["QUJD"]);
@@ -267,7 +258,7 @@ describe("usePhotoSearch", () => {
     act(() => result.current.clearPhotoSearch());
     expect(result.current).toMatchObject({ photoSearchLoading: true, panelShown: true });
     await act(async () => {
-      pending.resolve([match("a", "related")]);
+      finish([match("a", "related")]);
       await search;
     });
     expect(result.current.photoMatches?.map(({ item }) => item.id)).toEqual(["a"]);
