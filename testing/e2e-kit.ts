@@ -205,6 +205,16 @@ export async function seedOrder(
   return { id: answer.transaction_id, title: answer.title };
 }
 
+/** The calls of one server function that the backend received from one user, oldest first. */
+export async function functionCallsBy(name: string, userId: string): Promise<{ name: string }[]> {
+  const { calls } = (await backendCall(
+    `/test-controls/functions/calls?name=${encodeURIComponent(name)}`,
+  )) as {
+    calls: { name: string; userId: string | null }[];
+  };
+  return calls.filter((call) => call.userId === userId);
+}
+
 /** The backend client's storage key for the backend address. */
 export function sessionStorageKey(): string {
   return `sb-${new URL(e2eEnv().backendUrl).hostname.split(".")[0]}-auth-token`;
