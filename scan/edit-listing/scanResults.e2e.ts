@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { fileURLToPath } from "node:url";
 import {
   DESKTOP,
+  backendCall,
   createAccount,
   functionCallsBy,
   preparePage,
@@ -134,19 +135,24 @@ test("the sources sheet opens a web source in a new page and shows a script addr
   await context.route("https://prices.example/**", (route) =>
     route.fulfill({ contentType: "text/html", body: "<title>Office chairs</title><p>Office chairs</p>" }),
   );
-  await page.route(`**/functions/v1/${REESTIMATE}`, async (route) => {
-    if (route.request().method() !== "POST") return route.continue();
-    const response = await route.fetch();
-    const answer = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({
-      response,
-      json: {
-        ...answer,
+  // Kept for this seller alone, so price requests of tests running beside this one are untouched.
+  await backendCall("/test-controls/scripts", {
+    method: "POST",
+    body: JSON.stringify({
+      target: `functions/${REESTIMATE}`,
+      user_id: seller.id,
+      status: 200,
+      body: {
+        success: true,
+        minPrice: 40,
+        maxPrice: 60,
+        listingPrice: 50,
         priceReasoning: "Two office chairs of this kind sold nearby.",
+        description: "",
         sources: [webSource, "javascript:window.sourceScriptRan=true"],
         sourceTitles: ["Office chairs", "Script source"],
       },
-    });
+    }),
   });
   const opened: string[] = [];
   context.on("page", (newPage) => opened.push(newPage.url()));
@@ -169,12 +175,11 @@ test("the sources sheet opens a web source in a new page and shows a script addr
   const webPage = await popup;
   await expect(webPage).toHaveURL(webSource);
   await expect(webPage.getByText("Office chairs")).toBeVisible();
-  // The script source was pressed first: had it opened anything, its page would be the first one here.
+  // The script source was pressed first: had it opened anything, that page would be counted here too.
   expect(opened).toHaveLength(1);
   expect(await page.evaluate(() => "sourceScriptRan" in window)).toBe(false);
   await webPage.close();
 
-  await page.unroute(`**/functions/v1/${REESTIMATE}`);
   await sheet.getByRole("button", { name: "Close" }).click();
   await expect(sheet).toBeHidden();
 });
