@@ -13,6 +13,7 @@ import {
   type Account,
   type RecordedRequest,
 } from "../../testing/e2e-kit";
+import { UNPRICEABLE_NAME } from "../../testing/fixtures/scan/expectations";
 
 const fixture = (name: string) =>
   fileURLToPath(new URL(`../../testing/fixtures/scan/${name}`, import.meta.url));
@@ -20,8 +21,8 @@ const fixture = (name: string) =>
 const REESTIMATE = "scan_reestimate-price";
 const FIRST_TITLE = "The red chair";
 
-// One scan of two photos (each thing priced, the second one cropped from its photo) serves every step:
-// the steps edit its results in turn and publish them at the end, so they run in order on one page.
+// One scan of one photo showing two things, each cropped from it, serves every step: the steps edit its
+// results in turn and publish them at the end, so they run in order on one page.
 test.describe.configure({ mode: "serial" });
 
 let seller: Account;
@@ -83,16 +84,22 @@ test.beforeAll(async ({ browser }) => {
   page = await context.newPage();
   await preparePage(page, { account: seller });
   reestimates = await recordRequests(page, `/functions/v1/${REESTIMATE}`);
-  // The analysis stand-in names its things from a catalogue; the first one is renamed in this page only.
+  // The analysis stand-in names its things from a catalogue, and the price stand-in cannot price one of
+  // the desk photo's two; in this page that one comes first and is called "The red chair", a name the
+  // price stand-in prices like any other.
   await page.route("**/functions/v1/scan_analyze-items", async (route) => {
     if (route.request().method() !== "POST") return route.continue();
     const response = await route.fetch();
     const answer = (await response.json()) as { items: { name: string }[] };
-    answer.items[0]!.name = FIRST_TITLE;
+    const [chair] = answer.items.splice(
+      answer.items.findIndex((item) => item.name === UNPRICEABLE_NAME),
+      1,
+    );
+    answer.items.unshift({ ...chair!, name: FIRST_TITLE });
     await route.fulfill({ response, json: answer });
   });
   await page.goto(`${e2eEnv().baseUrl}/`);
-  await page.locator('input[type="file"]').setInputFiles([fixture("shelf.jpg"), fixture("corner.jpg")]);
+  await page.locator('input[type="file"]').setInputFiles(fixture("desk.jpg"));
   await expect(page.getByRole("heading", { name: "Review Items" })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText("2 / 2 chosen")).toBeVisible();
   await page.getByRole("button", { name: "Confirm" }).click();
@@ -195,7 +202,7 @@ test("Next saves the result and moves on; the last Next returns to the results",
   secondTitle = await field("Title").inputValue();
   expect(secondTitle).not.toBe("");
 
-  // The second thing was cropped from its photo: the strip holds the crop, then the photo it came from.
+  // The strip holds the second thing's crop, then the photo it was cropped from.
   await expect(photos()).toHaveCount(2);
   await expect.poll(shownPhotoSizes).not.toContain("0x0");
   const [cropSize, sourceSize] = await shownPhotoSizes();
