@@ -12,6 +12,7 @@ import {
   signInDemoAccount,
   type Account,
 } from "../../testing/e2e-kit";
+import { APP_PLUGIN, installNativeShell, nativeCalls } from "../../testing/native-shell";
 
 const IN_TARTU = { latitude: 58.38, longitude: 26.72 };
 const PHONE_NUMBER = "+372 5555 0101";
@@ -269,6 +270,48 @@ test("an in-person-only item shows no address or carrier and asks without shippi
     String((await sales(listing.id))[0]!.id),
   );
   expect(await sales(listing.id)).toHaveLength(1);
+  await context.close();
+});
+
+test("in an Android shell with Google Pay the choice reads Card and Google Pay among the Estonian texts, and a failed sheet charges nothing", async ({
+  browser,
+}) => {
+  const u1 = await signInDemoAccount("buyer@duvo.test");
+  const listing = await inPersonListing();
+  const context = await browser.newContext({ ...PHONE, locale: "en-US" });
+  const page = await context.newPage();
+  await installNativeShell(page, {
+    os: "android",
+    plugins: { ...APP_PLUGIN, Stripe: ["initialize", "isGooglePayAvailable"] },
+  });
+  await preparePage(page, { account: u1 });
+  // The shell opens no item from an address: the buyer finds it in the feed.
+  await page.goto(`${e2eEnv().baseUrl}/`);
+  await page.getByRole("searchbox").fill(listing.title);
+  await page.locator(".feed-grid .feed-item").filter({ hasText: listing.title }).click();
+  await page.getByRole("button", { name: "Osta kohe" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Checkout" })).toBeVisible();
+
+  await expect(page.getByRole("heading", { name: "Makseviis" })).toBeVisible();
+  const card = page.getByRole("button", { name: "Card", exact: true });
+  const googlePay = page.getByRole("button", { name: "Google Pay", exact: true });
+  await expect(card).toHaveAttribute("aria-pressed", "true");
+  await expect(googlePay).toHaveAttribute("aria-pressed", "false");
+  await expect(page.getByLabel("Card number")).toBeVisible();
+  await expect.poll(() => nativeCalls(page)).toContain("Stripe.isGooglePayAvailable {}");
+
+  await googlePay.click();
+  await expect(page.getByText("Google Pay Checkout")).toBeVisible();
+  await expect(page.getByLabel("Card number")).toHaveCount(0);
+  const walletPay = page.getByRole("button", { name: "Pay with Google Pay" });
+  await expect(walletPay).toBeEnabled();
+  // This shell has no wallet sheet: the failure is shown, nothing is charged and the button works again.
+  await walletPay.click();
+  await expect(page.getByRole("alert")).not.toBeEmpty();
+  await expect(walletPay).toBeEnabled();
+  expect((await sales(listing.id)).map((row) => [row.status, row.paid_at])).toEqual([["pending", null]]);
+  await card.click();
+  await expect(page.getByLabel("Card number")).toBeVisible();
   await context.close();
 });
 
