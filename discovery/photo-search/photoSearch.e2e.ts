@@ -104,7 +104,12 @@ test("a listing's photo from the gallery: the model's download, the search, then
   await setModelHub({ modelHubChunkDelayMs: 80 });
   try {
     await searchWithGalleryPhoto(page, iphone.buffer);
+    // One search at a time: the camera button waits, with a spinner, until this one ends.
+    const photoButton = page.getByRole("button", { name: "Search by photo" });
+    await expect(photoButton).toBeDisabled();
+    await expect(photoButton.locator(".ui-spinner")).toHaveCount(1);
     await expect(titles(page)).toHaveText(/^\d+ matches for your photo$/, { timeout: 20_000 });
+    await expect(photoButton).toBeEnabled();
   } finally {
     await setModelHub({ modelHubChunkDelayMs: 0 });
   }
