@@ -51,10 +51,10 @@ async function onListingInserts(
 }
 
 /** Scans the photos from the desktop picker and confirms the review's first choice: the priced items. */
-async function scanAndConfirm(page: Page, photos: string[], confirm = "Confirm"): Promise<void> {
+async function scanAndConfirm(page: Page, photos: string[]): Promise<void> {
   await page.locator('input[type="file"]').setInputFiles(photos.map(fixture));
   await expect(page.locator(".scan-review__list")).toBeVisible({ timeout: 20_000 });
-  await page.getByRole("button", { name: confirm, exact: true }).click();
+  await page.getByRole("button", { name: "Confirm", exact: true }).click();
 }
 
 test.use({ viewport: { width: 1280, height: 900 } });
@@ -93,7 +93,7 @@ test.describe("publishing scanned items", () => {
     await expect(results).toHaveCount(5);
   });
 
-  test("when the second of three fails, two are published and Try again sends only the third", async ({
+  test("when the second of three fails, two are published and Try again sends only the one that failed", async ({
     page,
   }) => {
     const seller = await pendingSeller();

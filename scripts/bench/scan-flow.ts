@@ -21,6 +21,8 @@ export interface FlowTimes {
   readonly times: number[];
   /** What the screen ended on: "review", or the failure card with the scan's error, one per run. */
   readonly outcomes: string[];
+  /** Of each run: until the analysis request left, the request itself, and from its answer to the list. */
+  readonly phases: { before: number[]; request: number[]; after: number[] };
 }
 
 /** The functions' request limit; the analysis body is JSON of the photos' data addresses. */
@@ -31,6 +33,8 @@ interface RunResult {
   elapsed: number;
   count: number;
   ended: "review" | "failed";
+  sent: number;
+  answered: number;
 }
 
 export async function benchScanFlow(
@@ -53,6 +57,7 @@ export async function benchScanFlow(
     for (const flowCase of cases) {
       const times: number[] = [];
       const outcomes: string[] = [];
+      const phases = { before: [] as number[], request: [] as number[], after: [] as number[] };
       let count = 0;
       for (let run = 0; run < runs; run += 1) {
         const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
@@ -95,17 +100,31 @@ export async function benchScanFlow(
             };
             check();
           });
-          return { elapsed: performance.now() - started, count: files.length, ended };
+          const finished = performance.now();
+          const call = performance
+            .getEntriesByType("resource")
+            .filter((entry) => entry.name.includes("scan_analyze-items"))
+            .at(-1);
+          return {
+            elapsed: finished - started,
+            count: files.length,
+            ended,
+            sent: call ? call.startTime - started : NaN,
+            answered: call ? call.responseEnd - started : NaN,
+          };
         })()`)) as RunResult;
         count = result.count;
         times.push(result.elapsed);
+        phases.before.push(result.sent);
+        phases.request.push(result.answered - result.sent);
+        phases.after.push(result.elapsed - result.answered);
         const error = errors.at(-1);
         outcomes.push(
           result.ended === "review" ? "review" : error ? `failure card: ${error}` : "results card",
         );
         await page.close();
       }
-      results[flowCase.label] = { count, times, outcomes };
+      results[flowCase.label] = { count, times, outcomes, phases };
     }
   } finally {
     await stop();

@@ -47,7 +47,11 @@ try {
     const reached = times.outcomes.every((outcome) => outcome === "review");
     line(`${label} (${times.count} photos)`, median(times.times), counts ? budget : undefined);
     if (counts && !reached) failed = true;
-    console.log(`  ended on: ${outcomes}`);
+    const { before, request, after } = times.phases;
+    console.log(
+      `  of which: ${median(before).toFixed(0)} ms until the request left, ${median(request).toFixed(0)} ms ` +
+        `the request, ${median(after).toFixed(0)} ms from its answer to the list; ended on: ${outcomes}`,
+    );
   };
   console.log(`From the picker's choice to the review list, distinct photos, ${FLOW_RUNS} runs:`);
   flowLine("photos of 1920×1440", flow["1920"], FLOW_BUDGET_MS, true);
