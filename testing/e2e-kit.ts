@@ -13,7 +13,7 @@ export { e2eEnv };
 export const PASSWORD = "Duvo-Test-Pass1";
 
 /** Eight random hexadecimal characters. */
-function randomTag(): string {
+export function randomTag(): string {
   return randomUUID().slice(0, 8);
 }
 

@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import { MessageCircle } from "lucide-react";
 import { translate } from "../../texts";
 import { AppView } from "../types/AppView";
-import type { ConversationSummary } from "../types/conversation";
 import { Messages } from "../../trading/inbox/Messages";
 import { Conversation } from "../../trading/conversation/Conversation";
 import { fetchListingsByIds } from "../../scan/listings";
@@ -57,14 +56,7 @@ export function renderInbox(ctx: ViewContext, view: AppView): ReactNode {
   const inbox = (
     <Messages
       userId={user.id}
-      onOpenConversation={(summary: ConversationSummary) =>
-        messages.openConversation({
-          id: summary.id,
-          otherUser: summary.otherUser,
-          listing: summary.listing,
-          isSupport: summary.isSupport,
-        })
-      }
+      onOpenConversation={messages.openConversation}
       initialScrollPosition={navigation.scrollPositions.MESSAGES ?? 0}
       onSaveScrollPosition={(offset) => navigation.handleSaveScrollPosition(AppView.MESSAGES, offset)}
     />

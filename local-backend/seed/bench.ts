@@ -1,4 +1,6 @@
 import { randomBytes } from "node:crypto";
+import { insertAccount } from "../db/fixtures";
+import { hashPassword } from "../db/passwords";
 import type { Database } from "../server/types";
 import { LISTINGS, PLACES } from "./data/listings";
 
@@ -58,5 +60,73 @@ export async function seedBench(db: Database, options: BenchSeedOptions): Promis
     // Fresh statistics, or the planner sorts every listing for a feed page instead of walking the index.
     await tx.query("analyze public.users, public.listings");
     return { sellerIds };
+  });
+}
+
+export interface ChatBenchOptions {
+  readonly messages: number;
+  /** The password both accounts sign in with. */
+  readonly password: string;
+}
+
+export interface ChatBench {
+  readonly buyer: { readonly id: string; readonly email: string };
+  readonly seller: { readonly id: string; readonly email: string };
+  readonly conversationId: string;
+}
+
+/**
+ * For the chat benchmark only: a buyer and a seller with one long chat about a listing, its messages
+ * taking turns, a few with contact details and offers, spread over the last days.
+ */
+export async function seedChatBench(db: Database, options: ChatBenchOptions): Promise<ChatBench> {
+  const tag = randomBytes(4).toString("hex");
+  const hash = await hashPassword(options.password);
+  return db.asService(async (tx) => {
+    const account = async (role: string) => {
+      const id = await insertAccount(tx, {
+        email: `bench-chat-${role}-${tag}@duvo.test`,
+        name: `Bench ${role}`,
+        encryptedPassword: hash,
+      });
+      await tx.query("update public.users set onboarding_completed = true, role = 'both' where id = $1", [
+        id,
+      ]);
+      return id;
+    };
+    const buyerId = await account("buyer");
+    const sellerId = await account("seller");
+    const listingId = `manual-bench-chat-${tag}`;
+    await tx.query(
+      `insert into public.listings (id, user_id, name, price, status, category, condition, location)
+        values ($1, $2, 'Bench sofa', 240, 'listed', 'Other', 'Good', 'Tartu, Estonia')`,
+      [listingId, sellerId],
+    );
+    const chat = await tx.query<{ id: string }>(
+      "insert into public.conversations (listing_id, buyer_id, seller_id) values ($1, $2, $3) returning id",
+      [listingId, buyerId, sellerId],
+    );
+    const conversationId = chat.rows[0]!.id;
+    await tx.query(
+      `insert into public.messages (conversation_id, sender_id, content, offer_amount_eur_cents, created_at, read_at)
+        select $1,
+               case when g % 2 = 0 then $2::uuid else $3::uuid end,
+               case
+                 when g % 97 = 0 then '💰 €' || (150 + g % 50)
+                 when g % 41 = 0 then 'Write to me at bench' || g || '@example.com or call +372 5' || (100000 + g)
+                 when g % 7 = 0 then 'A longer message, number ' || g || E', that runs over two lines\\nto see how the bubbles wrap.'
+                 else 'Message ' || g
+               end,
+               case when g % 97 = 0 then (150 + g % 50) * 100 end,
+               now() - make_interval(mins => ($4::int - g) * 7),
+               now()
+          from generate_series(1, $4::int) g`,
+      [conversationId, buyerId, sellerId, options.messages],
+    );
+    return {
+      buyer: { id: buyerId, email: `bench-chat-buyer-${tag}@duvo.test` },
+      seller: { id: sellerId, email: `bench-chat-seller-${tag}@duvo.test` },
+      conversationId,
+    };
   });
 }

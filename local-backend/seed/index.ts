@@ -2,7 +2,7 @@
  * Demo data for an empty database: the accounts of every kind the demo needs, listings across the
  * category tree with generated photos, chats, orders in every state and the rows around them. The
  * data lives in `data/`; this program plans the run, then writes it table by table in one transaction.
- * Also the benchmark's bulk listings (`seedBench`).
+ * Also the benchmarks' bulk listings (`seedBench`) and long chat (`seedChatBench`).
  */
 import { randomBytes, randomUUID } from "node:crypto";
 import type { Database } from "../server/types";
@@ -22,7 +22,13 @@ import {
   insertUsers,
 } from "./write/people";
 
-export { seedBench, type BenchSeedOptions } from "./bench";
+export {
+  seedBench,
+  seedChatBench,
+  type BenchSeedOptions,
+  type ChatBench,
+  type ChatBenchOptions,
+} from "./bench";
 export type { EmbedImage, PutObject };
 
 export interface SeedOptions {

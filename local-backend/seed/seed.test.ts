@@ -3,8 +3,9 @@ import type { Database } from "../server/types";
 import { ANON_AUTH, openDatabase, userAuth } from "../db/index";
 import { verifyPassword } from "../db/passwords";
 import { attempt } from "../db/test-support";
+import { LISTINGS } from "./data/listings";
 import { USERS } from "./data/people";
-import { isDatabaseEmpty, seedBench, seedDemoData } from "./index";
+import { isDatabaseEmpty, seedBench, seedChatBench, seedDemoData } from "./index";
 
 const PASSWORD = "Demo-Password-2024";
 const PUBLIC_URL = "http://127.0.0.1:54321";
@@ -148,6 +149,24 @@ describe("demo data", () => {
     );
   });
 
+  it.each([
+    ["sofa", false],
+    ["car", true],
+    ["t-paid-locker", true],
+  ])("shows contact details in the buyer's chat about the %s listing: %s", async (key, unlocked) => {
+    const name = LISTINGS.find((listing) => listing.key === key)!.name;
+    const buyer = await idOf("buyer@duvo.test");
+    const rows = await db.asService((tx) =>
+      tx.query<{ unlocked: boolean }>(
+        `select private.chat_contacts_unlocked(c.listing_id, c.buyer_id) as unlocked
+           from public.conversations c join public.listings l on l.id = c.listing_id
+          where c.buyer_id = $1 and l.name = $2`,
+        [buyer, name],
+      ),
+    );
+    expect(rows.rows).toEqual([{ unlocked }]);
+  });
+
   it("has an order in every status, each on its own listing, readable by its parties only", async () => {
     const rows = await db.asService((tx) =>
       tx.query<{ status: string; listings: number; n: number }>(
@@ -202,5 +221,27 @@ describe("benchmark data", () => {
     expect(sellerIds).toHaveLength(7);
     expect(after).toMatchObject({ ok: true, rows: [{ n: 500, sellers: 7 }] });
     expect(before.ok && before.rows[0]!.n).toBeGreaterThan(0);
+  });
+});
+
+describe("the chat benchmark's data", () => {
+  it("makes one chat of the asked length, taking turns, that its buyer reads whole and can sign in to", async () => {
+    const bench = await seedChatBench(db, { messages: 1000, password: PASSWORD });
+    const read = await attempt<{ n: number; buyer: number; seller: number }>(
+      db,
+      userAuth(bench.buyer.id),
+      `select count(*)::int n,
+              count(*) filter (where sender_id = $2)::int buyer,
+              count(*) filter (where sender_id = $3)::int seller
+         from public.messages where conversation_id = $1`,
+      [bench.conversationId, bench.buyer.id, bench.seller.id],
+    );
+    expect(read).toMatchObject({ ok: true, rows: [{ n: 1000, buyer: 500, seller: 500 }] });
+    const hash = await db.asService((tx) =>
+      tx.query<{ encrypted_password: string }>("select encrypted_password from auth.users where id = $1", [
+        bench.seller.id,
+      ]),
+    );
+    expect(await verifyPassword(PASSWORD, hash.rows[0]!.encrypted_password)).toBe(true);
   });
 });

@@ -82,6 +82,29 @@ function replaceMessage(
   return { ...state, messages };
 }
 
+/**
+ * Adds a stored message once. The result of a send (`tempId` given) replaces that send's temporary copy;
+ * a message from the channel hides at most one pending twin of the same sender, compared as shown.
+ */
+export function mergeMessage(
+  state: MessageListState,
+  message: ChatMessage,
+  tempId?: string,
+): MessageListState {
+  if (tempId !== undefined) {
+    const withoutTemp = state.messages.filter((entry) => entry.id !== tempId);
+    const known = withoutTemp.some((entry) => entry.id === message.id);
+    const next = { ...state, messages: known ? withoutTemp : insertInOrder(withoutTemp, message) };
+    return state.hidden.has(tempId) ? withHidden(next, (hidden) => hidden.delete(tempId)) : next;
+  }
+  if (state.messages.some((entry) => entry.id === message.id)) return state;
+  const twin = state.messages.find(
+    (entry) => entry.pending && isTemporary(entry) && !state.hidden.has(entry.id) && sameSend(entry, message),
+  );
+  const next = { ...state, messages: insertInOrder(state.messages, message) };
+  return twin ? withHidden(next, (hidden) => hidden.set(twin.id, message.id)) : next;
+}
+
 export function messageListReducer(state: MessageListState, action: MessageListAction): MessageListState {
   switch (action.type) {
     case "loaded": {
@@ -103,14 +126,8 @@ export function messageListReducer(state: MessageListState, action: MessageListA
       return replaceMessage(state, action.id, (message) =>
         message.failed ? { ...message, failed: false, pending: true } : message,
       );
-    case "stored": {
-      const withoutTemp = state.messages.filter((message) => message.id !== action.tempId);
-      const known = withoutTemp.some((message) => message.id === action.message.id);
-      const next = { ...state, messages: known ? withoutTemp : insertInOrder(withoutTemp, action.message) };
-      return state.hidden.has(action.tempId)
-        ? withHidden(next, (hidden) => hidden.delete(action.tempId))
-        : next;
-    }
+    case "stored":
+      return mergeMessage(state, action.message, action.tempId);
     case "failed": {
       const next = replaceMessage(state, action.tempId, (message) => ({
         ...message,
@@ -121,16 +138,8 @@ export function messageListReducer(state: MessageListState, action: MessageListA
         ? withHidden(next, (hidden) => hidden.delete(action.tempId))
         : next;
     }
-    case "received": {
-      const { message } = action;
-      if (state.messages.some((entry) => entry.id === message.id)) return state;
-      const twin = state.messages.find(
-        (entry) =>
-          entry.pending && isTemporary(entry) && !state.hidden.has(entry.id) && sameSend(entry, message),
-      );
-      const next = { ...state, messages: insertInOrder(state.messages, message) };
-      return twin ? withHidden(next, (hidden) => hidden.set(twin.id, message.id)) : next;
-    }
+    case "received":
+      return mergeMessage(state, action.message);
     case "likesChanged":
       return replaceMessage(state, action.id, (message) => ({ ...message, likedBy: [...action.likedBy] }));
     case "likeToggled":

@@ -144,7 +144,7 @@ describe("sending", () => {
     const { result } = await open(chat);
     let started = false;
     act(() => {
-      started = result.current.sendText("  Is it still available?  ");
+      started = result.current.sendMessage("  Is it still available?  ");
     });
     expect(started).toBe(true);
     expect(contents(result.current)).toEqual([["Is it still available?", "pending"]]);
@@ -160,9 +160,9 @@ describe("sending", () => {
     const { result } = await open(chat);
     const starts: boolean[] = [];
     act(() => {
-      starts.push(result.current.sendText("   "));
-      starts.push(result.current.sendText("One"));
-      starts.push(result.current.sendText("Two"));
+      starts.push(result.current.sendMessage("   "));
+      starts.push(result.current.sendMessage("One"));
+      starts.push(result.current.sendMessage("Two"));
     });
     expect(starts).toEqual([false, true, false]);
     await waitFor(() => expect(contents(result.current)).toEqual([["One", "stored"]]));
@@ -173,7 +173,7 @@ describe("sending", () => {
     const { result } = await open(chat);
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     buyer.setOffline(true);
-    act(() => void result.current.sendText("Lost in a tunnel"));
+    act(() => void result.current.sendMessage("Lost in a tunnel"));
     await waitFor(() => expect(contents(result.current)).toEqual([["Lost in a tunnel", "failed"]]));
     buyer.setOffline(false);
     act(() => result.current.resend(result.current.messages[0]!.id));
@@ -214,7 +214,7 @@ describe("photos", () => {
     const chat = await newChat();
     const { result } = await open(chat);
     const api = photos(async () => PHOTO);
-    await act(() => result.current.sendPhoto("camera"));
+    await act(() => result.current.sendImage("camera"));
     expect(api.pick).toHaveBeenCalledWith("camera", 80);
     const [row] = await sql<{ image_url: string; content: string }>(
       server,
@@ -248,7 +248,7 @@ describe("photos", () => {
     const { result } = await open(chat);
     photos(pick as PhotosApi["pick"]);
     const warnings = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    await act(() => result.current.sendPhoto("photos"));
+    await act(() => result.current.sendImage("photos"));
     expect(result.current.notice).toBe(notice);
     expect(result.current.messages).toEqual([]);
     expect(warnings.mock.calls.some(([line]) => line === "[Chat] Image pick failed:")).toBe(warned);
@@ -263,7 +263,7 @@ describe("photos", () => {
     photos(async () => PHOTO);
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     buyer.setOffline(true);
-    await act(() => result.current.sendPhoto("camera"));
+    await act(() => result.current.sendImage("camera"));
     expect(result.current.notice).toBe("common.somethingWentWrong");
     expect(result.current.messages).toEqual([]);
     act(() => result.current.clearNotice());
@@ -279,11 +279,11 @@ describe("the support limit", () => {
     for (let i = 1; i < SUPPORT_MESSAGE_LIMIT; i += 1) await insertAs(buyer, chat, `Message ${i}`);
     const { result } = await open(chat, { supportLimited: true });
     expect(result.current.sentBeforeReply).toBe(SUPPORT_MESSAGE_LIMIT - 1);
-    act(() => void result.current.sendText("The tenth"));
+    act(() => void result.current.sendMessage("The tenth"));
     await waitFor(() => expect(result.current.limitReached).toBe(true));
     let started = true;
     act(() => {
-      started = result.current.sendText("An eleventh");
+      started = result.current.sendMessage("An eleventh");
     });
     expect(started).toBe(false);
     await insertAs(operator, chat, "We are looking into it.");

@@ -52,10 +52,10 @@ export interface Chat {
   notice: ChatNotice | null;
   clearNotice: () => void;
   /** Starts a text send; false when nothing was sent (blank text, a send under way, the limit). */
-  sendText: (text: string) => boolean;
+  sendMessage: (text: string) => boolean;
   /** Rejects with "Failed to send offer" when the offer was not stored. */
   sendOffer: (amountEur: number, text: string) => Promise<void>;
-  sendPhoto: (source: PhotoSource) => Promise<void>;
+  sendImage: (source: PhotoSource) => Promise<void>;
   resend: (messageId: string) => void;
   toggleLike: (messageId: string) => void;
 }
@@ -73,7 +73,7 @@ export function useChat({
   const [sendingText, setSendingText] = useState(false);
   const [uploadingPhoto, setUploadingPhoto] = useState(false);
   const [notice, setNotice] = useState<ChatNotice | null>(null);
-  const sendingTextRef = useRef(false);
+  const sendingRef = useRef(false);
   const uploadingRef = useRef(false);
 
   const latest = useRef({ list, onUnreadChange, onIncoming });
@@ -161,17 +161,17 @@ export function useChat({
     [conversationId, currentUserId],
   );
 
-  const sendText = useCallback(
+  const sendMessage = useCallback(
     (text: string) => {
       const content = text.trim();
-      if (!content || sendingTextRef.current || limitReached) return false;
+      if (!content || sendingRef.current || limitReached) return false;
       lightHaptic();
       const temp = draft(content);
       dispatch({ type: "sending", message: temp });
-      sendingTextRef.current = true;
+      sendingRef.current = true;
       setSendingText(true);
       void settle(temp).finally(() => {
-        sendingTextRef.current = false;
+        sendingRef.current = false;
         setSendingText(false);
       });
       return true;
@@ -188,7 +188,7 @@ export function useChat({
     [draft, settle],
   );
 
-  const sendPhoto = useCallback(
+  const sendImage = useCallback(
     async (source: PhotoSource) => {
       if (uploadingRef.current || limitReached) return;
       uploadingRef.current = true;
@@ -250,9 +250,9 @@ export function useChat({
     limitReached,
     notice,
     clearNotice: useCallback(() => setNotice(null), []),
-    sendText,
+    sendMessage,
     sendOffer,
-    sendPhoto,
+    sendImage,
     resend,
     toggleLike,
   };

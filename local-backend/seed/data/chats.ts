@@ -50,6 +50,21 @@ export const CHATS: readonly ChatSeed[] = [
     ],
   },
   {
+    // The speaker is paid for: the chat about it shows contact details whole.
+    buyer: "U1",
+    seller: "U2",
+    listing: "t-paid-locker",
+    unread: [0, 0],
+    messages: [
+      {
+        from: "U1",
+        text: "Paid! Could you send the tracking code to mari.maasikas@example.com?",
+        hoursAgo: 30,
+      },
+      { from: "U2", text: "Thanks! I will drop it at the locker tomorrow.", hoursAgo: 29 },
+    ],
+  },
+  {
     buyer: "U1",
     seller: "U5",
     listing: "u5-rug",
