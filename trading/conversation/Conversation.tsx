@@ -16,14 +16,16 @@ import { Composer } from "./Composer";
 import { ConversationHeader } from "./ConversationHeader";
 import { useContactsUnlocked } from "./contactsUnlock";
 import { createMessageTapper } from "./messageTaps";
-import { OfferSheet } from "./OfferSheet";
 import { canOffer } from "./offerAmounts";
 import type { MessageContext } from "./MessageRow";
+import type { OfferSheet as OfferSheetType } from "./OfferSheet";
 import { dateLabels, renderMessage } from "./renderMessage";
 import { SUPPORT_MESSAGE_LIMIT, ownsSupportChat } from "./supportLimit";
 import { useChat } from "./useChat";
 import { useVisibleHeight } from "./useVisibleHeight";
 import "./Conversation.css";
+
+type OfferSheetView = typeof OfferSheetType;
 
 /** How long after opening an empty chat from an item the offer sheet opens by itself. */
 const OFFER_PROMPT_DELAY_MS = 350;
@@ -104,6 +106,19 @@ export function Conversation({
     onIncoming: () => scrollToEnd("smooth"),
   });
   const offers = canOffer(listing);
+  // The offer sheet is fetched as soon as a chat can make offers rather than with the app, which keeps the
+  // chat's share of the first load small; it shows once it has arrived.
+  const [OfferSheet, setOfferSheet] = useState<OfferSheetView | null>(null);
+  useEffect(() => {
+    if (!offers) return;
+    let current = true;
+    void import("./OfferSheet").then((module) => {
+      if (current) setOfferSheet(() => module.OfferSheet);
+    });
+    return () => {
+      current = false;
+    };
+  }, [offers]);
   const contactsUnlocked = useContactsUnlocked(
     listing ? { id: listing.id, price: listing.price } : null,
     currentUserId,
@@ -339,7 +354,7 @@ export function Conversation({
         onOffer={() => setOfferOpen(true)}
         fieldRef={field}
       />
-      {offers ? (
+      {offers && OfferSheet ? (
         <OfferSheet
           open={offerOpen}
           onClose={() => setOfferOpen(false)}

@@ -12,12 +12,7 @@ import {
   type ChatMessage,
 } from "../../app/messages";
 import { clearDeliveredNotifications } from "../../app/notifications";
-import {
-  PHOTO_PICK_CANCELLED,
-  UnreadablePhotoError,
-  pickPhoto,
-  type PhotoSource,
-} from "../../app/platform/photos";
+import type { PhotoSource } from "../../app/platform/photos";
 import { lightHaptic } from "../chat";
 import { createMessage, subscribeToMessages, uploadChatImage } from "../conversations";
 import { EMPTY_MESSAGE_LIST, messageListReducer, temporaryId, visibleMessages } from "./messageList";
@@ -194,6 +189,9 @@ export function useChat({
       uploadingRef.current = true;
       setUploadingPhoto(true);
       lightHaptic();
+      // The photo picker and its re-encoding load on the first photo.
+      const { PHOTO_PICK_CANCELLED, UnreadablePhotoError, pickPhoto } =
+        await import("../../app/platform/photos");
       try {
         const photo = await pickPhoto(source, CHAT_PHOTO_QUALITY);
         if (!photo) return;

@@ -3,7 +3,7 @@
  * the inbox channel; a support button leads through the triage sheet into the user's support chat.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { MessageCircle, MessagesSquare } from "lucide-react";
+import { MessageCircle } from "lucide-react";
 import type { ActiveConversation } from "../../app/types";
 import { Button, EmptyState, ErrorState, Skeleton } from "../../app/ui";
 import { useTranslate } from "../../texts";
@@ -96,7 +96,7 @@ export function Messages({
   } else if (inbox.conversations.length === 0) {
     content = (
       <EmptyState
-        icon={<MessagesSquare size={40} />}
+        icon={<MessageCircle size={40} />}
         title={translate("messages.emptyTitle")}
         body="When you message a seller, your chats will appear here."
       />
