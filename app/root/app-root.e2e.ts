@@ -4,6 +4,7 @@ import {
   PASSWORD,
   e2eEnv,
   backendCall,
+  insertRow,
   createAccount as createKitAccount,
   listedItem as listedKitItem,
   pageNow,
@@ -372,23 +373,28 @@ test.describe("signed in", () => {
   test("the inbox beside the open chat on the desktop; the chat alone, without the bar, on a phone", async ({
     page,
   }) => {
-    await start(page);
+    const account = await start(page);
+    const seller = await createKitAccount({ name: "Jaan Kask", row: { role: "both" } });
+    const listing = await listedKitItem(seller.id);
+    await insertRow("conversations", { listing_id: listing.id, buyer_id: account.id, seller_id: seller.id });
     await page.goto(`${e2eEnv().baseUrl}/messages`);
-    await expect(screen(page, "Messages")).toBeVisible();
+    const inbox = page.getByRole("region", { name: "Messages" });
+    const chat = page.getByRole("region", { name: "Jaan Kask" });
+    await expect(inbox).toBeVisible();
     await expect(page.getByRole("heading", { name: "Select a conversation" })).toBeVisible();
-    await page.getByRole("button", { name: "onOpenConversation" }).click();
-    await expect(screen(page, "Conversation")).toBeVisible();
-    await expect(screen(page, "Messages")).toBeVisible();
+    await inbox.getByRole("button", { name: new RegExp(listing.title) }).click();
+    await expect(chat).toBeVisible();
+    await expect(inbox).toBeVisible();
     await expect(topBar(page).getByRole("button", { name: "Messages" })).toHaveAttribute(
       "aria-current",
       "page",
     );
-    await page.setViewportSize({ width: 375, height: 812 });
-    await expect(screen(page, "Conversation")).toBeVisible();
-    await expect(screen(page, "Messages")).toHaveCount(0);
-    await expect(page.locator("nav.phone-bar")).toHaveCount(0);
-    await page.getByRole("button", { name: "onBack" }).click();
-    await expect(screen(page, "Messages")).toBeVisible();
+    await page.setViewportSize(PHONE);
+    await expect(chat).toBeVisible();
+    await expect(inbox).toHaveCount(0);
+    await expect(phoneBar(page)).toHaveCount(0);
+    await chat.getByRole("button", { name: "Back" }).click();
+    await expect(inbox).toBeVisible();
   });
 
   test("a returning user is shown from the device cache before the row, and the flags follow", async ({
