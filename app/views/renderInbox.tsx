@@ -3,8 +3,9 @@ import { MessageCircle } from "lucide-react";
 import { translate } from "../../texts";
 import { AppView } from "../types/AppView";
 import { Messages } from "../../trading/inbox/Messages";
-import { Conversation } from "../../trading/conversation/Conversation";
 import { fetchListingsByIds } from "../../scan/listings";
+import { preloadConversation } from "./conversationCode";
+import { LazyConversation } from "./LazyConversation";
 import { guestPlaceholder } from "./shared";
 import type { ViewContext } from "./viewContext";
 import "./views.css";
@@ -21,7 +22,7 @@ function conversationPane(ctx: ViewContext, onBack: () => void): ReactNode {
     if (item) navigation.openMarketplaceItem(item);
   };
   return (
-    <Conversation
+    <LazyConversation
       key={chat.id}
       conversationId={chat.id}
       currentUserId={user.id}
@@ -53,6 +54,8 @@ export function renderInbox(ctx: ViewContext, view: AppView): ReactNode {
       text: translate("messages.signInToChat"),
     });
   }
+  // A chat is the likely next step from the inbox: its code starts loading while the list does.
+  preloadConversation();
   const inbox = (
     <Messages
       userId={user.id}
