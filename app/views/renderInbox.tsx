@@ -2,13 +2,17 @@ import type { ReactNode } from "react";
 import { MessageCircle } from "lucide-react";
 import { translate } from "../../texts";
 import { AppView } from "../types/AppView";
-import { Messages } from "../../trading/inbox/Messages";
 import { fetchListingsByIds } from "../../scan/listings";
-import { preloadConversation } from "./conversationCode";
-import { LazyConversation } from "./LazyConversation";
+import { onDemand } from "./onDemand";
 import { guestPlaceholder } from "./shared";
 import type { ViewContext } from "./viewContext";
 import "./views.css";
+
+// The inbox and the chat are fetched on first use; the inbox fetches the chat ahead, as its likely next step.
+const Messages = onDemand(() => import("../../trading/inbox/Messages").then((m) => m.Messages));
+const Conversation = onDemand(() =>
+  import("../../trading/conversation/Conversation").then((m) => m.Conversation),
+);
 
 function conversationPane(ctx: ViewContext, onBack: () => void): ReactNode {
   const { session, navigation, listings, messages } = ctx;
@@ -22,7 +26,7 @@ function conversationPane(ctx: ViewContext, onBack: () => void): ReactNode {
     if (item) navigation.openMarketplaceItem(item);
   };
   return (
-    <LazyConversation
+    <Conversation
       key={chat.id}
       conversationId={chat.id}
       currentUserId={user.id}
@@ -54,8 +58,7 @@ export function renderInbox(ctx: ViewContext, view: AppView): ReactNode {
       text: translate("messages.signInToChat"),
     });
   }
-  // A chat is the likely next step from the inbox: its code starts loading while the list does.
-  preloadConversation();
+  Conversation.preload();
   const inbox = (
     <Messages
       userId={user.id}

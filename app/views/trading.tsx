@@ -4,7 +4,7 @@
  *
  * A new screen of the trading area is wired here: an entry in `tradingViews` that draws it with its
  * properties read from the root's areas in `ctx`; a lazily loaded screen is declared in `lazyScreens`
- * (the inbox is part of the first load; `renderInbox` draws it with the lazily loaded chat).
+ * (the inbox and the chat are drawn by `renderInbox`, which fetches their code on first use).
  */
 import { AppView } from "../types/AppView";
 import * as Lazy from "./lazyScreens";
