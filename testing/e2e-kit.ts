@@ -176,6 +176,29 @@ export async function setPayoutState(userId: string, state: string): Promise<voi
   });
 }
 
+/** A sale of the seller's listing in the given state, written as the payment functions would. */
+export async function createSale(sale: {
+  sellerId: string;
+  buyerId: string;
+  listingId: string;
+  status: string;
+  delivery: "shipping" | "in_person";
+  trackingNumber?: string;
+}): Promise<string> {
+  const answer = (await backendCall("/test-controls/sales", {
+    method: "POST",
+    body: JSON.stringify({
+      seller_id: sale.sellerId,
+      buyer_id: sale.buyerId,
+      listing_id: sale.listingId,
+      status: sale.status,
+      delivery_method: sale.delivery,
+      tracking_number: sale.trackingNumber ?? null,
+    }),
+  })) as { id: string };
+  return answer.id;
+}
+
 /** Sets one of the backend's settings for this run (see the backend's test controls). */
 export async function setBackendSetting(name: string, value: unknown): Promise<void> {
   await backendCall("/test-controls/settings", { method: "POST", body: JSON.stringify({ [name]: value }) });

@@ -14,13 +14,7 @@ import { AppView } from "../types/AppView";
 import * as Lazy from "./lazyScreens";
 import { SignInPlaceholder } from "./SignInPlaceholder";
 import { guestPlaceholder, lazyScreen, refreshFeedAndOrders } from "./shared";
-import type { ViewContext, ViewTable } from "./viewContext";
-
-/** The seller's listings opened on the sold tab, over the hub. */
-function openSoldItems({ listings, navigation }: ViewContext): void {
-  listings.setListingsDefaultTab("sold");
-  navigation.setHistory([AppView.DASHBOARD, AppView.MY_HUB, AppView.LISTINGS]);
-}
+import type { ViewTable } from "./viewContext";
 
 export const sellerViews = {
   [AppView.MY_HUB]: (ctx) => {
@@ -38,7 +32,7 @@ export const sellerViews = {
       <MyHub
         user={user}
         onNavigate={navigation.navigateTo}
-        activeListingsCount={items.filter((item) => item.status === "listed").length}
+        activeListingsCount={listings.activeListingsCount}
         hasAnyListings={items.length > 0}
         sellerTransactions={orders.sellerTransactions}
         onSelectTransaction={orders.selectTransaction}
@@ -128,8 +122,7 @@ export const sellerViews = {
         items={listings.holder.items}
         formatPrice={session.formatPrice}
         onBack={navigation.goBack}
-        onNavigate={navigation.navigateTo}
-        onNavigateToSold={() => openSoldItems(ctx)}
+        onNavigateToSold={navigation.openSoldItems}
       />,
     );
   },

@@ -1,8 +1,8 @@
 /**
  * Controls for tests and demos at /test-controls, mounted only on a test instance and open only to
  * the service key: scripted answers for functions and stand-ins, the test function's answer, stand-in
- * latency, REST latency and refused reads, settings, payout-account states, the push outbox, and the
- * log of function calls received.
+ * latency, REST latency and refused reads, settings, payout-account states, sales, the push outbox,
+ * and the log of function calls received.
  */
 import type { ServerResponse } from "node:http";
 import { z } from "zod";
@@ -15,6 +15,7 @@ import { processorId } from "../functions/stripe/create-setup-intent";
 import { resetRestKnobs, setRestLatency, setRestReadRefusal } from "../rest/test-knobs";
 import { ControlError, controlBody } from "./control-body";
 import { knobsOf, resetKnobs } from "./knobs";
+import { saleAmounts } from "../seed/amounts";
 
 export const TEST_CONTROLS_PREFIX = "/test-controls";
 const DAY_MS = 24 * 3600 * 1000;
@@ -48,6 +49,27 @@ const payoutSchema = z.object({
     "document_soon",
     "document_overdue",
   ]),
+});
+
+const saleSchema = z.object({
+  seller_id: z.uuid(),
+  buyer_id: z.uuid(),
+  listing_id: z.string().min(1).max(200),
+  status: z.enum([
+    "pending",
+    "paid",
+    "shipped",
+    "escrow",
+    "released",
+    "completed",
+    "cancelled",
+    "refunded",
+    "dispute_opened",
+    "return_pending",
+    "disputed",
+  ]),
+  delivery_method: z.enum(["shipping", "in_person"]),
+  tracking_number: z.string().min(1).max(100).nullable().default(null),
 });
 
 export function createTestControls(): RouteHandler {
@@ -104,6 +126,10 @@ async function route(ctx: RequestContext, call: string): Promise<unknown> {
       const { user_id, state } = await body(ctx, payoutSchema);
       await db.asService((tx) => setPayoutAccount(tx, user_id, state));
       return { ok: true };
+    }
+    case "POST /sales": {
+      const sale = await body(ctx, saleSchema);
+      return db.asService((tx) => createSale(tx, sale));
     }
     case "GET /push-outbox": {
       const userId = ctx.url.searchParams.get("user_id");
@@ -219,6 +245,51 @@ async function setPayoutAccount(tx: Tx, userId: string, state: z.infer<typeof pa
       shape.dueAt,
     ],
   );
+}
+
+/**
+ * A sale of a seller's listing as the payment functions would leave it in the given state, with the
+ * amounts of the listing's price; the row's change reaches both parties over their "txns:" channels.
+ */
+async function createSale(tx: Tx, sale: z.infer<typeof saleSchema>): Promise<{ id: string }> {
+  const { rows } = await tx.query<{ price: string | null }>(
+    "select price from public.listings where id = $1 and user_id = $2",
+    [sale.listing_id, sale.seller_id],
+  );
+  const listing = rows[0];
+  if (!listing) throw new ControlError(400, "The seller has no listing with that id");
+  const amounts = saleAmounts(Number(listing.price ?? 0));
+  const reached = (...statuses: string[]) => statuses.includes(sale.status);
+  const paid = !reached("pending");
+  const shipped =
+    reached("shipped", "escrow", "released", "completed") && sale.delivery_method === "shipping";
+  const released = reached("released", "completed");
+  const inserted = await tx.query<{ id: string }>(
+    `insert into public.transactions (buyer_id, seller_id, listing_id, status, delivery_method, tracking_number,
+        paid_at, shipped_at, released_at, completed_at, item_price_cents, platform_fee_cents, shipping_cost_cents,
+        total_charged_cents, seller_payout_cents)
+     values ($1, $2, $3, $4, $5, $6, case when $7 then now() end, case when $8 then now() end,
+        case when $9 then now() end, case when $10 then now() end, $11, $12, $13, $14, $15)
+     returning id`,
+    [
+      sale.buyer_id,
+      sale.seller_id,
+      sale.listing_id,
+      sale.status,
+      sale.delivery_method,
+      sale.tracking_number,
+      paid,
+      shipped,
+      released,
+      sale.status === "completed",
+      amounts.itemPriceCents,
+      amounts.platformFeeCents,
+      amounts.shippingCostCents,
+      amounts.totalChargedCents,
+      amounts.sellerPayoutCents,
+    ],
+  );
+  return { id: inserted.rows[0]!.id };
 }
 
 function body<T>(ctx: RequestContext, schema: z.ZodType<T>): Promise<T> {

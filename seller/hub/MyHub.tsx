@@ -1,11 +1,23 @@
-/** Placeholder: stands in for the real screen until it lands; shows what it got and one control per callback. */
-import type { OrderEntry } from "../../app/holders";
-import type { AppUser, AppView } from "../../app/types";
-import { PlaceholderScreen } from "../../app/views/placeholder/PlaceholderScreen";
+import { lazy, memo, Suspense, useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
+import { List, ShoppingBag } from "lucide-react";
+import { config } from "../../app/config";
+import { useSellerActionItems, type OrderEntry } from "../../app/holders";
+import { initialsAvatarUrl } from "../../app/root/session/userRecord";
+import { AppView, type AppUser } from "../../app/types";
+import { Avatar, Card, Chip } from "../../app/ui";
+import { PullIndicator } from "../../discovery/dashboard/PullIndicator";
+import { useTranslate } from "../../texts";
+import { scrollOffsetOf, usePullToRefresh } from "../pull/usePullToRefresh";
+// The cards' icons and wording, and the welcome note, load beside the hub: the first load stays small.
+const HubUpdateCards = lazy(() => import("./HubUpdates").then((m) => ({ default: m.HubUpdateCards })));
+const HubWelcome = lazy(() => import("./HubUpdates").then((m) => ({ default: m.HubWelcome })));
+import { greetingName, hubLayout, hubNeedsAction, hubPropsEqual, soldToPostEntries } from "./hubRules";
+import "./MyHub.css";
 
 export interface MyHubProps {
   user: AppUser;
   onNavigate: (view: AppView) => void;
+  /** Own listings whose status is "listed". */
   activeListingsCount: number;
   hasAnyListings: boolean;
   ongoingOrdersCount: number;
@@ -18,26 +30,158 @@ export interface MyHubProps {
   onRetryPublish: () => void;
 }
 
-export function MyHub(props: MyHubProps) {
-  const first = props.sellerTransactions[0];
-  return (
-    <PlaceholderScreen
-      name="MyHub"
-      details={{
-        user: props.user.name,
-        activeListingsCount: props.activeListingsCount,
-        hasAnyListings: props.hasAnyListings,
-        ongoingOrdersCount: props.ongoingOrdersCount,
-        totalEarned: props.totalEarned,
-        sellerTransactions: props.sellerTransactions,
-        publishFailed: props.publishFailed ?? false,
-      }}
-      actions={{
-        onNavigate: () => props.onNavigate("LISTINGS"),
-        onRefresh: () => void props.onRefresh(),
-        onSelectTransaction: first ? () => props.onSelectTransaction(first) : undefined,
-        onRetryPublish: props.onRetryPublish,
-      }}
-    />
-  );
+/** What the hub's screen calls; stable for its whole life, always reaching the root's latest callbacks. */
+interface HubActions {
+  navigate: (view: AppView) => void;
+  selectTransaction: (transactionId: string) => void;
+  retryPublish: () => void;
+  refresh: () => Promise<void>;
 }
+
+type HubScreenProps = MyHubProps & { actions: HubActions };
+
+/** The hub tab: a seller's start page with their figures and what needs doing now. */
+export function MyHub(props: MyHubProps) {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const actions = useMemo<HubActions>(
+    () => ({
+      navigate: (view) => latest.current.onNavigate(view),
+      selectTransaction: (transactionId) => {
+        const { sellerTransactions, onSelectTransaction } = latest.current;
+        const entry = sellerTransactions.find((sale) => sale.transaction.id === transactionId);
+        if (entry) onSelectTransaction(entry);
+      },
+      retryPublish: () => latest.current.onRetryPublish(),
+      refresh: () => latest.current.onRefresh(),
+    }),
+    [],
+  );
+  // The screen reads its callbacks only through `actions`, so a new callback alone redraws nothing.
+  return <HubScreen {...props} actions={actions} />;
+}
+
+const HubScreen = memo(function HubScreen(props: HubScreenProps) {
+  const { translate } = useTranslate();
+  const { user, actions } = props;
+  const page = useRef<HTMLDivElement>(null);
+  const sellerItems = useSellerActionItems(user, props.hasAnyListings);
+  const { pull, refreshing, touchHandlers } = usePullToRefresh({
+    onRefresh: actions.refresh,
+    holdMs: 500,
+    scrollRef: page,
+    logTag: "Hub",
+  });
+
+  // The scroll and stretch effects are written as style variables, so a scroll never redraws the hub.
+  const pullRef = useRef(pull);
+  useLayoutEffect(() => {
+    pullRef.current = pull;
+    const area = page.current;
+    if (!area) return;
+    const place = () => {
+      const offset = scrollOffsetOf(area);
+      const layout = hubLayout(offset, pullRef.current, Math.max(0, -offset), window.innerWidth);
+      area.style.setProperty("--hub-shift", `${layout.shift}px`);
+      area.style.setProperty("--hub-gap", `${layout.gap}px`);
+      area.style.setProperty("--hub-top", `${layout.topSpace}px`);
+      area.style.setProperty("--hub-buttons", `${layout.buttonCardHeight}px`);
+    };
+    place();
+    const target: HTMLElement | Window = getComputedStyle(area).overflowY === "visible" ? window : area;
+    target.addEventListener("scroll", place, { passive: true });
+    window.addEventListener("resize", place);
+    return () => {
+      target.removeEventListener("scroll", place);
+      window.removeEventListener("resize", place);
+    };
+  }, [pull]);
+
+  const soldToPost = soldToPostEntries(props.sellerTransactions);
+  const flags = {
+    publishFailed: props.publishFailed ?? false,
+    soldToPost,
+    needsIdDocument: sellerItems.needsIdDocument,
+    needsSellerSetup: sellerItems.needsSellerSetup,
+  };
+  const avatarFallback = `${initialsAvatarUrl(config.avatarUrl, user.name)}&background=random`;
+
+  return (
+    <div
+      ref={page}
+      className={`my-hub${refreshing ? " my-hub--refreshing" : ""}`}
+      aria-busy={refreshing}
+      {...touchHandlers}
+    >
+      <PullIndicator pull={pull} refreshing={refreshing} />
+      <div className="my-hub__content" style={{ transform: `translateY(${pull}px)` } as CSSProperties}>
+        <section className="my-hub__greeting">
+          <div className="my-hub__hello">
+            <h1 className="my-hub__title">
+              <span>Hi,</span>
+              <span>{greetingName(user.name)}! 👋</span>
+            </h1>
+            <p className="my-hub__lead">Here&apos;s what&apos;s happening with your items.</p>
+          </div>
+          <Avatar src={user.avatar || null} fallbackSrc={avatarFallback} name={user.name} size={56} />
+        </section>
+
+        <div className="my-hub__buttons">
+          <button type="button" className="my-hub__button" onClick={() => actions.navigate(AppView.LISTINGS)}>
+            <List size={26} aria-hidden="true" />
+            {translate("myHub.listings")}
+          </button>
+          <button
+            type="button"
+            className="my-hub__button"
+            onClick={() => actions.navigate(AppView.ORDER_HISTORY)}
+          >
+            <ShoppingBag size={26} aria-hidden="true" />
+            {translate("myHub.orders")}
+          </button>
+        </div>
+
+        <Card as="section" className="my-hub__stats">
+          <h2 className="my-hub__section-title">Your Stats</h2>
+          <p className="my-hub__earned-label">{translate("myHub.totalEarned")}</p>
+          <p className="my-hub__earned">€{props.totalEarned.toFixed(2)}</p>
+          <div className="my-hub__cells">
+            <p className="my-hub__cell">
+              <span className="my-hub__cell-label">{translate("dashboard.activeListings")}</span>
+              <span className="my-hub__cell-value">{props.activeListingsCount}</span>
+            </p>
+            <p className="my-hub__cell">
+              <span className="my-hub__cell-label">{translate("myHub.ongoingOrders")}</span>
+              <span className="my-hub__cell-value">{props.ongoingOrdersCount}</span>
+            </p>
+          </div>
+        </Card>
+
+        <section className="my-hub__updates" aria-labelledby="hub-updates-title">
+          <div className="my-hub__updates-head">
+            <h2 id="hub-updates-title" className="my-hub__section-title">
+              {translate("hub.latestUpdates", "Latest Updates")}
+            </h2>
+            {hubNeedsAction(flags) ? (
+              <Chip tone="danger" size="small">
+                {translate("hub.needsAction", "Needs action")}
+              </Chip>
+            ) : null}
+          </div>
+          <Suspense fallback={null}>
+            <HubUpdateCards
+              flags={{ ...flags, canRetryPublish: true, idDueAt: sellerItems.idDueAt }}
+              actions={actions}
+            />
+          </Suspense>
+        </section>
+
+        <Suspense fallback={null}>
+          <HubWelcome />
+        </Suspense>
+      </div>
+    </div>
+  );
+}, hubPropsEqual);

@@ -1,48 +1,193 @@
-/** Placeholder: stands in for the real screen until it lands; shows what it got and one control per callback. */
-import type { ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { ArrowLeft, ShoppingBag } from "lucide-react";
 import type { OrderEntry } from "../../app/holders";
 import type { FormatPrice } from "../../app/money";
 import type { AppView } from "../../app/types";
+import { EmptyState, IconButton, TabPanel, Tabs } from "../../app/ui";
+import { PullIndicator } from "../../discovery/dashboard/PullIndicator";
 import type { ListingItem } from "../../scan/listings/types";
-import { PlaceholderScreen } from "../../app/views/placeholder/PlaceholderScreen";
+import { useTranslate } from "../../texts";
+import { scrollOffsetOf, usePullToRefresh } from "../pull/usePullToRefresh";
+import { ShareToast } from "../share/ShareToast";
+import { useListingShare } from "../share/useListingShare";
+import { DeleteListingDialog } from "./DeleteListingDialog";
+import { LISTINGS_TABS, tabContent, type ListingsTab } from "./listingRules";
+import { ListingRow } from "./ListingRow";
+import { OngoingSaleRow } from "./OngoingSaleRow";
+import "./Listings.css";
 
 export interface ListingsProps {
+  /** Every own listing, newest first. */
   items: ListingItem[];
   formatPrice: FormatPrice;
   onSelectListing: (item: ListingItem) => void;
-  onEditListing: (item: ListingItem) => void;
-  onUpdateItem: (id: string, changes: Partial<ListingItem>) => Promise<unknown>;
+  onEditListing?: (item: ListingItem) => void;
   onDeleteItem: (id: string) => Promise<unknown>;
-  defaultTab?: "active" | "sold";
+  /** Handed over by the root with the display currency; changes go through the listing editor. */
+  onUpdateItem?: (id: string, changes: Partial<ListingItem>) => Promise<unknown>;
+  currency?: string;
+  defaultTab?: ListingsTab;
   initialScrollPosition?: number;
   onSaveScrollPosition?: (offset: number) => void;
-  currency: string;
   onRefresh: () => Promise<void>;
   onNavigate: (view: AppView) => void;
   onBack: () => void;
+  /** The seller's open sales. */
   sellerTransactions: OrderEntry[];
   onSelectTransaction: (entry: OrderEntry) => void;
-  headerSlot?: ReactNode;
 }
 
+const TAB_LABELS: Record<ListingsTab, [key: string, fallback: string]> = {
+  active: ["listings.tabActive", "Active"],
+  ongoing: ["listings.tabOngoing", "Ongoing"],
+  sold: ["listings.tabSold", "Sold"],
+};
+
+function writeOffset(area: HTMLElement, offset: number): void {
+  if (getComputedStyle(area).overflowY === "visible") window.scrollTo(0, offset);
+  else area.scrollTop = offset;
+}
+
+/** The seller's shop window: live listings, sales under way and sold listings, one tab each. */
 export function Listings(props: ListingsProps) {
-  const first = props.items[0];
-  const sale = props.sellerTransactions[0];
+  const { translate } = useTranslate();
+  const { items, sellerTransactions, formatPrice } = props;
+  // Chosen when the screen opens; a later default from the root does not move the seller's choice.
+  const [tab, setTab] = useState<ListingsTab>(props.defaultTab ?? "active");
+  const [openDrawer, setOpenDrawer] = useState<string | null>(null);
+  const [toDelete, setToDelete] = useState<ListingItem | null>(null);
+  const { share, toastShown } = useListingShare();
+  const page = useRef<HTMLDivElement>(null);
+  const { pull, refreshing, touchHandlers } = usePullToRefresh({
+    onRefresh: props.onRefresh,
+    holdMs: 0,
+    scrollRef: page,
+    logTag: "Listings",
+  });
+
+  // The remembered place is restored before the list is first painted, and reported when it is left.
+  const initialOffset = useRef(props.initialScrollPosition ?? 0);
+  const saveOffset = useRef(props.onSaveScrollPosition);
+  useLayoutEffect(() => {
+    saveOffset.current = props.onSaveScrollPosition;
+  });
+  useLayoutEffect(() => {
+    const area = page.current;
+    if (area && initialOffset.current > 0) writeOffset(area, initialOffset.current);
+  }, []);
+  useEffect(() => {
+    const area = page.current;
+    if (!area) return;
+    let offset = scrollOffsetOf(area);
+    const target: HTMLElement | Window = getComputedStyle(area).overflowY === "visible" ? window : area;
+    const onScroll = () => {
+      offset = scrollOffsetOf(area);
+    };
+    target.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      target.removeEventListener("scroll", onScroll);
+      saveOffset.current?.(offset);
+    };
+  }, []);
+
+  const content = tabContent(tab, items, sellerTransactions);
+  const tabIndex = LISTINGS_TABS.indexOf(tab);
+  const edit = (item: ListingItem) => {
+    setOpenDrawer(null);
+    (props.onEditListing ?? props.onSelectListing)(item);
+  };
+
   return (
-    <PlaceholderScreen
-      name="Listings"
-      details={{ items: props.items, defaultTab: props.defaultTab ?? "active", currency: props.currency }}
-      actions={{
-        onSelectListing: first ? () => props.onSelectListing(first) : undefined,
-        onEditListing: first ? () => props.onEditListing(first) : undefined,
-        onUpdateItem: first ? () => void props.onUpdateItem(first.id, {}) : undefined,
-        onDeleteItem: first ? () => void props.onDeleteItem(first.id) : undefined,
-        onSaveScrollPosition: () => props.onSaveScrollPosition?.(60),
-        onRefresh: () => void props.onRefresh(),
-        onNavigate: () => props.onNavigate("SELLER_ONBOARDING"),
-        onBack: props.onBack,
-        onSelectTransaction: sale ? () => props.onSelectTransaction(sale) : undefined,
-      }}
-    />
+    <div ref={page} className="listings" aria-busy={refreshing} {...touchHandlers}>
+      <PullIndicator pull={pull} refreshing={refreshing} />
+      <div className="listings__content" style={{ transform: `translateY(${pull}px)` } as CSSProperties}>
+        <header className="listings__header">
+          <IconButton
+            variant="filled"
+            label={translate("common.back", "Back")}
+            icon={<ArrowLeft size={22} />}
+            onClick={props.onBack}
+          />
+          <h1 className="listings__title">{translate("listings.title", "My Listings")}</h1>
+        </header>
+
+        <div className="listings__tabs" style={{ "--listings-tab": tabIndex } as CSSProperties}>
+          <span className="listings__highlight" aria-hidden="true" />
+          <Tabs
+            label={translate("listings.title", "My Listings")}
+            idPrefix="listings"
+            items={LISTINGS_TABS.map((id) => ({
+              id,
+              label: translate(...TAB_LABELS[id]),
+              ...(id === "ongoing" ? { count: sellerTransactions.length } : {}),
+            }))}
+            selected={tab}
+            onSelect={(next) => {
+              setTab(next);
+              setOpenDrawer(null);
+            }}
+          />
+        </div>
+
+        <div key={tab} className="listings__panel">
+          <TabPanel idPrefix="listings" id={tab}>
+            {content.kind === "sales" ? (
+              content.sales.length === 0 ? (
+                <EmptyState
+                  icon={<ShoppingBag size={40} />}
+                  title={translate("listings.noOngoingOrders", "No ongoing orders")}
+                  body={translate("listings.ongoingOrdersHint", "Orders from buyers will appear here")}
+                />
+              ) : (
+                <ul className="listings__list">
+                  {content.sales.map((entry) => (
+                    <OngoingSaleRow
+                      key={entry.transaction.id}
+                      entry={entry}
+                      formatPrice={formatPrice}
+                      onSelect={props.onSelectTransaction}
+                    />
+                  ))}
+                </ul>
+              )
+            ) : content.items.length === 0 ? (
+              <EmptyState
+                title={
+                  tab === "sold"
+                    ? translate("listings.noSoldItems", "No sold items yet")
+                    : translate("listings.noActiveListings", "No active listings")
+                }
+              />
+            ) : (
+              <ul className="listings__list">
+                {content.items.map((item) => (
+                  <ListingRow
+                    key={item.id}
+                    item={item}
+                    formatPrice={formatPrice}
+                    drawerOpen={openDrawer === item.id}
+                    onToggleDrawer={() => setOpenDrawer((open) => (open === item.id ? null : item.id))}
+                    onSelect={() => props.onSelectListing(item)}
+                    onNavigate={props.onNavigate}
+                    onDelete={() => {
+                      setOpenDrawer(null);
+                      setToDelete(item);
+                    }}
+                    onShare={() => share(item)}
+                    onEdit={() => edit(item)}
+                  />
+                ))}
+              </ul>
+            )}
+          </TabPanel>
+        </div>
+      </div>
+      <DeleteListingDialog
+        listing={toDelete}
+        onDelete={props.onDeleteItem}
+        onClose={() => setToDelete(null)}
+      />
+      <ShareToast shown={toastShown} placement="above-bar" />
+    </div>
   );
 }

@@ -1,28 +1,217 @@
-/** Placeholder: stands in for the real screen until it lands; shows what it got and one control per callback. */
+import { useEffect, useRef, useState, type TouchEvent } from "react";
+import { ArrowLeft, Pencil, Share2 } from "lucide-react";
 import type { FormatPrice } from "../../app/money";
+import { Button, IconButton } from "../../app/ui";
+import { translateCondition } from "../../discovery/attributes";
+import { useWideWindow } from "../../discovery/dashboard/useWideWindow";
+import { FullScreenImageViewer } from "../../discovery/image-viewer/FullScreenImageViewer";
+import { isBackSwipe, railShownAt } from "../../discovery/item-detail/itemPageRules";
+import { FallbackImage } from "../../discovery/photos/FallbackImage";
+import { formatCategoryPath } from "../../scan/categories";
 import type { ListingItem } from "../../scan/listings/types";
-import { PlaceholderScreen } from "../../app/views/placeholder/PlaceholderScreen";
+import { useTranslate } from "../../texts";
+import { ShareToast } from "../share/ShareToast";
+import { useListingShare } from "../share/useListingShare";
+import { dedupePhotos, listingDeliverySummary } from "./detailRules";
+import { MyListingLocationCard } from "./MyListingLocationCard";
+import { PhotoRail } from "./PhotoRail";
+import "./MyListingDetail.css";
 
 export interface MyListingDetailProps {
   item: ListingItem;
-  onBack: () => void;
   formatPrice: FormatPrice;
-  onUpdateItem: (id: string, changes: Partial<ListingItem>) => Promise<unknown>;
+  onBack: () => void;
+  /** Opens the listing editor on this listing. */
   onEdit: () => void;
+  /** The user's region, for a listing without a place. */
   region?: string;
+  /** Handed over by the root with the display currency; changes go through the listing editor. */
+  onUpdateItem?: (id: string, changes: Partial<ListingItem>) => Promise<unknown>;
   currency?: string;
 }
 
-export function MyListingDetail(props: MyListingDetailProps) {
+/** The seller's own view of one listing: photos, price, place, details and views, to share or edit. */
+export function MyListingDetail({
+  item,
+  formatPrice,
+  onBack,
+  onEdit,
+  region = "Estonia",
+}: MyListingDetailProps) {
+  const { translate } = useTranslate();
+  const wide = useWideWindow();
+  const photos = dedupePhotos(item);
+  const [selected, setSelected] = useState(0);
+  const current = selected < photos.length ? selected : 0;
+  const [viewerOpen, setViewerOpen] = useState(false);
+  const [railShown, setRailShown] = useState(true);
+  const page = useRef<HTMLDivElement>(null);
+  const hero = useRef<HTMLDivElement>(null);
+  const heroHeight = useRef(0);
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const { share, toastShown } = useListingShare();
+
+  // The photo's height decides when the rail slides away; it changes with the window.
+  useEffect(() => {
+    const measure = () => {
+      heroHeight.current = hero.current?.getBoundingClientRect().height ?? 0;
+    };
+    measure();
+    window.addEventListener("resize", measure);
+    return () => window.removeEventListener("resize", measure);
+  }, []);
+
+  const onPageScroll = () => {
+    const offset = page.current?.scrollTop ?? 0;
+    setRailShown((shown) => railShownAt(offset, heroHeight.current, shown));
+  };
+
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (touch) swipeStart.current = { x: touch.clientX, y: touch.clientY };
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const start = swipeStart.current;
+    swipeStart.current = null;
+    const touch = event.changedTouches[0];
+    if (start && touch && isBackSwipe(touch.clientX - start.x, touch.clientY - start.y)) onBack();
+  };
+
+  const price = formatPrice(item.listingPrice ? item.listingPrice : (item.estimatedPrice?.max ?? 0));
+  const category = formatCategoryPath(item.category);
+  const shareListing = () => share(item);
+  const actions = (
+    <>
+      <Button className="my-listing__share" onClick={shareListing}>
+        <Share2 size={18} aria-hidden="true" />
+        {translate("item.shareListing", "Share Listing")}
+      </Button>
+      <Button variant="primary" className="my-listing__edit" onClick={onEdit}>
+        <Pencil size={18} aria-hidden="true" />
+        {translate("myListingDetail.editListing", "Edit Listing")}
+      </Button>
+    </>
+  );
+
   return (
-    <PlaceholderScreen
-      name="MyListingDetail"
-      details={{ item: props.item.id, region: props.region ?? "Estonia", currency: props.currency ?? "EUR" }}
-      actions={{
-        onBack: props.onBack,
-        onUpdateItem: () => void props.onUpdateItem(props.item.id, {}),
-        onEdit: props.onEdit,
-      }}
-    />
+    <div
+      ref={page}
+      className={`my-listing${wide ? " my-listing--wide" : ""}`}
+      onScroll={onPageScroll}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+    >
+      {wide ? (
+        <Button variant="quiet" className="my-listing__back-text" onClick={onBack}>
+          <ArrowLeft size={18} aria-hidden="true" />
+          {translate("nav.back", "Back")}
+        </Button>
+      ) : (
+        <IconButton
+          variant="filled"
+          className="my-listing__back"
+          label={translate("nav.back", "Back")}
+          icon={<ArrowLeft size={22} />}
+          onClick={onBack}
+        />
+      )}
+
+      <div className="my-listing__layout">
+        <div className="my-listing__media">
+          <div ref={hero} className="my-listing__hero">
+            <button
+              type="button"
+              className="my-listing__photo"
+              aria-label={translate("item.gallery", "Gallery")}
+              onClick={() => setViewerOpen(true)}
+            >
+              <FallbackImage src={photos[current] ?? ""} alt={item.name} fetchPriority="high" />
+            </button>
+            {wide ? null : <h1 className="my-listing__hero-title">{item.name}</h1>}
+          </div>
+          {wide && photos.length > 0 ? (
+            <div className="my-listing__thumbs" data-testid="listing-thumbnails">
+              {photos.map((photo, index) => (
+                <button
+                  key={photo}
+                  type="button"
+                  className={`my-listing__thumb${index === current ? " my-listing__thumb--current" : ""}`}
+                  aria-label={`${translate("item.gallery", "Gallery")} ${index + 1}`}
+                  aria-current={index === current}
+                  onClick={() => setSelected(index)}
+                >
+                  <FallbackImage src={photo} alt="" loading="lazy" />
+                </button>
+              ))}
+            </div>
+          ) : null}
+        </div>
+
+        <div className="my-listing__body">
+          <div className="my-listing__info">
+            <p className="my-listing__category">{category}</p>
+            {wide ? <h1 className="my-listing__title">{item.name}</h1> : null}
+            <p className="my-listing__price">{price}</p>
+            {wide ? <div className="my-listing__panel-actions">{actions}</div> : null}
+
+            <h2 className="my-listing__heading">{translate("myListingDetail.description", "Description")}</h2>
+            <p className="my-listing__description">
+              {item.description || translate("myListingDetail.noDescription", "No description provided.")}
+            </p>
+
+            <MyListingLocationCard item={item} region={region} />
+
+            <h2 className="my-listing__heading">{translate("myListingDetail.details", "Details")}</h2>
+            <div className="my-listing__tiles">
+              <div className="my-listing__tile">
+                <span className="my-listing__tile-label">
+                  {translate("myListingDetail.condition", "Condition")}
+                </span>
+                <span className="my-listing__tile-value" data-testid="listing-condition">
+                  {translateCondition(item.condition)}
+                </span>
+              </div>
+              <div className="my-listing__tile">
+                <span className="my-listing__tile-label">
+                  {translate("myListingDetail.delivery", "Delivery")}
+                </span>
+                <span className="my-listing__tile-value" data-testid="listing-delivery">
+                  {listingDeliverySummary(item, region)}
+                </span>
+              </div>
+            </div>
+
+            <div className="my-listing__tiles">
+              <div className="my-listing__tile my-listing__tile--stat">
+                <span className="my-listing__stat">{item.views ?? 0}</span>
+                <span className="my-listing__tile-label">{translate("listingsSection.views", "Views")}</span>
+              </div>
+              <div className="my-listing__tile my-listing__tile--stat">
+                {/* The listing carries no count of offers yet. */}
+                <span className="my-listing__stat">0</span>
+                <span className="my-listing__tile-label">
+                  {translate("listingsSection.offers", "Offers")}
+                </span>
+              </div>
+            </div>
+          </div>
+
+          {wide ? null : (
+            <PhotoRail photos={photos} selected={current} onSelect={setSelected} shown={railShown} />
+          )}
+        </div>
+      </div>
+
+      {wide ? null : (
+        <div className={`my-listing__actions${railShown ? " my-listing__actions--beside-rail" : ""}`}>
+          {actions}
+        </div>
+      )}
+
+      {viewerOpen ? (
+        <FullScreenImageViewer images={photos} initialIndex={current} onClose={() => setViewerOpen(false)} />
+      ) : null}
+      <ShareToast shown={toastShown} placement="above-actions" />
+    </div>
   );
 }

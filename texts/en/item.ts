@@ -4,7 +4,7 @@ import type { TextNamespace } from "../types";
 export const item = {
   buyNow: "Buy Now",
   messageSeller: "Message Seller",
-  shareListing: "Share listing",
+  shareListing: "Share Listing",
   condition: "Condition",
   brand: "Brand",
   description: "Description",

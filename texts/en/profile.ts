@@ -1,5 +1,6 @@
 import type { TextNamespace } from "../types";
 
 export const profile = {
+  rating: "Rating",
   imageProcessFailed: "Couldn't process the image",
 } satisfies TextNamespace;

@@ -1,5 +1,6 @@
 import type { TextNamespace } from "../types";
 
 export const profile = {
+  rating: "Hinnang",
   imageProcessFailed: "Pilti ei õnnestunud töödelda",
 } satisfies TextNamespace;

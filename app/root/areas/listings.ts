@@ -2,7 +2,7 @@
  * The listings area of the root: the selected records of the item, own-item, seller and checkout views,
  * the editor's scan-edit flag, the listings tab, and the listings, wishlist and seller-status holders.
  */
-import { useState, type Dispatch, type SetStateAction } from "react";
+import { useMemo, useState, type Dispatch, type SetStateAction } from "react";
 import {
   useListings,
   useSellerActionItems,
@@ -22,6 +22,8 @@ export interface ListingsArea {
   holder: ListingsState;
   wishlist: WishlistState;
   sellerActions: SellerActionItems;
+  /** Own listings that are for sale now: "listed" only, not reserved or waiting for the seller's setup. */
+  activeListingsCount: number;
   selectedMarketplaceItem: MarketplaceItem | null;
   setSelectedMarketplaceItem: Dispatch<SetStateAction<MarketplaceItem | null>>;
   selectedMyItem: ListingItem | null;
@@ -46,10 +48,15 @@ export function useListingsArea(user: AppUser | null, showNotification: ShowNoti
   const holder = useListings({ user, showNotification, setSelectedMyItem, setSelectedMarketplaceItem });
   const wishlist = useWishlist(user?.id, showNotification);
   const sellerActions = useSellerActionItems(user, holder.items.length > 0);
+  const activeListingsCount = useMemo(
+    () => holder.items.filter((item) => item.status === "listed").length,
+    [holder.items],
+  );
   return {
     holder,
     wishlist,
     sellerActions,
+    activeListingsCount,
     selectedMarketplaceItem,
     setSelectedMarketplaceItem,
     selectedMyItem,

@@ -12,6 +12,7 @@ import { fetchListingsByIds } from "../../../scan/listings";
 import type { MarketplaceItem } from "../../../scan/listings/types";
 import { useIsDesktop } from "../useIsDesktop";
 import type { ListingsArea } from "./listings";
+import { entersListings } from "./listingsTab";
 
 export type ScrollPositions = Readonly<Partial<Record<AppView, number>>>;
 
@@ -32,6 +33,8 @@ export interface NavigationArea extends AppNavigation {
   setHideNavOverride: (hide: boolean) => void;
   showTour: boolean;
   setShowTour: (show: boolean) => void;
+  /** The sold-items action: the own listings on the sold tab, over the hub. */
+  openSoldItems: () => void;
 }
 
 const logScreenView = (name: string) => analytics.logScreenView(name);
@@ -59,6 +62,23 @@ export function useNavigationArea(isRestoringSession: boolean, listings: Listing
     logScreenView,
   });
   const { navigateTo } = navigation;
+
+  // Every road into the own listings but the sold-items action opens them on the active tab.
+  const [seenHistory, setSeenHistory] = useState(history);
+  const [soldTabRequested, setSoldTabRequested] = useState(false);
+  const { listingsDefaultTab, setListingsDefaultTab } = listings;
+  if (seenHistory !== history) {
+    setSeenHistory(history);
+    if (entersListings(seenHistory, history)) {
+      if (soldTabRequested) setSoldTabRequested(false);
+      else if (listingsDefaultTab !== "active") setListingsDefaultTab("active");
+    }
+  }
+  const openSoldItems = useCallback(() => {
+    setSoldTabRequested(true);
+    setListingsDefaultTab("sold");
+    setHistory([AppView.DASHBOARD, AppView.MY_HUB, AppView.LISTINGS]);
+  }, [setListingsDefaultTab]);
 
   // The legal page's report only counts while it is shown; nothing else reads it.
   if (hideNavOverride && currentView !== AppView.LEGAL) setHideNavOverride(false);
@@ -94,5 +114,6 @@ export function useNavigationArea(isRestoringSession: boolean, listings: Listing
     setHideNavOverride,
     showTour,
     setShowTour,
+    openSoldItems,
   };
 }

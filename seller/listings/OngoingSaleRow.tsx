@@ -1,0 +1,32 @@
+import type { OrderEntry } from "../../app/holders";
+import type { FormatPrice } from "../../app/money";
+import { Chip } from "../../app/ui";
+import { FallbackImage } from "../../discovery/photos/FallbackImage";
+import { saleStatusStyle } from "./listingRules";
+
+/** An open sale: the listing, its price (not the amount paid) and where the sale stands. */
+export function OngoingSaleRow({
+  entry,
+  formatPrice,
+  onSelect,
+}: {
+  entry: OrderEntry;
+  formatPrice: FormatPrice;
+  onSelect: (entry: OrderEntry) => void;
+}) {
+  const style = saleStatusStyle(entry.transaction.status);
+  return (
+    <li>
+      <button type="button" className="ongoing-sale" onClick={() => onSelect(entry)}>
+        <FallbackImage className="ongoing-sale__photo" src={entry.item.image} alt="" loading="lazy" />
+        <span className="ongoing-sale__text">
+          <span className="ongoing-sale__title">{entry.item.title}</span>
+          <span className="ongoing-sale__price">+{formatPrice(entry.item.price)}</span>
+        </span>
+        <Chip tone={style.tone} size="small" className="ongoing-sale__chip">
+          {style.label}
+        </Chip>
+      </button>
+    </li>
+  );
+}

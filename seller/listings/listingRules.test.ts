@@ -1,0 +1,101 @@
+import { describe, expect, it } from "vitest";
+import type { OrderEntry, TransactionStatus } from "../../app/holders";
+import type { ListingItem, ListingStatus } from "../../scan/listings/types";
+import {
+  isLiveStatus,
+  listingPriceLabel,
+  saleStatusStyle,
+  splitAtName,
+  tabContent,
+  thumbnailCover,
+} from "./listingRules";
+
+const listing = (id: string, status: ListingStatus): ListingItem =>
+  ({ id, name: id, status, images: [], estimatedPrice: { min: 0, max: 0 } }) as unknown as ListingItem;
+
+describe("the tabs", () => {
+  const items = (
+    ["listed", "reserved", "pending_seller_setup", "sold", "draft", "deleted", "scanned"] as const
+  ).map((status) => listing(status, status));
+  const sales = [{ transaction: { id: "t1" } }, { transaction: { id: "t2" } }] as OrderEntry[];
+
+  it.each<["active" | "sold", string[]]>([
+    ["active", ["listed", "reserved", "pending_seller_setup"]],
+    ["sold", ["sold"]],
+  ])("put on %s exactly %j, in list order", (tab, ids) => {
+    const content = tabContent(tab, items, sales);
+    expect(content.kind === "listings" && content.items.map((item) => item.id)).toEqual(ids);
+  });
+
+  it("list every open sale on the ongoing tab, in their order", () => {
+    expect(tabContent("ongoing", items, sales)).toEqual({ kind: "sales", sales });
+  });
+
+  it.each<[ListingStatus, boolean, ReturnType<typeof thumbnailCover>]>([
+    ["listed", true, null],
+    ["reserved", true, null],
+    ["pending_seller_setup", true, "verifying"],
+    ["sold", false, "sold"],
+    ["draft", false, "sold"],
+    ["scanned", false, null],
+  ])("give a %s listing live actions %s and the cover %s", (status, live, cover) => {
+    expect(isLiveStatus(status)).toBe(live);
+    expect(thumbnailCover(status)).toBe(cover);
+  });
+});
+
+describe("the price line", () => {
+  const priced = (fields: Partial<ListingItem>) =>
+    listingPriceLabel({ status: "sold", listingPrice: 100, estimatedPrice: { min: 10, max: 40 }, ...fields });
+
+  it.each<[string, Partial<ListingItem>, ReturnType<typeof listingPriceLabel>]>([
+    ["sold at 80 of 100: both, 100 struck", { soldPrice: 80 }, { shown: 80, sold: true, struck: 100 }],
+    ["sold at 99.995 of 100: the sold price alone", { soldPrice: 99.995 }, { shown: 99.995, sold: true }],
+    ["sold at 99.99 of 100, a cent apart: alone", { soldPrice: 99.99 }, { shown: 99.99, sold: true }],
+    ["sold above the list price: alone", { soldPrice: 120 }, { shown: 120, sold: true }],
+    ["sold without a sold price: the list price", { soldPrice: undefined }, { shown: 100, sold: false }],
+    [
+      "listed at 0 with an estimate up to 40",
+      { status: "listed", listingPrice: 0 },
+      { shown: 40, sold: false },
+    ],
+    ["listed without a price", { status: "listed", listingPrice: undefined }, { shown: 40, sold: false }],
+    [
+      "reserved with a sold price: still the list price",
+      { status: "reserved", soldPrice: 80 },
+      { shown: 100, sold: false },
+    ],
+    [
+      "waiting with a sold price: the sold price",
+      { status: "pending_seller_setup", soldPrice: 70 },
+      { shown: 70, sold: true, struck: 100 },
+    ],
+  ])("%s", (_name, fields, label) => {
+    expect(priced(fields)).toEqual(label);
+  });
+});
+
+describe("the sale chips", () => {
+  it.each<[TransactionStatus, string, string]>([
+    ["paid", "Awaiting Shipment", "default"],
+    ["shipped", "Shipped", "brand"],
+    ["escrow", "In Transit", "brand"],
+    ["dispute_opened", "dispute_opened", "neutral"],
+    ["return_pending", "return_pending", "neutral"],
+  ])("show %s as %s", (status, label, tone) => {
+    expect(saleStatusStyle(status)).toEqual({ label, tone });
+  });
+});
+
+describe("the delete question", () => {
+  it.each<[string, [string, string] | null]>([
+    [
+      "Are you sure you want to delete {{name}}? This action cannot be undone.",
+      ["Are you sure you want to delete ", "? This action cannot be undone."],
+    ],
+    ["{{name}} kustutatakse", ["", " kustutatakse"]],
+    ["No name here", null],
+  ])("splits %j around the name", (text, parts) => {
+    expect(splitAtName(text)).toEqual(parts);
+  });
+});

@@ -1,0 +1,98 @@
+/** The own listings' pure rules: which tab holds what, what a row may do, its price line and sale chips. */
+import type { OrderEntry, TransactionStatus } from "../../app/holders";
+import type { ChipTone } from "../../app/ui";
+import type { ListingItem, ListingStatus } from "../../scan/listings/types";
+
+export type ListingsTab = "active" | "ongoing" | "sold";
+
+export const LISTINGS_TABS: readonly ListingsTab[] = ["active", "ongoing", "sold"];
+
+const ACTIVE_STATUSES: ReadonlySet<ListingStatus> = new Set(["listed", "reserved", "pending_seller_setup"]);
+
+/** The statuses whose listing may still be edited or deleted here. */
+export function isLiveStatus(status: ListingStatus): boolean {
+  return ACTIVE_STATUSES.has(status);
+}
+
+export type TabContent =
+  { kind: "listings"; items: ListingItem[] } | { kind: "sales"; sales: readonly OrderEntry[] };
+
+/**
+ * What a tab lists, in the order given: live listings, the open sales, or the sold listings. A scanned
+ * item, a draft or a deleted listing is on no tab.
+ */
+export function tabContent(
+  tab: ListingsTab,
+  items: readonly ListingItem[],
+  sellerTransactions: readonly OrderEntry[],
+): TabContent {
+  switch (tab) {
+    case "active":
+      return { kind: "listings", items: items.filter((item) => ACTIVE_STATUSES.has(item.status)) };
+    case "sold":
+      return { kind: "listings", items: items.filter((item) => item.status === "sold") };
+    case "ongoing":
+      return { kind: "sales", sales: sellerTransactions };
+  }
+}
+
+export type ThumbnailCover = "verifying" | "sold" | null;
+
+/** What lies over a row's photo: waiting listings lead to the payout setup; a finished one is sold. */
+export function thumbnailCover(status: ListingStatus): ThumbnailCover {
+  if (status === "pending_seller_setup") return "verifying";
+  if (status === "listed" || status === "reserved" || status === "scanned") return null;
+  return "sold";
+}
+
+export interface ListingPriceLabel {
+  /** The price shown: the sold price, else the list price (euros). */
+  shown: number;
+  sold: boolean;
+  /** The list price, struck through above a sold price that is more than a cent below it. */
+  struck?: number;
+}
+
+const UNSOLD_STATUSES: ReadonlySet<ListingStatus> = new Set(["listed", "reserved", "scanned"]);
+
+/** The list price, or the estimate's maximum when the listing has no price. */
+export function listPriceOf(item: Pick<ListingItem, "listingPrice" | "estimatedPrice">): number {
+  return item.listingPrice ? item.listingPrice : (item.estimatedPrice?.max ?? 0);
+}
+
+export function listingPriceLabel(
+  item: Pick<ListingItem, "status" | "listingPrice" | "estimatedPrice" | "soldPrice">,
+): ListingPriceLabel {
+  const list = listPriceOf(item);
+  if (!UNSOLD_STATUSES.has(item.status) && item.soldPrice) {
+    const label: ListingPriceLabel = { shown: item.soldPrice, sold: true };
+    // A hair's tolerance, so that 100.00 against 99.99 is not read as more than a cent apart.
+    if (list - item.soldPrice > 0.01 + 1e-9) label.struck = list;
+    return label;
+  }
+  return { shown: list, sold: false };
+}
+
+export interface SaleStatusStyle {
+  /** Fixed English, shown in capitals. */
+  label: string;
+  tone: ChipTone;
+}
+
+export const SALE_STATUS_STYLES: Readonly<Partial<Record<TransactionStatus, SaleStatusStyle>>> = {
+  paid: { label: "Awaiting Shipment", tone: "default" },
+  shipped: { label: "Shipped", tone: "brand" },
+  escrow: { label: "In Transit", tone: "brand" },
+};
+
+/** The chip of an open sale; a status without a style of its own shows itself in grey. */
+export function saleStatusStyle(status: TransactionStatus): SaleStatusStyle {
+  return SALE_STATUS_STYLES[status] ?? { label: status, tone: "neutral" };
+}
+
+/** A text around one `{{name}}` placeholder, split so the name can be set apart as plain text. */
+export function splitAtName(text: string): [before: string, after: string] | null {
+  const at = text.indexOf("{{name}}");
+  if (at === -1) return null;
+  return [text.slice(0, at), text.slice(at + "{{name}}".length)];
+}

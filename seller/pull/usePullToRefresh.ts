@@ -1,0 +1,119 @@
+/**
+ * Pull to refresh for the seller's screens: a touch that starts at the top arms it, the content follows
+ * half the finger's travel (at most 180 px) and a release past 100 px refreshes. The feed's own rules
+ * decide the distances, so every pull in the app feels the same.
+ */
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject, type TouchEvent } from "react";
+import {
+  PULL_REFRESH_TRIGGER_PX,
+  pullDistance,
+  pullTriggersRefresh,
+} from "../../discovery/dashboard/scroll/scrollRules";
+
+export interface PullToRefreshOptions {
+  onRefresh: () => Promise<void>;
+  /** How long the refreshing state holds once the refresh has ended, in milliseconds. */
+  holdMs: number;
+  /** The screen's own scroll area; where it does not scroll itself (the desktop layout), the page does. */
+  scrollRef: RefObject<HTMLElement | null>;
+  /** Names the failure in the console. */
+  logTag: string;
+}
+
+export interface PullToRefresh {
+  pull: number;
+  refreshing: boolean;
+  touchHandlers: {
+    onTouchStart: (event: TouchEvent) => void;
+    onTouchMove: (event: TouchEvent) => void;
+    onTouchEnd: () => void;
+    onTouchCancel: () => void;
+  };
+}
+
+/** The scroll offset of an area, or of the page when the area does not scroll itself. */
+export function scrollOffsetOf(area: HTMLElement | null): number {
+  if (!area) return 0;
+  const overflow = getComputedStyle(area).overflowY;
+  return overflow === "auto" || overflow === "scroll" ? area.scrollTop : window.scrollY;
+}
+
+export function usePullToRefresh(options: PullToRefreshOptions): PullToRefresh {
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const pullRef = useRef(0);
+  const start = useRef<number | null>(null);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (holdTimer.current) clearTimeout(holdTimer.current);
+    };
+  }, []);
+
+  const setPullTo = (value: number) => {
+    pullRef.current = value;
+    setPull(value);
+  };
+
+  const finish = () => {
+    busy.current = false;
+    setRefreshing(false);
+    setPullTo(0);
+  };
+
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (busy.current || !touch || scrollOffsetOf(latest.current.scrollRef.current) > 0) return;
+    start.current = touch.clientY;
+  };
+
+  const onTouchMove = (event: TouchEvent) => {
+    const from = start.current;
+    const touch = event.touches[0];
+    if (from === null || !touch || busy.current) return;
+    const atTop = scrollOffsetOf(latest.current.scrollRef.current) <= 0;
+    setPullTo(pullDistance(touch.clientY - from, atTop));
+  };
+
+  const onTouchEnd = () => {
+    if (start.current === null) return;
+    start.current = null;
+    if (!pullTriggersRefresh(pullRef.current)) {
+      setPullTo(0);
+      return;
+    }
+    busy.current = true;
+    setRefreshing(true);
+    setPullTo(PULL_REFRESH_TRIGGER_PX);
+    void (async () => {
+      try {
+        await latest.current.onRefresh();
+      } catch (error) {
+        console.error(`[${latest.current.logTag}] Refresh failed:`, error);
+      }
+      if (!mounted.current) return;
+      const hold = latest.current.holdMs;
+      if (hold <= 0) finish();
+      else
+        holdTimer.current = setTimeout(() => {
+          holdTimer.current = null;
+          if (mounted.current) finish();
+        }, hold);
+    })();
+  };
+
+  return {
+    pull,
+    refreshing,
+    touchHandlers: { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: onTouchEnd },
+  };
+}
