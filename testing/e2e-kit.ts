@@ -176,6 +176,23 @@ export async function setPayoutState(userId: string, state: string): Promise<voi
   });
 }
 
+/**
+ * Stores a photo in the listing's folder of the public bucket, as the listing service names it, with
+ * the seller's own session; gives its public address.
+ */
+export async function storeListingPhoto(seller: Account, listingId: string, index: number): Promise<string> {
+  const { backendUrl, anonKey } = e2eEnv();
+  const bytes = await (await fetch(`${backendUrl}/stand-ins/photos/placeholder.jpg`)).arrayBuffer();
+  const path = `${seller.id}/${listingId}/${index}-${Date.now()}.jpg`;
+  const response = await fetch(`${backendUrl}/storage/v1/object/listing-images/${path}`, {
+    method: "POST",
+    headers: { apikey: anonKey, Authorization: `Bearer ${seller.token}`, "Content-Type": "image/jpeg" },
+    body: bytes,
+  });
+  if (!response.ok) throw new Error(`The photo upload failed: ${response.status} ${await response.text()}`);
+  return `${backendUrl}/storage/v1/object/public/listing-images/${path}`;
+}
+
 /** A sale of the seller's listing in the given state, written as the payment functions would. */
 export async function createSale(sale: {
   sellerId: string;

@@ -74,7 +74,7 @@ export function ListingRow(props: ListingRowProps) {
           type="button"
           className="listing-row__pill"
           aria-expanded={drawerOpen}
-          aria-controls={drawerId}
+          aria-controls={drawerOpen ? drawerId : undefined}
           onClick={props.onToggleDrawer}
         >
           <span className="listing-row__text">
@@ -84,34 +84,37 @@ export function ListingRow(props: ListingRowProps) {
           <ChevronDown className="listing-row__chevron" size={20} aria-hidden="true" />
         </button>
       </div>
-      <div id={drawerId} className="listing-row__drawer" hidden={!drawerOpen}>
-        <button
-          type="button"
-          className="listing-row__action"
-          aria-label={translate("common.delete", "Delete")}
-          disabled={!live}
-          onClick={props.onDelete}
-        >
-          <Trash2 size={20} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className="listing-row__action"
-          aria-label={translate("item.shareListing", "Share Listing")}
-          onClick={props.onShare}
-        >
-          <Share2 size={20} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className="listing-row__action"
-          aria-label={translate("common.edit", "Edit")}
-          disabled={!live}
-          onClick={props.onEdit}
-        >
-          <Pencil size={20} aria-hidden="true" />
-        </button>
-      </div>
+      {/* Drawn only while open: a long list stays light. */}
+      {drawerOpen ? (
+        <div id={drawerId} className="listing-row__drawer">
+          <button
+            type="button"
+            className="listing-row__action"
+            aria-label={translate("common.delete", "Delete")}
+            disabled={!live}
+            onClick={props.onDelete}
+          >
+            <Trash2 size={20} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className="listing-row__action"
+            aria-label={translate("item.shareListing", "Share Listing")}
+            onClick={props.onShare}
+          >
+            <Share2 size={20} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className="listing-row__action"
+            aria-label={translate("common.edit", "Edit")}
+            disabled={!live}
+            onClick={props.onEdit}
+          >
+            <Pencil size={20} aria-hidden="true" />
+          </button>
+        </div>
+      ) : null}
     </li>
   );
 }

@@ -35,7 +35,19 @@ describe("the delivery line", () => {
       "Tartu, Estonia",
       "In-Person Handover, Omniva",
     ],
-    ["Omniva in Eesti", { Omniva: true, inPerson: true }, "Pärnu, Eesti", "Omniva, In-Person Handover"],
+    // Stored choices come back with their keys reordered; the line keeps its own order.
+    [
+      "Omniva in Eesti, stored first",
+      { Omniva: true, inPerson: true },
+      "Pärnu, Eesti",
+      "In-Person Handover, Omniva",
+    ],
+    [
+      "every way at once",
+      { Omniva: true, worldwide: true, uponAgreement: true, inPerson: true },
+      "EE",
+      "In-Person Handover, Upon Agreement, Worldwide Shipping, Omniva",
+    ],
     ["a lower-case carrier key in EE", { omniva: false, Omniva: true }, "EE", "Omniva"],
     ["the same choices in Latvia", { inPerson: true, Omniva: true }, "Riga, Latvia", "In-Person Handover"],
     [

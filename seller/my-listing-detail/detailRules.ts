@@ -21,8 +21,10 @@ function countryPart(place: string): string {
 }
 
 /**
- * The delivery line: a label for each chosen way in its stored order (carriers only where they serve
- * the listing's country), each once; with none, a handover in person and worldwide shipping.
+ * The delivery line: a label for each chosen way, in a fixed order (in person, upon agreement,
+ * worldwide, then the carriers serving the listing's country); with none, a handover in person and
+ * worldwide shipping. The order is fixed because the stored choices come back from the database with
+ * their keys reordered.
  */
 export function listingDeliverySummary(
   item: Pick<ListingItem, "deliveryOptions" | "location">,
@@ -30,16 +32,14 @@ export function listingDeliverySummary(
 ): string {
   const inPerson = translate("myListingDetail.inPersonHandover", "In-Person Handover");
   const worldwide = translate("myListingDetail.worldwideShipping", "Worldwide Shipping");
-  const carriers = new Set(carrierIdsForLocation(countryPart(item.location || region || "")));
+  const chosen = item.deliveryOptions ?? {};
+  const on = (key: string) => Object.hasOwn(chosen, key) && chosen[key] === true;
   const labels: string[] = [];
-  for (const [key, chosen] of Object.entries(item.deliveryOptions ?? {})) {
-    if (chosen !== true) continue;
-    let label: string | null = null;
-    if (key === "inPerson") label = inPerson;
-    else if (key === "uponAgreement") label = "Upon Agreement";
-    else if (key === "worldwide") label = worldwide;
-    else if (carriers.has(key)) label = key.charAt(0).toUpperCase() + key.slice(1);
-    if (label !== null && !labels.includes(label)) labels.push(label);
+  if (on("inPerson")) labels.push(inPerson);
+  if (on("uponAgreement")) labels.push("Upon Agreement");
+  if (on("worldwide")) labels.push(worldwide);
+  for (const carrier of carrierIdsForLocation(countryPart(item.location || region || ""))) {
+    if (on(carrier)) labels.push(carrier.charAt(0).toUpperCase() + carrier.slice(1));
   }
   return (labels.length > 0 ? labels : [inPerson, worldwide]).join(", ");
 }

@@ -1,0 +1,224 @@
+import { expect, test, type Page } from "@playwright/test";
+import {
+  createAccount,
+  createSale,
+  demoAccount,
+  listedItem,
+  openPage,
+  PHONE,
+  recordRequests,
+  selectRows,
+  setPayoutState,
+  type Account,
+} from "../../testing/e2e-kit";
+
+test.use(PHONE);
+
+const phoneBar = (page: Page) => page.locator("nav.phone-bar");
+
+/** Opens the hub from the bar, signed in, and waits for the greeting. */
+async function openHub(page: Page): Promise<void> {
+  await phoneBar(page)
+    .getByRole("button", { name: /My Hub/ })
+    .click();
+  await expect(page.getByRole("heading", { level: 1, name: /^Hi,/ })).toBeVisible();
+}
+
+const figures = (page: Page) => page.locator(".my-hub__earned, .my-hub__cell-value");
+const soldCards = (page: Page) => page.locator(".hub-card--success");
+
+/** The seller's open paid shipping sales that have no parcel yet, newest first, read with the service key. */
+async function unpostedSales(sellerId: string) {
+  return selectRows(
+    `transactions?seller_id=eq.${sellerId}&status=eq.paid&delivery_method=eq.shipping` +
+      `&tracking_number=is.null&select=id,listing_id&order=created_at.desc`,
+  );
+}
+
+test.describe("the seeded seller's hub", () => {
+  let seller: Account;
+  test.beforeAll(async () => {
+    seller = await demoAccount("seller@duvo.test");
+  });
+
+  test("earns the released and completed payouts, counts listed items, and has a card per unposted sale", async ({
+    browser,
+  }) => {
+    const [finished, listed, unposted] = await Promise.all([
+      selectRows(
+        `transactions?seller_id=eq.${seller.id}&status=in.(released,completed)&select=seller_payout_cents`,
+      ),
+      selectRows(`listings?user_id=eq.${seller.id}&status=eq.listed&select=id`),
+      unpostedSales(seller.id),
+    ]);
+    const earned = finished.reduce((sum, row) => sum + Number(row.seller_payout_cents ?? 0), 0) / 100;
+    expect(finished.length).toBeGreaterThanOrEqual(2);
+    expect(unposted.length).toBeGreaterThanOrEqual(2);
+
+    const { context, page } = await openPage(browser, PHONE, "/", { account: seller });
+    await openHub(page);
+    await expect(figures(page).first()).toHaveText(`€${earned.toFixed(2)}`);
+    await expect(figures(page).nth(1)).toHaveText(String(listed.length));
+    await expect(soldCards(page)).toHaveCount(unposted.length);
+
+    // Each card opens its own sale (the sale's page names it by its id's first characters); back
+    // returns to the hub.
+    for (let index = 0; index < unposted.length; index += 1) {
+      await soldCards(page).nth(index).click();
+      await expect(page.getByText(String(unposted[index]!.id).slice(0, 8))).toBeVisible();
+      await page.getByRole("button", { name: /^(onBack|Back|Tagasi)$/ }).click();
+      await expect(soldCards(page)).toHaveCount(unposted.length);
+    }
+    await context.close();
+  });
+});
+
+test.describe("the readiness cards", () => {
+  test("an overdue identity document: its card with the due date, the chip and the bar's badge, no setup card", async ({
+    browser,
+  }) => {
+    const owing = await demoAccount("newseller@duvo.test");
+    const { context, page } = await openPage(browser, PHONE, "/", { account: owing });
+    await openHub(page);
+    // This seller reads the app in Estonian.
+    const card = page.locator(".hub-card");
+    await expect(card).toHaveCount(1);
+    await expect(card.locator(".hub-card__title")).toHaveText("Vajame sinu isikut tõendavat dokumenti");
+    await expect(card.locator(".hub-card__text")).toHaveText(
+      /^Vaja hiljemalt \d{1,2}\/\d{1,2}\/\d{4} — pärast seda väljamaksed peatuvad/,
+    );
+    await expect(page.getByText("Needs action")).toBeVisible();
+    await expect(
+      phoneBar(page)
+        .getByRole("button", { name: /My Hub/ })
+        .locator(".nav-badge"),
+    ).toHaveText("1");
+    await card.click();
+    await expect(page.getByRole("heading", { level: 1, name: /^Hi,/ })).toHaveCount(0);
+    await context.close();
+  });
+
+  test("a document only due soon raises nothing", async ({ browser }) => {
+    const soon = await demoAccount("u5@duvo.test");
+    const { context, page } = await openPage(browser, PHONE, "/", { account: soon });
+    await openHub(page);
+    await expect(page.locator(".my-hub__welcome")).toBeVisible();
+    await expect(page.locator(".hub-card")).toHaveCount(0);
+    await expect(page.getByText("Needs action")).toHaveCount(0);
+    await context.close();
+  });
+
+  test("an unfinished setup leads to the payout onboarding", async ({ browser }) => {
+    const unfinished = await demoAccount("u4@duvo.test");
+    const { context, page } = await openPage(browser, PHONE, "/", { account: unfinished });
+    await openHub(page);
+    const card = page.locator(".hub-card");
+    await expect(card).toHaveCount(1);
+    await expect(card.locator(".hub-card__title")).toHaveText("Finish your seller setup");
+    await card.click();
+    // The payout onboarding hides the bar.
+    await expect(page.getByRole("heading", { level: 1, name: /^Hi,/ })).toHaveCount(0);
+    await expect(phoneBar(page)).toHaveCount(0);
+    await context.close();
+  });
+});
+
+test.describe("the hub kept open", () => {
+  test("shows a new sale to post without reopening, and a pull refreshes only past 100 px", async ({
+    browser,
+  }) => {
+    const [seller, buyer] = await Promise.all([
+      createAccount({ name: "Liina Müüja", row: { role: "seller" } }),
+      createAccount({ name: "Ott Ostja" }),
+    ]);
+    await setPayoutState(seller.id, "ready");
+    const first = await listedItem(seller.id, { name: "Desk lamp", price: 25 });
+    const second = await listedItem(seller.id, { name: "Tea kettle", price: 18 });
+    await createSale({
+      sellerId: seller.id,
+      buyerId: buyer.id,
+      listingId: first.id,
+      status: "paid",
+      delivery: "shipping",
+    });
+
+    const { context, page } = await openPage(browser, PHONE, "/", { account: seller });
+    // Only a refresh reads the feed's first page again; a sale's event reloads the own listings only.
+    const reads = await recordRequests(page, "status=eq.listed");
+    await page.reload();
+    await openHub(page);
+    await expect(soldCards(page)).toHaveCount(1);
+    await expect(soldCards(page)).toContainText("Desk lamp");
+
+    await createSale({
+      sellerId: seller.id,
+      buyerId: buyer.id,
+      listingId: second.id,
+      status: "paid",
+      delivery: "shipping",
+    });
+    await expect(soldCards(page)).toHaveCount(2);
+    await expect(soldCards(page).nth(0)).toContainText("Tea kettle");
+    // A sale already posted or handed over in person asks for nothing.
+    const posted = await listedItem(seller.id, { name: "Posted vase" });
+    const handed = await listedItem(seller.id, { name: "Handed chair" });
+    await createSale({
+      sellerId: seller.id,
+      buyerId: buyer.id,
+      listingId: posted.id,
+      status: "paid",
+      delivery: "shipping",
+      trackingNumber: "RR123456785EE",
+    });
+    await createSale({
+      sellerId: seller.id,
+      buyerId: buyer.id,
+      listingId: handed.id,
+      status: "paid",
+      delivery: "in_person",
+    });
+    await expect(figures(page).nth(1)).toHaveText("0");
+    await expect(soldCards(page)).toHaveCount(2);
+
+    // The pull follows half the finger; 200 px of travel pulls 100 px, which is not enough.
+    const readCount = async () => (await reads()).length;
+    const before = await readCount();
+    const content = page.locator(".my-hub__content");
+    await pull(page, 200, async () => expect(content).toHaveAttribute("style", /translateY\(100px\)/));
+    await expect(content).toHaveAttribute("style", /translateY\(0px\)/);
+    expect(await readCount()).toBe(before);
+    await pull(page, 400, async () => expect(content).toHaveAttribute("style", /translateY\(180px\)/));
+    await expect.poll(readCount).toBeGreaterThan(before);
+    await expect(content).toHaveAttribute("style", /translateY\(0px\)/);
+    const after = await readCount();
+    await pull(page, 202, async () => expect(content).toHaveAttribute("style", /translateY\(101px\)/));
+    await expect.poll(readCount).toBeGreaterThan(after);
+    await context.close();
+  });
+});
+
+/** A finger pulled down the hub by `travel` pixels; `whileHeld` runs before it lets go. */
+async function pull(page: Page, travel: number, whileHeld: () => Promise<void>): Promise<void> {
+  const fire = (type: string, y: number) =>
+    page.locator(".my-hub").evaluate(
+      (area, [kind, clientY]) => {
+        const touch = new Touch({ identifier: 1, target: area, clientX: 180, clientY: clientY as number });
+        const active = kind === "touchend" ? [] : [touch];
+        area.dispatchEvent(
+          new TouchEvent(kind as string, {
+            bubbles: true,
+            cancelable: true,
+            touches: active,
+            targetTouches: active,
+            changedTouches: [touch],
+          }),
+        );
+      },
+      [type, y] as const,
+    );
+  await fire("touchstart", 100);
+  await fire("touchmove", 100 + travel / 2);
+  await fire("touchmove", 100 + travel);
+  await whileHeld();
+  await fire("touchend", 100 + travel);
+}

@@ -1,0 +1,61 @@
+// Draws the own listings with 1,000 listings into a fresh root, again and again, and leaves the times
+// of the drawings on the page for the bench script to read.
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+import "../../../app/ui/tokens.css";
+import type { ListingItem } from "../../../scan/listings/types";
+import { Listings } from "../Listings";
+
+const ITEMS = 1000;
+const ROUNDS = 9;
+const STATUSES = ["listed", "listed", "reserved", "pending_seller_setup", "sold"] as const;
+
+const items: ListingItem[] = Array.from({ length: ITEMS }, (_, index) => ({
+  id: `manual-${index}`,
+  name: `Listing number ${index} with a name long enough to be cut`,
+  description: "",
+  category: "Home & Garden · Furniture",
+  condition: "Good",
+  estimatedPrice: { min: 5, max: 40 },
+  listingPrice: 5 + (index % 300),
+  status: STATUSES[index % STATUSES.length]!,
+  imageUrl: "",
+  images: [],
+  ...(index % 5 === 4 ? { soldPrice: 4 + (index % 300), soldDate: new Date() } : {}),
+}));
+
+const noop = () => {};
+const formatPrice = (amount: number) => `€${amount}`;
+
+function drawOnce(): number {
+  const host = document.createElement("div");
+  host.style.height = "800px";
+  document.getElementById("bench")!.replaceChildren(host);
+  const root = createRoot(host);
+  const start = performance.now();
+  flushSync(() =>
+    root.render(
+      <Listings
+        items={items}
+        formatPrice={formatPrice}
+        onSelectListing={noop}
+        onEditListing={noop}
+        onDeleteItem={async () => {}}
+        onRefresh={async () => {}}
+        onNavigate={noop}
+        onBack={noop}
+        sellerTransactions={[]}
+        onSelectTransaction={noop}
+      />,
+    ),
+  );
+  // Layout of the drawn page belongs to the first render too.
+  void document.body.offsetHeight;
+  const elapsed = performance.now() - start;
+  root.unmount();
+  return elapsed;
+}
+
+const times: number[] = [];
+for (let round = 0; round < ROUNDS; round += 1) times.push(drawOnce());
+(window as unknown as { benchTimes: number[] }).benchTimes = times;

@@ -1,0 +1,255 @@
+import { expect, test, type Page } from "@playwright/test";
+import {
+  backendCall,
+  createAccount,
+  createSale,
+  e2eEnv,
+  insertRow,
+  listingId,
+  openPage,
+  pageNow,
+  PHONE,
+  selectRows,
+  setPayoutState,
+  storeListingPhoto,
+  type Account,
+} from "../../testing/e2e-kit";
+
+test.use(PHONE);
+
+interface Shop {
+  seller: Account;
+  buyer: Account;
+  ids: Record<string, string>;
+}
+
+/** A seller with one listing per status, two open sales and a photo stored for the lamp. */
+async function openShop(): Promise<Shop> {
+  const [seller, buyer] = await Promise.all([
+    createAccount({ name: "Piret Poodnik", row: { role: "seller" } }),
+    createAccount({ name: "Ants Ostja" }),
+  ]);
+  await setPayoutState(seller.id, "ready");
+  const rows: [key: string, name: string, status: string, extra?: Record<string, unknown>][] = [
+    ["lamp", "Brass lamp", "listed"],
+    ["mirror", "Round mirror", "reserved"],
+    ["waiting", "Waiting rug", "pending_seller_setup"],
+    ["sold", "Sold teapot", "sold", { sold_price: 80, price: 100, sold_at: new Date().toISOString() }],
+    ["draft", "Draft stool", "draft"],
+    ["deleted", "Deleted shelf", "deleted"],
+    ["chair", "Sold-on chair", "reserved"],
+    ["clock", "Paid clock", "reserved"],
+  ];
+  const ids: Record<string, string> = {};
+  // Oldest first: the screen lists them newest first.
+  for (const [key, name, status, extra] of rows) {
+    ids[key] = listingId();
+    await insertRow("listings", {
+      id: ids[key],
+      user_id: seller.id,
+      name,
+      status,
+      price: 30,
+      category: "Home & Garden",
+      condition: "Good",
+      location: "Tallinn, Estonia",
+      ...extra,
+    });
+  }
+  const photo = await storeListingPhoto(seller, ids.lamp!, 0);
+  await backendCall(`/rest/v1/listings?id=eq.${ids.lamp}`, {
+    method: "PATCH",
+    body: JSON.stringify({ image_url: photo }),
+  });
+  await createSale({
+    sellerId: seller.id,
+    buyerId: buyer.id,
+    listingId: ids.chair!,
+    status: "shipped",
+    delivery: "shipping",
+  });
+  await createSale({
+    sellerId: seller.id,
+    buyerId: buyer.id,
+    listingId: ids.clock!,
+    status: "paid",
+    delivery: "shipping",
+  });
+  return { seller, buyer, ids };
+}
+
+async function folderOf(seller: Account, id: string): Promise<unknown[]> {
+  return (await backendCall("/storage/v1/object/list/listing-images", {
+    method: "POST",
+    body: JSON.stringify({ prefix: `${seller.id}/${id}` }),
+  })) as unknown[];
+}
+
+const tab = (page: Page, name: string) => page.getByRole("tab", { name: new RegExp(`^${name}`) });
+const rowNames = (page: Page) => page.locator(".listing-row__name");
+const row = (page: Page, name: string) => page.locator(".listing-row", { hasText: name });
+
+test("the tabs hold live listings, open sales and sold ones, and the badge counts the sales on every tab", async ({
+  browser,
+}) => {
+  const { seller } = await openShop();
+  const { context, page } = await openPage(browser, PHONE, "/listings", { account: seller });
+  await expect(tab(page, "Active")).toHaveAttribute("aria-selected", "true");
+  await expect(rowNames(page)).toHaveText([
+    "Paid clock",
+    "Sold-on chair",
+    "Waiting rug",
+    "Round mirror",
+    "Brass lamp",
+  ]);
+  for (const name of ["Active", "Ongoing", "Sold"]) {
+    await tab(page, name).click();
+    await expect(tab(page, "Ongoing").locator(".ui-tabs__count")).toHaveText("2");
+  }
+  await expect(rowNames(page)).toHaveText(["Sold teapot"]);
+  // Sold for 80 of 100: both prices, the list price struck through.
+  await expect(row(page, "Sold teapot").locator("s")).toHaveText("€100");
+  await tab(page, "Ongoing").click();
+  await expect(page.locator(".ongoing-sale")).toHaveText([
+    /Paid clock.*\+€30.*Awaiting Shipment/i,
+    /Sold-on chair.*Shipped/i,
+  ]);
+  await expect(page.getByText(/Draft stool|Deleted shelf/)).toHaveCount(0);
+  await context.close();
+});
+
+test("covers, the one open drawer, and its disabled buttons", async ({ browser }) => {
+  const { seller } = await openShop();
+  const { context, page } = await openPage(browser, PHONE, "/listings", { account: seller });
+  await expect(rowNames(page)).toHaveCount(5);
+
+  await row(page, "Brass lamp").locator(".listing-row__pill").click();
+  await expect(row(page, "Brass lamp").locator(".listing-row__drawer")).toBeVisible();
+  await row(page, "Round mirror").locator(".listing-row__pill").click();
+  await expect(page.locator(".listing-row__drawer:visible")).toHaveCount(1);
+  await expect(row(page, "Round mirror").getByRole("button", { name: "Delete" })).toBeEnabled();
+  await expect(row(page, "Round mirror").getByRole("button", { name: "Edit" })).toBeEnabled();
+
+  await tab(page, "Sold").click();
+  const sold = row(page, "Sold teapot");
+  await sold.locator(".listing-row__pill").click();
+  await expect(sold.getByRole("button", { name: "Delete" })).toBeDisabled();
+  await expect(sold.getByRole("button", { name: "Edit" })).toBeDisabled();
+  await expect(sold.getByRole("button", { name: "Delete" })).toHaveCSS("opacity", "0.3");
+  // The sold cover takes the tap: the listing's page does not open.
+  await sold.getByTestId("sold-cover").click();
+  await expect(page.getByRole("heading", { level: 1, name: "My Listings" })).toBeVisible();
+
+  await tab(page, "Active").click();
+  await expect(row(page, "Waiting rug")).toHaveCSS("opacity", "0.65");
+  await row(page, "Waiting rug").getByRole("button", { name: "Verifying" }).click();
+  // The payout onboarding, which hides the bar.
+  await expect(page.getByRole("heading", { level: 1, name: "My Listings" })).toHaveCount(0);
+  await expect(page.locator("nav.phone-bar")).toHaveCount(0);
+  await context.close();
+});
+
+test("a delete removes the row and its photos; an open order refuses it and the row stays", async ({
+  browser,
+}) => {
+  const { seller, ids } = await openShop();
+  expect(await folderOf(seller, ids.lamp!)).toHaveLength(1);
+  const { context, page } = await openPage(browser, PHONE, "/listings", { account: seller });
+
+  await row(page, "Brass lamp").locator(".listing-row__pill").click();
+  await row(page, "Brass lamp").getByRole("button", { name: "Delete" }).click();
+  const dialog = page.getByRole("alertdialog", { name: "Delete Listing?" });
+  await expect(dialog).toContainText(
+    "Are you sure you want to delete Brass lamp? This action cannot be undone.",
+  );
+  await expect(dialog.locator("strong")).toHaveText("Brass lamp");
+  await dialog.getByRole("button", { name: "Delete" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(row(page, "Brass lamp")).toHaveCount(0);
+  await expect.poll(() => selectRows(`listings?id=eq.${ids.lamp}&select=id`)).toEqual([]);
+  expect(await folderOf(seller, ids.lamp!)).toEqual([]);
+
+  // A paid order holds the mirror.
+  await createSale({
+    sellerId: seller.id,
+    buyerId: (await createAccount()).id,
+    listingId: ids.mirror!,
+    status: "paid",
+    delivery: "in_person",
+  });
+  await row(page, "Round mirror").locator(".listing-row__pill").click();
+  await row(page, "Round mirror").getByRole("button", { name: "Delete" }).click();
+  await page
+    .getByRole("alertdialog", { name: "Delete Listing?" })
+    .getByRole("button", { name: "Delete" })
+    .click();
+  const notice = page.getByRole("alertdialog").filter({ hasText: "open order" });
+  await expect(notice).toBeVisible();
+  await expect(row(page, "Round mirror")).toBeVisible();
+  expect(await selectRows(`listings?id=eq.${ids.mirror}&select=id`)).toHaveLength(1);
+  await context.close();
+});
+
+test("share copies the listing's address and says so for two seconds", async ({ browser }) => {
+  const { seller, ids } = await openShop();
+  const { context, page } = await openPage(browser, PHONE, "/listings", { account: seller });
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await row(page, "Brass lamp").locator(".listing-row__pill").click();
+  // From here the page's time moves only when the test moves it.
+  await page.clock.install();
+  await page.clock.pauseAt((await pageNow(page)) + 1000);
+  await row(page, "Brass lamp").getByRole("button", { name: "Share Listing" }).click();
+  const toast = page.getByRole("status").filter({ hasText: "Link copied" });
+  await expect(toast).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe(`${e2eEnv().baseUrl}/item/${ids.lamp}`);
+  // The drawer stays open while the toast shows, and the toast goes after 2000 ms.
+  await expect(row(page, "Brass lamp").locator(".listing-row__drawer")).toBeVisible();
+  await page.clock.runFor(1999);
+  await expect(toast).toBeVisible();
+  await page.clock.runFor(1);
+  await expect(toast).toHaveCount(0);
+  await context.close();
+});
+
+test("the statistics' sold row opens the sold tab; the hub's button then opens the active one", async ({
+  browser,
+}) => {
+  const { seller } = await openShop();
+  const { context, page } = await openPage(browser, PHONE, "/stats", { account: seller });
+  await page.getByRole("button", { name: /Items sold/ }).click();
+  await expect(tab(page, "Sold")).toHaveAttribute("aria-selected", "true");
+  await expect(rowNames(page)).toHaveText(["Sold teapot"]);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: /^Hi,/ })).toBeVisible();
+  await page.getByRole("button", { name: "My Listings" }).click();
+  await expect(tab(page, "Active")).toHaveAttribute("aria-selected", "true");
+  await context.close();
+});
+
+test("the list returns to where it was left", async ({ browser }) => {
+  const seller = await createAccount({ name: "Many Things", row: { role: "seller" } });
+  await setPayoutState(seller.id, "ready");
+  for (let index = 0; index < 25; index += 1) {
+    await insertRow("listings", {
+      id: listingId(),
+      user_id: seller.id,
+      name: `Thing ${index}`,
+      status: "listed",
+      price: 5 + index,
+      category: "Other",
+    });
+  }
+  const { context, page } = await openPage(browser, PHONE, "/listings", { account: seller });
+  const list = page.locator(".listings");
+  await expect(rowNames(page)).toHaveCount(25);
+  await list.evaluate((element) => element.scrollTo(0, 600));
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(600);
+  await row(page, "Thing 12").locator(".listing-row__photo").dispatchEvent("click");
+  await expect(page.locator(".my-listing")).toBeVisible();
+  await page.locator(".my-listing__back").click();
+  await expect(list).toBeVisible();
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(600);
+  await context.close();
+});
