@@ -3,6 +3,7 @@ import {
   createAccount,
   createSale,
   demoAccount,
+  DESKTOP,
   listedItem,
   openPage,
   PHONE,
@@ -196,6 +197,72 @@ test.describe("the hub kept open", () => {
     await context.close();
   });
 });
+
+test.describe("a failed publish", () => {
+  test.use(DESKTOP);
+
+  test("shows on the hub, and its tap publishes again once back online", async ({ browser }) => {
+    const seller = await createAccount({ name: "Kaia Kauplus", row: { role: "seller" } });
+    await setPayoutState(seller.id, "ready");
+    const { context, page } = await openPage(browser, DESKTOP, "/", { account: seller });
+    const topBar = page.locator("nav.top-bar");
+    await topBar.getByRole("button", { name: /My Hub/ }).click();
+    await expect(page.getByRole("heading", { level: 1, name: /^Hi,/ })).toBeVisible();
+    const failedCard = page.getByRole("button", { name: /Publishing failed/ });
+    await expect(failedCard).toHaveCount(0);
+
+    // The desktop's scan is a photo picked from the disk.
+    await page.locator("input.hidden-file-input").setInputFiles("testing/fixtures/scan/shelf.jpg");
+    await publishFromReview(page, () => context.setOffline(true));
+    const notice = page.getByRole("alertdialog", { name: "Upload Failed" });
+    await expect(notice).toBeVisible();
+    await notice.getByRole("button", { name: "Cancel" }).click();
+    await leaveReview(page);
+    await topBar.getByRole("button", { name: /My Hub/ }).click();
+    await expect(failedCard).toBeVisible();
+    expect(await selectRows(`listings?user_id=eq.${seller.id}&select=id`)).toEqual([]);
+
+    await context.setOffline(false);
+    await failedCard.click();
+    // A publish that placed its items ends on the own listings.
+    await expect(page.getByRole("heading", { level: 1, name: "My Listings" })).toBeVisible();
+    await expect
+      .poll(async () => (await selectRows(`listings?user_id=eq.${seller.id}&select=id`)).length)
+      .toBe(1);
+    await topBar.getByRole("button", { name: /My Hub/ }).click();
+    await expect(page.getByRole("heading", { level: 1, name: /^Hi,/ })).toBeVisible();
+    await expect(failedCard).toHaveCount(0);
+    await context.close();
+  });
+});
+
+/**
+ * Publishes what the scan found from the scan review: the stand-in screen's controls while it stands in,
+ * the review's own buttons (confirm the choice, then publish) once it has landed.
+ */
+async function publishFromReview(page: Page, beforePublish: () => Promise<void>): Promise<void> {
+  const standIn = page.getByRole("region", { name: "ScanReview" });
+  const confirm = page.getByRole("button", { name: "Confirm" });
+  await expect(standIn.or(confirm).first()).toBeVisible();
+  if (await standIn.isVisible()) {
+    // The analysis is done once the stand-in lists what it found.
+    await expect(standIn.locator("dd").nth(2)).toHaveText(/^[1-9]\d* entries$/);
+    await standIn.getByRole("button", { name: "setScannedResult" }).click();
+    await beforePublish();
+    await standIn.getByRole("button", { name: "onConfirm" }).click();
+  } else {
+    await confirm.click();
+    await beforePublish();
+    await page.getByRole("button", { name: "Publish" }).click();
+  }
+}
+
+/** Leaves the scan review for the dashboard, by the stand-in's control or the review's back button. */
+async function leaveReview(page: Page): Promise<void> {
+  const standIn = page.getByRole("region", { name: "ScanReview" });
+  if (await standIn.isVisible()) await standIn.getByRole("button", { name: "onBack", exact: true }).click();
+  else await page.getByRole("button", { name: "Back" }).first().click();
+}
 
 /** A finger pulled down the hub by `travel` pixels; `whileHeld` runs before it lets go. */
 async function pull(page: Page, travel: number, whileHeld: () => Promise<void>): Promise<void> {
