@@ -29,6 +29,12 @@ async function seller(row: UserRowValues = {}): Promise<Account> {
 
 const NOT_A_PHOTO = fileURLToPath(new URL("../../testing/fixtures/scan/not-a-photo.jpg", import.meta.url));
 
+/** Opens the editor from the own listings' only row: its pill opens the drawer, whose pencil edits. */
+async function editFromListings(page: Page, language: "en" | "et" = "en"): Promise<void> {
+  await page.locator(".listing-row__pill").click();
+  await page.getByRole("button", { name: language === "et" ? "Muuda" : "Edit", exact: true }).click();
+}
+
 /** The seller's own listing opened in the editor through their listings (the only one they have). */
 async function editOwnListing(
   browser: Browser,
@@ -42,7 +48,7 @@ async function editOwnListing(
     storage: { "duvo.language": options.language ?? "en", ...options.storage },
   });
   await page.goto(`${e2eEnv().baseUrl}/listings`);
-  await page.getByRole("button", { name: "onEditListing" }).click();
+  await editFromListings(page, options.language);
   await expect(page.getByRole("heading", { level: 1 })).toHaveText(
     options.language === "et" ? "Muuda kuulutust" : "Edit Listing",
   );
@@ -265,7 +271,7 @@ test.describe("on a desktop window", () => {
     const account = await seller();
     const { id } = await listedItem(account.id, { name: "Desk lamp", price: 25 });
     const { context, page } = await openPage(browser, DESKTOP, "/listings", { account });
-    const openEditor = () => page.getByRole("button", { name: "onEditListing" }).click();
+    const openEditor = () => editFromListings(page);
     await openEditor();
     await field(page, "Title").fill("Changed lamp");
     await field(page, "Listing price").fill("99");
