@@ -62,11 +62,19 @@ test.describe("the seeded seller's hub", () => {
     await expect(figures(page).nth(1)).toHaveText(String(listed.length));
     await expect(soldCards(page)).toHaveCount(unposted.length);
 
-    // Each card opens its own sale (the sale's page names it by its id's first characters); back
-    // returns to the hub.
+    // Each card opens its own sale, whose page names the sold listing; back returns to the hub.
+    const ids = unposted.map((sale) => String(sale.listing_id));
+    const names = new Map(
+      (await selectRows(`listings?id=in.(${ids.join(",")})&select=id,name`)).map((row) => [
+        String(row.id),
+        String(row.name),
+      ]),
+    );
     for (let index = 0; index < unposted.length; index += 1) {
+      const title = names.get(ids[index]!)!;
+      await expect(soldCards(page).nth(index)).toContainText(title);
       await soldCards(page).nth(index).click();
-      await expect(page.getByText(String(unposted[index]!.id).slice(0, 8))).toBeVisible();
+      await expect(page.locator("strong", { hasText: title })).toBeVisible();
       await page.getByRole("button", { name: /^(onBack|Back|Tagasi)$/ }).click();
       await expect(soldCards(page)).toHaveCount(unposted.length);
     }
@@ -236,32 +244,20 @@ test.describe("a failed publish", () => {
   });
 });
 
-/**
- * Publishes what the scan found from the scan review: the stand-in screen's controls while it stands in,
- * the review's own buttons (confirm the choice, then publish) once it has landed.
- */
+/** Publishes what the scan found: the review's choice confirmed, then its publish button. */
 async function publishFromReview(page: Page, beforePublish: () => Promise<void>): Promise<void> {
-  const standIn = page.getByRole("region", { name: "ScanReview" });
-  const confirm = page.getByRole("button", { name: "Confirm" });
-  await expect(standIn.or(confirm).first()).toBeVisible();
-  if (await standIn.isVisible()) {
-    // The analysis is done once the stand-in lists what it found.
-    await expect(standIn.locator("dd").nth(2)).toHaveText(/^[1-9]\d* entries$/);
-    await standIn.getByRole("button", { name: "setScannedResult" }).click();
-    await beforePublish();
-    await standIn.getByRole("button", { name: "onConfirm" }).click();
-  } else {
-    await confirm.click();
-    await beforePublish();
-    await page.getByRole("button", { name: "Publish" }).click();
-  }
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await beforePublish();
+  await page.getByRole("button", { name: "Publish" }).click();
 }
 
-/** Leaves the scan review for the dashboard, by the stand-in's control or the review's back button. */
+/** Leaves the scan review's results for the dashboard: back to the choice, then back out of it. */
 async function leaveReview(page: Page): Promise<void> {
-  const standIn = page.getByRole("region", { name: "ScanReview" });
-  if (await standIn.isVisible()) await standIn.getByRole("button", { name: "onBack", exact: true }).click();
-  else await page.getByRole("button", { name: "Back" }).first().click();
+  const back = page.getByRole("button", { name: "Back", exact: true });
+  await back.click();
+  await expect(page.getByRole("heading", { level: 1, name: "Review Items" })).toBeVisible();
+  await back.click();
+  await expect(page.getByRole("heading", { level: 1, name: "Review Items" })).toHaveCount(0);
 }
 
 /** A finger pulled down the hub by `travel` pixels; `whileHeld` runs before it lets go. */

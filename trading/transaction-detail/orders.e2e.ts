@@ -31,14 +31,16 @@ async function buyerPage(browser: Browser, buyer: Account, title: string) {
   return { context, page };
 }
 
-/** The seller's page of their one open sale, opened from the hub. */
+/** The seller's page of their one open sale, opened from the hub's listings on their Ongoing tab. */
 async function sellerPage(browser: Browser, seller: Account) {
   const { context, page } = await openPage(browser, PHONE, "/", { account: seller });
   await page
     .locator("nav.phone-bar")
     .getByRole("button", { name: /My Hub/ })
     .click();
-  await page.getByRole("button", { name: "onSelectTransaction" }).click();
+  await page.getByRole("button", { name: "My Listings" }).click();
+  await page.getByRole("tab", { name: /^Ongoing/ }).click();
+  await page.locator(".ongoing-sale").click();
   await expect(page.getByRole("heading", { name: "Order Details" })).toBeVisible();
   return { context, page };
 }
