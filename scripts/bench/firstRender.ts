@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { build, preview } from "vite";
 import { findChromium } from "../chromium.mjs";
+import { median as medianOf } from "./scan-images";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -50,7 +51,7 @@ export async function benchFirstRender(options: {
     // The first drawing also compiles the code; the median of the later ones is the figure.
     const times = ((await handle.jsonValue()) as number[]).slice(1);
     const sorted = [...times].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)]!;
+    const median = medianOf(times);
     console.log(
       `${what}: median ${median.toFixed(1)} ms, ` +
         `fastest ${sorted[0]!.toFixed(1)} ms, slowest ${sorted.at(-1)!.toFixed(1)} ms (budget ${budgetMs} ms)`,
