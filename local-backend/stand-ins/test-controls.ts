@@ -16,6 +16,7 @@ import { resetRestKnobs, setRestLatency, setRestReadRefusal } from "../rest/test
 import { ControlError, controlBody } from "./control-body";
 import { knobsOf, resetKnobs } from "./knobs";
 import { saleAmounts } from "../seed/amounts";
+import { TRANSACTION_STATUSES } from "../trade/escrow";
 
 export const TEST_CONTROLS_PREFIX = "/test-controls";
 const DAY_MS = 24 * 3600 * 1000;
@@ -55,19 +56,7 @@ const saleSchema = z.object({
   seller_id: z.uuid(),
   buyer_id: z.uuid(),
   listing_id: z.string().min(1).max(200),
-  status: z.enum([
-    "pending",
-    "paid",
-    "shipped",
-    "escrow",
-    "released",
-    "completed",
-    "cancelled",
-    "refunded",
-    "dispute_opened",
-    "return_pending",
-    "disputed",
-  ]),
+  status: z.enum(TRANSACTION_STATUSES),
   delivery_method: z.enum(["shipping", "in_person"]),
   tracking_number: z.string().min(1).max(100).nullable().default(null),
 });

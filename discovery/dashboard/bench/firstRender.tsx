@@ -1,8 +1,7 @@
 // Draws the dashboard with 1,000 feed items into a fresh root, again and again, and leaves the times of
 // the first drawings on the page for the bench script to read.
-import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
 import "../../../app/ui/tokens.css";
+import { recordFirstRenders } from "../../../app/ui/testing/recordFirstRenders";
 import { NO_AREA_FILTER } from "../../area";
 import type { MarketplaceItem } from "../../../scan/listings/types";
 import { Dashboard } from "../Dashboard";
@@ -29,47 +28,32 @@ const noop = () => {};
 const formatPrice = (amount: number) => `€${amount}`;
 const convert = (amount: number) => amount;
 
-function drawOnce(): number {
-  const host = document.createElement("div");
-  host.style.height = "800px";
-  document.getElementById("bench")!.replaceChildren(host);
-  const root = createRoot(host);
-  const start = performance.now();
-  flushSync(() =>
-    root.render(
-      <Dashboard
-        user={null}
-        items={[]}
-        formatPrice={formatPrice}
-        getConvertedPrice={convert}
-        onNavigate={noop}
-        userLocation={null}
-        feed={feed}
-        activeCategory="For You"
-        setActiveCategory={noop}
-        onSelectItem={noop}
-        onLoadMore={noop}
-        wishlistCount={0}
-        scrollToExplore={false}
-        onScrollToExploreHandled={noop}
-        areaFilter={NO_AREA_FILTER}
-        onClearAreaFilter={noop}
-        initialScrollPosition={0}
-        onSaveScrollPosition={noop}
-        unreadCount={0}
-        onRefresh={async () => {}}
-        scrollToTopTrigger={0}
-        onHideNav={noop}
-      />,
-    ),
-  );
-  // Layout of the drawn page belongs to the first render too.
-  void document.body.offsetHeight;
-  const elapsed = performance.now() - start;
-  root.unmount();
-  return elapsed;
-}
-
-const times: number[] = [];
-for (let round = 0; round < ROUNDS; round += 1) times.push(drawOnce());
-(window as unknown as { benchTimes: number[] }).benchTimes = times;
+recordFirstRenders(
+  () => (
+    <Dashboard
+      user={null}
+      items={[]}
+      formatPrice={formatPrice}
+      getConvertedPrice={convert}
+      onNavigate={noop}
+      userLocation={null}
+      feed={feed}
+      activeCategory="For You"
+      setActiveCategory={noop}
+      onSelectItem={noop}
+      onLoadMore={noop}
+      wishlistCount={0}
+      scrollToExplore={false}
+      onScrollToExploreHandled={noop}
+      areaFilter={NO_AREA_FILTER}
+      onClearAreaFilter={noop}
+      initialScrollPosition={0}
+      onSaveScrollPosition={noop}
+      unreadCount={0}
+      onRefresh={async () => {}}
+      scrollToTopTrigger={0}
+      onHideNav={noop}
+    />
+  ),
+  ROUNDS,
+);

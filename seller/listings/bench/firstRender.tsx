@@ -1,8 +1,7 @@
 // Draws the own listings with 1,000 listings into a fresh root, again and again, and leaves the times
 // of the drawings on the page for the bench script to read.
-import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
 import "../../../app/ui/tokens.css";
+import { recordFirstRenders } from "../../../app/ui/testing/recordFirstRenders";
 import type { ListingItem } from "../../../scan/listings/types";
 import { Listings } from "../Listings";
 
@@ -27,35 +26,20 @@ const items: ListingItem[] = Array.from({ length: ITEMS }, (_, index) => ({
 const noop = () => {};
 const formatPrice = (amount: number) => `€${amount}`;
 
-function drawOnce(): number {
-  const host = document.createElement("div");
-  host.style.height = "800px";
-  document.getElementById("bench")!.replaceChildren(host);
-  const root = createRoot(host);
-  const start = performance.now();
-  flushSync(() =>
-    root.render(
-      <Listings
-        items={items}
-        formatPrice={formatPrice}
-        onSelectListing={noop}
-        onEditListing={noop}
-        onDeleteItem={async () => {}}
-        onRefresh={async () => {}}
-        onNavigate={noop}
-        onBack={noop}
-        sellerTransactions={[]}
-        onSelectTransaction={noop}
-      />,
-    ),
-  );
-  // Layout of the drawn page belongs to the first render too.
-  void document.body.offsetHeight;
-  const elapsed = performance.now() - start;
-  root.unmount();
-  return elapsed;
-}
-
-const times: number[] = [];
-for (let round = 0; round < ROUNDS; round += 1) times.push(drawOnce());
-(window as unknown as { benchTimes: number[] }).benchTimes = times;
+recordFirstRenders(
+  () => (
+    <Listings
+      items={items}
+      formatPrice={formatPrice}
+      onSelectListing={noop}
+      onEditListing={noop}
+      onDeleteItem={async () => {}}
+      onRefresh={async () => {}}
+      onNavigate={noop}
+      onBack={noop}
+      sellerTransactions={[]}
+      onSelectTransaction={noop}
+    />
+  ),
+  ROUNDS,
+);
