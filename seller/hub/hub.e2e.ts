@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import {
   createAccount,
   createSale,
-  demoAccount,
+  signInDemoAccount,
   DESKTOP,
   listedItem,
   openPage,
@@ -39,7 +39,7 @@ async function unpostedSales(sellerId: string) {
 test.describe("the seeded seller's hub", () => {
   let seller: Account;
   test.beforeAll(async () => {
-    seller = await demoAccount("seller@duvo.test");
+    seller = await signInDemoAccount("seller@duvo.test");
   });
 
   test("earns the released and completed payouts, counts listed items, and has a card per unposted sale", async ({
@@ -86,7 +86,7 @@ test.describe("the readiness cards", () => {
   test("an overdue identity document: its card with the due date, the chip and the bar's badge, no setup card", async ({
     browser,
   }) => {
-    const owing = await demoAccount("newseller@duvo.test");
+    const owing = await signInDemoAccount("newseller@duvo.test");
     const { context, page } = await openPage(browser, PHONE, "/", { account: owing });
     await openHub(page);
     // This seller reads the app in Estonian.
@@ -108,7 +108,7 @@ test.describe("the readiness cards", () => {
   });
 
   test("a document only due soon raises nothing", async ({ browser }) => {
-    const soon = await demoAccount("u5@duvo.test");
+    const soon = await signInDemoAccount("u5@duvo.test");
     const { context, page } = await openPage(browser, PHONE, "/", { account: soon });
     await openHub(page);
     await expect(page.locator(".my-hub__welcome")).toBeVisible();
@@ -118,7 +118,7 @@ test.describe("the readiness cards", () => {
   });
 
   test("an unfinished setup leads to the payout onboarding", async ({ browser }) => {
-    const unfinished = await demoAccount("u4@duvo.test");
+    const unfinished = await signInDemoAccount("u4@duvo.test");
     const { context, page } = await openPage(browser, PHONE, "/", { account: unfinished });
     await openHub(page);
     const card = page.locator(".hub-card");

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
   createAccount,
-  demoAccount,
+  signInDemoAccount,
   insertRow,
   listingId,
   openPage,
@@ -23,7 +23,7 @@ const chartCaption = (page: Page) => page.getByTestId("chart-caption");
 const chartAmount = (page: Page) => page.getByTestId("chart-amount");
 
 test("the seeded seller's figures follow their listings, in Estonian", async ({ browser }) => {
-  const seller = await demoAccount("seller@duvo.test");
+  const seller = await signInDemoAccount("seller@duvo.test");
   const rows = await selectRows(
     `listings?user_id=eq.${seller.id}&select=status,price,sold_price,estimated_price_min,estimated_price_max,views`,
   );
