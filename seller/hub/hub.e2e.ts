@@ -132,6 +132,29 @@ test.describe("the readiness cards", () => {
   });
 });
 
+test.describe("the hub scrolled", () => {
+  test("the greeting and buttons follow the scroll, and the button card never covers the stats", async ({
+    browser,
+  }) => {
+    const seller = await createAccount({ name: "Kaia Kauplus", row: { role: "seller" } });
+    const { context, page } = await openPage(browser, PHONE, "/", { account: seller });
+    // A short window, so that the hub has room to scroll.
+    await page.setViewportSize({ width: 375, height: 560 });
+    await openHub(page);
+    const box = async (selector: string) => (await page.locator(selector).boundingBox())!;
+    const before = await box(".my-hub__buttons");
+    await page.locator(".my-hub").evaluate((area) => area.scrollTo(0, 200));
+    // 0.12 × 200: the card moves down by 24 px within the page and is 24 px shorter.
+    await expect
+      .poll(async () => Math.round((await box(".my-hub__buttons")).height))
+      .toBe(Math.round(before.height) - 24);
+    const buttons = await box(".my-hub__buttons");
+    const stats = await box(".my-hub__stats");
+    expect(Math.round(stats.y - (buttons.y + buttons.height))).toBe(8);
+    await context.close();
+  });
+});
+
 test.describe("the hub kept open", () => {
   test("shows a new sale to post without reopening, and a pull refreshes only past 100 px", async ({
     browser,
