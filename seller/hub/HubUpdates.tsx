@@ -3,7 +3,7 @@ import { ChevronRight, IdCard, Landmark, Package, RotateCcw } from "lucide-react
 import { AppView } from "../../app/types";
 import { Card, CardButton } from "../../app/ui";
 import { useTranslate } from "../../texts";
-import { hubUpdateCards, type HubCard, type HubCardFlags } from "./hubRules";
+import { hubUpdateCards, type HubCard, type HubCardFlags } from "./hubCards";
 
 interface CardLook {
   tone: "danger" | "success" | "brand";

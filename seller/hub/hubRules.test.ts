@@ -1,15 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { OrderEntry, Transaction } from "../../app/holders";
 import type { MarketplaceItem } from "../../scan/listings/types";
+import { hubUpdateCards, idDueDate, type HubCardFlags } from "./hubCards";
 import {
   greetingName,
   hubLayout,
   hubNeedsAction,
   hubPropsEqual,
-  hubUpdateCards,
-  idDueDate,
   soldToPostEntries,
-  type HubCardFlags,
   type HubRedrawInputs,
 } from "./hubRules";
 
