@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
 import { List, ShoppingBag } from "lucide-react";
 import { config } from "../../app/config";
 import { useSellerActionItems, type OrderEntry } from "../../app/holders";
@@ -8,9 +8,7 @@ import { Avatar, Card, Chip } from "../../app/ui";
 import { PullIndicator } from "../../discovery/dashboard/PullIndicator";
 import { useTranslate } from "../../texts";
 import { scrollOffsetOf, usePullToRefresh } from "../pull/usePullToRefresh";
-// The cards' icons and wording, and the welcome note, load beside the hub: the first load stays small.
-const HubUpdateCards = lazy(() => import("./HubUpdates").then((m) => ({ default: m.HubUpdateCards })));
-const HubWelcome = lazy(() => import("./HubUpdates").then((m) => ({ default: m.HubWelcome })));
+import { HubUpdateCards, HubWelcome } from "./HubUpdates";
 import { greetingName, hubLayout, hubNeedsAction, hubPropsEqual, soldToPostEntries } from "./hubRules";
 import "./MyHub.css";
 
@@ -170,17 +168,13 @@ const HubScreen = memo(function HubScreen(props: HubScreenProps) {
               </Chip>
             ) : null}
           </div>
-          <Suspense fallback={null}>
-            <HubUpdateCards
-              flags={{ ...flags, canRetryPublish: true, idDueAt: sellerItems.idDueAt }}
-              actions={actions}
-            />
-          </Suspense>
+          <HubUpdateCards
+            flags={{ ...flags, canRetryPublish: true, idDueAt: sellerItems.idDueAt }}
+            actions={actions}
+          />
         </section>
 
-        <Suspense fallback={null}>
-          <HubWelcome />
-        </Suspense>
+        <HubWelcome />
       </div>
     </div>
   );

@@ -4,9 +4,11 @@ import {
   createSale,
   signInDemoAccount,
   DESKTOP,
+  e2eEnv,
   listedItem,
   openPage,
   PHONE,
+  preparePage,
   recordRequests,
   selectRows,
   setPayoutState,
@@ -130,6 +132,39 @@ test.describe("the readiness cards", () => {
     await expect(phoneBar(page)).toHaveCount(0);
     await context.close();
   });
+});
+
+test("the hub's code is fetched once the app has loaded, so its tab opens without a loading frame", async ({
+  browser,
+}) => {
+  const seller = await createAccount({ name: "Kaia Kauplus", row: { role: "seller" } });
+  const context = await browser.newContext({ ...PHONE, locale: "en-US" });
+  const page = await context.newPage();
+  await preparePage(page, { account: seller });
+  const hubCode = page.waitForRequest((request) =>
+    /\/MyHub-[^/]*\.js$/.test(new URL(request.url()).pathname),
+  );
+  await page.goto(`${e2eEnv().baseUrl}/`);
+  // Fetched with nothing tapped yet.
+  await hubCode;
+  await expect(phoneBar(page)).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  // Notes whether the views' loading frame ever shows while the hub opens.
+  await page.evaluate(() => {
+    const seen = window as unknown as { loadingFrameSeen: boolean };
+    seen.loadingFrameSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector(".view-loading")) seen.loadingFrameSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await phoneBar(page)
+    .getByRole("button", { name: /My Hub/ })
+    .click();
+  await expect(page.getByRole("heading", { level: 1, name: /^Hi,/ })).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { loadingFrameSeen: boolean }).loadingFrameSeen),
+  ).toBe(false);
+  await context.close();
 });
 
 test.describe("the hub scrolled", () => {

@@ -1,7 +1,4 @@
-/**
- * The hub's update cards, in their fixed order. They load beside the hub rather than with it, so their
- * rules live apart from the ones the hub needs to draw at once.
- */
+/** The hub's update cards, in their fixed order, and the identity document's due date they show. */
 import type { OrderEntry } from "../../app/holders";
 
 /**
