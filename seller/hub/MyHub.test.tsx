@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { OrderEntry, SellerActionItems, Transaction } from "../../app/holders";
+import type { SellerActionItems } from "../../app/holders";
 import type { AppUser } from "../../app/types";
 import { PULL_DOTS } from "../../discovery/dashboard/scroll/scrollRules";
-import type { MarketplaceItem } from "../../scan/listings/types";
 import { i18n } from "../../texts";
+import { paidShippingSale } from "./testSales";
 
 const sellerItems: { current: SellerActionItems } = {
   current: { needsSellerSetup: false, needsIdDocument: false, idUrgency: "none", idDueAt: null, count: 0 },
@@ -32,18 +32,7 @@ const user: AppUser = {
   isVerified: false,
 };
 
-function sale(id: string, title: string, fields: Partial<Transaction> = {}): OrderEntry {
-  return {
-    item: { id: `listing-${id}`, title } as MarketplaceItem,
-    transaction: {
-      id,
-      status: "paid",
-      delivery_method: "shipping",
-      tracking_number: null,
-      ...fields,
-    } as Transaction,
-  };
-}
+const sale = paidShippingSale;
 
 function props(overrides: Partial<Props> = {}): Props {
   return {

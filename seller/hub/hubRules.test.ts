@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { OrderEntry, Transaction } from "../../app/holders";
-import type { MarketplaceItem } from "../../scan/listings/types";
+import type { Transaction } from "../../app/holders";
 import { hubUpdateCards, idDueDate, type HubCardFlags } from "./hubCards";
 import {
   greetingName,
@@ -10,19 +9,9 @@ import {
   soldToPostEntries,
   type HubRedrawInputs,
 } from "./hubRules";
+import { paidShippingSale } from "./testSales";
 
-function sale(id: string, fields: Partial<Transaction> = {}): OrderEntry {
-  return {
-    item: { id: `listing-${id}`, title: `Item ${id}` } as MarketplaceItem,
-    transaction: {
-      id,
-      status: "paid",
-      delivery_method: "shipping",
-      tracking_number: null,
-      ...fields,
-    } as Transaction,
-  };
-}
+const sale = (id: string, fields: Partial<Transaction> = {}) => paidShippingSale(id, `Item ${id}`, fields);
 
 describe("sold items to post", () => {
   it("are the paid shipping sales without a parcel, in the order of the open sales", () => {
