@@ -126,3 +126,24 @@ test("an unknown seller is not found, and the member line is in Estonian", async
   await expect(estonian.page.getByText(/Liige 2 kuud/)).toBeVisible();
   await estonian.context.close();
 });
+
+test("the wishlist, an item and a seller's page scroll by themselves, not together with their view", async ({
+  browser,
+}) => {
+  const user = await createAccount();
+  const sofa = await seeded("Grey three-seater sofa");
+  const screens = [
+    ["/wishlist", "heading", "Wishlist"],
+    [`/item/${sofa.id}`, "heading", "Grey three-seater sofa"],
+    [`/seller/${sofa.user_id}`, "button", "Report user"],
+  ] as const;
+  const { context, page } = await openPage(browser, PHONE, screens[0][0], { account: user });
+  for (const [path, role, name] of screens) {
+    if (path !== screens[0][0]) await page.goto(`${e2eEnv().baseUrl}${path}`);
+    await expect(page.getByRole(role, { name, exact: true })).toBeVisible();
+    // A screen that scrolls by itself fits its view; one taller than that would scroll as a whole too.
+    const overflow = await page.locator(".view").evaluate((view) => view.scrollHeight - view.clientHeight);
+    expect(overflow, path).toBeLessThanOrEqual(0);
+  }
+  await context.close();
+});
