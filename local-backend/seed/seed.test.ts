@@ -3,6 +3,7 @@ import type { Database } from "../server/types";
 import { ANON_AUTH, openDatabase, userAuth } from "../db/index";
 import { verifyPassword } from "../db/passwords";
 import { attempt } from "../db/test-support";
+import { priceSourceSlug } from "../stand-ins/pages";
 import { LISTINGS } from "./data/listings";
 import { USERS } from "./data/people";
 import { isDatabaseEmpty, seedBench, seedChatBench, seedDemoData } from "./index";
@@ -124,6 +125,20 @@ describe("demo data", () => {
     }
     const chatPhotos = [...stored.keys()].filter((key) => key.startsWith("chat-images/"));
     expect(chatPhotos).toHaveLength(1);
+  });
+
+  it("points every price source of a scanned listing at a page the stand-ins serve", async () => {
+    const rows = await db.asService((tx) =>
+      tx.query<{ uri: string }>(
+        `select s->>'uri' as uri from public.listings, jsonb_array_elements(price_sources) s
+          where price_sources is not null`,
+      ),
+    );
+    expect(rows.rows.length).toBeGreaterThan(0);
+    for (const { uri } of rows.rows) {
+      expect(uri.startsWith(`${PUBLIC_URL}/stand-ins/`), uri).toBe(true);
+      expect(priceSourceSlug(uri.slice(`${PUBLIC_URL}/stand-ins`.length)), uri).toBeDefined();
+    }
   });
 
   it("leaves the sofa chat with two unread replies for the buyer, and a support chat awaiting a reply", async () => {

@@ -18,6 +18,7 @@ import {
   lockerSizesPage,
   mapSearchPage,
   priceSourcePage,
+  priceSourceSlug,
 } from "./pages";
 import { latestRates } from "./rates";
 import { STRIPE_LIBRARY } from "./stripe-library";
@@ -92,7 +93,7 @@ export function createStandInsHandler(): RouteHandler {
     if (path === "/omniva/help/parcel-machine-locker-sizes") {
       return sendText(res, 200, "text/html; charset=utf-8", lockerSizesPage(), STATIC_CSP);
     }
-    const source = /^\/price-sources\/([a-z0-9-]{1,80})$/.exec(path)?.[1];
+    const source = priceSourceSlug(path);
     if (source) return sendText(res, 200, "text/html; charset=utf-8", priceSourcePage(source), STATIC_CSP);
     return sendJson(res, 404, { error: "No such stand-in", path });
   };

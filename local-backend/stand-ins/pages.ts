@@ -73,6 +73,11 @@ that you may be asked for an identity document before payouts begin.</p>`,
   );
 }
 
+/** The page name in a price source's address below the stand-ins' root, or undefined for another address. */
+export function priceSourceSlug(path: string): string | undefined {
+  return /^\/price-sources\/([a-z0-9-]{1,80})$/.exec(path)?.[1];
+}
+
 export function priceSourcePage(slug: string): string {
   const title = slug
     .split("-")

@@ -62,6 +62,12 @@ describe("retries and failures", () => {
     ],
     ["a 400 is not retried", [busy(400, "Bad Request")], "Analysis failed: Bad Request", []],
     [
+      "a status without its text, as over HTTP/2, names its code",
+      [busy(413, "")],
+      "Analysis failed: 413",
+      [],
+    ],
+    [
       "a plain 500 is not retried",
       [busy(500, "Internal Server Error")],
       "Analysis failed: Internal Server Error",

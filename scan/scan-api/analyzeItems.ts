@@ -100,7 +100,9 @@ export async function analyzeItems(
         text.slice(0, 500),
       );
       const workerLimit = text.includes("WORKER_LIMIT");
-      const message = workerLimit ? SERVER_BUSY_MESSAGE : `Analysis failed: ${response.statusText}`;
+      // Over HTTP/2 a response carries no status text; the code then says what went wrong.
+      const reason = response.statusText || String(response.status);
+      const message = workerLimit ? SERVER_BUSY_MESSAGE : `Analysis failed: ${reason}`;
       const retryable = workerLimit || RETRYABLE_STATUSES.has(response.status);
       if (!retryable || attempt >= MAX_ATTEMPTS) throw new AnalysisError(message);
       await wait(1000 * 2 ** (attempt - 1));

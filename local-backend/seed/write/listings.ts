@@ -60,8 +60,8 @@ export async function insertListings(tx: Tx, plan: Plan): Promise<void> {
       ? {
           reasoning: SCANNED_REASONING,
           sources: [
-            { uri: `${plan.publicUrl}/stand-ins/pages/price-source-1`, title: "Marketplace prices" },
-            { uri: `${plan.publicUrl}/stand-ins/pages/price-source-2` },
+            { uri: `${plan.publicUrl}/stand-ins/price-sources/price-source-1`, title: "Marketplace prices" },
+            { uri: `${plan.publicUrl}/stand-ins/price-sources/price-source-2` },
           ],
           dimensions: [15, 7, 1],
         }
