@@ -7,7 +7,7 @@ import { AppView, type AppUser } from "../../app/types";
 import { Avatar, Card, Chip } from "../../app/ui";
 import { PullIndicator } from "../../discovery/dashboard/PullIndicator";
 import { useTranslate } from "../../texts";
-import { scrollOffsetOf, usePullToRefresh } from "../pull/usePullToRefresh";
+import { scrollOffsetOf, usePullToRefresh } from "../../discovery/dashboard/scroll/usePullToRefresh";
 import { HubUpdateCards, HubWelcome } from "./HubUpdates";
 import { greetingName, hubLayout, hubNeedsAction, hubPropsEqual, soldToPostEntries } from "./hubRules";
 import "./MyHub.css";

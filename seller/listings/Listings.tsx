@@ -7,7 +7,7 @@ import { EmptyState, IconButton, TabPanel, Tabs } from "../../app/ui";
 import { PullIndicator } from "../../discovery/dashboard/PullIndicator";
 import type { ListingItem } from "../../scan/listings/types";
 import { useTranslate } from "../../texts";
-import { scrollOffsetOf, usePullToRefresh } from "../pull/usePullToRefresh";
+import { scrollOffsetOf, usePullToRefresh } from "../../discovery/dashboard/scroll/usePullToRefresh";
 import { ShareToast } from "../share/ShareToast";
 import { useListingShare } from "../share/useListingShare";
 import { DeleteListingDialog } from "./DeleteListingDialog";

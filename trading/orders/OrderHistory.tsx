@@ -4,11 +4,11 @@ import type { OrderEntry } from "../../app/holders";
 import type { FormatPrice } from "../../app/money";
 import { EmptyState, IconButton, Tabs } from "../../app/ui";
 import { PullIndicator } from "../../discovery/dashboard/PullIndicator";
+import { usePullToRefresh } from "../../discovery/dashboard/scroll/usePullToRefresh";
 import { useTranslate } from "../../texts";
 import { OrderStatusBadge } from "./OrderStatusBadge";
 import { isOngoing, ordersOfTab, type OrderTab } from "./orderStatus";
 import { ORDER_BUBBLES } from "./pullBubbles";
-import { usePullToRefresh } from "./usePullToRefresh";
 import "./OrderHistory.css";
 
 export interface OrderHistoryProps {
@@ -42,7 +42,12 @@ export function OrderHistory({
   const own = (key: keyof typeof OWN_TEXTS) => OWN_TEXTS[key][language === "et" ? "et" : "en"];
   const [tab, setTab] = useState<OrderTab>("all");
   const list = useRef<HTMLDivElement>(null);
-  const { pull, refreshing, handlers } = usePullToRefresh(list, onRefresh);
+  const { pull, refreshing, touchHandlers } = usePullToRefresh({
+    onRefresh,
+    holdMs: 0,
+    scrollRef: list,
+    logTag: "Orders",
+  });
   const shown = ordersOfTab(orders, tab);
   const ongoing = orders.filter(isOngoing).length;
 
@@ -54,7 +59,7 @@ export function OrderHistory({
         : own("noCompleted");
 
   return (
-    <div className="order-history" ref={list} {...handlers} aria-busy={refreshing || undefined}>
+    <div className="order-history" ref={list} {...touchHandlers} aria-busy={refreshing || undefined}>
       <PullIndicator pull={pull} refreshing={refreshing} dots={ORDER_BUBBLES} />
       <div className="order-history__content" style={{ transform: `translateY(${pull}px)` }}>
         <header className="order-history__header">

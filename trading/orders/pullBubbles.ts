@@ -10,9 +10,6 @@ export {
   pullTriggersRefresh as orderPullRefreshes,
 } from "../../discovery/dashboard/scroll/scrollRules";
 
-/** Where the pull rests while the list reloads. */
-export const REFRESH_HOLD_PX = 100;
-
 export function r(x: number): number {
   const value = Math.sin(x) * 10000;
   return value - Math.floor(value);

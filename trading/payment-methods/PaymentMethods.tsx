@@ -18,12 +18,12 @@ import {
   type SavedPaymentMethod,
 } from "../../app/payments";
 import { Button, Card, EmptyState, IconButton, Spinner, TabPanel, Tabs } from "../../app/ui";
+import { usePullToRefresh } from "../../discovery/dashboard/scroll/usePullToRefresh";
 import { useTranslate } from "../../texts";
 import { CardBrandIcon } from "./CardBrandIcon";
 import { cardLine, expiryLine, withDefault, withoutCard } from "./cards";
 import { createSetupIntent, loadPaymentData, type PaymentData } from "./paymentData";
-import { pullIndicator } from "./pullToRefresh";
-import { usePullToRefresh } from "./usePullToRefresh";
+import { PULL_CLOSE_DELAY_MS, pullIndicator, SAVED_CARDS_PULL_RULES } from "./pullToRefresh";
 import "./PaymentMethods.css";
 
 const AddCardSheet = lazy(() => import("./AddCardSheet"));
@@ -66,7 +66,14 @@ export function PaymentMethods({ onBack, onSellerSetup }: PaymentMethodsProps) {
     };
   }, [show]);
 
-  const pull = usePullToRefresh(load);
+  const page = useRef<HTMLElement>(null);
+  const pull = usePullToRefresh({
+    onRefresh: load,
+    holdMs: PULL_CLOSE_DELAY_MS,
+    scrollRef: page,
+    logTag: "PaymentMethods",
+    rules: SAVED_CARDS_PULL_RULES,
+  });
 
   async function makeDefault(id: string) {
     try {
@@ -103,10 +110,15 @@ export function PaymentMethods({ onBack, onSellerSetup }: PaymentMethodsProps) {
     if (secret && mounted.current) setSetupSecret(secret);
   }
 
-  const indicator = pullIndicator(pull.distance);
+  const indicator = pullIndicator(pull.pull);
   return (
-    <section className="payment-methods" aria-labelledby="payment-methods-title" {...pull.handlers}>
-      <div className="payment-methods__pull" style={{ height: pull.distance }} aria-hidden="true">
+    <section
+      ref={page}
+      className="payment-methods"
+      aria-labelledby="payment-methods-title"
+      {...pull.touchHandlers}
+    >
+      <div className="payment-methods__pull" style={{ height: pull.pull }} aria-hidden="true">
         <RefreshCw
           size={20}
           className={pull.refreshing ? "payment-methods__pull-icon--spinning" : undefined}

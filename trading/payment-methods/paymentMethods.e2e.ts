@@ -2,11 +2,15 @@ import { expect, test, type Browser, type Page } from "@playwright/test";
 import {
   backendCall,
   createAccount,
+  e2eEnv,
   insertRow,
   openPage,
   PHONE,
+  preparePage,
+  recordRequests,
   selectRows,
   signInDemoAccount,
+  swipe,
   type Account,
 } from "../../testing/e2e-kit";
 
@@ -141,3 +145,28 @@ for (const [email, heading, body] of SELLERS) {
     await page.context().close();
   });
 }
+
+test("a pull past 70 pixels reloads the cards, a shorter one does not", async ({ browser }) => {
+  const user = await createAccount();
+  await card(user.id, { is_default: true });
+  const page = await (await browser.newContext({ ...PHONE, locale: "en-US" })).newPage();
+  await preparePage(page, { account: user });
+  const requests = await recordRequests(page, "/rest/v1/saved_payment_methods");
+  await page.goto(`${e2eEnv().baseUrl}/profile`);
+  await page.getByRole("button", { name: "onNavigate" }).click();
+  await page.getByRole("button", { name: "onNavigate" }).click();
+  await expect(rows(page)).toHaveCount(1);
+  await expect.poll(async () => (await requests()).length).toBeGreaterThan(0);
+  const before = (await requests()).length;
+
+  // 130 pixels of travel pull the list 65: no reload.
+  await swipe(page, { x: 180, y: 200 }, { x: 180, y: 330 });
+  await expect(page.locator(".payment-methods__pull")).toHaveAttribute("style", /height: 0px/);
+  expect((await requests()).length).toBe(before);
+
+  // 150 pixels pull it 75: a reload, and the indicator closes after it.
+  await swipe(page, { x: 180, y: 200 }, { x: 180, y: 350 });
+  await expect.poll(async () => (await requests()).length).toBe(before + 1);
+  await expect(page.locator(".payment-methods__pull")).toHaveAttribute("style", /height: 0px/);
+  await page.context().close();
+});

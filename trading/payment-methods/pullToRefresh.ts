@@ -1,3 +1,5 @@
+import type { PullRules } from "../../discovery/dashboard/scroll/usePullToRefresh";
+
 /** Pull to refresh on the saved-cards list: half the finger's travel, at most 120 px, refreshing past 70. */
 export const PULL_MAX_PX = 120;
 export const PULL_REFRESH_PX = 70;
@@ -17,3 +19,9 @@ export function pullRefreshes(distancePx: number): boolean {
 export function pullIndicator(distancePx: number): { opacity: number; rotateDeg: number } {
   return { opacity: Math.min(1, distancePx / PULL_REFRESH_PX), rotateDeg: distancePx * 3 };
 }
+
+export const SAVED_CARDS_PULL_RULES: PullRules = {
+  distance: pullDistance,
+  refreshes: pullRefreshes,
+  restPx: PULL_REFRESH_PX,
+};

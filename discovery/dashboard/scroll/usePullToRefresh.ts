@@ -1,14 +1,24 @@
 /**
- * Pull to refresh for the seller's screens: a touch that starts at the top arms it, the content follows
- * half the finger's travel (at most 180 px) and a release past 100 px refreshes. The feed's own rules
- * decide the distances, so every pull in the app feels the same.
+ * Pull to refresh for the screens beside the feed: a touch that starts at the top arms it, the content
+ * follows the finger as the rules say and a release past their threshold refreshes. The feed's rules (half
+ * the finger's travel, at most 180 px, refreshing past 100) are the default, so most pulls feel the same.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject, type TouchEvent } from "react";
-import {
-  PULL_REFRESH_TRIGGER_PX,
-  pullDistance,
-  pullTriggersRefresh,
-} from "../../discovery/dashboard/scroll/scrollRules";
+import { PULL_REFRESH_TRIGGER_PX, pullDistance, pullTriggersRefresh } from "./scrollRules";
+
+export interface PullRules {
+  /** How far the content follows a travel of the finger; 0 where the area is not at its top. */
+  distance: (travelPx: number, atTop: boolean) => number;
+  refreshes: (pullPx: number) => boolean;
+  /** Where the content rests while the refresh runs. */
+  restPx: number;
+}
+
+export const FEED_PULL_RULES: PullRules = {
+  distance: pullDistance,
+  refreshes: pullTriggersRefresh,
+  restPx: PULL_REFRESH_TRIGGER_PX,
+};
 
 export interface PullToRefreshOptions {
   onRefresh: () => Promise<void>;
@@ -18,6 +28,7 @@ export interface PullToRefreshOptions {
   scrollRef: RefObject<HTMLElement | null>;
   /** Names the failure in the console. */
   logTag: string;
+  rules?: PullRules;
 }
 
 export interface PullToRefresh {
@@ -37,6 +48,8 @@ export function scrollOffsetOf(area: HTMLElement | null): number {
   const overflow = getComputedStyle(area).overflowY;
   return overflow === "auto" || overflow === "scroll" ? area.scrollTop : window.scrollY;
 }
+
+const rulesOf = (options: PullToRefreshOptions) => options.rules ?? FEED_PULL_RULES;
 
 export function usePullToRefresh(options: PullToRefreshOptions): PullToRefresh {
   const latest = useRef(options);
@@ -81,19 +94,20 @@ export function usePullToRefresh(options: PullToRefreshOptions): PullToRefresh {
     const touch = event.touches[0];
     if (from === null || !touch || busy.current) return;
     const atTop = scrollOffsetOf(latest.current.scrollRef.current) <= 0;
-    setPullTo(pullDistance(touch.clientY - from, atTop));
+    setPullTo(rulesOf(latest.current).distance(touch.clientY - from, atTop));
   };
 
   const onTouchEnd = () => {
     if (start.current === null) return;
     start.current = null;
-    if (!pullTriggersRefresh(pullRef.current)) {
+    const rules = rulesOf(latest.current);
+    if (!rules.refreshes(pullRef.current)) {
       setPullTo(0);
       return;
     }
     busy.current = true;
     setRefreshing(true);
-    setPullTo(PULL_REFRESH_TRIGGER_PX);
+    setPullTo(rules.restPx);
     void (async () => {
       try {
         await latest.current.onRefresh();
