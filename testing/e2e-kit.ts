@@ -246,12 +246,19 @@ export async function seedOrder(
 }
 
 /** The calls of one server function that the backend received from one user, oldest first. */
-export async function functionCallsBy(name: string, userId: string): Promise<{ name: string }[]> {
+/** One call in the backend's function-call log: who called, as what, with which headers. */
+export interface FunctionCall {
+  name: string;
+  headers: string[];
+  bearer: "none" | "anon" | "authenticated" | "service_role";
+  userId: string | null;
+  bearerDigest: string | null;
+}
+
+export async function functionCallsBy(name: string, userId: string): Promise<FunctionCall[]> {
   const { calls } = (await backendCall(
     `/test-controls/functions/calls?name=${encodeURIComponent(name)}`,
-  )) as {
-    calls: { name: string; userId: string | null }[];
-  };
+  )) as { calls: FunctionCall[] };
   return calls.filter((call) => call.userId === userId);
 }
 

@@ -4,6 +4,7 @@ import {
   backendCall,
   createAccount,
   DESKTOP,
+  functionCallsBy,
   openInEnglish,
   openPage,
   selectRows,
@@ -175,10 +176,7 @@ test.describe("publishing in Estonian", () => {
     ]);
     await expect(page.getByRole("alertdialog")).toContainText("Verification Pending");
     // Its status reads were all answered with the scripted failure.
-    const { calls } = (await backendCall("/test-controls/functions/calls?name=stripe_connect-status")) as {
-      calls: { userId: string | null }[];
-    };
-    expect(calls.filter((call) => call.userId === seller.id).length).toBeGreaterThan(0);
+    expect((await functionCallsBy("stripe_connect-status", seller.id)).length).toBeGreaterThan(0);
     await context.close();
   });
 });

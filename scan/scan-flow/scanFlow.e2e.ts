@@ -4,6 +4,7 @@ import {
   backendCall,
   createAccount,
   e2eEnv,
+  functionCallsBy,
   openInEnglish,
   storedOnDevice,
   type Account,
@@ -13,11 +14,6 @@ const ANALYSIS = "scan_analyze-items";
 const fixture = (name: string) =>
   fileURLToPath(new URL(`../../testing/fixtures/scan/${name}`, import.meta.url));
 
-interface CallRecord {
-  bearer: string;
-  userId: string | null;
-}
-
 // Scripted answers are kept for this seller alone, so scans of tests running beside these are untouched.
 async function scriptAnalysis(seller: Account, answers: readonly Record<string, unknown>[]): Promise<void> {
   for (const answer of answers) {
@@ -26,13 +22,6 @@ async function scriptAnalysis(seller: Account, answers: readonly Record<string, 
       body: JSON.stringify({ target: `functions/${ANALYSIS}`, user_id: seller.id, times: 1, ...answer }),
     });
   }
-}
-
-async function analysisCallsOf(seller: Account): Promise<CallRecord[]> {
-  const { calls } = (await backendCall(`/test-controls/functions/calls?name=${ANALYSIS}`)) as {
-    calls: CallRecord[];
-  };
-  return calls.filter((call) => call.userId === seller.id);
 }
 
 interface SentScan {
@@ -79,7 +68,7 @@ test.describe("scanning on the desktop: busy servers, a refused token, a reload"
     await scanCorner(page);
     await expect(page.getByRole("heading", { name: "Review Items" })).toBeVisible({ timeout: 20_000 });
     await expect(page.locator(".scan-review__list button")).toHaveCount(1);
-    expect(await analysisCallsOf(seller)).toHaveLength(3);
+    expect(await functionCallsBy(ANALYSIS, seller.id)).toHaveLength(3);
   });
 
   test("a server out of workers three times gives the busy card, and Try again scans the same photo", async ({
@@ -100,7 +89,7 @@ test.describe("scanning on the desktop: busy servers, a refused token, a reload"
     await page.getByRole("button", { name: "Try again" }).click();
     await expect(page.getByRole("heading", { name: "Review Items" })).toBeVisible({ timeout: 20_000 });
     await expect(page.locator(".scan-review__list button")).toHaveCount(1);
-    expect(await analysisCallsOf(seller)).toHaveLength(4);
+    expect(await functionCallsBy(ANALYSIS, seller.id)).toHaveLength(4);
   });
 
   test("a refused token is refreshed once and the scan goes on; the anonymous key is never sent", async ({
@@ -114,7 +103,7 @@ test.describe("scanning on the desktop: busy servers, a refused token, a reload"
     await expect(page.getByRole("heading", { name: "Review Items" })).toBeVisible({ timeout: 20_000 });
     await expect(page.locator(".scan-review__list button")).toHaveCount(1);
 
-    const calls = await analysisCallsOf(seller);
+    const calls = await functionCallsBy(ANALYSIS, seller.id);
     expect(calls.map((call) => call.bearer)).toEqual(["authenticated", "authenticated"]);
     expect(sent).toHaveLength(2);
     const [refused, retried] = sent;
