@@ -1,11 +1,18 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { dataFolderFromEnv, devServerDenyList } from "./local-backend/server/data-folder.ts";
 
 // The app's source folders sit at the repository root; `index.html` is the page shell.
 export default defineConfig({
   plugins: [react()],
   envPrefix: "VITE_",
-  server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: false, host: "localhost" },
+  server: {
+    port: Number(process.env.APP_PORT ?? 5173),
+    strictPort: false,
+    host: "localhost",
+    // The backend's data folder (its signing secret, the database) is never the app's to serve.
+    fs: { deny: devServerDenyList([dataFolderFromEnv()]) },
+  },
   preview: { host: "localhost" },
   build: {
     target: "es2022",

@@ -4,7 +4,7 @@
  */
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { openDatabase } from "./db/index";
 import { createAuthHandler } from "./auth/handler";
@@ -24,6 +24,7 @@ import type { ObjectFiles } from "./storage/files";
 import { startFileUpkeep } from "./storage/upkeep";
 import { createHttpServer } from "./server/http";
 import type { Route } from "./server/http";
+import { makePrivateFolder, PRIVATE_FILE_MODE } from "./server/data-folder";
 import { applySettingOverrides, createSettings } from "./server/settings";
 import { HttpError } from "./server/types";
 import type { Database, LocalBackend, LocalBackendOptions } from "./server/types";
@@ -168,8 +169,8 @@ function demoPasswordFor(dataDir: string | null): string {
   if (stored) return stored;
   const password = generateDemoPassword();
   if (dataDir) {
-    mkdirSync(dataDir, { recursive: true });
-    writeFileSync(join(dataDir, DEMO_PASSWORD_FILE), `${password}\n`, { mode: 0o600 });
+    makePrivateFolder(dataDir);
+    writeFileSync(join(dataDir, DEMO_PASSWORD_FILE), `${password}\n`, { mode: PRIVATE_FILE_MODE });
   }
   return password;
 }

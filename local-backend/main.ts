@@ -4,6 +4,7 @@
  * running requests.
  */
 import { DEFAULT_PORT, startLocalBackend } from "./index";
+import { dataFolderFromEnv } from "./server/data-folder";
 
 function portFromEnv(): number {
   const raw = process.env.BACKEND_PORT;
@@ -22,7 +23,7 @@ process.on("unhandledRejection", (reason) => {
 
 const backend = await startLocalBackend({
   port: portFromEnv(),
-  dataDir: process.env.DATA_DIR || ".data",
+  dataDir: dataFolderFromEnv(),
   seed: true,
   // The app's dev server, where a provider sign-in returns.
   settings: { appOrigins: [`http://localhost:${process.env.APP_PORT || 5173}`] },

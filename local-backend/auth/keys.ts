@@ -4,8 +4,9 @@
  * No secret is built in: deleting the file rotates every key and ends every session.
  */
 import { randomBytes } from "node:crypto";
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { makePrivateFolder, PRIVATE_FILE_MODE } from "../server/data-folder";
 import type { BackendKeys } from "../server/types";
 import { signToken } from "./tokens";
 
@@ -34,9 +35,11 @@ function newSecret(): string {
 }
 
 function readOrCreateSecret(dataDir: string): string {
-  mkdirSync(dataDir, { recursive: true });
+  makePrivateFolder(dataDir);
   const file = join(dataDir, SECRET_FILE);
   if (existsSync(file)) {
+    // A secret kept by an earlier version may be readable by others; it is the owner's alone.
+    if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, PRIVATE_FILE_MODE);
     const stored = readFileSync(file, "utf8").trim();
     if (stored.length < MIN_SECRET_LENGTH) {
       throw new Error(`The signing secret in ${file} is shorter than ${MIN_SECRET_LENGTH} characters`);
@@ -46,10 +49,10 @@ function readOrCreateSecret(dataDir: string): string {
   const secret = newSecret();
   // "wx" fails if another process created the file meanwhile; then that one's secret is used.
   try {
-    writeFileSync(file, `${secret}\n`, { mode: 0o600, flag: "wx" });
+    writeFileSync(file, `${secret}\n`, { mode: PRIVATE_FILE_MODE, flag: "wx" });
   } catch {
     return readOrCreateSecret(dataDir);
   }
-  chmodSync(file, 0o600);
+  chmodSync(file, PRIVATE_FILE_MODE);
   return secret;
 }

@@ -3,8 +3,8 @@
  * which every module runs SQL — as the caller's role with the caller's claims, or as the service role.
  */
 import { AsyncLocalStorage } from "node:async_hooks";
-import { mkdirSync } from "node:fs";
 import type { PGlite } from "@electric-sql/pglite";
+import { makeFolderPrivate, makePrivateFolder } from "../server/data-folder";
 import type { Database, DbRole, RequestAuth, Tx } from "../server/types";
 import { runMigrations } from "./migrate";
 import { SerialQueue } from "./queue";
@@ -51,10 +51,12 @@ export function userAuth(userId: string, extraClaims: Record<string, unknown> = 
 
 export async function openDatabase(options: OpenDatabaseOptions): Promise<Database> {
   if (!options.dataDir) return createDatabase(await openMigratedMemory());
-  mkdirSync(options.dataDir, { recursive: true });
-  const pg = await openOnDisk(options.dataDir);
+  const dataDir = options.dataDir;
+  makePrivateFolder(dataDir);
+  const pg = await openOnDisk(dataDir);
   try {
     await runMigrations(pg);
+    makeFolderPrivate(dataDir);
   } catch (error) {
     await pg.close().catch(() => undefined);
     throw error;

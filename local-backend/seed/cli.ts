@@ -3,9 +3,10 @@
  * data when it is empty. The demo password is DEMO_PASSWORD, else the one kept beside the data, else
  * a new one, which is printed.
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { openDatabase } from "../db/index";
+import { dataFolderFromEnv, makePrivateFolder, PRIVATE_FILE_MODE } from "../server/data-folder";
 import { DEMO_ACCOUNT_EMAILS, generateDemoPassword, isDatabaseEmpty, seedDemoData } from "./index";
 
 const PASSWORD_FILE = "demo-password";
@@ -16,12 +17,12 @@ function demoPassword(dataDir: string): { password: string; fromSetting: boolean
   const file = join(dataDir, PASSWORD_FILE);
   if (existsSync(file)) return { password: readFileSync(file, "utf8").trim(), fromSetting: false };
   const password = generateDemoPassword();
-  mkdirSync(dataDir, { recursive: true });
-  writeFileSync(file, `${password}\n`, { mode: 0o600 });
+  makePrivateFolder(dataDir);
+  writeFileSync(file, `${password}\n`, { mode: PRIVATE_FILE_MODE });
   return { password, fromSetting: false };
 }
 
-const dataDir = resolve(process.env.DATA_DIR || ".data");
+const dataDir = dataFolderFromEnv();
 const port = process.env.BACKEND_PORT || "54321";
 const db = await openDatabase({ dataDir });
 try {

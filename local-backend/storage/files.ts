@@ -8,6 +8,7 @@ import { mkdir, mkdtemp, open, readdir, rename, rm, unlink } from "node:fs/promi
 import type { FileHandle } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from "../server/data-folder";
 
 const PARTIAL_DIR = ".partial";
 const FILE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -53,13 +54,13 @@ export interface ObjectFiles {
 export async function openObjectFiles(root: string | null): Promise<ObjectFiles> {
   const temporary = root === null;
   const dir = root ?? (await mkdtemp(join(tmpdir(), "duvo-objects-")));
-  await mkdir(join(dir, PARTIAL_DIR), { recursive: true });
+  await mkdir(join(dir, PARTIAL_DIR), { recursive: true, mode: PRIVATE_FOLDER_MODE });
   const pathOf = (id: string) => join(dir, id.slice(0, 2), id);
 
   async function write(source: AsyncIterable<Uint8Array>, limits: WriteLimits): Promise<WrittenFile> {
     const id = randomUUID();
     const partial = join(dir, PARTIAL_DIR, id);
-    const handle = await open(partial, "wx", 0o600);
+    const handle = await open(partial, "wx", PRIVATE_FILE_MODE);
     let closed = false;
     try {
       const hash = createHash("md5");
@@ -85,7 +86,7 @@ export async function openObjectFiles(root: string | null): Promise<ObjectFiles>
       await handle.sync();
       await handle.close();
       closed = true;
-      await mkdir(join(dir, id.slice(0, 2)), { recursive: true });
+      await mkdir(join(dir, id.slice(0, 2)), { recursive: true, mode: PRIVATE_FOLDER_MODE });
       await rename(partial, pathOf(id));
       await syncDirectory(join(dir, id.slice(0, 2)));
       return { id, size, eTag: `"${hash.digest("hex")}"` };
@@ -126,7 +127,7 @@ export async function openObjectFiles(root: string | null): Promise<ObjectFiles>
     ids,
     async sweep(keep) {
       await rm(join(dir, PARTIAL_DIR), { recursive: true, force: true });
-      await mkdir(join(dir, PARTIAL_DIR), { recursive: true });
+      await mkdir(join(dir, PARTIAL_DIR), { recursive: true, mode: PRIVATE_FOLDER_MODE });
       const present = await ids();
       let removed = 0;
       for (let start = 0; start < present.length; start += 1000) {
