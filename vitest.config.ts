@@ -5,7 +5,7 @@ export default defineConfig({
   plugins: [react()],
   test: {
     include: [
-      "{app,scan,discovery,trading,seller,account,support,texts,local-backend,scripts}/**/*.test.{ts,tsx}",
+      "{domain,app,scan,discovery,trading,seller,account,support,texts,local-backend,scripts}/**/*.test.{ts,tsx}",
     ],
     environment: "node",
     // Style sheets load as nothing in unit tests, except the tokens, which the contrast table reads.

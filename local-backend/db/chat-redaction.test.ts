@@ -136,8 +136,15 @@ describe("new-message pushes", () => {
     ["a chat about a listing of 999.99 euros", 999.99, null, hidden],
     ["a chat whose listing has a paid sale", 50, "paid", detail],
     ["a chat whose listing was refunded", 50, "refunded", detail],
-    ["a chat whose listing's sale has shipped", 50, "shipped", hidden],
+    ["a chat whose listing's sale has shipped", 50, "shipped", detail],
+    ["a chat whose listing's parcel has arrived", 50, "escrow", detail],
+    ["a chat whose listing's sale was released", 50, "released", detail],
+    ["a chat whose listing's sale is completed", 50, "completed", detail],
+    ["a chat whose listing's buyer reported a problem", 50, "dispute_opened", detail],
+    ["a chat whose listing is being returned", 50, "return_pending", detail],
+    ["a chat whose listing's sale is disputed", 50, "disputed", detail],
     ["a chat whose listing's sale is pending", 50, "pending", hidden],
+    ["a chat whose listing's checkout was called off", 50, "cancelled", hidden],
   ])("in %s", async (_case, price, status, body) => {
     const id = `manual-${Math.random().toString().slice(2, 12)}`;
     await listing(id, price);

@@ -1,11 +1,13 @@
 /**
  * Applies `migrations/*.sql` in file-name order, each once and each in one transaction, recording
- * what ran (with a checksum) in `private.schema_migrations`.
+ * what ran (with a checksum) in `private.schema_migrations`. The shared rules are written before the
+ * migrations, which may use them, and again after, since an early migration defined some of them itself.
  */
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { PGlite } from "@electric-sql/pglite";
+import { installSharedRules } from "./shared-rules";
 
 export const MIGRATIONS_DIR = fileURLToPath(new URL("./migrations/", import.meta.url));
 const MIGRATION_FILE = /^\d{4}_[a-z0-9_]+\.sql$/;
@@ -25,6 +27,7 @@ export async function runMigrations(pg: PGlite, dir = MIGRATIONS_DIR): Promise<s
     );
     alter table private.schema_migrations add column if not exists checksum text;
   `);
+  await installSharedRules(pg);
   const done = new Map(
     (
       await pg.query<{ name: string; checksum: string | null }>(
@@ -60,5 +63,6 @@ export async function runMigrations(pg: PGlite, dir = MIGRATIONS_DIR): Promise<s
     }
     applied.push(name);
   }
+  await installSharedRules(pg);
   return applied;
 }

@@ -25,21 +25,12 @@
  * The listing's own status follows the transaction's in the database (a trigger on status).
  */
 
-export const TRANSACTION_STATUSES = [
-  "pending",
-  "paid",
-  "shipped",
-  "escrow",
-  "released",
-  "completed",
-  "cancelled",
-  "refunded",
-  "dispute_opened",
-  "return_pending",
-  "disputed",
-] as const;
+import { SALE_STATUSES, type SaleStatus } from "../../domain/sale/saleStatuses";
 
-export type TransactionStatus = (typeof TRANSACTION_STATUSES)[number];
+/** The statuses are the shared ones, which the orders screens and the chat's lock read too. */
+export const TRANSACTION_STATUSES = SALE_STATUSES;
+
+export type TransactionStatus = SaleStatus;
 
 /** Who takes a step: a party of the sale, someone else signed in, or the service itself. */
 export type Actor = "buyer" | "seller" | "stranger" | "processor" | "carrier" | "clock" | "operator";

@@ -104,9 +104,12 @@ describe("reading unlocking sales", () => {
     ["released", true],
     ["disputed", true],
     ["refunded", true],
-    ["shipped", false],
-    ["completed", false],
+    ["shipped", true],
+    ["completed", true],
+    ["dispute_opened", true],
+    ["return_pending", true],
     ["pending", false],
+    ["cancelled", false],
     [null, false],
   ])("a sale in state %s unlocks: %s", async (status, unlocked) => {
     const id = await listingWithSale(status);

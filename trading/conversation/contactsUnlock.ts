@@ -1,15 +1,13 @@
 /**
  * Whether a chat shows contact details. A listing of 1000 euros or more unlocks them at once; otherwise a
- * sale of the listing in one of five states that the backend lets the user read does. Anything that cannot
- * be read keeps them hidden.
+ * paid sale of the listing (in any status it reaches after its payment) that the backend lets the user read
+ * does. Anything that cannot be read keeps them hidden.
  */
 import { useEffect, useState } from "react";
 import { supabase } from "../../app/backend";
+import { CONTACT_UNLOCK_STATUSES } from "../../domain/sale/saleStatuses";
 
 export const CONTACT_UNLOCK_MIN_PRICE = 1000;
-
-/** Exactly these five; a sale that has shipped or completed locks the chat again. */
-export const CONTACT_UNLOCK_STATUSES = ["paid", "escrow", "released", "disputed", "refunded"] as const;
 
 export interface UnlockListing {
   id: string;

@@ -1,31 +1,11 @@
 /** The order statuses as the buyer sees them: tab, label and badge colours. Pure. */
 import type { OrderEntry, TransactionStatus } from "../../app/holders";
+import { isOngoingOrder, isSaleStatus, SALE_STATUS_LABEL_KEYS } from "../../domain/sale/saleStatuses";
 
 export type OrderTab = "all" | "ongoing" | "completed";
 
-export const ONGOING_ORDER_STATUSES: ReadonlySet<string> = new Set<TransactionStatus>([
-  "pending",
-  "paid",
-  "shipped",
-  "escrow",
-  "dispute_opened",
-  "return_pending",
-  "disputed",
-]);
-
-export const ORDER_STATUS_LABEL_KEYS: Readonly<Record<TransactionStatus, string>> = {
-  pending: "orders.statusPending",
-  paid: "orders.statusPaid",
-  shipped: "orders.statusShipped",
-  escrow: "orders.statusShipped",
-  released: "orders.statusDelivered",
-  completed: "orders.statusCompleted",
-  cancelled: "orders.statusCanceled",
-  refunded: "orders.statusRefunded",
-  dispute_opened: "orders.statusProblemReported",
-  return_pending: "orders.statusReturning",
-  disputed: "orders.statusDisputed",
-};
+/** The shared labels; the badge colours below are this screen's own. */
+export const ORDER_STATUS_LABEL_KEYS = SALE_STATUS_LABEL_KEYS;
 
 /** The badge's colour pair, named by what it stands for; the style sheet gives each its tokens. */
 export type OrderStatusStyle = "awaiting" | "paid" | "on-its-way" | "done" | "problem" | "closed";
@@ -44,9 +24,7 @@ export const ORDER_STATUS_STYLES: Readonly<Record<TransactionStatus, OrderStatus
   disputed: "closed",
 };
 
-export function isKnownStatus(status: string): status is TransactionStatus {
-  return Object.hasOwn(ORDER_STATUS_LABEL_KEYS, status);
-}
+export const isKnownStatus = (status: string): status is TransactionStatus => isSaleStatus(status);
 
 /** A status outside the eleven reads "Awaiting payment" in the colours of "paid". */
 export function orderStatusLook(status: string): { labelKey: string; style: OrderStatusStyle } {
@@ -56,7 +34,7 @@ export function orderStatusLook(status: string): { labelKey: string; style: Orde
 }
 
 export function isOngoing(entry: OrderEntry): boolean {
-  return ONGOING_ORDER_STATUSES.has(entry.transaction.status);
+  return isOngoingOrder(entry.transaction.status);
 }
 
 export function ordersOfTab(orders: readonly OrderEntry[], tab: OrderTab): OrderEntry[] {

@@ -1,16 +1,7 @@
 /** Which transactions are the user's orders, open sales and finished sales. Pure. */
 import type { MarketplaceItem } from "../../../scan/listings/types";
-import type { OrderEntry, Transaction, TransactionStatus } from "./types";
-
-const OPEN_SALE_STATUSES: ReadonlySet<TransactionStatus> = new Set([
-  "paid",
-  "shipped",
-  "escrow",
-  "dispute_opened",
-  "return_pending",
-  "disputed",
-]);
-const FINISHED_SALE_STATUSES: ReadonlySet<TransactionStatus> = new Set(["released", "completed"]);
+import { isFinishedSale, isOpenSale, neverPaid } from "../../../domain/sale/saleStatuses";
+import type { OrderEntry, Transaction } from "./types";
 
 export interface TransactionGroups {
   buyer: Transaction[];
@@ -21,12 +12,9 @@ export interface TransactionGroups {
 export function groupTransactions(rows: readonly Transaction[], userId: string): TransactionGroups {
   return {
     // Unpaid checkouts, and those cancelled before payment, never became orders.
-    buyer: rows.filter(
-      (row) =>
-        row.buyer_id === userId && row.status !== "pending" && !(row.status === "cancelled" && !row.paid_at),
-    ),
-    openSales: rows.filter((row) => row.seller_id === userId && OPEN_SALE_STATUSES.has(row.status)),
-    finishedSales: rows.filter((row) => row.seller_id === userId && FINISHED_SALE_STATUSES.has(row.status)),
+    buyer: rows.filter((row) => row.buyer_id === userId && !neverPaid(row.status, row.paid_at)),
+    openSales: rows.filter((row) => row.seller_id === userId && isOpenSale(row.status)),
+    finishedSales: rows.filter((row) => row.seller_id === userId && isFinishedSale(row.status)),
   };
 }
 

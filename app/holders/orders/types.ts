@@ -1,17 +1,7 @@
 import type { MarketplaceItem } from "../../../scan/listings/types";
+import type { SaleStatus } from "../../../domain/sale/saleStatuses";
 
-export type TransactionStatus =
-  | "pending"
-  | "paid"
-  | "shipped"
-  | "escrow"
-  | "released"
-  | "completed"
-  | "cancelled"
-  | "refunded"
-  | "dispute_opened"
-  | "return_pending"
-  | "disputed";
+export type TransactionStatus = SaleStatus;
 
 /** A `transactions` row as read; written only by the server. */
 export interface Transaction {
