@@ -297,28 +297,60 @@ describe("refusals", () => {
 });
 
 describe("a newer intent for the same purchase", () => {
-  it("calls the older one off, so its card form can no longer pay", async () => {
+  it("takes over the buyer's unpaid sale with the new terms, and the older card form can no longer pay", async () => {
     const listing = await omnivaListing(20, "M");
     const first = await buy({ listing_id: listing, ...locker("9612") });
-    const second = await buy({ listing_id: listing, ...locker("9611") });
-    expect(second.body.transaction_id).not.toBe(first.body.transaction_id);
-
+    const second = await buy({ listing_id: listing, delivery_method: "in_person" });
+    expect(second.body.transaction_id).toBe(first.body.transaction_id);
+    expect(second.body.client_secret).not.toBe(first.body.client_secret);
+    const rows = await serviceQuery(backend, "select id from public.transactions where listing_id = $1", [
+      listing,
+    ]);
+    expect(rows).toEqual([{ id: first.body.transaction_id }]);
     expect(await transactionRow(first.body.transaction_id as string)).toMatchObject({
-      status: "cancelled",
-      paid_at: null,
+      status: "pending",
+      delivery_method: "in_person",
+      shipping_address: null,
+      shipping_cost_cents: 0,
+      total_charged_cents: 2207,
+      auto_release_at: null,
     });
+    const intents = await serviceQuery(
+      backend,
+      "select client_secret, status from private.payment_intents where transaction_id = $1 order by created_at",
+      [first.body.transaction_id],
+    );
+    expect(intents).toEqual([
+      { client_secret: first.body.client_secret, status: "canceled" },
+      { client_secret: second.body.client_secret, status: "requires_payment_method" },
+    ]);
+
     const stale = await payAtProcessor(first.body.client_secret as string);
     expect(stale).toMatchObject({
       status: 400,
       body: { error: { message: "This payment is no longer valid" } },
     });
-    const confirmStale = await call("stripe_confirm-marketplace-payment", buyer.accessToken, {
+    const confirmEarly = await call("stripe_confirm-marketplace-payment", buyer.accessToken, {
       transaction_id: first.body.transaction_id,
     });
-    expect(confirmStale).toMatchObject({ status: 409, body: { error: "This payment is no longer valid" } });
+    expect(confirmEarly).toMatchObject({ status: 409, body: { error: "Payment not completed" } });
 
     expect((await payAtProcessor(second.body.client_secret as string)).status).toBe(200);
     expect(await transactionRow(second.body.transaction_id as string)).toMatchObject({ status: "paid" });
+    const third = await buy({ listing_id: listing, delivery_method: "in_person" });
+    expect(third).toMatchObject({ status: 409, body: { error: "This item is no longer available" } });
+  });
+
+  it("opens a new sale once the buyer's earlier one was called off", async () => {
+    const listing = await omnivaListing(20, "M");
+    const first = await buy({ listing_id: listing, delivery_method: "in_person" });
+    await serviceQuery(backend, "update public.transactions set status = 'cancelled' where id = $1", [
+      first.body.transaction_id,
+    ]);
+    const second = await buy({ listing_id: listing, delivery_method: "in_person" });
+    expect(second.status).toBe(200);
+    expect(second.body.transaction_id).not.toBe(first.body.transaction_id);
+    expect(await transactionRow(second.body.transaction_id as string)).toMatchObject({ status: "pending" });
   });
 
   it("leaves another buyer's intent for the listing alone until one of them pays", async () => {
@@ -381,7 +413,51 @@ describe("idempotency", () => {
     );
     const later = await buy({ listing_id: listing, delivery_method: "in_person", idempotency_key: key });
     expect(later.status).toBe(200);
-    expect(later.body.transaction_id).not.toBe(mine.body.transaction_id);
+    // Not the stored answer: a new intent, on the buyer's one unpaid sale of the listing.
+    expect(later.body.client_secret).not.toBe(mine.body.client_secret);
+    expect(later.body.transaction_id).toBe(mine.body.transaction_id);
+  });
+});
+
+describe("the buyer's contact details", () => {
+  it("reach the seller, over REST and realtime, only once the order is paid", async () => {
+    const listing = await omnivaListing(20, "M");
+    const sellerClient = newClient(backend);
+    await sellerClient.auth.setSession({ access_token: seller.accessToken, refresh_token: "unused" });
+    const frames: Record<string, unknown>[] = [];
+    let joined!: () => void;
+    const ready = new Promise<void>((resolve) => (joined = resolve));
+    const channel = sellerClient
+      .channel(`txns:${seller.id}:contacts`)
+      .on(
+        "postgres_changes",
+        { event: "*", schema: "public", table: "transactions", filter: `seller_id=eq.${seller.id}` },
+        (payload) => {
+          frames.push(payload.new as Record<string, unknown>);
+        },
+      )
+      .subscribe((state) => {
+        if (state === "SUBSCRIBED") joined();
+      });
+    await ready;
+
+    const opened = await buy({ listing_id: listing, ...locker("9612") });
+    await buy({ listing_id: listing, ...locker("9611") });
+    const id = opened.body.transaction_id as string;
+    const asSeller = () => sellerClient.from("transactions").select("*").eq("listing_id", listing);
+    expect((await asSeller()).data).toEqual([]);
+    const asBuyer = await buyer.client.from("transactions").select("shipping_address").eq("id", id);
+    expect(asBuyer.data?.[0]?.shipping_address).toMatchObject({ email: "ben@duvo.test" });
+
+    const secret = (await buy({ listing_id: listing, ...locker("9612") })).body.client_secret as string;
+    expect((await payAtProcessor(secret)).status).toBe(200);
+    await expect.poll(() => frames.some((frame) => frame.status === "paid")).toBe(true);
+    expect(frames.map((frame) => frame.status)).toEqual(["paid"]);
+    expect(frames[0]!.shipping_address).toMatchObject({ email: "ben@duvo.test", phone: "+372 5555 1234" });
+    const paid = (await asSeller()).data ?? [];
+    expect(paid).toHaveLength(1);
+    expect(paid[0]!.shipping_address).toMatchObject({ email: "ben@duvo.test", phone: "+372 5555 1234" });
+    await sellerClient.removeChannel(channel);
   });
 });
 

@@ -227,10 +227,12 @@ test("another locker hides the intent until its own comes, and the old one can n
   expect(await stale.json()).toEqual({
     error: { type: "invalid_request_error", message: "This payment is no longer valid" },
   });
-  expect((await sales(listing.id)).map((row) => [row.status, row.paid_at])).toEqual([
-    ["cancelled", null],
-    ["pending", null],
-  ]);
+  // One unpaid sale of the buyer's, now with the second locker.
+  const rows = await sales(listing.id);
+  expect(rows.map((row) => [row.status, row.paid_at])).toEqual([["pending", null]]);
+  expect((rows[0]!.shipping_address as { pickup_point: { name: string } }).pickup_point.name).toContain(
+    "Lõunakeskus",
+  );
   await context.close();
 });
 

@@ -1,14 +1,15 @@
 /**
  * Opens a sale: a pending transaction and the processor's payment intent for it, priced by the server.
  * The delivery the buyer asks for must be one the listing offers; a locker comes from the carrier's own
- * list by id. A newer intent of the same buyer for the same listing calls the older ones off, so an old
- * card form can no longer pay, and a repeat with the same idempotency key answers the first answer.
+ * list by id. A buyer has at most one unpaid sale of a listing: a newer opening takes it over with the
+ * new delivery and amounts and a new intent, calling the old intent off so an old card form can no longer
+ * pay, and a repeat with the same idempotency key answers the first answer.
  */
 import { createHash, randomBytes } from "node:crypto";
 import { z } from "zod";
 import type { Tx } from "../../server/types";
 import { defineFunction, FunctionError, requireProfile } from "../framework";
-import { callOff } from "../../stand-ins/stripe-processor";
+import { callOff, cancelIntentsOf } from "../../stand-ins/stripe-processor";
 import { processorId } from "./create-setup-intent";
 import { processorNow } from "./payout-accounts";
 import { findPickupPoint } from "../shipping/pickup-points";
@@ -207,16 +208,69 @@ async function replayed(tx: Tx, userId: string, key: string, hash: string, now: 
   return earlier.answer;
 }
 
-/** Calls off the buyer's unpaid sales of this listing, and their intents, so their card forms can no longer pay. */
-async function cancelSuperseded(tx: Tx, buyerId: string, listingId: string): Promise<void> {
+/**
+ * The buyer's unpaid sale of this listing, which the new opening takes over, with its intents called off
+ * so their card forms can no longer pay; null when there is none. (Only data older than the one-unpaid
+ * rule can hold more than one: the others are called off.)
+ */
+async function takeOverUnpaid(tx: Tx, buyerId: string, listingId: string): Promise<string | null> {
   const { rows } = await tx.query<{ id: string }>(
-    "select id from public.transactions where buyer_id = $1 and listing_id = $2 and status = 'pending'",
+    `select id from public.transactions
+     where buyer_id = $1 and listing_id = $2 and status = 'pending'
+     order by created_at desc, id desc
+     for update`,
     [buyerId, listingId],
   );
-  await callOff(
-    tx,
-    rows.map((row) => row.id),
-  );
+  const [newest, ...older] = rows.map((row) => row.id);
+  await callOff(tx, older);
+  if (newest) await cancelIntentsOf(tx, [newest]);
+  return newest ?? null;
+}
+
+interface SaleTerms {
+  readonly buyerId: string;
+  readonly listing: ListingRow;
+  readonly body: Body;
+  readonly delivery: Delivery;
+  readonly charge: ReturnType<typeof chargeCents>;
+  readonly dispatchBy: Date;
+  readonly now: Date;
+}
+
+/** Writes the sale's terms: onto the unpaid sale taken over, or as a new one. */
+async function storeSale(tx: Tx, existing: string | null, terms: SaleTerms): Promise<string> {
+  const { buyerId, listing, body, delivery, charge, dispatchBy, now } = terms;
+  const values = [
+    body.delivery_method,
+    delivery.shippingAddress ? JSON.stringify(delivery.shippingAddress) : null,
+    charge.itemPrice,
+    charge.platformFee,
+    charge.shipping,
+    charge.total,
+    body.delivery_method === "shipping" ? dispatchBy : null,
+    now,
+  ];
+  // The opening is as new as the latest one: the day an unpaid checkout may wait counts from it.
+  const { rows } = existing
+    ? await tx.query<{ id: string }>(
+        `update public.transactions set delivery_method = $2, shipping_address = $3, item_price_cents = $4,
+           platform_fee_cents = $5, shipping_cost_cents = $6, total_charged_cents = $7, seller_payout_cents = $4,
+           auto_release_at = $8, created_at = $9
+         where id = $1 and status = 'pending'
+         returning id`,
+        [existing, ...values],
+      )
+    : await tx.query<{ id: string }>(
+        `insert into public.transactions (buyer_id, seller_id, listing_id, status, delivery_method, shipping_address,
+           item_price_cents, platform_fee_cents, shipping_cost_cents, total_charged_cents, seller_payout_cents,
+           charge_currency, auto_release_at, created_at)
+         values ($1, $2, $3, 'pending', $4, $5, $6, $7, $8, $9, $6, 'EUR', $10, $11)
+         returning id`,
+        [buyerId, listing.user_id, listing.id, ...values],
+      );
+  const id = rows[0]?.id;
+  if (!id) throw new Error("The transaction was not stored");
+  return id;
 }
 
 export const createPaymentIntent = defineFunction({
@@ -248,29 +302,16 @@ export const createPaymentIntent = defineFunction({
       );
       const dispatchBy = new Date(now.getTime() + DISPATCH_DAYS * 24 * 3600 * 1000);
 
-      await cancelSuperseded(tx, ctx.userId, listing.id);
-      const inserted = await tx.query<{ id: string }>(
-        `insert into public.transactions (buyer_id, seller_id, listing_id, status, delivery_method, shipping_address,
-           item_price_cents, platform_fee_cents, shipping_cost_cents, total_charged_cents, seller_payout_cents,
-           charge_currency, auto_release_at, created_at)
-         values ($1, $2, $3, 'pending', $4, $5, $6, $7, $8, $9, $6, 'EUR', $10, $11)
-         returning id`,
-        [
-          ctx.userId,
-          listing.user_id,
-          listing.id,
-          body.delivery_method,
-          delivery.shippingAddress ? JSON.stringify(delivery.shippingAddress) : null,
-          charge.itemPrice,
-          charge.platformFee,
-          charge.shipping,
-          charge.total,
-          body.delivery_method === "shipping" ? dispatchBy : null,
-          now,
-        ],
-      );
-      const transactionId = inserted.rows[0]?.id;
-      if (!transactionId) throw new Error("The transaction was not stored");
+      const existing = await takeOverUnpaid(tx, ctx.userId, listing.id);
+      const transactionId = await storeSale(tx, existing, {
+        buyerId: ctx.userId,
+        listing,
+        body,
+        delivery,
+        charge,
+        dispatchBy,
+        now,
+      });
 
       const intentId = processorId("pi");
       const clientSecret = `${intentId}_secret_${randomBytes(18)
