@@ -193,8 +193,9 @@ describe("another shipment and a handover", () => {
 
   it("stores no carrier for an empty one", async () => {
     const id = await order("t-paid-home");
-    await call("shipping_mark-shipped", seller, { transaction_id: id, tracking_number: "RR1", carrier: "" });
-    expect(await rowOf(id)).toMatchObject({ tracking_number: "RR1", carrier: null });
+    const number = `RR${id.slice(0, 8).toUpperCase()}EE`;
+    await call("shipping_mark-shipped", seller, { transaction_id: id, tracking_number: number, carrier: "" });
+    expect(await rowOf(id)).toMatchObject({ tracking_number: number, carrier: null });
   });
 
   it("lets the buyer of a handover confirm at once", async () => {

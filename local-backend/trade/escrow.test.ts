@@ -64,6 +64,7 @@ describe("the steps the parties take", () => {
   // Rows on which every guard lets the step through, so that only role and status decide.
   const permissive: Partial<Record<StepName, Partial<SaleRow>>> = {
     capture: { delivery_method: "in_person", shipping_address: null },
+    mark_shipped: { shipping_address: HOME },
   };
 
   it.each(parties)("%s is the %s's, from %j", (step, party, from, repeats) => {
@@ -288,6 +289,36 @@ describe("the receipt rule", () => {
       status: 409,
       error: "This order is not a parcel-locker delivery",
     });
+  });
+
+  // The manual mark is for a shipment outside the lockers: a locker parcel ships by its drop-off report.
+  it.each<[string, Partial<SaleRow>, string | null]>([
+    ["a home address", { shipping_address: HOME }, null],
+    ["a home address naming the carrier", { shipping_address: { ...HOME, carrier: "Omniva" } }, null],
+    [
+      "a locker",
+      {},
+      "A parcel-locker order ships when the carrier reports its drop-off at the parcel machine",
+    ],
+    [
+      "a locker with its shipment code",
+      { tracking_number: "CE123456789EE", carrier: "Omniva" },
+      "A parcel-locker order ships when the carrier reports its drop-off at the parcel machine",
+    ],
+    [
+      "a carrier without a machine is not a locker",
+      { shipping_address: { ...LOCKER, pickup_point: { zip: "" } } },
+      null,
+    ],
+    [
+      "a handover",
+      { delivery_method: "in_person", shipping_address: null },
+      "This order is handed over in person",
+    ],
+  ])("marks %s shipped by hand: refused with %j", (_name, overrides, refusal) => {
+    const plan = planStep("mark_shipped", row(overrides), "seller", facts(), { trackingNumber: "RR1" });
+    if (refusal) expect(plan).toEqual({ outcome: "refused", status: 409, error: refusal });
+    else expect(plan).toMatchObject({ outcome: "move", to: "shipped" });
   });
 
   it("refuses a second return number and a second refund", () => {

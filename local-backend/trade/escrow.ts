@@ -7,7 +7,7 @@
  *   pending --pay--> paid                                       buyer's confirm, processor's notice
  *   pending --expire_unpaid (24 h) | call_off--> cancelled      clock; another sale or a newer intent
  *   paid --register_label--> paid                               seller, locker only: the shipment code
- *   paid --mark_shipped | carrier_dropoff--> shipped            seller (typed number) | carrier (locker)
+ *   paid --mark_shipped | carrier_dropoff--> shipped            seller, not a locker (typed number) | carrier
  *   shipped --carrier_arrival--> escrow                         the parcel is in the buyer's machine
  *   paid | shipped | escrow --capture--> released               buyer, by the receipt rule
  *   escrow --carrier_collection | release_on_time--> released   carrier | clock at auto_release_at
@@ -223,7 +223,13 @@ export const STEPS = {
   mark_shipped: {
     by: ["seller"],
     from: ["paid"],
-    guard: (row) => (row.delivery_method === "shipping" ? null : "This order is handed over in person"),
+    // A locker parcel moves by the carrier's own report of its drop-off, never by a number typed in.
+    guard: (row) =>
+      row.delivery_method !== "shipping"
+        ? "This order is handed over in person"
+        : isLockerDelivery(row)
+          ? "A parcel-locker order ships when the carrier reports its drop-off at the parcel machine"
+          : null,
     to: "shipped",
     // Once on its way the payment is held for the buyer at most 90 days after payment.
     sets: (row, { now }, input) => ({

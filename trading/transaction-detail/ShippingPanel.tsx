@@ -225,7 +225,8 @@ export function ShippingPanel({
 
         {shipmentCode ? (
           <p className="txn-card__body">{translate("transaction.autoShipHint")}</p>
-        ) : (
+        ) : kind === "locker" ? null : (
+          // A locker parcel ships by the carrier's drop-off report only; the service refuses a typed number.
           <div className="txn-ship__manual">
             <TextField
               label={translate("transaction.trackingPlaceholder")}
@@ -234,13 +235,7 @@ export function ShippingPanel({
               maxLength={64}
               onChange={(event) => setTrackingNumber(event.target.value)}
             />
-            {/* Beside a locker's shipment code the typed number is the lesser way. */}
-            <Button
-              variant={kind === "locker" ? "secondary" : "primary"}
-              block
-              disabled={busy}
-              onClick={askToConfirm}
-            >
+            <Button variant="primary" block disabled={busy} onClick={askToConfirm}>
               {translate("transaction.addTrackingMarkShipped")}
             </Button>
           </div>

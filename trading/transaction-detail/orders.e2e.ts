@@ -7,6 +7,7 @@ import {
   localControl,
   openPage,
   PHONE,
+  randomTag,
   seedOrder,
   selectRows,
   setBackendSetting,
@@ -64,6 +65,9 @@ test.describe("an order followed by both sides", () => {
     await expect(u1.getByText("You can confirm once the parcel reaches your parcel machine")).toBeVisible();
     // The panel sits below the fold of a phone; the page brings it into view by itself.
     await expect(u2.getByRole("region", { name: "Ship this item" })).toBeInViewport({ ratio: 0.5 });
+    // A locker parcel ships by its drop-off only: there is no number to type in.
+    await expect(u2.getByRole("button", { name: "Add Tracking & Mark Shipped" })).toHaveCount(0);
+    await expect(u2.getByRole("textbox", { name: "Tracking number" })).toHaveCount(0);
     await u2.getByRole("button", { name: "Get shipment code" }).click();
     await expect(u2.getByText("Label ready")).toBeVisible();
     const code = (await u2.locator(".txn-ship__code-value").textContent()) ?? "";
@@ -124,17 +128,19 @@ test.describe("an order followed by both sides", () => {
     await expect(u2.getByRole("dialog")).toHaveCount(0);
 
     await u2.getByRole("combobox").selectOption("Omniva");
-    await u2.getByRole("textbox", { name: "Tracking number" }).fill("  RR123456785EE ");
+    // A number of this order's own: the demo's orders already go by the usual example.
+    const number = `RR${randomTag().toUpperCase()}EE`;
+    await u2.getByRole("textbox", { name: "Tracking number" }).fill(`  ${number} `);
     await u2.getByRole("button", { name: "Add Tracking & Mark Shipped" }).click();
     const dialog = u2.getByRole("dialog", { name: "Confirm Shipping Info?" });
     await expect(dialog).toContainText("Omniva");
-    await expect(dialog).toContainText("RR123456785EE");
+    await expect(dialog).toContainText(number);
     await dialog.getByRole("button", { name: "Confirm & Ship" }).click();
 
     await expect(u2.getByText("Tracking info added! Status updated to In Transit.")).toBeVisible();
     await expect(u2.getByRole("region", { name: "Ship this item" })).toHaveCount(0);
     await expectStepDone(u2, "Item Shipped");
-    await expect(step(u2, "Item Shipped")).toContainText("Omniva · RR123456785EE");
+    await expect(step(u2, "Item Shipped")).toContainText(`Omniva · ${number}`);
     await expect(buyerSide.page.getByRole("button", { name: "Confirm Delivery" })).toBeVisible();
 
     await buyerSide.context.close();
