@@ -7,7 +7,16 @@ import tseslint from "typescript-eslint";
 
 export default tseslint.config(
   {
-    ignores: ["node_modules", "dist", ".data", ".e2e", "test-results", "playwright-report", "coverage"],
+    ignores: [
+      "node_modules",
+      "dist",
+      ".data",
+      ".e2e",
+      "test-results",
+      "playwright-report",
+      "coverage",
+      ".stryker-tmp",
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

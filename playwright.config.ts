@@ -5,7 +5,7 @@ const chromium = findChromium();
 
 export default defineConfig({
   testMatch: "**/*.e2e.ts",
-  testIgnore: ["**/node_modules/**"],
+  testIgnore: ["**/node_modules/**", "**/.stryker-tmp/**"],
   globalSetup: "./testing/e2e-global-setup.ts",
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,

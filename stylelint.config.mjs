@@ -5,7 +5,15 @@ const TOKENS_ONLY = "use a token from app/ui/tokens.css instead of";
 /** @type {import("stylelint").Config} */
 export default {
   extends: ["stylelint-config-standard"],
-  ignoreFiles: ["dist/**", "coverage/**", ".e2e/**", ".data/**", "test-results/**", "playwright-report/**"],
+  ignoreFiles: [
+    "dist/**",
+    "coverage/**",
+    ".e2e/**",
+    ".data/**",
+    "test-results/**",
+    "playwright-report/**",
+    ".stryker-tmp/**",
+  ],
   reportNeedlessDisables: true,
   rules: {
     // block, block__element, block--modifier, block__element--modifier; each part in kebab case.

@@ -213,6 +213,24 @@ describe("the session check", () => {
     expect(ended).toEqual([SESSION]);
   });
 
+  it("asks again after a failed lookup, within the second, and then finds the live session", async () => {
+    let lookups = 0;
+    const db = {
+      asService: async () => {
+        lookups += 1;
+        if (lookups === 1) throw new Error("database busy");
+        return { rows: [{ user_id: USER }] };
+      },
+      onNotice: () => () => undefined,
+    } as unknown as Database;
+    // The clock stands still, so that only a lookup that was not remembered is made again.
+    const checker = createSessionChecker(db, () => 7_000);
+    await expect(checker.isOpen(token(SESSION))).rejects.toThrow("database busy");
+    expect(await checker.isOpen(token(SESSION))).toBe(true);
+    expect(await checker.isOpen(token(SESSION))).toBe(true);
+    expect(lookups).toBe(2);
+  });
+
   it.each([
     ["no session claim", token(undefined), false],
     ["a session claim that is not an id", token("'; drop table x"), false],

@@ -520,6 +520,75 @@ describe("the storage quota of an account", () => {
     expect(await stored()).toBe(1);
     await expect.poll(async () => (await backend.files.ids()).includes(old?.file_id ?? "")).toBe(false);
   });
+
+  it("clears only those: a real listing's old photos, fresh leftovers, chat photos and others' stay", async () => {
+    const [owner, neighbour] = await Promise.all([
+      createTestUser(backend, { name: "Clean-up Owner" }),
+      createTestUser(backend, { name: "Clean-up Neighbour" }),
+    ]);
+    const listing = await insertListing(backend, owner.id, { id: "manual-1700000000701" });
+    const [chat] = await serviceQuery<{ id: string }>(
+      backend,
+      "insert into public.conversations (listing_id, buyer_id, seller_id) values ($1, $2, $3) returning id",
+      [aliceListing, owner.id, alice.id],
+    );
+    const upload = async (who: TestUser, bucket: string, path: string, size: number) => {
+      const { error } = await who.client.storage
+        .from(bucket)
+        .upload(path, photoOf(size), { contentType: "image/jpeg" });
+      expect(error, path).toBeNull();
+      return path;
+    };
+    // 95 kB of the 100 kB quota, then a 30 kB photo: only the day-old leftover (50 kB) has to go.
+    const kept = {
+      listingPhoto: await upload(owner, "listing-images", `${owner.id}/${listing}/0-1.jpg`, 20_000),
+      freshLeftover: await upload(
+        owner,
+        "listing-images",
+        `${owner.id}/manual-1700000000702/0-1.jpg`,
+        20_000,
+      ),
+      chatPhoto: await upload(owner, "chat-images", `${chat?.id}/1700000000703.jpg`, 5_000),
+      neighbours: await upload(
+        neighbour,
+        "listing-images",
+        `${neighbour.id}/manual-1700000000704/0-1.jpg`,
+        50_000,
+      ),
+    };
+    const leftover = await upload(
+      owner,
+      "listing-images",
+      `${owner.id}/manual-1700000000705/0-1.jpg`,
+      50_000,
+    );
+    const names = [...Object.values(kept), leftover];
+    await serviceQuery(
+      backend,
+      "update storage.objects set created_at = now() - interval '25 hours' where name = any($1::text[])",
+      [[kept.listingPhoto, kept.chatPhoto, kept.neighbours, leftover]],
+    );
+    const objects = async () =>
+      serviceQuery<{ name: string; file_id: string }>(
+        backend,
+        "select name, file_id::text from storage.objects where name = any($1::text[]) order by name",
+        [names],
+      );
+    const before = await objects();
+    expect(before.map((row) => row.name)).toEqual([...names].sort());
+
+    const added = await upload(owner, "listing-images", `${owner.id}/manual-1700000000706/0-1.jpg`, 30_000);
+
+    const after = await objects();
+    expect(after).toEqual(before.filter((row) => row.name !== leftover));
+    const leftoverFile = before.find((row) => row.name === leftover)!.file_id;
+    await expect.poll(async () => (await backend.files.ids()).includes(leftoverFile)).toBe(false);
+    const files = new Set(await backend.files.ids());
+    for (const row of after) expect(files.has(row.file_id), row.name).toBe(true);
+    expect(
+      (await serviceQuery(backend, "select 1 from storage.objects where name = $1", [added])).length,
+    ).toBe(1);
+  });
 });
 
 describe("server-side writes", () => {
