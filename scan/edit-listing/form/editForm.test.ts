@@ -88,53 +88,111 @@ describe("the title field", () => {
 });
 
 describe("the record of changes", () => {
-  it("holds every field, a cleared one as undefined", () => {
-    const changes = save(
-      item({ brand: "Ikea", sourceImages: ["data:a"], priceReasoning: "Compared" }),
-      (form) => {
-        form.attributes.brand = "";
-        form.priceReasoning = undefined;
-      },
-    );
-    for (const key of [
-      "name",
-      "listingPrice",
-      "description",
-      "category",
-      "condition",
-      "deliveryOptions",
-      "deliveryPackages",
-      "estimatedDimensionsCm",
-      "estimatedPrice",
-      "location",
-      "coordinates",
-      "images",
-      "imageUrl",
-      "sourceImages",
-      "brand",
-      "ageOfItem",
-      "proofOfPurchase",
-      "powerStatus",
-      "batteryHealth",
-      "screenCondition",
-      "registrationStatus",
-      "mileageRange",
-      "roadworthiness",
-      "powertrain",
-      "size",
-      "fit",
-      "materialCondition",
-      "assemblyStatus",
-      "missingParts",
-      "originalPackaging",
-      "priceReasoning",
-      "priceSources",
-    ]) {
-      expect(Object.hasOwn(changes, key), key).toBe(true);
-    }
-    expect(changes.brand).toBeUndefined();
-    expect(changes.sourceImages).toBeUndefined();
-    expect(changes.priceReasoning).toBeUndefined();
+  it("holds every field with the value the form holds, a cleared one as undefined", () => {
+    const source = item({
+      brand: "Ikea",
+      size: "L",
+      sourceImages: ["data:a"],
+      priceReasoning: "Compared",
+      estimatedDimensionsCm: [60, 40, 30],
+      imageUrl: "https://photos.test/a.jpg",
+      images: ["https://photos.test/a.jpg"],
+    });
+    const changes = save(source, (form) => {
+      form.title = "Blue armchair";
+      form.priceText = "42,5";
+      form.description = "Barely used";
+      form.condition = "Like New";
+      form.location = "Tartu, Estonia";
+      form.coordinates = { lat: 58.378, lng: 26.729 };
+      form.categoryPath = ["Home & Garden", "Furniture", "Chairs"];
+      form.attributes.brand = "";
+      form.attributes.ageOfItem = "1-2 years";
+      form.attributes.proofOfPurchase = "Receipt";
+      form.attributes.powerStatus = "Powers on";
+      form.attributes.batteryHealth = "Good";
+      form.attributes.screenCondition = "No scratches";
+      form.attributes.registrationStatus = "Registered";
+      form.attributes.mileageRange = "Under 10,000 km";
+      form.attributes.roadworthiness = "Roadworthy";
+      form.attributes.powertrain = "Electric";
+      form.attributes.size = "XL";
+      form.attributes.fit = "Regular";
+      form.attributes.materialCondition = "Like new";
+      form.attributes.assemblyStatus = "Assembled";
+      form.attributes.missingParts = "None";
+      form.originalPackaging = true;
+      form.deliveryOptions = { inPerson: false, worldwide: true, Omniva: true };
+      form.deliveryPackages = { Omniva: "L" };
+      form.photos = ["https://photos.test/b.jpg", "https://photos.test/a.jpg"];
+      form.estimate = { min: 30, max: 50 };
+      form.priceReasoning = undefined;
+      form.priceSources = [{ uri: "https://shop.test/chair", title: "Shop" }];
+    });
+    expect(changes).toStrictEqual({
+      name: "Blue armchair",
+      listingPrice: 42.5,
+      description: "Barely used",
+      category: "Home & Garden · Furniture · Chairs",
+      condition: "Like New",
+      deliveryOptions: { inPerson: false, worldwide: true, Omniva: true },
+      deliveryPackages: { Omniva: "L" },
+      estimatedDimensionsCm: [60, 40, 30],
+      estimatedPrice: { min: 30, max: 50 },
+      location: "Tartu, Estonia",
+      coordinates: { lat: 58.378, lng: 26.729 },
+      images: ["https://photos.test/b.jpg", "https://photos.test/a.jpg"],
+      imageUrl: "https://photos.test/b.jpg",
+      sourceImages: undefined,
+      brand: undefined,
+      ageOfItem: "1-2 years",
+      proofOfPurchase: "Receipt",
+      powerStatus: "Powers on",
+      batteryHealth: "Good",
+      screenCondition: "No scratches",
+      registrationStatus: "Registered",
+      mileageRange: "Under 10,000 km",
+      roadworthiness: "Roadworthy",
+      powertrain: "Electric",
+      size: "XL",
+      fit: "Regular",
+      materialCondition: "Like new",
+      assemblyStatus: "Assembled",
+      missingParts: "None",
+      originalPackaging: true,
+      priceReasoning: undefined,
+      priceSources: [{ uri: "https://shop.test/chair", title: "Shop" }],
+      priceEstimateFailed: false,
+    });
+  });
+
+  it("hands back the item's own values when nothing was edited", () => {
+    const source = item({
+      description: "Sturdy",
+      condition: "Fair",
+      location: "Pärnu",
+      brand: "Ikea",
+      originalPackaging: true,
+      deliveryOptions: { inPerson: true, worldwide: false },
+      images: ["https://photos.test/a.jpg"],
+      imageUrl: "https://photos.test/a.jpg",
+      priceReasoning: "Compared",
+    });
+    expect(save(source)).toMatchObject({
+      name: "Red chair",
+      listingPrice: 15,
+      description: "Sturdy",
+      category: "Home & Garden · Furniture",
+      condition: "Fair",
+      location: "Pärnu",
+      brand: "Ikea",
+      originalPackaging: true,
+      deliveryOptions: { inPerson: true, worldwide: false },
+      images: ["https://photos.test/a.jpg"],
+      imageUrl: "https://photos.test/a.jpg",
+      estimatedPrice: { min: 10, max: 20 },
+      priceReasoning: "Compared",
+    });
   });
 
   it.each([
