@@ -32,6 +32,7 @@ beforeEach(() => {
 
 afterEach(() => {
   resetExchangeRatesForTests();
+  vi.useRealTimers();
 });
 
 describe("formatPrice in euros", () => {
@@ -44,6 +45,23 @@ describe("formatPrice in euros", () => {
     ["en-US", 1234.5, false, "€1234.50"],
     ["de-DE", 12.5, false, "12.50€"],
     ["et-EE", 12, false, "12€"],
+    // Trailing zeros of the cents stay; an amount that rounds to whole cents of 0 loses them.
+    ["en-US", 19.9, false, "€19.90"],
+    ["en-US", 0.1, false, "€0.10"],
+    ["en-US", 0.05, false, "€0.05"],
+    ["en-US", 0.01, false, "€0.01"],
+    ["en-US", 0, false, "€0"],
+    ["en-US", 1000000.1, false, "€1000000.10"],
+    ["et-EE", 19.9, false, "19.90€"],
+    // Float noise just below or above a cent or a whole euro.
+    ["en-US", 0.1 + 0.2, false, "€0.30"],
+    ["en-US", 1.005, false, "€1.01"],
+    ["en-US", 2.675, false, "€2.68"],
+    ["en-US", 19.995, false, "€20"],
+    ["en-US", 19.994999, false, "€19.99"],
+    ["en-US", 20 - 1e-12, false, "€20"],
+    ["en-US", 19.5, true, "€20"],
+    ["en-US", 19.49, true, "€19"],
   ])("in %s writes %s (whole units %s) as %s", (locale, amount, whole, expected) => {
     expect(createPriceFormatter("EUR", locale)(amount, whole)).toBe(expected);
   });
@@ -102,16 +120,57 @@ describe("fetchExchangeRates", () => {
     expect(rateOf("NOK")).toBe(11.7);
   });
 
-  it("fetches over a stale cache, adds the euro and writes the cache", async () => {
+  it("fetches over a stale cache, adds the euro and writes the cache with the time of the fetch", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-03-05T12:00:00Z") });
     const fetchMock = answerWith({ USD: 1.08, GBP: 0.85 });
     vi.stubGlobal("fetch", fetchMock);
     storeCache({ EUR: 1, USD: 1.5 }, HOUR + 1);
     const rates = await fetchExchangeRates();
     expect(String(fetchMock.mock.calls[0]?.[0])).toMatch(/\/v1\/latest\?base=EUR$/);
     expect(rates).toEqual({ EUR: 1, USD: 1.08, GBP: 0.85 });
-    const stored = JSON.parse(localStorage.getItem(EXCHANGE_RATE_CACHE_KEY) ?? "null");
-    expect(stored.rates.USD).toBe(1.08);
-    expect(Date.now() - stored.fetchedAt).toBeLessThan(5000);
+    expect(JSON.parse(localStorage.getItem(EXCHANGE_RATE_CACHE_KEY) ?? "null")).toEqual({
+      rates: { EUR: 1, USD: 1.08, GBP: 0.85 },
+      fetchedAt: Date.parse("2026-03-05T12:00:00Z"),
+    });
+  });
+
+  it.each([
+    ["a minute short of an hour", HOUR - 60_000, false],
+    ["a millisecond short of an hour", HOUR - 1, false],
+    ["exactly an hour", HOUR, true],
+    ["an hour and a millisecond", HOUR + 1, true],
+  ])("asks the service over a cache %s old: %s", async (_age, ageMs, asks) => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-03-05T12:00:00Z") });
+    const fetchMock = answerWith({ USD: 1.2 });
+    vi.stubGlobal("fetch", fetchMock);
+    storeCache({ EUR: 1, USD: 1.5 }, ageMs);
+    expect((await fetchExchangeRates()).USD).toBe(asks ? 1.2 : 1.5);
+    expect(fetchMock).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, number>]>([
+    ["a zero rate", { USD: 0, GBP: 0.85 }, { EUR: 1, GBP: 0.85 }],
+    ["a negative rate", { USD: -1.1 }, { EUR: 1 }],
+    ["a rate written as text", { USD: "1.1" }, { EUR: 1 }],
+    ["a rate of null", { USD: null }, { EUR: 1 }],
+    ["the smallest positive rate", { XAU: 0.0004 }, { EUR: 1, XAU: 0.0004 }],
+    ["a euro of its own", { EUR: 2, USD: 1.1 }, { EUR: 1, USD: 1.1 }],
+  ])("keeps only finite positive rates of an answer with %s", async (_case, answer, kept) => {
+    vi.stubGlobal("fetch", answerWith(answer as Record<string, number>));
+    expect(await fetchExchangeRates()).toEqual(kept);
+  });
+
+  it("takes an answer without a rate table for a failure", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response(JSON.stringify({ base: "EUR" }), { status: 200 })),
+    );
+    storeCache({ EUR: 1, USD: 1.5 }, 5 * HOUR);
+    expect(await fetchExchangeRates()).toEqual({ EUR: 1, USD: 1.5 });
+    expect(console.warn).toHaveBeenCalledWith(
+      "[ExchangeRates] API fetch failed, using fallback rates:",
+      expect.objectContaining({ message: "Unexpected answer from the rate service" }),
+    );
   });
 
   it("offline with an expired cache uses the cached rates", async () => {

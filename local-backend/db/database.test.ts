@@ -50,18 +50,29 @@ describe("transactions of the database layer", () => {
   it("queues transactions so that they never interleave", async () => {
     await db.pg.exec("create table if not exists private.queue_probe (n int, step text)");
     const log: string[] = [];
+    // The first transaction waits, half done, until the second has been queued and the event loop has
+    // turned: a second one let in meanwhile would have logged its start by then.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let halfDone!: () => void;
+    const inserted = new Promise<void>((resolve) => (halfDone = resolve));
     const slow = db.asService(async (tx) => {
       log.push("slow:start");
       await tx.query("insert into private.queue_probe values (1, 'a')");
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      halfDone();
+      await held;
       await tx.query("insert into private.queue_probe values (1, 'b')");
       log.push("slow:end");
     });
+    await inserted;
     const fast = db.asService(async (tx) => {
       log.push("fast:start");
       const res = await tx.query<{ n: number }>("select count(*)::int as n from private.queue_probe");
       log.push(`fast:saw ${res.rows[0]?.n}`);
     });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(log).toEqual(["slow:start"]);
+    release();
     await Promise.all([slow, fast]);
     expect(log).toEqual(["slow:start", "slow:end", "fast:start", "fast:saw 2"]);
   });

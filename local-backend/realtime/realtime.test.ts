@@ -258,16 +258,24 @@ describe("the wire", () => {
 
   it("answers heartbeats at once while a slow database request holds the connection", async () => {
     const socket = await connect();
+    // The database stays held until the heartbeat's reply is in: a reply that waited for it never comes.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding!: () => void;
+    const started = new Promise<void>((resolve) => (holding = resolve));
     let finished = false;
     const slow = backend.db.asService(async (tx) => {
       await tx.query("select 1");
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      holding();
+      await held;
       finished = true;
     });
+    await started;
     const reply = nextFrame(socket);
     socket.send(JSON.stringify([null, "7", "phoenix", "heartbeat", {}]));
     expect(await reply).toEqual([null, "7", "phoenix", "phx_reply", { status: "ok", response: {} }]);
     expect(finished).toBe(false);
+    release();
     await slow;
     socket.close();
   });

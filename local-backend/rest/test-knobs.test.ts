@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { SupabaseClient } from "@supabase/supabase-js";
-import type { LocalBackend } from "../server/types";
+import type { Database, LocalBackend, RequestContext } from "../server/types";
+import { applyRestTestKnobs, resetRestKnobs, setRestLatency } from "./test-knobs";
 import { createTestUser, newClient, startTestBackend } from "./test-kit";
 import type { TestUser } from "./test-kit";
 
@@ -35,19 +36,16 @@ async function control(path: string, body: unknown, key = backend.serviceKey) {
 const readOwnRow = (user: TestUser) =>
   user.client.from("users").select("id, name").eq("id", user.id).maybeSingle();
 
-/** Runs the calls at once; gives their names in the order they answered and each one's time. */
+/** Runs the calls at once; gives their names in the order they answered. */
 async function race(calls: Record<string, () => PromiseLike<unknown>>) {
   const order: string[] = [];
-  const elapsed: Record<string, number> = {};
-  const started = Date.now();
   await Promise.all(
     Object.entries(calls).map(async ([name, call]) => {
       await call();
-      elapsed[name] = Date.now() - started;
       order.push(name);
     }),
   );
-  return { order, elapsed };
+  return order;
 }
 
 describe("REST latency", () => {
@@ -55,32 +53,67 @@ describe("REST latency", () => {
     expect((await control("/rest/latency", { latencyMs: 1200, table: "users", user_id: slow.id })).ok).toBe(
       true,
     );
-    const { order, elapsed } = await race({
+    const order = await race({
       slowUsers: () => readOwnRow(slow),
       slowWishlist: () => slow.client.from("wishlists").select("id"),
       otherUsers: () => readOwnRow(other),
     });
     expect(order.at(-1)).toBe("slowUsers");
-    expect(elapsed.slowUsers).toBeGreaterThanOrEqual(1200);
     // The delayed read still answers with the row.
     expect((await readOwnRow(other)).data).toMatchObject({ id: other.id });
   });
 
   it("without a table, slows every request of the caller, function calls too; 0 lifts it", async () => {
     await control("/rest/latency", { latencyMs: 900, user_id: slow.id });
-    const { order, elapsed } = await race({
-      slowCall: () => slow.client.rpc("my_referral_count"),
-      otherCall: () => other.client.rpc("my_referral_count"),
-    });
-    expect(order).toEqual(["otherCall", "slowCall"]);
-    expect(elapsed.slowCall).toBeGreaterThanOrEqual(900);
+    expect(
+      await race({
+        slowCall: () => slow.client.rpc("my_referral_count"),
+        otherCall: () => other.client.rpc("my_referral_count"),
+      }),
+    ).toEqual(["otherCall", "slowCall"]);
 
+    // A minute's latency, lifted: a read that still waited for it would outlast the test.
+    await control("/rest/latency", { latencyMs: 60_000, user_id: slow.id });
     await control("/rest/latency", { latencyMs: 0, user_id: slow.id });
-    const again = await race({
-      slowCall: () => new Promise((resolve) => setTimeout(resolve, 400)).then(() => readOwnRow(slow)),
-      timer: () => new Promise((resolve) => setTimeout(resolve, 900)),
-    });
-    expect(again.order).toEqual(["slowCall", "timer"]);
+    expect((await readOwnRow(slow)).data).toMatchObject({ id: slow.id });
+  });
+});
+
+describe("the latency knob", () => {
+  const db = {} as Database;
+  const contextOf = (userId: string | null) => ({ db, auth: { userId } }) as unknown as RequestContext;
+  afterEach(() => {
+    resetRestKnobs(db);
+    vi.useRealTimers();
+  });
+
+  /** Whether the knob has let the request through once the fake clock has moved `ms`. */
+  async function through(wait: Promise<void>, ms: number): Promise<boolean> {
+    let done = false;
+    void wait.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(ms);
+    return done;
+  }
+
+  it.each([
+    ["the caller's table", "users", "u1", 1200],
+    ["another table of the caller", "wishlists", "u1", 300],
+    ["another caller", "users", "u2", 0],
+    ["a guest", "users", null, 0],
+  ])("holds a request on %s for exactly the longest latency that applies", async (_case, table, user, ms) => {
+    vi.useFakeTimers();
+    setRestLatency(db, { table: "users", userId: "u1" }, 1200);
+    setRestLatency(db, { userId: "u1" }, 300);
+    const wait = applyRestTestKnobs(contextOf(user), table, "GET");
+    if (ms > 0) expect(await through(wait, ms - 1)).toBe(false);
+    expect(await through(wait, 1)).toBe(true);
+  });
+
+  it("holds nothing once the latency is set to 0", async () => {
+    vi.useFakeTimers();
+    setRestLatency(db, { userId: "u1" }, 900);
+    setRestLatency(db, { userId: "u1" }, 0);
+    expect(await through(applyRestTestKnobs(contextOf("u1"), "users", "GET"), 0)).toBe(true);
   });
 });
 

@@ -11,6 +11,18 @@ describe("cents", () => {
     [0, "EUR", "en-GB", "€0"],
     [1999, "EUR", "et-EE", "19.99€"],
     [1999, "USD", "en-US", "$19.99"],
+    // The cents' trailing zero stays, and a single cent keeps its leading one.
+    [1990, "EUR", "en-GB", "€19.90"],
+    [1990, "EUR", "et-EE", "19.90€"],
+    [10, "EUR", "en-GB", "€0.10"],
+    [1, "EUR", "en-GB", "€0.01"],
+    [99, "EUR", "en-GB", "€0.99"],
+    [100, "EUR", "en-GB", "€1"],
+    [100000010, "EUR", "en-GB", "€1000000.10"],
+    // Fractions of a cent round to the nearest, half up.
+    [1999.4, "EUR", "en-GB", "€19.99"],
+    [1999.5, "EUR", "en-GB", "€20"],
+    [1989.5, "EUR", "en-GB", "€19.90"],
   ])("%d in %s for %s reads %s", (cents, currency, locale, expected) => {
     expect(formatCents(cents, currency, locale)).toBe(expected);
   });
