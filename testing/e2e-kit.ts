@@ -3,27 +3,17 @@
  * rather than by clicking through other screens, and pages prepared before the app's scripts run.
  * Ids are random, so tests running side by side never share one.
  */
-import { randomUUID } from "node:crypto";
 import { expect, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import type { UserRow } from "../app/root/session/userRecord";
 import { e2eEnv } from "./e2e-env";
+import { listingId, randomDigits, randomTag } from "./ids";
 
-export { e2eEnv };
+export { e2eEnv, listingId, randomDigits, randomTag };
 
 export const PASSWORD = "Duvo-Test-Pass1";
 
-/** Eight random hexadecimal characters. */
-export function randomTag(): string {
-  return randomUUID().slice(0, 8);
-}
-
 export function uniqueEmail(tag: string): string {
   return `${tag}-${randomTag()}@duvo.test`;
-}
-
-/** A random id of the app's own manual-listing form ("manual-" and digits). */
-export function listingId(): string {
-  return `manual-${BigInt(`0x${randomUUID().replaceAll("-", "").slice(0, 15)}`)}`;
 }
 
 /**
@@ -183,7 +173,7 @@ export async function setPayoutState(userId: string, state: string): Promise<voi
 export async function storeListingPhoto(seller: Account, listingId: string, index: number): Promise<string> {
   const { backendUrl, anonKey } = e2eEnv();
   const bytes = await (await fetch(`${backendUrl}/stand-ins/photos/placeholder.jpg`)).arrayBuffer();
-  const path = `${seller.id}/${listingId}/${index}-${Date.now()}.jpg`;
+  const path = `${seller.id}/${listingId}/${index}-${randomDigits()}.jpg`;
   const response = await fetch(`${backendUrl}/storage/v1/object/listing-images/${path}`, {
     method: "POST",
     headers: { apikey: anonKey, Authorization: `Bearer ${seller.token}`, "Content-Type": "image/jpeg" },

@@ -6,7 +6,14 @@ import ws from "ws";
 import type { LocalBackend } from "../server/types";
 import { hashSecret } from "./accounts";
 import { FREE_SIGN_IN_FAILURES } from "./limits";
-import { createTestUser, newClient, serviceQuery, startTestBackend, TEST_PASSWORD } from "../rest/test-kit";
+import {
+  createTestUser,
+  newClient,
+  randomTag,
+  serviceQuery,
+  startTestBackend,
+  TEST_PASSWORD,
+} from "../rest/test-kit";
 
 let backend: LocalBackend;
 
@@ -18,8 +25,7 @@ afterAll(async () => {
   await backend?.stop();
 });
 
-let counter = 0;
-const freshEmail = () => `person${Date.now()}${(counter += 1)}@duvo.test`;
+const freshEmail = () => `person-${randomTag()}@duvo.test`;
 const GOOD_PASSWORD = "Sunny-Days-2025";
 
 describe("sign-up", () => {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Database, RequestAuth } from "../server/types";
 import { openDatabase, userAuth } from "./index";
 import { createAccount, setPayoutAccount } from "./fixtures";
+import { listingId } from "../../testing/ids";
 import { attempt } from "./test-support";
 
 interface ContactPatternsModule {
@@ -146,7 +147,7 @@ describe("new-message pushes", () => {
     ["a chat whose listing's sale is pending", 50, "pending", hidden],
     ["a chat whose listing's checkout was called off", 50, "cancelled", hidden],
   ])("in %s", async (_case, price, status, body) => {
-    const id = `manual-${Math.random().toString().slice(2, 12)}`;
+    const id = listingId();
     await listing(id, price);
     if (status) await sale(id, status);
     const chat = await chatAbout(id);
@@ -175,7 +176,7 @@ describe("message length", () => {
     [5000, true],
     [5001, false],
   ])("a message of %i characters is stored: %s", async (length, stored) => {
-    const id = `manual-${Math.random().toString().slice(2, 12)}`;
+    const id = listingId();
     await listing(id, 20);
     const chat = await chatAbout(id);
     const outcome = await attempt(

@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FunctionsHttpError } from "@supabase/supabase-js";
-import { createTestUser, insertListing, newClient, serviceQuery, startTestBackend } from "../rest/test-kit";
+import {
+  createTestUser,
+  insertListing,
+  newClient,
+  randomTag,
+  serviceQuery,
+  startTestBackend,
+} from "../rest/test-kit";
 import type { TestUser } from "../rest/test-kit";
 import { startLocalBackend } from "../index";
 import type { LocalBackend } from "../server/types";
@@ -89,7 +96,7 @@ describe("the framework", () => {
   it("answers an account without a profile row, or one deleted since its token was made, without failing", async () => {
     const fresh = newClient(backend);
     const signUp = await fresh.auth.signUp({
-      email: `no-profile-${Date.now()}@duvo.test`,
+      email: `no-profile-${randomTag()}@duvo.test`,
       password: "No-Profile-Yet-1",
     });
     const token = signUp.data.session?.access_token ?? "";

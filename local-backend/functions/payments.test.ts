@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createTestUser, insertListing, newClient, serviceQuery, startTestBackend } from "../rest/test-kit";
+import {
+  createTestUser,
+  insertListing,
+  newClient,
+  randomTag,
+  serviceQuery,
+  startTestBackend,
+} from "../rest/test-kit";
 import type { TestUser } from "../rest/test-kit";
 import type { LocalBackend } from "../server/types";
 
@@ -373,7 +380,7 @@ describe("a newer intent for the same purchase", () => {
 describe("idempotency", () => {
   it("answers a repeat of the same request with the first answer, and refuses the key for another", async () => {
     const listing = await omnivaListing(20, "M");
-    const key = `key-${Date.now()}`;
+    const key = `key-${randomTag()}`;
     const first = await buy({ listing_id: listing, ...locker("9612"), idempotency_key: key });
     const again = await buy({
       listing_id: listing,
@@ -397,7 +404,7 @@ describe("idempotency", () => {
 
   it("keys are the caller's own and last a day", async () => {
     const listing = await omnivaListing(20, "M");
-    const key = `shared-${Date.now()}`;
+    const key = `shared-${randomTag()}`;
     const mine = await buy({ listing_id: listing, delivery_method: "in_person", idempotency_key: key });
     const someone = await createTestUser(backend);
     const theirs = await buy(

@@ -11,6 +11,7 @@ import {
   openSocket,
   serviceQuery,
   startTestBackend,
+  randomTag,
 } from "../rest/test-kit";
 import { POLICY_CLOSE, REALTIME_LIMITS } from "./index";
 import type { TestUser } from "../rest/test-kit";
@@ -33,7 +34,7 @@ let chatId: string;
 let carolChatId: string;
 const channels: [SupabaseClient, RealtimeChannel][] = [];
 
-const suffix = () => Math.random().toString(36).slice(2, 10).padEnd(8, "0");
+const suffix = randomTag;
 
 async function subscribe(client: SupabaseClient, name: string, bindings: Binding[]) {
   const events: Change[] = [];
@@ -352,8 +353,7 @@ describe("what one user may hold open", () => {
       await firstClosed;
       await expect
         .poll(
-          async () =>
-            (await joinChannel(extra, `inbox:${user.id}:${Math.random()}`, user.accessToken)).status,
+          async () => (await joinChannel(extra, `inbox:${user.id}:${randomTag()}`, user.accessToken)).status,
         )
         .toBe("ok");
     } finally {

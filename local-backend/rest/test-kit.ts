@@ -10,10 +10,13 @@ import type WebSocket from "ws";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { listingId } from "../../testing/ids";
 import { SECRET_FILE } from "../auth/keys";
 import { hashPassword } from "../db/passwords";
 import { startLocalBackend } from "../index";
 import type { LocalBackend } from "../server/types";
+
+export { listingId, randomDigits, randomTag, scanItemId } from "../../testing/ids";
 
 export const TEST_PASSWORD = "Contract-Test-Pass1";
 let passwordHash: Promise<string> | null = null;
@@ -121,7 +124,7 @@ let listingCounter = 0;
 /** Writes a listing as the server would (status kept as given). */
 export async function insertListing(backend: LocalBackend, userId: string, input: ListingInput = {}) {
   listingCounter += 1;
-  const id = input.id ?? `manual-${Date.now()}${String(listingCounter).padStart(4, "0")}`;
+  const id = input.id ?? listingId();
   await backend.db.asService((tx) =>
     tx.query(
       `insert into public.listings (id, user_id, name, status, price, category, brand, location, delivery_options,

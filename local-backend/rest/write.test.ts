@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { LocalBackend } from "../server/types";
-import { createTestUser, insertListing, newClient, serviceQuery, startTestBackend } from "./test-kit";
+import {
+  createTestUser,
+  insertListing,
+  listingId,
+  newClient,
+  randomTag,
+  serviceQuery,
+  startTestBackend,
+} from "./test-kit";
 import type { TestUser } from "./test-kit";
 
 let backend: LocalBackend;
@@ -17,10 +25,7 @@ afterAll(async () => {
   await backend?.stop();
 });
 
-const nextId = (() => {
-  let n = 0;
-  return () => `manual-${Date.now()}${String((n += 1)).padStart(3, "0")}`;
-})();
+const nextId = listingId;
 
 describe("inserts", () => {
   it("inserts one row and reads it back as one object", async () => {
@@ -152,7 +157,7 @@ describe("upserts", () => {
   });
 
   it("keeps the stored row when asked to ignore duplicates", async () => {
-    const token = `token-${Date.now()}`;
+    const token = `token-${randomTag()}`;
     const save = (platform: string) =>
       seller.client
         .from("device_tokens")

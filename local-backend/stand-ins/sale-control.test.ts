@@ -6,6 +6,7 @@ import {
   serviceQuery,
   startTestBackend,
   type TestUser,
+  randomTag,
 } from "../rest/test-kit";
 import type { LocalBackend } from "../server/types";
 
@@ -90,7 +91,7 @@ describe("the sale control", () => {
     const listing = await insertListing(backend, seller.id, { price: 35 });
     const received: Record<string, unknown>[] = [];
     const channel: RealtimeChannel = seller.client
-      .channel(`txns:${seller.id}:${Math.random().toString(36).slice(2, 10)}`)
+      .channel(`txns:${seller.id}:${randomTag()}`)
       .on(
         "postgres_changes",
         { event: "*", schema: "public", table: "transactions", filter: `seller_id=eq.${seller.id}` },

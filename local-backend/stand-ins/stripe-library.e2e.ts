@@ -2,7 +2,7 @@ import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
 import { createClient } from "@supabase/supabase-js";
 import ws from "ws";
-import { e2eEnv } from "../../testing/e2e-env";
+import { e2eEnv, uniqueEmail } from "../../testing/e2e-kit";
 
 /** A fresh signed-in user and a setup intent of theirs, made through the backend's own API. */
 async function setupIntentSecret(): Promise<string> {
@@ -12,7 +12,7 @@ async function setupIntentSecret(): Promise<string> {
     // Node 20 has no WebSocket of its own.
     realtime: { transport: ws as unknown as never },
   });
-  const email = `card-${Date.now()}-${Math.floor(Math.random() * 1e6)}@duvo.test`;
+  const email = uniqueEmail("card");
   const { data, error } = await client.auth.signUp({ email, password: "Card-Test-Pass1" });
   if (error || !data.session) throw new Error(`Sign-up failed: ${error?.message}`);
   await client.rpc("ensure_user_profile");

@@ -1,7 +1,14 @@
 import { get } from "node:http";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { createTestUser, insertListing, newClient, serviceQuery, startTestBackend } from "../rest/test-kit";
+import {
+  createTestUser,
+  insertListing,
+  newClient,
+  randomDigits,
+  serviceQuery,
+  startTestBackend,
+} from "../rest/test-kit";
 import type { TestUser } from "../rest/test-kit";
 import type { LocalBackend } from "../server/types";
 import { encodeJpeg } from "../stand-ins/images/jpeg";
@@ -200,7 +207,7 @@ describe("listing photos", () => {
 });
 
 describe("chat photos", () => {
-  const name = () => `${chatId}/${Date.now()}${Math.floor(Math.random() * 1000)}.jpg`;
+  const name = () => `${chatId}/${randomDigits()}.jpg`;
 
   it("lets both parties upload and sign, and serves the signed link", async () => {
     const path = name();
@@ -273,7 +280,7 @@ describe("chat photos", () => {
 
   it("lets an administrator use a support chat's folder, and its owner too", async () => {
     for (const user of [admin, carol]) {
-      const path = `${supportChatId}/${Date.now()}${user === admin ? 1 : 2}.jpg`;
+      const path = `${supportChatId}/${randomDigits()}.jpg`;
       const bucket = user.client.storage.from("chat-images");
       expect((await bucket.upload(path, jpeg(4), { contentType: "image/jpeg" })).error).toBeNull();
       expect((await bucket.createSignedUrl(path, 60)).error).toBeNull();

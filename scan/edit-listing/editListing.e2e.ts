@@ -14,6 +14,7 @@ import {
   setPayoutState,
   type Account,
   type UserRowValues,
+  randomDigits,
 } from "../../testing/e2e-kit";
 
 // Every test has a seller of its own, shaped like the demo seller (Tartu, Estonia, payout account
@@ -204,7 +205,7 @@ async function storedPhotos(account: Account, listingId: string, count: number):
   const jpeg = await (await fetch(`${backendUrl}/stand-ins/photos/placeholder.jpg`)).arrayBuffer();
   return Promise.all(
     Array.from({ length: count }, async (_, index) => {
-      const path = `${account.id}/${listingId}/${index}-${Date.now()}.jpg`;
+      const path = `${account.id}/${listingId}/${index}-${randomDigits()}.jpg`;
       const response = await fetch(`${backendUrl}/storage/v1/object/listing-images/${path}`, {
         method: "POST",
         headers: { apikey: anonKey, Authorization: `Bearer ${account.token}`, "Content-Type": "image/jpeg" },

@@ -10,6 +10,7 @@ import {
   type TestUser,
 } from "../../app/holders/test-support/localBackend";
 import type * as ImagesModule from "../../app/images";
+import { listingId } from "../../testing/ids";
 import type { ListingItem } from "./types";
 
 const backend = vi.hoisted(() => ({ client: null as unknown }));
@@ -48,16 +49,14 @@ let server: TestBackend;
 let seller: TestUser;
 let other: TestUser;
 let notReady: TestUser;
-let counter = 0;
 
 function as(user: TestUser | SupabaseClient) {
   backend.client = "client" in user ? user.client : user;
 }
 
 function manual(overrides: Partial<ListingItem> = {}): ListingItem {
-  counter += 1;
   return {
-    id: `manual-${Date.now()}${counter}`,
+    id: listingId(),
     name: "Oak chair",
     description: "Sturdy",
     category: "Home & Garden · Furniture",

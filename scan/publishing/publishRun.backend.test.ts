@@ -7,6 +7,7 @@ import {
   type TestUser,
 } from "../../app/holders/test-support/localBackend";
 import type * as ImagesModule from "../../app/images";
+import { scanItemId } from "../../testing/ids";
 import type { ListingItem } from "../listings/types";
 import type { PublishEnv } from "./publishRun";
 
@@ -38,7 +39,7 @@ const jpeg = (tag: string) =>
 function scanned(tag: string): ListingItem {
   counter += 1;
   return {
-    id: `scan-${Date.now()}${counter}-${counter}`,
+    id: scanItemId(counter),
     name: `Found ${tag}`,
     category: "Electronics · Audio",
     condition: "Good",

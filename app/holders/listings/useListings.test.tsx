@@ -9,6 +9,7 @@ import {
   type NetworkedUser,
 } from "../test-support/localBackend";
 import { setBackendClient } from "../test-support/backendDouble";
+import { listingId } from "../../../testing/ids";
 import type * as ListingService from "../../../scan/listings/listingService";
 
 vi.mock("../../backend", () => import("../test-support/backendDouble"));
@@ -33,12 +34,7 @@ const server = backendPerFile();
 let ready: NetworkedUser;
 let pending: NetworkedUser;
 let other: NetworkedUser;
-let clock = 0;
-
-function manualId() {
-  clock += 1;
-  return `manual-${Date.now()}${clock}`;
-}
+const manualId = listingId;
 
 function mount(user: NetworkedUser | null) {
   setBackendClient((user ?? ready).client);

@@ -1,0 +1,25 @@
+/**
+ * Ids for tests that share a backend or run side by side: random, so that no two tests ever share one,
+ * in the forms the backend accepts (listing ids are "manual-" or "scan-" with digits).
+ */
+const randomHex = (length: number) => globalThis.crypto.randomUUID().replaceAll("-", "").slice(0, length);
+
+/** Eight random hexadecimal characters. */
+export function randomTag(): string {
+  return randomHex(8);
+}
+
+/** Up to 18 random decimal digits, as photo names and listing ids take them. */
+export function randomDigits(): string {
+  return BigInt(`0x${randomHex(15)}`).toString();
+}
+
+/** A random id of the app's own manual-listing form ("manual-" and digits). */
+export function listingId(): string {
+  return `manual-${randomDigits()}`;
+}
+
+/** A random id of a scanned item ("scan-", digits, "-" and the item's place in its scan). */
+export function scanItemId(index = 0): string {
+  return `scan-${randomDigits()}-${index}`;
+}
