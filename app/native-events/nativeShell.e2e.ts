@@ -333,8 +333,11 @@ test.describe("swipes at 375 px", () => {
     await expect(heading(page, "Messages")).toBeVisible();
     await swipe(page, { x: 20, y: 400 }, { x: 100, y: 430 });
     await expect(page.getByRole("region", { name: "Dashboard" })).toBeVisible();
+    // Past the edge the same swipe is a tab swipe: from the messages to the tab before, not back home.
+    await bar(page).getByRole("button", { name: "Messages" }).click();
+    await expect(heading(page, "Messages")).toBeVisible();
     await swipe(page, { x: 40, y: 400 }, { x: 120, y: 430 });
-    await expect(page.getByRole("region", { name: "Dashboard" })).toBeVisible();
+    await expect(bar(page).getByRole("button", { name: "My Hub" })).toHaveAttribute("aria-current", "page");
 
     await bar(page).getByRole("button", { name: "Messages" }).click();
     await swipe(page, { x: 300, y: 400 }, { x: 240, y: 400 });

@@ -120,6 +120,10 @@ test.describe("the home feed on a phone", () => {
     await expect(page.locator(".pull-indicator--refreshing")).toHaveCount(0);
 
     const dashboard = page.locator(".dashboard");
+    // The scroll must have room to go: the feed's first page has to be drawn below the header.
+    await expect
+      .poll(() => dashboard.evaluate((element) => element.scrollHeight - element.clientHeight))
+      .toBeGreaterThan(900);
     await dashboard.evaluate((element) => element.scrollTo(0, 900));
     await expect(page.locator(".search-header")).toHaveAttribute("data-stuck", "true");
     await expect(page.locator("nav.phone-bar")).toHaveClass(/phone-bar--hidden/);
@@ -199,14 +203,31 @@ test.describe("the home feed on a phone", () => {
 test.describe("the home feed in a wide window", () => {
   test.use(DESKTOP);
 
-  test("a guest sees the four header cells and the mini map", async ({ browser }) => {
+  test("a guest sees the four header cells and the mini map, and each cell opens its own view", async ({
+    browser,
+  }) => {
     const { context, page } = await openPage(browser, DESKTOP, "/");
     const grid = page.locator('.dash-grid[data-tour="actions"]');
-    await expect(grid.getByRole("button", { name: "Seller" })).toBeVisible();
-    await expect(grid.getByRole("button", { name: "Analytics" })).toBeVisible();
-    await expect(grid.getByRole("button", { name: /Draw Search Area/ })).toBeVisible();
-    await expect(grid.getByRole("button", { name: "Buyer" })).toBeVisible();
+    await expect(grid.getByRole("button")).toHaveText([
+      "Seller",
+      "Buyer",
+      "Analytics",
+      /^Draw Search Area\s*Circle your neighborhood$/,
+    ]);
     await expect(grid.locator(".leaflet-tile-loaded").first()).toBeVisible();
+
+    await grid.getByRole("button", { name: "Analytics" }).click();
+    await expect(page).toHaveURL(/\/stats$/);
+    await expect(
+      page.getByText("Sign in to track your sales, earnings, and view listing statistics."),
+    ).toBeVisible();
+    await page.goBack();
+    await grid.getByRole("button", { name: "Seller" }).click();
+    await expect(page).toHaveURL(/\/listings$/);
+    await page.goBack();
+    await grid.getByRole("button", { name: /Draw Search Area/ }).click();
+    await expect(grid).toHaveCount(0);
+    await expect(page.locator(".leaflet-container").first()).toBeVisible();
     await context.close();
   });
 });

@@ -208,8 +208,22 @@ describe("the hub's pull to refresh", () => {
     );
   });
 
-  it("draws forty particles whose seeds lie in [0, 1), the same on every read", () => {
-    expect(PULL_DOTS).toHaveLength(40);
+  it("draws the feed's forty fixed particles, the same on every mount", () => {
+    const drawn = () =>
+      Array.from(document.querySelectorAll<HTMLElement>(".pull-indicator__dot"), (dot) =>
+        dot.getAttribute("style"),
+      );
+    render(<MyHub {...props()} />);
+    const first = drawn();
+    expect(first).toHaveLength(40);
+    const dot = document.querySelector<HTMLElement>(".pull-indicator__dot")!;
+    expect(dot.style.left).toBe("68%");
+    expect(Number.parseFloat(dot.style.width)).toBeCloseTo(5.897073, 5);
+    cleanup();
+    render(<MyHub {...props()} />);
+    expect(drawn()).toEqual(first);
+    expect(PULL_DOTS[39]).toMatchObject({ left: 16, wobble: 1 });
+    expect(PULL_DOTS[39]!.speed).toBeCloseTo(0.870713, 5);
     for (const dot of PULL_DOTS) {
       // Each value is an affine image of one seed in [0, 1).
       expect(dot.diameter).toBeGreaterThanOrEqual(2);
@@ -219,7 +233,5 @@ describe("the hub's pull to refresh", () => {
       expect(dot.delay).toBeGreaterThanOrEqual(0);
       expect(dot.delay).toBeLessThan(5);
     }
-    render(<MyHub {...props()} />);
-    expect(document.querySelectorAll(".pull-indicator__dot")).toHaveLength(40);
   });
 });
