@@ -110,8 +110,9 @@ describe("publishing against the local backend", () => {
     await createPublisher(env(ready))(items);
     const stored = await rows(items.map((entry) => entry.id));
     expect(stored.map((entry) => entry.status)).toEqual(["listed", "listed"]);
-    expect(stored[0]?.image_url).toContain(`/${ready.id}/${items[0]?.id}/0-`);
-    expect(stored[0]?.images).toHaveLength(1);
+    const first = stored.find((entry) => entry.id === items[0]?.id);
+    expect(first?.image_url).toContain(`/${ready.id}/${items[0]?.id}/0-`);
+    expect(first?.images).toHaveLength(1);
     expect(await storedPhotos(ready.id, [items[0]?.id ?? ""])).toHaveLength(2);
   });
 
