@@ -38,47 +38,42 @@ async function unpostedSales(sellerId: string) {
   );
 }
 
-test.describe("the seeded seller's hub", () => {
-  let seller: Account;
-  test.beforeAll(async () => {
-    seller = await signInDemoAccount("seller@duvo.test");
-  });
-
+test.describe("a seller's own hub", () => {
+  // A seller of this test's own: tests beside it buy and sell the demo sellers' listings meanwhile.
   test("earns the released and completed payouts, counts listed items, and has a card per unposted sale", async ({
     browser,
   }) => {
-    const [finished, listed, unposted] = await Promise.all([
-      selectRows(
-        `transactions?seller_id=eq.${seller.id}&status=in.(released,completed)&select=seller_payout_cents`,
-      ),
-      selectRows(`listings?user_id=eq.${seller.id}&status=eq.listed&select=id`),
-      unpostedSales(seller.id),
+    const [seller, buyer] = await Promise.all([
+      createAccount({ name: "Helve Hubimüüja", row: { role: "seller" } }),
+      createAccount({ name: "Ostja Oskar" }),
     ]);
-    const earned = finished.reduce((sum, row) => sum + Number(row.seller_payout_cents ?? 0), 0) / 100;
-    expect(finished.length).toBeGreaterThanOrEqual(2);
-    expect(unposted.length).toBeGreaterThanOrEqual(2);
+    await setPayoutState(seller.id, "ready");
+    for (const name of ["Listed lamp", "Listed vase", "Listed rug"]) await listedItem(seller.id, { name });
+    const sale = async (name: string, price: number, status: string, delivery: "shipping" | "in_person") => {
+      const item = await listedItem(seller.id, { name, price });
+      await createSale({ sellerId: seller.id, buyerId: buyer.id, listingId: item.id, status, delivery });
+    };
+    // Payouts of 19.90 € and 40 €; a paid sale handed over in person and an unpaid one earn nothing yet.
+    await sale("Released radio", 19.9, "released", "shipping");
+    await sale("Completed chair", 40, "completed", "in_person");
+    await sale("Handed-over book", 12, "paid", "in_person");
+    await sale("Older parcel", 30, "paid", "shipping");
+    await sale("Newer parcel", 15, "paid", "shipping");
+    expect((await unpostedSales(seller.id)).length).toBe(2);
 
     const { context, page } = await openPage(browser, PHONE, "/", { account: seller });
     await openHub(page);
-    await expect(figures(page).first()).toHaveText(`€${earned.toFixed(2)}`);
-    await expect(figures(page).nth(1)).toHaveText(String(listed.length));
-    await expect(soldCards(page)).toHaveCount(unposted.length);
+    await expect(figures(page).first()).toHaveText("€59.90");
+    await expect(figures(page).nth(1)).toHaveText("3");
+    await expect(soldCards(page)).toHaveCount(2);
 
-    // Each card opens its own sale, whose page names the sold listing; back returns to the hub.
-    const ids = unposted.map((sale) => String(sale.listing_id));
-    const names = new Map(
-      (await selectRows(`listings?id=in.(${ids.join(",")})&select=id,name`)).map((row) => [
-        String(row.id),
-        String(row.name),
-      ]),
-    );
-    for (let index = 0; index < unposted.length; index += 1) {
-      const title = names.get(ids[index]!)!;
+    // Each card opens its own sale, newest first, whose page names the sold listing; back returns to the hub.
+    for (const [index, title] of ["Newer parcel", "Older parcel"].entries()) {
       await expect(soldCards(page).nth(index)).toContainText(title);
       await soldCards(page).nth(index).click();
       await expect(page.locator("strong", { hasText: title })).toBeVisible();
       await page.getByRole("button", { name: /^(onBack|Back|Tagasi)$/ }).click();
-      await expect(soldCards(page)).toHaveCount(unposted.length);
+      await expect(soldCards(page)).toHaveCount(2);
     }
     await context.close();
   });

@@ -1,73 +1,83 @@
 import { expect, test, type Page } from "@playwright/test";
-import {
-  createAccount,
-  signInDemoAccount,
-  insertRow,
-  listingId,
-  openPage,
-  PHONE,
-  selectRows,
-} from "../../testing/e2e-kit";
+import { createAccount, insertRow, listingId, openPage, PHONE } from "../../testing/e2e-kit";
 
 test.use(PHONE);
-
-/** Euros as the app writes them in euros: cents only when there are any. */
-const euros = (amount: number) => {
-  const cents = Math.round(amount * 100) / 100;
-  return `€${Number.isInteger(cents) ? cents : cents.toFixed(2)}`;
-};
-
-const number = (value: unknown) => (value === null || value === undefined ? 0 : Number(value));
 
 const chartCaption = (page: Page) => page.getByTestId("chart-caption");
 const chartAmount = (page: Page) => page.getByTestId("chart-amount");
 
-test("the seeded seller's figures follow their listings, in Estonian", async ({ browser }) => {
-  const seller = await signInDemoAccount("seller@duvo.test");
-  const rows = await selectRows(
-    `listings?user_id=eq.${seller.id}&select=status,price,sold_price,estimated_price_min,estimated_price_max,views`,
-  );
-  const sold = rows.filter((row) => row.status === "sold");
-  const active = rows.filter((row) => row.status === "listed" || row.status === "reserved");
-  const earned = sold.reduce((sum, row) => {
-    const midpoint = (number(row.estimated_price_min) + number(row.estimated_price_max)) / 2;
-    return sum + (number(row.sold_price) || number(row.price) || midpoint);
-  }, 0);
-  const potential = active.reduce(
-    (sum, row) => sum + (number(row.price) || number(row.estimated_price_max)),
-    0,
-  );
-  const views = rows.reduce((sum, row) => sum + number(row.views), 0);
-  expect(sold.length).toBeGreaterThan(1);
+test("a seller's figures follow their listings, in Estonian", async ({ browser }) => {
+  // A seller of this test's own: tests beside it buy and sell the demo sellers' listings meanwhile.
+  const seller = await createAccount({ name: "Statistika Müüja", row: { role: "seller" } });
+  const now = new Date().toISOString();
+  const listing = (fields: Record<string, unknown>) =>
+    insertRow("listings", { id: listingId(), user_id: seller.id, condition: "Good", ...fields });
+  // Earned: the sold price, else the price, else the estimate's midpoint: 35 + 19.90 + 20.
+  await listing({
+    name: "Vana raadio",
+    status: "sold",
+    price: 40,
+    sold_price: 35,
+    sold_at: now,
+    views: 1000,
+    category: "Electronics",
+  });
+  await listing({
+    name: "Köögilaud",
+    status: "sold",
+    price: 19.9,
+    sold_at: now,
+    views: 200,
+    category: "Home & Garden",
+  });
+  await listing({
+    name: "Laualamp",
+    status: "sold",
+    price: null,
+    estimated_price_min: 10,
+    estimated_price_max: 30,
+    sold_at: now,
+    views: 34,
+    category: "Home & Garden",
+  });
+  // For sale: the price, else the estimate's top: 25 + 60.
+  await listing({ name: "Tööriistad", status: "listed", price: 25, views: 0, category: "Home & Garden" });
+  await listing({
+    name: "Jalgratas",
+    status: "reserved",
+    price: null,
+    estimated_price_min: 40,
+    estimated_price_max: 60,
+    views: 0,
+    category: "Sports",
+  });
 
-  const { context, page } = await openPage(browser, PHONE, "/stats", { account: seller });
-  // This seller reads the app in Estonian.
+  const { context, page } = await openPage(browser, PHONE, "/stats", { account: seller, language: "et" });
   await expect(page.getByRole("heading", { level: 1, name: "Statistika" })).toBeVisible();
-  await expect(page.getByTestId("stats-total-earnings")).toHaveText(euros(earned));
-  await expect(page.getByText(`Esemeid müüdud: ${sold.length}`)).toBeVisible();
-  await expect(page.getByTestId("stats-potential-earnings")).toHaveText(euros(potential));
-  await expect(page.getByText(`${active.length} aktiivset kuulutust ootab müüki`)).toBeVisible();
-  await expect(page.locator(".stats__tile-figure").first()).toHaveText(views.toLocaleString("en-US"));
-  await expect(page.locator(".stats__tile-figure").nth(3)).toHaveText(String(rows.length));
+  await expect(page.getByTestId("stats-total-earnings")).toHaveText("€74.90");
+  await expect(page.getByText("Esemeid müüdud: 3")).toBeVisible();
+  await expect(page.getByTestId("stats-potential-earnings")).toHaveText("€85");
+  await expect(page.getByText("2 aktiivset kuulutust ootab müüki")).toBeVisible();
+  await expect(page.locator(".stats__tile-figure").first()).toHaveText("1,234");
+  await expect(page.locator(".stats__tile-figure").nth(3)).toHaveText("5");
   await expect(page.locator(".stats__tile", { hasText: "Skannitud" })).toContainText("Skannid");
-  await expect(page.locator(".stats__sold-row")).toContainText(`${sold.length} Eset`);
-  await expect(page.locator(".stats__row", { has: page.locator(".stats__thumb") })).toHaveCount(
-    Math.min(3, sold.length),
-  );
+  await expect(page.locator(".stats__sold-row")).toContainText("3 Eset");
+  await expect(page.locator(".stats__row", { has: page.locator(".stats__thumb") })).toHaveCount(3);
 
-  // A picked bar shows its own sum; switching the period lets it go.
+  // This month's bar holds the sales with a price of their own (35 + 19.90); picking it shows its sum,
+  // and switching the period lets it go.
   await expect(chartCaption(page)).toHaveText("Kuu tulu");
   const bars = page.locator(".stats-chart__bar");
+  await expect(page.locator(".stats-chart__bar--earned")).toHaveCount(1);
   const earning = await bars.evaluateAll((all) =>
     all.findIndex((element) => element.classList.contains("stats-chart__bar--earned")),
   );
-  expect(earning).toBeGreaterThanOrEqual(0);
   const bar = bars.nth(earning);
   await bar.click();
   await expect(bar).toHaveAttribute("aria-pressed", "true");
+  await expect(chartAmount(page)).toHaveText("€54.90");
   const label = (await bar.getAttribute("aria-label"))!;
   await expect(chartCaption(page)).toHaveText(label.slice(0, label.indexOf(":")));
-  await expect(chartAmount(page)).toHaveText(label.slice(label.indexOf(":") + 2));
   await bar.click();
   await expect(chartCaption(page)).toHaveText("Kuu tulu");
   await bar.click();

@@ -374,7 +374,10 @@ test("the address book refuses a blank label, keeps a saved address over a reloa
   for (const label of ["", "   "]) {
     await page.getByRole("textbox", { name: "Save Address As" }).fill(label);
     await page.getByRole("button", { name: "Save Address" }).click();
-    await expect(page.getByRole("alert")).toHaveText("Please provide a name for this address");
+    // The checkout's own alert: the card element, drawn once the payment intent has come, has one too.
+    await expect(page.getByRole("alert").and(page.locator(".checkout-error"))).toHaveText(
+      "Please provide a name for this address",
+    );
   }
   expect(await page.evaluate(() => localStorage.getItem("duvo.saved_addresses"))).toBeNull();
   await page.getByRole("textbox", { name: "Save Address As" }).fill(" Cabin ");
