@@ -12,7 +12,6 @@ import {
   recordRequests,
   selectRows,
   setPayoutState,
-  type Account,
 } from "../../testing/e2e-kit";
 
 test.use(PHONE);
