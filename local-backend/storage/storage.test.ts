@@ -303,12 +303,12 @@ describe("signed links", () => {
   });
 
   it("stop working when they expire", async () => {
-    const signed = await alice.client.storage.from("chat-images").createSignedUrl(path, 1);
+    const signed = await alice.client.storage.from("chat-images").createSignedUrl(path, 60);
     const url = signed.data?.signedUrl ?? "";
     expect((await fetchBytes(url)).status).toBe(200);
     // The backend runs in this process, so a clock moved on here is its clock too. The request goes
     // on a connection of its own: the shared pool must not see the clock jump.
-    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 2000 });
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 61_000 });
     try {
       const expired = await getOnFreshConnection(url);
       expect(expired.status).toBe(400);
