@@ -1,0 +1,294 @@
+/**
+ * The web vitals benchmark (`npm run bench:vitals`): the production build served statically against a
+ * started local backend with its demo data, in headless Chromium at 375 px with the CPU slowed four times
+ * (through the DevTools protocol). Each run is a fresh browser context, so nothing is cached.
+ * - Guest feed: "/" as a guest; its LCP and CLS, and the tap on the first feed card to the item page's
+ *   photo drawn.
+ * - Item page: "/item/<id>" of the newest listing as a guest; its LCP and CLS, and the tap on the seller
+ *   row to the seller page's first listing photo drawn.
+ * - Seller's hub: "/" as the demo seller; its LCP and CLS, and the tap on the hub's tab to the hub drawn.
+ * It also lists any seller code (the hub, the scan engine) that a guest's page fetched without asking.
+ * Prints the medians of BENCH_RUNS runs (five by default); fails when one is over its budget.
+ */
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser, type Page } from "@playwright/test";
+import { build, preview } from "vite";
+import { startLocalBackend } from "../../local-backend/index";
+import { findChromium } from "../chromium.mjs";
+import { median } from "./scan-images";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 375, height: 812 };
+const SELLER_EMAIL = "seller@duvo.test";
+/** The sources whose code is for sellers only; a guest's page must not fetch them unasked. */
+const SELLER_ONLY_SOURCES = ["seller/hub/MyHub.tsx", "scan/scan-flow/scanEngine.ts"];
+
+interface Budget {
+  lcp?: number;
+  cls?: number;
+  tap?: number;
+}
+
+interface Scenario {
+  name: string;
+  path: string;
+  signedIn: boolean;
+  /** A script run in the page that answers true once the page's first content is drawn. */
+  ready: string;
+  tapWhat: string;
+  tap: (page: Page) => Promise<void>;
+  /** Like `ready`, for the content that the tap opens. */
+  tapped: string;
+  budget: Budget;
+}
+
+interface RunResult {
+  lcp: number;
+  lcpElement: string;
+  cls: number;
+  tap: number;
+  fetched: string[];
+}
+
+/** True once every one of the selector's first `count` photos has arrived and been decoded. */
+function photosDrawn(selector: string, count = 1): string {
+  return `(() => {
+    const photos = [...document.querySelectorAll(${JSON.stringify(selector)})].slice(0, ${count});
+    return photos.length > 0 && photos.every((img) => img.complete && img.naturalWidth > 0);
+  })()`;
+}
+
+const FEED_DRAWN = photosDrawn(".feed-grid .feed-item img", 4);
+
+const SCENARIOS = (newestId: string): Scenario[] => [
+  {
+    name: "guest feed",
+    path: "/",
+    signedIn: false,
+    ready: FEED_DRAWN,
+    tapWhat: "first card to its photo",
+    tap: (page) => page.locator(".feed-grid .feed-item").first().tap(),
+    tapped: photosDrawn(".item-hero__photo img"),
+    budget: { lcp: 800, cls: 0.02, tap: 250 },
+  },
+  {
+    name: "item page",
+    path: `/item/${newestId}`,
+    signedIn: false,
+    ready: photosDrawn(".item-hero__photo img"),
+    tapWhat: "seller row to the seller's listings",
+    tap: (page) => page.locator(".seller-row").tap(),
+    tapped: `(${photosDrawn(".seller-page__grid .feed-item img")} || !!document.querySelector(".seller-page__empty"))`,
+    budget: { lcp: 1200 },
+  },
+  {
+    name: "seller's hub",
+    path: "/",
+    signedIn: true,
+    ready: FEED_DRAWN,
+    tapWhat: "hub tab to the hub",
+    tap: (page) => page.locator(".phone-bar").getByRole("button", { name: "My Hub" }).tap(),
+    tapped: `!!document.querySelector(".my-hub__stats")`,
+    budget: {},
+  },
+];
+
+/** Collects the page's LCP candidates and layout shifts from its very start. */
+const VITALS_RECORDER = `
+  window.__vitals = { lcp: 0, lcpElement: "", shifts: [] };
+  const describe = (node) =>
+    node ? node.tagName.toLowerCase() + (node.className ? "." + String(node.className).trim().split(/\\s+/).join(".") : "") : "";
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__vitals.lcp = entry.startTime;
+      window.__vitals.lcpElement = describe(entry.element);
+    }
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.hadRecentInput) window.__vitals.shifts.push({ at: entry.startTime, value: entry.value });
+    }
+  }).observe({ type: "layout-shift", buffered: true });
+`;
+
+/** Cumulative layout shift: the largest session of shifts less than 1 s apart and within 5 s. */
+function cumulativeShift(shifts: readonly { at: number; value: number }[]): number {
+  let largest = 0;
+  let session = 0;
+  let first = -Infinity;
+  let last = -Infinity;
+  for (const shift of shifts) {
+    if (shift.at - last >= 1000 || shift.at - first >= 5000) {
+      session = 0;
+      first = shift.at;
+    }
+    session += shift.value;
+    last = shift.at;
+    largest = Math.max(largest, session);
+  }
+  return largest;
+}
+
+/** A script that waits, frame by frame, until the condition holds; it gives the time of the frame after. */
+function frameWhen(condition: string): string {
+  return `new Promise((resolve) => {
+    const check = () => {
+      if (${condition}) requestAnimationFrame(() => resolve(performance.now()));
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`;
+}
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+const backend = await startLocalBackend({ port: 0, dataDir: null, seed: true, quiet: true });
+const outDir = mkdtempSync(join(tmpdir(), "duvo-vitals-bench-"));
+process.env.VITE_BACKEND_URL = backend.url;
+process.env.VITE_BACKEND_ANON_KEY = backend.anonKey;
+await build({ root, logLevel: "error", build: { outDir, emptyOutDir: true } });
+const manifest = JSON.parse(readFileSync(join(outDir, ".vite/manifest.json"), "utf8")) as Record<
+  string,
+  { file: string }
+>;
+const sellerOnlyFiles = new Map(
+  SELLER_ONLY_SOURCES.flatMap((source) => {
+    const file = manifest[source]?.file;
+    return file ? [[file, source] as const] : [];
+  }),
+);
+const server = await preview({
+  root,
+  logLevel: "error",
+  build: { outDir },
+  preview: { port: 0, host: "127.0.0.1" },
+});
+const appUrl = server.resolvedUrls!.local[0]!.replace(/\/$/, "");
+const executablePath = findChromium() ?? undefined;
+const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
+
+async function sellerSession(): Promise<string> {
+  const response = await fetch(`${backend.url}/auth/v1/token?grant_type=password`, {
+    method: "POST",
+    headers: { apikey: backend.anonKey, "Content-Type": "application/json" },
+    body: JSON.stringify({ email: SELLER_EMAIL, password: backend.demoPassword }),
+  });
+  if (!response.ok) throw new Error(`the demo seller could not sign in: ${response.status}`);
+  return response.text();
+}
+
+async function newestListingId(): Promise<string> {
+  const response = await fetch(
+    `${backend.url}/rest/v1/listings?select=id&status=eq.listed&order=created_at.desc,id.desc&limit=1`,
+    { headers: { apikey: backend.anonKey, Authorization: `Bearer ${backend.anonKey}` } },
+  );
+  const rows = (await response.json()) as { id: string }[];
+  if (!rows[0]) throw new Error("the demo data has no listed listing");
+  return rows[0].id;
+}
+
+async function run(browserInstance: Browser, scenario: Scenario, session: string): Promise<RunResult> {
+  const context = await browserInstance.newContext({
+    viewport: VIEWPORT,
+    hasTouch: true,
+    locale: "en-US",
+    serviceWorkers: "block",
+  });
+  const storageKey = `sb-${new URL(backend.url).hostname.split(".")[0]}-auth-token`;
+  await context.addInitScript(
+    ([key, value]) => {
+      localStorage.setItem("duvo.language", "en");
+      localStorage.setItem("duvo.language_explicit", "true");
+      if (value) localStorage.setItem(key, value);
+    },
+    [storageKey, scenario.signedIn ? session : ""] as const,
+  );
+  await context.addInitScript(VITALS_RECORDER);
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error("bench page:", error.message));
+  const fetched: string[] = [];
+  page.on("request", (request) => {
+    const file = new URL(request.url()).pathname.slice(1);
+    const source = sellerOnlyFiles.get(file);
+    if (source) fetched.push(source);
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  try {
+    await page.goto(`${appUrl}${scenario.path}`);
+    await page.evaluate(frameWhen(scenario.ready));
+    await page.waitForLoadState("networkidle");
+    const vitals = (await page.evaluate(() => (window as unknown as { __vitals: unknown }).__vitals)) as {
+      lcp: number;
+      lcpElement: string;
+      shifts: { at: number; value: number }[];
+    };
+    const guestFetched = scenario.signedIn ? [] : [...fetched];
+    // The tap's own time stamp starts the clock; the frame after the content is drawn stops it. Both
+    // watchers are in place before the tap is sent.
+    await page.evaluate(`
+      window.__tapStart = new Promise((resolve) =>
+        addEventListener("pointerdown", (event) => resolve(event.timeStamp), { capture: true, once: true }));
+      window.__tapDrawn = window.__tapStart.then(() => ${frameWhen(scenario.tapped)});
+      0;
+    `);
+    await scenario.tap(page);
+    const tap = (await page.evaluate("Promise.all([window.__tapStart, window.__tapDrawn])")) as [
+      number,
+      number,
+    ];
+    return {
+      lcp: vitals.lcp,
+      lcpElement: vitals.lcpElement,
+      cls: cumulativeShift(vitals.shifts),
+      tap: tap[1] - tap[0],
+      fetched: guestFetched,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+let failed = false;
+function report(label: string, value: number, budget: number | undefined, digits: number, unit: string) {
+  const over = budget !== undefined && value > budget;
+  if (over) failed = true;
+  const shown = `${value.toFixed(digits)}${unit}`;
+  const limit = budget === undefined ? "" : ` (budget ${budget.toFixed(digits)}${unit})`;
+  console.log(`  ${label.padEnd(44)} ${shown.padStart(9)}${limit}${over ? " — OVER" : ""}`);
+}
+
+try {
+  const session = await sellerSession();
+  const newest = await newestListingId();
+  console.log(
+    `Production build at ${VIEWPORT.width} px, CPU slowed ${CPU_SLOWDOWN}×, medians of ${RUNS} fresh runs:`,
+  );
+  for (const scenario of SCENARIOS(newest)) {
+    const results: RunResult[] = [];
+    for (let index = 0; index < RUNS; index += 1) results.push(await run(browser, scenario, session));
+    console.log(`${scenario.name} (${scenario.path}${scenario.signedIn ? ", signed in" : ", guest"}):`);
+    report("LCP", median(results.map((r) => r.lcp)), scenario.budget.lcp, 0, " ms");
+    console.log(`    each: ${results.map((r) => `${r.lcp.toFixed(0)} (${r.lcpElement})`).join(", ")}`);
+    report("CLS", median(results.map((r) => r.cls)), scenario.budget.cls, 4, "");
+    console.log(`    each: ${results.map((r) => r.cls.toFixed(4)).join(", ")}`);
+    report(`tap: ${scenario.tapWhat}`, median(results.map((r) => r.tap)), scenario.budget.tap, 0, " ms");
+    console.log(`    each: ${results.map((r) => r.tap.toFixed(0)).join(", ")}`);
+    if (!scenario.signedIn) {
+      const unasked = [...new Set(results.flatMap((r) => r.fetched))];
+      if (unasked.length > 0) failed = true;
+      console.log(
+        `  seller code fetched for a guest: ${unasked.length === 0 ? "none" : `${unasked.join(", ")} — OVER`}`,
+      );
+    }
+  }
+} finally {
+  await browser.close();
+  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  await backend.stop();
+  rmSync(outDir, { recursive: true, force: true });
+}
+if (failed) process.exitCode = 1;
