@@ -1,1 +1,9 @@
-export { supabase } from "./client";
+export {
+  backendFunctions,
+  backendRealtime,
+  backendStorage,
+  openChannel,
+  supabase,
+  type BackendClient,
+} from "./client";
+export type { LiveChannel } from "./liveChannel";

@@ -1,6 +1,5 @@
 /** Real-time channel helpers shared by the inbox, the orders holder and the conversation screen. */
-import type { RealtimeChannel } from "@supabase/supabase-js";
-import { supabase } from "../backend";
+import { openChannel, type LiveChannel } from "../backend";
 
 const BASE36 = "0123456789abcdefghijklmnopqrstuvwxyz";
 
@@ -11,29 +10,24 @@ export function randomChannelSuffix(): string {
   return Array.from(bytes, (byte) => BASE36[byte % 36]).join("");
 }
 
-export function removeRealtimeChannel(channel: RealtimeChannel | null | undefined): void {
-  if (!channel) return;
-  void supabase.removeChannel(channel).catch(() => undefined);
-}
-
 /**
  * The inbox channel: changes of the user's conversations and new messages. The conversation bindings name
  * the user as buyer and as seller, and the backend applies its row rules to every event on top.
  */
-export function subscribeToInbox(userId: string, onChange: () => void): RealtimeChannel {
+export function subscribeToInbox(userId: string, onChange: () => void): LiveChannel {
   const notify = () => onChange();
-  return supabase
-    .channel(`inbox:${userId}:${randomChannelSuffix()}`)
-    .on(
-      "postgres_changes",
-      { event: "*", schema: "public", table: "conversations", filter: `buyer_id=eq.${userId}` },
-      notify,
-    )
-    .on(
-      "postgres_changes",
-      { event: "*", schema: "public", table: "conversations", filter: `seller_id=eq.${userId}` },
-      notify,
-    )
-    .on("postgres_changes", { event: "INSERT", schema: "public", table: "messages" }, notify)
-    .subscribe();
+  return openChannel(`inbox:${userId}:${randomChannelSuffix()}`, (channel) =>
+    channel
+      .on(
+        "postgres_changes",
+        { event: "*", schema: "public", table: "conversations", filter: `buyer_id=eq.${userId}` },
+        notify,
+      )
+      .on(
+        "postgres_changes",
+        { event: "*", schema: "public", table: "conversations", filter: `seller_id=eq.${userId}` },
+        notify,
+      )
+      .on("postgres_changes", { event: "INSERT", schema: "public", table: "messages" }, notify),
+  );
 }

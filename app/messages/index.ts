@@ -8,5 +8,5 @@ export {
   toMessage,
   toggleMessageLike,
 } from "./messageService";
-export { randomChannelSuffix, removeRealtimeChannel, subscribeToInbox } from "./channels";
+export { randomChannelSuffix, subscribeToInbox } from "./channels";
 export { useUnreadCount, type UnreadCountState } from "./useUnreadCount";

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ReloadQueue, type IsCurrent } from "../holders/reloadQueue";
-import { removeRealtimeChannel, subscribeToInbox } from "./channels";
+import { subscribeToInbox } from "./channels";
 import { readUnreadTotal } from "./messageService";
 
 export interface UnreadCountState {
@@ -43,7 +43,7 @@ export function useUnreadCount(userId: string | null | undefined): UnreadCountSt
     const channel = subscribeToInbox(owner, () => queue.request(load));
     return () => {
       queue.reset();
-      removeRealtimeChannel(channel);
+      channel.remove();
     };
   }, [owner, queue, load]);
 

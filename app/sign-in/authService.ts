@@ -3,7 +3,7 @@
  * or stores a password, token or sign-in code; the session goes only through the backend client and
  * the session mirror.
  */
-import { isAuthRetryableFetchError, type AuthError } from "@supabase/supabase-js";
+import { isAuthRetryableFetchError, type AuthError } from "@supabase/auth-js";
 import { supabase } from "../backend";
 import { config } from "../config";
 import { isNativeApp } from "../platform";

@@ -3,8 +3,7 @@
  * 1,000 by id (the backend caps an unpaged read at 1,000 rows, which would silently drop the rest),
  * keeping a bounded top 24 across pages. Any failed page fails the whole search.
  */
-import type { SupabaseClient } from "@supabase/supabase-js";
-import { supabase } from "../../app/backend";
+import { supabase, type BackendClient } from "../../app/backend";
 import { errorText } from "../../scan/listings/readResult";
 import { parseEmbedding } from "./embedding";
 import { embedImage } from "./pipeline";
@@ -29,7 +28,7 @@ export interface EmbeddingRow {
 /** One page of rows after `afterId` (null: from the start), ordered by id; throws when the read fails. */
 export type EmbeddingPageReader = (afterId: string | null, pageSize: number) => Promise<EmbeddingRow[]>;
 
-export function embeddingPageReader(client: SupabaseClient = supabase): EmbeddingPageReader {
+export function embeddingPageReader(client: BackendClient = supabase): EmbeddingPageReader {
   return async (afterId, pageSize) => {
     let query = client
       .from("listings")

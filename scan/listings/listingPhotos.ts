@@ -1,13 +1,12 @@
 /** Listing photos in the public `listing-images` bucket, at <userId>/<listingId>/<index>-<ms>.jpg. */
-import type { SupabaseClient } from "@supabase/supabase-js";
-import { supabase } from "../../app/backend";
+import { backendStorage, supabase, type BackendClient } from "../../app/backend";
 import { compressImage, dataUrlToBlob } from "../../app/images";
 import { isSafeListingId } from "./listingRows";
 
 export const BUCKET = "listing-images";
 export const UNSAFE_ID_ERROR = "Invalid listing id";
 
-function client(): SupabaseClient {
+function client(): BackendClient {
   return supabase;
 }
 
@@ -50,14 +49,13 @@ export async function uploadPhoto(
       return null;
     }
     const path = `${userId}/${listingId}/${index}-${Date.now()}.jpg`;
-    const { error } = await client()
-      .storage.from(BUCKET)
-      .upload(path, blob, { contentType: "image/jpeg", upsert: true });
+    const bucket = (await backendStorage()).from(BUCKET);
+    const { error } = await bucket.upload(path, blob, { contentType: "image/jpeg", upsert: true });
     if (error) {
       console.error("Upload error:", error.message);
       return null;
     }
-    return { url: client().storage.from(BUCKET).getPublicUrl(path).data.publicUrl, path };
+    return { url: bucket.getPublicUrl(path).data.publicUrl, path };
   } catch (error) {
     console.error("Failed to upload image:", error);
     return null;
@@ -77,7 +75,7 @@ export async function uploadListingImage(
 export async function removePhotos(paths: string[]): Promise<void> {
   if (paths.length === 0) return;
   try {
-    const { error } = await client().storage.from(BUCKET).remove(paths);
+    const { error } = await (await backendStorage()).from(BUCKET).remove(paths);
     if (error) console.warn("Failed to remove uploaded photos:", error.message);
   } catch (error) {
     console.warn("Failed to remove uploaded photos:", error);
@@ -89,7 +87,8 @@ export async function listFolder(folder: string): Promise<string[]> {
   const names: string[] = [];
   const pageSize = 100;
   for (let offset = 0; ; offset += pageSize) {
-    const { data, error } = await client().storage.from(BUCKET).list(folder, { limit: pageSize, offset });
+    const bucket = (await backendStorage()).from(BUCKET);
+    const { data, error } = await bucket.list(folder, { limit: pageSize, offset });
     if (error) throw new Error(error.message);
     for (const entry of data ?? []) names.push(`${folder}/${entry.name}`);
     if (!data || data.length < pageSize) return names;

@@ -2,8 +2,7 @@
  * Reads of listings and seller pages. The `read…` functions keep "failed" apart from "found nothing"; the
  * `fetch…` functions give the plain empty value on failure.
  */
-import type { SupabaseClient } from "@supabase/supabase-js";
-import { supabase } from "../../app/backend";
+import { supabase, type BackendClient } from "../../app/backend";
 import { mapListingRow, toMarketplaceItem } from "./listingRows";
 import { errorText, readFailed, readOk, type ReadResult } from "./readResult";
 import type { ListingItem, ListingRow, MarketplaceItem, PublicProfile, SellerProfileInfo } from "./types";
@@ -12,7 +11,7 @@ const PROFILE_COLUMNS = "id, name, avatar, region, is_trader";
 /** Keeps `in` filters well inside the request line limits of the REST layer. */
 const ID_CHUNK = 100;
 
-function client(): SupabaseClient {
+function client(): BackendClient {
   return supabase;
 }
 

@@ -18,6 +18,7 @@ vi.mock("../../app/backend", () => ({
   get supabase() {
     return backend.client;
   },
+  backendStorage: async () => (backend.client as SupabaseClient).storage,
 }));
 // The canvas is a browser's; here the compressor hands the photo back as it is.
 vi.mock("../../app/images", async (original) => ({

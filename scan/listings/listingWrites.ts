@@ -1,6 +1,5 @@
 /** Creating, updating and deleting `listings` rows with their photos. */
-import type { SupabaseClient } from "@supabase/supabase-js";
-import { supabase } from "../../app/backend";
+import { backendStorage, supabase, type BackendClient } from "../../app/backend";
 import { geocodeLocation } from "../../app/places";
 import {
   BUCKET,
@@ -13,7 +12,7 @@ import {
 import { buildInsertRow, buildUpdateColumns, isSafeListingId } from "./listingRows";
 import type { Coordinates, ListingCreateResult, ListingItem, ListingRow, ListingWriteResult } from "./types";
 
-function client(): SupabaseClient {
+function client(): BackendClient {
   return supabase;
 }
 
@@ -153,7 +152,7 @@ export async function deleteListing(listingId: string): Promise<ListingWriteResu
     try {
       const paths = await listFolder(`${userId}/${listingId}`);
       if (paths.length > 0) {
-        const { error: removeError } = await client().storage.from(BUCKET).remove(paths);
+        const { error: removeError } = await (await backendStorage()).from(BUCKET).remove(paths);
         if (removeError) console.warn("Delete listing photos error:", removeError.message);
       }
     } catch (photoError) {

@@ -1,3 +1,4 @@
+import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   createUser,
@@ -16,6 +17,7 @@ vi.mock("../../app/backend", () => ({
   get supabase() {
     return backend.client;
   },
+  backendStorage: async () => (backend.client as SupabaseClient).storage,
 }));
 // The canvas is a browser's; here the compressor hands the photo back as it is.
 vi.mock("../../app/images", async (original) => ({

@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from "@playwright/test";
+import { expect, test, type Browser, type Page, type WebSocketRoute } from "@playwright/test";
 import {
   DESKTOP,
   PHONE,
@@ -269,6 +269,52 @@ test.describe("chatting about an item", () => {
     await expect(page.getByText("Not sent — tap to retry")).toHaveCount(0);
     await expect.poll(() => messagesOf(chat.id)).toEqual([{ content: "Through the tunnel" }]);
     await expect(page.locator(".chat-bubble", { hasText: "Through the tunnel" })).toHaveCount(1);
+    await context.close();
+  });
+
+  test("a live connection that drops is made again by itself, and the chat goes on receiving", async ({
+    browser,
+  }) => {
+    const buyer = await createAccount({ name: "Mari Maasikas" });
+    const seller = await createAccount({ name: "Jaan Kask", row: { role: "both" } });
+    const chat = await chatAbout(buyer, seller);
+    const context = await browser.newContext({ ...PHONE, locale: "en-US" });
+    const page = await context.newPage();
+    // Every socket the page opens goes through here, so the test can cut one and watch the next join.
+    const sockets: { route: WebSocketRoute; joinedChat: boolean }[] = [];
+    await page.routeWebSocket(/\/realtime\/v1\/websocket/, (route) => {
+      const socket = { route, joinedChat: false };
+      sockets.push(socket);
+      const server = route.connectToServer();
+      route.onMessage((frame) => server.send(frame));
+      server.onMessage((frame) => {
+        const [, , topic, event, payload] = JSON.parse(String(frame)) as [
+          unknown,
+          unknown,
+          string,
+          string,
+          { status?: string },
+        ];
+        if (
+          topic.startsWith(`realtime:messages:${chat.id}:`) &&
+          event === "phx_reply" &&
+          payload.status === "ok"
+        )
+          socket.joinedChat = true;
+        route.send(frame);
+      });
+    });
+    await preparePage(page, { account: buyer });
+    await openChatFromInbox(page, chat, "Jaan Kask");
+    await expect.poll(() => sockets.map((socket) => socket.joinedChat)).toEqual([true]);
+    expect(await sendAs(seller, { conversation_id: chat.id, content: "Before the drop" })).toBe(201);
+    await expect(page.locator(".chat-bubble", { hasText: "Before the drop" })).toBeVisible();
+
+    await sockets[0]!.route.close({ code: 4000, reason: "network lost" });
+    await expect.poll(() => sockets.map((socket) => socket.joinedChat)).toEqual([true, true]);
+    expect(await sendAs(seller, { conversation_id: chat.id, content: "After the drop" })).toBe(201);
+    await expect(page.locator(".chat-bubble", { hasText: "After the drop" })).toBeVisible();
+    await expect(page.locator(".chat-bubble", { hasText: "Before the drop" })).toHaveCount(1);
     await context.close();
   });
 });

@@ -4,13 +4,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { analytics } from "../../app/analytics";
-import {
-  markConversationRead,
-  readMessages,
-  removeRealtimeChannel,
-  toggleMessageLike,
-  type ChatMessage,
-} from "../../app/messages";
+import { markConversationRead, readMessages, toggleMessageLike, type ChatMessage } from "../../app/messages";
 import { clearDeliveredNotifications } from "../../app/notifications";
 import type { PhotoSource } from "../../app/platform/photos";
 import { lightHaptic } from "../chat";
@@ -112,7 +106,7 @@ export function useChat({
       },
       (message) => dispatch({ type: "likesChanged", id: message.id, likedBy: message.likedBy }),
     );
-    return () => removeRealtimeChannel(channel);
+    return () => channel.remove();
   }, [conversationId, currentUserId]);
 
   const retryLoad = useCallback(() => {

@@ -3,7 +3,7 @@
  * named by the millisecond clock, never overwritten. The message keeps the object's public address, which
  * the bucket does not serve; it only carries the path that a signed link is made for.
  */
-import { supabase } from "../../app/backend";
+import { backendStorage } from "../../app/backend";
 
 const BUCKET = "chat-images";
 export const SIGNED_LINK_SECONDS = 3600;
@@ -25,7 +25,7 @@ export async function uploadChatImage(
 ): Promise<ChatImageUpload> {
   const path = `${conversationId}/${now}.jpg`;
   try {
-    const bucket = supabase.storage.from(BUCKET);
+    const bucket = (await backendStorage()).from(BUCKET);
     const { error } = await bucket.upload(path, bytesOf(base64Jpeg), {
       contentType: "image/jpeg",
       upsert: false,
@@ -40,7 +40,8 @@ export async function uploadChatImage(
 /** A one-hour link to the photo at `path`, or null when it cannot be had. */
 export async function signChatImage(path: string): Promise<string | null> {
   try {
-    const { data, error } = await supabase.storage.from(BUCKET).createSignedUrl(path, SIGNED_LINK_SECONDS);
+    const bucket = (await backendStorage()).from(BUCKET);
+    const { data, error } = await bucket.createSignedUrl(path, SIGNED_LINK_SECONDS);
     return error || !data?.signedUrl ? null : data.signedUrl;
   } catch {
     return null;

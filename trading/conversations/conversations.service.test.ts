@@ -8,7 +8,6 @@ import {
   type NetworkedUser,
 } from "../../app/holders/test-support/localBackend";
 import { setBackendClient } from "../../app/holders/test-support/backendDouble";
-import { removeRealtimeChannel } from "../../app/messages";
 import type { ChatMessage } from "../../app/messages";
 import { SUPPORT_PARTY } from "../../app/types";
 
@@ -266,12 +265,13 @@ describe("subscribeToMessages", () => {
     setBackendClient(buyer.client);
     const added: ChatMessage[] = [];
     const changed: ChatMessage[] = [];
-    const channel = subscribeToMessages(
+    const live = subscribeToMessages(
       id,
       (message) => added.push(message),
       (message) => changed.push(message),
     );
     try {
+      const channel = (await live.ready)!;
       expect(channel.topic).toMatch(new RegExp(`^realtime:messages:${id}:[0-9a-z]{8}$`));
       await expect.poll(() => channel.state).toBe("joined");
       const { data } = await seller.client
@@ -283,19 +283,20 @@ describe("subscribeToMessages", () => {
       await buyer.client.rpc("toggle_message_like", { p_message_id: data!.id, p_user_id: buyer.id });
       await expect.poll(() => changed.map((m) => m.likedBy)).toEqual([[buyer.id]]);
     } finally {
-      removeRealtimeChannel(channel);
+      live.remove();
     }
   });
 
   it("listens to inserts only when no change handler is given", async () => {
     const { id } = await chatAbout();
     setBackendClient(buyer.client);
-    const channel = subscribeToMessages(id, () => undefined);
+    const live = subscribeToMessages(id, () => undefined);
     try {
+      const channel = (await live.ready)!;
       await expect.poll(() => channel.state).toBe("joined");
       expect(channel.bindings.postgres_changes?.map((binding) => binding.filter.event)).toEqual(["INSERT"]);
     } finally {
-      removeRealtimeChannel(channel);
+      live.remove();
     }
   });
 });

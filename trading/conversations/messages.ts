@@ -1,6 +1,5 @@
 /** Sending a message and following one conversation's messages. */
-import type { RealtimeChannel } from "@supabase/supabase-js";
-import { supabase } from "../../app/backend";
+import { openChannel, supabase, type LiveChannel } from "../../app/backend";
 import { randomChannelSuffix, toMessage, type ChatMessage, type MessageRow } from "../../app/messages";
 
 /**
@@ -34,27 +33,25 @@ export async function createMessage(
 
 /**
  * New messages of one conversation, and with `onChange` also changed ones (likes). The caller removes the
- * channel with `removeRealtimeChannel`.
+ * channel.
  */
 export function subscribeToMessages(
   conversationId: string,
   onMessage: (message: ChatMessage) => void,
   onChange?: (message: ChatMessage) => void,
-): RealtimeChannel {
+): LiveChannel {
   const filter = `conversation_id=eq.${conversationId}`;
-  const channel = supabase
-    .channel(`messages:${conversationId}:${randomChannelSuffix()}`)
-    .on<MessageRow>(
+  return openChannel(`messages:${conversationId}:${randomChannelSuffix()}`, (channel) => {
+    channel.on<MessageRow>(
       "postgres_changes",
       { event: "INSERT", schema: "public", table: "messages", filter },
       (event) => onMessage(toMessage(event.new as MessageRow)),
     );
-  if (onChange) {
-    channel.on<MessageRow>(
+    if (!onChange) return channel;
+    return channel.on<MessageRow>(
       "postgres_changes",
       { event: "UPDATE", schema: "public", table: "messages", filter },
       (event) => onChange(toMessage(event.new as MessageRow)),
     );
-  }
-  return channel.subscribe();
+  });
 }

@@ -1,5 +1,5 @@
 /** Parcel machines from the carrier's list, with their distance from the device when it is known. */
-import { supabase } from "../../app/backend";
+import { backendFunctions } from "../../app/backend";
 import type { PickupPoint } from "../../app/types";
 import type { DevicePosition } from "../../app/places";
 
@@ -13,7 +13,8 @@ export async function fetchPickupPoints(
   query = "",
 ): Promise<PickupPoint[]> {
   const params = new URLSearchParams({ carrier, country, q: query });
-  const { data, error } = await supabase.functions.invoke(`shipping_pickup-points?${params.toString()}`, {
+  const functions = await backendFunctions();
+  const { data, error } = await functions.invoke(`shipping_pickup-points?${params.toString()}`, {
     method: "GET",
   });
   if (error) throw error;

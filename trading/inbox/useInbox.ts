@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ReloadQueue, type IsCurrent } from "../../app/holders/reloadQueue";
-import { removeRealtimeChannel, subscribeToInbox } from "../../app/messages";
+import { subscribeToInbox } from "../../app/messages";
 import { SUPPORT_PARTY, type ActiveConversation, type ConversationSummary } from "../../app/types";
 import { readUnlockedListings } from "../conversation/contactsUnlock";
 import {
@@ -76,7 +76,7 @@ export function useInbox(
     const channel = subscribeToInbox(userId, () => queue.request(load));
     return () => {
       queue.reset();
-      removeRealtimeChannel(channel);
+      channel.remove();
     };
   }, [userId, queue, load]);
 

@@ -1,13 +1,14 @@
 /** The carrier's services of an order, through the backend client's own function call. */
-import { FunctionsHttpError } from "@supabase/supabase-js";
-import { supabase } from "../../app/backend";
+import { FunctionsHttpError } from "@supabase/functions-js";
+import { backendFunctions, supabase } from "../../app/backend";
 import type { TrackingEvent } from "./timeline";
 
 const FUNCTION = "shipping_omniva";
 
 /** The parcel's events as the carrier reports them; the call's error when it fails. */
 export async function fetchOmnivaTracking(transactionId: string): Promise<TrackingEvent[]> {
-  const { data, error } = await supabase.functions.invoke<{ events?: TrackingEvent[] }>(FUNCTION, {
+  const functions = await backendFunctions();
+  const { data, error } = await functions.invoke<{ events?: TrackingEvent[] }>(FUNCTION, {
     body: { action: "track", transaction_id: transactionId },
   });
   if (error) throw error;
@@ -40,10 +41,10 @@ async function refusalText(error: FunctionsHttpError): Promise<string | null> {
 export async function requestOmnivaLabel(transactionId: string): Promise<OmnivaLabel> {
   const { data: session } = await supabase.auth.getSession();
   if (!session.session) throw new Error("Not authenticated");
-  const { data, error } = await supabase.functions.invoke<{ barcode?: string; label_pdf_base64?: string }>(
-    FUNCTION,
-    { body: { action: "label", transaction_id: transactionId } },
-  );
+  const functions = await backendFunctions();
+  const { data, error } = await functions.invoke<{ barcode?: string; label_pdf_base64?: string }>(FUNCTION, {
+    body: { action: "label", transaction_id: transactionId },
+  });
   if (error) {
     const text = error instanceof FunctionsHttpError ? await refusalText(error) : null;
     throw text ? new Error(text) : error;

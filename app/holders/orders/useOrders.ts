@@ -9,8 +9,8 @@ import {
 } from "react";
 import { readListingsByIds, readMyListings } from "../../../scan/listings/listingService";
 import type { ListingItem } from "../../../scan/listings/types";
-import { supabase } from "../../backend";
-import { randomChannelSuffix, removeRealtimeChannel } from "../../messages/channels";
+import { openChannel } from "../../backend";
+import { randomChannelSuffix } from "../../messages/channels";
 import { withUnsaved } from "../listings/ownListings";
 import { ReloadQueue, type IsCurrent } from "../reloadQueue";
 import { groupTransactions, listingIdsOf, pairWithListings } from "./orderLists";
@@ -89,19 +89,19 @@ export function useOrders(
     if (!owner) return;
     void queue.reload(load);
     const onEvent = () => queue.request(load);
-    const channel = supabase
-      .channel(`txns:${owner}:${randomChannelSuffix()}`)
-      .on(
-        "postgres_changes",
-        { event: "*", schema: "public", table: "transactions", filter: `buyer_id=eq.${owner}` },
-        onEvent,
-      )
-      .on(
-        "postgres_changes",
-        { event: "*", schema: "public", table: "transactions", filter: `seller_id=eq.${owner}` },
-        onEvent,
-      )
-      .subscribe();
+    const channel = openChannel(`txns:${owner}:${randomChannelSuffix()}`, (live) =>
+      live
+        .on(
+          "postgres_changes",
+          { event: "*", schema: "public", table: "transactions", filter: `buyer_id=eq.${owner}` },
+          onEvent,
+        )
+        .on(
+          "postgres_changes",
+          { event: "*", schema: "public", table: "transactions", filter: `seller_id=eq.${owner}` },
+          onEvent,
+        ),
+    );
     const onVisibility = () => {
       if (document.visibilityState === "visible") queue.request(load);
     };
@@ -109,7 +109,7 @@ export function useOrders(
     return () => {
       queue.reset();
       document.removeEventListener("visibilitychange", onVisibility);
-      removeRealtimeChannel(channel);
+      channel.remove();
     };
   }, [owner, queue, load]);
 

@@ -1,6 +1,6 @@
 /** The payout account as the server sees it, the payout form, and the user's verified badge. */
 import * as z from "zod/mini";
-import { supabase } from "../../backend";
+import { backendFunctions, supabase } from "../../backend";
 import { callServerFunction } from "../../functions";
 import type { ConnectStatus, CustomOnboardingForm, CustomOnboardingResult } from "./types";
 
@@ -48,7 +48,8 @@ export async function getConnectStatus(): Promise<ConnectStatus> {
       supabase.auth.refreshSession().catch(() => undefined),
       new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS)),
     ]);
-    const { data, error } = await supabase.functions.invoke("stripe_connect-status", { method: "POST" });
+    const functions = await backendFunctions();
+    const { data, error } = await functions.invoke("stripe_connect-status", { method: "POST" });
     if (error) {
       console.error("[getConnectStatus] Error:", error.message);
       return FAILED_CONNECT_STATUS;

@@ -4,11 +4,28 @@
  *
  *   vi.mock("../../backend", () => import("../test-support/backendDouble"));
  *   setBackendClient(user.client);
+ *
+ * The parts that the app fetches on first use come from the same client.
  */
+import type { RealtimeChannel } from "@supabase/realtime-js";
 import type { SupabaseClient } from "@supabase/supabase-js";
+import { openLiveChannel, type LiveChannel } from "../../backend/liveChannel";
 
 export let supabase: SupabaseClient | null = null;
 
 export function setBackendClient(client: SupabaseClient | null): void {
   supabase = client;
+}
+
+function client(): SupabaseClient {
+  if (!supabase) throw new Error("The test has set no backend client.");
+  return supabase;
+}
+
+export const backendRealtime = async () => client().realtime;
+export const backendStorage = async () => client().storage;
+export const backendFunctions = async () => client().functions;
+
+export function openChannel(name: string, bind: (channel: RealtimeChannel) => RealtimeChannel): LiveChannel {
+  return openLiveChannel(backendRealtime, name, bind);
 }

@@ -1,12 +1,12 @@
 /** The wishlist's rows: read the saved ids, save one, remove one. */
-import type { SupabaseClient } from "@supabase/supabase-js";
+import type { BackendClient } from "../../backend";
 import { readFailed, readOk, type ReadResult } from "../../../scan/listings/readResult";
 
 export type WriteOutcome = { ok: true } | { ok: false; error: string };
 
 const UNIQUE_VIOLATION = "23505";
 
-export async function readWishlistIds(client: SupabaseClient, userId: string): Promise<ReadResult<string[]>> {
+export async function readWishlistIds(client: BackendClient, userId: string): Promise<ReadResult<string[]>> {
   try {
     const { data, error } = await client
       .from("wishlists")
@@ -21,7 +21,7 @@ export async function readWishlistIds(client: SupabaseClient, userId: string): P
 }
 
 export async function saveToWishlist(
-  client: SupabaseClient,
+  client: BackendClient,
   userId: string,
   listingId: string,
   price: number | null,
@@ -39,7 +39,7 @@ export async function saveToWishlist(
 }
 
 export async function removeFromWishlist(
-  client: SupabaseClient,
+  client: BackendClient,
   userId: string,
   listingId: string,
 ): Promise<WriteOutcome> {

@@ -1,4 +1,4 @@
-import { isAuthRetryableFetchError as isRetryableFetchError } from "@supabase/supabase-js";
+import { isAuthRetryableFetchError as isRetryableFetchError } from "@supabase/auth-js";
 import { supabase } from "../../backend";
 import { config } from "../../config";
 import {

@@ -1,0 +1,5 @@
+import { StorageClient } from "@supabase/storage-js";
+
+export function createStorage(url: string, authorisedFetch: typeof fetch): StorageClient {
+  return new StorageClient(url, {}, authorisedFetch);
+}
