@@ -6,6 +6,7 @@ import {
   listedItem,
   openPage,
   PHONE,
+  preparePage,
   seeded,
   swipe,
 } from "../../testing/e2e-kit";
@@ -84,6 +85,35 @@ test.describe("the item page on a phone", () => {
     await expect(page.getByText("Worldwide Shipping")).toBeVisible();
     await expect(page.locator(".detail-card__value", { hasText: /^Omniva$/ })).toBeVisible();
     await expect(page.getByText(/Size M/)).toHaveCount(0);
+    await context.close();
+  });
+
+  test("opened first in Estonian, names its category in Estonian down to the last level from its first draw", async ({
+    browser,
+  }) => {
+    const seller = await createAccount({ name: "Rein Raud" });
+    const path =
+      "Clothing & Fashion · Fashion & Accessories · Women's Accessories · Bags & Carry Accessories · Wallets";
+    const item = await listedItem(seller.id, { name: "Leather wallet", category: path });
+    const context = await browser.newContext({ ...PHONE, locale: "en-US" });
+    const page = await context.newPage();
+    // The category line as it is first drawn, so a late change of its texts shows.
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        const line = document.querySelector(".item-content__category");
+        if (!line) return;
+        (window as unknown as { firstCategoryLine: string }).firstCategoryLine = line.textContent ?? "";
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await preparePage(page, { storage: { "duvo.language": "et" } });
+    await page.goto(`${e2eEnv().baseUrl}/item/${item.id}`);
+    const estonian =
+      "Riietus ja mood · Mood ja aksessuaarid · Naiste aksessuaarid · Kotid ja kandetarvikud · Rahakotid";
+    await expect(page.locator(".item-content__category")).toHaveText(estonian);
+    expect(
+      await page.evaluate(() => (window as unknown as { firstCategoryLine: string }).firstCategoryLine),
+    ).toBe(estonian);
     await context.close();
   });
 

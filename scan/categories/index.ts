@@ -13,6 +13,6 @@ export {
   joinCategoryPath,
   splitCategoryPath,
 } from "./categoryPath";
-export { formatCategoryPath, translateCategory } from "./categoryLabels";
+export { formatCategoryPath, translateCategory } from "./pathLabels";
 export { TOP_CATEGORY_ICONS } from "./categoryIcons";
 export { SUBCATEGORY_ICONS } from "./subcategoryIcons";

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { TextTable } from "../types";
 import { createTextLookup } from "./lookup";
 
@@ -202,5 +202,30 @@ describe("tables loaded on first use", () => {
     await switched;
     expect(translate("categories.tree.Mystery Box")).toBe("Mystery box");
     expect(translate("common.search")).toBe("Search...");
+  });
+
+  it("adds a whole group in one step, announced once, beside the texts already there", () => {
+    const { i18n, translate } = createTextLookup({ en, et: { ...et, categories: { all: "Kõik" } } }, "et");
+    const before = i18n.table("et");
+    const announced = vi.fn();
+    i18n.onTablesChanged(announced);
+    i18n.addGroup("et", "categories.tree", { Wallets: "Rahakotid", Spoons: "Lusikad" });
+    expect(announced).toHaveBeenCalledTimes(1);
+    expect(translate("categories.tree.Wallets")).toBe("Rahakotid");
+    expect(translate("categories.tree.Spoons")).toBe("Lusikad");
+    expect(translate("categories.all")).toBe("Kõik");
+    // The table given at start-up is not changed in place.
+    expect(before.categories).toEqual({ all: "Kõik" });
+  });
+
+  it("puts a group added before its table arrived back on top of it", async () => {
+    const loader = deferredLoader();
+    const { i18n, translate } = createTextLookup({ en }, "en", loader.load);
+    i18n.addGroup("et", "categories.tree", { Wallets: "Rahakotid" });
+    const switched = i18n.changeLanguage("et");
+    loader.answer("et").resolve({ ...et, categories: { all: "Kõik" } });
+    await switched;
+    expect(translate("categories.tree.Wallets")).toBe("Rahakotid");
+    expect(translate("categories.all")).toBe("Kõik");
   });
 });

@@ -28,6 +28,8 @@ export interface TextInstance {
   table(language: LanguageCode): TextTable;
   /** Adds or replaces one text in place (texts that arrive after start-up); announced to subscribers. */
   addText(language: LanguageCode, key: string, text: string): void;
+  /** Adds or replaces a whole group of texts under `key` in one step, announced once. */
+  addGroup(language: LanguageCode, key: string, group: TextGroup): void;
   onTablesChanged(listener: () => void): () => void;
 }
 
@@ -92,7 +94,7 @@ export function createTextLookup(
     }
   }
   // Texts added before their table arrived, put back on top of it when it does.
-  const added: { code: LanguageCode; key: string; text: string }[] = [];
+  const added: { code: LanguageCode; key: string; text: string | TextGroup }[] = [];
   let switchRequest = 0;
   const languageListeners = new Set<(language: LanguageCode) => void>();
   const tableListeners = new Set<() => void>();
@@ -118,7 +120,7 @@ export function createTextLookup(
     return pending;
   }
 
-  function put(code: LanguageCode, key: string, text: string): boolean {
+  function put(code: LanguageCode, key: string, text: string | TextGroup): boolean {
     const parts = key.split(".");
     const last = parts.pop();
     if (!last) return false;
@@ -162,6 +164,10 @@ export function createTextLookup(
     addText(code, key, text) {
       added.push({ code, key, text });
       if (put(code, key, text)) for (const listener of [...tableListeners]) listener();
+    },
+    addGroup(code, key, group) {
+      added.push({ code, key, text: group });
+      if (put(code, key, group)) for (const listener of [...tableListeners]) listener();
     },
     onTablesChanged(listener) {
       tableListeners.add(listener);

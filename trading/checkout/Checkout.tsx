@@ -5,7 +5,7 @@ import { confirmMarketplacePayment } from "../../app/functions";
 import { rateOf, type FormatPrice } from "../../app/money";
 import { checkWalletAvailability, getStripeInstance, type WalletAvailability } from "../../app/payments";
 import { Button, Card, IconButton, Spinner } from "../../app/ui";
-import { formatCategoryPath } from "../../scan/categories/categoryLabels";
+import { formatCategoryPath } from "../../scan/categories";
 import type { MarketplaceItem } from "../../scan/listings/types";
 import { useTranslate } from "../../texts";
 import { AddressCard } from "../delivery/AddressCard";
