@@ -6,10 +6,12 @@ import { gzipSync } from "node:zlib";
 
 // The first load of "/" is the entry chunk with its static imports plus the start language's text table,
 // a chunk of its own that the start-up fetches before the first screen (the larger of the two counts).
-// What the first load holds beyond the official backend client and React is the frame and the screens that
-// must not wait for a download: the home feed, the profile, settings and the guest menu (the hub is fetched
-// right after the app has loaded). Everything else loads on first use and must stay out of the entry's static graph.
-export const BUDGET_BYTES = 220 * 1024;
+// What the first load holds beyond React and the backend client's queries and sign-in is the frame and the
+// screens that must not wait for a download: the home feed, the profile, settings and the guest menu. The
+// budget is what those screens need once built, and no more, so that every later addition has to earn its
+// place: the item page and a signed-in user's hub and scan engine are fetched right after the app has
+// loaded, and everything else on first use, out of the entry's static graph.
+export const BUDGET_BYTES = 200 * 1024;
 
 /** The text tables' sources; each builds to one chunk that the start-up loads for its language. */
 export const LANGUAGE_TABLES = ["texts/en/index.ts", "texts/et/index.ts"];

@@ -2,7 +2,6 @@ import type { RealtimeChannel, RealtimeClient } from "@supabase/realtime-js";
 import { describe, expect, it, vi } from "vitest";
 import { BackendAddresses } from "./addresses";
 import { openLiveChannel } from "./liveChannel";
-import { onFirstUse } from "./onFirstUse";
 import { followTokenChanges } from "./realtimeAuth";
 
 describe("the backend's addresses", () => {
@@ -21,20 +20,6 @@ describe("the backend's addresses", () => {
       realtime: `${ws}/realtime/v1`,
       sessionStorageKey: storageKey,
     });
-  });
-});
-
-describe("a part fetched on first use", () => {
-  it("is fetched once however often it is asked for, and fetched again after a failure", async () => {
-    const load = vi
-      .fn<() => Promise<string>>()
-      .mockRejectedValueOnce(new Error("Failed to fetch dynamically imported module"))
-      .mockResolvedValue("storage");
-    const part = onFirstUse(load);
-    await expect(part()).rejects.toThrow("Failed to fetch");
-    await expect(Promise.all([part(), part()])).resolves.toEqual(["storage", "storage"]);
-    await expect(part()).resolves.toBe("storage");
-    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -12,7 +12,7 @@ import { config } from "../config";
 import { authStorageAdapter } from "../storage/session-mirror";
 import { BackendAddresses } from "./addresses";
 import { openLiveChannel, type LiveChannel } from "./liveChannel";
-import { onFirstUse } from "./onFirstUse";
+import { onFirstUse } from "../loading/onFirstUse";
 import { followTokenChanges } from "./realtimeAuth";
 
 const addresses = new BackendAddresses(config.backendUrl);

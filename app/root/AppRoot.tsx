@@ -17,6 +17,7 @@ import { useOrdersArea } from "./areas/orders";
 import { useScanArea } from "./areas/scan";
 import { useSessionArea, useSessionState } from "./areas/session";
 import { askNotificationPermission } from "./notificationPermission";
+import { useCodeAhead } from "./useCodeAhead";
 import { useNotificationWiring } from "./useNotificationWiring";
 import "../frame/frame.css";
 
@@ -60,6 +61,7 @@ export function AppRoot() {
   const { openTransactionById } = orders;
   useNotificationWiring(user, { openConversation, navigateTo, openTransactionById });
   useNativeAppListeners({ session, navigation, scan, showNotification });
+  useCodeAhead(user !== null);
 
   if (sessionState.isRestoringSession) return <div className="blank-page" />;
 

@@ -3,7 +3,7 @@
  *
  * A new screen of the discovery area is wired here: an entry in `discoveryViews` that draws it with
  * its properties read from the root's areas in `ctx`; a lazily loaded screen is declared in
- * `lazyScreens` (the dashboard is part of the first load).
+ * `lazyScreens` (the dashboard is part of the first load, and the item page is fetched right after it).
  */
 import { Heart } from "lucide-react";
 import { translate } from "../../texts";
@@ -12,8 +12,17 @@ import { NO_AREA_FILTER } from "../holders";
 import { AppView } from "../types/AppView";
 import * as Lazy from "./lazyScreens";
 import { Loading } from "./Loading";
+import { onDemand } from "./onDemand";
 import { guestPlaceholder, lazyScreen, refreshFeedAndOrders } from "./shared";
 import type { ViewTable } from "./viewContext";
+
+// Opening an item from the feed is the commonest next step: the item page's code is fetched once the first
+// screen has shown, and then drawn without a loading frame.
+const ItemDetail = onDemand(() => import("../../discovery/item-detail/ItemDetail").then((m) => m.ItemDetail));
+
+export function preloadItemScreen(): void {
+  ItemDetail.preload();
+}
 
 export const discoveryViews = {
   [AppView.DASHBOARD]: (ctx) => {
@@ -52,8 +61,8 @@ export const discoveryViews = {
     const item = listings.selectedMarketplaceItem;
     if (!item) return null;
     const { requireAuth } = session;
-    return lazyScreen(
-      <Lazy.ItemDetail
+    return (
+      <ItemDetail
         item={item}
         formatPrice={session.formatPrice}
         onBack={navigation.goBack}
@@ -84,7 +93,7 @@ export const discoveryViews = {
         buyerRegion={session.region}
         onSelectItem={navigation.openMarketplaceItem}
         {...(session.user ? { currentUserId: session.user.id } : {})}
-      />,
+      />
     );
   },
 

@@ -9,9 +9,6 @@ export const Auth = lazy(() => import("../sign-in/Auth").then((m) => ({ default:
 export const Verification = lazy(() =>
   import("../../seller/verification/Verification").then((m) => ({ default: m.Verification })),
 );
-export const ItemDetail = lazy(() =>
-  import("../../discovery/item-detail/ItemDetail").then((m) => ({ default: m.ItemDetail })),
-);
 export const Stats = lazy(() => import("../../seller/stats/Stats").then((m) => ({ default: m.Stats })));
 export const PaymentMethods = lazy(() =>
   import("../../trading/payment-methods/PaymentMethods").then((m) => ({ default: m.PaymentMethods })),

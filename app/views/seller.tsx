@@ -4,7 +4,7 @@
  *
  * A new screen of the seller area is wired here: an entry in `sellerViews` that draws it with its
  * properties read from the root's areas in `ctx`; a lazily loaded screen is declared in `lazyScreens`
- * (the hub is fetched as soon as the app has loaded, so that its tab opens at once).
+ * (a signed-in user's hub is fetched as soon as the app has loaded, so that its tab opens at once).
  */
 import { BarChart3, LayoutGrid } from "lucide-react";
 import { translate } from "../../texts";
@@ -16,10 +16,13 @@ import { SignInPlaceholder } from "./SignInPlaceholder";
 import { guestPlaceholder, lazyScreen, refreshFeedAndOrders } from "./shared";
 import type { ViewTable } from "./viewContext";
 
-// The hub's code is not part of the first load, which has no room left for it; it is fetched right after
-// the app has loaded and drawn without a loading frame from then on.
+// The hub's code is not part of the first load. A signed-in user's page fetches it right after it has
+// loaded, and draws it without a loading frame from then on; a guest sees the sign-in prompt instead.
 const MyHub = onDemand(() => import("../../seller/hub/MyHub").then((m) => m.MyHub));
-if (typeof window !== "undefined") window.addEventListener("load", () => MyHub.preload(), { once: true });
+
+export function preloadSellerScreens(): void {
+  MyHub.preload();
+}
 
 export const sellerViews = {
   [AppView.MY_HUB]: (ctx) => {

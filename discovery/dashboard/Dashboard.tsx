@@ -1,6 +1,8 @@
 import { Suspense, lazy, memo, useCallback, useEffect, useRef, useState } from "react";
 import { MapPin, Search, X } from "lucide-react";
 import { AnalyticsEvent, trackEvent } from "../../app/analytics";
+import { ScreenErrorBoundary } from "../../app/frame/ScreenErrorBoundary";
+import { afterPageLoad } from "../../app/loading";
 import type { FormatPrice } from "../../app/money";
 import { isNativeApp } from "../../app/platform/core";
 import type { AppUser, AppView, UserLocation } from "../../app/types";
@@ -11,7 +13,6 @@ import { isAreaFilterActive, type AreaFilter } from "../area";
 import { FeedItem } from "../feed-item/FeedItem";
 import { PhotoSearchCamera } from "../photo-search/PhotoSearchCamera";
 import { usePhotoSearch } from "../photo-search/usePhotoSearch";
-import { VisualSearchResults } from "../photo-search/VisualSearchResults";
 import { DASHBOARD_GREETINGS } from "./dashboardContent";
 import { PhoneHeader, WideHeader } from "./DashboardHeader";
 import { PagingMarker } from "./PagingMarker";
@@ -27,6 +28,12 @@ import "./Dashboard.css";
 
 // The sheet is fetched when first opened, and then stays mounted (inert while closed) to slide.
 const FilterSheet = lazy(() => import("./FilterSheet").then((module) => ({ default: module.FilterSheet })));
+
+// The photo search's results are fetched ahead once the page has loaded, else when a search first shows them.
+const loadPhotoResults = () => import("../photo-search/VisualSearchResults");
+const VisualSearchResults = lazy(() =>
+  loadPhotoResults().then((module) => ({ default: module.VisualSearchResults })),
+);
 
 export interface DashboardProps {
   user: AppUser | null;
@@ -130,6 +137,7 @@ function DashboardScreen(props: DashboardProps) {
   useEffect(() => {
     trackEvent(AnalyticsEvent.HOME_VIEW);
   }, []);
+  useEffect(() => afterPageLoad(() => void loadPhotoResults().catch(() => undefined)), []);
 
   // A photo search brings its panel into view as it starts, below the pinned search header.
   useEffect(() => {
@@ -210,15 +218,19 @@ function DashboardScreen(props: DashboardProps) {
               </div>
             )}
             {photo.panelShown ? (
-              <VisualSearchResults
-                matches={photo.photoMatches ?? []}
-                error={photo.photoSearchError}
-                loading={photo.photoSearchLoading}
-                downloadPercent={photo.modelDownloadPercent}
-                formatPrice={formatPrice}
-                onSelect={onSelectItem}
-                onClear={photo.clearPhotoSearch}
-              />
+              <ScreenErrorBoundary>
+                <Suspense fallback={null}>
+                  <VisualSearchResults
+                    matches={photo.photoMatches ?? []}
+                    error={photo.photoSearchError}
+                    loading={photo.photoSearchLoading}
+                    downloadPercent={photo.modelDownloadPercent}
+                    formatPrice={formatPrice}
+                    onSelect={onSelectItem}
+                    onClear={photo.clearPhotoSearch}
+                  />
+                </Suspense>
+              </ScreenErrorBoundary>
             ) : feed.shown.length === 0 ? (
               <EmptyState
                 icon={<Search size={28} />}

@@ -8,4 +8,4 @@ export {
   type AnalysisResult,
 } from "./analyzeItems";
 export { estimateItemPrice, reestimateItemPrice, requestPriceEstimate } from "./priceEstimate";
-export { toPhotoAddress } from "./mapScanItem";
+export { toPhotoAddress } from "./photoAddress";

@@ -1,5 +1,6 @@
 /** One item of the analysis answer as a scanned `ListingItem`. */
 import type { ItemAttributes, ListingItem } from "../listings/types";
+import { toPhotoAddress } from "./photoAddress";
 
 type AnswerItem = Readonly<Record<string, unknown>>;
 
@@ -17,12 +18,6 @@ const ANALYSED_ATTRIBUTES = [
   "assemblyStatus",
   "missingParts",
 ] as const satisfies readonly (keyof ItemAttributes)[];
-
-/** A photo as a data address: "data:" texts stay, other non-empty texts are taken to be Base64 JPEG. */
-export function toPhotoAddress(photo: string): string {
-  if (photo === "" || photo.startsWith("data:")) return photo;
-  return `data:image/jpeg;base64,${photo}`;
-}
 
 function text(value: unknown): string | undefined {
   return typeof value === "string" && value.trim() !== "" ? value : undefined;

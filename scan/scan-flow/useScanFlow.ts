@@ -14,6 +14,7 @@ import {
   type SetStateAction,
 } from "react";
 import { supabase } from "../../app/backend";
+import { onFirstUse } from "../../app/loading";
 import { isNativeApp } from "../../app/platform";
 import type { AppUser } from "../../app/types/AppUser";
 import { AppView } from "../../app/types/AppView";
@@ -24,6 +25,7 @@ import { decodesAsImage } from "../../app/images";
 import { persistScanSession, readInflightScan, readScanSession, type ScanReviewMode } from "../scan-session";
 import type { LastScan } from "./restore";
 import type { ScanRunner, ScanView } from "./scanRun";
+import { failedCard } from "./placeholderCards";
 import { prefersCamera } from "./touchDevice";
 
 export type { ScanReviewMode, UploadProgress };
@@ -65,6 +67,14 @@ export interface ScanFlow {
   handleScanClick: () => void;
   handleManualList: () => void;
   handleAddToListings: (items: ListingItem[]) => Promise<void>;
+}
+
+// The scan and publish machinery, fetched on the first scan or publish, or ahead of it once a signed-in
+// user's page has loaded; a guest's page never fetches it.
+const scanEngine = onFirstUse(() => import("./scanEngine"));
+
+export function preloadScanEngine(): void {
+  void scanEngine().catch(() => undefined);
 }
 
 /** The saved session and a cut-off scan of the user, loaded with their code on first use. */
@@ -133,15 +143,12 @@ export function useScanFlow(inputs: ScanFlowInputs): ScanFlow {
       },
       stopped: () => setAnalyzing(false),
     };
-    const engine = () => import("./scanEngine");
-    let runner: Promise<ScanRunner> | null = null;
-    const scanRunner = () =>
-      (runner ??= engine().then(({ makeScanRunner }) =>
-        makeScanRunner(view, {
-          isSet: () => scanCancelledRef.current,
-          clear: () => void (scanCancelledRef.current = false),
-        }),
-      ));
+    let runner: ScanRunner | null = null;
+    const scanRunner = async () =>
+      (runner ??= (await scanEngine()).makeScanRunner(view, {
+        isSet: () => scanCancelledRef.current,
+        clear: () => void (scanCancelledRef.current = false),
+      }));
     let scanStarted = false;
 
     async function handleScan(images: string[], scanType?: string): Promise<void> {
@@ -152,9 +159,18 @@ export function useScanFlow(inputs: ScanFlowInputs): ScanFlow {
       }
       lastScanRef.current = { images, ...(scanType ? { scanType } : {}) };
       scanStarted = true;
-      await (
-        await scanRunner()
-      ).run(
+      let loaded: ScanRunner;
+      try {
+        loaded = await scanRunner();
+      } catch (error) {
+        // The scan's code could not be fetched (offline, a new release): the review says so, with a retry.
+        const message = error instanceof Error ? error.message : undefined;
+        console.error("[Scan] The scan could not start:", message);
+        view.showCard(failedCard(message, images[0]), true);
+        view.stopped();
+        return;
+      }
+      await loaded.run(
         { images, scanType, country: region || "EE", city: city || undefined, language: i18n.language },
         user.id,
       );
@@ -222,8 +238,9 @@ export function useScanFlow(inputs: ScanFlowInputs): ScanFlow {
       }, translate("appPrompts.signInToScan"));
     }
 
-    const publisher = engine().then(({ makePublisher }) =>
-      makePublisher({
+    let publisher: ((items: ListingItem[]) => Promise<void>) | null = null;
+    const makePublisher = async () =>
+      (publisher ??= (await scanEngine()).makePublisher({
         sessionUserId: async () => {
           const { data } = await supabase.auth.getSession();
           return data.session?.user.id ?? null;
@@ -246,9 +263,26 @@ export function useScanFlow(inputs: ScanFlowInputs): ScanFlow {
         navigateTo: (target) => latest.current.inputs.navigateTo(target),
         isCancelled: () => uploadCancelledRef.current,
         clearCancelled: () => void (uploadCancelledRef.current = false),
-      }),
-    );
-    const handleAddToListings = async (items: ListingItem[]) => (await publisher)(items);
+      }));
+    const handleAddToListings = async (items: ListingItem[]) => {
+      let publish: (chosen: ListingItem[]) => Promise<void>;
+      try {
+        publish = await makePublisher();
+      } catch (error) {
+        // The publishing code could not be fetched: nothing was sent, the items stay in the scan.
+        console.error("[Upload] Publishing could not start:", error instanceof Error ? error.message : error);
+        setPublishFailed(true);
+        latest.current.inputs.showNotification(
+          translate("notifications.uploadFailedTitle", "Upload Failed"),
+          translate(
+            "notifications.uploadFailedBody",
+            "We were unable to publish your items. Please check your connection.",
+          ),
+        );
+        return;
+      }
+      await publish(items);
+    };
 
     return {
       scanStarted: () => scanStarted,

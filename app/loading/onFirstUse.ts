@@ -1,5 +1,5 @@
 /**
- * A part of the client fetched on its first use and then kept. A fetch that fails (offline, or a new
+ * Code fetched on its first use and then kept. A fetch that fails (offline, or a new
  * release that no longer has the old file) is not kept: the next use fetches again.
  */
 export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {

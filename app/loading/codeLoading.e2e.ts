@@ -1,0 +1,187 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { expect, test, type Page } from "@playwright/test";
+import { findChromium } from "../../scripts/chromium.mjs";
+import { PHONE, createAccount, e2eEnv, openInEnglish, preparePage, seeded } from "../../testing/e2e-kit";
+
+const chromium = findChromium();
+
+// Chromium's fake camera, for the search by photo.
+test.use({
+  launchOptions: {
+    ...(chromium ? { executablePath: chromium } : {}),
+    args: ["--disable-gpu", "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+  },
+});
+
+const SOURCES = {
+  itemPage: "discovery/item-detail/ItemDetail.tsx",
+  hub: "seller/hub/MyHub.tsx",
+  scanEngine: "scan/scan-flow/scanEngine.ts",
+  photoResults: "discovery/photo-search/VisualSearchResults.tsx",
+} as const;
+
+/** The built file of each source, from the build's manifest. */
+function chunkOf(source: (typeof SOURCES)[keyof typeof SOURCES]): string {
+  const manifest = JSON.parse(readFileSync(`${e2eEnv().distDir}/.vite/manifest.json`, "utf8")) as Record<
+    string,
+    { file: string }
+  >;
+  const file = manifest[source]?.file;
+  if (!file) throw new Error(`${source} is not a chunk of its own`);
+  return file;
+}
+
+/** Every built script the page asks for, by file, across the page's life. */
+function recordScripts(page: Page): Set<string> {
+  const asked = new Set<string>();
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname.slice(1);
+    if (path.startsWith("assets/")) asked.add(path);
+  });
+  return asked;
+}
+
+/** When the page started fetching `file`, against the end of its load event (both on the page's clock). */
+function fetchedAfterLoad(page: Page, file: string): Promise<boolean> {
+  return page.evaluate((wanted) => {
+    const [navigation] = performance.getEntriesByType("navigation") as PerformanceNavigationTiming[];
+    const fetched = performance.getEntriesByType("resource").find((entry) => entry.name.endsWith(wanted));
+    return Boolean(navigation && fetched && fetched.startTime >= navigation.loadEventEnd);
+  }, file);
+}
+
+const feedCards = (page: Page) => page.locator(".dash-results > .feed-grid .feed-item");
+const failure = (page: Page) => page.getByRole("alert").filter({ hasText: "Something went wrong" });
+
+test.describe("code fetched ahead", () => {
+  test("a guest's page fetches the item page once it has loaded, and nothing of the seller's", async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ ...PHONE, locale: "en-US" });
+    const page = await context.newPage();
+    const asked = recordScripts(page);
+    await preparePage(page);
+    const itemPage = chunkOf(SOURCES.itemPage);
+    const preloaded = page.waitForRequest((request) => request.url().endsWith(itemPage));
+    await page.goto(`${e2eEnv().baseUrl}/`);
+    await expect(feedCards(page).first()).toBeVisible();
+    await preloaded;
+    expect(await fetchedAfterLoad(page, itemPage)).toBe(true);
+
+    await feedCards(page).first().click();
+    await expect(page.locator(".item-hero__photo img")).toBeVisible();
+    expect(asked.has(chunkOf(SOURCES.hub))).toBe(false);
+    expect(asked.has(chunkOf(SOURCES.scanEngine))).toBe(false);
+    await context.close();
+  });
+
+  test("a signed-in user's page fetches the hub and the scan engine once it has loaded", async ({
+    browser,
+  }) => {
+    const seller = await createAccount({ name: "Kati Kask", row: { role: "seller" } });
+    const context = await browser.newContext({ ...PHONE, locale: "en-US" });
+    const page = await context.newPage();
+    await preparePage(page, { account: seller });
+    const files = [chunkOf(SOURCES.hub), chunkOf(SOURCES.scanEngine)];
+    const preloads = files.map((file) => page.waitForRequest((request) => request.url().endsWith(file)));
+    await page.goto(`${e2eEnv().baseUrl}/`);
+    await expect(page.getByRole("heading", { name: /Kati!/ })).toBeVisible();
+    await Promise.all(preloads);
+    for (const file of files) expect(await fetchedAfterLoad(page, file), file).toBe(true);
+    await context.close();
+  });
+});
+
+test.describe("code that cannot be fetched", () => {
+  test("an item page fetched neither ahead nor on the tap says so, and trying again opens it", async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ ...PHONE, locale: "en-US" });
+    const page = await context.newPage();
+    const itemPage = `**/${chunkOf(SOURCES.itemPage)}`;
+    await page.route(itemPage, (route) => route.abort("internetdisconnected"));
+    await preparePage(page);
+    const preloadFailed = page.waitForEvent("requestfailed", (request) =>
+      request.url().endsWith(chunkOf(SOURCES.itemPage)),
+    );
+    await page.goto(`${e2eEnv().baseUrl}/`);
+    await expect(feedCards(page).first()).toBeVisible();
+    await preloadFailed;
+    const title = (await feedCards(page).first().locator(".feed-item__title").textContent()) ?? "";
+    await feedCards(page).first().click();
+    await expect(failure(page)).toBeVisible();
+    await page.unroute(itemPage);
+    await failure(page).getByRole("button", { name: "Try again" }).click();
+    await expect(page.getByRole("heading", { level: 1, name: title })).toBeVisible();
+    await expect(page).toHaveURL(/\/item\//);
+    await context.close();
+  });
+
+  test("a hub fetched neither ahead nor on the tap says so in place, and the bar stays", async ({
+    browser,
+  }) => {
+    const seller = await createAccount({ name: "Kati Kask", row: { role: "seller" } });
+    const context = await browser.newContext({ ...PHONE, locale: "en-US" });
+    const page = await context.newPage();
+    const hub = `**/${chunkOf(SOURCES.hub)}`;
+    await page.route(hub, (route) => route.abort("internetdisconnected"));
+    await preparePage(page, { account: seller });
+    const preloadFailed = page.waitForEvent("requestfailed", (request) =>
+      request.url().endsWith(chunkOf(SOURCES.hub)),
+    );
+    await page.goto(`${e2eEnv().baseUrl}/`);
+    await expect(page.getByRole("heading", { name: /Kati!/ })).toBeVisible();
+    await preloadFailed;
+    const bar = page.locator("nav.phone-bar");
+    await bar.getByRole("button", { name: "My Hub" }).click();
+    await expect(failure(page)).toBeVisible();
+    await expect(failure(page).getByRole("button", { name: "Try again" })).toBeVisible();
+    await expect(bar).toBeVisible();
+    await page.unroute(hub);
+    await failure(page).getByRole("button", { name: "Try again" }).click();
+    await bar.getByRole("button", { name: "My Hub" }).click();
+    await expect(page.locator(".my-hub__stats")).toBeVisible();
+    await context.close();
+  });
+
+  test("a scan whose code cannot be fetched ends on the failed card with Try again", async ({ page }) => {
+    const seller = await createAccount({ row: { role: "seller" } });
+    const engine = `**/${chunkOf(SOURCES.scanEngine)}`;
+    await page.route(engine, (route) => route.abort("internetdisconnected"));
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openInEnglish(page, "/", seller);
+    const photo = fileURLToPath(new URL("../../testing/fixtures/scan/corner.jpg", import.meta.url));
+    await page.locator('input[type="file"]').setInputFiles([photo]);
+    await expect(page.getByRole("heading", { name: "Scan results" })).toBeVisible();
+    await expect(page.locator(".scan-review__list button")).toContainText("Analysis failed");
+    await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
+  });
+
+  test("photo search results that cannot be fetched say so in place of the results", async ({ browser }) => {
+    const { id } = await seeded("Oak bookshelf, three shelves");
+    const context = await browser.newContext({ ...PHONE, locale: "en-US" });
+    const page = await context.newPage();
+    const resultsCode = `**/${chunkOf(SOURCES.photoResults)}`;
+    await page.route(resultsCode, (route) => route.abort("internetdisconnected"));
+    await preparePage(page);
+    await page.goto(`${e2eEnv().baseUrl}/`);
+    await expect(feedCards(page).first()).toBeVisible();
+    const photo = await fetch(`${e2eEnv().backendUrl}/rest/v1/listings?id=eq.${id}&select=image_url`, {
+      headers: { apikey: e2eEnv().anonKey },
+    }).then(async (response) => {
+      const [row] = (await response.json()) as { image_url: string }[];
+      return Buffer.from(await (await fetch(row!.image_url)).arrayBuffer());
+    });
+    await page.getByRole("button", { name: "Search by photo" }).dispatchEvent("click");
+    await expect(page.getByTestId("photo-search-camera")).toBeVisible();
+    await page
+      .locator(".camera__gallery-input")
+      .setInputFiles({ name: "photo.jpg", mimeType: "image/jpeg", buffer: photo });
+    const results = page.locator(".dash-results");
+    await expect(results.getByRole("alert")).toContainText("Something went wrong");
+    await expect(results.getByRole("button", { name: "Try again" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Search by photo" })).toBeVisible();
+    await context.close();
+  });
+});

@@ -1,0 +1,2 @@
+export { afterPageLoad, whenIdle } from "./idle";
+export { onFirstUse } from "./onFirstUse";
