@@ -42,12 +42,29 @@ function recordScripts(page: Page): Set<string> {
   return asked;
 }
 
-/** When the page started fetching `file`, against the end of its load event (both on the page's clock). */
+/**
+ * Records, from the page's start, when its load event fired and when it began fetching each resource
+ * (an observer, which a long page's full resource buffer does not stop).
+ */
+async function recordFetchTimes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const times = { loadedAt: -1, fetchedAt: {} as Record<string, number> };
+    (window as unknown as { fetchTimes: typeof times }).fetchTimes = times;
+    addEventListener("load", () => (times.loadedAt = performance.now()));
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) times.fetchedAt[entry.name] ??= entry.startTime;
+    }).observe({ type: "resource", buffered: true });
+  });
+}
+
+/** Whether the page began fetching `file` only after its load event had fired. */
 function fetchedAfterLoad(page: Page, file: string): Promise<boolean> {
   return page.evaluate((wanted) => {
-    const [navigation] = performance.getEntriesByType("navigation") as PerformanceNavigationTiming[];
-    const fetched = performance.getEntriesByType("resource").find((entry) => entry.name.endsWith(wanted));
-    return Boolean(navigation && fetched && fetched.startTime >= navigation.loadEventEnd);
+    const { loadedAt, fetchedAt } = (
+      window as unknown as { fetchTimes: { loadedAt: number; fetchedAt: Record<string, number> } }
+    ).fetchTimes;
+    const started = Object.entries(fetchedAt).find(([name]) => name.endsWith(wanted))?.[1];
+    return loadedAt >= 0 && started !== undefined && started >= loadedAt;
   }, file);
 }
 
@@ -61,13 +78,15 @@ test.describe("code fetched ahead", () => {
     const context = await browser.newContext({ ...PHONE, locale: "en-US" });
     const page = await context.newPage();
     const asked = recordScripts(page);
+    await recordFetchTimes(page);
     await preparePage(page);
     const itemPage = chunkOf(SOURCES.itemPage);
     const preloaded = page.waitForRequest((request) => request.url().endsWith(itemPage));
     await page.goto(`${e2eEnv().baseUrl}/`);
     await expect(feedCards(page).first()).toBeVisible();
     await preloaded;
-    expect(await fetchedAfterLoad(page, itemPage)).toBe(true);
+    // A resource's timing is known once it has arrived.
+    await expect.poll(() => fetchedAfterLoad(page, itemPage)).toBe(true);
 
     await feedCards(page).first().click();
     await expect(page.locator(".item-hero__photo img")).toBeVisible();
@@ -82,13 +101,14 @@ test.describe("code fetched ahead", () => {
     const seller = await createAccount({ name: "Kati Kask", row: { role: "seller" } });
     const context = await browser.newContext({ ...PHONE, locale: "en-US" });
     const page = await context.newPage();
+    await recordFetchTimes(page);
     await preparePage(page, { account: seller });
     const files = [chunkOf(SOURCES.hub), chunkOf(SOURCES.scanEngine)];
     const preloads = files.map((file) => page.waitForRequest((request) => request.url().endsWith(file)));
     await page.goto(`${e2eEnv().baseUrl}/`);
     await expect(page.getByRole("heading", { name: /Kati!/ })).toBeVisible();
     await Promise.all(preloads);
-    for (const file of files) expect(await fetchedAfterLoad(page, file), file).toBe(true);
+    for (const file of files) await expect.poll(() => fetchedAfterLoad(page, file), file).toBe(true);
     await context.close();
   });
 });
