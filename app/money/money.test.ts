@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fetchExchangeRates } from "./exchangeRates";
 import {
   EXCHANGE_RATE_CACHE_KEY,
+  fromEur,
   hasRate,
   normalizeCurrency,
   rateOf,
@@ -11,7 +12,9 @@ import {
   subscribeToRates,
   toEur,
 } from "./rates";
-import { createPriceFormatter, currencyInfo } from "./priceFormat";
+import { act, renderHook } from "@testing-library/react";
+import { createConvertedPrice, createPriceFormatter, currencyInfo, getConvertedPrice } from "./priceFormat";
+import { usePriceFormat } from "./useExchangeRates";
 
 const HOUR = 3600 * 1000;
 
@@ -226,5 +229,57 @@ describe("the rates store", () => {
     storeCache({ EUR: 1, NOK: 11.7 }, 1000);
     expect(rateOf("NOK")).toBe(11.7);
     expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe("the device's own locale", () => {
+  it.each([
+    ["et-EE", "19.90€"],
+    ["en-GB", "€19.90"],
+  ])("places the symbol as %s does when no locale is given", (language, written) => {
+    vi.spyOn(navigator, "language", "get").mockReturnValue(language);
+    expect(createPriceFormatter("EUR")(19.9)).toBe(written);
+  });
+});
+
+describe("converted amounts", () => {
+  it.each([
+    ["EUR", 10, 10],
+    ["USD", 10, 11.37],
+    ["JPY", 0.01, 1.863],
+    ["SEK", 10, 10],
+  ])("in %s, %s euros are %s", (code, euros, converted) => {
+    expect(getConvertedPrice(euros, code)).toBeCloseTo(converted, 9);
+    expect(createConvertedPrice(code)(euros)).toBeCloseTo(converted, 9);
+    expect(fromEur(euros, code)).toBeCloseTo(converted, 9);
+  });
+
+  it("keep the loaded table over a cache written after the load", async () => {
+    vi.stubGlobal("fetch", answerWith({ USD: 2 }));
+    await fetchExchangeRates();
+    storeCache({ EUR: 1, USD: 3 }, 0);
+    expect(rateOf("USD")).toBe(2);
+  });
+});
+
+describe("usePriceFormat", () => {
+  it("gives new writers with every load of the rates, and keeps them between loads", async () => {
+    const { result, rerender } = renderHook(({ currency }) => usePriceFormat(currency), {
+      initialProps: { currency: "USD" },
+    });
+    const first = result.current;
+    expect(first.formatPrice(10)).toBe("$11.37");
+    expect(first.getConvertedPrice(10)).toBeCloseTo(11.37, 9);
+    rerender({ currency: "USD" });
+    expect(result.current).toBe(first);
+
+    vi.stubGlobal("fetch", answerWith({ USD: 2 }));
+    await act(() => fetchExchangeRates());
+    expect(result.current).not.toBe(first);
+    expect(result.current.ratesVersion).not.toBe(first.ratesVersion);
+    expect(result.current.formatPrice(10)).toBe("$20");
+
+    rerender({ currency: "EUR" });
+    expect(result.current.formatPrice(19.9)).toBe("€19.90");
   });
 });

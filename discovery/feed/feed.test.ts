@@ -162,6 +162,62 @@ describe("matchesFeedFilters", () => {
     ["text in the brand", item({ brand: "Muuto" }), state({}, { searchQuery: "muuto" }), true],
     ["text found nowhere", item(), state({}, { searchQuery: "guitar" }), false],
     ["a bracket is matched literally", item(), state({}, { searchQuery: "(" }), false],
+    // The category path at its edges: whole names only, the first and the last, either separator.
+    ["a chip that is only the start of the first name", item(), state({}, { activeCategory: "Home" }), false],
+    [
+      "a path whose last name is the stored last name",
+      item(),
+      state({ selectedCategoryPath: ["Home & Garden", "Furniture", "Sofas"] }),
+      true,
+    ],
+    [
+      "a path one name longer than the stored one",
+      item(),
+      state({ selectedCategoryPath: ["Home & Garden", "Furniture", "Sofas", "Corner"] }),
+      false,
+    ],
+    [
+      "a path whose last name is only the start of the stored one",
+      item(),
+      state({ selectedCategoryPath: ["Home & Garden", "Furniture", "Sofa"] }),
+      false,
+    ],
+    [
+      "a stored path with a separator at its end",
+      item({ category: "Home & Garden · Furniture · " }),
+      state({ selectedCategoryPath: ["Home & Garden", "Furniture"] }),
+      true,
+    ],
+    [
+      "the same names in another order",
+      item({ category: "Furniture · Home & Garden" }),
+      state({ selectedCategoryPath: ["Home & Garden", "Furniture"] }),
+      false,
+    ],
+    ["text inside a longer word", item(), state({}, { searchQuery: "sof" }), true],
+    ["text that runs past every word", item(), state({}, { searchQuery: "sofaz" }), false],
+    // The radius at its edges, north and south of the equator and on both sides of the prime meridian.
+    [
+      "an item just inside a radius south of the equator",
+      item({ coordinates: { lat: -33.95, lng: 18.42 } }),
+      state(
+        {},
+        { areaFilter: { type: "radius", label: "10 km", center: [-33.9249, 18.4241], radiusKm: 10 } },
+      ),
+      true,
+    ],
+    [
+      "an item across the prime meridian within the radius",
+      item({ coordinates: { lat: 51.5, lng: 0.1 } }),
+      state({}, { areaFilter: { type: "radius", label: "20 km", center: [51.5, -0.1], radiusKm: 20 } }),
+      true,
+    ],
+    [
+      "the same item mirrored into the other hemisphere",
+      item({ coordinates: { lat: -51.5, lng: 0.1 } }),
+      state({}, { areaFilter: { type: "radius", label: "20 km", center: [51.5, -0.1], radiusKm: 20 } }),
+      false,
+    ],
   ])("%s", (_case, candidate, filterState, passes) => {
     expect(matchesFeedFilters(candidate, filterState)).toBe(passes);
   });
@@ -263,6 +319,12 @@ describe("budgetCeiling", () => {
     ["float noise above 300", [300.00000000000006], 300],
     ["1,000 exactly", [1000], 1000],
     ["1,001", [1001], 2000],
+    ["float noise below 300", [299.99999999999994], 300],
+    ["a cent over 299.99", [299.99], 300],
+    ["9.99", [9.99], 10],
+    ["10 exactly", [10], 10],
+    ["a first significant digit of 9", [950], 1000],
+    ["a price of one cent", [0.01], 0.01],
   ])("%s", (_case, prices, ceiling) => {
     expect(budgetCeiling(prices)).toBe(ceiling);
   });

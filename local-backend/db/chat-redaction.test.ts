@@ -125,6 +125,40 @@ describe("the backend's contact patterns", () => {
   ])("hide what the app hides: %j", async (text) => {
     expect(await redactInDatabase(text)).toBe(app.redactContactInfo(text));
   });
+
+  // Where each kind starts and stops matching, written out: the shortest and longest it takes, the detail
+  // at the first and last place of the text, and a detail inside a longer word.
+  const HIDDEN = "[hidden until purchase]";
+  it.each([
+    ["the shortest phone number, seven characters", "1234567", HIDDEN],
+    ["six characters are no phone number", "123456", "123456"],
+    ["a plus and seven digits", "+3725551", HIDDEN],
+    ["a plus and six digits", "+372555", "+372555"],
+    ["a phone number inside a sentence", "call 555-12-34 now", `call ${HIDDEN} now`],
+    ["a phone number first", "5551234 at the start", `${HIDDEN} at the start`],
+    ["a phone number last", "at the end 5551234", `at the end ${HIDDEN}`],
+    ["a date, which reads as a number", "12.03.2026", HIDDEN],
+    ["the shortest IBAN, fifteen characters", "EE1234567890123", HIDDEN],
+    ["fourteen characters are no IBAN, but their digits a number", "EE123456789012", `EE${HIDDEN}`],
+    ["an IBAN in groups of four", "EE12 3456 7890 1234 5", HIDDEN],
+    ["the longest IBAN, thirty-four characters", `EE12${"A".repeat(30)}`, HIDDEN],
+    ["thirty-five characters are no IBAN", `EE12${"A".repeat(31)}`, `EE12${"A".repeat(31)}`],
+    ["an IBAN inside a longer word keeps its letters", "XEE382200221020145685", `XEE${HIDDEN}`],
+    ["the shortest e-mail address", "a@b.cd", HIDDEN],
+    ["a one-letter top-level domain is no address", "a@b.c", "a@b.c"],
+    ["an address before a full stop", "jaan@example.com.", `${HIDDEN}.`],
+    ["the shortest handle, three characters", "@abc", HIDDEN],
+    ["two characters are no handle", "@ab", "@ab"],
+    ["a handle before a comma and in brackets", "@abc, (@abc)", `${HIDDEN}, (${HIDDEN})`],
+    ["an at sign inside a word is no handle", "x@abc me@abc", "x@abc me@abc"],
+    ["a short link with a name", "see t.me/x", `see ${HIDDEN}`],
+    ["a short link without a name", "t.me/", "t.me/"],
+    ["a social link without its dot", "instagramXcom/a", "instagramXcom/a"],
+    ["a social link with an underscore name", "www.tiktok.me/_", HIDDEN],
+  ])("hide %s, in the app and in the database alike", async (_case, text, expected) => {
+    expect(app.redactContactInfo(text)).toBe(expected);
+    expect(await redactInDatabase(text)).toBe(expected);
+  });
 });
 
 describe("new-message pushes", () => {

@@ -408,6 +408,71 @@ describe("the clock's steps", () => {
       {},
       false,
     ],
+    // Each time limit at its millisecond: due at the moment itself, not a millisecond before.
+    [
+      "an unpaid order at exactly a day",
+      "expire_unpaid",
+      { status: "pending", created_at: daysFromNow(-1) },
+      {},
+      true,
+    ],
+    [
+      "an unpaid order a millisecond short of a day",
+      "expire_unpaid",
+      { status: "pending", created_at: new Date(daysFromNow(-1).getTime() + 1) },
+      {},
+      false,
+    ],
+    ["a parcel at its drop-off deadline", "dispatch_deadline", { auto_release_at: NOW }, {}, true],
+    [
+      "a parcel a millisecond before its drop-off deadline",
+      "dispatch_deadline",
+      { auto_release_at: new Date(NOW.getTime() + 1) },
+      {},
+      false,
+    ],
+    [
+      "an arrived parcel a millisecond before its release date",
+      "release_on_time",
+      { status: "escrow", auto_release_at: new Date(NOW.getTime() + 1) },
+      {},
+      false,
+    ],
+    [
+      "an arrived parcel without a release date",
+      "release_on_time",
+      { status: "escrow", auto_release_at: null },
+      {},
+      false,
+    ],
+    [
+      "a release a millisecond short of the payout delay",
+      "payout",
+      { status: "released", released_at: new Date(NOW.getTime() - 59_999) },
+      {},
+      false,
+    ],
+    [
+      "a payout without a delay",
+      "payout",
+      { status: "released", released_at: NOW },
+      { payoutDelayMs: 0 },
+      true,
+    ],
+    [
+      "a queued refund of a cancelled order",
+      "settle_refund",
+      { status: "cancelled", refund_status: "pending" },
+      {},
+      true,
+    ],
+    [
+      "a cancelled order without a refund",
+      "settle_refund",
+      { status: "cancelled", refund_status: null },
+      {},
+      false,
+    ],
   ])("%s", (_name, step, overrides, extra, due) => {
     expect(planStep(step, row(overrides), "clock", facts(extra)).outcome).toBe(due ? "move" : "refused");
   });

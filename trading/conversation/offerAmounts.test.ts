@@ -19,6 +19,12 @@ describe("offer amounts by listing price", () => {
     [0.5, 0.5, 0.5, [0.5, 0.5, 0.5, 0.5]],
     // 15 euros at about 186 units a euro: whole numbers, since L is above 20.
     [15 * 186.4, 2516, 838, [1957, 2237, 2516, 2656]],
+    // Whole units from a price of 20 on; just below it, one decimal.
+    [20, 18, 6, [14, 16, 18, 19]],
+    [19.99, 18, 5, [14, 16, 18, 19]],
+    [19.5, 17.6, 5, [13.7, 15.6, 17.6, 18.5]],
+    // A floor of 30 % that rounds down to 0 is held at 1.
+    [3.33, 3, 1, [2.3, 2.7, 3, 3.2]],
   ])("L = %s", (localPrice, defaultOffer, minimum, picks) => {
     expect(offerLimits(localPrice)).toEqual({ localPrice, defaultOffer, minimum, picks });
     expect(OFFER_QUICK_PICKS).toEqual([70, 80, 90, 95]);
@@ -34,6 +40,14 @@ describe("offer amounts by listing price", () => {
     [0.5, 1, "tooHigh"],
     // A price with float noise still takes itself.
     [100 * 1.0800000000000001, 108, null],
+    // Compared in whole cents: a fraction of a cent on either bound does not refuse.
+    [100, 29.994, "tooLow"],
+    [100, 29.996, null],
+    [100, 100.004, null],
+    [100, 100.006, "tooHigh"],
+    [100, 100.01, "tooHigh"],
+    [19.99, 5, null],
+    [19.99, 4.99, "tooLow"],
   ])("L = %s, offer %s: %s", (localPrice, amount, problem) => {
     expect(offerProblem(amount, offerLimits(localPrice))).toBe(problem);
   });

@@ -67,6 +67,39 @@ describe("the checkout's estimate with the default country", () => {
   });
 });
 
+describe("the server's answer over the estimate", () => {
+  const input = { itemPrice: 20, shippingEur: 4.4, shipping: true, buyerCountry: "Estonia" };
+  it.each<[string, Record<string, number | string>, Record<string, number | boolean>]>([
+    [
+      "every line of a full answer, where it differs from the estimate",
+      { total: 25.5, item_price: 19.5, platform_fee: 2.6, shipping: 3.4 },
+      { itemPrice: 19.5, platform: 2.6, shipping: 3.4, total: 25.5, answered: true },
+    ],
+    [
+      "the estimate's lines where the answer has none",
+      { total: 26.47 },
+      { itemPrice: 20, shipping: 4.4, total: 26.47, answered: true },
+    ],
+    [
+      "a zero shipping line of the answer",
+      { total: 22.07, shipping: 0 },
+      { shipping: 0, total: 22.07, answered: true },
+    ],
+    [
+      "nothing of an answer without a total",
+      { item_price: 19.5, shipping: 3.4 },
+      { itemPrice: 20, shipping: 4.4, answered: false },
+    ],
+  ])("takes %s", (_case, answer, shown) => {
+    expect(summaryAmounts({ ...input, answer })).toMatchObject(shown);
+  });
+
+  it("keeps shipping out of an in-person purchase even when the answer names some", () => {
+    const shown = summaryAmounts({ ...input, shipping: false, answer: { total: 22.07, shipping: 3.4 } });
+    expect(shown.shipping).toBe(0);
+  });
+});
+
 describe("chargeCents, the server's amounts", () => {
   it.each([
     [20, 0, "Estonia", { fee: 167, feeVat: 40, platformFee: 207, shipping: 0, total: 2207 }],
@@ -93,6 +126,16 @@ describe("vatCountryOf", () => {
     ["Suomi", "EE"],
     ["Norway", "EE"],
     ["US", "EE"],
+    // The first and the last separator, and codes a letter short or long.
+    [", Latvia", "LV"],
+    ["Latvia,", "EE"],
+    ["Riga,,LV", "LV"],
+    ["Pärnu, Tartu, Soome", "FI"],
+    [" lv ", "LV"],
+    ["L V", "EE"],
+    ["F", "EE"],
+    ["FIN", "EE"],
+    ["   ", "EE"],
   ])("reads %j as %s", (text, code) => {
     expect(vatCountryOf(text)).toBe(code);
   });
