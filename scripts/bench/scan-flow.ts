@@ -1,9 +1,12 @@
 /**
  * The end-to-end half of the scan benchmark: the app built against a fresh local backend (the browser
- * tests' harness), the stand-ins without delay, and distinct photos chosen in the desktop picker;
- * timed from the choice to the review list, or to the failure card when the scan is refused.
+ * tests' harness, in a process of its own as under the test runner), the stand-ins without delay, and
+ * distinct photos chosen in the desktop picker; timed from the choice to the review list, or to the
+ * failure card when the scan is refused.
  */
 import type { Browser } from "@playwright/test";
+import { spawn } from "node:child_process";
+import { fileURLToPath } from "node:url";
 import { createAccount, openInEnglish, setBackendSetting } from "../../testing/e2e-kit";
 import { benchPageBundle } from "./scan-images";
 
@@ -11,8 +14,7 @@ export interface FlowCase {
   readonly label: string;
   readonly width: number;
   readonly height: number;
-  /** How many photos; "fit" takes as many as one request to the functions can carry, at most ten. */
-  readonly count: number | "fit";
+  readonly count: number;
 }
 
 export interface FlowTimes {
@@ -25,10 +27,6 @@ export interface FlowTimes {
   readonly phases: { before: number[]; request: number[]; after: number[] };
 }
 
-/** The functions' request limit; the analysis body is JSON of the photos' data addresses. */
-const FUNCTION_BODY_LIMIT = 50 * 1024 * 1024;
-const BODY_MARGIN = 64 * 1024;
-
 interface RunResult {
   elapsed: number;
   count: number;
@@ -37,18 +35,36 @@ interface RunResult {
   answered: number;
 }
 
+/** Starts the harness in its own process and takes its addresses; the answer stops it. */
+async function startHarness(): Promise<() => Promise<void>> {
+  const script = fileURLToPath(new URL("./harness-process.ts", import.meta.url));
+  // The same runtime and loader flags as this process, so the child runs TypeScript too.
+  const child = spawn(process.execPath, [...process.execArgv, script], {
+    stdio: ["pipe", "pipe", "inherit"],
+  });
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  const line = await new Promise<string>((resolve, reject) => {
+    let text = "";
+    child.stdout.on("data", (chunk: Buffer) => {
+      text += chunk.toString("utf8");
+      const end = text.indexOf("\n");
+      if (end !== -1) resolve(text.slice(0, end));
+    });
+    child.once("exit", (code) => reject(new Error(`The harness stopped before it started (exit ${code})`)));
+  });
+  Object.assign(process.env, JSON.parse(line) as Record<string, string>);
+  return async () => {
+    child.stdin.end();
+    await exited;
+  };
+}
+
 export async function benchScanFlow(
   browser: Browser,
   runs: number,
   cases: readonly FlowCase[],
 ): Promise<Record<string, FlowTimes>> {
-  // The harness starts the backend and builds the app; loaded by name so this project's type check
-  // does not walk into the backend's code.
-  const setupModule = "../../testing/e2e-global-setup.ts";
-  const { default: globalSetup } = (await import(setupModule)) as {
-    default: () => Promise<() => Promise<void>>;
-  };
-  const stop = await globalSetup();
+  const stop = await startHarness();
   const results: Record<string, FlowTimes> = {};
   try {
     await setBackendSetting("scanDelayMs", 0);
@@ -70,18 +86,12 @@ export async function benchScanFlow(
         await openInEnglish(page, "/", seller);
         await page.addScriptTag({ content: bundle });
         await page.locator('input[type="file"]').waitFor({ state: "attached" });
-        const seedBase = run * 100 + flowCase.width;
-        const limit = flowCase.count === "fit" ? FUNCTION_BODY_LIMIT - BODY_MARGIN : 0;
-        const wanted = flowCase.count === "fit" ? 10 : flowCase.count;
+        const seedBase = run * 100 + flowCase.width + flowCase.count * 10_000;
         // The photos are drawn and put in the picker in the page; the clock starts as the picker's change fires.
         const result = (await page.evaluate(`(async () => {
           const files = [];
-          let body = 0;
-          for (let i = 0; i < ${wanted}; i += 1) {
+          for (let i = 0; i < ${flowCase.count}; i += 1) {
             const data = window.scanBench.drawPhoto(${flowCase.width}, ${flowCase.height}, ${seedBase} + i);
-            // Each photo travels as its data address in quotes, with a comma between them.
-            if (${limit} > 0 && body + data.length + 3 > ${limit}) break;
-            body += data.length + 3;
             const blob = await (await fetch(data)).blob();
             files.push(new File([blob], "photo-" + i + ".jpg", { type: "image/jpeg" }));
           }

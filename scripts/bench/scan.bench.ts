@@ -1,7 +1,8 @@
 /**
  * The scan benchmark (`npm run bench:scan`): image operations on 12 MP photos in headless Chromium,
- * against the plain canvas path in the same run. Prints medians; fails when the app's own operations
- * are over their budget.
+ * against the plain canvas path in the same run, then whole scans from the desktop picker to the
+ * review list: ten 1,920 px photos, ten 12 MP photos and eight 12 MP photos. Prints medians; fails
+ * when a figure is over its budget or a scan does not reach the review.
  */
 import { chromium } from "@playwright/test";
 import { findChromium } from "../chromium.mjs";
@@ -11,8 +12,8 @@ import { benchImageOps, median } from "./scan-images";
 const IMAGE_BUDGET_MS = 600;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const FLOW_RUNS = Number(process.env.BENCH_FLOW_RUNS ?? 5);
-const FLOW_BUDGET_MS = 5_000;
-const LARGE_FLOW_TARGET_MS = 15_000;
+const SMALL_FLOW_BUDGET_MS = 3_000;
+const LARGE_FLOW_BUDGET_MS = 8_000;
 
 const executablePath = findChromium() ?? undefined;
 const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
@@ -38,15 +39,19 @@ try {
 
   const flow = await benchScanFlow(browser, FLOW_RUNS, [
     { label: "1920", width: 1920, height: 1440, count: 10 },
-    { label: "12mp", width: 4000, height: 3000, count: 10 },
-    { label: "12mp-fit", width: 4000, height: 3000, count: "fit" },
+    { label: "12mp-10", width: 4000, height: 3000, count: 10 },
+    { label: "12mp-8", width: 4000, height: 3000, count: 8 },
   ]);
-  const flowLine = (label: string, times: FlowTimes | undefined, budget: number, counts: boolean) => {
+  // Every scan must reach the review; a figure with a budget must also be within it.
+  const flowLine = (label: string, times: FlowTimes | undefined, budget?: number) => {
     if (!times) return;
     const outcomes = [...new Set(times.outcomes)].join("; ");
     const reached = times.outcomes.every((outcome) => outcome === "review");
-    line(`${label} (${times.count} photos)`, median(times.times), counts ? budget : undefined);
-    if (counts && !reached) failed = true;
+    line(`${label} (${times.count} photos)`, median(times.times), budget);
+    if (!reached) {
+      failed = true;
+      console.log("  NOT EVERY RUN REACHED THE REVIEW");
+    }
     const { before, request, after } = times.phases;
     console.log(
       `  of which: ${median(before).toFixed(0)} ms until the request left, ${median(request).toFixed(0)} ms ` +
@@ -54,9 +59,9 @@ try {
     );
   };
   console.log(`From the picker's choice to the review list, distinct photos, ${FLOW_RUNS} runs:`);
-  flowLine("photos of 1920×1440", flow["1920"], FLOW_BUDGET_MS, true);
-  flowLine("ten photos of 12 MP (over the body limit)", flow["12mp"], LARGE_FLOW_TARGET_MS, false);
-  flowLine("12 MP, as many as fit (against 15 s)", flow["12mp-fit"], LARGE_FLOW_TARGET_MS, false);
+  flowLine("photos of 1920×1440", flow["1920"], SMALL_FLOW_BUDGET_MS);
+  flowLine("photos of 12 MP (4000×3000), ten", flow["12mp-10"]);
+  flowLine("photos of 12 MP (4000×3000), eight", flow["12mp-8"], LARGE_FLOW_BUDGET_MS);
 } finally {
   await browser.close();
 }
