@@ -309,6 +309,7 @@ export interface RecordedRequest {
   url: string;
   /** The page's own clock when the request was sent: the fake one where a test installed it. */
   at: number;
+  /** The body as text (bytes decoded as UTF-8), or null for any other kind of body. */
   body: string | null;
 }
 
@@ -331,7 +332,13 @@ export async function recordRequests(
           method: init?.method ?? (input instanceof Request ? input.method : "GET"),
           url,
           at: Date.now(),
-          body: typeof init?.body === "string" ? init.body : null,
+          // A body of text as it is; one sent as bytes (the scan functions' photos) read back as text.
+          body:
+            typeof init?.body === "string"
+              ? init.body
+              : init?.body instanceof Uint8Array || init?.body instanceof ArrayBuffer
+                ? new TextDecoder().decode(init.body)
+                : null,
         });
       }
       return send(input, init);

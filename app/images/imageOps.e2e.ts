@@ -118,11 +118,9 @@ test.describe("image operations in the browser", () => {
       return {
         compressed: compressed === null ? null : compressed.slice(0, 4),
         broken: await ops.compressIfDecodable("data:image/jpeg;base64,Zm9vYmFy"),
-        decodes: await ops.decodesAsImage(good),
-        brokenDecodes: await ops.decodesAsImage("Zm9vYmFy"),
       };
     }, photo);
-    expect(results).toEqual({ compressed: "/9j/", broken: null, decodes: true, brokenDecodes: false });
+    expect(results).toEqual({ compressed: "/9j/", broken: null });
   });
 });
 
@@ -136,7 +134,6 @@ declare global {
         maxHeight?: number,
         quality?: number,
       ): Promise<string | null>;
-      decodesAsImage(image: string): Promise<boolean>;
       cropImage(
         image: unknown,
         box: readonly [number, number, number, number],

@@ -9,7 +9,8 @@ export const IMAGE_JPEG_QUALITY = 0.8;
 
 class ImageDecodeError extends Error {}
 
-function decode(source: string): Promise<HTMLImageElement> {
+/** Loads a photo into an image element; rejects when the browser cannot decode it. */
+export function loadImage(source: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image);
@@ -35,7 +36,7 @@ async function compress(
 ): Promise<Compressed> {
   let photo: HTMLImageElement;
   try {
-    photo = await decode(toDataUrl(image));
+    photo = await loadImage(toDataUrl(image));
   } catch {
     console.warn("[Image Compression] Failed to load image");
     return { kind: "undecodable" };
@@ -93,23 +94,13 @@ export async function compressIfDecodable(
   return result.kind === "done" ? result.base64 : base64Part(image);
 }
 
-/** Whether the browser can decode the photo (a data address or bare Base64 JPEG). */
-export async function decodesAsImage(image: string): Promise<boolean> {
-  try {
-    await decode(toDataUrl(image));
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** Cuts the 3:4 region of one detected item; rejects when the photo cannot be decoded. */
 export async function cropImage(image: unknown, box: DetectionBox, padding = 0.2): Promise<string> {
   if (typeof image !== "string") {
     console.warn("cropImage received non-string:", typeof image);
     return "";
   }
-  const photo = await decode(toDataUrl(image));
+  const photo = await loadImage(toDataUrl(image));
   const size = { width: photo.naturalWidth, height: photo.naturalHeight };
   const rect = cropRect(size, box, padding) ?? { left: 0, top: 0, ...size };
   const canvas = canvasOf(rect.width, rect.height);

@@ -3,7 +3,6 @@ export {
   compressImage,
   cropImage,
   dataUrlToBlob,
-  decodesAsImage,
   IMAGE_JPEG_QUALITY,
   IMAGE_MAX_DIMENSION,
 } from "./imageOps";

@@ -21,7 +21,9 @@ export function scriptNetwork(answers: ScriptedAnswer[]): SentRequest[] {
       sent.push({
         url,
         headers: { ...(init.headers as Record<string, string>) },
-        body: JSON.parse(String(init.body)) as Record<string, unknown>,
+        body: JSON.parse(
+          init.body instanceof Uint8Array ? new TextDecoder().decode(init.body) : String(init.body),
+        ) as Record<string, unknown>,
         at: Date.now(),
       });
       const answer = queue.shift();

@@ -4,6 +4,7 @@
  * and the anonymous key must never stand in for a user's token.
  */
 import { supabase } from "../../app/backend";
+import { photoWork } from "../../app/images/photoWork";
 import { BACKEND_ANON_KEY, SCAN_FUNCTIONS_URL } from "./settings";
 import type { ScanFunctionName } from "./types";
 
@@ -33,10 +34,22 @@ export async function refreshedToken(): Promise<string | null> {
   }
 }
 
+// The send of the newest call so far: each request leaves once every earlier one has left.
+let lastSend: Promise<unknown> = Promise.resolve();
+
+/**
+ * Posts the body as JSON. Bodies carry photos, so their text is encoded off this thread; the requests
+ * still leave in the order they were asked for, whichever encoding is ready first.
+ */
 export function postScanFunction(name: ScanFunctionName, token: string, body: unknown): Promise<Response> {
-  return fetch(`${SCAN_FUNCTIONS_URL}/${name}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
+  const encoded = photoWork.jsonBody(body);
+  const sent = lastSend.then(async () => ({
+    response: fetch(`${SCAN_FUNCTIONS_URL}/${name}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
+      body: await encoded,
+    }),
+  }));
+  lastSend = sent.catch(() => undefined);
+  return sent.then(({ response }) => response);
 }

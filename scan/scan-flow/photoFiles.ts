@@ -1,6 +1,12 @@
-/** Reading the photos chosen in the desktop file picker, leaving out the files that are no photo. */
+/**
+ * Reading the photos chosen in the desktop file picker, leaving out the files that are no photo. A
+ * photo larger than the camera's own gets the camera's size and quality, so that ten full-size phone
+ * photos still fit one analysis request; a photo that fits is sent as chosen.
+ */
+import { photoWork } from "../../app/images/photoWork";
 
-export type DecodesAsImage = (dataUrl: string) => Promise<boolean>;
+/** A chosen file as a data address ready for the scan, or null when it is no photo. */
+export type PreparePhoto = (file: Blob) => Promise<string | null>;
 
 export interface ReadPhotos {
   /** Data addresses, in the order their reads finished. */
@@ -9,25 +15,18 @@ export interface ReadPhotos {
   unreadable: number;
 }
 
-export function readAsDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () =>
-      typeof reader.result === "string" ? resolve(reader.result) : reject(new Error("No data"));
-    reader.onerror = () => reject(reader.error ?? new Error("Unreadable file"));
-    reader.readAsDataURL(file);
-  });
-}
-
-/** Reads every file as a data address and keeps those that decode; none is ever waited on for ever. */
-export async function readPhotoFiles(files: readonly Blob[], decodes: DecodesAsImage): Promise<ReadPhotos> {
+/** Reads every file and keeps those that are photos; none is ever waited on for ever. */
+export async function readPhotoFiles(
+  files: readonly Blob[],
+  prepare: PreparePhoto = (file) => photoWork.fitChosenPhoto(file),
+): Promise<ReadPhotos> {
   const photos: string[] = [];
   let unreadable = 0;
   await Promise.all(
     files.map(async (file) => {
       try {
-        const dataUrl = await readAsDataUrl(file);
-        if (await decodes(dataUrl)) photos.push(dataUrl);
+        const photo = await prepare(file);
+        if (photo !== null) photos.push(photo);
         else unreadable += 1;
       } catch {
         unreadable += 1;

@@ -1,6 +1,7 @@
 /** Getting each found item ready for pricing: its own photo, its source photos and a delivery proposal. */
 import { carriersForLocation, fitParcelSizes, type DeliveryPackages } from "../../app/carriers";
 import type { DetectionBox } from "../../app/images";
+import type { CropOutcome } from "../../app/images/photoDrawing";
 import type { DeliveryOptions, ListingItem } from "../listings/types";
 import { toPhotoAddress } from "../scan-api";
 
@@ -10,7 +11,8 @@ export const CROP_AREA_LIMIT = 0.6;
 /** A scanned item while the scan runs: it also carries the whole photo it was found in. */
 export type ScanItem = ListingItem & { uncroppedSourceImage?: string };
 
-export type CropImage = (image: string, box: DetectionBox) => Promise<string>;
+/** Cuts the crops of all the boxes from one decode of the photo; rejects when it cannot be decoded. */
+export type CropPhoto = (photo: string, boxes: readonly DetectionBox[]) => Promise<readonly CropOutcome[]>;
 
 /** The share of its photo a [top, left, bottom, right] box covers, or null without a usable box. */
 export function boxArea(box: readonly number[] | undefined): number | null {
@@ -44,33 +46,84 @@ export function proposeDelivery(dimensions: readonly number[] | undefined, regio
   return { deliveryOptions, deliveryPackages: fitting };
 }
 
-/** Gives the item its photo (cropped when its box is small), its source photos and the delivery proposal. */
-export async function prepareItem(
-  item: ListingItem,
+/** Where an item's photo is among the scan's photos: its own number, else the first photo. */
+function sourceIndex(item: ListingItem, addresses: readonly string[]): number {
+  const index = item.sourceImageIndex ?? 0;
+  return addresses[index] !== undefined ? index : 0;
+}
+
+/**
+ * The crop of every item whose box is small, by item position. The boxes of one photo go to one crop
+ * job, so each photo is decoded once however many items it shows; all photos are cropped at once.
+ */
+function cropsByItem(
+  items: readonly ListingItem[],
+  addresses: readonly string[],
+  crop: CropPhoto,
+): Map<number, Promise<string>> {
+  const byPhoto = new Map<number, { boxes: DetectionBox[]; positions: number[] }>();
+  items.forEach((item, position) => {
+    if (!shouldCrop(item.box_2d)) return;
+    const index = sourceIndex(item, addresses);
+    const wanted = byPhoto.get(index) ?? { boxes: [], positions: [] };
+    wanted.boxes.push(item.box_2d);
+    wanted.positions.push(position);
+    byPhoto.set(index, wanted);
+  });
+  const crops = new Map<number, Promise<string>>();
+  for (const [index, { boxes, positions }] of byPhoto) {
+    const outcomes = crop(addresses[index] ?? "", boxes);
+    positions.forEach((position, k) =>
+      crops.set(
+        position,
+        outcomes.then((all) => {
+          const outcome = all[k];
+          if (!outcome || "error" in outcome) throw new Error(outcome?.error ?? "No crop");
+          return toPhotoAddress(outcome.photo);
+        }),
+      ),
+    );
+  }
+  return crops;
+}
+
+/**
+ * Gives every item its photo (cropped when its box is small; the whole photo when the crop fails), its
+ * source photos and the delivery proposal.
+ */
+export async function prepareItems(
+  items: readonly ListingItem[],
   photos: readonly string[],
   region: string,
-  crop: CropImage,
-): Promise<ScanItem> {
+  crop: CropPhoto,
+): Promise<ScanItem[]> {
   const addresses = photos.map(toPhotoAddress);
-  const source = addresses[item.sourceImageIndex ?? 0] ?? addresses[0] ?? "";
-  let photo = source;
-  if (shouldCrop(item.box_2d)) {
-    try {
-      photo = toPhotoAddress(await crop(source, item.box_2d));
-    } catch (error) {
-      console.error("Crop failed:", error);
-      photo = source;
-    }
-  }
-  const indices = item.sourceImageIndices?.length ? item.sourceImageIndices : [item.sourceImageIndex ?? 0];
-  const sourceImages = indices
-    .map((index) => addresses[index])
-    .filter((address): address is string => address !== undefined && address !== "");
-  return {
-    ...item,
-    imageUrl: photo,
-    uncroppedSourceImage: source,
-    sourceImages,
-    ...proposeDelivery(item.estimatedDimensionsCm, region),
-  };
+  const crops = cropsByItem(items, addresses, crop);
+  return Promise.all(
+    items.map(async (item, position) => {
+      const source = addresses[sourceIndex(item, addresses)] ?? "";
+      let photo = source;
+      const cropped = crops.get(position);
+      if (cropped) {
+        try {
+          photo = await cropped;
+        } catch (error) {
+          console.error("Crop failed:", error);
+        }
+      }
+      const indices = item.sourceImageIndices?.length
+        ? item.sourceImageIndices
+        : [item.sourceImageIndex ?? 0];
+      const sourceImages = indices
+        .map((index) => addresses[index])
+        .filter((address): address is string => address !== undefined && address !== "");
+      return {
+        ...item,
+        imageUrl: photo,
+        uncroppedSourceImage: source,
+        sourceImages,
+        ...proposeDelivery(item.estimatedDimensionsCm, region),
+      };
+    }),
+  );
 }

@@ -3,14 +3,18 @@
  * it stays out of the app's first load.
  */
 import { getConnectStatus } from "../../app/holders/payout/connectStatus";
-import { cropImage } from "../../app/images";
+import { photoWork } from "../../app/images/photoWork";
 import { createListing, deleteListing } from "../listings";
 import { createPublisher, type PublishEnv } from "../publishing/publishRun";
 import { analyzeItems, estimateItemPrice } from "../scan-api";
 import { createScanRunner, type CancelFlag, type ScanView } from "./scanRun";
 
 export function makeScanRunner(view: ScanView, cancelled: CancelFlag) {
-  return createScanRunner(view, cancelled, { analyzeItems, cropImage, estimateItemPrice });
+  return createScanRunner(view, cancelled, {
+    analyzeItems,
+    cropPhoto: (photo, boxes) => photoWork.cropPhoto(photo, boxes),
+    estimateItemPrice,
+  });
 }
 
 export function makePublisher(env: Omit<PublishEnv, "getConnectStatus" | "createListing" | "deleteListing">) {

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ListingItem } from "../listings/types";
 import type { PriceEstimate, PriceEstimateInput } from "../scan-api";
-import { boxArea, prepareItem, proposeDelivery, shouldCrop, type ScanItem } from "./prepareItems";
+import type { DetectionBox } from "../../app/images";
+import type { CropOutcome } from "../../app/images/photoDrawing";
+import { boxArea, prepareItems, proposeDelivery, shouldCrop, type ScanItem } from "./prepareItems";
 import { applyEstimate, PRICE_TIMEOUT_MS, priceItems } from "./pricing";
 import { restoredScan } from "./restore";
 import { translate } from "../../texts";
@@ -53,30 +55,118 @@ describe("the crop threshold", () => {
     ["a small box gives the cropped photo", [100, 100, 600, 900], "data:image/jpeg;base64,CROP"],
     ["a large box keeps the source photo", [0, 0, 1000, 1000], "data:image/jpeg;base64,QQ=="],
   ])("%s; the whole photo is kept beside it", async (_case, box, photo) => {
-    const crop = vi.fn(async () => "CROP");
-    const prepared = await prepareItem(item({ box_2d: box }), ["QQ==", "Qg=="], "Estonia", crop);
-    expect(prepared.imageUrl).toBe(photo);
-    expect(prepared.uncroppedSourceImage).toBe("data:image/jpeg;base64,QQ==");
-  });
-
-  it("a crop that fails falls back to the whole photo", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const prepared = await prepareItem(item({ box_2d: [0, 0, 100, 100] }), ["QQ=="], "Estonia", async () => {
-      throw new Error("Failed to load image");
-    });
-    expect(prepared.imageUrl).toBe("data:image/jpeg;base64,QQ==");
-    expect(console.error).toHaveBeenCalledWith("Crop failed:", expect.any(Error));
+    const crop = vi.fn(async (_photo: string, boxes: readonly DetectionBox[]) =>
+      boxes.map(() => ({ photo: "CROP" })),
+    );
+    const [prepared] = await prepareItems([item({ box_2d: box })], ["QQ==", "Qg=="], "Estonia", crop);
+    expect(prepared?.imageUrl).toBe(photo);
+    expect(prepared?.uncroppedSourceImage).toBe("data:image/jpeg;base64,QQ==");
   });
 
   it("source photos are the photos at its indices, leaving out numbers without a photo", async () => {
-    const prepared = await prepareItem(
-      item({ sourceImageIndex: 1, sourceImageIndices: [1, 2, 7] }),
+    const [prepared] = await prepareItems(
+      [item({ sourceImageIndex: 1, sourceImageIndices: [1, 2, 7] })],
       ["QQ==", "data:image/png;base64,Qg==", "Qw=="],
       "Estonia",
       vi.fn(),
     );
-    expect(prepared.sourceImages).toEqual(["data:image/png;base64,Qg==", "data:image/jpeg;base64,Qw=="]);
-    expect(prepared.imageUrl).toBe("data:image/png;base64,Qg==");
+    expect(prepared?.sourceImages).toEqual(["data:image/png;base64,Qg==", "data:image/jpeg;base64,Qw=="]);
+    expect(prepared?.imageUrl).toBe("data:image/png;base64,Qg==");
+  });
+});
+
+describe("cropping the found items", () => {
+  const PHOTOS = ["data:image/jpeg;base64,UEhPVE8w", "UEhPVE8x"];
+  const SMALL: Record<string, [number, number, number, number]> = {
+    a: [100, 100, 300, 300],
+    b: [400, 400, 600, 700],
+    c: [0, 500, 200, 900],
+  };
+
+  /** A crop job per call, answering each box with a text naming the photo and the box. */
+  function recordingCrop(answer?: (box: DetectionBox) => CropOutcome) {
+    const jobs: { photo: string; boxes: DetectionBox[] }[] = [];
+    const crop = async (photo: string, boxes: readonly DetectionBox[]) => {
+      jobs.push({ photo, boxes: [...boxes] });
+      return boxes.map((box) => answer?.(box) ?? { photo: `crop-of-${photo.slice(-4)}-${box.join("-")}` });
+    };
+    return { jobs, crop };
+  }
+
+  const found = [
+    item({ id: "a", box_2d: [...SMALL.a!], sourceImageIndex: 0 }),
+    item({ id: "big", box_2d: [0, 0, 900, 900], sourceImageIndex: 0 }),
+    item({ id: "b", box_2d: [...SMALL.b!], sourceImageIndex: 1 }),
+    item({ id: "c", box_2d: [...SMALL.c!], sourceImageIndex: 0 }),
+    // No photo at number 5: the first photo stands in, and its crop comes from that photo's job.
+    item({ id: "lost", box_2d: [...SMALL.b!], sourceImageIndex: 5 }),
+  ];
+
+  it("decodes each photo once: one job per photo with its small boxes in item order", async () => {
+    const { jobs, crop } = recordingCrop();
+    const prepared = await prepareItems(found, PHOTOS, "Estonia", crop);
+    expect(jobs).toEqual([
+      { photo: PHOTOS[0], boxes: [SMALL.a, SMALL.c, SMALL.b] },
+      { photo: "data:image/jpeg;base64,UEhPVE8x", boxes: [SMALL.b] },
+    ]);
+    expect(prepared.map((entry) => [entry.id, entry.imageUrl])).toEqual([
+      ["a", "data:image/jpeg;base64,crop-of-VE8w-100-100-300-300"],
+      ["big", PHOTOS[0]],
+      ["b", "data:image/jpeg;base64,crop-of-VE8x-400-400-600-700"],
+      ["c", "data:image/jpeg;base64,crop-of-VE8w-0-500-200-900"],
+      ["lost", "data:image/jpeg;base64,crop-of-VE8w-400-400-600-700"],
+    ]);
+    expect(prepared.map((entry) => entry.uncroppedSourceImage)).toEqual([
+      PHOTOS[0],
+      PHOTOS[0],
+      "data:image/jpeg;base64,UEhPVE8x",
+      PHOTOS[0],
+      PHOTOS[0],
+    ]);
+  });
+
+  it("a crop that fails gives its item the whole photo and leaves the other crops of the photo", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { crop } = recordingCrop((box) =>
+      box.join() === SMALL.c!.join() ? { error: "Encoding failed" } : { photo: `crop-${box.join("-")}` },
+    );
+    const prepared = await prepareItems(found, PHOTOS, "Estonia", crop);
+    expect(prepared.map((entry) => entry.imageUrl)).toEqual([
+      "data:image/jpeg;base64,crop-100-100-300-300",
+      PHOTOS[0],
+      "data:image/jpeg;base64,crop-400-400-600-700",
+      PHOTOS[0],
+      "data:image/jpeg;base64,crop-400-400-600-700",
+    ]);
+    expect(console.error).toHaveBeenCalledTimes(1);
+    expect(console.error).toHaveBeenCalledWith("Crop failed:", new Error("Encoding failed"));
+  });
+
+  it("a photo that cannot be decoded gives each of its items the whole photo; the other photo is cropped", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { crop } = recordingCrop();
+    const prepared = await prepareItems(found, PHOTOS, "Estonia", async (photo, boxes) => {
+      if (photo === PHOTOS[0]) throw new Error("Failed to load image");
+      return crop(photo, boxes);
+    });
+    expect(prepared.map((entry) => entry.imageUrl)).toEqual([
+      PHOTOS[0],
+      PHOTOS[0],
+      "data:image/jpeg;base64,crop-of-VE8x-400-400-600-700",
+      PHOTOS[0],
+      PHOTOS[0],
+    ]);
+    expect(console.error).toHaveBeenCalledTimes(3);
+    expect(console.error).toHaveBeenCalledWith("Crop failed:", new Error("Failed to load image"));
+  });
+
+  it("without photos every item keeps the empty photo", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const prepared = await prepareItems([found[0]!], [], "Estonia", async () => {
+      throw new Error("Failed to load image");
+    });
+    expect(prepared[0]?.imageUrl).toBe("");
+    expect(prepared[0]?.sourceImages).toEqual([]);
   });
 });
 

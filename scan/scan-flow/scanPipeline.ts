@@ -5,7 +5,7 @@
  */
 import type { ListingItem } from "../listings/types";
 import type { AnalysisResult } from "../scan-api";
-import { prepareItem, type CropImage } from "./prepareItems";
+import { prepareItems, type CropPhoto } from "./prepareItems";
 import { priceItems, withoutUncropped, type EstimatePrice } from "./pricing";
 
 export type ScanOutcome =
@@ -31,7 +31,7 @@ export interface ScanPipelineDeps {
     language: string,
     scanType: string | undefined,
   ) => Promise<AnalysisResult>;
-  cropImage: CropImage;
+  cropPhoto: CropPhoto;
   estimateItemPrice: EstimatePrice;
 }
 
@@ -46,9 +46,7 @@ export async function runScanPipeline(
     if (!isLive()) return { kind: "dropped" };
     if (analysis.error !== undefined) return { kind: "failed", message: analysis.error };
     if (analysis.items.length === 0) return { kind: "nothing" };
-    const prepared = await Promise.all(
-      analysis.items.map((item) => prepareItem(item, images, country, deps.cropImage)),
-    );
+    const prepared = await prepareItems(analysis.items, images, country, deps.cropPhoto);
     const priced = await priceItems(prepared, deps.estimateItemPrice, country, language);
     if (!isLive()) return { kind: "dropped" };
     return { kind: "items", items: withoutUncropped(priced) };

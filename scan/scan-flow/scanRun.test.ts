@@ -11,6 +11,7 @@ import {
 import type { ListingItem } from "../listings/types";
 import type { AnalysisResult } from "../scan-api";
 import { readInflightScan, whenStoreIdle } from "../scan-session";
+import { readBlobAsDataUrl } from "../../app/images/photoDrawing";
 import { readPhotoFiles } from "./photoFiles";
 import type { ScanPipelineDeps, ScanRequest } from "./scanPipeline";
 import { createScanRunner, type ScanView } from "./scanRun";
@@ -76,7 +77,7 @@ function scriptedAnalysis() {
   const answers: ((result: AnalysisResult) => void)[] = [];
   const deps: ScanPipelineDeps = {
     analyzeItems: () => new Promise((resolve) => answers.push(resolve)),
-    cropImage: async (image) => image,
+    cropPhoto: async (photo, boxes) => boxes.map(() => ({ photo })),
     estimateItemPrice: async () => ({ minPrice: 5, maxPrice: 9, listingPrice: 7, cropQuality: "good" }),
   };
   return { deps, answer: (index: number, result: AnalysisResult) => answers[index]?.(result), answers };
@@ -241,7 +242,7 @@ describe("runs", () => {
     const priceHeld = new Promise<void>((resolve) => (releasePrice = resolve));
     const deps: ScanPipelineDeps = {
       analyzeItems: async () => ({ items: [found("Phone")] }),
-      cropImage: async (image) => image,
+      cropPhoto: async (photo, boxes) => boxes.map(() => ({ photo })),
       estimateItemPrice: async () => {
         await priceHeld;
         return null;
@@ -257,17 +258,38 @@ describe("runs", () => {
 });
 
 describe("the desktop picker's files", () => {
-  it("keeps the files that decode and counts the others", async () => {
-    const files = [
-      new Blob([new Uint8Array([0xff, 0xd8, 1])], { type: "image/jpeg" }),
-      new Blob(["not a photo"], { type: "image/jpeg" }),
-      new Blob([new Uint8Array([0xff, 0xd8, 2])], { type: "image/jpeg" }),
+  /** Each file's answer, settled when the test says. */
+  function heldAnswers(count: number) {
+    const answers = Array.from({ length: count }, () => {
+      let settle!: (photo: string | null | Error) => void;
+      const promise = new Promise<string | null>((resolve, reject) => {
+        settle = (photo) => (photo instanceof Error ? reject(photo) : resolve(photo));
+      });
+      return { promise, settle };
+    });
+    const files = answers.map((_, index) => new Blob([`file ${index}`]));
+    const prepare = async (file: Blob) => answers[files.indexOf(file)]!.promise;
+    return { answers, files, prepare };
+  }
+
+  it("keeps the files that are photos, in the order they finish, and counts the others", async () => {
+    const { answers, files, prepare } = heldAnswers(4);
+    const reading = readPhotoFiles(files, prepare);
+    const settled: [number, string | null | Error][] = [
+      [2, "data:image/jpeg;base64,Mg=="],
+      [1, null],
+      [0, "data:image/png;base64,MA=="],
+      [3, new Error("Unreadable file")],
     ];
-    const decodes = async (dataUrl: string) => !dataUrl.includes(btoa("not a photo"));
-    const { photos, unreadable } = await readPhotoFiles(files, decodes);
-    expect(unreadable).toBe(1);
-    expect(photos).toHaveLength(2);
-    expect(photos.every((photo) => photo.startsWith("data:image/jpeg;base64,"))).toBe(true);
+    for (const [index, answer] of settled) {
+      answers[index]!.settle(answer);
+      // One turn of the event loop: the read of this file is done before the next one settles.
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+    await expect(reading).resolves.toEqual({
+      photos: ["data:image/jpeg;base64,Mg==", "data:image/png;base64,MA=="],
+      unreadable: 2,
+    });
   });
 
   it("a file that cannot be read is counted, never waited on", async () => {
@@ -275,6 +297,6 @@ describe("the desktop picker's files", () => {
     vi.spyOn(FileReader.prototype, "readAsDataURL").mockImplementation(function (this: FileReader) {
       queueMicrotask(() => this.onerror?.(new ProgressEvent("error") as ProgressEvent<FileReader>));
     });
-    await expect(readPhotoFiles([broken], async () => true)).resolves.toEqual({ photos: [], unreadable: 1 });
+    await expect(readPhotoFiles([broken], readBlobAsDataUrl)).resolves.toEqual({ photos: [], unreadable: 1 });
   });
 });

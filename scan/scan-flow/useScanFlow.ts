@@ -21,7 +21,6 @@ import { AppView } from "../../app/types/AppView";
 import { i18n, translate } from "../../texts";
 import type { ListingItem } from "../listings/types";
 import type { UploadProgress } from "../publishing/publishRules";
-import { decodesAsImage } from "../../app/images";
 import { persistScanSession, readInflightScan, readScanSession, type ScanReviewMode } from "../scan-session";
 import type { LastScan } from "./restore";
 import type { ScanRunner, ScanView } from "./scanRun";
@@ -89,7 +88,7 @@ async function readSavedScan(userId: string) {
 
 async function readChosenPhotos(files: readonly Blob[]) {
   const { readPhotoFiles } = await import("./photoFiles");
-  return readPhotoFiles(files, decodesAsImage);
+  return readPhotoFiles(files);
 }
 
 function joinPlace(city: string, region: string): string | undefined {

@@ -1,5 +1,5 @@
 import { compressIfDecodable } from "../../../app/images";
-import { readAsDataUrl } from "../../scan-flow/photoFiles";
+import { readBlobAsDataUrl } from "../../../app/images/photoDrawing";
 
 const JPEG_PREFIX = "data:image/jpeg;base64,";
 
@@ -11,7 +11,7 @@ const JPEG_PREFIX = "data:image/jpeg;base64,";
 export async function photoFromPickedFile(file: Blob): Promise<string | null> {
   let dataUrl: string;
   try {
-    dataUrl = await readAsDataUrl(file);
+    dataUrl = await readBlobAsDataUrl(file);
   } catch {
     return null;
   }

@@ -1,0 +1,237 @@
+/**
+ * The scan's heavy photo work — fitting chosen photos and cutting the crops of found items — in a few
+ * workers where the browser can draw in one, and on this page's thread where it cannot. Both roads
+ * run the same drawing steps, so they give the same photos.
+ */
+import type { DetectionBox } from "./geometry";
+import { IMAGE_JPEG_QUALITY, IMAGE_MAX_DIMENSION, loadImage } from "./imageOps";
+import {
+  cropsOf,
+  fittedFile,
+  PhotoDecodeError,
+  readBlobAsDataUrl,
+  type CropOutcome,
+  type Drawing,
+} from "./photoDrawing";
+
+export type { CropOutcome };
+
+export type PhotoJob =
+  | {
+      readonly kind: "crops";
+      readonly photo: string;
+      readonly boxes: readonly DetectionBox[];
+      readonly padding: number;
+    }
+  | {
+      readonly kind: "fit";
+      readonly file: Blob;
+      readonly maxWidth: number;
+      readonly maxHeight: number;
+      readonly quality: number;
+    }
+  | { readonly kind: "json"; readonly value: unknown };
+
+/** A worker's answer to the job of that id. */
+export type PhotoReply = { readonly id: number } & (
+  | { readonly value: unknown }
+  | { readonly error: string; readonly decode: boolean }
+  | { readonly unsupported: true }
+);
+
+export interface PhotoWork {
+  /**
+   * A photo chosen in the file picker, ready for a scan: its own bytes as a data address when it fits
+   * the size, else fitted into it as JPEG at the quality; null when it is no photo.
+   */
+  fitChosenPhoto(file: Blob, maxWidth?: number, maxHeight?: number, quality?: number): Promise<string | null>;
+  /** Every box's 3:4 crop from one decode of the photo; rejects when the photo cannot be decoded. */
+  cropPhoto(photo: string, boxes: readonly DetectionBox[], padding?: number): Promise<CropOutcome[]>;
+  /**
+   * A request body as its JSON text, encoded to UTF-8 bytes off this thread where it can be: handing
+   * a body of photos to `fetch` as bytes costs this thread a fraction of handing it over as text.
+   */
+  jsonBody(value: unknown): Promise<Uint8Array<ArrayBuffer> | string>;
+}
+
+/** What the pool needs of a worker; a real `Worker` has it. */
+export interface PhotoWorker {
+  postMessage(message: { id: number; job: PhotoJob }): void;
+  addEventListener(type: "message", listener: (event: MessageEvent<PhotoReply>) => void): void;
+  addEventListener(type: "error", listener: () => void): void;
+  terminate(): void;
+}
+
+export interface PhotoWorkOptions {
+  /** Makes one worker; null runs every job on this thread. */
+  createWorker: (() => PhotoWorker) | null;
+  /** At most this many workers (by default half the processor's cores, 1 to 4). */
+  workers?: number;
+}
+
+/** The workers cannot take the job: it runs on this thread instead. */
+class WorkersUnavailable extends Error {}
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+interface Slot {
+  readonly worker: PhotoWorker;
+  readonly pending: Map<number, Pending>;
+}
+
+function defaultWorkerCount(): number {
+  const cores = typeof navigator === "undefined" ? 2 : navigator.hardwareConcurrency || 2;
+  return Math.min(4, Math.max(1, Math.floor(cores / 2)));
+}
+
+function browserHasDrawingWorkers(): boolean {
+  return (
+    typeof Worker === "function" &&
+    typeof OffscreenCanvas === "function" &&
+    typeof createImageBitmap === "function"
+  );
+}
+
+/**
+ * Up to `size` workers, made as jobs come; a job goes to an idle worker, else to the least busy one.
+ * A worker that fails to start, or answers that it cannot draw, turns the pool off for good.
+ */
+function workerPool(create: () => PhotoWorker, size: number) {
+  const slots: Slot[] = [];
+  let nextId = 1;
+  let off = false;
+
+  function turnOff(): void {
+    off = true;
+    for (const slot of slots) {
+      for (const pending of slot.pending.values()) pending.reject(new WorkersUnavailable());
+      slot.pending.clear();
+      slot.worker.terminate();
+    }
+    slots.length = 0;
+  }
+
+  function answer(slot: Slot, reply: PhotoReply): void {
+    const pending = slot.pending.get(reply.id);
+    if (!pending) return;
+    slot.pending.delete(reply.id);
+    if ("unsupported" in reply) {
+      pending.reject(new WorkersUnavailable());
+      turnOff();
+    } else if ("error" in reply)
+      pending.reject(reply.decode ? new PhotoDecodeError() : new Error(reply.error));
+    else pending.resolve(reply.value);
+  }
+
+  function slotForJob(): Slot {
+    const idle = slots.find((slot) => slot.pending.size === 0);
+    if (idle) return idle;
+    if (slots.length < size) {
+      const slot: Slot = { worker: create(), pending: new Map() };
+      slot.worker.addEventListener("message", (event) => answer(slot, event.data));
+      slot.worker.addEventListener("error", turnOff);
+      slots.push(slot);
+      return slot;
+    }
+    return slots.reduce((least, slot) => (slot.pending.size < least.pending.size ? slot : least));
+  }
+
+  return {
+    get off() {
+      return off;
+    },
+    run(job: PhotoJob): Promise<unknown> {
+      if (off) return Promise.reject(new WorkersUnavailable());
+      let slot: Slot;
+      try {
+        slot = slotForJob();
+      } catch {
+        turnOff();
+        return Promise.reject(new WorkersUnavailable());
+      }
+      const id = nextId++;
+      return new Promise((resolve, reject) => {
+        slot.pending.set(id, { resolve, reject });
+        slot.worker.postMessage({ id, job });
+      });
+    },
+  };
+}
+
+/** Drawing on this page's own canvas, for browsers without drawing workers. */
+const pageDrawing: Drawing = {
+  async decode(photo) {
+    const address = typeof photo === "string" ? photo : URL.createObjectURL(photo);
+    try {
+      const image = await loadImage(address);
+      return {
+        source: image,
+        width: image.naturalWidth,
+        height: image.naturalHeight,
+        close: () => undefined,
+      };
+    } catch {
+      throw new PhotoDecodeError();
+    } finally {
+      if (typeof photo !== "string") URL.revokeObjectURL(address);
+    }
+  },
+  surface(width, height) {
+    const canvas = document.createElement("canvas");
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext("2d");
+    if (!context) return null;
+    return {
+      context,
+      toJpeg: async (quality) =>
+        quality === undefined ? canvas.toDataURL("image/jpeg") : canvas.toDataURL("image/jpeg", quality),
+    };
+  },
+  readAsDataUrl: readBlobAsDataUrl,
+};
+
+export function createPhotoWork({ createWorker, workers }: PhotoWorkOptions): PhotoWork {
+  const pool =
+    createWorker && browserHasDrawingWorkers()
+      ? workerPool(createWorker, workers ?? defaultWorkerCount())
+      : null;
+
+  async function run<T>(job: PhotoJob, onPage: () => Promise<T>): Promise<T> {
+    if (pool && !pool.off) {
+      try {
+        return (await pool.run(job)) as T;
+      } catch (error) {
+        if (!(error instanceof WorkersUnavailable)) throw error;
+      }
+    }
+    return onPage();
+  }
+
+  return {
+    fitChosenPhoto(
+      file,
+      maxWidth = IMAGE_MAX_DIMENSION,
+      maxHeight = IMAGE_MAX_DIMENSION,
+      quality = IMAGE_JPEG_QUALITY,
+    ) {
+      return run({ kind: "fit", file, maxWidth, maxHeight, quality }, () =>
+        fittedFile(pageDrawing, file, maxWidth, maxHeight, quality),
+      );
+    },
+    cropPhoto(photo, boxes, padding = 0.2) {
+      return run({ kind: "crops", photo, boxes, padding }, () => cropsOf(pageDrawing, photo, boxes, padding));
+    },
+    jsonBody(value) {
+      return run({ kind: "json", value }, async () => JSON.stringify(value));
+    },
+  };
+}
+
+/** The app's photo work; its workers are made on the first job. */
+export const photoWork = createPhotoWork({
+  createWorker: () => new Worker(new URL("./photoWorker.ts", import.meta.url), { type: "module" }),
+});

@@ -1,0 +1,82 @@
+/**
+ * The photo worker: decodes, crops and fits scan photos on an off-screen canvas, away from the page's
+ * thread. A browser whose workers cannot draw answers every job as unsupported, and the page then does
+ * the work itself.
+ */
+import { dataUrlToBlob } from "./imageOps";
+import { cropsOf, fittedFile, PhotoDecodeError, readBlobAsDataUrl, type Drawing } from "./photoDrawing";
+import type { PhotoJob, PhotoReply } from "./photoWork";
+
+function canDraw(): boolean {
+  try {
+    return (
+      typeof createImageBitmap === "function" &&
+      typeof OffscreenCanvas === "function" &&
+      new OffscreenCanvas(1, 1).getContext("2d") !== null
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The page canvas's default JPEG quality. The off-screen canvas has a default of its own, far higher,
+ * so a crop encoded here at "the default" would not be the crop the page makes.
+ */
+const PAGE_CANVAS_JPEG_QUALITY = 0.92;
+
+const offscreen: Drawing = {
+  async decode(photo) {
+    let bitmap: ImageBitmap;
+    try {
+      bitmap = await createImageBitmap(typeof photo === "string" ? dataUrlToBlob(photo) : photo);
+    } catch {
+      throw new PhotoDecodeError();
+    }
+    return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
+  },
+  surface(width, height) {
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext("2d");
+    if (!context) return null;
+    return {
+      context,
+      toJpeg: async (quality = PAGE_CANVAS_JPEG_QUALITY) =>
+        readBlobAsDataUrl(await canvas.convertToBlob({ type: "image/jpeg", quality })),
+    };
+  },
+  readAsDataUrl: readBlobAsDataUrl,
+};
+
+const supported = canDraw();
+
+async function run(job: PhotoJob): Promise<unknown> {
+  switch (job.kind) {
+    case "crops":
+      return cropsOf(offscreen, job.photo, job.boxes, job.padding);
+    case "fit":
+      return fittedFile(offscreen, job.file, job.maxWidth, job.maxHeight, job.quality);
+    case "json":
+      return new TextEncoder().encode(JSON.stringify(job.value));
+  }
+}
+
+self.onmessage = async (event: MessageEvent<{ id: number; job: PhotoJob }>) => {
+  const { id, job } = event.data;
+  let reply: PhotoReply;
+  if (!supported) reply = { id, unsupported: true };
+  else {
+    try {
+      reply = { id, value: await run(job) };
+    } catch (error) {
+      reply = {
+        id,
+        error: error instanceof Error ? error.message : String(error),
+        decode: error instanceof PhotoDecodeError,
+      };
+    }
+  }
+  // Encoded bodies are handed over, not copied.
+  const transfer = "value" in reply && reply.value instanceof Uint8Array ? [reply.value.buffer] : [];
+  self.postMessage(reply, { transfer });
+};
