@@ -1,7 +1,7 @@
 /**
- * The scan's heavy photo work — fitting chosen photos and cutting the crops of found items — in a few
- * workers where the browser can draw in one, and on this page's thread where it cannot. Both roads
- * run the same drawing steps, so they give the same photos.
+ * The scan's heavy photo work — fitting chosen photos, cutting the crops of found items and encoding
+ * the request bodies that carry them — in a few workers where the browser can draw in one, and on this
+ * page's thread where it cannot. Both roads run the same drawing steps, so they give the same crops.
  */
 import type { DetectionBox } from "./geometry";
 import { IMAGE_JPEG_QUALITY, IMAGE_MAX_DIMENSION, loadImage } from "./imageOps";

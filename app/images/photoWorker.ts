@@ -1,7 +1,7 @@
 /**
- * The photo worker: decodes, crops and fits scan photos on an off-screen canvas, away from the page's
- * thread. A browser whose workers cannot draw answers every job as unsupported, and the page then does
- * the work itself.
+ * The photo worker: decodes, crops and fits scan photos on an off-screen canvas, and encodes the
+ * request bodies that carry them, away from the page's thread. A browser whose workers cannot draw
+ * answers every job as unsupported, and the page then does the work itself.
  */
 import { dataUrlToBlob } from "./imageOps";
 import { cropsOf, fittedFile, PhotoDecodeError, readBlobAsDataUrl, type Drawing } from "./photoDrawing";
