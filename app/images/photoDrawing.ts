@@ -118,6 +118,35 @@ export async function fittedFile(
   }
 }
 
+/** A photo fitted into a size and re-encoded, with both sizes for the log. */
+export interface Compressed {
+  readonly photo: string;
+  readonly natural: Size;
+  readonly fitted: Size;
+}
+
+/**
+ * The photo fitted into the size (never enlarged) and re-encoded as JPEG at the quality, by the steps
+ * of `compressImage`; null without a drawing context. Rejects when the photo cannot be decoded.
+ */
+export async function compressedOf(
+  drawing: Drawing,
+  photo: string,
+  maxWidth: number,
+  maxHeight: number,
+  quality: number,
+): Promise<Compressed | null> {
+  const decoded = await drawing.decode(toDataUrl(photo));
+  try {
+    const jpeg = await fittedJpeg(drawing, decoded, maxWidth, maxHeight, quality);
+    if (jpeg === null) return null;
+    const natural = { width: decoded.width, height: decoded.height };
+    return { photo: jpeg, natural, fitted: fitWithin(natural, maxWidth, maxHeight) };
+  } finally {
+    decoded.close();
+  }
+}
+
 /** Reads a blob as a data address with the file reader, which works in workers and pages alike. */
 export function readBlobAsDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {

@@ -252,6 +252,50 @@ test.describe("the scan's photo work", () => {
     expect(results.pngAsRead).toBe(true);
   });
 
+  test("thumbnails: compressImage's size and quality off the page's thread, and its very bytes on it", async ({
+    page,
+  }) => {
+    await openWork(page);
+    const photo = await drawPhoto(page, 1920, 1440, 21);
+    const results = await page.evaluate(async (data) => {
+      const pixels = async (base64: string) => {
+        const image = new Image();
+        image.src = `data:image/jpeg;base64,${base64}`;
+        await image.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext("2d")!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, canvas.width, canvas.height).data;
+      };
+      const expected = await window.imageOps.compressImage(data, 1024, 1024, 0.6);
+      const worker = await window.work.compressPhoto(data, 1024, 1024, 0.6);
+      const [one, two] = [await pixels(expected), await pixels(worker)];
+      let difference = 0;
+      for (let i = 0; i < one.length; i += 1) difference += Math.abs((one[i] ?? 0) - (two[i] ?? 0));
+      return {
+        expected,
+        worker,
+        page: await window.onPage.compressPhoto(data, 1024, 1024, 0.6),
+        samePixelCount: one.length === two.length,
+        meanDifference: difference / one.length,
+        // At quality 0.6 the photo is far smaller than at the 0.92 it was drawn at.
+        sizes: [expected.length, worker.length, data.length],
+        broken: await window.work.compressPhoto("data:image/jpeg;base64,Zm9vYmFy", 1024, 1024, 0.6),
+      };
+    }, photo);
+    expect(results.page).toBe(results.expected);
+    expect(await sizeOf(page, results.worker)).toBe("1024x768");
+    expect(await sizeOf(page, results.expected)).toBe("1024x768");
+    expect(results.samePixelCount).toBe(true);
+    expect(results.meanDifference).toBeLessThan(1);
+    const [expectedLength, workerLength, photoLength] = results.sizes as [number, number, number];
+    expect(Math.abs(workerLength - expectedLength) / expectedLength).toBeLessThan(0.05);
+    expect(workerLength).toBeLessThan(photoLength / 2);
+    expect(results.broken).toBe("Zm9vYmFy");
+  });
+
   test("a request body is its JSON text, as UTF-8 bytes", async ({ page }) => {
     await openWork(page);
     const photo = await drawPhoto(page, 1920, 1440, 21);

@@ -127,4 +127,47 @@ describe("the photo workers", () => {
     await expect(fitted).rejects.toThrow("Out of memory");
     expect(made[0]!.terminated).toBe(false);
   });
+
+  it.each([
+    [
+      "a photo that does not decode",
+      { error: "Failed to load image", decode: true },
+      "[Image Compression] Failed to load image",
+    ],
+    ["any other failure", { error: "Out of memory", decode: false }, "[Image Compression] Error:"],
+  ])(
+    "compressing: %s gives the photo's own Base64 back, as compressImage does",
+    async (_case, failure, logged) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      const { made, work } = workers(1);
+      const compressed = work.compressPhoto("data:image/jpeg;base64,UEhPVE8=", 1024, 1024, 0.6);
+      const [sent] = made[0]!.jobs;
+      expect(sent?.job).toEqual({
+        kind: "compress",
+        photo: "data:image/jpeg;base64,UEhPVE8=",
+        maxWidth: 1024,
+        maxHeight: 1024,
+        quality: 0.6,
+      });
+      made[0]!.reply({ id: sent!.id, ...failure });
+      await expect(compressed).resolves.toBe("UEhPVE8=");
+      expect(warn.mock.calls[0]?.[0]).toBe(logged);
+    },
+  );
+
+  it("a compressed photo comes back as bare Base64, with compressImage's log line", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const { made, work } = workers(1);
+    const compressed = work.compressPhoto("UEhPVE8=", 1024, 1024, 0.6);
+    made[0]!.reply({
+      id: made[0]!.jobs[0]!.id,
+      value: {
+        photo: "data:image/jpeg;base64,U01BTEw=",
+        natural: { width: 1920, height: 1440 },
+        fitted: { width: 1024, height: 768 },
+      },
+    });
+    await expect(compressed).resolves.toBe("U01BTEw=");
+    expect(log).toHaveBeenCalledWith("[Image Compression] Original: 1920×1440 → 1024×768");
+  });
 });

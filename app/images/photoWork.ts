@@ -4,12 +4,14 @@
  * page's thread where it cannot. Both roads run the same drawing steps, so they give the same crops.
  */
 import type { DetectionBox } from "./geometry";
-import { IMAGE_JPEG_QUALITY, IMAGE_MAX_DIMENSION, loadImage } from "./imageOps";
+import { base64Part } from "./geometry";
+import { compressImage, IMAGE_JPEG_QUALITY, IMAGE_MAX_DIMENSION, loadImage } from "./imageOps";
 import {
   cropsOf,
   fittedFile,
   PhotoDecodeError,
   readBlobAsDataUrl,
+  type Compressed,
   type CropOutcome,
   type Drawing,
 } from "./photoDrawing";
@@ -26,6 +28,13 @@ export type PhotoJob =
   | {
       readonly kind: "fit";
       readonly file: Blob;
+      readonly maxWidth: number;
+      readonly maxHeight: number;
+      readonly quality: number;
+    }
+  | {
+      readonly kind: "compress";
+      readonly photo: string;
       readonly maxWidth: number;
       readonly maxHeight: number;
       readonly quality: number;
@@ -47,6 +56,12 @@ export interface PhotoWork {
   fitChosenPhoto(file: Blob, maxWidth?: number, maxHeight?: number, quality?: number): Promise<string | null>;
   /** Every box's 3:4 crop from one decode of the photo; rejects when the photo cannot be decoded. */
   cropPhoto(photo: string, boxes: readonly DetectionBox[], padding?: number): Promise<CropOutcome[]>;
+  /**
+   * `compressImage` off this thread: the photo fitted into the size and re-encoded at the quality, as
+   * bare Base64 JPEG; a photo that cannot be decoded gives its own Base64 back. A worker's resampling
+   * may differ from the page's by a shade here and there; the size and the quality are the same.
+   */
+  compressPhoto(photo: string, maxWidth: number, maxHeight: number, quality: number): Promise<string>;
   /**
    * A request body as its JSON text, encoded to UTF-8 bytes off this thread where it can be: handing
    * a body of photos to `fetch` as bytes costs this thread a fraction of handing it over as text.
@@ -224,6 +239,26 @@ export function createPhotoWork({ createWorker, workers }: PhotoWorkOptions): Ph
     },
     cropPhoto(photo, boxes, padding = 0.2) {
       return run({ kind: "crops", photo, boxes, padding }, () => cropsOf(pageDrawing, photo, boxes, padding));
+    },
+    async compressPhoto(photo, maxWidth, maxHeight, quality) {
+      const onPage = () => compressImage(photo, maxWidth, maxHeight, quality);
+      let compressed: Compressed | null;
+      try {
+        compressed = await run<Compressed | null>(
+          { kind: "compress", photo, maxWidth, maxHeight, quality },
+          async () => null,
+        );
+      } catch (error) {
+        if (error instanceof PhotoDecodeError) console.warn("[Image Compression] Failed to load image");
+        else console.warn("[Image Compression] Error:", error);
+        return base64Part(photo);
+      }
+      if (compressed === null) return onPage();
+      const { natural, fitted } = compressed;
+      console.log(
+        `[Image Compression] Original: ${natural.width}×${natural.height} → ${fitted.width}×${fitted.height}`,
+      );
+      return base64Part(compressed.photo);
     },
     jsonBody(value) {
       return run({ kind: "json", value }, async () => JSON.stringify(value));

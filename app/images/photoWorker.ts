@@ -1,10 +1,17 @@
 /**
- * The photo worker: decodes, crops and fits scan photos on an off-screen canvas, and encodes the
+ * The photo worker: decodes, crops, fits and compresses scan photos on an off-screen canvas, and encodes the
  * request bodies that carry them, away from the page's thread. A browser whose workers cannot draw
  * answers every job as unsupported, and the page then does the work itself.
  */
 import { dataUrlToBlob } from "./imageOps";
-import { cropsOf, fittedFile, PhotoDecodeError, readBlobAsDataUrl, type Drawing } from "./photoDrawing";
+import {
+  compressedOf,
+  cropsOf,
+  fittedFile,
+  PhotoDecodeError,
+  readBlobAsDataUrl,
+  type Drawing,
+} from "./photoDrawing";
 import type { PhotoJob, PhotoReply } from "./photoWork";
 
 function canDraw(): boolean {
@@ -56,6 +63,8 @@ async function run(job: PhotoJob): Promise<unknown> {
       return cropsOf(offscreen, job.photo, job.boxes, job.padding);
     case "fit":
       return fittedFile(offscreen, job.file, job.maxWidth, job.maxHeight, job.quality);
+    case "compress":
+      return compressedOf(offscreen, job.photo, job.maxWidth, job.maxHeight, job.quality);
     case "json":
       return new TextEncoder().encode(JSON.stringify(job.value));
   }

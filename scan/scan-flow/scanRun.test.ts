@@ -31,7 +31,9 @@ vi.mock("../../app/analytics", () => ({
     logScanFailed: (params: unknown) => events.push(["scan_failed", params]),
   },
 }));
-vi.mock("../../app/images", () => ({ compressImage: async (photo: string) => `small-${photo}` }));
+vi.mock("../../app/images/photoWork", () => ({
+  photoWork: { compressPhoto: async (photo: string) => `small-${photo}` },
+}));
 
 function found(name: string): ListingItem {
   return {

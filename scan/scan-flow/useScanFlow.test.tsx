@@ -18,11 +18,11 @@ import { useScanFlow, type ScanFlowInputs } from "./useScanFlow";
 
 const scan = vi.hoisted(() => ({ analyzeItems: vi.fn(), estimateItemPrice: vi.fn() }));
 vi.mock("../scan-api", async (original) => ({ ...(await original<object>()), ...scan }));
-vi.mock("../../app/images", () => ({ compressImage: async (photo: string) => `small-${photo.length}` }));
 vi.mock("../../app/images/photoWork", async () => {
   const { readBlobAsDataUrl } = await import("../../app/images/photoDrawing");
   return {
     photoWork: {
+      compressPhoto: async (photo: string) => `small-${photo.length}`,
       cropPhoto: async (photo: string, boxes: readonly unknown[]) => boxes.map(() => ({ photo })),
       fitChosenPhoto: async (file: Blob) => {
         const photo = await readBlobAsDataUrl(file);

@@ -6,14 +6,20 @@ import type { ListingItem } from "../listings/types";
 const compressor = vi.hoisted(() => ({
   size: 0,
   calls: [] as string[],
+  sizes: [] as number[][],
   held: new Map<string, Promise<void>>(),
 }));
-vi.mock("../../app/images", () => ({
-  compressImage: async (photo: string) => {
-    compressor.calls.push(photo);
-    await compressor.held.get(photo);
-    const thumbnail = `thumb:${photo}`;
-    return compressor.size > 0 ? thumbnail.padEnd(compressor.size, "x").slice(0, compressor.size) : thumbnail;
+vi.mock("../../app/images/photoWork", () => ({
+  photoWork: {
+    compressPhoto: async (photo: string, ...size: number[]) => {
+      compressor.calls.push(photo);
+      compressor.sizes.push(size);
+      await compressor.held.get(photo);
+      const thumbnail = `thumb:${photo}`;
+      return compressor.size > 0
+        ? thumbnail.padEnd(compressor.size, "x").slice(0, compressor.size)
+        : thumbnail;
+    },
   },
 }));
 
@@ -58,6 +64,7 @@ function hold(photo: string): () => void {
 beforeEach(async () => {
   compressor.size = 0;
   compressor.calls = [];
+  compressor.sizes = [];
   compressor.held.clear();
   await clearScanSession();
   vi.spyOn(console, "error").mockImplementation(() => undefined);
@@ -81,6 +88,8 @@ describe("the scan session", () => {
     expect(withPhoto).toEqual(pending.slice(0, 13).map((entry) => entry.id));
     expect(session?.scannedResult).toHaveLength(10);
     expect(session?.scanReviewMode).toBe("results");
+    // Each thumbnail is the photo fitted into 1024 × 1024 at quality 0.6.
+    expect(new Set(compressor.sizes.map((size) => size.join()))).toEqual(new Set(["1024,1024,0.6"]));
   });
 
   it("a restored item has its thumbnail as its photo and no other photo fields", async () => {

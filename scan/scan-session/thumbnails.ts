@@ -1,5 +1,4 @@
 /** Small copies of scan photos for the device records, made once per photo while the app runs. */
-import { compressImage } from "../../app/images";
 import { JPEG_DATA_URL_PREFIX } from "../../app/images/geometry";
 
 const THUMBNAIL_MAX_PX = 1024;
@@ -29,9 +28,12 @@ export async function thumbnailOf(photo: string): Promise<string> {
   const key = thumbnailCacheKey(photo);
   const cached = thumbnailCache.get(key);
   if (cached !== undefined) return cached;
+  // Made off the page's thread where the browser can, so a scan's records never hold up the scan; the
+  // photo work is loaded with the first thumbnail, out of the app's first load.
+  const { photoWork } = await import("../../app/images/photoWork");
   const thumbnail =
     JPEG_DATA_URL_PREFIX +
-    (await compressImage(photo, THUMBNAIL_MAX_PX, THUMBNAIL_MAX_PX, THUMBNAIL_QUALITY));
+    (await photoWork.compressPhoto(photo, THUMBNAIL_MAX_PX, THUMBNAIL_MAX_PX, THUMBNAIL_QUALITY));
   thumbnailCache.set(key, thumbnail);
   return thumbnail;
 }
