@@ -241,6 +241,7 @@ export function createPhotoWork({ createWorker, workers }: PhotoWorkOptions): Ph
       return run({ kind: "crops", photo, boxes, padding }, () => cropsOf(pageDrawing, photo, boxes, padding));
     },
     async compressPhoto(photo, maxWidth, maxHeight, quality) {
+      // On the page (and wherever the worker cannot draw) it is compressImage itself, to the byte.
       const onPage = () => compressImage(photo, maxWidth, maxHeight, quality);
       let compressed: Compressed | null;
       try {
@@ -249,6 +250,7 @@ export function createPhotoWork({ createWorker, workers }: PhotoWorkOptions): Ph
           async () => null,
         );
       } catch (error) {
+        // compressImage's answers to a photo it cannot compress.
         if (error instanceof PhotoDecodeError) console.warn("[Image Compression] Failed to load image");
         else console.warn("[Image Compression] Error:", error);
         return base64Part(photo);
