@@ -89,41 +89,38 @@ function cropsByItem(
 
 /**
  * Gives every item its photo (cropped when its box is small; the whole photo when the crop fails), its
- * source photos and the delivery proposal.
+ * source photos and the delivery proposal. All crops start at once; each item is ready as soon as its
+ * own crop is, so pricing can begin with the first items while later photos are still being cut.
  */
-export async function prepareItems(
+export function prepareItems(
   items: readonly ListingItem[],
   photos: readonly string[],
   region: string,
   crop: CropPhoto,
-): Promise<ScanItem[]> {
+): Promise<ScanItem>[] {
   const addresses = photos.map(toPhotoAddress);
   const crops = cropsByItem(items, addresses, crop);
-  return Promise.all(
-    items.map(async (item, position) => {
-      const source = addresses[sourceIndex(item, addresses)] ?? "";
-      let photo = source;
-      const cropped = crops.get(position);
-      if (cropped) {
-        try {
-          photo = await cropped;
-        } catch (error) {
-          console.error("Crop failed:", error);
-        }
+  return items.map(async (item, position) => {
+    const source = addresses[sourceIndex(item, addresses)] ?? "";
+    let photo = source;
+    const cropped = crops.get(position);
+    if (cropped) {
+      try {
+        photo = await cropped;
+      } catch (error) {
+        console.error("Crop failed:", error);
       }
-      const indices = item.sourceImageIndices?.length
-        ? item.sourceImageIndices
-        : [item.sourceImageIndex ?? 0];
-      const sourceImages = indices
-        .map((index) => addresses[index])
-        .filter((address): address is string => address !== undefined && address !== "");
-      return {
-        ...item,
-        imageUrl: photo,
-        uncroppedSourceImage: source,
-        sourceImages,
-        ...proposeDelivery(item.estimatedDimensionsCm, region),
-      };
-    }),
-  );
+    }
+    const indices = item.sourceImageIndices?.length ? item.sourceImageIndices : [item.sourceImageIndex ?? 0];
+    const sourceImages = indices
+      .map((index) => addresses[index])
+      .filter((address): address is string => address !== undefined && address !== "");
+    return {
+      ...item,
+      imageUrl: photo,
+      uncroppedSourceImage: source,
+      sourceImages,
+      ...proposeDelivery(item.estimatedDimensionsCm, region),
+    };
+  });
 }

@@ -70,16 +70,21 @@ export function priceInput(item: ScanItem, country: string, language: string): P
   };
 }
 
-/** Prices the items in batches of four, each batch once the one before has settled; order is kept. */
+/**
+ * Prices the items in batches of four, each batch once the one before has settled and its own items are
+ * ready; order is kept. An item that cannot be made ready fails the whole pricing when its batch comes.
+ */
 export async function priceItems(
-  items: readonly ScanItem[],
+  items: readonly (ScanItem | Promise<ScanItem>)[],
   estimate: EstimatePrice,
   country: string,
   language: string,
 ): Promise<ScanItem[]> {
+  // A failure of a later item surfaces with its batch; until then it must not count as unhandled.
+  for (const item of items) if (item instanceof Promise) item.catch(() => undefined);
   const priced: ScanItem[] = [];
   for (let start = 0; start < items.length; start += PRICE_BATCH_SIZE) {
-    const batch = items.slice(start, start + PRICE_BATCH_SIZE);
+    const batch = await Promise.all(items.slice(start, start + PRICE_BATCH_SIZE));
     priced.push(
       ...(await Promise.all(
         batch.map(async (item) =>

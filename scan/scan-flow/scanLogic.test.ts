@@ -24,6 +24,9 @@ function item(overrides: Partial<ListingItem> = {}): ListingItem {
   };
 }
 
+/** Every item once all are ready. */
+const prepareAll = (...args: Parameters<typeof prepareItems>) => Promise.all(prepareItems(...args));
+
 const ESTIMATE: PriceEstimate = { minPrice: 10, maxPrice: 20, listingPrice: 15, cropQuality: "good" };
 
 /** A promise the test settles. */
@@ -58,13 +61,13 @@ describe("the crop threshold", () => {
     const crop = vi.fn(async (_photo: string, boxes: readonly DetectionBox[]) =>
       boxes.map(() => ({ photo: "CROP" })),
     );
-    const [prepared] = await prepareItems([item({ box_2d: box })], ["QQ==", "Qg=="], "Estonia", crop);
+    const [prepared] = await prepareAll([item({ box_2d: box })], ["QQ==", "Qg=="], "Estonia", crop);
     expect(prepared?.imageUrl).toBe(photo);
     expect(prepared?.uncroppedSourceImage).toBe("data:image/jpeg;base64,QQ==");
   });
 
   it("source photos are the photos at its indices, leaving out numbers without a photo", async () => {
-    const [prepared] = await prepareItems(
+    const [prepared] = await prepareAll(
       [item({ sourceImageIndex: 1, sourceImageIndices: [1, 2, 7] })],
       ["QQ==", "data:image/png;base64,Qg==", "Qw=="],
       "Estonia",
@@ -104,7 +107,7 @@ describe("cropping the found items", () => {
 
   it("decodes each photo once: one job per photo with its small boxes in item order", async () => {
     const { jobs, crop } = recordingCrop();
-    const prepared = await prepareItems(found, PHOTOS, "Estonia", crop);
+    const prepared = await prepareAll(found, PHOTOS, "Estonia", crop);
     expect(jobs).toEqual([
       { photo: PHOTOS[0], boxes: [SMALL.a, SMALL.c, SMALL.b] },
       { photo: "data:image/jpeg;base64,UEhPVE8x", boxes: [SMALL.b] },
@@ -130,7 +133,7 @@ describe("cropping the found items", () => {
     const { crop } = recordingCrop((box) =>
       box.join() === SMALL.c!.join() ? { error: "Encoding failed" } : { photo: `crop-${box.join("-")}` },
     );
-    const prepared = await prepareItems(found, PHOTOS, "Estonia", crop);
+    const prepared = await prepareAll(found, PHOTOS, "Estonia", crop);
     expect(prepared.map((entry) => entry.imageUrl)).toEqual([
       "data:image/jpeg;base64,crop-100-100-300-300",
       PHOTOS[0],
@@ -145,7 +148,7 @@ describe("cropping the found items", () => {
   it("a photo that cannot be decoded gives each of its items the whole photo; the other photo is cropped", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const { crop } = recordingCrop();
-    const prepared = await prepareItems(found, PHOTOS, "Estonia", async (photo, boxes) => {
+    const prepared = await prepareAll(found, PHOTOS, "Estonia", async (photo, boxes) => {
       if (photo === PHOTOS[0]) throw new Error("Failed to load image");
       return crop(photo, boxes);
     });
@@ -162,7 +165,7 @@ describe("cropping the found items", () => {
 
   it("without photos every item keeps the empty photo", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const prepared = await prepareItems([found[0]!], [], "Estonia", async () => {
+    const prepared = await prepareAll([found[0]!], [], "Estonia", async () => {
       throw new Error("Failed to load image");
     });
     expect(prepared[0]?.imageUrl).toBe("");
@@ -248,6 +251,30 @@ describe("pricing", () => {
     expect(priced.every((entry) => entry.listingPrice === 15 && entry.priceEstimateFailed === false)).toBe(
       true,
     );
+  });
+
+  it("asks for the first batch as soon as its items are ready, while later items are still being cut", async () => {
+    const calls: string[] = [];
+    const estimate = async (input: PriceEstimateInput) => {
+      calls.push(input.name);
+      return ESTIMATE;
+    };
+    const [ready, late] = [scanItems(5).slice(0, 4), deferred<ScanItem>()];
+    const pricing = priceItems([...ready, late.promise], estimate, "EE", "en");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(["Item 0", "Item 1", "Item 2", "Item 3"]);
+    late.resolve(scanItems(5)[4]!);
+    const priced = await pricing;
+    expect(calls).toEqual(["Item 0", "Item 1", "Item 2", "Item 3", "Item 4"]);
+    expect(priced.map((entry) => entry.id)).toEqual(scanItems(5).map((entry) => entry.id));
+  });
+
+  it("an item that cannot be made ready fails the pricing when its batch comes", async () => {
+    const estimate = vi.fn(async () => ESTIMATE);
+    const broken = Promise.reject(new Error("No photos"));
+    const pricing = priceItems([...scanItems(4), broken], estimate, "EE", "en");
+    await expect(pricing).rejects.toThrow("No photos");
+    expect(estimate).toHaveBeenCalledTimes(4);
   });
 
   it("a call past 20,000 ms is asked once more, and its late answer is ignored", async () => {

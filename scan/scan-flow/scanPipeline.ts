@@ -1,6 +1,6 @@
 /**
  * One scan from photos to reviewed items: the analysis, then every item's photo and delivery proposal
- * at once, then prices four at a time. It never throws; a run that stopped being the live one by the
+ * at once, and prices four at a time as the items are ready. It never throws; a run that stopped being the live one by the
  * time an answer comes is dropped.
  */
 import type { ListingItem } from "../listings/types";
@@ -46,7 +46,7 @@ export async function runScanPipeline(
     if (!isLive()) return { kind: "dropped" };
     if (analysis.error !== undefined) return { kind: "failed", message: analysis.error };
     if (analysis.items.length === 0) return { kind: "nothing" };
-    const prepared = await prepareItems(analysis.items, images, country, deps.cropPhoto);
+    const prepared = prepareItems(analysis.items, images, country, deps.cropPhoto);
     const priced = await priceItems(prepared, deps.estimateItemPrice, country, language);
     if (!isLive()) return { kind: "dropped" };
     return { kind: "items", items: withoutUncropped(priced) };
