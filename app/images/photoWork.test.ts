@@ -25,12 +25,6 @@ class FakeWorker implements PhotoWorker {
   fail(): void {
     this.onError?.();
   }
-  /** Answers its oldest unanswered job with the bytes of the job's JSON text. */
-  encodeNext(): void {
-    const next = this.jobs.shift();
-    if (next?.job.kind !== "json") throw new Error("no body waiting");
-    this.reply({ id: next.id, value: new TextEncoder().encode(JSON.stringify(next.job.value)) });
-  }
 }
 
 function workers(limit: number) {
@@ -58,29 +52,39 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe("the photo workers", () => {
-  it("are made as jobs come, up to the limit; a job goes to an idle worker, else to the least busy", async () => {
+  it("photo jobs go to an idle worker, else the least busy, up to the limit; bodies have a worker of their own", async () => {
     const { made, work } = workers(2);
-    const bodies = [1, 2, 3, 4].map((n) => work.jsonBody({ n }));
-    expect(made).toHaveLength(2);
-    expect(made.map((worker) => worker.jobs.map((job) => (job.job as { value: unknown }).value))).toEqual([
-      [{ n: 1 }, { n: 3 }],
-      [{ n: 2 }, { n: 4 }],
-    ]);
+    const crop = (name: string) => work.cropPhoto(`data:image/jpeg;base64,${btoa(name)}`, [[0, 0, 500, 500]]);
+    const crops = ["a", "b", "c", "d"].map(crop);
+    const body = work.jsonBody({ n: 1 });
+    const sent = () =>
+      made.map((worker) =>
+        worker.jobs.map(({ job }) => (job.kind === "crops" ? atob(job.photo.slice(23)) : job.kind)),
+      );
+    expect(sent()).toEqual([["a", "c"], ["b", "d"], ["json"]]);
+    /** Answers a job: a crop with a text naming its photo, a body with its bytes. */
+    const finish = (worker: FakeWorker, index: number) => {
+      const { id, job } = worker.jobs[index]!;
+      if (job.kind === "json")
+        worker.reply({ id, value: new TextEncoder().encode(JSON.stringify(job.value)) });
+      else if (job.kind === "crops")
+        worker.reply({ id, value: [{ photo: `crop of ${atob(job.photo.slice(23))}` }] });
+    };
     // Answers in another order than asked still reach their own callers.
-    made[1]!.encodeNext();
-    made[0]!.encodeNext();
-    made[1]!.encodeNext();
-    made[0]!.encodeNext();
-    expect((await Promise.all(bodies)).map(decoded)).toEqual([
-      'worker:{"n":1}',
-      'worker:{"n":2}',
-      'worker:{"n":3}',
-      'worker:{"n":4}',
-    ]);
-    // All idle again: the next job goes to the first worker, and no third one is made.
-    void work.jsonBody({ n: 5 });
-    expect(made).toHaveLength(2);
-    expect(made[0]!.jobs).toHaveLength(1);
+    finish(made[2]!, 0);
+    expect(decoded(await body)).toBe('worker:{"n":1}');
+    finish(made[1]!, 1);
+    finish(made[0]!, 0);
+    finish(made[1]!, 0);
+    // The second worker is idle now, the first still busy: the next photo goes to the second.
+    const next = crop("e");
+    expect(sent()).toEqual([["a", "c"], ["b", "d", "e"], ["json"]]);
+    finish(made[0]!, 1);
+    finish(made[1]!, 2);
+    expect(await Promise.all([...crops, next])).toEqual(
+      ["a", "b", "c", "d", "e"].map((name) => [{ photo: `crop of ${name}` }]),
+    );
+    expect(made).toHaveLength(3);
   });
 
   it.each([
@@ -97,7 +101,8 @@ describe("the photo workers", () => {
     expect(made.every((worker) => worker.terminated)).toBe(true);
     expect((await Promise.all([first, second])).map(decoded)).toEqual(['page:{"n":1}', 'page:{"n":2}']);
     expect(decoded(await work.jsonBody({ n: 3 }))).toBe('page:{"n":3}');
-    expect(made).toHaveLength(2);
+    // Both bodies waited on the one body worker; no worker is made again.
+    expect(made).toHaveLength(1);
   });
 
   it("a worker that cannot be made leaves the job to this page", async () => {

@@ -111,11 +111,15 @@ function browserHasDrawingWorkers(): boolean {
 }
 
 /**
- * Up to `size` workers, made as jobs come; a job goes to an idle worker, else to the least busy one.
- * A worker that fails to start, or answers that it cannot draw, turns the pool off for good.
+ * Up to `size` workers for photos, made as jobs come; a photo job goes to an idle one, else to the
+ * least busy. Request bodies have a worker of their own: a request waits on its body, which must never
+ * queue behind a photo's crops. A worker that fails to start, or answers that it cannot draw, turns the
+ * pool off for good.
  */
 function workerPool(create: () => PhotoWorker, size: number) {
   const slots: Slot[] = [];
+  const photoSlots: Slot[] = [];
+  let bodySlot: Slot | null = null;
   let nextId = 1;
   let off = false;
 
@@ -127,6 +131,8 @@ function workerPool(create: () => PhotoWorker, size: number) {
       slot.worker.terminate();
     }
     slots.length = 0;
+    photoSlots.length = 0;
+    bodySlot = null;
   }
 
   function answer(slot: Slot, reply: PhotoReply): void {
@@ -141,17 +147,24 @@ function workerPool(create: () => PhotoWorker, size: number) {
     else pending.resolve(reply.value);
   }
 
-  function slotForJob(): Slot {
-    const idle = slots.find((slot) => slot.pending.size === 0);
+  function newSlot(): Slot {
+    const slot: Slot = { worker: create(), pending: new Map() };
+    slot.worker.addEventListener("message", (event) => answer(slot, event.data));
+    slot.worker.addEventListener("error", turnOff);
+    slots.push(slot);
+    return slot;
+  }
+
+  function slotForJob(job: PhotoJob): Slot {
+    if (job.kind === "json") return (bodySlot ??= newSlot());
+    const idle = photoSlots.find((slot) => slot.pending.size === 0);
     if (idle) return idle;
-    if (slots.length < size) {
-      const slot: Slot = { worker: create(), pending: new Map() };
-      slot.worker.addEventListener("message", (event) => answer(slot, event.data));
-      slot.worker.addEventListener("error", turnOff);
-      slots.push(slot);
+    if (photoSlots.length < size) {
+      const slot = newSlot();
+      photoSlots.push(slot);
       return slot;
     }
-    return slots.reduce((least, slot) => (slot.pending.size < least.pending.size ? slot : least));
+    return photoSlots.reduce((least, slot) => (slot.pending.size < least.pending.size ? slot : least));
   }
 
   return {
@@ -162,7 +175,7 @@ function workerPool(create: () => PhotoWorker, size: number) {
       if (off) return Promise.reject(new WorkersUnavailable());
       let slot: Slot;
       try {
-        slot = slotForJob();
+        slot = slotForJob(job);
       } catch {
         turnOff();
         return Promise.reject(new WorkersUnavailable());
