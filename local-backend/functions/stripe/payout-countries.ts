@@ -1,72 +1,14 @@
 /**
- * The countries where a seller can hold a payout account, with the payout currency and how a bank
- * account is given there (an IBAN, or a routing number beside an account number).
+ * The countries where a seller can hold a payout account: the app's own payout country table, so the
+ * stand-in takes exactly the countries the payout forms offer.
  */
-export interface PayoutCountry {
-  readonly iso: string;
-  readonly currency: string;
-  readonly scheme: "iban" | "routing";
-}
+import { stripeCountries, type PayoutCountry } from "../../../domain/payout/countries";
 
-const IBAN_COUNTRIES: readonly (readonly [string, string])[] = [
-  ["AT", "eur"],
-  ["BE", "eur"],
-  ["BG", "bgn"],
-  ["HR", "eur"],
-  ["CY", "eur"],
-  ["CZ", "czk"],
-  ["DK", "dkk"],
-  ["EE", "eur"],
-  ["FI", "eur"],
-  ["FR", "eur"],
-  ["DE", "eur"],
-  ["GI", "gbp"],
-  ["GR", "eur"],
-  ["HU", "huf"],
-  ["IE", "eur"],
-  ["IT", "eur"],
-  ["LV", "eur"],
-  ["LI", "chf"],
-  ["LT", "eur"],
-  ["LU", "eur"],
-  ["MT", "eur"],
-  ["NL", "eur"],
-  ["NO", "nok"],
-  ["PL", "pln"],
-  ["PT", "eur"],
-  ["RO", "ron"],
-  ["SK", "eur"],
-  ["SI", "eur"],
-  ["ES", "eur"],
-  ["SE", "sek"],
-  ["CH", "chf"],
-  ["AE", "aed"],
-  ["MX", "mxn"],
-];
+export type { PayoutCountry };
 
-const ROUTING_COUNTRIES: readonly (readonly [string, string])[] = [
-  ["GB", "gbp"],
-  ["US", "usd"],
-  ["CA", "cad"],
-  ["AU", "aud"],
-  ["NZ", "nzd"],
-  ["SG", "sgd"],
-  ["HK", "hkd"],
-  ["JP", "jpy"],
-  ["MY", "myr"],
-  ["TH", "thb"],
-  ["IN", "inr"],
-  ["BR", "brl"],
-];
-
-const entry =
-  (scheme: PayoutCountry["scheme"]) =>
-  ([iso, currency]: readonly [string, string]): [string, PayoutCountry] => [iso, { iso, currency, scheme }];
-
-export const PAYOUT_COUNTRIES: ReadonlyMap<string, PayoutCountry> = new Map([
-  ...IBAN_COUNTRIES.map(entry("iban")),
-  ...ROUTING_COUNTRIES.map(entry("routing")),
-]);
+export const PAYOUT_COUNTRIES: ReadonlyMap<string, PayoutCountry> = new Map(
+  stripeCountries.map((country) => [country.iso, country]),
+);
 
 /** IBAN lengths by country (ISO 13616 registry) for the IBAN countries above. */
 const IBAN_LENGTHS: Readonly<Record<string, number>> = {
