@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import {
+  animationsSettled,
   createAccount,
   DESKTOP,
   e2eEnv,
@@ -27,6 +28,7 @@ test.describe("the item page on a phone", () => {
       .evaluateAll((images) => images.map((image) => image.getAttribute("src")));
     expect(new Set(sources).size).toBe(3);
 
+    await animationsSettled(page);
     await rail.getByRole("button").nth(2).click();
     await expect(rail.getByRole("button").nth(2)).toHaveAttribute("aria-current", "true");
     await expect(page.locator(".item-hero img")).toHaveAttribute("src", sources[2]!);
