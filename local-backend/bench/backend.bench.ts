@@ -2,7 +2,9 @@
  * `npm run bench:backend`: figures of a fresh in-memory backend holding 10,000 listings: cold start
  * to the first answered request, a feed page of 20 with the seller's public profile embedded, a
  * filtered search, realtime insert-to-event latency, and requests per second under 50 clients;
- * then, against a backend in a process of its own, the feed under parallel photo uploads.
+ * then, against a backend in a process of its own, the feed under parallel photo uploads, the memory
+ * under stalled sockets, the feed after a seller's oversized rows and a message's delivery while a
+ * guest holds all the realtime bindings it may.
  */
 import { performance } from "node:perf_hooks";
 import type { SupabaseClient } from "@supabase/supabase-js";
@@ -12,7 +14,8 @@ import { seedBench } from "../seed";
 import type { Database, LocalBackend } from "../server/types";
 import { ms, percentile, printFigures } from "./figures";
 import type { Figure } from "./figures";
-import { loadFigures } from "./load";
+import { abuseFigures } from "./abuse";
+import { loadFigures, startChild, stopChild } from "./load";
 
 const LISTINGS = 10_000;
 const SELLERS = 200;
@@ -213,7 +216,12 @@ async function main(): Promise<void> {
   } finally {
     await backend.stop();
   }
-  figures.push(...(await loadFigures()));
+  const child = await startChild();
+  try {
+    figures.push(...(await loadFigures(child)), ...(await abuseFigures(child)));
+  } finally {
+    await stopChild(child);
+  }
   printFigures("Local backend benchmark", figures);
 }
 

@@ -26,14 +26,14 @@ const MESSAGES = 10;
 /** 10 kB of text within the 5,000 characters a message may have: two bytes a character. */
 const MESSAGE_TEXT = "é".repeat(4_990);
 
-interface Child {
+export interface Child {
   readonly url: string;
   readonly anonKey: string;
   readonly serviceKey: string;
   readonly process: ChildProcess;
 }
 
-function startChild(): Promise<Child> {
+export function startChild(): Promise<Child> {
   const script = fileURLToPath(new URL("./load-server.ts", import.meta.url));
   const child = fork(script, [], { execArgv: ["--import", "tsx", "--expose-gc"], stdio: "inherit" });
   return new Promise((resolve, reject) => {
@@ -44,7 +44,7 @@ function startChild(): Promise<Child> {
   });
 }
 
-function stopChild(child: Child): Promise<void> {
+export function stopChild(child: Child): Promise<void> {
   return new Promise((resolve) => {
     child.process.removeAllListeners("exit");
     child.process.once("exit", () => resolve());
@@ -66,19 +66,19 @@ function ask<T>(child: Child, message: unknown, key: "rows" | "memory"): Promise
   });
 }
 
-const sql = (child: Child, text: string, params: unknown[] = []) =>
+export const sql = (child: Child, text: string, params: unknown[] = []) =>
   ask<Record<string, unknown>[]>(child, { sql: text, params }, "rows");
 
 const residentMb = async (child: Child) => (await ask<number>(child, "memory", "memory")) / 1024 / 1024;
 
-function clientOf(child: Child): SupabaseClient {
+export function clientOf(child: Child): SupabaseClient {
   return createClient(child.url, child.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: ws as unknown as never },
   });
 }
 
-async function signedUp(child: Child): Promise<{ id: string; token: string }> {
+export async function signedUp(child: Child): Promise<{ id: string; token: string }> {
   const { data, error } = await clientOf(child).auth.signUp({
     email: `bench-${randomUUID().slice(0, 8)}@duvo.test`,
     password: PASSWORD,
@@ -87,7 +87,7 @@ async function signedUp(child: Child): Promise<{ id: string; token: string }> {
   return { id: data.user.id, token: data.session.access_token };
 }
 
-async function feedDurations(client: SupabaseClient, samples: number): Promise<number[]> {
+export async function feedDurations(client: SupabaseClient, samples: number): Promise<number[]> {
   const durations: number[] = [];
   for (let i = 0; i < samples; i += 1) {
     const started = performance.now();
@@ -280,11 +280,6 @@ async function memoryUnderStalledSockets(child: Child): Promise<Figure[]> {
   ];
 }
 
-export async function loadFigures(): Promise<Figure[]> {
-  const child = await startChild();
-  try {
-    return [...(await feedUnderUploads(child)), ...(await memoryUnderStalledSockets(child))];
-  } finally {
-    await stopChild(child);
-  }
+export async function loadFigures(child: Child): Promise<Figure[]> {
+  return [...(await feedUnderUploads(child)), ...(await memoryUnderStalledSockets(child))];
 }
