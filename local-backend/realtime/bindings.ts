@@ -64,7 +64,7 @@ export function parseFilter(filter: string): Condition | string {
 }
 
 /** The text a filter compares with: what Postgres would print for the value. */
-function asText(value: unknown): string | null {
+export function asText(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "boolean") return String(value);

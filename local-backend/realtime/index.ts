@@ -9,8 +9,9 @@ import { WebSocket, WebSocketServer } from "ws";
 import { sessionIdOf } from "../auth/sessions";
 import type { SessionChecker } from "../auth/sessions";
 import type { BackendKeys, Database, RequestAuth, TokenVerifier } from "../server/types";
-import { conditionMatches, parseBinding } from "./bindings";
+import { parseBinding } from "./bindings";
 import type { Binding } from "./bindings";
+import { BindingIndex } from "./binding-index";
 import { Catalogue, isAdministrator, keyOnly, mayReadRow, readChange } from "./changes";
 import type { Change, TableInfo } from "./changes";
 import { decodeFrame, encodeFrame, replyFrame } from "./protocol";
@@ -22,10 +23,14 @@ export const POLICY_CLOSE = 1008;
 
 /** What one caller may hold open. */
 export const REALTIME_LIMITS = {
-  /** Sockets carrying one user's channels. */
+  /** Sockets carrying one user's channels, whichever key opened them. */
   connectionsPerUser: 10,
+  /** Sockets that carry no user's channels, from one client address. */
+  guestConnectionsPerAddress: 20,
   /** Sockets in all, guests' included. */
   connections: 1000,
+  /** Bindings on one socket, over all its channels (the app holds a handful). */
+  bindingsPerConnection: 200,
   /**
    * Frames waiting to be written to one socket: past this the reader has stopped reading, and the
    * socket is closed rather than allowed to hold the server's memory.
@@ -49,6 +54,7 @@ export interface RealtimeDeps {
 }
 
 interface Subscription {
+  readonly connection: Connection;
   readonly topic: string;
   readonly joinRef: string | null;
   readonly bindings: readonly Binding[];
@@ -58,6 +64,8 @@ interface Subscription {
 
 interface Connection {
   readonly socket: WebSocket;
+  /** The client's network address, which guests' sockets are counted by. */
+  readonly address: string;
   /** Who the connection's `apikey` says it is; a channel without its own token subscribes as this. */
   readonly keyAuth: RequestAuth;
   readonly subscriptions: Map<string, Subscription>;
@@ -74,6 +82,7 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const catalogue = new Catalogue(db);
   const connections = new Set<Connection>();
+  const index = new BindingIndex<Subscription>();
   let nextBindingId = 1000;
   let closed = false;
 
@@ -97,9 +106,14 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
     const apikey = url.searchParams.get("apikey") ?? (typeof headerKey === "string" ? headerKey : null);
     const keyAuth = apikey ? await verifyOpen(apikey) : null;
     if (!keyAuth) return refuseUpgrade(socket, 401, "Unauthorized");
+    // Counted and taken with no wait in between, so that a burst of sockets cannot all slip under a cap.
+    const address = req.socket.remoteAddress ?? "";
+    const refusal = admissionRefusal(keyAuth, address);
+    if (refusal) return refuseUpgrade(socket, refusal.status, refusal.text);
     wss.handleUpgrade(req, socket, head, (ws) => {
       const connection: Connection = {
         socket: ws,
+        address,
         keyAuth,
         subscriptions: new Map(),
         control: Promise.resolve(),
@@ -112,9 +126,47 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
         const frame = decodeFrame(data.toString());
         if (frame) handleFrame(connection, frame);
       });
-      ws.on("close", () => connections.delete(connection));
+      ws.on("close", () => {
+        connections.delete(connection);
+        dropSubscriptions(connection);
+      });
       ws.on("error", () => ws.terminate());
     });
+  }
+
+  /**
+   * Why a new socket may not open, if it may not: the server is full, the user whose token is the
+   * socket's key holds all the sockets a user may, or the guest's address holds all a guest's may.
+   */
+  function admissionRefusal(keyAuth: RequestAuth, address: string): { status: number; text: string } | null {
+    if (closed || connections.size >= REALTIME_LIMITS.connections) {
+      return { status: 503, text: "Service Unavailable" };
+    }
+    const userId = keyAuth.userId;
+    if (userId) {
+      return socketsOfUser(userId) >= REALTIME_LIMITS.connectionsPerUser
+        ? { status: 429, text: "Too Many Requests" }
+        : null;
+    }
+    if (keyAuth.role === "service_role") return null;
+    let guests = 0;
+    for (const other of connections) {
+      if (!other.closing && other.address === address && other.users.size === 0) guests += 1;
+    }
+    return guests >= REALTIME_LIMITS.guestConnectionsPerAddress
+      ? { status: 429, text: "Too Many Requests" }
+      : null;
+  }
+
+  function socketsOfUser(userId: string): number {
+    let held = 0;
+    for (const other of connections) if (!other.closing && other.users.has(userId)) held += 1;
+    return held;
+  }
+
+  function dropSubscriptions(connection: Connection): void {
+    for (const subscription of connection.subscriptions.values()) index.remove(subscription);
+    connection.subscriptions.clear();
   }
 
   /** The caller a token names, when it is valid and its session has not ended. */
@@ -141,7 +193,7 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
   function closeConnection(connection: Connection, reason: string): void {
     if (connection.closing) return;
     connection.closing = true;
-    connection.subscriptions.clear();
+    dropSubscriptions(connection);
     const { socket } = connection;
     socket.close(POLICY_CLOSE, reason);
     const cutOff = setTimeout(() => socket.terminate(), REALTIME_LIMITS.closeGraceMs);
@@ -165,9 +217,7 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
    */
   function claimFor(connection: Connection, userId: string | null): boolean {
     if (!userId || connection.users.has(userId)) return true;
-    let held = 0;
-    for (const other of connections) if (!other.closing && other.users.has(userId)) held += 1;
-    if (held >= REALTIME_LIMITS.connectionsPerUser) return false;
+    if (socketsOfUser(userId) >= REALTIME_LIMITS.connectionsPerUser) return false;
     connection.users.add(userId);
     return true;
   }
@@ -202,6 +252,8 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
   async function handleControl(connection: Connection, frame: Frame): Promise<void> {
     if (frame.event === "phx_join") return join(connection, frame);
     if (frame.event === "phx_leave") {
+      const leaving = connection.subscriptions.get(frame.topic);
+      if (leaving) index.remove(leaving);
       connection.subscriptions.delete(frame.topic);
       send(connection, replyFrame(frame, "ok", {}));
       return;
@@ -237,6 +289,13 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
     const requested = config.postgres_changes ?? [];
     if (!Array.isArray(requested)) return refuse("postgres_changes must be a list");
     if (requested.length > MAX_BINDINGS_PER_CHANNEL) return refuse("Too many bindings on one channel");
+    let heldElsewhere = 0;
+    for (const [topic, held] of connection.subscriptions) {
+      if (topic !== frame.topic) heldElsewhere += held.bindings.length;
+    }
+    if (heldElsewhere + requested.length > REALTIME_LIMITS.bindingsPerConnection) {
+      return refuse("Too many bindings on one connection");
+    }
 
     const bindings: Binding[] = [];
     for (const entry of requested) {
@@ -251,7 +310,19 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
       }
       bindings.push({ ...parsed, id: nextBindingId++ });
     }
-    connection.subscriptions.set(frame.topic, { topic: frame.topic, joinRef: frame.joinRef, bindings, auth });
+    // The connection may have closed while the join waited for the database.
+    if (connection.closing) return;
+    const subscription: Subscription = {
+      connection,
+      topic: frame.topic,
+      joinRef: frame.joinRef,
+      bindings,
+      auth,
+    };
+    const previous = connection.subscriptions.get(frame.topic);
+    if (previous) index.remove(previous);
+    connection.subscriptions.set(frame.topic, subscription);
+    index.set(subscription, bindings);
     const echoed = bindings.map((binding) => ({
       event: binding.event,
       schema: binding.schema,
@@ -281,30 +352,32 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
     if (!change || !SUBSCRIBABLE_SCHEMAS.has(change.schema)) return;
     const info = await catalogue.table(change.schema, change.table);
     if (!info) return;
+    const row = change.type === "DELETE" ? change.oldRecord : change.record;
+    if (!row) return;
     // One row check per subscriber identity, shared by all their channels.
     const verdicts = new Map<string, Promise<boolean>>();
     const sends: Promise<void>[] = [];
-    for (const connection of connections) {
+    const matches = index.match({ schema: change.schema, table: change.table, type: change.type, row });
+    for (const { owner: subscription, ids } of matches) {
+      const connection = subscription.connection;
       if (connection.closing) continue;
-      for (const subscription of connection.subscriptions.values()) {
-        const ids = matchingBindings(subscription, change);
-        if (ids.length === 0) continue;
-        const auth = subscription.auth;
-        if (!auth || isExpired(auth)) continue;
-        const key = `${auth.role}:${auth.userId ?? ""}:${sessionIdOf(auth) ?? ""}`;
-        let verdict = verdicts.get(key);
-        if (!verdict) {
-          verdict = sessions.isOpen(auth).then((open) => open && mayReceive(auth, change, info));
-          verdicts.set(key, verdict);
-        }
-        sends.push(
-          verdict.then((allowed) => {
-            if (allowed && !closed && !connection.closing) {
-              send(connection, changeFrame(subscription, ids, change, info));
-            }
-          }),
-        );
+      const auth = subscription.auth;
+      if (!auth || isExpired(auth)) continue;
+      const key = `${auth.role}:${auth.userId ?? ""}:${sessionIdOf(auth) ?? ""}`;
+      let verdict = verdicts.get(key);
+      if (!verdict) {
+        verdict = sessions.isOpen(auth).then((open) => open && mayReceive(auth, change, info));
+        verdicts.set(key, verdict);
       }
+      sends.push(
+        verdict.then((allowed) => {
+          // A channel left or replaced meanwhile is no longer the subscriber's.
+          const current = connection.subscriptions.get(subscription.topic) === subscription;
+          if (allowed && current && !closed && !connection.closing) {
+            send(connection, changeFrame(subscription, [...ids], change, info));
+          }
+        }),
+      );
     }
     await Promise.all(sends);
   }
@@ -337,20 +410,6 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): { close(): P
       connections.clear();
     },
   };
-}
-
-function matchingBindings(subscription: Subscription, change: Change): number[] {
-  const row = change.type === "DELETE" ? change.oldRecord : change.record;
-  if (!row) return [];
-  return subscription.bindings
-    .filter(
-      (binding) =>
-        binding.schema === change.schema &&
-        binding.table === change.table &&
-        binding.types.has(change.type) &&
-        conditionMatches(binding.condition, row),
-    )
-    .map((binding) => binding.id);
 }
 
 function isExpired(auth: RequestAuth): boolean {

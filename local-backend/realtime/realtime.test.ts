@@ -395,3 +395,121 @@ describe("what one user may hold open", () => {
     expect(framesRead).toBeLessThan(messages * 50);
   });
 });
+
+describe("what a guest and a user's own key may hold open", () => {
+  let own: LocalBackend;
+  beforeAll(async () => {
+    own = await startTestBackend();
+  });
+  afterAll(async () => {
+    await own?.stop();
+  });
+
+  const guestBindings = (conversationId: string) => [
+    { event: "*", schema: "public", table: "messages" },
+    { event: "INSERT", schema: "public", table: "messages", filter: `conversation_id=eq.${conversationId}` },
+  ];
+
+  it("refuses a guest's socket past its address's cap and channels past a socket's bindings, and still delivers to a party", async () => {
+    const [buyer, seller] = await Promise.all([
+      createTestUser(own, { name: "Guest-Time Buyer" }),
+      createTestUser(own, { name: "Guest-Time Seller" }),
+    ]);
+    const listing = await insertListing(own, seller.id);
+    const [chat] = await serviceQuery<{ id: string }>(
+      own,
+      "insert into public.conversations (listing_id, buyer_id, seller_id) values ($1, $2, $3) returning id",
+      [listing, buyer.id, seller.id],
+    );
+    const chatId = chat?.id ?? "";
+    const reader = await openSocket(own, buyer.accessToken);
+    const readerEvents: unknown[][] = [];
+    const joined = await joinChannel(reader, `messages:${chatId}:reader`, buyer.accessToken, [
+      { event: "INSERT", schema: "public", table: "messages", filter: `conversation_id=eq.${chatId}` },
+    ]);
+    expect(joined.status).toBe("ok");
+    reader.on("message", (data) => readerEvents.push(JSON.parse(String(data)) as unknown[]));
+
+    const guests: WebSocket[] = [];
+    const guestEvents: unknown[][] = [];
+    try {
+      for (let i = 0; i < REALTIME_LIMITS.guestConnectionsPerAddress; i += 1)
+        guests.push(await openSocket(own));
+      await expect(openSocket(own)).rejects.toThrow(/429/);
+
+      // The first guest socket fills its bindings with the widest channels there are, the others
+      // with 100 channels of two; one binding of each channel is on the party's own chat.
+      const [first, ...rest] = guests as [WebSocket, ...WebSocket[]];
+      const wide = Array.from({ length: 25 }, () => guestBindings(chatId)).flat();
+      const wideChannels = REALTIME_LIMITS.bindingsPerConnection / wide.length;
+      for (let c = 0; c < wideChannels; c += 1) {
+        expect((await joinChannel(first, `guest:wide:${c}`, own.anonKey, wide)).status).toBe("ok");
+      }
+      expect(await joinChannel(first, "guest:over", own.anonKey, guestBindings(chatId))).toMatchObject({
+        status: "error",
+        response: { reason: expect.stringContaining("Too many bindings on one connection") },
+      });
+      // Joining a channel again replaces its bindings instead of adding to them.
+      expect((await joinChannel(first, "guest:wide:0", own.anonKey, wide)).status).toBe("ok");
+      const channels = REALTIME_LIMITS.bindingsPerConnection / guestBindings(chatId).length;
+      for (const guest of rest) {
+        for (let c = 0; c < channels; c += 1) {
+          expect((await joinChannel(guest, `guest:${c}`, own.anonKey, guestBindings(chatId))).status).toBe(
+            "ok",
+          );
+        }
+      }
+      for (const guest of guests) {
+        guest.on("message", (data) => guestEvents.push(JSON.parse(String(data)) as unknown[]));
+      }
+
+      // A signed-in user's own socket is not a guest's and still opens.
+      const userSocket = await openSocket(own, seller.accessToken);
+      userSocket.close();
+
+      await send(seller, chatId, "delivered past the guests");
+      const event = await eventually(
+        () => readerEvents.find((frame) => frame[3] === "postgres_changes"),
+        "the party's event",
+      );
+      expect(event[4]).toMatchObject({ data: { record: { content: "delivered past the guests" } } });
+      // The party's event is out, so the guests' verdicts have been reached too: none of them was told.
+      expect(guestEvents.filter((frame) => frame[3] === "postgres_changes")).toEqual([]);
+
+      // A guest that leaves frees its place for another.
+      const closed = closeCode(guests[0] as WebSocket);
+      (guests.shift() as WebSocket).close();
+      await closed;
+      await expect
+        .poll(async () => openSocket(own).then((socket) => (guests.push(socket), "open"), String))
+        .toBe("open");
+    } finally {
+      for (const guest of guests) guest.close();
+      reader.close();
+    }
+  });
+
+  it("counts a socket whose key is a user's own token against that user", async () => {
+    const user = await createTestUser(own, { name: "Token As Key" });
+    const sockets: WebSocket[] = [];
+    try {
+      for (let i = 0; i < REALTIME_LIMITS.connectionsPerUser; i += 1) {
+        sockets.push(await openSocket(own, user.accessToken));
+      }
+      await expect(openSocket(own, user.accessToken)).rejects.toThrow(/429/);
+      // Nor may a socket opened with the anonymous key carry the user's channels past the cap.
+      const anon = await openSocket(own);
+      sockets.push(anon);
+      expect(await joinChannel(anon, `inbox:${user.id}:x`, user.accessToken)).toMatchObject({
+        status: "error",
+        response: { reason: expect.stringContaining("ConnectionRateLimitReached") },
+      });
+      // A channel without a token of its own, on a socket the user's token opened, is the user's.
+      expect(await joinChannel(sockets[0] as WebSocket, `inbox:${user.id}:y`, "")).toMatchObject({
+        status: "ok",
+      });
+    } finally {
+      for (const socket of sockets) socket.close();
+    }
+  });
+});
