@@ -221,6 +221,14 @@ describe("account procedures", () => {
       profile: false,
       metadata: { full_name: "Liis Tamm", picture: "https://lh3.example/photo.jpg" },
     });
+    // The provider's sign-in keeps the photo it gave in the account's identity.
+    await db.asService((tx) =>
+      tx.query(
+        `insert into auth.identities (user_id, provider, provider_id, identity_data)
+           values ($1, 'google', 'google-fresh', '{"picture": "https://lh3.example/photo.jpg"}')`,
+        [fresh],
+      ),
+    );
     const calls = await Promise.all(
       Array.from({ length: 8 }, () =>
         rpc<{ id: string; name: string }>(as(fresh), "public.ensure_user_profile()"),
@@ -234,6 +242,22 @@ describe("account procedures", () => {
       { name: "Liis Tamm", avatar: "https://lh3.example/photo.jpg", email: "fresh@duvo.test" },
     ]);
     expect(await rpc(ANON_AUTH, "public.ensure_user_profile()")).toMatchObject({ ok: false, code: "42501" });
+  });
+
+  it("takes into a new profile only a photo the sign-in gave, and a name only as long as a profile holds", async () => {
+    const fresh = await createAccount(db, {
+      email: "metadata-only@duvo.test",
+      profile: false,
+      metadata: { full_name: `Liis ${"Tamm".repeat(40)}`, picture: "http://127.0.0.1:631/printer.png" },
+    });
+    expect(await rpc(as(fresh), "public.ensure_user_profile()")).toMatchObject({ ok: true });
+    const rows = await db.asService((tx) =>
+      tx.query<{ name: string; avatar: string | null }>(
+        "select name, avatar from public.users where id = $1",
+        [fresh],
+      ),
+    );
+    expect(rows.rows).toEqual([{ name: `Liis ${"Tamm".repeat(40)}`.slice(0, 100), avatar: null }]);
   });
 
   it.each([

@@ -22,6 +22,7 @@ import {
   acceptsPriceText,
   acceptsTitle,
   buildChanges,
+  DESCRIPTION_MAX_LENGTH,
   initialForm,
   TITLE_MAX_LENGTH,
   type EditForm,
@@ -255,6 +256,7 @@ function DescriptionField({ value, onChange }: { value: string; onChange: (value
         rows={3}
         className="edit-input edit-listing__description"
         placeholder={translate("edit.descriptionPlaceholder")}
+        maxLength={DESCRIPTION_MAX_LENGTH}
         value={value}
         onChange={(event) => onChange(event.target.value)}
       />

@@ -3,6 +3,7 @@
  * `fetch…` functions give the plain empty value on failure.
  */
 import { supabase, type BackendClient } from "../../app/backend";
+import { LISTING_COLUMNS } from "./listingBounds";
 import { mapListingRow, toMarketplaceItem } from "./listingRows";
 import { errorText, readFailed, readOk, type ReadResult } from "./readResult";
 import type { ListingItem, ListingRow, MarketplaceItem, PublicProfile, SellerProfileInfo } from "./types";
@@ -57,7 +58,7 @@ export interface FeedPage {
 function feedQuery(limit: number) {
   return client()
     .from("listings")
-    .select("*")
+    .select<string, ListingRow>(LISTING_COLUMNS)
     .eq("status", "listed")
     .order("created_at", { ascending: false })
     .order("id", { ascending: false })
@@ -119,7 +120,7 @@ export async function readMyListings(userId: string): Promise<ReadResult<Listing
   try {
     const { data, error } = await client()
       .from("listings")
-      .select("*")
+      .select<string, ListingRow>(LISTING_COLUMNS)
       .eq("user_id", userId)
       .order("created_at", { ascending: false })
       .order("id", { ascending: false });
@@ -186,7 +187,7 @@ export async function readSellerListings(sellerId: string): Promise<ReadResult<M
     if (profileError) console.error("Failed to fetch seller profile:", profileError.message);
     const { data, error } = await client()
       .from("listings")
-      .select("*")
+      .select<string, ListingRow>(LISTING_COLUMNS)
       .eq("user_id", sellerId)
       .eq("status", "listed")
       .order("created_at", { ascending: false })
@@ -213,7 +214,10 @@ export async function readListingsByIds(ids: readonly string[]): Promise<ReadRes
   try {
     const rows: ListingRow[] = [];
     for (const part of chunks([...new Set(ids)], ID_CHUNK)) {
-      const { data, error } = await client().from("listings").select("*").in("id", part);
+      const { data, error } = await client()
+        .from("listings")
+        .select<string, ListingRow>(LISTING_COLUMNS)
+        .in("id", part);
       if (error) {
         console.error("Fetch listings by IDs error:", error.message);
         return readFailed(error.message);

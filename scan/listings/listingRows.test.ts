@@ -7,6 +7,7 @@ import {
   toMarketplaceItem,
   toSellerDeliveryOptions,
 } from "./listingRows";
+import { fitText, LISTING_PRICE_SOURCES_MAX, LISTING_TEXT_LIMITS } from "./listingBounds";
 import type { ListingItem, ListingRow } from "./types";
 
 function row(overrides: Partial<ListingRow> = {}): ListingRow {
@@ -183,6 +184,58 @@ describe("buildInsertRow", () => {
       brand: null,
       user_id: "u1",
     });
+  });
+});
+
+describe("the texts a create or an update writes", () => {
+  const resolved = { imageUrl: null, images: [], coordinates: null, location: "Tartu, Estonia" };
+  const long = (length: number) => "Sõna ".repeat(Math.ceil(length / 5)).slice(0, length);
+
+  it.each([
+    { field: "name", column: "name", max: LISTING_TEXT_LIMITS.name },
+    { field: "description", column: "description", max: LISTING_TEXT_LIMITS.description },
+    { field: "category", column: "category", max: LISTING_TEXT_LIMITS.category },
+    { field: "condition", column: "condition", max: LISTING_TEXT_LIMITS.condition },
+    { field: "priceReasoning", column: "price_reasoning", max: LISTING_TEXT_LIMITS.priceReasoning },
+    { field: "brand", column: "brand", max: LISTING_TEXT_LIMITS.attribute },
+  ] as const)("fit $column into its $max characters, and keep one that fits", ({ field, column, max }) => {
+    const now = new Date("2026-03-01T12:00:00Z");
+    for (const built of [
+      buildInsertRow(item({ [field]: long(max + 40) }), "u1", resolved),
+      buildUpdateColumns({ [field]: long(max + 40) }, now),
+    ]) {
+      const text = built[column] as string;
+      expect(Array.from(text).length).toBeLessThanOrEqual(max);
+      expect(text.length).toBeGreaterThan(max * 0.6);
+      expect(long(max + 40).startsWith(text)).toBe(true);
+    }
+    expect(buildInsertRow(item({ [field]: long(max) }), "u1", resolved)[column]).toBe(long(max));
+    expect(buildUpdateColumns({ [field]: long(max) }, now)[column]).toBe(long(max));
+  });
+
+  it("keeps the price sources that fit, in their order", () => {
+    const sources = Array.from({ length: 30 }, (_, i) => ({ uri: `https://prices.example/${i}` }));
+    const built = buildInsertRow(item({ priceSources: sources }), "u1", resolved).price_sources;
+    expect(built).toEqual(sources.slice(0, LISTING_PRICE_SOURCES_MAX.count));
+  });
+});
+
+describe("fitText", () => {
+  it.each([
+    { name: "a text that fits", text: "Oak chair", max: 9, fitted: "Oak chair" },
+    { name: "a cut after the last whole word", text: "Oak chair with arms", max: 12, fitted: "Oak chair" },
+    {
+      name: "a cut inside a word too long to keep whole",
+      text: "Supercalifragilistic",
+      max: 5,
+      fitted: "Super",
+    },
+    { name: "a cut that would drop too much", text: "A Longwordthatgoeson", max: 10, fitted: "A Longword" },
+    { name: "characters outside the basic plane counted once", text: "🪑🪑🪑", max: 3, fitted: "🪑🪑🪑" },
+    { name: "no half of such a character", text: "🪑🪑🪑🪑", max: 3, fitted: "🪑🪑🪑" },
+    { name: "no trailing blank", text: "Lamp   and more words", max: 6, fitted: "Lamp" },
+  ])("gives $name", ({ text, max, fitted }) => {
+    expect(fitText(text, max)).toBe(fitted);
   });
 });
 

@@ -14,6 +14,8 @@ import type {
   PublicProfile,
   SellerDeliveryOptions,
 } from "./types";
+import { fitPriceSources, fitText, LISTING_TEXT_LIMITS } from "./listingBounds";
+import type { LISTING_COLUMN_NAMES } from "./listingBounds";
 
 /** The text attributes and their columns; `originalPackaging` is the one boolean and is handled apart. */
 export const ATTRIBUTE_COLUMNS = [
@@ -35,6 +37,15 @@ export const ATTRIBUTE_COLUMNS = [
 ] as const satisfies readonly (readonly [keyof ItemAttributes, keyof ListingRow])[];
 
 type TextAttribute = (typeof ATTRIBUTE_COLUMNS)[number][0];
+
+// The column list the reads ask for names every column of a row, and only those.
+type ListedColumn = (typeof LISTING_COLUMN_NAMES)[number];
+export const EVERY_LISTING_COLUMN_READ: [
+  Exclude<keyof ListingRow, ListedColumn>,
+  Exclude<ListedColumn, keyof ListingRow>,
+] extends [never, never]
+  ? true
+  : never = true;
 
 /** Listing ids go into storage paths and filters, so only letters, digits, "-" and "_" pass. */
 const SAFE_LISTING_ID = /^[A-Za-z0-9_-]+$/;
@@ -191,6 +202,16 @@ export function toMarketplaceItem(row: ListingRow, profile?: PublicProfile): Mar
 
 export type ListingColumns = Record<string, unknown>;
 
+/** A text column's value cut to what the backend lets a listing hold; an absent text stays absent. */
+function fitted<T extends string | null | undefined>(text: T, max: number): T {
+  return (typeof text === "string" ? fitText(text, max) : text) as T;
+}
+
+function fittedSources(sources: PriceSource[] | undefined): PriceSource[] | null {
+  const kept = sources ? fitPriceSources(sources) : [];
+  return kept.length > 0 ? kept : null;
+}
+
 /** Columns of a new row (photos and place already resolved by the caller). */
 export function buildInsertRow(
   item: ListingItem,
@@ -206,10 +227,10 @@ export function buildInsertRow(
   const row: ListingColumns = {
     id: item.id,
     user_id: userId,
-    name: item.name,
-    description: item.description,
-    category: item.category,
-    condition: item.condition,
+    name: fitted(item.name, LISTING_TEXT_LIMITS.name),
+    description: fitted(item.description, LISTING_TEXT_LIMITS.description),
+    category: fitted(item.category, LISTING_TEXT_LIMITS.category),
+    condition: fitted(item.condition, LISTING_TEXT_LIMITS.condition),
     price,
     estimated_price_min: item.estimatedPrice.min,
     estimated_price_max: item.estimatedPrice.max,
@@ -217,16 +238,18 @@ export function buildInsertRow(
     image_url: resolved.imageUrl,
     images: resolved.images.length > 0 ? resolved.images : null,
     coordinates: resolved.coordinates,
-    location: resolved.location,
+    location: fitted(resolved.location, LISTING_TEXT_LIMITS.location),
     delivery_options: item.deliveryOptions ?? null,
     original_packaging: item.originalPackaging ?? false,
-    price_reasoning: item.priceReasoning || null,
-    price_sources: item.priceSources && item.priceSources.length > 0 ? item.priceSources : null,
+    price_reasoning: fitted(item.priceReasoning || null, LISTING_TEXT_LIMITS.priceReasoning),
+    price_sources: fittedSources(item.priceSources),
     estimated_dimensions_cm: item.estimatedDimensionsCm ?? null,
     delivery_packages:
       item.deliveryPackages && Object.keys(item.deliveryPackages).length > 0 ? item.deliveryPackages : null,
   };
-  for (const [field, column] of ATTRIBUTE_COLUMNS) row[column] = item[field] ?? null;
+  for (const [field, column] of ATTRIBUTE_COLUMNS) {
+    row[column] = fitted(item[field] ?? null, LISTING_TEXT_LIMITS.attribute);
+  }
   return row;
 }
 
@@ -237,9 +260,17 @@ export function buildInsertRow(
 export function buildUpdateColumns(patch: Partial<ListingItem>, now: Date): ListingColumns {
   const columns: ListingColumns = { updated_at: now.toISOString() };
   const has = (key: keyof ListingItem) => Object.hasOwn(patch, key);
-  for (const key of ["name", "description", "category", "condition", "status", "location"] as const) {
-    if (has(key)) columns[key] = patch[key] ?? null;
+  const texts = [
+    ["name", LISTING_TEXT_LIMITS.name],
+    ["description", LISTING_TEXT_LIMITS.description],
+    ["category", LISTING_TEXT_LIMITS.category],
+    ["condition", LISTING_TEXT_LIMITS.condition],
+    ["location", LISTING_TEXT_LIMITS.location],
+  ] as const;
+  for (const [key, max] of texts) {
+    if (has(key)) columns[key] = fitted(patch[key] ?? null, max);
   }
+  if (has("status")) columns.status = patch.status ?? null;
   if (has("listingPrice")) columns.price = patch.listingPrice ?? null;
   if (has("deliveryOptions")) columns.delivery_options = patch.deliveryOptions ?? null;
   if (has("deliveryPackages")) {
@@ -255,13 +286,12 @@ export function buildUpdateColumns(patch: Partial<ListingItem>, now: Date): List
     if (patch.soldPrice !== undefined) columns.sold_price = patch.soldPrice;
   }
   for (const [field, column] of ATTRIBUTE_COLUMNS) {
-    if (has(field)) columns[column] = patch[field] || null;
+    if (has(field)) columns[column] = fitted(patch[field] || null, LISTING_TEXT_LIMITS.attribute);
   }
   if (has("originalPackaging")) columns.original_packaging = patch.originalPackaging ?? false;
-  if (has("priceReasoning")) columns.price_reasoning = patch.priceReasoning || null;
-  if (has("priceSources")) {
-    const sources = patch.priceSources;
-    columns.price_sources = sources && sources.length > 0 ? sources : null;
+  if (has("priceReasoning")) {
+    columns.price_reasoning = fitted(patch.priceReasoning || null, LISTING_TEXT_LIMITS.priceReasoning);
   }
+  if (has("priceSources")) columns.price_sources = fittedSources(patch.priceSources);
   return columns;
 }

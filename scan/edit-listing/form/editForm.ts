@@ -15,6 +15,7 @@ import type {
 } from "../../listings/types";
 import { startingDeliveryOptions, startingPackages, savedPackages } from "../delivery/deliveryRules";
 import { startingPhotos } from "../photos/photoList";
+import { LISTING_TEXT_LIMITS } from "../../listings/listingBounds";
 
 export type TextAttributeField = Exclude<ItemAttributeField, "originalPackaging">;
 
@@ -25,7 +26,8 @@ export const TEXT_ATTRIBUTE_FIELDS = (Object.keys(ATTRIBUTE_COLUMNS) as ItemAttr
 
 export type TextAttributes = Record<TextAttributeField, string>;
 
-export const TITLE_MAX_LENGTH = 50;
+export const TITLE_MAX_LENGTH = LISTING_TEXT_LIMITS.name;
+export const DESCRIPTION_MAX_LENGTH = LISTING_TEXT_LIMITS.description;
 
 export interface EditForm {
   title: string;
