@@ -61,7 +61,7 @@ export default tseslint.config(
   },
   {
     files: [
-      "local-backend/**/*.ts",
+      "local-backend/**/*.{ts,mjs}",
       "scripts/**/*.{ts,mjs,js}",
       "testing/**/*.ts",
       "**/*.e2e.ts",

@@ -16,6 +16,7 @@ import { attachRealtime } from "./realtime/index";
 import { createRestHandler } from "./rest/handler";
 import { createStandInsHandler, createTestControlsHandler } from "./stand-ins/index";
 import { createLocalControls, LOCAL_CONTROLS_PREFIX } from "./stand-ins/controls/route";
+import { startListingEmbeddings } from "./stand-ins/listing-embeddings";
 import { startCarrierPace } from "./trade/timers";
 import { generateDemoPassword, isDatabaseEmpty, seedDemoData } from "./seed/index";
 import { createPutObject, createStorageHandler } from "./storage/index";
@@ -53,7 +54,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   try {
     files = await openObjectFiles(dataDir ? join(dataDir, OBJECT_FILES_DIR) : null);
     const upkeep = await startFileUpkeep(db, files);
-    closers.push(async () => upkeep.stop());
+    closers.push(() => upkeep.stop());
+    const embeddings = await startListingEmbeddings(db, files);
+    closers.push(() => embeddings.stop());
     const overrides = options.settings ?? {};
     await applySettingOverrides(db, overrides);
     const settings = createSettings(db, overrides);
@@ -72,6 +75,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     const port = await listen(server, options.port ?? DEFAULT_PORT);
     const url = `http://127.0.0.1:${port}`;
     closers.push(() => closeServer(server));
+    // Addresses the database writes itself (a listing photo it stores) start with this one.
+    await applySettingOverrides(db, { publicUrl: url });
 
     await mountRoutes(routes, { db, files, settings, url, testControls: options.testControls === true });
     const realtime = attachRealtime(server, { db, tokens, keys, sessions });

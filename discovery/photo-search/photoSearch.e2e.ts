@@ -1,6 +1,17 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
 import { findChromium } from "../../scripts/chromium.mjs";
-import { PHONE, backendCall, e2eEnv, preparePage, seeded, selectRows } from "../../testing/e2e-kit";
+import {
+  DESKTOP,
+  PHONE,
+  backendCall,
+  createAccount,
+  e2eEnv,
+  openPage,
+  preparePage,
+  seeded,
+  selectRows,
+  setPayoutState,
+} from "../../testing/e2e-kit";
 
 const chromium = findChromium();
 
@@ -153,6 +164,33 @@ test("a listing's photo from the gallery: the model's download, the search, then
       feedCards(page).evaluateAll((cards) => cards.map((card) => card.getAttribute("data-listing-id"))),
     )
     .toEqual(feedBefore);
+  await context.close();
+});
+
+test("an item published through the scan flow is found by a photo of it as the exact item", async ({
+  browser,
+}) => {
+  const seller = await createAccount({ row: { role: "seller", city: "Tartu", region: "Estonia" } });
+  await setPayoutState(seller.id, "ready");
+  const desk = await openPage(browser, DESKTOP, "/", { account: seller });
+  // The desktop's scan is a photo picked from the disk; the review's choice published as it is.
+  await desk.page.locator("input.hidden-file-input").setInputFiles("testing/fixtures/scan/shelf.jpg");
+  await desk.page.getByRole("button", { name: "Confirm" }).click();
+  await desk.page.getByRole("button", { name: "Publish" }).click();
+  const published = async () =>
+    selectRows(`listings?user_id=eq.${seller.id}&status=eq.listed&select=id,image_url,image_embedding`);
+  await expect.poll(async () => (await published()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await desk.context.close();
+  // The backend computes the embedding of the photo once the listing is stored.
+  await expect.poll(async () => (await published()).every((row) => row.image_embedding !== null)).toBe(true);
+  const [listing] = await published();
+  const photo = await fetch(String(listing?.image_url));
+  expect(photo.ok).toBe(true);
+
+  const { context, page } = await openDashboard(browser);
+  await searchWithGalleryPhoto(page, Buffer.from(await photo.arrayBuffer()));
+  await expect(titles(page)).toHaveText(/^\d+ matches for your photo$/, { timeout: 20_000 });
+  expect((await groups(page))["This exact item"]?.[0]).toBe(listing?.id);
   await context.close();
 });
 

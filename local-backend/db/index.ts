@@ -24,8 +24,19 @@ export const FILES_RELEASED_CHANNEL = "object_files_released";
 /** Announces the id of a sign-in session that has ended (sign-out, reuse of a refresh token, deletion). */
 export const SESSIONS_ENDED_CHANNEL = "auth_sessions_ended";
 
+/** Announces the id of an object whose bytes were stored in its row, to be moved into a file. */
+export const OBJECT_BYTES_CHANNEL = "object_bytes_stored";
+/** Announces the id of a listing with a primary photo and no embedding of it yet. */
+export const EMBEDDING_DUE_CHANNEL = "listing_embedding_due";
+
 /** The channels the database listens on from the start, so that no announcement is ever missed. */
-export const NOTICE_CHANNELS = [CHANGE_CHANNEL, FILES_RELEASED_CHANNEL, SESSIONS_ENDED_CHANNEL] as const;
+export const NOTICE_CHANNELS = [
+  CHANGE_CHANNEL,
+  FILES_RELEASED_CHANNEL,
+  SESSIONS_ENDED_CHANNEL,
+  OBJECT_BYTES_CHANNEL,
+  EMBEDDING_DUE_CHANNEL,
+] as const;
 export type NoticeChannel = (typeof NOTICE_CHANNELS)[number];
 
 export const SERVICE_AUTH: RequestAuth = Object.freeze({

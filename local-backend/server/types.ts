@@ -32,7 +32,8 @@ export interface Database {
   onChange(listener: (changeId: number) => void): () => void;
   /** Called with the payload of each announcement on `channel` once its transaction commits. */
   onNotice(
-    channel: "object_files_released" | "auth_sessions_ended",
+    channel:
+      "object_files_released" | "auth_sessions_ended" | "object_bytes_stored" | "listing_embedding_due",
     listener: (payload: string) => void,
   ): () => void;
   close(): Promise<void>;

@@ -357,8 +357,8 @@ async function sendObject(
   cacheControl: string,
   headOnly: boolean,
 ): Promise<void> {
-  const handle = await files.open(object.file_id);
-  if (!handle) throw notFound();
+  const handle = object.file_id === null ? null : await files.open(object.file_id);
+  if (!handle && !object.content) throw notFound();
   res.writeHead(200, {
     "Content-Type": object.metadata.mimetype || "application/octet-stream",
     "Content-Length": object.metadata.size,
@@ -367,9 +367,9 @@ async function sendObject(
     "Last-Modified": new Date(object.metadata.lastModified).toUTCString(),
     "X-Content-Type-Options": "nosniff",
   });
-  if (headOnly) {
-    await handle.close();
-    res.end();
+  if (headOnly || !handle) {
+    await handle?.close();
+    res.end(headOnly ? undefined : object.content);
     return;
   }
   // A client that leaves half way only ends its own download.

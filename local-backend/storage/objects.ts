@@ -34,7 +34,10 @@ export interface StoredObject {
 }
 
 export interface ObjectContent {
-  readonly file_id: string;
+  /** The file of its bytes; null while they still wait in the row (see `content`). */
+  readonly file_id: string | null;
+  /** Bytes stored in the row by the database itself, until the backend moves them to a file. */
+  readonly content: Uint8Array | null;
   readonly metadata: ObjectMetadata;
 }
 
@@ -107,7 +110,8 @@ export async function updateObject(tx: Tx, object: WriteObject): Promise<StoredO
 
 export async function readObject(tx: Tx, bucket: string, name: string): Promise<ObjectContent | null> {
   const { rows } = await tx.query<ObjectContent>(
-    "select file_id::text, metadata from storage.objects where bucket_id = $1 and name = $2 and file_id is not null",
+    `select file_id::text, case when file_id is null then content end as content, metadata
+       from storage.objects where bucket_id = $1 and name = $2 and (file_id is not null or content is not null)`,
     [bucket, name],
   );
   return rows[0] ?? null;

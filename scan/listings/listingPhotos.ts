@@ -1,6 +1,8 @@
 /** Listing photos in the public `listing-images` bucket, at <userId>/<listingId>/<index>-<ms>.jpg. */
 import { backendStorage, supabase, type BackendClient } from "../../app/backend";
 import { compressImage, dataUrlToBlob } from "../../app/images";
+import { JPEG_DATA_URL_PREFIX } from "../../app/images/geometry";
+import { LISTING_PHOTO_DATA_MAX } from "./listingBounds";
 import { isSafeListingId } from "./listingRows";
 
 export const BUCKET = "listing-images";
@@ -19,6 +21,31 @@ async function isJpeg(blob: Blob): Promise<boolean> {
   return head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
 }
 
+/** The photo compressed as every listing photo is, as bare Base64 JPEG; null when it is no photo. */
+async function compressedPhoto(image: string): Promise<string | null> {
+  const base64 = await compressImage(image, 1920, 1920, 0.8);
+  // The compressor hands back its input when it cannot decode it; such bytes are no photo to publish.
+  return (await isJpeg(dataUrlToBlob(`${JPEG_DATA_URL_PREFIX}${base64}`))) ? base64 : null;
+}
+
+/** The data addresses a listing row may keep: a JPEG or PNG no larger than the backend allows. */
+const KEEPABLE_DATA_ADDRESS = /^data:image\/(jpeg|png);base64,/;
+
+/**
+ * The primary photo as its row keeps it when the upload failed: the compressed photo's data address
+ * (the photo as given when it cannot be decoded), or null when the row could not hold it.
+ */
+export async function inlinePhoto(image: string): Promise<string | null> {
+  try {
+    const base64 = await compressedPhoto(image);
+    const address = base64 === null ? image : `${JPEG_DATA_URL_PREFIX}${base64}`;
+    return KEEPABLE_DATA_ADDRESS.test(address) && address.length <= LISTING_PHOTO_DATA_MAX ? address : null;
+  } catch (error) {
+    console.error("Failed to keep the photo in the listing:", error);
+    return null;
+  }
+}
+
 export interface StoredPhoto {
   url: string;
   path: string;
@@ -35,13 +62,12 @@ export async function uploadPhoto(
   }
   try {
     console.log("[Upload] Ensuring image is compressed...");
-    const base64 = await compressImage(image, 1920, 1920, 0.8);
-    const blob = dataUrlToBlob(`data:image/jpeg;base64,${base64}`);
-    // The compressor hands back its input when it cannot decode it; such bytes are no photo to publish.
-    if (!(await isJpeg(blob))) {
+    const base64 = await compressedPhoto(image);
+    if (base64 === null) {
       console.error("Upload error:", "the photo could not be decoded");
       return null;
     }
+    const blob = dataUrlToBlob(`${JPEG_DATA_URL_PREFIX}${base64}`);
     const { data: userData, error: userError } = await client().auth.getUser();
     const userId = userData?.user?.id;
     if (userError || !userId) {

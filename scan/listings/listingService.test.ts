@@ -185,7 +185,7 @@ describe("creating listings", () => {
     expect(await folder(seller.id, item.id)).toEqual(before);
   });
 
-  it("keeps an undecodable primary photo as its data address and drops an undecodable further one", async () => {
+  it("keeps an undecodable primary photo, which the backend stores in the listing's folder, and drops an undecodable further one", async () => {
     const garbage = `data:image/jpeg;base64,${btoa("not a photo")}`;
     const item = manual({
       imageUrl: garbage,
@@ -193,9 +193,17 @@ describe("creating listings", () => {
     });
     expect((await createListing(item, seller.id)).success).toBe(true);
     const stored = await row(item.id);
-    expect(stored!.image_url).toBe(garbage);
     expect(stored!.images).toBeNull();
-    expect(await folder(seller.id, item.id)).toEqual([]);
+    const [kept] = await folder(seller.id, item.id);
+    expect(stored!.image_url).toBe(`${server.url}/storage/v1/object/public/listing-images/${kept}`);
+    const served = await fetch(stored!.image_url as string);
+    expect(Buffer.from(await served.arrayBuffer()).toString()).toBe("not a photo");
+  });
+
+  it("keeps no primary photo a row could not hold", async () => {
+    const item = manual({ imageUrl: "data:image/webp;base64,UklGRg==", images: [] });
+    expect((await createListing(item, seller.id)).success).toBe(true);
+    expect((await row(item.id))!.image_url).toBeNull();
   });
 });
 

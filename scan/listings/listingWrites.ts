@@ -3,6 +3,7 @@ import { backendStorage, supabase, type BackendClient } from "../../app/backend"
 import { geocodeLocation } from "../../app/places";
 import {
   BUCKET,
+  inlinePhoto,
   isDataAddress,
   listFolder,
   removePhotos,
@@ -35,8 +36,8 @@ export async function createListing(item: ListingItem, userId: string): Promise<
   try {
     let imageUrl: string | null = item.imageUrl ?? null;
     if (isDataAddress(item.imageUrl)) {
-      // A primary photo that fails to upload stays in the row as its data address.
-      imageUrl = (await upload(item.imageUrl, 0)) ?? item.imageUrl;
+      // A primary photo that fails to upload stays in the row as the compressed photo's data address.
+      imageUrl = (await upload(item.imageUrl, 0)) ?? (await inlinePhoto(item.imageUrl));
     }
     const images: string[] = [];
     const further = item.images.filter((image) => image !== item.imageUrl);
