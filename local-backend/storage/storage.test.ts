@@ -670,3 +670,40 @@ describe("bad requests", () => {
     if (status !== 200) expect(await response.json()).toMatchObject({ statusCode: String(status) });
   });
 });
+
+describe("bytes that still wait in an object's row", () => {
+  it("are served by the public address and the HEAD answer until they move into a file", async () => {
+    const bytes = jpeg(77);
+    const name = `${alice.id}/manual-1700000000009/0-1.jpg`;
+    // As the database writes a photo it stores itself, before the backend has moved its bytes.
+    await serviceQuery(
+      backend,
+      `insert into storage.objects (bucket_id, name, owner, metadata, content)
+         values ('listing-images', $1, $2, $3, $4)`,
+      [
+        name,
+        alice.id,
+        JSON.stringify({ size: bytes.byteLength, mimetype: "image/jpeg", eTag: '"x"' }),
+        bytes,
+      ],
+    );
+    const address = `${backend.url}/storage/v1/object/public/listing-images/${name}`;
+    const served = await fetchBytes(address);
+    expect(served).toMatchObject({ status: 200, type: "image/jpeg" });
+    expect(Buffer.from(served.bytes).equals(Buffer.from(bytes))).toBe(true);
+    const head = await fetch(address, { method: "HEAD" });
+    expect([head.status, head.headers.get("content-length")]).toEqual([200, String(bytes.byteLength)]);
+
+    await serviceQuery(backend, "select pg_notify('object_bytes_stored', '')");
+    await expect
+      .poll(async () =>
+        serviceQuery<{ in_file: boolean }>(
+          backend,
+          "select file_id is not null and content is null as in_file from storage.objects where name = $1",
+          [name],
+        ),
+      )
+      .toEqual([{ in_file: true }]);
+    expect(Buffer.from((await fetchBytes(address)).bytes).equals(Buffer.from(bytes))).toBe(true);
+  });
+});
