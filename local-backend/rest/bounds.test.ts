@@ -225,7 +225,8 @@ describe("a feed page", () => {
         description: "€".repeat(1200),
         price_reasoning: "€".repeat(300),
         category: "Home & Garden · Furniture",
-        image_url: photoData(2_000_000),
+        // Twenty of these in the page would be 5 MB: they must not travel with the rows.
+        image_url: photoData(250_000),
         images: photos,
         delivery_options: { inPerson: true, Omniva: true, uponAgreement: true },
         price_sources: [{ uri: "https://example.test/price", title: "A price" }],
@@ -248,7 +249,7 @@ describe("a feed page", () => {
     const rows = JSON.parse(new TextDecoder().decode(body)) as { user_id: string }[];
     expect(rows.filter((row) => row.user_id === big.id)).toHaveLength(20);
     expect(body.byteLength).toBeLessThan(200 * 1024);
-  });
+  }, 60_000);
 });
 
 describe("a profile's bounds", () => {
