@@ -21,7 +21,8 @@ import {
   setLaunchUrl,
 } from "../../testing/native-shell";
 
-const PICTURE = "https://photos.example/gert.jpg";
+/** A picture where the provider's sign-in keeps them here (its stand-in's photos), as a profile may name. */
+const picture = () => `${e2eEnv().backendUrl}/stand-ins/photos/avatar.jpg`;
 
 interface ShellPage {
   page: Page;
@@ -116,7 +117,7 @@ test.describe("Google sign-in on the phone", () => {
   }) => {
     const google = await createGoogleAccount({
       name: "Gert Google",
-      metadata: { picture: PICTURE },
+      metadata: { picture: picture() },
       row: { name: "Kept Name", avatar: "", onboarding_completed: true, role: "buyer" },
     });
     const { page, exchanges } = await openShell(browser);
@@ -130,7 +131,7 @@ test.describe("Google sign-in on the phone", () => {
     await openUrl(page, callback);
     await expect
       .poll(() => selectRows(`users?select=name,avatar&id=eq.${google.id}`))
-      .toEqual([{ name: "Kept Name", avatar: PICTURE }]);
+      .toEqual([{ name: "Kept Name", avatar: picture() }]);
     expect(await exchanges()).toHaveLength(1);
     // The sign-in ends on [DASHBOARD]: the back button leaves the app from there.
     await pressBack(page);

@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
+import jpeg from "jpeg-js";
 import { findChromium } from "../../scripts/chromium.mjs";
 import {
   DESKTOP,
@@ -98,6 +99,22 @@ async function groups(page: Page): Promise<Record<string, string[]>> {
     );
 }
 
+/** A photo no other test takes: a shape of random colours on a background of another. */
+function photoOfOwnItem(): Buffer {
+  const [width, height] = [640, 480];
+  const colour = () => [0, 1, 2].map(() => Math.floor(Math.random() * 256));
+  const [background, shape] = [colour(), colour()];
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const inside = x > 180 && x < 460 && y > 120 && y < 400 - (x - 180) / 4;
+      const [r, g, b] = (inside ? shape : background) as [number, number, number];
+      data.set([r, g, b, 255], (y * width + x) * 4);
+    }
+  }
+  return Buffer.from(jpeg.encode({ data, width, height }, 90).data);
+}
+
 async function setModelHub(knobs: { modelHubChunkDelayMs: number }): Promise<void> {
   await backendCall("/test-controls/stand-ins", { method: "POST", body: JSON.stringify(knobs) });
 }
@@ -173,8 +190,11 @@ test("an item published through the scan flow is found by a photo of it as the e
   const seller = await createAccount({ row: { role: "seller", city: "Tartu", region: "Estonia" } });
   await setPayoutState(seller.id, "ready");
   const desk = await openPage(browser, DESKTOP, "/", { account: seller });
-  // The desktop's scan is a photo picked from the disk; the review's choice published as it is.
-  await desk.page.locator("input.hidden-file-input").setInputFiles("testing/fixtures/scan/shelf.jpg");
+  // The desktop's scan is a photo picked from the disk, one of this test's own so that no other
+  // listing looks the same; the review's choice is published as it is.
+  await desk.page
+    .locator("input.hidden-file-input")
+    .setInputFiles({ name: "item.jpg", mimeType: "image/jpeg", buffer: photoOfOwnItem() });
   await desk.page.getByRole("button", { name: "Confirm" }).click();
   await desk.page.getByRole("button", { name: "Publish" }).click();
   const published = async () =>
