@@ -240,6 +240,14 @@ describe("a feed page", () => {
       [big.id],
     );
     expect(largest?.bytes).toBeGreaterThan(7500);
+    // Each has its photo's embedding, as every published listing soon does.
+    await serviceQuery(
+      backend,
+      `update public.listings set image_embedding = (
+         select array_agg(((n % 97) - 48) / 480.0) from generate_series(1, 512) n
+       )::real[]::extensions.vector where user_id = $1`,
+      [big.id],
+    );
 
     const page = await fetch(
       `${backend.url}/rest/v1/listings?select=${LISTING_COLUMNS}&status=eq.listed&order=created_at.desc,id.desc&limit=20`,
