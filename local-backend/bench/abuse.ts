@@ -5,11 +5,10 @@
  */
 import { randomUUID } from "node:crypto";
 import { performance } from "node:perf_hooks";
-import ws from "ws";
 import type WebSocket from "ws";
-import { ms, percentile } from "./figures";
+import { messageLatencies, ms, percentile } from "./figures";
 import type { Figure } from "./figures";
-import { clientOf, signedUp, sql } from "./load";
+import { clientOf, joinAll, signedUp, sql } from "./load";
 import type { Child } from "./load";
 
 const OVERSIZED_ROWS = 5;
@@ -107,48 +106,23 @@ async function guestFlood(
   let channels = 0;
   let bindings = 0;
   for (let s = 0; s < GUEST_SOCKETS; s += 1) {
-    const socket = new ws(
-      `${child.url.replace("http", "ws")}/realtime/v1/websocket?apikey=${child.anonKey}&vsn=2.0.0`,
-    );
-    const opened = await new Promise<boolean>((resolve) => {
-      socket.once("open", () => resolve(true));
-      socket.once("error", () => resolve(false));
-    });
-    if (!opened) continue;
-    sockets.push(socket);
-    let replies = 0;
-    const answered = new Promise<void>((resolve) => {
-      socket.on("message", (data) => {
-        const [, , , event, payload] = JSON.parse(String(data)) as [
-          unknown,
-          unknown,
-          unknown,
-          string,
-          { status?: string; response?: { postgres_changes?: unknown[] } },
-        ];
-        if (event !== "phx_reply") return;
-        replies += 1;
-        if (payload.status === "ok") {
-          channels += 1;
-          bindings += payload.response?.postgres_changes?.length ?? 0;
-        }
-        if (replies === GUEST_CHANNELS) resolve();
-      });
-    });
-    for (let c = 0; c < GUEST_CHANNELS; c += 1) {
+    const joins = Array.from({ length: GUEST_CHANNELS }, (_, c) => ({
+      topic: `guest:${s}:${c}`,
       // Half the bindings unfiltered, half filtered on conversations that have nothing to do with anyone.
-      const config = {
+      config: {
         postgres_changes: Array.from({ length: GUEST_BINDINGS }, (_, b) => ({
           event: "*",
           schema: "public",
           table: "messages",
           ...(b % 2 === 0 ? {} : { filter: `conversation_id=eq.${randomUUID()}` }),
         })),
-      };
-      const ref = String(c + 1);
-      socket.send(JSON.stringify([ref, ref, `realtime:guest:${s}:${c}`, "phx_join", { config }]));
-    }
-    await answered;
+      },
+    }));
+    const joined = await joinAll(child, joins);
+    if (!joined) continue;
+    sockets.push(joined.socket);
+    channels += joined.channels;
+    bindings += joined.bindings;
   }
   return { sockets, channels, bindings };
 }
@@ -198,20 +172,13 @@ async function deliveryUnderGuestBindings(child: Child): Promise<Figure[]> {
   );
 
   const flood = await guestFlood(child);
-  const latencies: number[] = [];
-  for (let i = 0; i < MESSAGES; i += 1) {
-    const content = `bench guest message ${i}`;
-    const sent = performance.now();
-    const { error } = await writer
-      .from("messages")
-      .insert({ conversation_id: conversationId, sender_id: seller.id, content });
-    if (error) throw new Error(`A bench message failed: ${error.message}`);
-    while (!arrivals.has(content)) {
-      if (performance.now() - sent > 30_000) throw new Error("A bench message did not arrive within 30 s");
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    latencies.push((arrivals.get(content) ?? sent) - sent);
-  }
+  const latencies = await messageLatencies(
+    (content) =>
+      writer.from("messages").insert({ conversation_id: conversationId, sender_id: seller.id, content }),
+    arrivals,
+    MESSAGES,
+    30_000,
+  );
   const feed: number[] = [];
   const guest = clientOf(child);
   for (let i = 0; i < FEED_SAMPLES; i += 1) {

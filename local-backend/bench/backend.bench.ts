@@ -12,7 +12,7 @@ import { startLocalBackend } from "../index";
 import { createTestUser, newClient } from "../rest/test-kit";
 import { seedBench } from "../seed";
 import type { Database, LocalBackend } from "../server/types";
-import { ms, percentile, printFigures } from "./figures";
+import { messageLatencies, ms, percentile, printFigures } from "./figures";
 import type { Figure } from "./figures";
 import { abuseFigures } from "./abuse";
 import { loadFigures, startChild, stopChild } from "./load";
@@ -150,20 +150,15 @@ async function realtimeLatency(backend: LocalBackend): Promise<void> {
     }),
   );
 
-  const latencies: number[] = [];
-  for (let i = 0; i < 50; i++) {
-    const content = `bench message ${i}`;
-    const sent = performance.now();
-    const { error } = await seller.client
-      .from("messages")
-      .insert({ conversation_id: conversationId, sender_id: seller.id, content });
-    if (error) throw new Error(`Message insert failed: ${error.message}`);
-    while (!arrivals.has(content)) {
-      if (performance.now() - sent > 5000) throw new Error("A realtime event did not arrive within 5 s");
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    latencies.push((arrivals.get(content) ?? sent) - sent);
-  }
+  const latencies = await messageLatencies(
+    (content) =>
+      seller.client
+        .from("messages")
+        .insert({ conversation_id: conversationId, sender_id: seller.id, content }),
+    arrivals,
+    50,
+    5000,
+  );
   await buyer.client.removeChannel(channel);
   const p95 = percentile(latencies, 95);
   figures.push({ label: "Realtime insert-to-event, p50", value: ms(percentile(latencies, 50)) });

@@ -23,3 +23,29 @@ export function printFigures(title: string, figures: readonly Figure[]): void {
   }
   console.log("");
 }
+
+/**
+ * Sends `count` messages into the chat one after another, each once the last has arrived, and gives
+ * how long each took from the send to its arrival in `arrivals` (content → time it was seen).
+ */
+export async function messageLatencies(
+  send: (content: string) => PromiseLike<{ error: { message: string } | null }>,
+  arrivals: ReadonlyMap<string, number>,
+  count: number,
+  giveUpMs: number,
+): Promise<number[]> {
+  const latencies: number[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const content = `bench message ${i} ${Math.random()}`;
+    const sent = performance.now();
+    const { error } = await send(content);
+    if (error) throw new Error(`A bench message failed: ${error.message}`);
+    while (!arrivals.has(content)) {
+      if (performance.now() - sent > giveUpMs)
+        throw new Error(`A bench message did not arrive in ${giveUpMs} ms`);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    latencies.push((arrivals.get(content) ?? sent) - sent);
+  }
+  return latencies;
+}

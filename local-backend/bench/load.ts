@@ -165,44 +165,73 @@ async function feedUnderUploads(child: Child): Promise<Figure[]> {
   ];
 }
 
-/** Opens a socket and asks for its channels all at once; resolves with how many were granted. */
-async function stalledSocket(child: Child, token: string, sockets: WebSocket[]): Promise<number> {
+export interface JoinedSocket {
+  readonly socket: WebSocket;
+  /** Channels the server granted, and the bindings its replies echoed for them. */
+  readonly channels: number;
+  readonly bindings: number;
+}
+
+/**
+ * Opens a socket with the anonymous key and asks for one channel per entry of `joins`, all at once;
+ * resolves once every join is answered, or with null when the server refuses the socket itself.
+ */
+export async function joinAll(
+  child: Child,
+  joins: readonly { topic: string; config: unknown; token?: string }[],
+): Promise<JoinedSocket | null> {
   const socket = new ws(
     `${child.url.replace("http", "ws")}/realtime/v1/websocket?apikey=${child.anonKey}&vsn=2.0.0`,
   );
-  sockets.push(socket);
-  await new Promise((resolve, reject) => {
-    socket.once("open", resolve);
-    socket.once("error", reject);
+  const opened = await new Promise<boolean>((resolve) => {
+    socket.once("open", () => resolve(true));
+    socket.once("error", () => resolve(false));
   });
+  if (!opened) return null;
   let replies = 0;
-  let granted = 0;
+  let channels = 0;
+  let bindings = 0;
   const answered = new Promise<void>((resolve) => {
+    if (joins.length === 0) resolve();
     socket.on("message", (data) => {
       const [, , , event, payload] = JSON.parse(String(data)) as [
         unknown,
         unknown,
         unknown,
         string,
-        { status?: string },
+        { status?: string; response?: { postgres_changes?: unknown[] } },
       ];
       if (event !== "phx_reply") return;
       replies += 1;
-      if (payload.status === "ok") granted += 1;
-      if (replies === CHANNELS_PER_SOCKET) resolve();
+      if (payload.status === "ok") {
+        channels += 1;
+        bindings += payload.response?.postgres_changes?.length ?? 0;
+      }
+      if (replies === joins.length) resolve();
     });
   });
-  for (let i = 0; i < CHANNELS_PER_SOCKET; i += 1) {
+  joins.forEach(({ topic, config, token }, i) => {
     const ref = String(i + 1);
-    const config = { postgres_changes: [{ event: "*", schema: "public", table: "messages" }] };
-    socket.send(
-      JSON.stringify([ref, ref, `realtime:inbox:${i}`, "phx_join", { config, access_token: token }]),
-    );
-  }
+    const payload = token ? { config, access_token: token } : { config };
+    socket.send(JSON.stringify([ref, ref, `realtime:${topic}`, "phx_join", payload]));
+  });
   await answered;
+  return { socket, channels, bindings };
+}
+
+/** Opens a socket and asks for its channels all at once; resolves with how many were granted. */
+async function stalledSocket(child: Child, token: string, sockets: WebSocket[]): Promise<number> {
+  const config = { postgres_changes: [{ event: "*", schema: "public", table: "messages" }] };
+  const joined = await joinAll(
+    child,
+    Array.from({ length: CHANNELS_PER_SOCKET }, (_, i) => ({ topic: `inbox:${i}`, config, token })),
+  );
+  // A socket past what the server lets one caller hold open is refused at once.
+  if (!joined) return 0;
+  sockets.push(joined.socket);
   // From here on the socket reads nothing more.
-  (socket as unknown as { _socket: { pause(): void } })._socket.pause();
-  return granted;
+  (joined.socket as unknown as { _socket: { pause(): void } })._socket.pause();
+  return joined.channels;
 }
 
 async function memoryUnderStalledSockets(child: Child): Promise<Figure[]> {
