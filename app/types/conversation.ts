@@ -36,6 +36,8 @@ export interface ConversationSummary {
   /** The user's own side's flag. */
   archived: boolean;
   isSupport: boolean;
+  /** The listing's price when the chat was opened, which the contact lock's price line reads; none when unknown. */
+  openingPrice?: number | null;
 }
 
 export const SUPPORT_PARTY: ConversationParty = {

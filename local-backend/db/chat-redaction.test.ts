@@ -2,18 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Database, RequestAuth } from "../server/types";
 import { openDatabase, userAuth } from "./index";
 import { createAccount, setPayoutAccount } from "./fixtures";
-import { listingId } from "../../testing/ids";
+import { listingId, randomTag } from "../../testing/ids";
 import { attempt } from "./test-support";
-
-interface ContactPatternsModule {
-  CONTACT_HIDDEN_TEXT: string;
-  CONTACT_PATTERNS: readonly { source: string }[];
-  redactContactInfo(text: string): string;
-}
-
-// The app's own module, loaded by address: the backend's type check stays out of the app's code.
-const PATTERNS_MODULE = "../../trading/chat/contactPatterns.ts";
-const app = (await import(/* @vite-ignore */ PATTERNS_MODULE)) as ContactPatternsModule;
+import * as app from "../../domain/chat/contactPatterns";
+import { CONTACT_BYPASSES, CONTACT_LOOKALIKES, DISPLAY_NAMES } from "../../domain/chat/contactBypasses";
 
 let db: Database;
 let buyer: string;
@@ -50,12 +42,12 @@ async function chatAbout(listingId: string) {
   return chat.rows[0]!.id;
 }
 
-async function sale(listingId: string, status: string) {
+async function sale(listingId: string, status: string, sellerId = seller) {
   await db.asService((tx) =>
     tx.query(
       `insert into public.transactions (buyer_id, seller_id, listing_id, status, delivery_method)
         values ($1, $2, $3, $4, 'shipping')`,
-      [buyer, seller, listingId, status],
+      [buyer, sellerId, listingId, status],
     ),
   );
 }
@@ -159,6 +151,14 @@ describe("the backend's contact patterns", () => {
     expect(app.redactContactInfo(text)).toBe(expected);
     expect(await redactInDatabase(text)).toBe(expected);
   });
+
+  it.each(CONTACT_BYPASSES)("hide %s", async (_case, text, shown) => {
+    expect(await redactInDatabase(text)).toBe(shown);
+  });
+
+  it.each(CONTACT_LOOKALIKES.map((text) => [text]))("leave %j as it was written", async (text) => {
+    expect(await redactInDatabase(text)).toBe(text);
+  });
 });
 
 describe("new-message pushes", () => {
@@ -202,6 +202,123 @@ describe("new-message pushes", () => {
     expect(await pushBodyOf(chat.rows[0]!.id, admin, "Write to help@duvo.test")).toBe(
       "Write to [hidden until purchase]",
     );
+  });
+});
+
+describe("pushes of a locked chat", () => {
+  async function lockedChat(from: string = seller) {
+    const id = listingId();
+    await listing(id, 50);
+    const chat = await chatAbout(id);
+    return { id, chat, from };
+  }
+
+  async function lastPushOf(chatId: string) {
+    const pushes = await db.asService((tx) =>
+      tx.query<{ title: string; body: string; data: Record<string, unknown> }>(
+        "select title, body, data from private.push_outbox where data ->> 'conversationId' = $1 order by id desc limit 1",
+        [chatId],
+      ),
+    );
+    return pushes.rows[0]!;
+  }
+
+  it.each(CONTACT_BYPASSES)("hide %s in the body", async (_case, text, shown) => {
+    const { chat } = await lockedChat();
+    expect(await pushBodyOf(chat, seller, text)).toBe(shown);
+  });
+
+  it.each(DISPLAY_NAMES)("title a sender named %j as %j", async (name, shown) => {
+    const sender = await createAccount(db, {
+      email: `s-${randomTag()}@duvo.test`,
+      name,
+    });
+    await setPayoutAccount(db, sender, { chargesEnabled: true });
+    const id = listingId();
+    await db.asService((tx) =>
+      tx.query("insert into public.listings (id, user_id, name, price) values ($1, $2, 'Lamp', 50)", [
+        id,
+        sender,
+      ]),
+    );
+    const chat = await db.withAuth(as(buyer), (tx) =>
+      tx.query<{ id: string }>(
+        "insert into public.conversations (listing_id, buyer_id, seller_id) values ($1, $2, $3) returning id",
+        [id, buyer, sender],
+      ),
+    );
+    const chatId = chat.rows[0]!.id;
+    await pushBodyOf(chatId, sender, "Hello");
+    const push = await lastPushOf(chatId);
+    expect(push.title).toBe(shown);
+    expect(push.data.senderName).toBe(shown);
+
+    await sale(id, "paid", sender);
+    await pushBodyOf(chatId, sender, "Paid, thanks");
+    const unlocked = await lastPushOf(chatId);
+    expect(unlocked.title).toBe(name);
+    expect(unlocked.data.senderName).toBe(name);
+  });
+});
+
+describe("the price line", () => {
+  const detail = "Call me on +372 5234 5678";
+  const hidden = "Call me on [hidden until purchase]";
+
+  async function priced(price: number) {
+    const id = listingId();
+    await listing(id, price);
+    return id;
+  }
+
+  const setPrice = (id: string, price: number) =>
+    attempt(db, as(seller), "update public.listings set price = $2 where id = $1", [id, price]);
+
+  async function openingPrice(chat: string) {
+    const rows = await db.asService((tx) =>
+      tx.query<{ price: string | null }>(
+        "select listing_price_at_open::text as price from public.conversations where id = $1",
+        [chat],
+      ),
+    );
+    return rows.rows[0]!.price;
+  }
+
+  it("is the price the chat was opened at: a seller raising it to 1000 euros unlocks nothing", async () => {
+    const id = await priced(200);
+    const chat = await chatAbout(id);
+    expect((await setPrice(id, 1000)).ok).toBe(true);
+    expect(await pushBodyOf(chat, seller, detail)).toBe(hidden);
+    expect(await openingPrice(chat)).toBe("200");
+  });
+
+  it("stays unlocked for a chat opened at 1000 euros when the price comes down", async () => {
+    const id = await priced(1000);
+    const chat = await chatAbout(id);
+    expect((await setPrice(id, 200)).ok).toBe(true);
+    expect(await pushBodyOf(chat, seller, detail)).toBe(detail);
+    expect(await openingPrice(chat)).toBe("1000");
+  });
+
+  it("is kept by the server: a client can neither send it nor change it", async () => {
+    const id = await priced(30);
+    const sent = await attempt<{ id: string }>(
+      db,
+      as(buyer),
+      `insert into public.conversations (listing_id, buyer_id, seller_id, listing_price_at_open)
+         values ($1, $2, $3, 5000) returning id`,
+      [id, buyer, seller],
+    );
+    expect(sent.ok).toBe(false);
+    const chat = await chatAbout(id);
+    const changed = await attempt(
+      db,
+      as(buyer),
+      "update public.conversations set listing_price_at_open = 5000 where id = $1",
+      [chat],
+    );
+    expect(changed.ok).toBe(false);
+    expect(await openingPrice(chat)).toBe("30");
   });
 });
 

@@ -173,7 +173,7 @@ describe("demo data", () => {
     const buyer = await idOf("buyer@duvo.test");
     const rows = await db.asService((tx) =>
       tx.query<{ unlocked: boolean }>(
-        `select private.chat_contacts_unlocked(c.listing_id, c.buyer_id) as unlocked
+        `select private.chat_contacts_unlocked(c.id, c.buyer_id) as unlocked
            from public.conversations c join public.listings l on l.id = c.listing_id
           where c.buyer_id = $1 and l.name = $2`,
         [buyer, name],

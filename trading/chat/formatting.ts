@@ -3,7 +3,7 @@
  * long chat draws a time and a date label per message, and a new formatter each time costs more than the
  * drawing.
  */
-import { redactContactInfo } from "./contactPatterns";
+import { redactContactInfo } from "../../domain/chat/contactPatterns";
 
 export const TIME_24H_KEY = "duvo_time_24h";
 

@@ -3,7 +3,7 @@ export {
   CONTACT_PATTERNS,
   containsContactInfo,
   redactContactInfo,
-} from "./contactPatterns";
+} from "../../domain/chat/contactPatterns";
 export {
   OFFER_SIGN,
   TIME_24H_KEY,

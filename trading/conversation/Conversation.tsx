@@ -11,7 +11,7 @@ import { isNativeApp } from "../../app/platform";
 import type { ConversationListing, ConversationParty } from "../../app/types";
 import { Avatar, CardButton, ErrorState, IconButton, Skeleton } from "../../app/ui";
 import { useTranslate } from "../../texts";
-import { initialsAvatarUrl } from "../chat";
+import { initialsAvatarUrl, redactContactInfo } from "../chat";
 import { Composer } from "./Composer";
 import { ConversationHeader } from "./ConversationHeader";
 import { useContactsUnlocked } from "./contactsUnlock";
@@ -120,8 +120,13 @@ export function Conversation({
     };
   }, [offers]);
   const contactsUnlocked = useContactsUnlocked(
-    listing ? { id: listing.id, price: listing.price } : null,
+    listing ? { id: conversationId, listingId: listing.id } : null,
     currentUserId,
+  );
+  // A name can carry contact details too: while locked it is shown as the messages are.
+  const shownParty = useMemo(
+    () => ({ ...otherUser, name: redactContactInfo(otherUser.name, contactsUnlocked) }),
+    [otherUser, contactsUnlocked],
   );
 
   const [timeShownId, setTimeShownId] = useState<string | null>(null);
@@ -265,12 +270,12 @@ export function Conversation({
     body = (
       <div className="chat-empty">
         <Avatar
-          src={otherUser.avatar || initialsAvatarUrl(otherUser.name)}
-          fallbackSrc={initialsAvatarUrl(otherUser.name)}
-          name={otherUser.name}
+          src={shownParty.avatar || initialsAvatarUrl(shownParty.name)}
+          fallbackSrc={initialsAvatarUrl(shownParty.name)}
+          name={shownParty.name}
           size={64}
         />
-        <p className="chat-empty__name">{otherUser.name}</p>
+        <p className="chat-empty__name">{shownParty.name}</p>
         <p className="chat-empty__hint">
           {listing?.title
             ? `Say hello and ask about “${listing.title}”.`
@@ -296,10 +301,10 @@ export function Conversation({
     <section
       className={`chat${isEmbedded ? " chat--embedded" : ""}`}
       style={visibleHeight !== null ? { height: `${visibleHeight}px` } : undefined}
-      aria-label={otherUser.name}
+      aria-label={shownParty.name}
     >
       <ConversationHeader
-        otherUser={otherUser}
+        otherUser={shownParty}
         listing={listing}
         formatPrice={formatPrice}
         onBack={onBack}

@@ -376,6 +376,55 @@ test.describe("contact details", () => {
   });
 });
 
+test.describe("contact details written past the patterns", () => {
+  test("a disguised number in a message and in the seller's name stays hidden, a raised price unlocks nothing, a shipped order shows them", async ({
+    browser,
+  }) => {
+    const hidden = "[hidden until purchase]";
+    const buyer = await createAccount({ name: "Mari Maasikas" });
+    const seller = await createAccount({ name: "Jaan 5551 2345", row: { role: "both" } });
+    await insertRow("device_tokens", { user_id: buyer.id, token: `token-${randomTag()}`, platform: "ios" });
+    const lamp = await chatAbout(buyer, seller, { name: `Lamp ${randomTag()}`, price: 40 });
+    // The seller raises the price past the line after the chat was opened.
+    const raised = await callAs(seller, `/rest/v1/listings?id=eq.${lamp.listingId}`, {
+      method: "PATCH",
+      body: JSON.stringify({ price: 1500 }),
+    });
+    expect(raised.status).toBe(200);
+    const disguised = "Call ５５５\u200b１２３ ４５６７";
+    expect(await sendAs(seller, { conversation_id: lamp.id, content: disguised })).toBe(201);
+
+    const { context, page } = await signedIn(browser, PHONE, buyer, "/messages");
+    const row = page.locator(".inbox-row__main", { hasText: lamp.title });
+    await expect(row.locator(".inbox-row__name")).toHaveText(`Jaan ${hidden}`);
+    await expect(row.locator(".inbox-row__preview")).toHaveText(`Call ${hidden}`);
+    await openChatFromInbox(page, lamp, `Jaan ${hidden}`);
+    await expect(page.locator(".chat-header__name")).toHaveText(`Jaan ${hidden}`);
+    await expect(page.locator(".chat-bubble__text")).toHaveText(`Call ${hidden}`);
+    const { pushes } = (await backendCall(`/test-controls/push-outbox?user_id=${buyer.id}`)) as {
+      pushes: { title: string; body: string; data: { conversationId: string } }[];
+    };
+    const push = pushes.find((entry) => entry.data.conversationId === lamp.id);
+    expect([push?.title, push?.body]).toEqual([`Jaan ${hidden}`, `Call ${hidden}`]);
+
+    // Once the order is paid the chat opens up, and stays so after the parcel has left.
+    await insertRow("transactions", {
+      buyer_id: buyer.id,
+      seller_id: seller.id,
+      listing_id: lamp.listingId,
+      status: "shipped",
+      delivery_method: "shipping",
+      paid_at: new Date().toISOString(),
+    });
+    await page.goto(`${e2eEnv().baseUrl}/messages`);
+    await expect(row.locator(".inbox-row__name")).toHaveText("Jaan 5551 2345");
+    await openChatFromInbox(page, lamp, "Jaan 5551 2345");
+    await expect(page.locator(".chat-header__name")).toHaveText("Jaan 5551 2345");
+    await expect(page.locator(".chat-bubble__text")).toHaveText(disguised);
+    await context.close();
+  });
+});
+
 test.describe("forged requests", () => {
   test("are refused and change nothing", async () => {
     const buyer = await createAccount({ name: "Mari Maasikas" });

@@ -157,10 +157,12 @@ describe("fetchConversations", () => {
       unreadCount: 7,
       archived: true,
       isSupport: false,
+      openingPrice: 30,
     });
     expect(list[2]).toMatchObject({
       otherUser: { id: seller.id, name: "Jaan", avatar: "https://avatars.test/jaan.png" },
       listing: { title: "Lamp", price: 12.5 },
+      openingPrice: 12.5,
       unreadCount: 1,
       archived: false,
     });

@@ -17,6 +17,7 @@ export interface ConversationRow {
   seller_unread_count: number | null;
   buyer_archived: boolean | null;
   seller_archived: boolean | null;
+  listing_price_at_open?: number | string | null;
 }
 
 interface ProfileRow {
@@ -53,6 +54,13 @@ async function readById<T extends { id: string }>(
   return new Map(((data ?? []) as unknown as T[]).map((row) => [row.id, row]));
 }
 
+/** A numeric column as read: a number, its text, or none. */
+function priceOf(value: number | string | null | undefined): number | null {
+  if (value === null || value === undefined || value === "") return null;
+  const price = Number(value);
+  return Number.isFinite(price) ? price : null;
+}
+
 function listingOf(row: ListingRow | undefined): ConversationListing | undefined {
   if (!row) return undefined;
   return { id: row.id, title: row.name ?? "", image: row.image_url ?? "", price: Number(row.price) };
@@ -83,6 +91,7 @@ export function toSummary(
     unreadCount: (isBuyer ? row.buyer_unread_count : row.seller_unread_count) ?? 0,
     archived: (isBuyer ? row.buyer_archived : row.seller_archived) === true,
     isSupport,
+    openingPrice: priceOf(row.listing_price_at_open),
   };
   const listing = listingOf(row.listing_id ? listings?.get(row.listing_id) : undefined);
   if (listing) summary.listing = listing;

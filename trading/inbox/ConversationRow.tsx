@@ -3,7 +3,13 @@ import { Archive } from "lucide-react";
 import type { ActiveConversation, ConversationSummary } from "../../app/types";
 import { Avatar } from "../../app/ui";
 import { useTranslate } from "../../texts";
-import { formatMessagePreview, formatRelativeTime, initialsAvatarUrl, lightHaptic } from "../chat";
+import {
+  formatMessagePreview,
+  formatRelativeTime,
+  initialsAvatarUrl,
+  lightHaptic,
+  redactContactInfo,
+} from "../chat";
 import {
   ARCHIVE_ACTION_WIDTH,
   TAP_CLOSES_BEYOND,
@@ -23,7 +29,7 @@ export interface ConversationRowProps {
   handleArchive: (conversationId: string) => void;
   /** The row stands in the archived section. */
   archived?: boolean;
-  /** The chat shows contact details, so the preview may too. */
+  /** The chat shows contact details, so the preview and the other party's name may too. */
   unlocked: boolean;
 }
 
@@ -48,7 +54,8 @@ export function ConversationRow({
   const [dragOffset, setDragOffset] = useState<number | null>(null);
   const offset = dragOffset ?? (isOpen ? -ARCHIVE_ACTION_WIDTH : 0);
   const look = archiveActionLook(offset);
-  const avatarFallback = initialsAvatarUrl(conv.otherUser.name);
+  const name = redactContactInfo(conv.otherUser.name, unlocked);
+  const avatarFallback = initialsAvatarUrl(name);
   const unread = conv.unreadCount > 0;
 
   const onTouchStart = (event: TouchEvent) => {
@@ -114,16 +121,14 @@ export function ConversationRow({
           <Avatar
             src={conv.otherUser.avatar || avatarFallback}
             fallbackSrc={avatarFallback}
-            name={conv.otherUser.name}
+            name={name}
             size={48}
           />
           {conv.listing?.image ? <img className="inbox-row__thumb" src={conv.listing.image} alt="" /> : null}
         </span>
         <span className="inbox-row__text">
           <span className="inbox-row__top">
-            <span className={`inbox-row__name${unread ? " inbox-row__name--unread" : ""}`}>
-              {conv.otherUser.name}
-            </span>
+            <span className={`inbox-row__name${unread ? " inbox-row__name--unread" : ""}`}>{name}</span>
             {conv.lastMessageAt ? (
               <span className="inbox-row__age">{formatRelativeTime(conv.lastMessageAt)}</span>
             ) : null}

@@ -72,7 +72,7 @@ export function Messages({
           onOpenConversation={onOpenConversation}
           handleArchive={handleArchive}
           archived={archived}
-          unlocked={inbox.unlockedListings.has(conversation.listingId)}
+          unlocked={inbox.unlockedChats.has(conversation.id)}
         />
       ));
 

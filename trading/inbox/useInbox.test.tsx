@@ -86,22 +86,30 @@ describe("the inbox list", () => {
       .toEqual([{ buyer_archived: true, seller_archived: false }]);
   });
 
-  it("knows which chats show contact details: a dear listing's, and one whose listing has a paid sale", async () => {
-    const { buyer, listing: cheap } = await buyerWithChat(40);
+  it("knows which chats show contact details: one opened about a dear listing, and one whose listing has a paid sale", async () => {
+    const { buyer, chat: cheapChat } = await buyerWithChat(40);
     const dear = await seedListing(server, seller.id, { price: 1000 });
     const sold = await seedListing(server, seller.id, { price: 40 });
+    const raised = await seedListing(server, seller.id, { price: 40 });
     setBackendClient(buyer.client);
-    await getOrCreateConversation(dear, seller.id, buyer.id);
-    await getOrCreateConversation(sold, seller.id, buyer.id);
+    const dearChat = await getOrCreateConversation(dear, seller.id, buyer.id);
+    const soldChat = await getOrCreateConversation(sold, seller.id, buyer.id);
+    const raisedChat = await getOrCreateConversation(raised, seller.id, buyer.id);
     await sql(
       server,
       `insert into public.transactions (buyer_id, seller_id, listing_id, status, delivery_method)
-        values ($1, $2, $3, 'paid', 'shipping')`,
+        values ($1, $2, $3, 'shipped', 'shipping')`,
       [buyer.id, seller.id, sold],
     );
+    // The seller raises the price after the chat was opened: that unlocks nothing.
+    await seller.client.from("listings").update({ price: 1500 }).eq("id", raised);
     const { result } = await openInbox(buyer);
-    await expect.poll(() => [...result.current.unlockedListings].sort()).toEqual([dear, sold].sort());
-    expect(result.current.unlockedListings.has(cheap)).toBe(false);
+    await expect.poll(() => [...result.current.unlockedChats].sort()).toEqual([dearChat, soldChat].sort());
+    expect(result.current.unlockedChats.has(cheapChat)).toBe(false);
+    expect(result.current.unlockedChats.has(raisedChat!)).toBe(false);
+    const raisedRow = result.current.conversations.find((row) => row.id === raisedChat);
+    expect(raisedRow?.listing?.price).toBe(1500);
+    expect(raisedRow?.openingPrice).toBe(40);
   });
 });
 

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { ReloadQueue, type IsCurrent } from "../../app/holders/reloadQueue";
 import { subscribeToInbox } from "../../app/messages";
 import { SUPPORT_PARTY, type ActiveConversation, type ConversationSummary } from "../../app/types";
-import { readUnlockedListings } from "../conversation/contactsUnlock";
+import { readUnlockedChats } from "../conversation/contactsUnlock";
 import {
   archiveConversation,
   createMessage,
@@ -18,8 +18,8 @@ export interface Inbox {
   conversations: readonly ConversationSummary[];
   loadState: "loading" | "ready" | "failed";
   retryLoad: () => void;
-  /** Ids of the listings whose chats show contact details. */
-  unlockedListings: ReadonlySet<string>;
+  /** Ids of the chats that show contact details. */
+  unlockedChats: ReadonlySet<string>;
   archive: (conversationId: string) => void;
   startingSupport: boolean;
   /** Opens the user's support chat with the topic's message; false when no chat could be had. */
@@ -61,10 +61,10 @@ export function useInbox(
       list,
       unlocked: previous?.owner === owner ? previous.unlocked : new Set(),
     }));
-    const unlocked = await readUnlockedListings(
+    const unlocked = await readUnlockedChats(
       list
         .filter((row) => row.listingId)
-        .map((row) => ({ id: row.listingId, price: row.listing?.price ?? Number.NaN })),
+        .map((row) => ({ id: row.id, listingId: row.listingId, openingPrice: row.openingPrice })),
     );
     if (isCurrent())
       setLoaded((previous) => (previous?.owner === owner ? { ...previous, unlocked } : previous));
@@ -122,7 +122,7 @@ export function useInbox(
     conversations: mine?.list ?? [],
     loadState,
     retryLoad,
-    unlockedListings: mine?.unlocked ?? EMPTY,
+    unlockedChats: mine?.unlocked ?? EMPTY,
     archive,
     startingSupport,
     openSupportChat,
