@@ -42,7 +42,13 @@ async function seedListings(db: Database): Promise<void> {
 
 async function coldStart(): Promise<LocalBackend> {
   const started = performance.now();
-  const backend = await startLocalBackend({ port: 0, dataDir: null, quiet: true });
+  // The realtime figure sends messages far faster than a person may.
+  const backend = await startLocalBackend({
+    port: 0,
+    dataDir: null,
+    quiet: true,
+    settings: { messagesPerMinute: 100_000 },
+  });
   const response = await fetch(`${backend.url}/rest/v1/listings?select=id&limit=1`, {
     headers: { apikey: backend.anonKey },
   });

@@ -14,7 +14,13 @@ const LISTINGS = 10_000;
 const SELLERS = 200;
 
 const dataDir = mkdtempSync(join(tmpdir(), "duvo-bench-"));
-const backend = await startLocalBackend({ port: 0, dataDir, quiet: true });
+// The bench sends messages far faster than a person may.
+const backend = await startLocalBackend({
+  port: 0,
+  dataDir,
+  quiet: true,
+  settings: { messagesPerMinute: 100_000 },
+});
 await seedBench(backend.db, { listings: LISTINGS, sellers: SELLERS });
 await backend.db.asService((tx) => tx.query("analyze"));
 

@@ -77,6 +77,10 @@ beforeAll(async () => {
   admin = await createAccount(db, { email: "admin@duvo.test", name: "Support", isAdmin: true });
   owner = await createAccount(db, { email: "owner@duvo.test", name: "Kalle" });
   await setPayoutAccount(db, seller, { chargesEnabled: true });
+  // These tests send far more messages a minute than a person may.
+  await db.asService((tx) =>
+    tx.query("update private.settings set value = '100000' where key = 'messagesPerMinute'"),
+  );
   await db.asService(async (tx) => {
     for (const user of [buyer, seller, owner]) {
       await tx.query("insert into public.device_tokens (user_id, token, platform) values ($1, $2, 'ios')", [

@@ -50,6 +50,9 @@ function isPgError(error: unknown): error is PgErrorLike & { code: string } {
 
 /** The HTTP status of a Postgres error, as the hosted REST layer maps it. */
 export function statusOfSqlState(code: string, role: DbRole): number {
+  // The hosted layer answers "PTxyz", raised by the database itself, with the status xyz.
+  const own = /^PT([1-5][0-9]{2})$/.exec(code);
+  if (own) return Number(own[1]);
   if (code === "42501") return role === "anon" ? 401 : 403;
   if (code === "23505" || code === "23503") return 409;
   if (code === "P0002" || code === "42883" || code === "42P01") return 404;

@@ -29,14 +29,15 @@ export async function startTestBackend(
   settings: Record<string, unknown> = {},
   options: { secret?: string } = {},
 ): Promise<LocalBackend> {
-  // Every test signs in from this one address, far more often than a person would.
+  // Every test signs in from this one address, and sends messages, far more often than a person would;
+  // a test of those limits sets its own.
   const limits = { attemptsPerAddress: 100_000, refreshesPerAddress: 100_000, windowSeconds: 60 };
   const common = {
     port: 0,
     seed: false,
     testControls: true,
     quiet: true,
-    settings: { authRateLimits: limits, ...settings },
+    settings: { authRateLimits: limits, messagesPerMinute: 100_000, ...settings },
   };
   if (!options.secret) return startLocalBackend({ ...common, dataDir: null });
   const dir = mkdtempSync(join(tmpdir(), "duvo-backend-"));

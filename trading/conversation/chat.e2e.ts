@@ -319,6 +319,33 @@ test.describe("chatting about an item", () => {
   });
 });
 
+test.describe("the message limit", () => {
+  test("a message past the sender's limit a minute shows as not sent and is not stored", async ({
+    browser,
+  }) => {
+    const buyer = await createAccount({ name: "Mari Maasikas" });
+    const seller = await createAccount({ name: "Jaan Kask", row: { role: "both" } });
+    const chat = await chatAbout(buyer, seller);
+    // An empty change reads the backend's settings as they stand.
+    const { settings } = (await backendCall("/test-controls/settings", { method: "POST", body: "{}" })) as {
+      settings: { messagesPerMinute: number };
+    };
+    const { messagesPerMinute } = settings;
+    for (let i = 0; i < messagesPerMinute; i += 1) {
+      expect(await sendAs(buyer, { conversation_id: chat.id, content: `Quick ${i}` })).toBe(201);
+    }
+    const { context, page } = await signedIn(browser, PHONE, buyer, "/messages");
+    await openChatFromInbox(page, chat, "Jaan Kask");
+    await composer(page).fill("One more");
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("button", { name: /Not sent — tap to retry/ })).toBeVisible();
+    const stored = await messagesOf(chat.id);
+    expect(stored).toHaveLength(messagesPerMinute);
+    expect(stored).not.toContainEqual({ content: "One more" });
+    await context.close();
+  });
+});
+
 test.describe("contact details", () => {
   test("stay hidden on both sides, in the inbox and in the push while locked; a dear listing and a paid one show them", async ({
     browser,

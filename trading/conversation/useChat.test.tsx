@@ -184,6 +184,49 @@ describe("sending", () => {
     ).toEqual([{ content: "Lost in a tunnel" }]);
   });
 
+  it("keeps a text past the sender's limit a minute as failed, and a tap once the minute has passed sends it", async () => {
+    const letAMinutePass = () =>
+      sql(
+        server,
+        "update public.messages set created_at = created_at - interval '61 seconds' where sender_id = $1",
+        [buyer.id],
+      );
+    const chat = await newChat();
+    const { result } = await open(chat);
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    await letAMinutePass();
+    await sql(server, "update private.settings set value = '1' where key = 'messagesPerMinute'");
+    try {
+      await act(() => result.current.sendMessage("First"));
+      await waitFor(() => expect(contents(result.current)).toEqual([["First", "stored"]]));
+      await act(() => result.current.sendMessage("Second, too soon"));
+      await waitFor(() =>
+        expect(contents(result.current)).toEqual([
+          ["First", "stored"],
+          ["Second, too soon", "failed"],
+        ]),
+      );
+      expect(vi.mocked(console.error).mock.calls.flat().join(" ")).toContain("too quickly");
+      await letAMinutePass();
+      act(() => result.current.resend(result.current.messages[1]!.id));
+      await waitFor(() =>
+        expect(contents(result.current)).toEqual([
+          ["First", "stored"],
+          ["Second, too soon", "stored"],
+        ]),
+      );
+    } finally {
+      await sql(server, "update private.settings set value = '100000' where key = 'messagesPerMinute'");
+    }
+    expect(
+      await sql(
+        server,
+        "select content from public.messages where conversation_id = $1 order by created_at",
+        [chat],
+      ),
+    ).toEqual([{ content: "First" }, { content: "Second, too soon" }]);
+  });
+
   it("stores an offer's cents, and a refused offer fails its card and rejects", async () => {
     const chat = await newChat();
     const { result } = await open(chat);

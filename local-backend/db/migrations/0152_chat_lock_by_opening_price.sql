@@ -9,16 +9,14 @@ update public.conversations c set listing_price_at_open = l.price
   from public.listings l
   where l.id = c.listing_id;
 
+-- Whoever opens the chat, its price is the listing's at that moment (read past the listing rules, as
+-- a seller's chat from an order may be about a listing the buyer can no longer see).
 create or replace function private.conversations_opening_price() returns trigger
   language plpgsql security definer
   set search_path = ''
   as $$
     begin
-      if new.listing_id is not null and (rls.is_client() or new.listing_price_at_open is null) then
-        new.listing_price_at_open := (select l.price from public.listings l where l.id = new.listing_id);
-      elsif new.listing_id is null then
-        new.listing_price_at_open := null;
-      end if;
+      new.listing_price_at_open := (select l.price from public.listings l where l.id = new.listing_id);
       return new;
     end
   $$;
