@@ -10,6 +10,7 @@ export { canGoLive, identityDocumentDue, otherRequirementsDue } from "./payout/r
 export { useSellerActionItems } from "./payout/useSellerActionItems";
 export * from "./orders/types";
 export { useOrders, fetchTransactions, type OrdersState } from "./orders/useOrders";
+export { orderItemPrice } from "./orders/orderLists";
 export { useWishlist, type WishlistState } from "./wishlist/useWishlist";
 export { useIsOffline } from "./offline/useIsOffline";
 export { NO_AREA_FILTER, type AreaFilter } from "../../discovery/area";

@@ -715,19 +715,19 @@ describe("what the server keeps in step", () => {
     expect(await listing()).toEqual({ status: "sold", sold_price: "30.00" });
   });
 
-  it("counts stored listing views on the listing", async () => {
-    for (let i = 0; i < 3; i += 1) {
-      await db.withAuth(as(stranger), (tx) =>
+  it("counts stored listing views on the listing, one a viewer a day", async () => {
+    for (const viewer of [stranger, stranger, stranger, buyer]) {
+      await db.withAuth(as(viewer), (tx) =>
         tx.query(
           "insert into public.analytics_events (user_id, event_name, properties) values ($1, 'listing_view', $2)",
-          [stranger, JSON.stringify({ listing_id: "manual-1" })],
+          [viewer, JSON.stringify({ listing_id: "manual-1" })],
         ),
       );
     }
     const views = await db.asService((tx) =>
       tx.query<{ views: number }>("select views from public.listings where id = 'manual-1'"),
     );
-    expect(views.rows[0]?.views).toBe(3);
+    expect(views.rows[0]?.views).toBe(2);
     const oversized = await attempt(
       db,
       as(stranger),

@@ -1,10 +1,10 @@
-import type { OrderEntry } from "../../app/holders";
+import { orderItemPrice, type OrderEntry } from "../../app/holders";
 import type { FormatPrice } from "../../app/money";
 import { Chip } from "../../app/ui";
 import { FallbackImage } from "../../discovery/photos/FallbackImage";
 import { saleStatusStyle } from "./listingRules";
 
-/** An open sale: the listing, its price (not the amount paid) and where the sale stands. */
+/** An open sale: the listing, the price it was sold at (not the amount paid) and where the sale stands. */
 export function OngoingSaleRow({
   entry,
   formatPrice,
@@ -21,7 +21,7 @@ export function OngoingSaleRow({
         <FallbackImage className="ongoing-sale__photo" src={entry.item.image} alt="" loading="lazy" />
         <span className="ongoing-sale__text">
           <span className="ongoing-sale__title">{entry.item.title}</span>
-          <span className="ongoing-sale__price">+{formatPrice(entry.item.price)}</span>
+          <span className="ongoing-sale__price">+{formatPrice(orderItemPrice(entry))}</span>
         </span>
         <Chip tone={style.tone} size="small" className="ongoing-sale__chip">
           {style.label}

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from "react";
 import { ArrowLeft, ChevronRight, Package } from "lucide-react";
-import type { OrderEntry } from "../../app/holders";
+import { orderItemPrice, type OrderEntry } from "../../app/holders";
 import type { FormatPrice } from "../../app/money";
 import { EmptyState, IconButton, Tabs } from "../../app/ui";
 import { PullIndicator } from "../../discovery/dashboard/PullIndicator";
@@ -103,7 +103,7 @@ export function OrderHistory({
                   <span className="order-row__card">
                     <span className="order-row__title">{entry.item.title}</span>
                     <span className="order-row__line">
-                      <span className="order-row__price">{formatPrice(entry.item.price)}</span>
+                      <span className="order-row__price">{formatPrice(orderItemPrice(entry))}</span>
                       <OrderStatusBadge status={entry.transaction.status} />
                     </span>
                   </span>

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
+  backendCall,
   createAccount,
   e2eEnv,
   preparePage,
@@ -35,8 +36,13 @@ test.beforeAll(async () => {
   titles.set("t-cancelled", (await seedOrder("t-cancelled", buyer, seller)).title);
 });
 
-async function orderHistory(page: Page, language: "en" | "et") {
-  await preparePage(page, { account: buyer, storage: { "duvo.language": language } });
+async function orderHistory(page: Page, language: "en" | "et", account: Account = buyer) {
+  // The signed-in user's row keeps the language the last page wrote, and a start takes it from there.
+  await backendCall(`/rest/v1/users?id=eq.${account.id}`, {
+    method: "PATCH",
+    body: JSON.stringify({ language }),
+  });
+  await preparePage(page, { account, storage: { "duvo.language": language } });
   await page.goto(e2eEnv().baseUrl);
   await page.getByRole("button", { name: language === "et" ? "Ostja" : "Buyer", exact: true }).click();
   await expect(
@@ -68,6 +74,38 @@ test.describe("the order history", () => {
       for (const [shape, , , ongoing] of SHAPES) await expect(row(page, shape)).toHaveCount(ongoing ? 0 : 1);
     });
   }
+
+  test("shows each order at the price it was bought at, which its seller can no longer change", async ({
+    page,
+  }) => {
+    // A buyer of their own, so the other tests' counts stay as they are.
+    const someone = await createAccount({ name: "Liis Lepp" });
+    const seller = await createAccount({ name: "Kalle Kuusk", row: { role: "both" } });
+    const order = await seedOrder("t-paid-person", someone, seller);
+    const [sale] = (await backendCall(
+      `/rest/v1/transactions?id=eq.${order.id}&select=listing_id,item_price_cents`,
+    )) as { listing_id: string; item_price_cents: number }[];
+    const { backendUrl, anonKey } = e2eEnv();
+    const edit = await fetch(`${backendUrl}/rest/v1/listings?id=eq.${sale!.listing_id}`, {
+      method: "PATCH",
+      headers: {
+        apikey: anonKey,
+        Authorization: `Bearer ${seller.token}`,
+        "Content-Type": "application/json",
+      },
+      body: JSON.stringify({ price: 1 }),
+    });
+    expect(edit.status).toBe(403);
+    // Even a listing changed behind the rules' back shows the order's own price.
+    await backendCall(`/rest/v1/listings?id=eq.${sale!.listing_id}`, {
+      method: "PATCH",
+      body: JSON.stringify({ price: 1 }),
+    });
+    await orderHistory(page, "en", someone);
+    await expect(
+      page.getByRole("button", { name: new RegExp(order.title) }).locator(".order-row__price"),
+    ).toHaveText(new RegExp(`^€${sale!.item_price_cents / 100}(\\.00)?$`));
+  });
 
   test("reloads on a pull past 100 pixels only", async ({ page }) => {
     const requests = await recordRequests(page, "/rest/v1/transactions");

@@ -55,7 +55,7 @@ export function TransactionDetail({
   onOpenConversation,
 }: TransactionDetailProps) {
   const { translate } = useTranslate();
-  const { transaction: tx, item } = order;
+  const { transaction: tx } = order;
   const role = viewerRole(tx, currentUserId) ?? "buyer";
   const kind = deliveryKind(tx);
   const events = useTrackingEvents(tx);
@@ -97,7 +97,7 @@ export function TransactionDetail({
           <DeliveryCard kind={kind} />
         </div>
         <div className="txn__side">
-          <ItemCard item={item} formatPrice={formatPrice} />
+          <ItemCard order={order} formatPrice={formatPrice} />
           {role === "buyer" ? <PaymentSummary order={order} formatPrice={formatPrice} /> : null}
           {notice ? <EscrowNoticeCard notice={notice} /> : null}
           {tx.tracking_number && !tx.carrier ? <TrackingCard trackingNumber={tx.tracking_number} /> : null}

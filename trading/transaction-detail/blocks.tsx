@@ -1,6 +1,6 @@
 /** The order page's plain blocks: they show the order and take no step. */
 import { AlertCircle, CheckCircle2, Handshake, MapPin, Package, ShieldCheck, Snowflake } from "lucide-react";
-import type { OrderEntry } from "../../app/holders";
+import { orderItemPrice, type OrderEntry } from "../../app/holders";
 import type { FormatPrice } from "../../app/money";
 import { copyToClipboard } from "../../app/platform/share";
 import { Card } from "../../app/ui";
@@ -29,7 +29,8 @@ export function DeliveryCard({ kind }: { kind: DeliveryKind }) {
   );
 }
 
-export function ItemCard({ item, formatPrice }: { item: OrderEntry["item"]; formatPrice: FormatPrice }) {
+export function ItemCard({ order, formatPrice }: { order: OrderEntry; formatPrice: FormatPrice }) {
+  const { item } = order;
   const location = item.location && item.location !== "Unknown" ? item.location : "";
   return (
     <Card className="txn-card txn-item">
@@ -39,7 +40,7 @@ export function ItemCard({ item, formatPrice }: { item: OrderEntry["item"]; form
       <span className="txn-item__text">
         <strong className="txn-item__title">{item.title}</strong>
         <span className="txn-item__category">{formatCategoryPath(item.category)}</span>
-        <span className="txn-item__price">{formatPrice(item.price)}</span>
+        <span className="txn-item__price">{formatPrice(orderItemPrice(order))}</span>
         {location ? (
           <span className="txn-item__place">
             <MapPin size={14} aria-hidden="true" /> {location}

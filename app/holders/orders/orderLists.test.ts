@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { MarketplaceItem } from "../../../scan/listings/types";
-import { groupTransactions, listingIdsOf, pairWithListings } from "./orderLists";
+import { groupTransactions, listingIdsOf, orderItemPrice, pairWithListings } from "./orderLists";
 import type { Transaction, TransactionStatus } from "./types";
 
 let counter = 0;
@@ -78,5 +78,21 @@ describe("pairing", () => {
       listing(rows[0]!.listing_id),
     ]);
     expect(paired.map((entry) => entry.transaction.id)).toEqual([rows[0]!.id, rows[2]!.id]);
+  });
+});
+
+describe("the price an order was bought at", () => {
+  // The listing was edited after the sale: "Swapped item" at 1 euro.
+  const item = { id: "l1", title: "Swapped item", price: 1 } as MarketplaceItem;
+
+  it.each<[string, Partial<Transaction>, number]>([
+    ["the order's own item price, not the listing's", { item_price_cents: 2000 }, 20],
+    ["not the total paid with the fee", { item_price_cents: 2000, total_charged_cents: 2207 }, 20],
+    ["a price of cents", { item_price_cents: 1999 }, 19.99],
+    ["charged in euros", { item_price_cents: 2000, charge_currency: "EUR" }, 20],
+    ["the listing's for an order without one", { item_price_cents: null }, 1],
+    ["the listing's for an order charged in another currency", { charge_currency: "SEK" }, 1],
+  ])("is %s", (_case, extra, price) => {
+    expect(orderItemPrice({ item, transaction: tx("paid", "buyer", extra) })).toBe(price);
   });
 });

@@ -35,3 +35,13 @@ export function pairWithListings(
     return item ? [{ item, transaction }] : [];
   });
 }
+
+/**
+ * The euro price the order was bought at: its own item price in cents, which the seller's later edits of
+ * the listing never change, and the listing's price only for an order that carries none.
+ */
+export function orderItemPrice(entry: OrderEntry): number {
+  const { item_price_cents: cents, charge_currency: currency } = entry.transaction;
+  const inEuros = typeof currency !== "string" || currency === "" || currency === "EUR";
+  return typeof cents === "number" && inEuros ? cents / 100 : entry.item.price;
+}
