@@ -1,8 +1,8 @@
-import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createTestUser, serviceQuery, startTestBackend } from "../rest/test-kit";
 import type { TestUser } from "../rest/test-kit";
 import type { LocalBackend } from "../server/types";
+import { randomTag } from "../../testing/ids";
 
 let backend: LocalBackend;
 let buyer: TestUser;
@@ -70,7 +70,7 @@ const pushTitles = async (id: string) =>
     )
   ).map((row) => row.title);
 
-const freshNumber = () => `RR${randomUUID().replaceAll("-", "").slice(0, 9).toUpperCase()}EE`;
+const freshNumber = () => `RR${randomTag().toUpperCase()}EE`;
 
 describe("a parcel-locker order", () => {
   it("cannot be marked shipped by hand, with a made-up number or its own shipment code", async () => {
