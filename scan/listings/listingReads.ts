@@ -3,6 +3,7 @@
  * `fetch…` functions give the plain empty value on failure.
  */
 import { supabase, type BackendClient } from "../../app/backend";
+import { feedPageQuery, type FeedCursor } from "./feedQuery";
 import { LISTING_COLUMNS } from "./listingBounds";
 import { mapListingRow, toMarketplaceItem } from "./listingRows";
 import { errorText, readFailed, readOk, type ReadResult } from "./readResult";
@@ -42,11 +43,7 @@ async function withProfiles(rows: ListingRow[]): Promise<MarketplaceItem[]> {
   return rows.map((row) => toMarketplaceItem(row, profiles?.get(row.user_id)));
 }
 
-/** Where a feed page ends: the last row's creation time and id, the feed's own order. */
-export interface FeedCursor {
-  readonly createdAt: string;
-  readonly id: string;
-}
+export type { FeedCursor } from "./feedQuery";
 
 /** One page of the feed with the cursor of its last row (none for an empty page). */
 export interface FeedPage {
@@ -54,20 +51,9 @@ export interface FeedPage {
   readonly last: FeedCursor | null;
 }
 
-// Newest first, with the id breaking ties, so every listing has one place in the order.
-function feedQuery(limit: number) {
-  return client()
-    .from("listings")
-    .select<string, ListingRow>(LISTING_COLUMNS)
-    .eq("status", "listed")
-    .order("created_at", { ascending: false })
-    .order("id", { ascending: false })
-    .limit(limit);
-}
-
 // The query is built inside the guard too: a client that cannot even start a request is a failed read.
 async function feedRows(
-  query: () => ReturnType<typeof feedQuery>,
+  query: () => ReturnType<typeof feedPageQuery>,
 ): Promise<ReadResult<{ items: MarketplaceItem[]; rows: ListingRow[] }>> {
   try {
     const { data, error } = await query();
@@ -79,7 +65,7 @@ async function feedRows(
       console.log("[Feed] No listings found");
       return readOk({ items: [], rows: [] });
     }
-    const rows = data as ListingRow[];
+    const rows = data as unknown as ListingRow[];
     return readOk({ items: await withProfiles(rows), rows });
   } catch (error) {
     console.error("Failed to fetch feed:", error);
@@ -88,7 +74,7 @@ async function feedRows(
 }
 
 export async function readFeed(limit = 20, offset = 0): Promise<ReadResult<MarketplaceItem[]>> {
-  const result = await feedRows(() => feedQuery(limit).range(offset, offset + limit - 1));
+  const result = await feedRows(() => feedPageQuery(client(), limit, null).range(offset, offset + limit - 1));
   return result.ok ? readOk(result.data.items) : result;
 }
 
@@ -98,13 +84,7 @@ export async function readFeed(limit = 20, offset = 0): Promise<ReadResult<Marke
  * page skip or repeat another one.
  */
 export async function readFeedPage(limit: number, after: FeedCursor | null): Promise<ReadResult<FeedPage>> {
-  const result = await feedRows(() => {
-    const query = feedQuery(limit);
-    if (!after) return query;
-    // Quoted, because a timestamp holds the filter syntax's own "." and ":".
-    const at = `"${after.createdAt}"`;
-    return query.or(`created_at.lt.${at},and(created_at.eq.${at},id.lt."${after.id}")`);
-  });
+  const result = await feedRows(() => feedPageQuery(client(), limit, after));
   if (!result.ok) return result;
   const lastRow = result.data.rows.at(-1);
   const last = lastRow?.created_at ? { createdAt: lastRow.created_at, id: lastRow.id } : null;
