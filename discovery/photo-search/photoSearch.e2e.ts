@@ -12,6 +12,7 @@ import {
   seeded,
   selectRows,
   setPayoutState,
+  type Account,
 } from "../../testing/e2e-kit";
 
 const chromium = findChromium();
@@ -30,7 +31,7 @@ const titles = (page: Page) => page.locator(".photo-results__title");
 const cover = (page: Page) => page.getByTestId("photo-search-cover");
 const feedCards = (page: Page) => page.locator(".dash-results > .feed-grid .feed-item");
 
-async function openDashboard(browser: Browser, options: { camera?: "refused" } = {}) {
+async function openDashboard(browser: Browser, options: { camera?: "refused"; account?: Account } = {}) {
   const context = await browser.newContext({ ...PHONE, locale: "en-US" });
   const page = await context.newPage();
   if (options.camera === "refused") {
@@ -39,7 +40,7 @@ async function openDashboard(browser: Browser, options: { camera?: "refused" } =
         Promise.reject(new DOMException("Permission denied", "NotAllowedError"));
     });
   }
-  await preparePage(page);
+  await preparePage(page, { account: options.account });
   await page.goto(`${e2eEnv().baseUrl}/`);
   await expect(feedCards(page).first()).toBeVisible();
   // Every title the results panel shows, in order, as it shows them.
@@ -233,6 +234,36 @@ test("a model that cannot be downloaded fails the search with its message, and t
     );
   } finally {
     await backendCall("/test-controls/scripts?target=stand-ins/model-hub", { method: "DELETE" });
+  }
+  await searchWithGalleryPhoto(page, iphone.buffer);
+  await expect(titles(page)).toHaveText(/^\d+ matches for your photo$/);
+  expect((await groups(page))["This exact item"]?.[0]).toBe(iphone.id);
+  await context.close();
+});
+
+test("a ranking the database refuses shows that the photo search did not run, and the next one runs", async ({
+  browser,
+}) => {
+  const iphone = await listingPhoto("iPhone 13 128 GB");
+  // Refused for this one user only, so that searches of tests running beside it go on.
+  const account = await createAccount({ name: "Photo Searcher" });
+  const refuse = (refused: boolean) =>
+    backendCall("/test-controls/rest/refuse-calls", {
+      method: "POST",
+      body: JSON.stringify({ procedure: "search_listings_by_image", user_id: account.id, refused }),
+    });
+  const { context, page } = await openDashboard(browser, { account });
+  await refuse(true);
+  try {
+    await searchWithGalleryPhoto(page, iphone.buffer);
+    await expect(titles(page)).toHaveText("Photo search didn't run");
+    await expect(page.getByText("Something went wrong loading the search.", { exact: false })).toBeVisible();
+    await expect(page.locator(".photo-results__error")).toHaveText(
+      "Could not load listings: permission denied for function search_listings_by_image",
+    );
+    await expect(page.locator(".photo-results [data-listing-id]")).toHaveCount(0);
+  } finally {
+    await refuse(false);
   }
   await searchWithGalleryPhoto(page, iphone.buffer);
   await expect(titles(page)).toHaveText(/^\d+ matches for your photo$/);

@@ -79,7 +79,7 @@ async function answerRequest(
     let body: unknown = undefined;
     if (method === "POST") body = await readJson(req, ctx, true);
     else if (method !== "GET" && method !== "HEAD") throw methodNotAllowed(method);
-    await applyRestTestKnobs(ctx, null, method);
+    await applyRestTestKnobs(ctx, null, method, segments[1]);
     return run(ctx, preferences, (tx) =>
       callFunction(tx, catalogue, segments[1] ?? "", {
         method,

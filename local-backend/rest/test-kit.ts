@@ -14,6 +14,7 @@ import { listingId } from "../../testing/ids";
 import { SECRET_FILE } from "../auth/keys";
 import { hashPassword } from "../db/passwords";
 import { startLocalBackend } from "../index";
+import { benchQueryEmbedding, seedBench } from "../seed";
 import type { LocalBackend } from "../server/types";
 
 export { listingId, randomDigits, randomTag, scanItemId } from "../../testing/ids";
@@ -147,6 +148,19 @@ export async function insertListing(backend: LocalBackend, userId: string, input
     ),
   );
   return id;
+}
+
+/** The benchmark's bulk listings, with clustered photo embeddings when asked; their seller ids. */
+export async function seedBenchListings(
+  backend: LocalBackend,
+  options: { listings: number; sellers?: number; embeddings?: boolean },
+): Promise<string[]> {
+  return (await seedBench(backend.db, options)).sellerIds;
+}
+
+/** A photo's embedding (vector text) close to the centre of bench cluster `cluster`. */
+export function benchPhotoEmbedding(backend: LocalBackend, cluster: number, seed?: number): Promise<string> {
+  return benchQueryEmbedding(backend.db, cluster, seed);
 }
 
 export async function serviceQuery<T = Record<string, unknown>>(

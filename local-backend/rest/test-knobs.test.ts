@@ -142,12 +142,38 @@ describe("refused reads", () => {
   });
 });
 
+describe("refused procedure calls", () => {
+  it("fails the named procedure's calls for one caller, and leaves other procedures and callers alone", async () => {
+    const call = (user: TestUser, name: string) => user.client.rpc(name, { p_user_id: user.id });
+    expect(
+      (await control("/rest/refuse-calls", { procedure: "get_seller_sold_count", user_id: slow.id })).ok,
+    ).toBe(true);
+    const refused = await call(slow, "get_seller_sold_count");
+    expect(refused.status).toBe(403);
+    expect(refused.error).toMatchObject({
+      code: "42501",
+      message: "permission denied for function get_seller_sold_count",
+    });
+    expect(await call(other, "get_seller_sold_count")).toMatchObject({ data: 0, error: null });
+    expect((await slow.client.rpc("my_referral_count")).error).toBeNull();
+    expect((await readOwnRow(slow)).error).toBeNull();
+
+    await control("/rest/refuse-calls", {
+      procedure: "get_seller_sold_count",
+      user_id: slow.id,
+      refused: false,
+    });
+    expect(await call(slow, "get_seller_sold_count")).toMatchObject({ data: 0, error: null });
+  });
+});
+
 describe("the controls", () => {
   it.each([
     ["a table name that is not one", "/rest/latency", { latencyMs: 10, table: "users; drop table users" }],
     ["a latency past a minute", "/rest/latency", { latencyMs: 60_001 }],
     ["a user id that is not a uuid", "/rest/refuse-reads", { table: "users", user_id: "me" }],
     ["a refusal without a table", "/rest/refuse-reads", {}],
+    ["a procedure name that is not one", "/rest/refuse-calls", { procedure: "rpc/x(1)" }],
   ])("refuse %s", async (_case, path, body) => {
     expect((await control(path, body)).status).toBe(400);
   });

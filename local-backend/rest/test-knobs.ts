@@ -1,5 +1,5 @@
 /**
- * Test knobs of the REST interface: added latency and refused reads, set through the test controls
+ * Test knobs of the REST interface: added latency, refused reads and refused procedure calls, set through the test controls
  * and kept in memory beside the database they belong to. A knob may name one table (else it holds for
  * every REST request) and one caller (else it holds for everyone), so browser tests that share a
  * backend can each slow down or refuse only their own user's requests.
@@ -14,9 +14,16 @@ export interface RestKnobScope {
   readonly userId?: string;
 }
 
+/** The calls of one remote procedure, for one caller or for everyone. */
+export interface ProcedureKnobScope {
+  readonly procedure: string;
+  readonly userId?: string;
+}
+
 interface RestKnobs {
   latencies: (RestKnobScope & { readonly latencyMs: number })[];
   refusals: RestKnobScope[];
+  refusedCalls: ProcedureKnobScope[];
 }
 
 const knobs = new WeakMap<Database, RestKnobs>();
@@ -24,7 +31,7 @@ const knobs = new WeakMap<Database, RestKnobs>();
 function knobsOf(db: Database): RestKnobs {
   let current = knobs.get(db);
   if (!current) {
-    current = { latencies: [], refusals: [] };
+    current = { latencies: [], refusals: [], refusedCalls: [] };
     knobs.set(db, current);
   }
   return current;
@@ -50,6 +57,15 @@ export function setRestReadRefusal(
   if (refused) current.refusals.push({ ...scope });
 }
 
+/** Calls of `scope.procedure` fail as the database refusing them would; `refused` false lifts it. */
+export function setProcedureRefusal(db: Database, scope: ProcedureKnobScope, refused: boolean): void {
+  const current = knobsOf(db);
+  current.refusedCalls = current.refusedCalls.filter(
+    (entry) => entry.procedure !== scope.procedure || entry.userId !== scope.userId,
+  );
+  if (refused) current.refusedCalls.push({ ...scope });
+}
+
 export function resetRestKnobs(db: Database): void {
   knobs.delete(db);
 }
@@ -62,13 +78,15 @@ function matches(scope: RestKnobScope, table: string | null, userId: string | nu
 }
 
 /**
- * The hook the REST handler calls before it answers a request on `table` (null for a function call):
- * waits the longest latency that applies, then throws the refusal of a read when one applies.
+ * The hook the REST handler calls before it answers a request on `table` (null for a function call,
+ * then `procedure` names it): waits the longest latency that applies, then throws the refusal of a
+ * read or of the call when one applies.
  */
 export async function applyRestTestKnobs(
   ctx: RequestContext,
   table: string | null,
   method: string,
+  procedure: string | null = null,
 ): Promise<void> {
   const current = knobs.get(ctx.db);
   if (!current) return;
@@ -81,5 +99,11 @@ export async function applyRestTestKnobs(
   const isRead = method === "GET" || method === "HEAD";
   if (isRead && table !== null && current.refusals.some((entry) => matches(entry, table, userId))) {
     throw new RestError(403, "42501", `permission denied for table ${table}`);
+  }
+  const refusedCall = current.refusedCalls.some(
+    (entry) => entry.procedure === procedure && (entry.userId === undefined || entry.userId === userId),
+  );
+  if (procedure !== null && refusedCall) {
+    throw new RestError(403, "42501", `permission denied for function ${procedure}`);
   }
 }

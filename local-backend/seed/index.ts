@@ -23,6 +23,8 @@ import {
 } from "./write/people";
 
 export {
+  benchClusters,
+  benchQueryEmbedding,
   seedBench,
   seedChatBench,
   type BenchSeedOptions,

@@ -1,7 +1,7 @@
 /**
  * Controls for tests and demos at /test-controls, mounted only on a test instance and open only to
  * the service key: scripted answers for functions and stand-ins, the test function's answer, stand-in
- * latency, REST latency and refused reads, settings, payout-account states, sales, the push outbox,
+ * latency, REST latency, refused reads and refused procedure calls, settings, payout-account states, sales, the push outbox,
  * and the log of function calls received.
  */
 import type { ServerResponse } from "node:http";
@@ -12,7 +12,7 @@ import { setTestAnswer } from "../functions/testing/scripted-answer";
 import { clearRecordedCalls, recordedCalls } from "../functions/testing/call-log";
 import { DOCUMENT_REQUIREMENT, processorNow } from "../functions/stripe/payout-accounts";
 import { processorId } from "../functions/stripe/create-setup-intent";
-import { resetRestKnobs, setRestLatency, setRestReadRefusal } from "../rest/test-knobs";
+import { resetRestKnobs, setProcedureRefusal, setRestLatency, setRestReadRefusal } from "../rest/test-knobs";
 import { ControlError, controlBody } from "./control-body";
 import { knobsOf, resetKnobs } from "./knobs";
 import { saleAmounts } from "../seed/amounts";
@@ -36,6 +36,12 @@ const restLatencySchema = z.object({
 });
 const restRefusalSchema = z.object({
   table: tableName,
+  user_id: z.uuid().optional(),
+  refused: z.boolean().default(true),
+});
+const procedureName = z.string().regex(/^[a-z_][a-z0-9_]{0,62}$/, "must be a procedure name");
+const procedureRefusalSchema = z.object({
+  procedure: procedureName,
   user_id: z.uuid().optional(),
   refused: z.boolean().default(true),
 });
@@ -107,6 +113,11 @@ async function route(ctx: RequestContext, call: string): Promise<unknown> {
     case "POST /rest/refuse-reads": {
       const { table, user_id, refused } = await body(ctx, restRefusalSchema);
       setRestReadRefusal(db, { table, userId: user_id }, refused);
+      return { ok: true };
+    }
+    case "POST /rest/refuse-calls": {
+      const { procedure, user_id, refused } = await body(ctx, procedureRefusalSchema);
+      setProcedureRefusal(db, { procedure, userId: user_id }, refused);
       return { ok: true };
     }
     case "POST /settings":

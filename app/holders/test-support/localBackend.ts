@@ -34,6 +34,11 @@ interface TestKit {
     sql: string,
     params?: unknown[],
   ): Promise<T[]>;
+  seedBenchListings(
+    backend: TestBackend,
+    options: { listings: number; sellers?: number; embeddings?: boolean },
+  ): Promise<string[]>;
+  benchPhotoEmbedding(backend: TestBackend, cluster: number, seed?: number): Promise<string>;
   TEST_PASSWORD: string;
 }
 
@@ -112,6 +117,23 @@ export async function seedListing(
   input: { id?: string; name?: string; status?: string; price?: number; createdAt?: string } = {},
 ): Promise<string> {
   return (await testKit()).insertListing(backend, userId, input);
+}
+
+/** The benchmark's bulk listings (with clustered photo embeddings when asked); their seller ids. */
+export async function seedBenchListings(
+  backend: TestBackend,
+  options: { listings: number; sellers?: number; embeddings?: boolean },
+): Promise<string[]> {
+  return (await testKit()).seedBenchListings(backend, options);
+}
+
+/** A photo's embedding, as vector text, close to the centre of bench cluster `cluster`. */
+export async function benchPhotoEmbedding(
+  backend: TestBackend,
+  cluster: number,
+  seed?: number,
+): Promise<string> {
+  return (await testKit()).benchPhotoEmbedding(backend, cluster, seed);
 }
 
 /** Calls the backend's test controls with the service key. */
