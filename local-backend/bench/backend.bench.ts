@@ -1,13 +1,16 @@
 /**
  * `npm run bench:backend`: figures of a fresh in-memory backend holding 10,000 listings: cold start
  * to the first answered request, a feed page of 20 with the seller's public profile embedded, a
- * filtered search, realtime insert-to-event latency, and requests per second under 50 clients;
+ * filtered search, realtime insert-to-event latency, and requests per second under 50 clients; then
+ * the feed's pages at the top and in the middle of 50,000 listings and the text search over them;
  * then, against a backend in a process of its own, the feed under parallel photo uploads, the memory
  * under stalled sockets, the feed after a seller's oversized rows and a message's delivery while a
  * guest holds all the realtime bindings it may.
  */
 import { performance } from "node:perf_hooks";
 import type { SupabaseClient } from "@supabase/supabase-js";
+import { expandSearchTerm } from "../../discovery/feed/search";
+import { feedPageQuery, type FeedCursor } from "../../scan/listings/feedQuery";
 import { startLocalBackend } from "../index";
 import { createTestUser, newClient } from "../rest/test-kit";
 import { seedBench } from "../seed";
@@ -192,6 +195,66 @@ async function throughput(backend: LocalBackend): Promise<void> {
   });
 }
 
+const DEEP_LISTINGS = 50_000;
+const DEEP_SAMPLES = 100;
+const SEARCH_WORDS = ["sofa", "coat", "bike", "phone", "lamp", "guitar"];
+
+/**
+ * The feed as the app pages it, at 50,000 listings: the first page, the next page after it, and the
+ * next page from the middle of the table, each read on from its last row as the app reads it; then
+ * the text search over titles, descriptions, categories and brands with each word's synonyms.
+ */
+async function deepScroll(): Promise<void> {
+  const backend = await startLocalBackend({ port: 0, dataDir: null, quiet: true });
+  try {
+    await seedBench(backend.db, { listings: DEEP_LISTINGS, sellers: SELLERS });
+    const guest = newClient(backend);
+    // The cursors are the rows' own times and ids as the REST layer writes them, as the app keeps them.
+    const { rows } = await backend.db.asService((tx) =>
+      tx.query<{ id: string; created_at: string }>(
+        `select id, to_json(created_at) #>> '{}' as created_at from public.listings
+          where status = 'listed' order by created_at desc, id desc`,
+      ),
+    );
+    const cursorAt = (position: number): FeedCursor => {
+      const row = rows[position - 1];
+      if (!row) throw new Error(`The bench has no row ${position}`);
+      return { createdAt: row.created_at, id: row.id };
+    };
+    const median = async (run: (i: number) => PromiseLike<{ error: unknown }>) => {
+      for (let i = 0; i < 10; i++) await timed(() => run(i));
+      const durations: number[] = [];
+      for (let i = 0; i < DEEP_SAMPLES; i++) durations.push(await timed(() => run(i)));
+      return percentile(durations, 50);
+    };
+    const first = await median(() => feedPageQuery(guest, 20, null));
+    const top = await median(() => feedPageQuery(guest, 20, cursorAt(20)));
+    const middle = await median(() => feedPageQuery(guest, 20, cursorAt(DEEP_LISTINGS / 2)));
+    figures.push({ label: "50,000 listings: first feed page, p50", value: ms(first) });
+    figures.push({ label: "50,000 listings: next page after the first, p50", value: ms(top) });
+    figures.push({
+      label: "50,000 listings: next page after row 25,000, p50",
+      value: `${ms(middle)} (${(middle / first).toFixed(2)}× the first page)`,
+      budget: "≤ 1.5× the first page",
+      ok: middle <= 1.5 * first,
+    });
+    const search = await median((i) =>
+      guest.rpc("search_listings", {
+        p_terms: expandSearchTerm(SEARCH_WORDS[i % SEARCH_WORDS.length] ?? "sofa"),
+        p_limit: 20,
+      }),
+    );
+    figures.push({
+      label: `50,000 listings: text search (${SEARCH_WORDS.join(", ")}), p50`,
+      value: ms(search),
+      budget: "≤ 10 ms",
+      ok: search <= 10,
+    });
+  } finally {
+    await backend.stop();
+  }
+}
+
 async function main(): Promise<void> {
   const backend = await coldStart();
   try {
@@ -217,6 +280,7 @@ async function main(): Promise<void> {
   } finally {
     await backend.stop();
   }
+  await deepScroll();
   const child = await startChild();
   try {
     figures.push(...(await loadFigures(child)), ...(await abuseFigures(child)));

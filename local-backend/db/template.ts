@@ -7,6 +7,7 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { PGlite, type PGliteOptions } from "@electric-sql/pglite";
+import { pg_trgm } from "@electric-sql/pglite/contrib/pg_trgm";
 import { vector } from "@electric-sql/pglite-pgvector";
 import { migrationFiles, MIGRATIONS_DIR, runMigrations } from "./migrate";
 
@@ -34,7 +35,7 @@ function templateKey(): string {
 }
 
 /** Extensions the migrations create; every instance loads them, or a restored image could not open. */
-const EXTENSIONS: PGliteOptions["extensions"] = { vector };
+const EXTENSIONS: PGliteOptions["extensions"] = { vector, pg_trgm };
 
 let cached: Promise<Blob | null> | null = null;
 
