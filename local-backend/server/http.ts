@@ -272,6 +272,10 @@ export function createHttpServer(deps: ServerDeps): http.Server {
       else res.destroy();
     });
   });
+  // An idle connection stays open longer than clients keep theirs (a few seconds), so a client never
+  // sends on a connection the server is closing that moment, which it would see as a reset.
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
   server.on("clientError", (_error, socket) => {
     if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
     else socket.destroy();
