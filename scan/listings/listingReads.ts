@@ -13,6 +13,15 @@ const PROFILE_COLUMNS = "id, name, avatar, region, is_trader";
 /** Keeps `in` filters well inside the request line limits of the REST layer. */
 const ID_CHUNK = 100;
 
+/** A listing with its seller's public profile, read in the same request. */
+const LISTING_WITH_SELLER = `${LISTING_COLUMNS}, seller:public_profiles!listings_user_id_fkey(${PROFILE_COLUMNS})`;
+
+type ListingWithSeller = ListingRow & { seller?: PublicProfile | null };
+
+function withSeller({ seller, ...row }: ListingWithSeller): MarketplaceItem {
+  return toMarketplaceItem(row, seller ?? undefined);
+}
+
 function client(): BackendClient {
   return supabase;
 }
@@ -21,26 +30,6 @@ function chunks<T>(list: readonly T[], size: number): T[][] {
   const result: T[][] = [];
   for (let start = 0; start < list.length; start += size) result.push(list.slice(start, start + size));
   return result;
-}
-
-/** Public profiles of these sellers, one query per chunk; null when the read failed. */
-async function fetchProfiles(userIds: readonly string[]): Promise<Map<string, PublicProfile> | null> {
-  const profiles = new Map<string, PublicProfile>();
-  const distinct = [...new Set(userIds)];
-  for (const part of chunks(distinct, ID_CHUNK)) {
-    const { data, error } = await client().from("public_profiles").select(PROFILE_COLUMNS).in("id", part);
-    if (error) {
-      console.error("Failed to fetch seller profiles:", error.message);
-      return null;
-    }
-    for (const profile of (data ?? []) as PublicProfile[]) profiles.set(profile.id, profile);
-  }
-  return profiles;
-}
-
-async function withProfiles(rows: ListingRow[]): Promise<MarketplaceItem[]> {
-  const profiles = await fetchProfiles(rows.map((row) => row.user_id));
-  return rows.map((row) => toMarketplaceItem(row, profiles?.get(row.user_id)));
 }
 
 export type { FeedCursor } from "./feedQuery";
@@ -65,8 +54,9 @@ async function feedRows(
       console.log("[Feed] No listings found");
       return readOk({ items: [], rows: [] });
     }
-    const rows = data as unknown as ListingRow[];
-    return readOk({ items: await withProfiles(rows), rows });
+    // The columns are listed at run time, so the query cannot type its rows.
+    const rows = data as unknown as ListingWithSeller[];
+    return readOk({ items: rows.map(withSeller), rows });
   } catch (error) {
     console.error("Failed to fetch feed:", error);
     return readFailed(errorText(error));
@@ -74,7 +64,9 @@ async function feedRows(
 }
 
 export async function readFeed(limit = 20, offset = 0): Promise<ReadResult<MarketplaceItem[]>> {
-  const result = await feedRows(() => feedPageQuery(client(), limit, null).range(offset, offset + limit - 1));
+  const result = await feedRows(() =>
+    feedPageQuery(client(), limit, null, LISTING_WITH_SELLER).range(offset, offset + limit - 1),
+  );
   return result.ok ? readOk(result.data.items) : result;
 }
 
@@ -84,7 +76,7 @@ export async function readFeed(limit = 20, offset = 0): Promise<ReadResult<Marke
  * page skip or repeat another one.
  */
 export async function readFeedPage(limit: number, after: FeedCursor | null): Promise<ReadResult<FeedPage>> {
-  const result = await feedRows(() => feedPageQuery(client(), limit, after));
+  const result = await feedRows(() => feedPageQuery(client(), limit, after, LISTING_WITH_SELLER));
   if (!result.ok) return result;
   const lastRow = result.data.rows.at(-1);
   const last = lastRow?.created_at ? { createdAt: lastRow.created_at, id: lastRow.id } : null;
@@ -100,7 +92,7 @@ export async function readMyListings(userId: string): Promise<ReadResult<Listing
   try {
     const { data, error } = await client()
       .from("listings")
-      .select<string, ListingRow>(LISTING_COLUMNS)
+      .select(LISTING_COLUMNS)
       .eq("user_id", userId)
       .order("created_at", { ascending: false })
       .order("id", { ascending: false });
@@ -108,7 +100,7 @@ export async function readMyListings(userId: string): Promise<ReadResult<Listing
       console.error("Fetch my listings error:", error.message);
       return readFailed(error.message);
     }
-    return readOk(((data ?? []) as ListingRow[]).map(mapListingRow));
+    return readOk(((data ?? []) as unknown as ListingRow[]).map(mapListingRow));
   } catch (error) {
     console.error("Failed to fetch my listings:", error);
     return readFailed(errorText(error));
@@ -159,15 +151,9 @@ export async function fetchSellerProfile(sellerId: string): Promise<SellerProfil
 
 export async function readSellerListings(sellerId: string): Promise<ReadResult<MarketplaceItem[]>> {
   try {
-    const { data: profile, error: profileError } = await client()
-      .from("public_profiles")
-      .select(PROFILE_COLUMNS)
-      .eq("id", sellerId)
-      .maybeSingle();
-    if (profileError) console.error("Failed to fetch seller profile:", profileError.message);
     const { data, error } = await client()
       .from("listings")
-      .select<string, ListingRow>(LISTING_COLUMNS)
+      .select(LISTING_WITH_SELLER)
       .eq("user_id", sellerId)
       .eq("status", "listed")
       .order("created_at", { ascending: false })
@@ -176,8 +162,7 @@ export async function readSellerListings(sellerId: string): Promise<ReadResult<M
       console.error("Fetch seller listings error:", error.message);
       return readFailed(error.message);
     }
-    const sellerProfile = (profile ?? undefined) as PublicProfile | undefined;
-    return readOk(((data ?? []) as ListingRow[]).map((row) => toMarketplaceItem(row, sellerProfile)));
+    return readOk(((data ?? []) as unknown as ListingWithSeller[]).map(withSeller));
   } catch (error) {
     console.error("Failed to fetch seller listings:", error);
     return readFailed(errorText(error));
@@ -192,19 +177,16 @@ export async function fetchSellerListings(sellerId: string): Promise<Marketplace
 export async function readListingsByIds(ids: readonly string[]): Promise<ReadResult<MarketplaceItem[]>> {
   if (ids.length === 0) return readOk([]);
   try {
-    const rows: ListingRow[] = [];
+    const items: MarketplaceItem[] = [];
     for (const part of chunks([...new Set(ids)], ID_CHUNK)) {
-      const { data, error } = await client()
-        .from("listings")
-        .select<string, ListingRow>(LISTING_COLUMNS)
-        .in("id", part);
+      const { data, error } = await client().from("listings").select(LISTING_WITH_SELLER).in("id", part);
       if (error) {
         console.error("Fetch listings by IDs error:", error.message);
         return readFailed(error.message);
       }
-      rows.push(...((data ?? []) as ListingRow[]));
+      items.push(...((data ?? []) as unknown as ListingWithSeller[]).map(withSeller));
     }
-    return readOk(await withProfiles(rows));
+    return readOk(items);
   } catch (error) {
     console.error("Failed to fetch listings by IDs:", error);
     return readFailed(errorText(error));

@@ -318,6 +318,35 @@ describe("reading listings", () => {
     expect(page.map((item) => item.id)).toEqual(times.map((entry) => entry.id));
   });
 
+  it("reads a feed page, listings by id and a seller's listings in one request each, with their sellers and without the image embedding", async () => {
+    const listed = await seedListing(server, other.id, { name: "Brass lamp" });
+    const requests: URL[] = [];
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
+      const address = input instanceof Request ? input.url : String(input);
+      if (address.includes("/rest/v1/")) requests.push(new URL(address));
+      return realFetch(input, init);
+    });
+    const reads = [
+      () => fetchFeed(20, 0),
+      () => fetchListingsByIds([listed]),
+      () => fetchSellerListings(other.id),
+    ];
+    for (const read of reads) {
+      requests.length = 0;
+      const items = await read();
+      const lamp = items.find((item) => item.id === listed);
+      expect(lamp).toMatchObject({ title: "Brass lamp", sellerId: other.id, sellerName: "Jaan" });
+      const tables = [...new Set(requests.map((request) => request.pathname.split("/").at(-1)))];
+      expect(tables).toEqual(["listings"]);
+      for (const request of requests) {
+        const columns = request.searchParams.get("select") ?? "";
+        expect(columns).not.toMatch(/\*|image_embedding/);
+        expect(columns).toContain("seller:public_profiles!listings_user_id_fkey(");
+      }
+    }
+  });
+
   it("tells a failed read from an empty one", async () => {
     const broken = await guestClient(server);
     as({
