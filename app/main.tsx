@@ -3,31 +3,27 @@ import "./ui/base.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./App";
-import { resolveStartLanguage, SettingsProvider } from "./settings";
+import { loadStartTexts, resolveStartLanguage, SettingsProvider } from "./settings";
+import { startFirstFeedPage } from "./holders/listings/firstFeedPage";
 import { registerStorageFlushListeners } from "./storage";
-import { i18n } from "../texts";
 
+// Every start shows or soon needs the feed: its first page is on its way while the texts and the session load.
+startFirstFeedPage();
 registerStorageFlushListeners();
 
 // Decided before the first render, so the first screen is already in the right language: its table is
-// fetched first (a failed fetch still draws the app, with the texts' English defaults).
+// fetched while the app starts and restores the session behind its blank page.
 const start = resolveStartLanguage();
+void loadStartTexts(start.language);
 
 const root = document.getElementById("root");
 if (!root) throw new Error("The page has no #root element");
 const container = root;
 
-function render(): void {
-  createRoot(container).render(
-    <StrictMode>
-      <SettingsProvider start={start}>
-        <App />
-      </SettingsProvider>
-    </StrictMode>,
-  );
-}
-
-i18n.changeLanguage(start.language).then(render, (error: unknown) => {
-  console.error("[Texts] The start language could not be loaded", error);
-  render();
-});
+createRoot(container).render(
+  <StrictMode>
+    <SettingsProvider start={start}>
+      <App />
+    </SettingsProvider>
+  </StrictMode>,
+);

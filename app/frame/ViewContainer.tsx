@@ -1,5 +1,6 @@
-import { useState, type ReactNode, type TouchEvent } from "react";
-import type { AppView } from "../types/AppView";
+import { useEffect, useState, type ReactNode, type TouchEvent } from "react";
+import { afterNextPaint, markFirstScreenShown } from "../loading";
+import { AppView } from "../types/AppView";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
 import { slideDirection, type SlideDirection } from "./slideDirection";
 import "./frame.css";
@@ -21,6 +22,10 @@ const ENTER_CLASS: Record<SlideDirection, string> = {
 export function ViewContainer({ view, children, onTouchStart, onTouchEnd }: ViewContainerProps) {
   const [shown, setShown] = useState<{ view: AppView; enter: string }>({ view, enter: "" });
   if (shown.view !== view) setShown({ view, enter: ENTER_CLASS[slideDirection(shown.view, view)] });
+  // The home screen says itself when its feed has shown; any other view has shown once drawn.
+  useEffect(() => {
+    if (view !== AppView.DASHBOARD) return afterNextPaint(markFirstScreenShown);
+  }, [view]);
   return (
     <div className="view-container" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
       <div key={view} className={`view ${shown.enter}`}>

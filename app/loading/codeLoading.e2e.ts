@@ -43,36 +43,60 @@ function recordScripts(page: Page): Set<string> {
 }
 
 /**
- * Records, from the page's start, when its load event fired and when it began fetching each resource
- * (an observer, which a long page's full resource buffer does not stop).
+ * Records, from the page's start, when its load event fired and when each resource began and finished
+ * arriving (an observer, which a long page's full resource buffer does not stop).
  */
 async function recordFetchTimes(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const times = { loadedAt: -1, fetchedAt: {} as Record<string, number> };
+    const times = {
+      loadedAt: -1,
+      fetchedAt: {} as Record<string, number>,
+      arrivedAt: {} as Record<string, number>,
+    };
     (window as unknown as { fetchTimes: typeof times }).fetchTimes = times;
     addEventListener("load", () => (times.loadedAt = performance.now()));
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) times.fetchedAt[entry.name] ??= entry.startTime;
+      for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+        times.fetchedAt[entry.name] ??= entry.startTime;
+        times.arrivedAt[entry.name] ??= entry.responseEnd;
+      }
     }).observe({ type: "resource", buffered: true });
   });
 }
 
-/** Whether the page began fetching `file` only after its load event had fired. */
-function fetchedAfterLoad(page: Page, file: string): Promise<boolean> {
-  return page.evaluate((wanted) => {
-    const { loadedAt, fetchedAt } = (
-      window as unknown as { fetchTimes: { loadedAt: number; fetchedAt: Record<string, number> } }
-    ).fetchTimes;
-    const started = Object.entries(fetchedAt).find(([name]) => name.endsWith(wanted))?.[1];
-    return loadedAt >= 0 && started !== undefined && started >= loadedAt;
-  }, file);
+/**
+ * Whether the page began fetching the resource whose address ends in `file` only after its load event
+ * and, with `afterPhotos`, only once the first feed photos that many had arrived.
+ */
+function fetchedAfter(page: Page, file: string, afterPhotos = 0): Promise<boolean> {
+  return page.evaluate(
+    ([wanted, photoCount]) => {
+      const { loadedAt, fetchedAt, arrivedAt } = (
+        window as unknown as {
+          fetchTimes: {
+            loadedAt: number;
+            fetchedAt: Record<string, number>;
+            arrivedAt: Record<string, number>;
+          };
+        }
+      ).fetchTimes;
+      const started = Object.entries(fetchedAt).find(([name]) => name.endsWith(wanted))?.[1];
+      const photos = [...document.querySelectorAll<HTMLImageElement>(".feed-grid .feed-item img")]
+        .slice(0, photoCount)
+        .map((photo) => arrivedAt[photo.currentSrc]);
+      if (loadedAt < 0 || started === undefined || photos.some((arrived) => arrived === undefined))
+        return false;
+      return started >= loadedAt && photos.every((arrived) => started >= arrived!);
+    },
+    [file, afterPhotos] as const,
+  );
 }
 
 const feedCards = (page: Page) => page.locator(".dash-results > .feed-grid .feed-item");
 const failure = (page: Page) => page.getByRole("alert").filter({ hasText: "Something went wrong" });
 
 test.describe("code fetched ahead", () => {
-  test("a guest's page fetches the item page once it has loaded, and nothing of the seller's", async ({
+  test("a guest's page fetches the item page and the exchange rates once its first photos have arrived, and nothing of the seller's", async ({
     browser,
   }) => {
     const context = await browser.newContext({ ...PHONE, locale: "en-US" });
@@ -86,7 +110,8 @@ test.describe("code fetched ahead", () => {
     await expect(feedCards(page).first()).toBeVisible();
     await preloaded;
     // A resource's timing is known once it has arrived.
-    await expect.poll(() => fetchedAfterLoad(page, itemPage)).toBe(true);
+    await expect.poll(() => fetchedAfter(page, itemPage, 4)).toBe(true);
+    await expect.poll(() => fetchedAfter(page, "/rates/v1/latest?base=EUR", 4)).toBe(true);
 
     await feedCards(page).first().click();
     await expect(page.locator(".item-hero__photo img")).toBeVisible();
@@ -95,7 +120,7 @@ test.describe("code fetched ahead", () => {
     await context.close();
   });
 
-  test("a signed-in user's page fetches the hub and the scan engine once it has loaded", async ({
+  test("a signed-in user's page fetches the hub and the scan engine once its first photos have arrived", async ({
     browser,
   }) => {
     const seller = await createAccount({ name: "Kati Kask", row: { role: "seller" } });
@@ -108,7 +133,7 @@ test.describe("code fetched ahead", () => {
     await page.goto(`${e2eEnv().baseUrl}/`);
     await expect(page.getByRole("heading", { name: /Kati!/ })).toBeVisible();
     await Promise.all(preloads);
-    for (const file of files) await expect.poll(() => fetchedAfterLoad(page, file), file).toBe(true);
+    for (const file of files) await expect.poll(() => fetchedAfter(page, file, 4), file).toBe(true);
     await context.close();
   });
 });

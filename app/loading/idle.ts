@@ -16,20 +16,3 @@ export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
-
-/** Runs `task` when idle once the page has finished loading, so what it fetches comes after the first screen. */
-export function afterPageLoad(task: () => void): () => void {
-  let cancelIdle: (() => void) | null = null;
-  const start = () => {
-    cancelIdle = whenIdle(task);
-  };
-  if (document.readyState === "complete") {
-    start();
-    return () => cancelIdle?.();
-  }
-  window.addEventListener("load", start, { once: true });
-  return () => {
-    window.removeEventListener("load", start);
-    cancelIdle?.();
-  };
-}

@@ -1,2 +1,3 @@
-export { afterPageLoad, whenIdle } from "./idle";
+export { afterFirstScreen, afterNextPaint, isFirstScreenShown, markFirstScreenShown } from "./firstScreen";
+export { whenIdle } from "./idle";
 export { onFirstUse } from "./onFirstUse";

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { afterPageLoad, whenIdle } from "./idle";
+import { afterFirstScreen, markFirstScreenShown, resetFirstScreenForTests } from "./firstScreen";
+import { whenIdle } from "./idle";
 import { onFirstUse } from "./onFirstUse";
 
 describe("code fetched on first use", () => {
@@ -49,21 +50,26 @@ describe("work run when idle", () => {
       vi.useRealTimers();
     }
   });
+});
 
-  it("after the page's load, waits for the load event when it has not fired yet", () => {
-    const queued: (() => void)[] = [];
-    vi.stubGlobal("requestIdleCallback", (callback: () => void) => queued.push(callback));
-    const listeners: (() => void)[] = [];
-    vi.stubGlobal("document", { readyState: "loading" });
-    vi.stubGlobal("window", {
-      addEventListener: (_event: string, listener: () => void) => listeners.push(listener),
-      removeEventListener: () => undefined,
-    });
+describe("work held back for the first screen", () => {
+  it("waits for the first screen, then for idle time; a cancel before either drops it", () => {
+    resetFirstScreenForTests();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
     const ran: string[] = [];
-    afterPageLoad(() => ran.push("fetched ahead"));
-    expect(queued).toHaveLength(0);
-    for (const listener of listeners) listener();
-    for (const callback of queued) callback();
-    expect(ran).toEqual(["fetched ahead"]);
+    afterFirstScreen(() => ran.push("item page"));
+    const cancel = afterFirstScreen(() => ran.push("dropped"));
+    cancel();
+    expect(idle).toHaveLength(0);
+    markFirstScreenShown();
+    markFirstScreenShown();
+    expect(ran).toEqual([]);
+    for (const callback of idle.splice(0)) callback();
+    expect(ran).toEqual(["item page"]);
+
+    afterFirstScreen(() => ran.push("later"));
+    for (const callback of idle.splice(0)) callback();
+    expect(ran).toEqual(["item page", "later"]);
   });
 });

@@ -1,8 +1,10 @@
-import { Suspense } from "react";
+import { Suspense, useEffect } from "react";
 import { useGuestGuard } from "../callbacks/useGuestGuard";
 import { ScreenErrorBoundary } from "../frame/ScreenErrorBoundary";
+import { afterNextPaint, markFirstScreenShown } from "../loading";
 import { registerPushNotifications } from "../notifications";
 import { isNativeApp } from "../platform";
+import { useStartTextsLoaded } from "../settings";
 import { AppView } from "../types";
 import { Onboarding } from "../views/lazyScreens";
 import type { ViewContext } from "../views/viewContext";
@@ -62,11 +64,21 @@ export function AppRoot() {
   useNotificationWiring(user, { openConversation, navigateTo, openTransactionById });
   useNativeAppListeners({ session, navigation, scan, showNotification });
   useCodeAhead(user !== null);
+  const textsLoaded = useStartTextsLoaded();
+  const showsWizard =
+    !sessionState.isRestoringSession &&
+    textsLoaded &&
+    (sessionState.onboardingPreview || user?.onboardingCompleted === false);
+  // The onboarding wizard, when the app opens on it, is the first screen: what waits for that may go on.
+  useEffect(() => {
+    if (showsWizard) return afterNextPaint(markFirstScreenShown);
+  }, [showsWizard]);
 
-  if (sessionState.isRestoringSession) return <div className="blank-page" />;
+  // Blank while the session is restored and the start language's texts arrive, both under way at once.
+  if (sessionState.isRestoringSession || !textsLoaded) return <div className="blank-page" />;
 
   const { onboardingPreview } = sessionState;
-  if (onboardingPreview || user?.onboardingCompleted === false) {
+  if (showsWizard) {
     return (
       <ScreenErrorBoundary>
         <Suspense fallback={<div className="blank-page" />}>

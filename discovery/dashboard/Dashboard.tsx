@@ -1,8 +1,8 @@
-import { Suspense, lazy, memo, useCallback, useEffect, useRef, useState } from "react";
+import { Suspense, lazy, memo, useCallback, useDeferredValue, useEffect, useRef, useState } from "react";
 import { MapPin, Search, X } from "lucide-react";
 import { AnalyticsEvent, trackEvent } from "../../app/analytics";
 import { ScreenErrorBoundary } from "../../app/frame/ScreenErrorBoundary";
-import { afterPageLoad } from "../../app/loading";
+import { afterFirstScreen, isFirstScreenShown } from "../../app/loading";
 import type { FormatPrice } from "../../app/money";
 import { isNativeApp } from "../../app/platform/core";
 import type { AppUser, AppView, UserLocation } from "../../app/types";
@@ -22,6 +22,7 @@ import { useDashboardScroll } from "./scroll/useDashboardScroll";
 import { blockGap } from "./scroll/scrollRules";
 import { SearchHeader } from "./SearchHeader";
 import { useDashboardFeed } from "./useDashboardFeed";
+import { useFirstScreenShown } from "./useFirstScreenShown";
 import { useWideWindow } from "./useWideWindow";
 import "../feed-item/FeedItem.css";
 import "./Dashboard.css";
@@ -29,7 +30,11 @@ import "./Dashboard.css";
 // The sheet is fetched when first opened, and then stays mounted (inert while closed) to slide.
 const FilterSheet = lazy(() => import("./FilterSheet").then((module) => ({ default: module.FilterSheet })));
 
-// The photo search's results are fetched ahead once the page has loaded, else when a search first shows them.
+/** The cards that fill a phone's first screen below the header: three rows of two. */
+const FIRST_SCREEN_CARDS = 6;
+
+// The photo search's results are fetched ahead once the first screen has shown, else when a search first
+// shows them.
 const loadPhotoResults = () => import("../photo-search/VisualSearchResults");
 const VisualSearchResults = lazy(() =>
   loadPhotoResults().then((module) => ({ default: module.VisualSearchResults })),
@@ -113,6 +118,11 @@ function DashboardScreen(props: DashboardProps) {
     () => DASHBOARD_GREETINGS[Math.floor(Math.random() * DASHBOARD_GREETINGS.length)]!,
   );
   const wide = useWideWindow();
+  // On the app's first screen the cards in view draw first and the rest of the page right after, so that
+  // the first photos show sooner; a later visit, which may restore a scroll offset, draws it all at once.
+  const [firstScreen] = useState(() => !isFirstScreenShown());
+  const wholePage = useDeferredValue(true, !firstScreen);
+  const cards = wholePage ? feed.shown : feed.shown.slice(0, FIRST_SCREEN_CARDS);
   const photo = usePhotoSearch();
 
   const areaRef = useRef<HTMLDivElement>(null);
@@ -137,7 +147,8 @@ function DashboardScreen(props: DashboardProps) {
   useEffect(() => {
     trackEvent(AnalyticsEvent.HOME_VIEW);
   }, []);
-  useEffect(() => afterPageLoad(() => void loadPhotoResults().catch(() => undefined)), []);
+  useEffect(() => afterFirstScreen(() => void loadPhotoResults().catch(() => undefined)), []);
+  useFirstScreenShown(resultsRef, props.feed.length > 0);
 
   // A photo search brings its panel into view as it starts, below the pinned search header.
   useEffect(() => {
@@ -246,16 +257,18 @@ function DashboardScreen(props: DashboardProps) {
               />
             ) : (
               <div className="feed-grid" role="list">
-                {feed.shown.map((item, index) => (
+                {cards.map((item, index) => (
                   <div key={item.id} role="listitem">
                     <FeedItem item={item} index={index} formatPrice={formatPrice} onSelect={onSelectItem} />
                   </div>
                 ))}
               </div>
             )}
-            {!photo.panelShown && <PagingMarker onLoadMore={props.onLoadMore} renewal={props.feed} />}
+            {wholePage && !photo.panelShown && (
+              <PagingMarker onLoadMore={props.onLoadMore} renewal={props.feed} />
+            )}
           </div>
-          <Footer onNavigate={onNavigate} />
+          {wholePage && <Footer onNavigate={onNavigate} />}
         </section>
       </div>
       {sheetWanted && (

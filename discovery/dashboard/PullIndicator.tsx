@@ -4,7 +4,7 @@ import "./PullIndicator.css";
 
 /**
  * The rising dots above a list while it is pulled down and while it refreshes; the feed's own dots
- * unless a list brings its own.
+ * unless a list brings its own. At rest they would all be invisible, so none is drawn.
  */
 export function PullIndicator({
   pull,
@@ -21,25 +21,26 @@ export function PullIndicator({
       style={{ height: Math.max(pull, 0) + 50 }}
       aria-hidden="true"
     >
-      {dots.map((dot, index) => {
-        const style: CSSProperties = refreshing
-          ? {
-              left: `${dot.left}%`,
-              width: dot.diameter,
-              height: dot.diameter,
-              animationName: `pull-dot-rise-${dot.wobble}`,
-              animationDuration: `${0.6 + (dot.delay % 0.6)}s`,
-              animationDelay: `-${dot.delay}s`,
-            }
-          : {
-              left: `${dot.left}%`,
-              width: dot.diameter,
-              height: dot.diameter,
-              opacity: pullDotOpacity(pull, dot.speed),
-              transform: `translateY(${-pull * dot.speed}px)`,
-            };
-        return <span key={index} className="pull-indicator__dot" style={style} />;
-      })}
+      {(pull > 0 || refreshing) &&
+        dots.map((dot, index) => {
+          const style: CSSProperties = refreshing
+            ? {
+                left: `${dot.left}%`,
+                width: dot.diameter,
+                height: dot.diameter,
+                animationName: `pull-dot-rise-${dot.wobble}`,
+                animationDuration: `${0.6 + (dot.delay % 0.6)}s`,
+                animationDelay: `-${dot.delay}s`,
+              }
+            : {
+                left: `${dot.left}%`,
+                width: dot.diameter,
+                height: dot.diameter,
+                opacity: pullDotOpacity(pull, dot.speed),
+                transform: `translateY(${-pull * dot.speed}px)`,
+              };
+          return <span key={index} className="pull-indicator__dot" style={style} />;
+        })}
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from "react";
 import type { FormatPrice } from "../../app/money";
 import type { MarketplaceItem } from "../../scan/listings/types";
 import { FallbackImage } from "../photos/FallbackImage";
+import { EAGER_PHOTOS } from "./eagerPhotos";
 import "./FeedItem.css";
 
 export interface FeedItemProps {
@@ -17,8 +18,6 @@ export interface FeedItemProps {
   /** Drawn over the photo's top right corner, such as the wishlist's heart. */
   mark?: ReactNode;
 }
-
-const EAGER_PHOTOS = 4;
 
 function FeedItemCard({
   item,

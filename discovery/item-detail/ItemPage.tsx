@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type TouchEvent } from "react";
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type TouchEvent } from "react";
 import { ArrowLeft, Heart, Share2 } from "lucide-react";
 import { IconButton } from "../../app/ui";
 import { playSelectionTick } from "../../app/platform";
@@ -33,6 +33,12 @@ export function ItemPage(props: ItemFormProps) {
   const rail = useRef<HTMLDivElement>(null);
   const [heroHeight, setHeroHeight] = useState(0);
   const [railShown, setRailShown] = useState(true);
+  // The photo and the words at the top draw first; the cards below them follow right after, so that
+  // opening an item shows its photo without waiting for the rest of the page.
+  const belowShown = useDeferredValue(true, false);
+  // The mini map's widget is a large download of its own: it waits until the photo (or, when that fails,
+  // its stand-in) is on the screen.
+  const [photoShown, setPhotoShown] = useState(false);
   const touchStart = useRef<{ x: number; y: number } | null>(null);
   const railTap = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -97,7 +103,6 @@ export function ItemPage(props: ItemFormProps) {
     if (start && touch && isBackSwipe(touch.clientX - start.x, touch.clientY - start.y)) props.onBack();
   };
 
-  const hasAdditional = additionalDetailCards(item).length > 0;
   const photo = gallery[currentIndex] ?? "";
 
   return (
@@ -132,7 +137,12 @@ export function ItemPage(props: ItemFormProps) {
           aria-label={translate("item.gallery", "Gallery")}
           onClick={props.openViewer}
         >
-          <FallbackImage src={photo} alt={item.title} fetchPriority="high" />
+          <FallbackImage
+            src={photo}
+            alt={item.title}
+            fetchPriority="high"
+            onLoad={() => setPhotoShown(true)}
+          />
         </button>
         <div className="item-hero__caption">
           <h1 className="item-hero__title">{item.title}</h1>
@@ -149,37 +159,7 @@ export function ItemPage(props: ItemFormProps) {
           <p className="item-content__description">
             {item.description || translate("myListingDetail.noDescription", "No description provided.")}
           </p>
-          <LocationCard item={item} mapHeight={112} />
-          <section className="detail-section">
-            <h3 className="detail-section__heading">{translate("item.condition", "Condition")}</h3>
-            <div className="detail-section__grid">
-              <ConditionCard item={item} />
-            </div>
-          </section>
-          <section className="detail-section">
-            <h3 className="detail-section__heading">{translate("item.delivery", "Delivery")}</h3>
-            <div className="detail-section__grid">
-              <DeliveryOptionCards item={item} formatPrice={formatPrice} />
-            </div>
-          </section>
-          {hasAdditional && (
-            <section className="detail-section">
-              <h3 className="detail-section__heading">
-                {translate("dashboard.filterAdditionalDetails", "Additional Details")}
-              </h3>
-              <div className="detail-section__grid">
-                <AdditionalDetailCards item={item} />
-              </div>
-            </section>
-          )}
-          <CategorySpecificDetails item={item} />
-          <hr className="item-content__divider" />
-          <SellerRow
-            item={item}
-            showBadge
-            linkText={translate("item.viewProfile", "View profile")}
-            {...(props.onViewSellerProfile ? { onViewSellerProfile: props.onViewSellerProfile } : {})}
-          />
+          {belowShown && <BelowTheFold {...props} mapShown={photoShown} />}
         </div>
 
         <div className={`item-rail${railShown ? "" : " item-rail--hidden"}`} aria-hidden={!railShown}>
@@ -218,7 +198,7 @@ export function ItemPage(props: ItemFormProps) {
         </div>
       </div>
 
-      {feed.length > 0 && (
+      {belowShown && feed.length > 0 && (
         <section className="item-strip">
           <h2 className="item-content__heading">{translate("item.youMightLike", "You might also like")}</h2>
           <div className="item-strip__grid">
@@ -247,6 +227,48 @@ export function ItemPage(props: ItemFormProps) {
         )}
       </div>
     </div>
+  );
+}
+
+/** The item page's cards below its description: place, condition, delivery, details and the seller. */
+function BelowTheFold(props: ItemFormProps & { mapShown: boolean }) {
+  const { translate } = useTranslate();
+  const { item, formatPrice } = props;
+  const hasAdditional = additionalDetailCards(item).length > 0;
+  return (
+    <>
+      <LocationCard item={item} mapHeight={112} drawMap={props.mapShown} />
+      <section className="detail-section">
+        <h3 className="detail-section__heading">{translate("item.condition", "Condition")}</h3>
+        <div className="detail-section__grid">
+          <ConditionCard item={item} />
+        </div>
+      </section>
+      <section className="detail-section">
+        <h3 className="detail-section__heading">{translate("item.delivery", "Delivery")}</h3>
+        <div className="detail-section__grid">
+          <DeliveryOptionCards item={item} formatPrice={formatPrice} />
+        </div>
+      </section>
+      {hasAdditional && (
+        <section className="detail-section">
+          <h3 className="detail-section__heading">
+            {translate("dashboard.filterAdditionalDetails", "Additional Details")}
+          </h3>
+          <div className="detail-section__grid">
+            <AdditionalDetailCards item={item} />
+          </div>
+        </section>
+      )}
+      <CategorySpecificDetails item={item} />
+      <hr className="item-content__divider" />
+      <SellerRow
+        item={item}
+        showBadge
+        linkText={translate("item.viewProfile", "View profile")}
+        {...(props.onViewSellerProfile ? { onViewSellerProfile: props.onViewSellerProfile } : {})}
+      />
+    </>
   );
 }
 

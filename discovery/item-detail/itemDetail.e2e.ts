@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { expect, test } from "@playwright/test";
 import {
   animationsSettled,
@@ -9,6 +10,7 @@ import {
   PHONE,
   preparePage,
   seeded,
+  selectRows,
   swipe,
 } from "../../testing/e2e-kit";
 
@@ -116,6 +118,42 @@ test.describe("the item page on a phone", () => {
     expect(
       await page.evaluate(() => (window as unknown as { firstCategoryLine: string }).firstCategoryLine),
     ).toBe(estonian);
+    await context.close();
+  });
+
+  test("fetches the map widget only once the photo is on the screen, and then draws the mini map", async ({
+    browser,
+  }) => {
+    const listing = await seeded("Rattan laundry basket");
+    const [row] = await selectRows(`listings?id=eq.${listing.id}&select=image_url`);
+    const manifest = JSON.parse(readFileSync(`${e2eEnv().distDir}/.vite/manifest.json`, "utf8")) as Record<
+      string,
+      { file: string }
+    >;
+    const widget = manifest["node_modules/leaflet/dist/leaflet-src.js"]?.file ?? "missing";
+    const context = await browser.newContext({ ...PHONE, locale: "en-US" });
+    const page = await context.newPage();
+    const asked: string[] = [];
+    page.on("request", (request) => asked.push(request.url()));
+    // The photo is held back, as on a slow network, until the test lets it through.
+    let releasePhoto = () => {};
+    const photoHeld = new Promise<void>((resolve) => (releasePhoto = resolve));
+    await page.route(String(row?.image_url), async (route) => {
+      await photoHeld;
+      await route.continue();
+    });
+    await preparePage(page);
+    await page.goto(`${e2eEnv().baseUrl}/item/${listing.id}`);
+    const map = page.locator(".location-card .static-map");
+    await map.scrollIntoViewIfNeeded();
+    // Idle time passes with the map in view and the page drawn, and still no widget is asked for.
+    await page.evaluate(
+      () => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))),
+    );
+    expect(asked.some((url) => url.endsWith(widget))).toBe(false);
+    releasePhoto();
+    await expect(map.locator(".leaflet-tile-loaded").first()).toBeVisible();
+    expect(asked.some((url) => url.endsWith(widget))).toBe(true);
     await context.close();
   });
 

@@ -50,6 +50,8 @@ interface RunResult {
   lcp: number;
   lcpElement: string;
   cls: number;
+  /** What moved in the run's largest shift. */
+  largestShift: string;
   tap: number;
   fetched: string[];
 }
@@ -101,7 +103,7 @@ const SCENARIOS = (newestId: string): Scenario[] => [
 const VITALS_RECORDER = `
   window.__vitals = { lcp: 0, lcpElement: "", shifts: [] };
   const describe = (node) =>
-    node ? node.tagName.toLowerCase() + (node.className ? "." + String(node.className).trim().split(/\\s+/).join(".") : "") : "";
+    node ? node.nodeName.toLowerCase() + (typeof node.className === "string" && node.className ? "." + node.className.trim().split(/\\s+/).join(".") : "") : "";
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       window.__vitals.lcp = entry.startTime;
@@ -110,13 +112,25 @@ const VITALS_RECORDER = `
   }).observe({ type: "largest-contentful-paint", buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (!entry.hadRecentInput) window.__vitals.shifts.push({ at: entry.startTime, value: entry.value });
+      if (!entry.hadRecentInput)
+        window.__vitals.shifts.push({
+          at: entry.startTime,
+          value: entry.value,
+          moved: (entry.sources || []).map((source) => describe(source.node)).join(" "),
+        });
     }
   }).observe({ type: "layout-shift", buffered: true });
 `;
 
+interface Shift {
+  at: number;
+  value: number;
+  /** The elements that moved. */
+  moved: string;
+}
+
 /** Cumulative layout shift: the largest session of shifts less than 1 s apart and within 5 s. */
-function cumulativeShift(shifts: readonly { at: number; value: number }[]): number {
+function cumulativeShift(shifts: readonly Shift[]): number {
   let largest = 0;
   let session = 0;
   let first = -Infinity;
@@ -133,11 +147,16 @@ function cumulativeShift(shifts: readonly { at: number; value: number }[]): numb
   return largest;
 }
 
-/** A script that waits, frame by frame, until the condition holds; it gives the time of the frame after. */
+/**
+ * A script that waits, frame by frame, until the condition holds; it gives the time of the frame after.
+ * After a minute it fails, naming the condition, rather than leave the run hanging.
+ */
 function frameWhen(condition: string): string {
-  return `new Promise((resolve) => {
+  return `new Promise((resolve, reject) => {
+    const started = performance.now();
     const check = () => {
       if (${condition}) requestAnimationFrame(() => resolve(performance.now()));
+      else if (performance.now() - started > 60000) reject(new Error(${JSON.stringify(`never drawn: ${condition}`)}));
       else requestAnimationFrame(check);
     };
     check();
@@ -190,7 +209,9 @@ async function newestListingId(): Promise<string> {
   return rows[0].id;
 }
 
-async function run(browserInstance: Browser, scenario: Scenario, session: string): Promise<RunResult> {
+async function run(browserInstance: Browser, scenario: Scenario): Promise<RunResult> {
+  // A session of its own per run: a refresh in one run retires the refresh token that the next would use.
+  const session = scenario.signedIn ? await sellerSession() : "";
   const context = await browserInstance.newContext({
     viewport: VIEWPORT,
     hasTouch: true,
@@ -204,7 +225,7 @@ async function run(browserInstance: Browser, scenario: Scenario, session: string
       localStorage.setItem("duvo.language_explicit", "true");
       if (value) localStorage.setItem(key, value);
     },
-    [storageKey, scenario.signedIn ? session : ""] as const,
+    [storageKey, session] as const,
   );
   await context.addInitScript(VITALS_RECORDER);
   const page = await context.newPage();
@@ -224,7 +245,7 @@ async function run(browserInstance: Browser, scenario: Scenario, session: string
     const vitals = (await page.evaluate(() => (window as unknown as { __vitals: unknown }).__vitals)) as {
       lcp: number;
       lcpElement: string;
-      shifts: { at: number; value: number }[];
+      shifts: Shift[];
     };
     const guestFetched = scenario.signedIn ? [] : [...fetched];
     // The tap's own time stamp starts the clock; the frame after the content is drawn stops it. Both
@@ -244,6 +265,7 @@ async function run(browserInstance: Browser, scenario: Scenario, session: string
       lcp: vitals.lcp,
       lcpElement: vitals.lcpElement,
       cls: cumulativeShift(vitals.shifts),
+      largestShift: [...vitals.shifts].sort((a, b) => b.value - a.value)[0]?.moved ?? "",
       tap: tap[1] - tap[0],
       fetched: guestFetched,
     };
@@ -262,19 +284,20 @@ function report(label: string, value: number, budget: number | undefined, digits
 }
 
 try {
-  const session = await sellerSession();
   const newest = await newestListingId();
   console.log(
     `Production build at ${VIEWPORT.width} px, CPU slowed ${CPU_SLOWDOWN}×, medians of ${RUNS} fresh runs:`,
   );
   for (const scenario of SCENARIOS(newest)) {
     const results: RunResult[] = [];
-    for (let index = 0; index < RUNS; index += 1) results.push(await run(browser, scenario, session));
+    for (let index = 0; index < RUNS; index += 1) results.push(await run(browser, scenario));
     console.log(`${scenario.name} (${scenario.path}${scenario.signedIn ? ", signed in" : ", guest"}):`);
     report("LCP", median(results.map((r) => r.lcp)), scenario.budget.lcp, 0, " ms");
     console.log(`    each: ${results.map((r) => `${r.lcp.toFixed(0)} (${r.lcpElement})`).join(", ")}`);
     report("CLS", median(results.map((r) => r.cls)), scenario.budget.cls, 4, "");
-    console.log(`    each: ${results.map((r) => r.cls.toFixed(4)).join(", ")}`);
+    console.log(
+      `    each: ${results.map((r) => `${r.cls.toFixed(4)}${r.largestShift ? ` (${r.largestShift})` : ""}`).join(", ")}`,
+    );
     report(`tap: ${scenario.tapWhat}`, median(results.map((r) => r.tap)), scenario.budget.tap, 0, " ms");
     console.log(`    each: ${results.map((r) => r.tap.toFixed(0)).join(", ")}`);
     if (!scenario.signedIn) {

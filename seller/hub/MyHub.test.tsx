@@ -208,12 +208,19 @@ describe("the hub's pull to refresh", () => {
     );
   });
 
-  it("draws the feed's forty fixed particles, the same on every mount", () => {
+  it("draws no particle at rest and, while pulled, the feed's forty fixed particles, the same on every mount", () => {
     const drawn = () =>
       Array.from(document.querySelectorAll<HTMLElement>(".pull-indicator__dot"), (dot) =>
         dot.getAttribute("style"),
       );
+    const pull = () => {
+      const area = document.querySelector(".my-hub")!;
+      fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(area, { touches: [{ clientY: 180 }] });
+    };
     render(<MyHub {...props()} />);
+    expect(drawn()).toEqual([]);
+    pull();
     const first = drawn();
     expect(first).toHaveLength(40);
     const dot = document.querySelector<HTMLElement>(".pull-indicator__dot")!;
@@ -221,6 +228,7 @@ describe("the hub's pull to refresh", () => {
     expect(Number.parseFloat(dot.style.width)).toBeCloseTo(5.897073, 5);
     cleanup();
     render(<MyHub {...props()} />);
+    pull();
     expect(drawn()).toEqual(first);
     expect(PULL_DOTS[39]).toMatchObject({ left: 16, wobble: 1 });
     expect(PULL_DOTS[39]!.speed).toBeCloseTo(0.870713, 5);

@@ -23,6 +23,7 @@ import { getConnectStatus } from "../payout/connectStatus";
 import { canGoLive } from "../payout/readiness";
 import { ReloadQueue, type IsCurrent } from "../reloadQueue";
 import { FEED_PAGE_SIZE, loadMore, positionAfterFirstPage, type FeedPosition } from "./feedPaging";
+import { takeFirstFeedPage } from "./firstFeedPage";
 import { applyChanges, buildManualListing, isNewManualListing, withUnsaved } from "./ownListings";
 
 export type ShowNotification = (
@@ -110,7 +111,7 @@ export function useListings({
 
   const loadFirstPage = useCallback(async (isCurrent: IsCurrent) => {
     feedEpochRef.current += 1;
-    const page = await readFeedPage(FEED_PAGE_SIZE, null);
+    const page = await (takeFirstFeedPage() ?? readFeedPage(FEED_PAGE_SIZE, null));
     if (!isCurrent() || !page.ok) return;
     feedEpochRef.current += 1;
     positionRef.current = positionAfterFirstPage(page.data);

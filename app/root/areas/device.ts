@@ -5,6 +5,7 @@
  */
 import { useEffect, useState } from "react";
 import { useIsOffline } from "../../holders";
+import { afterFirstScreen } from "../../loading";
 import { fetchExchangeRates } from "../../money";
 import { getCurrentLocation } from "../../places";
 import { hideSplashScreen } from "../../platform";
@@ -23,16 +24,18 @@ export function useDeviceArea(currentView: AppView, language: Language): DeviceA
   const [userLocation, setUserLocation] = useState<UserLocation | null>(null);
   const isOffline = useIsOffline();
 
-  // Start-up, once. Prices drawn before the rates arrive use the rates already known.
+  // Start-up, once. Prices drawn before the rates arrive use the rates already known (the device's copy
+  // while it is fresh), so the fetch waits until the first screen has shown rather than compete with it.
   useEffect(() => {
     captureReferralCode();
     void hideSplashScreen();
-    void fetchExchangeRates().catch(() => undefined);
+    const cancelRates = afterFirstScreen(() => void fetchExchangeRates().catch(() => undefined));
     getCurrentLocation().then(
       (position) => setUserLocation({ lat: position.latitude, lng: position.longitude }),
       (error: unknown) =>
         console.warn("Geolocation error:", error instanceof Error ? error.message : "unknown"),
     );
+    return cancelRates;
   }, []);
 
   useEffect(() => {

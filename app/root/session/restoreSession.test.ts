@@ -97,10 +97,19 @@ afterEach(() => {
 });
 
 describe("restoreSession", () => {
-  it("without a session clears the cache and ends the wait signed out", async () => {
+  it("without a session ends the wait signed out at once and clears the cache behind it", async () => {
     const f = fake({ session: null });
-    await restoreSession(f.backend, f.sink, { fromPreferences: true });
+    let cleared = () => {};
+    f.backend.clearCachedUser = () => {
+      f.calls.push("clearCache");
+      return new Promise<void>((resolve) => (cleared = resolve));
+    };
+    const restore = restoreSession(f.backend, f.sink, { fromPreferences: true });
+    await vi.advanceTimersByTimeAsync(0);
     expect(f.calls).toEqual(["preferences", "session", "clearCache"]);
+    expect(f.waits).toEqual([false]);
+    cleared();
+    await restore;
     expect(f.shown).toEqual([]);
     expect(f.waits).toEqual([false]);
   });

@@ -75,8 +75,9 @@ export async function restoreSession(
     if (options.fromPreferences) await backend.restoreFromPreferences();
     const session = await backend.sessionUser();
     if (!session) {
-      await backend.clearCachedUser();
+      // Nothing is left to wait for: the page shows at once while the device's copy of a former user goes.
       endWait(false);
+      await backend.clearCachedUser();
       return;
     }
     sink.setOAuth(oauthOf(session));

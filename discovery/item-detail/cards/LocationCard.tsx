@@ -9,10 +9,12 @@ export interface LocationCardProps {
   item: Pick<MarketplaceItem, "location" | "coordinates">;
   /** 112 px in the page form, 160 px in the dialog. */
   mapHeight: number;
+  /** False keeps the map a plain box for now: the page's own photo comes first. */
+  drawMap?: boolean;
 }
 
 /** The item's place on a still map; a tap opens the outside map page there. */
-export function LocationCard({ item, mapHeight }: LocationCardProps) {
+export function LocationCard({ item, mapHeight, drawMap = true }: LocationCardProps) {
   const { translate } = useTranslate();
   const coordinates = resolveItemCoordinates(item);
   return (
@@ -26,7 +28,7 @@ export function LocationCard({ item, mapHeight }: LocationCardProps) {
         )
       }
     >
-      <LocationMiniMap coordinates={coordinates} />
+      <LocationMiniMap coordinates={coordinates} draw={drawMap} />
       <span className="location-card__caption">
         <MapPin size={14} aria-hidden="true" />
         {item.location || translate("item.location", "Location")}

@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import { act, renderHook, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { FeedPage } from "../../../scan/listings/listingReads";
+import { readFailed, readOk, type ReadResult } from "../../../scan/listings/readResult";
+import type { MarketplaceItem } from "../../../scan/listings/types";
+import type * as UseListingsModule from "./useListings";
+
+const reads = vi.hoisted(() => ({ readFeedPage: vi.fn() }));
+vi.mock("../../../scan/listings/listingReads", async (original) => ({
+  ...(await original<object>()),
+  readFeedPage: reads.readFeedPage,
+}));
+
+function listing(id: string): MarketplaceItem {
+  return {
+    id,
+    title: id,
+    price: 1,
+    image: "",
+    images: [],
+    location: "Tallinn",
+    category: "",
+    condition: "Good",
+    description: "",
+    sellerId: "s",
+    sellerName: "Seller",
+    sellerIsTrader: false,
+  };
+}
+
+const page = (...ids: string[]): ReadResult<FeedPage> =>
+  readOk({
+    items: ids.map(listing),
+    last: ids.length ? { createdAt: "2026-01-01T00:00:00Z", id: ids.at(-1)! } : null,
+  });
+
+/** A fresh copy of the module, so each test starts with no page asked for. */
+async function fresh() {
+  vi.resetModules();
+  return {
+    early: await import("./firstFeedPage"),
+    holder: await import("./useListings"),
+  };
+}
+
+function mount(useListings: typeof UseListingsModule.useListings) {
+  return renderHook(() =>
+    useListings({
+      user: null,
+      showNotification: vi.fn(),
+      setSelectedMyItem: vi.fn(),
+      setSelectedMarketplaceItem: vi.fn(),
+    }),
+  );
+}
+
+beforeEach(() => reads.readFeedPage.mockReset());
+
+describe("the feed's first page asked for at start", () => {
+  it("is read once, handed over once, and settles when it answers", async () => {
+    reads.readFeedPage.mockResolvedValue(page("a"));
+    const { early } = await fresh();
+    early.startFirstFeedPage();
+    early.startFirstFeedPage();
+    expect(reads.readFeedPage.mock.calls).toEqual([[20, null]]);
+    await early.firstFeedPageSettled();
+    await expect(early.takeFirstFeedPage()).resolves.toEqual(page("a"));
+    expect(early.takeFirstFeedPage()).toBeNull();
+    early.startFirstFeedPage();
+    expect(reads.readFeedPage).toHaveBeenCalledTimes(1);
+  });
+
+  it("settles a failed read too, and settles at once when none was asked for", async () => {
+    const { early } = await fresh();
+    await expect(early.firstFeedPageSettled()).resolves.toBeUndefined();
+    reads.readFeedPage.mockResolvedValue(readFailed("offline"));
+    early.startFirstFeedPage();
+    await expect(early.firstFeedPageSettled()).resolves.toBeUndefined();
+  });
+
+  it("is the holder's first load, and a refresh reads afresh", async () => {
+    let answer: (result: ReadResult<FeedPage>) => void = () => undefined;
+    reads.readFeedPage.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const { early, holder } = await fresh();
+    early.startFirstFeedPage();
+    const { result } = mount(holder.useListings);
+    act(() => answer(page("a", "b")));
+    await waitFor(() => expect(result.current.feed.map((item) => item.id)).toEqual(["a", "b"]));
+    expect(reads.readFeedPage).toHaveBeenCalledTimes(1);
+
+    reads.readFeedPage.mockResolvedValueOnce(page("c"));
+    await act(() => result.current.refreshFeed());
+    expect(result.current.feed.map((item) => item.id)).toEqual(["c"]);
+    expect(reads.readFeedPage.mock.calls).toEqual([
+      [20, null],
+      [20, null],
+    ]);
+  });
+
+  it("leaves the holder to read the first page itself when none was asked for", async () => {
+    reads.readFeedPage.mockResolvedValue(readFailed("down"));
+    const { holder } = await fresh();
+    const { result } = mount(holder.useListings);
+    await waitFor(() => expect(reads.readFeedPage).toHaveBeenCalledTimes(1));
+    expect(result.current.feed).toEqual([]);
+  });
+});

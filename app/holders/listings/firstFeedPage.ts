@@ -1,0 +1,37 @@
+/**
+ * The feed's first page, asked for as the app starts rather than when the root first draws, so that the
+ * home screen's first drawing already holds the feed instead of drawing without it and then moving
+ * what lies below it. The holder takes it for its first load; every later load reads afresh.
+ */
+import { prefetchEagerPhotos } from "../../../discovery/feed-item/eagerPhotos";
+import { readFeedPage, type FeedPage } from "../../../scan/listings/listingReads";
+import type { ReadResult } from "../../../scan/listings/readResult";
+import { FEED_PAGE_SIZE } from "./feedPaging";
+
+let early: Promise<ReadResult<FeedPage>> | null = null;
+let settled: Promise<void> | null = null;
+
+/** Starts reading the first page; a second call changes nothing. */
+export function startFirstFeedPage(): void {
+  if (early || settled) return;
+  early = readFeedPage(FEED_PAGE_SIZE, null);
+  settled = early.then(
+    (page) => {
+      // The first cards' photos are on their way while the session and the first drawing take their time.
+      if (page.ok) prefetchEagerPhotos(page.data.items);
+    },
+    () => undefined,
+  );
+}
+
+/** The page started early, handed over once; null when none was started or it was taken already. */
+export function takeFirstFeedPage(): Promise<ReadResult<FeedPage>> | null {
+  const page = early;
+  early = null;
+  return page;
+}
+
+/** Resolves once the first page has answered (or failed); at once when none was started. */
+export function firstFeedPageSettled(): Promise<void> {
+  return settled ?? Promise.resolve();
+}
