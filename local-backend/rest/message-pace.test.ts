@@ -153,7 +153,14 @@ describe("new-message pushes", () => {
     const [push] = await pushesTo("seller-phone", chat);
     expect(push!.row).not.toContain("data:");
     expect(push!.data).not.toHaveProperty("senderAvatar");
-    expect(push!.data).not.toHaveProperty("listingImage");
+    // The listing keeps a photo sent as data in its folder, so the push may name that stored address.
+    const [listing] = await serviceQuery<{ image_url: string }>(
+      backend,
+      "select image_url from public.listings where id = (select listing_id from public.conversations where id = $1)",
+      [chat],
+    );
+    expect(listing!.image_url).toMatch(/^https?:\/\/.+\/listing-images\//);
+    expect(push!.data.listingImage).toBe(listing!.image_url);
     expect(push!.row.length).toBeLessThan(2_000);
 
     const address = "https://lh3.googleusercontent.com/a/mari.jpg";
