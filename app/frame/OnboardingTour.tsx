@@ -1,6 +1,6 @@
 /**
  * The first-run tour: a dimmed screen with a spotlight cut around one element after another, and a card
- * that explains it. The geometry comes from the tour's pure functions; this component measures and
+ * that explains it. It is modal: Tab stays on the card's buttons and Escape closes it as "Later" does. The geometry comes from the tour's pure functions; this component measures and
  * draws.
  */
 import { Camera } from "lucide-react";
@@ -9,7 +9,7 @@ import { useTranslate } from "../../texts";
 import { tourMove, type TourPress } from "../tour/controls";
 import { holeOutline, outlinePath, placeCard } from "../tour/geometry";
 import { TOUR_STEPS } from "../tour/steps";
-import { Button } from "../ui";
+import { Button, FullScreenLayer } from "../ui";
 import { useTourTarget } from "./useTourTarget";
 import "./OnboardingTour.css";
 
@@ -58,11 +58,12 @@ export function OnboardingTour({ onClose, onScan }: OnboardingTourProps) {
   const titleId = `tour-title-${step.name}`;
 
   return (
-    <div
+    <FullScreenLayer
+      layer="tour"
+      portal={false}
       className="tour"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
+      name={{ labelledBy: titleId }}
+      onClose={onClose}
       onClick={() => press("outside")}
     >
       <svg className="tour__veil" width={size.width} height={size.height} aria-hidden="true">
@@ -110,6 +111,6 @@ export function OnboardingTour({ onClose, onScan }: OnboardingTourProps) {
           )}
         </div>
       </section>
-    </div>
+    </FullScreenLayer>
   );
 }

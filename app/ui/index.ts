@@ -18,3 +18,35 @@ export { Skeleton, type SkeletonProps } from "./Skeleton";
 export { Spinner, type SpinnerProps } from "./Spinner";
 export { TabPanel, Tabs, type TabItem, type TabsProps } from "./Tabs";
 export { TextField, type TextFieldProps } from "./TextField";
+export { FallbackImage, type FallbackImageProps } from "./FallbackImage";
+export { FullScreenImageViewer, type FullScreenImageViewerProps } from "./image-viewer/FullScreenImageViewer";
+export { viewerPageAt } from "./image-viewer/viewerPaging";
+export { InlineNotice, type InlineNoticeProps } from "./InlineNotice";
+export { FullScreenLayer, type FullScreenLayerProps } from "./overlay/FullScreenLayer";
+export { PhotoRail, RAIL_TAP_SCROLL_MS, type PhotoRailProps } from "./photo-rail/PhotoRail";
+export {
+  railDotShift,
+  railIndexNearLine,
+  railOffsetFor,
+  railScrollChoice,
+  type RailMeasures,
+} from "./photo-rail/railGeometry";
+export { PullIndicator } from "./pull/PullIndicator";
+export {
+  PULL_DOTS,
+  PULL_REFRESH_MAX_PX,
+  PULL_REFRESH_TRIGGER_PX,
+  pullDistance,
+  pullDotOpacity,
+  pullTriggersRefresh,
+  type PullDot,
+} from "./pull/pullRules";
+export {
+  FEED_PULL_RULES,
+  scrollOffsetOf,
+  usePullToRefresh,
+  type PullRules,
+  type PullToRefresh,
+  type PullToRefreshOptions,
+} from "./pull/usePullToRefresh";
+export { ScreenFrame, ScreenHeader, type ScreenFrameProps, type ScreenHeaderProps } from "./ScreenHeader";

@@ -1,3 +1,4 @@
+import { FallbackImage } from "../../app/ui";
 import type { CSSProperties } from "react";
 import { ArrowUpRight, BarChart3, PackageOpen, ShoppingBag } from "lucide-react";
 import { config } from "../../app/config";
@@ -5,7 +6,6 @@ import type { FormatPrice } from "../../app/money";
 import type { AppUser, AppView, UserLocation } from "../../app/types";
 import { useTranslate } from "../../texts";
 import { DashboardMapPreview } from "../maps/DashboardMapPreview";
-import { FallbackImage } from "../photos/FallbackImage";
 import { firstName } from "./dashboardContent";
 
 // The slanted band's edges as fractions of the window width; the first-run tour reads them to cut its

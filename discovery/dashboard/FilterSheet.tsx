@@ -1,7 +1,6 @@
-import { useEffect, type ReactNode } from "react";
-import { createPortal } from "react-dom";
-import { ArrowLeft, Check, ChevronDown } from "lucide-react";
-import { Button, IconButton } from "../../app/ui";
+import type { ReactNode } from "react";
+import { Check, ChevronDown } from "lucide-react";
+import { Button, FullScreenLayer, ScreenHeader, ToggleChip } from "../../app/ui";
 import { CATEGORY_TREE, TOP_CATEGORY_ICONS } from "../../scan/categories";
 import { useTranslate } from "../../texts";
 import { ATTRIBUTE_OPTIONS, CONDITION_OPTIONS, detailFieldsForCategory } from "../attributes";
@@ -151,16 +150,15 @@ function OptionChips({
       {options.map((option) => {
         const on = chosen.includes(option);
         return (
-          <button
+          <ToggleChip
             key={option}
-            type="button"
             className="filter-chip"
-            aria-pressed={on}
+            selected={on}
+            icon={on && <Check size={14} />}
             onClick={() => onToggle(option)}
           >
-            {on && <Check size={14} aria-hidden="true" />}
             {option}
-          </button>
+          </ToggleChip>
         );
       })}
     </div>
@@ -171,15 +169,6 @@ function OptionChips({
 export function FilterSheet({ open, onClose, feed, formatDisplayAmount }: FilterSheetProps) {
   const { translate } = useTranslate();
   const { filters, openSections, toggleSection } = feed;
-
-  useEffect(() => {
-    if (!open) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onClose();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [open, onClose]);
 
   const detailFields = detailFieldsForCategory(feed.categoryInEffect);
   const ceiling = feed.budgetCeiling;
@@ -197,48 +186,45 @@ export function FilterSheet({ open, onClose, feed, formatDisplayAmount }: Filter
     filters.packagingFilter !== null;
   const applied = translate("dashboard.filtersApplied", "Filters Applied");
 
-  return createPortal(
-    <div
+  return (
+    <FullScreenLayer
+      layer="sheet"
+      open={open}
       className={`filter-sheet${open ? " filter-sheet--open" : ""}`}
-      role="dialog"
-      aria-modal="true"
-      aria-label={translate("dashboard.filters", "Filters")}
-      aria-hidden={!open}
-      inert={!open}
+      name={{ label: translate("dashboard.filters", "Filters") }}
+      onClose={onClose}
     >
-      <div className="filter-sheet__header">
-        <IconButton
-          variant="plain"
-          className="filter-sheet__back"
-          label={translate("common.back", "Back")}
-          icon={<ArrowLeft size={22} />}
-          onClick={onClose}
-        />
-        <h2 className="filter-sheet__title">
-          {translate("dashboard.filters", "Filters")}
-          {feed.activeFilterCount > 0 && (
-            <span className="filter-sheet__count">{feed.activeFilterCount}</span>
-          )}
-        </h2>
+      <ScreenHeader
+        level={2}
+        variant="bar"
+        onBack={onClose}
+        title={
+          <>
+            {translate("dashboard.filters", "Filters")}
+            {feed.activeFilterCount > 0 && (
+              <span className="filter-sheet__count">{feed.activeFilterCount}</span>
+            )}
+          </>
+        }
+      >
         <Button variant="quiet" className="filter-sheet__reset" onClick={feed.reset}>
           {translate("dashboard.resetFilters", "Reset Filters")}
         </Button>
-      </div>
+      </ScreenHeader>
 
       <div className="filter-sheet__body">
         <section className="filter-sheet__section">
           <h3 className="filter-sheet__heading">{translate("common.sort", "Sort")}</h3>
           <div className="filter-sort">
             {SORTS.map(([order, key, text]) => (
-              <button
+              <ToggleChip
                 key={order}
-                type="button"
                 className="filter-sort__button"
-                aria-pressed={filters.sortOrder === order}
+                selected={filters.sortOrder === order}
                 onClick={() => feed.setSortOrder(order)}
               >
                 {translate(key, text)}
-              </button>
+              </ToggleChip>
             ))}
           </div>
         </section>
@@ -330,16 +316,15 @@ export function FilterSheet({ open, onClose, feed, formatDisplayAmount }: Filter
             {CONDITION_OPTIONS.map((option) => {
               const on = filters.selections.condition.includes(option);
               return (
-                <button
+                <ToggleChip
                   key={option}
-                  type="button"
                   className="filter-chip filter-chip--wide"
-                  aria-pressed={on}
+                  selected={on}
+                  icon={on && <Check size={14} />}
                   onClick={() => feed.toggleOption("condition", option)}
                 >
-                  {on && <Check size={14} aria-hidden="true" />}
                   {option}
-                </button>
+                </ToggleChip>
               );
             })}
           </div>
@@ -392,16 +377,15 @@ export function FilterSheet({ open, onClose, feed, formatDisplayAmount }: Filter
               {([true, false] as const).map((choice) => {
                 const on = filters.packagingFilter === choice;
                 return (
-                  <button
+                  <ToggleChip
                     key={String(choice)}
-                    type="button"
                     className="filter-chip"
-                    aria-pressed={on}
+                    selected={on}
+                    icon={on && <Check size={14} />}
                     onClick={() => feed.choosePackaging(choice)}
                   >
-                    {on && <Check size={14} aria-hidden="true" />}
                     {choice ? translate("common.yes", "Yes") : translate("common.no", "No")}
-                  </button>
+                  </ToggleChip>
                 );
               })}
             </div>
@@ -414,7 +398,6 @@ export function FilterSheet({ open, onClose, feed, formatDisplayAmount }: Filter
           {translate("dashboard.showResults", "Show {{count}} results", { count: feed.shown.length })}
         </Button>
       </div>
-    </div>,
-    document.body,
+    </FullScreenLayer>
   );
 }

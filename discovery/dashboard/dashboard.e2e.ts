@@ -166,7 +166,7 @@ test.describe("the home feed on a phone", () => {
     const listingId = await first.getAttribute("data-listing-id");
     await first.click();
     // Redraws of the open page (a new photo) record nothing more.
-    await page.getByTestId("thumbnail-rail").getByRole("button").last().click();
+    await page.getByTestId("photo-rail").getByRole("button").last().click();
     await page.getByRole("button", { name: "Back" }).first().click();
     await expect(cards(page).first()).toBeVisible();
     type Event = { event_name: string; properties: Record<string, string> };

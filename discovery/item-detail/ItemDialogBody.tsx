@@ -1,7 +1,7 @@
+import { FallbackImage } from "../../app/ui";
 import { ChevronLeft, ChevronRight } from "lucide-react";
 import { formatCategoryPath } from "../../scan/categories";
 import { useTranslate } from "../../texts";
-import { FallbackImage } from "../photos/FallbackImage";
 import { AdditionalDetailCards, CategorySpecificCards, ConditionCard } from "./cards/AttributeCards";
 import { DeliveryOptionCards } from "./cards/DeliveryOptionCards";
 import { LocationCard } from "./cards/LocationCard";

@@ -1,26 +1,17 @@
 import { useCallback, useDeferredValue, useEffect, useRef, useState, type TouchEvent } from "react";
 import { ArrowLeft, Heart, Share2 } from "lucide-react";
-import { IconButton } from "../../app/ui";
+import { FallbackImage, IconButton, PhotoRail } from "../../app/ui";
 import { playSelectionTick } from "../../app/platform";
 import { itemShareUrl, shareLink } from "../../app/referrals";
 import { formatCategoryPath } from "../../scan/categories";
 import { useTranslate } from "../../texts";
 import { FeedItem } from "../feed-item/FeedItem";
-import { FallbackImage } from "../photos/FallbackImage";
 import { AdditionalDetailCards, CategorySpecificDetails, ConditionCard } from "./cards/AttributeCards";
 import { additionalDetailCards } from "./cards/cardRules";
 import { DeliveryOptionCards } from "./cards/DeliveryOptionCards";
 import { LocationCard } from "./cards/LocationCard";
 import type { ItemFormProps } from "./ItemDetail";
-import {
-  RAIL_LEAD_PX,
-  RAIL_TAIL_PX,
-  RAIL_TAP_SCROLL_MS,
-  handleThumbnailRailScroll,
-  isBackSwipe,
-  railScrollTopFor,
-  railShownAt,
-} from "./itemPageRules";
+import { ITEM_PAGE_RAIL, isBackSwipe, railShownAt } from "./itemPageRules";
 import { SellerRow } from "./SellerRow";
 
 const STRIP_LENGTH = 8;
@@ -30,7 +21,6 @@ export function ItemPage(props: ItemFormProps) {
   const { item, gallery, currentIndex, setCurrentIndex, formatPrice, feed = [] } = props;
   const page = useRef<HTMLDivElement>(null);
   const hero = useRef<HTMLDivElement>(null);
-  const rail = useRef<HTMLDivElement>(null);
   const [heroHeight, setHeroHeight] = useState(0);
   const [railShown, setRailShown] = useState(true);
   // The photo and the words at the top draw first; the cards below them follow right after, so that
@@ -40,7 +30,6 @@ export function ItemPage(props: ItemFormProps) {
   // its stand-in) is on the screen.
   const [photoShown, setPhotoShown] = useState(false);
   const touchStart = useRef<{ x: number; y: number } | null>(null);
-  const railTap = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     const measure = () => setHeroHeight(hero.current?.getBoundingClientRect().height ?? 0);
@@ -48,7 +37,6 @@ export function ItemPage(props: ItemFormProps) {
     window.addEventListener("resize", measure);
     return () => {
       window.removeEventListener("resize", measure);
-      if (railTap.current) clearTimeout(railTap.current);
     };
   }, []);
 
@@ -64,27 +52,6 @@ export function ItemPage(props: ItemFormProps) {
     },
     [currentIndex, setCurrentIndex],
   );
-
-  const onRailScroll = () => {
-    const element = rail.current;
-    if (!element) return;
-    const next = handleThumbnailRailScroll({
-      scrollTop: element.scrollTop,
-      count: gallery.length,
-      currentIndex,
-      tapScrolling: railTap.current !== null,
-    });
-    if (next !== null) choose(next);
-  };
-
-  const tapThumbnail = (index: number) => {
-    if (railTap.current) clearTimeout(railTap.current);
-    railTap.current = setTimeout(() => {
-      railTap.current = null;
-    }, RAIL_TAP_SCROLL_MS);
-    choose(index);
-    rail.current?.scrollTo({ top: railScrollTopFor(index), behavior: "smooth" });
-  };
 
   const share = () => {
     shareLink({ title: item.title, url: itemShareUrl(item.id) }).catch((error: unknown) =>
@@ -162,40 +129,14 @@ export function ItemPage(props: ItemFormProps) {
           {belowShown && <BelowTheFold {...props} mapShown={photoShown} />}
         </div>
 
-        <div className={`item-rail${railShown ? "" : " item-rail--hidden"}`} aria-hidden={!railShown}>
-          <div
-            ref={rail}
-            className="item-rail__thumbnails"
-            onScroll={onRailScroll}
-            data-testid="thumbnail-rail"
-          >
-            <div style={{ height: RAIL_LEAD_PX }} />
-            {gallery.map((thumbnail, index) => (
-              <button
-                key={`${thumbnail}-${index}`}
-                type="button"
-                className={`item-rail__thumbnail${index === currentIndex ? " item-rail__thumbnail--current" : ""}`}
-                aria-current={index === currentIndex}
-                onClick={() => tapThumbnail(index)}
-              >
-                <img src={thumbnail} alt={`Thumbnail ${index}`} loading="lazy" />
-              </button>
-            ))}
-            <div style={{ height: RAIL_TAIL_PX }} />
-          </div>
-          <div
-            className="item-rail__dots"
-            style={{ transform: `translateY(${-14 * currentIndex}px)` }}
-            aria-hidden="true"
-          >
-            {gallery.map((thumbnail, index) => (
-              <span
-                key={`${thumbnail}-${index}`}
-                className={`item-rail__dot${index === currentIndex ? " item-rail__dot--current" : ""}`}
-              />
-            ))}
-          </div>
-        </div>
+        <PhotoRail
+          photos={gallery}
+          selected={currentIndex}
+          onSelect={choose}
+          shown={railShown}
+          measures={ITEM_PAGE_RAIL}
+          dots="end"
+        />
       </div>
 
       {belowShown && feed.length > 0 && (

@@ -23,7 +23,7 @@ test.describe("the item page on a phone", () => {
     const listing = await seeded("Oak bookshelf, three shelves");
     const { context, page } = await openPage(browser, PHONE, `/item/${listing.id}`);
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-    const rail = page.getByTestId("thumbnail-rail");
+    const rail = page.getByTestId("photo-rail");
     await expect(rail.getByRole("img")).toHaveCount(3);
     const sources = await rail
       .getByRole("img")

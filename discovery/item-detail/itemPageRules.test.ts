@@ -1,14 +1,9 @@
 import { describe, expect, it } from "vitest";
-import {
-  galleryList,
-  handleThumbnailRailScroll,
-  isBackSwipe,
-  railIndexAt,
-  railScrollTopFor,
-  railShownAt,
-  stepPhoto,
-  viewerPageAt,
-} from "./itemPageRules";
+import { railIndexNearLine, railOffsetFor, railScrollChoice, viewerPageAt } from "../../app/ui";
+import { ITEM_PAGE_RAIL, galleryList, isBackSwipe, railShownAt, stepPhoto } from "./itemPageRules";
+
+const railIndexAt = (scrollTop: number, count: number) => railIndexNearLine(scrollTop, count, ITEM_PAGE_RAIL);
+const railScrollTopFor = (index: number) => railOffsetFor(index, ITEM_PAGE_RAIL);
 
 describe("galleryList", () => {
   it.each([
@@ -53,7 +48,8 @@ describe("the thumbnail rail", () => {
     ],
     ["the smooth scroll of a tap", { scrollTop: 72, count: 3, currentIndex: 2, tapScrolling: true }, null],
   ])("%s", (_case, scroll, next) => {
-    expect(handleThumbnailRailScroll(scroll)).toBe(next);
+    const { currentIndex, ...rest } = scroll;
+    expect(railScrollChoice({ ...rest, current: currentIndex }, ITEM_PAGE_RAIL)).toBe(next);
   });
 
   it.each([

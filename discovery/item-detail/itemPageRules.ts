@@ -1,4 +1,5 @@
 /** The item page's pure rules: the gallery, the thumbnail rail, the back swipe and the dialog's arrows. */
+import type { RailMeasures } from "../../app/ui";
 import type { MarketplaceItem } from "../../scan/listings/types";
 
 /** The main photo first, then the other photos once each, in their order. */
@@ -13,48 +14,16 @@ export function galleryList(item: Pick<MarketplaceItem, "image" | "images">): st
   return gallery;
 }
 
-export const RAIL_THUMBNAIL_PX = 56;
-export const RAIL_GAP_PX = 16;
-/** The reference line lies this far below the rail's top; the content starts with as much space. */
-export const RAIL_LEAD_PX = 64;
-/** Space after the last thumbnail, so that it too can reach the reference line. */
-export const RAIL_TAIL_PX = 350;
-export const RAIL_HEIGHT_PX = 400;
-/** How long a tap's smooth scroll of the rail is left alone. */
-export const RAIL_TAP_SCROLL_MS = 600;
-const RAIL_STEP_PX = RAIL_THUMBNAIL_PX + RAIL_GAP_PX;
-
-/** The rail's scroll offset that puts a thumbnail's top edge on the reference line. */
-export function railScrollTopFor(index: number): number {
-  return index * RAIL_STEP_PX;
-}
-
-/** The thumbnail whose top edge lies nearest the reference line; of two, the higher one. */
-export function railIndexAt(scrollTop: number, count: number): number {
-  if (count <= 0) return 0;
-  const nearest = Math.ceil(scrollTop / RAIL_STEP_PX - 0.5);
-  return Math.min(count - 1, Math.max(0, nearest));
-}
-
-export interface RailScroll {
-  scrollTop: number;
-  count: number;
-  currentIndex: number;
-  /** A tap's own smooth scroll is running. */
-  tapScrolling: boolean;
-}
-
-/** The photo a scroll of the rail makes current, or null when it changes nothing. */
-export function handleThumbnailRailScroll({
-  scrollTop,
-  count,
-  currentIndex,
-  tapScrolling,
-}: RailScroll): number | null {
-  if (tapScrolling) return null;
-  const candidate = railIndexAt(scrollTop, count);
-  return candidate === currentIndex ? null : candidate;
-}
+/** The item page's thumbnail rail: its line lies as far below the rail's top as the first thumbnail. */
+export const ITEM_PAGE_RAIL: RailMeasures = {
+  thumbPx: 56,
+  gapPx: 16,
+  leadPx: 64,
+  linePx: 64,
+  tailPx: 350,
+  ties: "earlier",
+  dotStepPx: 14,
+};
 
 /** The rail shows until the page has scrolled 40 % of the hero; unmeasured, it stays as it is. */
 export function railShownAt(pageOffset: number, heroHeight: number, current: boolean): boolean {
@@ -74,10 +43,4 @@ export function isBackSwipe(dx: number, dy: number): boolean {
 export function stepPhoto(index: number, delta: 1 | -1, count: number): number {
   if (count <= 0) return 0;
   return (((index + delta) % count) + count) % count;
-}
-
-/** The full-screen viewer's page for a scroll position of its strip. */
-export function viewerPageAt(scrollLeft: number, pageWidth: number, count: number): number {
-  if (pageWidth <= 0 || count <= 0) return 0;
-  return Math.min(count - 1, Math.max(0, Math.round(scrollLeft / pageWidth)));
 }

@@ -1,11 +1,10 @@
 import type { ReactNode } from "react";
 import { ArrowLeft, BadgeCheck, Flag, Package, ShoppingBag, Star } from "lucide-react";
 import type { FormatPrice } from "../../app/money";
-import { IconButton, Skeleton } from "../../app/ui";
+import { FallbackImage, IconButton, Skeleton } from "../../app/ui";
 import type { MarketplaceItem } from "../../scan/listings/types";
 import { useTranslate } from "../../texts";
 import { FeedItem } from "../feed-item/FeedItem";
-import { FallbackImage } from "../photos/FallbackImage";
 import { memberSinceLabel } from "./memberSince";
 import { ReportSheet } from "./ReportSheet";
 import { sellerAvatarUrl } from "./sellerAvatar";

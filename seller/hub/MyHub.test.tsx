@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { SellerActionItems } from "../../app/holders";
 import type { AppUser } from "../../app/types";
-import { PULL_DOTS } from "../../discovery/dashboard/scroll/scrollRules";
+import { PULL_DOTS } from "../../app/ui";
 import { i18n } from "../../texts";
 import { paidShippingSale } from "./testSales";
 

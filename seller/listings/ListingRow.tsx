@@ -1,7 +1,7 @@
+import { FallbackImage } from "../../app/ui";
 import { ChevronDown, Pencil, Share2, Trash2 } from "lucide-react";
 import type { FormatPrice } from "../../app/money";
 import { AppView } from "../../app/types";
-import { FallbackImage } from "../../discovery/photos/FallbackImage";
 import type { ListingItem } from "../../scan/listings/types";
 import { useTranslate } from "../../texts";
 import { isLiveStatus, listingPriceLabel, thumbnailCover } from "./listingRules";

@@ -3,11 +3,17 @@ import { ArrowLeft, ShoppingBag } from "lucide-react";
 import type { OrderEntry } from "../../app/holders";
 import type { FormatPrice } from "../../app/money";
 import type { AppView } from "../../app/types";
-import { EmptyState, IconButton, TabPanel, Tabs } from "../../app/ui";
-import { PullIndicator } from "../../discovery/dashboard/PullIndicator";
+import {
+  EmptyState,
+  IconButton,
+  PullIndicator,
+  scrollOffsetOf,
+  TabPanel,
+  Tabs,
+  usePullToRefresh,
+} from "../../app/ui";
 import type { ListingItem } from "../../scan/listings/types";
 import { useTranslate } from "../../texts";
-import { scrollOffsetOf, usePullToRefresh } from "../../discovery/dashboard/scroll/usePullToRefresh";
 import { ShareToast } from "../share/ShareToast";
 import { useListingShare } from "../share/useListingShare";
 import { DeleteListingDialog } from "./DeleteListingDialog";

@@ -1,7 +1,6 @@
 import { orderItemPrice, type OrderEntry } from "../../app/holders";
 import type { FormatPrice } from "../../app/money";
-import { Chip } from "../../app/ui";
-import { FallbackImage } from "../../discovery/photos/FallbackImage";
+import { Chip, FallbackImage } from "../../app/ui";
 import { saleStatusStyle } from "./listingRules";
 
 /** An open sale: the listing, the price it was sold at (not the amount paid) and where the sale stands. */

@@ -1,20 +1,17 @@
 import { useEffect, useRef, useState, type TouchEvent } from "react";
 import { ArrowLeft, Pencil, Share2 } from "lucide-react";
 import type { FormatPrice } from "../../app/money";
-import { Button, IconButton } from "../../app/ui";
+import { Button, FallbackImage, FullScreenImageViewer, IconButton, PhotoRail } from "../../app/ui";
 import { translateCondition } from "../../discovery/attributes";
 import { useWideWindow } from "../../discovery/dashboard/useWideWindow";
-import { FullScreenImageViewer } from "../../discovery/image-viewer/FullScreenImageViewer";
 import { isBackSwipe, railShownAt } from "../../discovery/item-detail/itemPageRules";
-import { FallbackImage } from "../../discovery/photos/FallbackImage";
 import { formatCategoryPath } from "../../scan/categories";
 import type { ListingItem } from "../../scan/listings/types";
 import { useTranslate } from "../../texts";
 import { ShareToast } from "../share/ShareToast";
 import { useListingShare } from "../share/useListingShare";
-import { dedupePhotos, listingDeliverySummary } from "./detailRules";
+import { OWN_LISTING_RAIL, dedupePhotos, listingDeliverySummary } from "./detailRules";
 import { MyListingLocationCard } from "./MyListingLocationCard";
-import { PhotoRail } from "./PhotoRail";
 import "./MyListingDetail.css";
 
 export interface MyListingDetailProps {
@@ -197,7 +194,14 @@ export function MyListingDetail({
           </div>
 
           {wide ? null : (
-            <PhotoRail photos={photos} selected={current} onSelect={setSelected} shown={railShown} />
+            <PhotoRail
+              photos={photos}
+              selected={current}
+              onSelect={setSelected}
+              shown={railShown}
+              measures={OWN_LISTING_RAIL}
+              dots="start"
+            />
           )}
         </div>
       </div>

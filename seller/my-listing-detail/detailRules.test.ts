@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { i18n } from "../../texts";
-import {
-  carrierIdsForLocation,
-  dedupePhotos,
-  listingDeliverySummary,
-  railDotShift,
-  railIndexNearLine,
-  railOffsetFor,
-} from "./detailRules";
+import { carrierIdsForLocation, dedupePhotos, listingDeliverySummary, OWN_LISTING_RAIL } from "./detailRules";
+import * as rail from "../../app/ui/photo-rail/railGeometry";
+
+const railIndexNearLine = (scrollTop: number, count: number) =>
+  rail.railIndexNearLine(scrollTop, count, OWN_LISTING_RAIL);
+const railOffsetFor = (index: number) => rail.railOffsetFor(index, OWN_LISTING_RAIL);
+const railDotShift = (index: number) => rail.railDotShift(index, OWN_LISTING_RAIL);
 
 describe("the photo list", () => {
   it.each<[string, string | undefined, string[], string[]]>([

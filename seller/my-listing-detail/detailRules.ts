@@ -1,5 +1,6 @@
 /** The own listing page's pure rules: its photo list, its delivery line and the rail's dots. */
 import { carriersForLocation } from "../../app/carriers";
+import type { RailMeasures } from "../../app/ui";
 import { galleryList } from "../../discovery/item-detail/itemPageRules";
 import type { ListingItem } from "../../scan/listings/types";
 import { translate } from "../../texts";
@@ -44,29 +45,13 @@ export function listingDeliverySummary(
   return (labels.length > 0 ? labels : [inPerson, worldwide]).join(", ");
 }
 
-/** How far the rail's column of dots moves up for the selected photo. */
-export function railDotShift(index: number): number {
-  return 0 - 14 * index;
-}
-
-export const RAIL_THUMB_PX = 56;
-export const RAIL_GAP_PX = 16;
-/** Space before the first thumbnail. */
-export const RAIL_LEAD_PX = 32;
-/** The line, below the rail's top, onto which a thumbnail's top snaps. */
-export const RAIL_LINE_PX = 64;
-/** Space after the last thumbnail, so that it too can reach the line. */
-export const RAIL_TAIL_PX = 350;
-const RAIL_STEP_PX = RAIL_THUMB_PX + RAIL_GAP_PX;
-
-/** The thumbnail whose top lies nearest the line at a scroll offset of the rail. */
-export function railIndexNearLine(scrollTop: number, count: number): number {
-  if (count <= 0) return 0;
-  const nearest = Math.round((scrollTop + RAIL_LINE_PX - RAIL_LEAD_PX) / RAIL_STEP_PX);
-  return Math.min(count - 1, Math.max(0, nearest));
-}
-
-/** The rail's scroll offset that puts a thumbnail's top on the line (the first one cannot rise to it). */
-export function railOffsetFor(index: number): number {
-  return Math.max(0, RAIL_LEAD_PX + index * RAIL_STEP_PX - RAIL_LINE_PX);
-}
+/** The own listing's photo rail: the first thumbnail half a line's depth below the rail's top. */
+export const OWN_LISTING_RAIL: RailMeasures = {
+  thumbPx: 56,
+  gapPx: 16,
+  leadPx: 32,
+  linePx: 64,
+  tailPx: 350,
+  ties: "later",
+  dotStepPx: 14,
+};

@@ -3,12 +3,9 @@
  * 180 pixels, refreshing past 100) with 40 bubbles of its own, whose looks are fixed by r(x), the
  * fractional part of sin(x) × 10000, so that every device draws the same ones. Pure.
  */
-import type { PullDot } from "../../discovery/dashboard/scroll/scrollRules";
+import type { PullDot } from "../../app/ui";
 
-export {
-  pullDistance as orderPullDistance,
-  pullTriggersRefresh as orderPullRefreshes,
-} from "../../discovery/dashboard/scroll/scrollRules";
+export { pullDistance as orderPullDistance, pullTriggersRefresh as orderPullRefreshes } from "../../app/ui";
 
 export function r(x: number): number {
   const value = Math.sin(x) * 10000;

@@ -17,8 +17,16 @@ import {
   setDefaultPaymentMethod,
   type SavedPaymentMethod,
 } from "../../app/payments";
-import { Button, Card, EmptyState, IconButton, Spinner, TabPanel, Tabs } from "../../app/ui";
-import { usePullToRefresh } from "../../discovery/dashboard/scroll/usePullToRefresh";
+import {
+  Button,
+  Card,
+  EmptyState,
+  IconButton,
+  Spinner,
+  TabPanel,
+  Tabs,
+  usePullToRefresh,
+} from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { CardBrandIcon } from "./CardBrandIcon";
 import { cardLine, expiryLine, withDefault, withoutCard } from "./cards";

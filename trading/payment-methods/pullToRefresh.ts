@@ -1,4 +1,4 @@
-import type { PullRules } from "../../discovery/dashboard/scroll/usePullToRefresh";
+import type { PullRules } from "../../app/ui";
 
 /** Pull to refresh on the saved-cards list: half the finger's travel, at most 120 px, refreshing past 70. */
 export const PULL_MAX_PX = 120;

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Button, Dialog, Sheet } from "..";
+import { Button, Dialog, FullScreenLayer, Sheet } from "..";
 import { lockPageScroll } from "./scrollLock";
 
 afterEach(cleanup);
@@ -134,5 +134,68 @@ describe("stacked layers", () => {
     fireEvent.keyDown(document.activeElement!, { key: "Escape" });
     expect(closeDialog).toHaveBeenCalledOnce();
     expect(closeSheet).not.toHaveBeenCalled();
+  });
+});
+
+/** A layer that stays mounted, as the filter sheet does, opened and closed by its caller. */
+function MountedLayer({ onEscape }: { onEscape?: () => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        Filters
+      </button>
+      <FullScreenLayer
+        layer="sheet"
+        open={open}
+        className="test-layer"
+        name={{ label: "Filter sheet" }}
+        onClose={() => {
+          onEscape?.();
+          setOpen(false);
+        }}
+      >
+        <button type="button">Reset</button>
+        <button type="button" onClick={() => setOpen(false)}>
+          Show results
+        </button>
+      </FullScreenLayer>
+    </>
+  );
+}
+
+describe("a full-screen layer that stays mounted", () => {
+  const layer = () => screen.getByRole("dialog", { hidden: true });
+
+  it("holds nothing while closed: no focus, no keys, the page scrolls", () => {
+    const onEscape = vi.fn();
+    render(<MountedLayer onEscape={onEscape} />);
+    const opener = screen.getByRole("button", { name: "Filters" });
+    opener.focus();
+    fireEvent.keyDown(opener, { key: "Escape" });
+    expect(onEscape).not.toHaveBeenCalled();
+    expect(layer().getAttribute("aria-hidden")).toBe("true");
+    expect(layer().hasAttribute("inert")).toBe(true);
+    expect(document.activeElement).toBe(opener);
+    expect(overflow()).toBe("");
+  });
+
+  it.each([
+    ["Escape", () => fireEvent.keyDown(document.activeElement!, { key: "Escape" })],
+    ["its own button", () => fireEvent.click(screen.getByRole("button", { name: "Show results" }))],
+  ])("opens again and again, and each close by %s gives focus back to the opener", (_how, close) => {
+    render(<MountedLayer />);
+    const opener = screen.getByRole("button", { name: "Filters" });
+    for (let round = 0; round < 2; round += 1) {
+      opener.focus();
+      fireEvent.click(opener);
+      expect(layer().getAttribute("aria-hidden")).toBe("false");
+      expect(document.activeElement).toBe(screen.getByRole("button", { name: "Reset" }));
+      expect(overflow()).toBe("hidden");
+      act(close);
+      expect(layer().getAttribute("aria-hidden")).toBe("true");
+      expect(document.activeElement).toBe(opener);
+      expect(overflow()).toBe("");
+    }
   });
 });

@@ -1,9 +1,16 @@
-import { useEffectEvent, useLayoutEffect, useState, type RefObject } from "react";
+import { useEffectEvent, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { keepTabInside, tabbableWithin } from "./focus";
 import { lockPageScroll } from "./scrollLock";
 
 /** Open modal layers, oldest first: only the newest one answers keys. */
 const openLayers: object[] = [];
+
+/** Focus goes back to the opener unless the user has already put it somewhere else on purpose. */
+function giveFocusBack(panel: HTMLElement, opener: HTMLElement | null): void {
+  const active = document.activeElement;
+  const focusWasInside = !active || active === document.body || panel.contains(active);
+  if (focusWasInside && opener?.isConnected) opener.focus();
+}
 
 export interface ModalOptions {
   /** Escape (and the backdrop, which the layer wires itself) close it; false when the caller forbids it. */
@@ -11,18 +18,26 @@ export interface ModalOptions {
   onClose?: () => void;
   /** Where focus goes on opening; else the first control inside, else the panel itself. */
   initialFocusRef?: RefObject<HTMLElement | null> | undefined;
+  /**
+   * False while a layer that stays mounted (to slide in and out) is closed: it then holds neither focus,
+   * keys nor the page's scroll. Default true.
+   */
+  active?: boolean | undefined;
 }
 
 /**
  * Makes `panel` modal while it is mounted: focus moves in and Tab stays inside, Escape closes it when
  * allowed, the page behind does not scroll, and on unmount focus goes back to the element that had it
- * before (the opener) and the page scrolls again, whether the layer closed itself or not.
+ * before (the opener) and the page scrolls again, whether the layer closed itself or not. A layer that
+ * stays mounted passes `active`, and the same happens each time it opens and closes.
  */
 export function useModal(panel: RefObject<HTMLElement | null>, options: ModalOptions): void {
   // Read while rendering, before anything inside the panel can take focus.
-  const [opener] = useState(() =>
+  const [mountOpener] = useState(() =>
     document.activeElement instanceof HTMLElement ? document.activeElement : null,
   );
+  const active = options.active !== false;
+  const closedWhileMounted = useRef<{ panel: HTMLElement; opener: HTMLElement | null } | null>(null);
   const escape = useEffectEvent(() => {
     if (options.dismissible) options.onClose?.();
   });
@@ -31,7 +46,20 @@ export function useModal(panel: RefObject<HTMLElement | null>, options: ModalOpt
   // A layout effect, so that focus returns while the panel is still in the page.
   useLayoutEffect(() => {
     const element = panel.current;
-    if (!element) return;
+    if (!active || !element) {
+      // A layer that stays mounted has just closed: React puts focus back on the control inside that had
+      // it once the commit is done, so it is given back to the opener again here, after that.
+      const closed = closedWhileMounted.current;
+      closedWhileMounted.current = null;
+      if (closed) giveFocusBack(closed.panel, closed.opener);
+      return;
+    }
+    // A control inside that took focus as it was drawn (autoFocus) leaves only the render's reading.
+    const current = document.activeElement;
+    const opener =
+      current instanceof HTMLElement && current !== document.body && !element.contains(current)
+        ? current
+        : mountOpener;
     const layer = {};
     openLayers.push(layer);
     const releaseScroll = lockPageScroll();
@@ -54,10 +82,8 @@ export function useModal(panel: RefObject<HTMLElement | null>, options: ModalOpt
       document.removeEventListener("keydown", onKeyDown);
       openLayers.splice(openLayers.indexOf(layer), 1);
       releaseScroll();
-      // Focus goes back unless the user has already put it somewhere else on purpose.
-      const active = document.activeElement;
-      const focusWasInside = !active || active === document.body || element.contains(active);
-      if (focusWasInside && opener?.isConnected) opener.focus();
+      giveFocusBack(element, opener);
+      closedWhileMounted.current = { panel: element, opener };
     };
-  }, [panel, opener]);
+  }, [panel, mountOpener, active]);
 }

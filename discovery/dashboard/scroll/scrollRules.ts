@@ -1,23 +1,11 @@
 /**
- * The dashboard's scroll and touch rules as pure functions: pull to refresh, the pinned header's chip
- * collapse, hiding the frame's bar, the glide to the top and the header's parallax.
+ * The dashboard's scroll and touch rules as pure functions (its pull to refresh is the kit's): the pinned
+ * header's chip collapse, hiding the frame's bar, the glide to the top and the header's parallax.
  */
 
-export const PULL_REFRESH_MAX_PX = 180;
-export const PULL_REFRESH_TRIGGER_PX = 100;
 /** How long a finished refresh keeps the indicator. */
 export const PULL_REFRESH_HOLD_MS = 500;
 export const SCROLL_TO_TOP_MS = 350;
-
-/** Half the finger travel, at most 180 pixels; nothing unless the finger moves down at the top. */
-export function pullDistance(travel: number, atTop: boolean): number {
-  if (travel <= 0 || !atTop) return 0;
-  return Math.min(0.5 * travel, PULL_REFRESH_MAX_PX);
-}
-
-export function pullTriggersRefresh(pull: number): boolean {
-  return pull > PULL_REFRESH_TRIGGER_PX;
-}
 
 /** The header counts as pinned within half a pixel of its sticky top. */
 export function isHeaderPinned(headerTop: number, stickyTop: number): boolean {
@@ -67,33 +55,4 @@ export function headerParallax(offset: number): number {
 /** Gap between the dashboard's blocks for the pull plus the overscroll. */
 export function blockGap(stretch: number): number {
   return 8 + 0.15 * stretch;
-}
-
-// The fractional part of sin(n) × 10000: a fixed sequence, the same on every device.
-function fixedRandom(n: number): number {
-  const value = Math.sin(n) * 10000;
-  return value - Math.floor(value);
-}
-
-export interface PullDot {
-  /** Per cent of the width. */
-  left: number;
-  diameter: number;
-  speed: number;
-  /** Seconds. */
-  delay: number;
-  wobble: 1 | 2 | 3;
-}
-
-export const PULL_DOTS: readonly PullDot[] = Array.from({ length: 40 }, (_, i) => ({
-  left: Math.floor(fixedRandom(i + 1) * 90) + 5,
-  diameter: 2 + fixedRandom(i + 2) * 4,
-  speed: 0.4 + fixedRandom(i + 3) * 0.6,
-  delay: fixedRandom(i + 4) * 5,
-  wobble: (Math.floor(fixedRandom(i + 5) * 3) + 1) as 1 | 2 | 3,
-}));
-
-/** A dot's opacity while the finger pulls. */
-export function pullDotOpacity(pull: number, speed: number): number {
-  return Math.max(Math.min((pull - 30) / 70, 0.8) * (1 - (pull * speed) / 200), 0);
 }

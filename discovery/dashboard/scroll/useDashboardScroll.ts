@@ -5,16 +5,14 @@
  * scroll event never redraws the feed.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { usePullToRefresh } from "../../../app/ui";
 import {
   PULL_REFRESH_HOLD_MS,
-  PULL_REFRESH_TRIGGER_PX,
   SCROLL_TO_TOP_MS,
   collapseFraction,
   headerParallax,
   isHeaderPinned,
   nextBarState,
-  pullDistance,
-  pullTriggersRefresh,
   scrollToTopOffset,
   type BarState,
 } from "./scrollRules";
@@ -56,17 +54,12 @@ export function useDashboardScroll(options: DashboardScrollOptions) {
   });
   const { areaRef, headerRef, sliderRef, resultsRef } = options;
 
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   const [isHeaderStuck, setHeaderStuck] = useState(false);
   const [sliderHeight, setSliderHeight] = useState<number | null>(null);
-  const pullRef = useRef(0);
-  const pullStart = useRef<number | null>(null);
   const lastPosition = useRef(options.initialScrollPosition);
   const pinOffset = useRef<number | null>(null);
   const bar = useRef<BarState>({ mark: options.initialScrollPosition, hidden: false });
   const sliderHeightRef = useRef<number | null>(null);
-  const mounted = useRef(true);
 
   const measureSlider = useCallback(() => {
     const height = sliderRef.current?.getBoundingClientRect().height ?? 0;
@@ -87,7 +80,6 @@ export function useDashboardScroll(options: DashboardScrollOptions) {
   useEffect(() => {
     const area = areaRef.current;
     if (!area) return;
-    mounted.current = true;
     measureSlider();
     const target: HTMLElement | Window = scrollsItself(area) ? area : window;
     const onScroll = () => {
@@ -124,7 +116,6 @@ export function useDashboardScroll(options: DashboardScrollOptions) {
     target.addEventListener("scroll", onScroll, { passive: true });
     onScroll();
     return () => {
-      mounted.current = false;
       target.removeEventListener("scroll", onScroll);
       latest.current.onSaveScrollPosition(lastPosition.current);
       if (bar.current.hidden) {
@@ -169,53 +160,19 @@ export function useDashboardScroll(options: DashboardScrollOptions) {
     return () => cancelAnimationFrame(frame);
   }, [options.scrollToTopTrigger, areaRef]);
 
-  const setPullTo = (value: number) => {
-    pullRef.current = value;
-    setPull(value);
-  };
-
-  const onTouchStart = (event: React.TouchEvent) => {
-    const area = areaRef.current;
-    if (!area || latest.current.sheetOpen || refreshing || readOffset(area) > 0) return;
-    pullStart.current = event.touches[0]?.clientY ?? null;
-  };
-
-  const onTouchMove = (event: React.TouchEvent) => {
-    const area = areaRef.current;
-    const start = pullStart.current;
-    if (!area || start === null || refreshing) return;
-    const travel = (event.touches[0]?.clientY ?? start) - start;
-    setPullTo(pullDistance(travel, readOffset(area) <= 0));
-  };
-
-  const onTouchEnd = () => {
-    if (pullStart.current === null) return;
-    pullStart.current = null;
-    if (!pullTriggersRefresh(pullRef.current)) {
-      setPullTo(0);
-      return;
-    }
-    setRefreshing(true);
-    setPullTo(PULL_REFRESH_TRIGGER_PX);
-    void (async () => {
-      try {
-        await latest.current.onRefresh();
-      } catch (error) {
-        console.error("[Feed] Refresh failed:", error);
-      }
-      setTimeout(() => {
-        if (!mounted.current) return;
-        setRefreshing(false);
-        setPullTo(0);
-      }, PULL_REFRESH_HOLD_MS);
-    })();
-  };
+  const { pull, refreshing, touchHandlers } = usePullToRefresh({
+    onRefresh: () => latest.current.onRefresh(),
+    holdMs: PULL_REFRESH_HOLD_MS,
+    scrollRef: areaRef,
+    logTag: "Feed",
+    paused: options.sheetOpen,
+  });
 
   return {
     pull,
     refreshing,
     isHeaderStuck,
     sliderHeight,
-    touchHandlers: { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: onTouchEnd },
+    touchHandlers,
   };
 }

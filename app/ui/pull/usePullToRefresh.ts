@@ -1,10 +1,10 @@
 /**
- * Pull to refresh for the screens beside the feed: a touch that starts at the top arms it, the content
+ * Pull to refresh for the feed and the lists that pull like it: a touch that starts at the top arms it, the content
  * follows the finger as the rules say and a release past their threshold refreshes. The feed's rules (half
  * the finger's travel, at most 180 px, refreshing past 100) are the default, so most pulls feel the same.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject, type TouchEvent } from "react";
-import { PULL_REFRESH_TRIGGER_PX, pullDistance, pullTriggersRefresh } from "./scrollRules";
+import { PULL_REFRESH_TRIGGER_PX, pullDistance, pullTriggersRefresh } from "./pullRules";
 
 export interface PullRules {
   /** How far the content follows a travel of the finger; 0 where the area is not at its top. */
@@ -29,6 +29,8 @@ export interface PullToRefreshOptions {
   /** Names the failure in the console. */
   logTag: string;
   rules?: PullRules;
+  /** True while a layer over the list (the filter sheet) is open: no pull starts. */
+  paused?: boolean;
 }
 
 export interface PullToRefresh {
@@ -85,7 +87,8 @@ export function usePullToRefresh(options: PullToRefreshOptions): PullToRefresh {
 
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
-    if (busy.current || !touch || scrollOffsetOf(latest.current.scrollRef.current) > 0) return;
+    if (latest.current.paused || busy.current || !touch) return;
+    if (scrollOffsetOf(latest.current.scrollRef.current) > 0) return;
     start.current = touch.clientY;
   };
 

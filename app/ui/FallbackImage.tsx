@@ -1,5 +1,5 @@
 import { useState, type ImgHTMLAttributes } from "react";
-import { config } from "../../app/config";
+import { config } from "../config";
 
 export interface FallbackImageProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, "src" | "onError"> {
   src: string;

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
-import { createPortal } from "react-dom";
 import { ChevronLeft, ChevronRight, X } from "lucide-react";
-import { IconButton } from "../../app/ui";
-import { useTranslate } from "../../texts";
-import { viewerPageAt } from "../item-detail/itemPageRules";
-import { FallbackImage } from "../photos/FallbackImage";
+import { useTranslate } from "../../../texts";
+import { FallbackImage } from "../FallbackImage";
+import { IconButton } from "../IconButton";
+import { FullScreenLayer } from "../overlay/FullScreenLayer";
+import { viewerPageAt } from "./viewerPaging";
 import "./FullScreenImageViewer.css";
 
 export interface FullScreenImageViewerProps {
@@ -14,7 +14,10 @@ export interface FullScreenImageViewerProps {
   onClose: () => void;
 }
 
-/** Photos one at a time over the whole screen, paged sideways; it only reports that it wants to close. */
+/**
+ * Photos one at a time over the whole screen, paged sideways; it only reports that it wants to close
+ * (its button or Escape), and focus goes back to whatever opened it.
+ */
 export function FullScreenImageViewer({ images, initialIndex, onClose }: FullScreenImageViewerProps) {
   const { translate } = useTranslate();
   const strip = useRef<HTMLDivElement>(null);
@@ -35,18 +38,18 @@ export function FullScreenImageViewer({ images, initialIndex, onClose }: FullScr
     if (element) element.scrollTo({ left: target * element.clientWidth, behavior: "smooth" });
   };
 
-  return createPortal(
-    <div
+  return (
+    <FullScreenLayer
+      layer="dialog"
       className="image-viewer"
-      role="dialog"
-      aria-modal="true"
-      aria-label={translate("item.gallery", "Gallery")}
+      name={{ label: translate("item.gallery") }}
+      onClose={onClose}
     >
       <div className="image-viewer__bar">
         <IconButton
           variant="inverse"
           className="image-viewer__close"
-          label={translate("common.close", "Close")}
+          label={translate("common.close")}
           icon={<X size={24} />}
           onClick={onClose}
         />
@@ -62,7 +65,7 @@ export function FullScreenImageViewer({ images, initialIndex, onClose }: FullScr
       >
         {images.map((photo, position) => (
           <div key={`${photo}-${position}`} className="image-viewer__page">
-            <FallbackImage src={photo} alt={`View ${position}`} draggable={false} />
+            <FallbackImage src={photo} alt={translate("item.viewPhoto", { n: position })} draggable={false} />
           </div>
         ))}
       </div>
@@ -70,7 +73,7 @@ export function FullScreenImageViewer({ images, initialIndex, onClose }: FullScr
         <button
           type="button"
           className="image-viewer__step image-viewer__step--previous"
-          aria-label="Previous image"
+          aria-label={translate("item.previousImage")}
           onClick={() => page(index - 1)}
         >
           <ChevronLeft size={28} aria-hidden="true" />
@@ -80,7 +83,7 @@ export function FullScreenImageViewer({ images, initialIndex, onClose }: FullScr
         <button
           type="button"
           className="image-viewer__step image-viewer__step--next"
-          aria-label="Next image"
+          aria-label={translate("item.nextImage")}
           onClick={() => page(index + 1)}
         >
           <ChevronRight size={28} aria-hidden="true" />
@@ -96,7 +99,6 @@ export function FullScreenImageViewer({ images, initialIndex, onClose }: FullScr
           ))}
         </div>
       )}
-    </div>,
-    document.body,
+    </FullScreenLayer>
   );
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { PULL_DOTS, pullDotOpacity, type PullDot } from "./scroll/scrollRules";
+import { PULL_DOTS, pullDotOpacity, type PullDot } from "./pullRules";
 import "./PullIndicator.css";
 
 /**

@@ -1,0 +1,80 @@
+import type { ReactNode } from "react";
+import { ArrowLeft } from "lucide-react";
+import { useTranslate } from "../../texts";
+import { IconButton } from "./IconButton";
+import "./ScreenHeader.css";
+
+export interface ScreenHeaderProps {
+  /** The screen's name, drawn as its heading. */
+  title: ReactNode;
+  titleId?: string;
+  /** The heading's level: 1 for a screen, 2 for a layer over one. */
+  level?: 1 | 2;
+  /** Draws the back control before the title; without it the header has none. */
+  onBack?: () => void;
+  /** A screen's own header (filled round back button), or the raised bar of a full-screen layer. */
+  variant?: "screen" | "bar";
+  /** Drawn after the title at the row's far end, such as a count, a reset or a share button. */
+  children?: ReactNode;
+  className?: string;
+}
+
+/** A screen's top row: the back control, the title and a slot for the screen's own controls. */
+export function ScreenHeader({
+  title,
+  titleId,
+  level = 1,
+  onBack,
+  variant = "screen",
+  children,
+  className = "",
+}: ScreenHeaderProps) {
+  const { translate } = useTranslate();
+  const Heading = level === 1 ? "h1" : "h2";
+  return (
+    <header className={`ui-screen-header ui-screen-header--${variant} ${className}`.trim()}>
+      {onBack ? (
+        <IconButton
+          variant={variant === "bar" ? "plain" : "filled"}
+          className="ui-screen-header__back"
+          label={translate("common.back")}
+          icon={<ArrowLeft size={22} />}
+          onClick={onBack}
+        />
+      ) : null}
+      <Heading id={titleId} className="ui-screen-header__title">
+        {title}
+      </Heading>
+      {children}
+    </header>
+  );
+}
+
+export interface ScreenFrameProps {
+  /** `section` when the screen is named by its heading. */
+  as?: "div" | "section";
+  labelledBy?: string;
+  /** The space kept free under the content: above the phone's bar, or a plain margin. */
+  end?: "bar" | "page";
+  className?: string;
+  children: ReactNode;
+}
+
+/**
+ * A screen's scroll area: it scrolls itself on a phone and lets the page scroll in the desktop layout,
+ * with the side margins and the space at the end that every screen keeps.
+ */
+export function ScreenFrame({
+  as = "div",
+  labelledBy,
+  end = "page",
+  className = "",
+  children,
+}: ScreenFrameProps) {
+  const Element = as;
+  return (
+    <Element className={`ui-screen ui-screen--end-${end} ${className}`.trim()} aria-labelledby={labelledBy}>
+      {children}
+    </Element>
+  );
+}
