@@ -58,6 +58,7 @@ export const NAMESPACES = [
   "onboarding",
   "hub",
   "itemDetail",
+  "ui",
 ] as const;
 
 export type NamespaceName = (typeof NAMESPACES)[number];

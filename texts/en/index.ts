@@ -44,6 +44,7 @@ import { notifications } from "./notifications";
 import { onboarding } from "./onboarding";
 import { hub } from "./hub";
 import { itemDetail } from "./itemDetail";
+import { ui } from "./ui";
 
 /** The English text table, one module per namespace, in table order. */
 export const translationsEn = {
@@ -92,4 +93,5 @@ export const translationsEn = {
   onboarding,
   hub,
   itemDetail,
+  ui,
 } satisfies TextTable;

@@ -38,9 +38,4 @@ export const item = {
   gallery: "Gallery",
   viewSellerProfile: "View seller profile",
   specifications: "Specifications",
-  // The photo rail and the full-screen photo viewer.
-  photoNumber: "Photo {{n}}",
-  viewPhoto: "View {{n}}",
-  previousImage: "Previous image",
-  nextImage: "Next image",
 } satisfies TextNamespace;

@@ -38,9 +38,4 @@ export const item = {
   gallery: "Galerii",
   viewSellerProfile: "Vaata müüja profiili",
   specifications: "Tehnilised andmed",
-  // The photo rail and the full-screen photo viewer.
-  photoNumber: "Foto {{n}}",
-  viewPhoto: "Vaade {{n}}",
-  previousImage: "Eelmine pilt",
-  nextImage: "Järgmine pilt",
 } satisfies TextNamespace;

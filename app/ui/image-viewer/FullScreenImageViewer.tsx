@@ -65,7 +65,7 @@ export function FullScreenImageViewer({ images, initialIndex, onClose }: FullScr
       >
         {images.map((photo, position) => (
           <div key={`${photo}-${position}`} className="image-viewer__page">
-            <FallbackImage src={photo} alt={translate("item.viewPhoto", { n: position })} draggable={false} />
+            <FallbackImage src={photo} alt={translate("ui.viewPhoto", { n: position })} draggable={false} />
           </div>
         ))}
       </div>
@@ -73,7 +73,7 @@ export function FullScreenImageViewer({ images, initialIndex, onClose }: FullScr
         <button
           type="button"
           className="image-viewer__step image-viewer__step--previous"
-          aria-label={translate("item.previousImage")}
+          aria-label={translate("ui.previousImage")}
           onClick={() => page(index - 1)}
         >
           <ChevronLeft size={28} aria-hidden="true" />
@@ -83,7 +83,7 @@ export function FullScreenImageViewer({ images, initialIndex, onClose }: FullScr
         <button
           type="button"
           className="image-viewer__step image-viewer__step--next"
-          aria-label={translate("item.nextImage")}
+          aria-label={translate("ui.nextImage")}
           onClick={() => page(index + 1)}
         >
           <ChevronRight size={28} aria-hidden="true" />

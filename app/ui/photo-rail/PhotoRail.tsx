@@ -95,7 +95,7 @@ export function PhotoRail({ photos, selected, onSelect, shown, measures, dots, c
             tabIndex={shown ? 0 : -1}
             onClick={() => tap(index)}
           >
-            <FallbackImage src={photo} alt={translate("item.photoNumber", { n: index + 1 })} loading="lazy" />
+            <FallbackImage src={photo} alt={translate("ui.photoNumber", { n: index + 1 })} loading="lazy" />
           </button>
         ))}
         <div className="ui-photo-rail__space" style={{ height: measures.tailPx }} />

@@ -1,0 +1,9 @@
+import type { TextNamespace } from "../types";
+
+/** The shared interface parts' own texts, and texts that screens had written in their markup. */
+export const ui = {
+  photoNumber: "Foto {{n}}",
+  viewPhoto: "Vaade {{n}}",
+  previousImage: "Eelmine pilt",
+  nextImage: "Järgmine pilt",
+} satisfies TextNamespace;
