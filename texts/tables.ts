@@ -1,8 +1,15 @@
-// Both whole tables, for checks and tools that read them side by side; the Estonian one with the category
-// tree's names, which the app adds to it when a screen needs them. The app itself never imports this
-// module: it loads each language's table on first use (see `lookup/texts.ts`).
+// Both whole tables, for checks and tools that read them side by side, with the texts that the app adds
+// when a screen needs them: the category tree's Estonian names and the information pages' long texts.
+// The app itself never imports this module: it loads each language's table on first use (see
+// `lookup/texts.ts`).
+import { translationsEn as startEn } from "./en";
 import { translationsEt as startEt } from "./et";
 import tree from "./et/categoryTree.json";
+import { PAGE_TEXTS } from "./pageTexts";
 
-export { translationsEn } from "./en";
-export const translationsEt = { ...startEt, categories: { ...startEt.categories, tree } };
+export const translationsEn = { ...startEn, ...PAGE_TEXTS.en };
+export const translationsEt = {
+  ...startEt,
+  ...PAGE_TEXTS.et,
+  categories: { ...startEt.categories, tree },
+};

@@ -54,6 +54,21 @@ export interface AppConfig {
   readonly imageModelRevision: string;
   /** "runtime" runs the image model on the device; "stand-in" the deterministic local embedder. */
   readonly imageEmbedder: "runtime" | "stand-in";
+  /** The operator named by the legal texts, the about page's footer and the help centre's mail link. */
+  readonly operator: OperatorSettings;
+  /** The app's version text, shown on the about page. */
+  readonly appVersion: string;
+  /** When this build was made: ISO 8601 with its UTC offset. */
+  readonly buildTimestamp: string;
+}
+
+export interface OperatorSettings {
+  /** The company's legal name with its legal form. */
+  readonly legalName: string;
+  readonly registryCode: string;
+  /** The registered address without its country, which each language names in its own words. */
+  readonly address: string;
+  readonly contactEmail: string;
 }
 
 export function buildConfig(env: Env, origin: string): AppConfig {
@@ -82,6 +97,15 @@ export function buildConfig(env: Env, origin: string): AppConfig {
     imageModelId: read(env, "VITE_IMAGE_MODEL_ID") ?? "Xenova/clip-vit-base-patch32",
     imageModelRevision: read(env, "VITE_IMAGE_MODEL_REVISION") ?? "duvo-stand-in-1",
     imageEmbedder: read(env, "VITE_IMAGE_EMBEDDER") === "runtime" ? "runtime" : "stand-in",
+    // The local defaults are plainly a demo operator; a production build sets the real company.
+    operator: {
+      legalName: read(env, "VITE_OPERATOR_LEGAL_NAME") ?? "DUVO Demo OÜ",
+      registryCode: read(env, "VITE_OPERATOR_REGISTRY_CODE") ?? "00000000",
+      address: read(env, "VITE_OPERATOR_ADDRESS") ?? "Demo tn 1, 10111 Tallinn",
+      contactEmail: read(env, "VITE_OPERATOR_CONTACT_EMAIL") ?? "support@duvo.test",
+    },
+    appVersion: read(env, "VITE_APP_VERSION") ?? "1.0.0",
+    buildTimestamp: read(env, "VITE_BUILD_TIMESTAMP") ?? "2026-09-03T16:13:44+03:00",
   };
 }
 

@@ -1,3 +1,33 @@
 import type { TextNamespace } from "../types";
 
-export const faq = {} satisfies TextNamespace;
+export const faq = {
+  title: "FAQ",
+  subtitle: "Frequently Asked Questions",
+  q1: "How does the AI scan and price estimate work?",
+  q1a1: "When you scan, your photo is sent from our server to an AI model that identifies each item in it and fills in its name, category, condition and details.",
+  q1a2: "Every AI listing and price range is an estimate based on past listings of similar items.",
+  q1a3: "Check and correct the details before you publish. You are responsible for what your listing says, and DUVO is not liable for errors made by the AI.",
+  q2: "How does escrow protect buyers and sellers?",
+  q2a1: "When a buyer pays, the money is processed by Stripe and held in escrow. The seller cannot touch it yet, and the buyer knows it is safe.",
+  q2a2: "The money reaches the seller's bank account only when one of these happens:",
+  q2a3a: "The buyer collects the parcel (reported by the carrier) or confirms receipt in the app.",
+  q2a3b:
+    "90 days have passed since payment without either, while the carrier shows the parcel delivered to the buyer's locker and no return.",
+  q2a3c: "A reported problem has been decided in the seller's favour.",
+  q2a4: "An item that was never dispatched is never paid out on a timer: if the seller does not dispatch, the buyer gets the money back.",
+  q3: "Which parcel lockers are supported?",
+  q3a1: "Locker delivery is available for sellers in Estonia. More countries follow as carrier prices are confirmed.",
+  q3a2line1: "• Estonia: Omniva parcel lockers",
+  q3a2line2: "• Other countries: hand-over in person or delivery upon agreement",
+  q3a3: "The buyer pays a fixed shipping rate at checkout. DUVO registers the parcel with Omniva and sends the seller a code for the locker. The drop-off scan ends the seller's 7-day window to dispatch and starts the payment hold.",
+  q4: "Do I fall under DAC7 tax reporting?",
+  q4a1: "The EU **DAC7 directive** (Directive 2021/514) requires online marketplaces to report sellers with a high volume of sales to the tax authorities.",
+  q4a2: "You are reported if, in one calendar year, you reach:",
+  q4a3line1: "1. 30 or more transactions OR",
+  q4a3line2: "2. more than €2,000 of sales",
+  q4a4: "If you pass a threshold, the app asks you for a tax profile. Payouts are held while the tax details are refused.",
+  q5: "What is the buyer protection fee?",
+  q5a1: "The **buyer protection fee** is charged at checkout and is shown in the total before you pay.",
+  q5a2: "€0.67 + 5 % of the listing price (at least €1.00) + VAT of the buyer's country",
+  q5a3: "The fee pays for card handling, escrow, and the handling of problems and refunds. The seller receives the full listing price.",
+} satisfies TextNamespace;

@@ -1,3 +1,66 @@
 import type { TextNamespace } from "../types";
+import { OPERATOR, SITE_HOST, operatorAddress } from "../operator";
 
-export const privacy = {} satisfies TextNamespace;
+export const privacy = {
+  intro: `${OPERATOR.legalName} runs the DUVO phone app and the web platform at ${SITE_HOST}. This policy explains how we handle your personal data under the General Data Protection Regulation (GDPR), Regulation (EU) 2016/679.`,
+  s1Title: "Data Controller",
+  s1p1: "The controller responsible for your personal data is:",
+  s1company: "Company name:",
+  s1companyVal: OPERATOR.legalName,
+  s1regCode: "Registry code:",
+  s1regCodeVal: OPERATOR.registryCode,
+  s1location: "Registered address:",
+  s1locationVal: operatorAddress("en"),
+  s1contact: "Contact e-mail:",
+  s1contactVal: OPERATOR.contactEmail,
+  s2Title: "Data We Collect and Legal Bases",
+  s2p1: "We collect the data you give us, usage data logged automatically while you use the app, and tokens from the providers that handle verification, sign-in and payments:",
+  s2bullet1Title: "Account and profile data:",
+  s2bullet1Body:
+    "Your name, e-mail address, phone number, region, city and profile photo; for sellers also the date of birth.",
+  s2bullet2Title: "Tax and DAC7 details (GDPR Article 6(1)(c)):",
+  s2bullet2Body:
+    "Your legal name and home address. Tax identification details are asked for only once you pass the DAC7 reporting thresholds.",
+  s2bullet3Title: "Listings and images:",
+  s2bullet3Body: "The photos, descriptions, prices and locations of the items you list.",
+  s2bullet4Title: "Bank and transaction details:",
+  s2bullet4Body:
+    "The bank details you give our payment processor for payouts, and the ids of your transactions. *Card numbers never reach our servers.*",
+  s2bullet5Title: "Identity verification (Article 6(1)(c)):",
+  s2bullet5Body:
+    "Done at our payment processor before payouts unlock. We process no biometric data ourselves.",
+  s2bullet6Title: "Fraud and anti-money-laundering data (Article 6(1)(f)):",
+  s2bullet6Body: "IP addresses, device identifiers, parcel tracking numbers and the chats of a transaction.",
+  s3Title: "Google Sign-in Data",
+  s3p1: "When you sign in with Google, we record only the following data from your Google account:",
+  s3boxLine1: "• E-mail address, verified status, full name, profile picture address and Google user id",
+  s4Title: "Sharing Your Data",
+  s4p1: "We never sell your personal data. We share it only with these recipients, for these purposes:",
+  s4bullet1Strong: "Stripe (payments):",
+  s4bullet1Body: "Processes payments, holds escrow, sends payouts and verifies the identity of sellers.",
+  s4bullet2Strong: "Google (item recognition):",
+  s4bullet2Body:
+    "Scanned product photos go to Google's Gemini interface to identify the item and suggest a price.",
+  s4bullet3Strong: "Delivery details:",
+  s4bullet3Body:
+    "The seller sees the chosen locker and the buyer's delivery details. Omniva receives the recipient's name, the destination locker and, where given, the e-mail address and mobile number, never a street address. We poll Omniva's tracking and store the drop-off, arrival, collection and return times on the order; they drive the release of the payment and the order notifications.",
+  s4bullet4Strong: "Infrastructure and analytics:",
+  s4bullet4Body: "Cloud hosting of the app and its data, and anonymous usage statistics.",
+  s5Title: "Data Retention",
+  s5p1: "We keep financial, location, shipping, transaction, payout and DAC7 records for 7 years, as the law requires. Profile data is kept while your account is active.",
+  s6Title: "Your Rights",
+  s6p1: "If you live in the European Economic Area, you have these rights:",
+  s6r1Strong: "Access:",
+  s6r1Body: "ask for a copy of the personal data we hold about you.",
+  s6r2Strong: "Rectification:",
+  s6r2Body: "have incorrect or incomplete data corrected.",
+  s6r3Strong: "Erasure:",
+  s6r3Body: "have your data deleted, subject to the 7-year retention of financial records.",
+  s6r4Strong: "Restriction:",
+  s6r4Body: "limit how we use your data, or withdraw a consent you have given.",
+  s6r5Strong: "Portability:",
+  s6r5Body: "receive your data in a machine-readable form.",
+  s6p2: `Send your request to **${OPERATOR.contactEmail}**. We answer within 30 days.`,
+  s7Title: "Security",
+  s7p1: "All data travels encrypted with TLS. Our database guards every table with row-level security. Card details are tokenised and identity documents are kept by our payment processor; we never store them ourselves.",
+} satisfies TextNamespace;

@@ -1,3 +1,33 @@
 import type { TextNamespace } from "../types";
 
-export const faq = {} satisfies TextNamespace;
+export const faq = {
+  title: "KKK",
+  subtitle: "Korduma kippuvad küsimused",
+  q1: "Kuidas tehisaru skann ja hinnahinnang töötavad?",
+  q1a1: "Skannimisel saadab meie server sinu foto tehisaru mudelile, mis tuvastab fotol iga eseme ning täidab selle nime, kategooria, seisukorra ja andmed.",
+  q1a2: "Iga tehisaru loodud kuulutus ja hinnavahemik on hinnang, mis põhineb sarnaste esemete varasematel kuulutustel.",
+  q1a3: "Kontrolli ja paranda andmed enne avaldamist. Sina vastutad oma kuulutuse sisu eest ning DUVO ei vastuta tehisaru vigade eest.",
+  q2: "Kuidas hoiukonto kaitseb ostjat ja müüjat?",
+  q2a1: "Kui ostja maksab, töötleb makset Stripe ja raha hoitakse hoiukontol. Müüja ei saa seda veel kasutada ning ostja teab, et raha on kindlas kohas.",
+  q2a2: "Raha jõuab müüja pangakontole ainult siis, kui juhtub üks järgmistest:",
+  q2a3a: "Ostja võtab paki kätte (vedaja teatab sellest) või kinnitab äpis kättesaamist.",
+  q2a3b:
+    "Maksest on möödunud 90 päeva ilma kummatagi ning vedaja näitab, et pakk jõudis ostja pakiautomaati ja tagastust pole.",
+  q2a3c: "Teatatud probleem on lahendatud müüja kasuks.",
+  q2a4: "Eset, mida kunagi ei saadetud, ei maksta kunagi välja taimeri järgi: kui müüja eset ei saada, saab ostja raha tagasi.",
+  q3: "Milliseid pakiautomaate toetatakse?",
+  q3a1: "Pakiautomaadiga saatmine on saadaval Eesti müüjatele. Teised riigid lisanduvad, kui vedajate hinnad on kinnitatud.",
+  q3a2line1: "• Eesti: Omniva pakiautomaadid",
+  q3a2line2: "• Teised riigid: üleandmine kohapeal või kokkuleppel tarne",
+  q3a3: "Ostja maksab kassas kindla saatmistasu. DUVO registreerib paki Omnivas ja saadab müüjale pakiautomaadi koodi. Paki automaati jätmise skannimine lõpetab müüja 7-päevase saatmisaja ja alustab makse hoidmist.",
+  q4: "Kas mind puudutab DAC7 maksuaruandlus?",
+  q4a1: "EL-i **DAC7 direktiiv** (direktiiv 2021/514) kohustab veebiturge teatama suure müügimahuga müüjatest maksuametile.",
+  q4a2: "Sinust teatatakse, kui jõuad ühe kalendriaasta jooksul:",
+  q4a3line1: "1. 30 või enama tehinguni VÕI",
+  q4a3line2: "2. üle 2000 € müügini",
+  q4a4: "Kui ületad piiri, küsib äpp sinult maksuprofiili. Kuni maksuandmetest keeldud, hoitakse väljamakseid kinni.",
+  q5: "Mis on ostjakaitse tasu?",
+  q5a1: "**Ostjakaitse tasu** võetakse kassas ja see on näha kogusummas enne maksmist.",
+  q5a2: "0,67 € + 5 % kuulutuse hinnast (vähemalt 1,00 €) + ostja riigi käibemaks",
+  q5a3: "Tasu katab kaardimaksete töötlemise, hoiukonto ning probleemide ja tagasimaksete käsitlemise. Müüja saab kätte kogu kuulutuse hinna.",
+} satisfies TextNamespace;

@@ -26,11 +26,8 @@ import { mapSearch } from "./mapSearch";
 import { stats } from "./stats";
 import { guest } from "./guest";
 import { about } from "./about";
-import { faq } from "./faq";
 import { help } from "./help";
 import { legal } from "./legal";
-import terms from "./terms.json";
-import { privacy } from "./privacy";
 import { oauth } from "./oauth";
 import { beta } from "./beta";
 import { appPrompts } from "./appPrompts";
@@ -75,11 +72,12 @@ export const translationsEt = {
   stats,
   guest,
   about,
-  faq,
+  // The FAQ's answers and the two legal documents travel with their pages (see `pageTexts.ts`).
+  faq: {},
   help,
   legal,
-  terms,
-  privacy,
+  terms: {},
+  privacy: {},
   oauth,
   beta,
   appPrompts,

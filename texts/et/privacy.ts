@@ -1,3 +1,67 @@
 import type { TextNamespace } from "../types";
+import { OPERATOR, SITE_HOST, operatorAddress } from "../operator";
 
-export const privacy = {} satisfies TextNamespace;
+export const privacy = {
+  intro: `${OPERATOR.legalName} haldab DUVO mobiiliäppi ja veebiplatvormi aadressil ${SITE_HOST}. See poliitika selgitab, kuidas töötleme sinu isikuandmeid isikuandmete kaitse üldmääruse (GDPR), määruse (EL) 2016/679 alusel.`,
+  s1Title: "Vastutav töötleja",
+  s1p1: "Sinu isikuandmete eest vastutav töötleja on:",
+  s1company: "Ettevõtte nimi:",
+  s1companyVal: OPERATOR.legalName,
+  s1regCode: "Registrikood:",
+  s1regCodeVal: OPERATOR.registryCode,
+  s1location: "Aadress:",
+  s1locationVal: operatorAddress("et"),
+  s1contact: "Kontakt-e-post:",
+  s1contactVal: OPERATOR.contactEmail,
+  s2Title: "Kogutavad andmed ja õiguslikud alused",
+  s2p1: "Kogume andmeid, mille sa meile annad, äpi kasutamise ajal automaatselt logitavaid kasutusandmeid ning tokeneid teenusepakkujatelt, kes tegelevad kinnitamise, sisselogimise ja maksetega:",
+  s2bullet1Title: "Konto- ja profiiliandmed:",
+  s2bullet1Body:
+    "Sinu nimi, e-posti aadress, telefoninumber, riik, linn ja profiilipilt; müüjate puhul ka sünnikuupäev.",
+  s2bullet2Title: "Maksu- ja DAC7 andmed (GDPR artikli 6 lõike 1 punkt c):",
+  s2bullet2Body:
+    "Sinu ametlik nimi ja kodune aadress. Maksukohustuslase tunnust küsime alles siis, kui ületad DAC7 aruandluse piirid.",
+  s2bullet3Title: "Kuulutused ja pildid:",
+  s2bullet3Body: "Sinu müüdavate esemete fotod, kirjeldused, hinnad ja asukohad.",
+  s2bullet4Title: "Panga- ja tehinguandmed:",
+  s2bullet4Body:
+    "Pangaandmed, mille annad väljamakseteks meie makseteenuse pakkujale, ja sinu tehingute tunnused. *Kaardinumbrid ei jõua kunagi meie serveritesse.*",
+  s2bullet5Title: "Isiku kinnitamine (artikli 6 lõike 1 punkt c):",
+  s2bullet5Body:
+    "Toimub meie makseteenuse pakkuja juures enne väljamaksete avamist. Biomeetrilisi andmeid me ise ei töötle.",
+  s2bullet6Title: "Pettuste ja rahapesu tõkestamise andmed (artikli 6 lõike 1 punkt f):",
+  s2bullet6Body: "IP-aadressid, seadme tunnused, pakkide jälgimisnumbrid ja tehingu vestlused.",
+  s3Title: "Google'i sisselogimise andmed",
+  s3p1: "Google'iga sisse logides salvestame sinu Google'i kontolt ainult järgmised andmed:",
+  s3boxLine1:
+    "• E-posti aadress, kinnitatud olek, täisnimi, profiilipildi aadress ja Google'i kasutajatunnus",
+  s4Title: "Andmete jagamine",
+  s4p1: "Me ei müü kunagi sinu isikuandmeid. Jagame neid ainult nende saajatega ja nendel eesmärkidel:",
+  s4bullet1Strong: "Stripe (maksed):",
+  s4bullet1Body: "Töötleb makseid, hoiab raha hoiukontol, teeb väljamakseid ja kinnitab müüjate isikut.",
+  s4bullet2Strong: "Google (esemete tuvastamine):",
+  s4bullet2Body:
+    "Skannitud tootefotod saadetakse Google'i Gemini liidesele, et ese tuvastada ja hinda soovitada.",
+  s4bullet3Strong: "Tarneandmed:",
+  s4bullet3Body:
+    "Müüja näeb valitud pakiautomaati ja ostja tarneandmeid. Omniva saab saaja nime, sihtautomaadi ning kui need on antud, e-posti aadressi ja mobiilinumbri, kuid mitte tänavaaadressi. Me küsime Omniva jälgimisandmeid ja salvestame tellimusele paki automaati jätmise, kohale jõudmise, kättesaamise ja tagastamise ajad; nende järgi vabaneb makse ja saadetakse tellimuse teavitused.",
+  s4bullet4Strong: "Taristu ja analüütika:",
+  s4bullet4Body: "Äpi ja selle andmete pilvemajutus ning anonüümne kasutusstatistika.",
+  s5Title: "Andmete säilitamine",
+  s5p1: "Finants-, asukoha-, saatmis-, tehingu-, väljamakse- ja DAC7 andmeid säilitame seaduse nõudel 7 aastat. Profiiliandmeid hoiame seni, kuni sinu konto on aktiivne.",
+  s6Title: "Sinu õigused",
+  s6p1: "Kui elad Euroopa Majanduspiirkonnas, on sul järgmised õigused:",
+  s6r1Strong: "Juurdepääs:",
+  s6r1Body: "küsida koopiat sinu kohta hoitavatest isikuandmetest.",
+  s6r2Strong: "Parandamine:",
+  s6r2Body: "lasta valed või puudulikud andmed parandada.",
+  s6r3Strong: "Kustutamine:",
+  s6r3Body: "lasta oma andmed kustutada, arvestades finantsandmete 7-aastast säilitamist.",
+  s6r4Strong: "Piiramine:",
+  s6r4Body: "piirata andmete kasutamist või võtta antud nõusolek tagasi.",
+  s6r5Strong: "Ülekandmine:",
+  s6r5Body: "saada oma andmed masinloetaval kujul.",
+  s6p2: `Saada oma taotlus aadressile **${OPERATOR.contactEmail}**. Vastame 30 päeva jooksul.`,
+  s7Title: "Turvalisus",
+  s7p1: "Kõik andmed liiguvad TLS-iga krüpteerituna. Meie andmebaas kaitseb iga tabelit ridade tasemel turvalisusega. Kaardiandmed asendatakse tokenitega ja isikut tõendavaid dokumente hoiab meie makseteenuse pakkuja; me ise neid kunagi ei salvesta.",
+} satisfies TextNamespace;
