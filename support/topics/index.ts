@@ -1,0 +1,10 @@
+export type { SupportTopic } from "./types";
+export {
+  automatedMessage,
+  findFeedbackPath,
+  hasSolution,
+  isGroup,
+  pickText,
+  topicPath,
+  topicTitle,
+} from "./helpers";
