@@ -1,10 +1,77 @@
-/** Placeholder: stands in for the real screen until it lands; shows what it got and one control per callback. */
-import { PlaceholderScreen } from "../../app/views/placeholder/PlaceholderScreen";
+import { Camera, Handshake, Heart, MapPin, PackageCheck, ShieldCheck, Sparkles } from "lucide-react";
+import { useTranslate } from "../../texts";
+import { InfoHeader } from "../shared/InfoHeader";
+import { APP_VERSION, BUILD_DATE } from "./buildDate";
+import "./AboutPage.css";
 
 export interface AboutPageProps {
   onBack: () => void;
 }
 
+// The product's name and the step numbers are the same in every language.
+const PRODUCT = "DUVO";
+const STEPS = [
+  { number: "1", icon: Camera, title: "about.step1Title", body: "about.step1Body" },
+  { number: "2", icon: MapPin, title: "about.step2Title", body: "about.step2Body" },
+  { number: "3", icon: ShieldCheck, title: "about.step3Title", body: "about.step3Body" },
+  { number: "4", icon: PackageCheck, title: "about.step4Title", body: "about.step4Body" },
+] as const;
+
+/** The service, its four steps, its mission and its maker, with the app's version and build date. */
 export function AboutPage({ onBack }: AboutPageProps) {
-  return <PlaceholderScreen name="AboutPage" actions={{ onBack }} />;
+  const { translate } = useTranslate();
+  return (
+    <section className="info-page about" aria-labelledby="about-title">
+      <InfoHeader
+        title={<span id="about-title">{translate("profile.about")}</span>}
+        subtitle={translate("about.subtitle", { version: APP_VERSION, date: BUILD_DATE })}
+        onBack={onBack}
+        backLabel="Back"
+      />
+      <div className="info-page__body">
+        <div className="about__hero">
+          <span className="about__tagline">
+            <Sparkles size={14} aria-hidden="true" />
+            {translate("about.tagline")}
+          </span>
+          <h2 className="about__product">{PRODUCT}</h2>
+          <p className="about__quote">{translate("about.quote")}</p>
+        </div>
+        <section className="about__steps" aria-labelledby="about-steps">
+          <h2 id="about-steps" className="about__heading">
+            {translate("about.howItWorks")}
+          </h2>
+          <ol className="about__grid">
+            {STEPS.map(({ number, icon: Icon, title, body }) => (
+              <li key={number} className="about__step">
+                <span className="about__number" aria-hidden="true">
+                  {number}
+                </span>
+                <Icon size={22} aria-hidden="true" className="about__step-icon" />
+                <h3 className="about__step-title">{translate(title)}</h3>
+                <p className="about__step-body">{translate(body)}</p>
+              </li>
+            ))}
+          </ol>
+        </section>
+        <section className="about__card">
+          <h2 className="about__card-title">
+            <Heart size={20} aria-hidden="true" /> {translate("about.missionTitle")}
+          </h2>
+          <p className="about__card-body">{translate("about.missionBody")}</p>
+        </section>
+        <section className="about__card about__maker">
+          <span className="about__maker-icon">
+            <Handshake size={22} aria-hidden="true" />
+          </span>
+          <div>
+            <h2 className="about__card-title">{translate("about.founderTitle")}</h2>
+            <p className="about__maker-place">{translate("about.founderSubtitle")}</p>
+            <p className="about__card-body">{translate("about.founderBody")}</p>
+          </div>
+        </section>
+        <p className="about__footer">{translate("about.footer")}</p>
+      </div>
+    </section>
+  );
 }

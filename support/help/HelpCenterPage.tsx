@@ -71,16 +71,20 @@ export function HelpCenterPage({
     };
   }, [service]);
 
-  const latest = useRef({ onOpenConversation });
-  latest.current.onOpenConversation = onOpenConversation;
-  const [startSupportChat] = useState(() =>
-    createSupportChatStart(service, () => ({
+  const latestOpen = useRef(onOpenConversation);
+  useEffect(() => {
+    latestOpen.current = onOpenConversation;
+  });
+  const starter = useRef<ReturnType<typeof createSupportChatStart> | null>(null);
+  const startSupportChat = (topicPath: string, automatedMessage: string) => {
+    starter.current ??= createSupportChatStart(service, () => ({
       setStarting,
       setFailure,
-      onOpenConversation: latest.current.onOpenConversation,
+      onOpenConversation: latestOpen.current,
       closeSheet: () => setSheetOpen(false),
-    })),
-  );
+    }));
+    return starter.current(topicPath, automatedMessage);
+  };
 
   let live;
   if (loading) live = <Spinner size="md" label={FIXED.loading} className="help__spinner" />;
