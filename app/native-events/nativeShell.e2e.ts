@@ -299,12 +299,13 @@ test.describe("the back button", () => {
   }) => {
     const { page } = await openShell(browser);
     await page.getByRole("button", { name: "Terms of Service" }).click();
-    const legal = page.getByRole("region", { name: "LegalPage" });
-    await legal.getByRole("button", { name: "onTabChange tos" }).click();
-    const tab = legal.locator("dd").first();
-    await expect(tab).toHaveText("tos");
+    const menu = page.getByRole("heading", { level: 1, name: "Legal & Privacy" });
+    const reader = page.getByRole("heading", { level: 1, name: "Terms of Service" });
+    await page.getByRole("button", { name: /^Terms of Service v1\.7/ }).click();
+    await expect(reader).toBeVisible();
     await pressBack(page);
-    await expect(tab).toHaveText("main");
+    await expect(menu).toBeVisible();
+    await expect(reader).toHaveCount(0);
     await pressBack(page);
     await expect(page.getByRole("region", { name: "Dashboard" })).toBeVisible();
   });

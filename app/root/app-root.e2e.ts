@@ -227,8 +227,7 @@ test.describe("web addresses", () => {
 
   test("/terms opens the terms of the legal page", async ({ page }) => {
     await open(page, "/terms");
-    await expect(screen(page, "LegalPage")).toBeVisible();
-    await expect(page.getByText("tos", { exact: true })).toBeVisible();
+    await expect(screen(page, "Terms of Service")).toBeVisible();
     await expect(page).toHaveURL(/\/terms$/);
   });
 
@@ -259,7 +258,7 @@ test.describe("web addresses", () => {
     await expect(phoneBar(page)).toBeVisible();
     await page.unroute(`**/${chunk}`);
     await failure.getByRole("button", { name: "Try again" }).click();
-    await expect(screen(page, "FAQPage")).toBeVisible();
+    await expect(screen(page, "FAQ")).toBeVisible();
     await expect(page).toHaveURL(/\/faq$/);
   });
 
@@ -300,7 +299,7 @@ test.describe("web addresses", () => {
     await expect(screen(page, "GuestMenu")).toBeVisible();
     await expect(page).toHaveURL(/\/menu$/);
     await page.goForward();
-    await expect(screen(page, "HelpCenterPage")).toBeVisible();
+    await expect(screen(page, "Help Center")).toBeVisible();
     await expect(page).toHaveURL(/\/help$/);
     expect(await page.evaluate(() => window.history.length)).toBe(length);
     await page.goBack();
@@ -473,7 +472,7 @@ test.describe("signed in", () => {
       .poll(
         async () => {
           await page.clock.runFor(250);
-          return screen(page, "LegalPage").isVisible();
+          return screen(page, "Terms of Service").isVisible();
         },
         { intervals: [50] },
       )
@@ -481,7 +480,7 @@ test.describe("signed in", () => {
     await expect(profileItem(page, "Sign In")).toBeVisible();
     await page.clock.resume();
     await expect(profileItem(page, "Test")).toBeVisible({ timeout: 10_000 });
-    await expect(screen(page, "LegalPage")).toBeVisible();
+    await expect(screen(page, "Terms of Service")).toBeVisible();
     await expect(page).toHaveURL(/\/terms$/);
   });
 
@@ -636,7 +635,7 @@ test.describe("desktop item dialog", () => {
     const answered = page.waitForResponse((response) => isItemRead(new URL(response.url())));
     await visitByHistory(page, `/item/${item.id}`);
     await visitByHistory(page, "/terms");
-    await expect(screen(page, "LegalPage")).toBeVisible();
+    await expect(screen(page, "Terms of Service")).toBeVisible();
     release();
     await answered;
     // Two frames: the answer has been drawn.
@@ -644,7 +643,7 @@ test.describe("desktop item dialog", () => {
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
     );
     await expect(page.getByRole("dialog", { name: item.title })).toHaveCount(0);
-    await expect(screen(page, "LegalPage")).toBeVisible();
+    await expect(screen(page, "Terms of Service")).toBeVisible();
     await expect(page).toHaveURL(/\/terms$/);
   });
 

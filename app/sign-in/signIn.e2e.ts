@@ -186,7 +186,7 @@ test.describe("sign-in", () => {
       await openInEnglish(page, "/auth");
       await openEmailForm(page, "Sign Up");
       await page.getByRole("button", { name: link }).click();
-      await expect(region(page, "LegalPage")).toContainText(tab);
+      await expect(page.getByRole("heading", { level: 1, name: link })).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
     });
   }

@@ -591,7 +591,15 @@ test.describe("the support chat", () => {
     const operator = await createAccount({ name: "Support Person", row: { is_admin: true } });
     const { context, page } = await signedIn(browser, PHONE, user, "/messages");
     await page.getByRole("button", { name: "Support" }).click();
-    await page.getByRole("button", { name: "onStartChat" }).dblclick();
+    const sheet = page.getByRole("dialog");
+    for (const topic of [
+      "Shipping & Carriers",
+      "Receiving Items",
+      "Locker Collection & Storage",
+      "Returned to sender",
+    ])
+      await sheet.getByRole("button", { name: topic }).click();
+    await sheet.getByRole("button", { name: "Still need support chat" }).dblclick();
     await expect(page.getByRole("region", { name: "DUVO Support" })).toBeVisible();
     const chats = await selectRows(`conversations?buyer_id=eq.${user.id}&is_support=is.true&select=id`);
     expect(chats).toHaveLength(1);
@@ -599,7 +607,8 @@ test.describe("the support chat", () => {
 
     const topic = "📢 [Topic: Orders -> Where is my parcel?]\nMy parcel has not arrived.";
     expect(await sendAs(user, { conversation_id: chatId, content: topic })).toBe(201);
-    const card = page.locator(".chat-topic");
+    await expect(page.locator(".chat-topic")).toHaveCount(2);
+    const card = page.locator(".chat-topic").last();
     await expect(card.locator(".chat-topic__category")).toHaveText("Orders");
     await expect(card.locator(".chat-topic__title")).toHaveText("Where is my parcel?");
     await expect(card).not.toContainText("My parcel has not arrived.");

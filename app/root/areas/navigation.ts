@@ -109,7 +109,8 @@ export function useNavigationArea(isRestoringSession: boolean, listings: Listing
     handleSaveScrollPosition,
     scrollToExplore,
     setScrollToExplore,
-    hideMobileNav,
+    // A legal reader hides the bar as the dashboard does, through the override it reports.
+    hideMobileNav: hideMobileNav || hideNavOverride,
     setHideMobileNav,
     setHideNavOverride,
     showTour,
