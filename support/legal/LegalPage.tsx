@@ -1,5 +1,6 @@
 import { ChevronRight, FileText, KeyRound, Lock, ShieldCheck } from "lucide-react";
 import { useEffect, useRef, useState, type AnimationEvent, type ReactNode } from "react";
+import { createPortal } from "react-dom";
 import type { LegalTab } from "../../app/navigation";
 import { ProgressBar } from "../../app/ui";
 import { useTranslate } from "../../texts";
@@ -71,25 +72,27 @@ export function LegalPage({ onBack, onSubViewChange, initialTab = "main", onTabC
   });
   useEffect(() => () => latestSubView.current?.(false), []);
 
-  const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
+  const onAnimationEnd = (event: AnimationEvent<HTMLElement>) => {
     if (event.target === event.currentTarget && leaving) setShown(tab);
   };
 
-  const view =
-    shown === "main" ? (
-      <LegalMenu translate={translate} onBack={onBack} onOpen={onTabChange} />
-    ) : (
-      // A reader of its own per tab, so each starts at its top with an empty bar.
-      <Reader key={shown} tab={shown} translate={translate} onBack={() => onTabChange("main")} />
+  const motion = `legal legal--${shown === "main" ? "menu" : "reader"}${leaving ? " legal--leaving" : ""}`;
+  if (shown === "main")
+    return (
+      <div className={motion} onAnimationEnd={onAnimationEnd}>
+        <LegalMenu translate={translate} onBack={onBack} onOpen={onTabChange} />
+      </div>
     );
-  const direction = shown === "main" ? "menu" : "reader";
   return (
-    <div
-      className={`legal legal--${direction}${leaving ? " legal--leaving" : ""}`}
+    // A reader of its own per tab, so each starts at its top with an empty bar.
+    <Reader
+      key={shown}
+      tab={shown}
+      translate={translate}
+      onBack={() => onTabChange("main")}
+      className={motion}
       onAnimationEnd={onAnimationEnd}
-    >
-      {view}
-    </div>
+    />
   );
 }
 
@@ -141,7 +144,16 @@ function LegalMenu({
   );
 }
 
-function Reader({ tab, translate, onBack }: { tab: ReaderTab; translate: Translate; onBack: () => void }) {
+interface ReaderProps {
+  tab: ReaderTab;
+  translate: Translate;
+  onBack: () => void;
+  /** The view switch's slide, which the reader carries itself since it is drawn outside the view. */
+  className: string;
+  onAnimationEnd: (event: AnimationEvent<HTMLElement>) => void;
+}
+
+function Reader({ tab, translate, onBack, className, onAnimationEnd }: ReaderProps) {
   const reader = LEGAL_READERS[tab];
   const scroller = useRef<HTMLDivElement>(null);
   const [progress, setProgress] = useState(0);
@@ -151,8 +163,13 @@ function Reader({ tab, translate, onBack }: { tab: ReaderTab; translate: Transla
     if (area) setProgress(readingProgress(area.scrollTop, area.scrollHeight, area.clientHeight));
   };
 
-  return (
-    <section className="legal__reader" aria-labelledby="legal-reader-title">
+  // Drawn at the end of the page, so that the view's own slide cannot hold it to the view's height.
+  return createPortal(
+    <section
+      className={`legal__reader ${className}`}
+      aria-labelledby="legal-reader-title"
+      onAnimationEnd={onAnimationEnd}
+    >
       <ProgressBar
         value={progress}
         max={100}
@@ -181,7 +198,8 @@ function Reader({ tab, translate, onBack }: { tab: ReaderTab; translate: Transla
           ) : null}
         </div>
       </div>
-    </section>
+    </section>,
+    document.body,
   );
 }
 
