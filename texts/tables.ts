@@ -5,11 +5,13 @@
 import { translationsEn as startEn } from "./en";
 import { translationsEt as startEt } from "./et";
 import tree from "./et/categoryTree.json";
-import { PAGE_TEXTS } from "./pageTexts";
+import { FAQ_TEXTS } from "./faqTexts";
+import { LEGAL_TEXTS } from "./legalTexts";
 
-export const translationsEn = { ...startEn, ...PAGE_TEXTS.en };
+export const translationsEn = { ...startEn, ...FAQ_TEXTS.en, ...LEGAL_TEXTS.en };
 export const translationsEt = {
   ...startEt,
-  ...PAGE_TEXTS.et,
+  ...FAQ_TEXTS.et,
+  ...LEGAL_TEXTS.et,
   categories: { ...startEt.categories, tree },
 };

@@ -1,4 +1,5 @@
 import { Camera, Handshake, Heart, MapPin, PackageCheck, ShieldCheck, Sparkles } from "lucide-react";
+import { Card } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { InfoHeader } from "../shared/InfoHeader";
 import { APP_VERSION, BUILD_DATE } from "./buildDate";
@@ -43,24 +44,24 @@ export function AboutPage({ onBack }: AboutPageProps) {
           </h2>
           <ol className="about__grid">
             {STEPS.map(({ number, icon: Icon, title, body }) => (
-              <li key={number} className="about__step">
+              <Card as="li" key={number} className="about__step">
                 <span className="about__number" aria-hidden="true">
                   {number}
                 </span>
                 <Icon size={22} aria-hidden="true" className="about__step-icon" />
                 <h3 className="about__step-title">{translate(title)}</h3>
                 <p className="about__step-body">{translate(body)}</p>
-              </li>
+              </Card>
             ))}
           </ol>
         </section>
-        <section className="about__card">
+        <Card as="section">
           <h2 className="about__card-title">
             <Heart size={20} aria-hidden="true" /> {translate("about.missionTitle")}
           </h2>
           <p className="about__card-body">{translate("about.missionBody")}</p>
-        </section>
-        <section className="about__card about__maker">
+        </Card>
+        <Card as="section" className="about__maker">
           <span className="about__maker-icon">
             <Handshake size={22} aria-hidden="true" />
           </span>
@@ -69,7 +70,7 @@ export function AboutPage({ onBack }: AboutPageProps) {
             <p className="about__maker-place">{translate("about.founderSubtitle")}</p>
             <p className="about__card-body">{translate("about.founderBody")}</p>
           </div>
-        </section>
+        </Card>
         <p className="about__footer">{translate("about.footer")}</p>
       </div>
     </section>

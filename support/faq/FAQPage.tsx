@@ -1,13 +1,15 @@
 import { ChevronDown } from "lucide-react";
 import { useState } from "react";
+import { FAQ_TEXTS } from "../../texts/faqTexts";
 import { addPageTexts } from "../../texts/pageTexts";
+import { Card } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { InfoHeader } from "../shared/InfoHeader";
 import { afterTap, FAQ_ENTRIES, type FaqBlock } from "./faqEntries";
 import "./FAQPage.css";
 
 // The answers travel with this page rather than with the start-up's tables.
-addPageTexts("faq");
+addPageTexts(FAQ_TEXTS);
 
 export interface FAQPageProps {
   onBack: () => void;
@@ -65,7 +67,12 @@ export function FAQPage({ onBack }: FAQPageProps) {
           const isOpen = open === id;
           const answerId = `faq-answer-${id}`;
           return (
-            <article key={id} className={`faq__entry faq__entry--${id}${isOpen ? " faq__entry--open" : ""}`}>
+            <Card
+              as="article"
+              padding="flush"
+              key={id}
+              className={`faq__entry faq__entry--${id}${isOpen ? " faq__entry--open" : ""}`}
+            >
               <h2 className="faq__question">
                 <button
                   type="button"
@@ -96,7 +103,7 @@ export function FAQPage({ onBack }: FAQPageProps) {
                   </div>
                 </div>
               </div>
-            </article>
+            </Card>
           );
         })}
       </div>

@@ -125,11 +125,11 @@ export function HelpCenterPage({
       <div className="info-page__body">
         <ul className="help__topics">
           {TOPIC_CARDS.map(({ icon: Icon, title, body }) => (
-            <li key={title} className="help__topic">
+            <Card as="li" key={title} className="help__topic">
               <Icon size={22} aria-hidden="true" className="help__topic-icon" />
               <h2 className="help__topic-title">{translate(title)}</h2>
               <p className="help__topic-body">{translate(body)}</p>
-            </li>
+            </Card>
           ))}
         </ul>
         <Card as="section" className="help__card">

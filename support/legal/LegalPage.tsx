@@ -2,8 +2,9 @@ import { ChevronRight, FileText, KeyRound, Lock, ShieldCheck } from "lucide-reac
 import { useEffect, useRef, useState, type AnimationEvent, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import type { LegalTab } from "../../app/navigation";
-import { ProgressBar } from "../../app/ui";
+import { CardButton, ProgressBar } from "../../app/ui";
 import { useTranslate } from "../../texts";
+import { LEGAL_TEXTS } from "../../texts/legalTexts";
 import { addPageTexts } from "../../texts/pageTexts";
 import { InfoHeader } from "../shared/InfoHeader";
 import { readingProgress } from "./readingProgress";
@@ -11,7 +12,7 @@ import { isReaderTab, LEGAL_READERS, type LegalBlock, type LegalSection, type Re
 import "./LegalPage.css";
 
 // The two documents travel with this page rather than with the start-up's tables.
-addPageTexts("terms", "privacy");
+addPageTexts(LEGAL_TEXTS);
 
 export interface LegalPageProps {
   onBack: () => void;
@@ -125,7 +126,7 @@ function LegalMenu({
           </div>
         </section>
         {MENU_CARDS.map(({ tab, icon: Icon, title, body, badge }) => (
-          <button key={tab} type="button" className="legal__card" onClick={() => onOpen(tab)}>
+          <CardButton key={tab} className="legal__card" onClick={() => onOpen(tab)}>
             <Icon size={24} aria-hidden="true" className="legal__card-icon" />
             <span className="legal__card-text">
               <span className="legal__card-title">
@@ -134,7 +135,7 @@ function LegalMenu({
               <span className="legal__card-body">{translate(body)}</span>
             </span>
             <ChevronRight size={20} aria-hidden="true" />
-          </button>
+          </CardButton>
         ))}
         <p className="legal__trust">
           <ShieldCheck size={14} aria-hidden="true" /> {translate("legal.trustFooter")}

@@ -1,7 +1,6 @@
 import { ArrowLeft, ArrowRight, CheckCircle2, Lightbulb, MessageCircle, X } from "lucide-react";
 import { useEffect, useId, useReducer, useState, type AnimationEvent } from "react";
-import { Button, ErrorState, IconButton, Spinner } from "../../app/ui";
-import { ModalLayer } from "../../app/ui/overlay/ModalLayer";
+import { Button, Card, CardButton, ErrorState, FullScreenLayer, IconButton, Spinner } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import {
   automatedMessage,
@@ -190,13 +189,12 @@ function OpenSheet(props: OpenSheetProps) {
   };
 
   return (
-    <ModalLayer
+    <FullScreenLayer
       layer="sheet"
-      role="dialog"
       name={{ labelledBy: titleId }}
       dismissible={!leaving}
       onClose={props.onClose}
-      panelClassName={`triage${leaving ? " triage--leaving" : ""}`}
+      className={`triage${leaving ? " triage--leaving" : ""}`}
     >
       <div className="triage__frame" onAnimationEnd={onSheetAnimationEnd}>
         <header className="triage__header">
@@ -223,7 +221,7 @@ function OpenSheet(props: OpenSheetProps) {
           </div>
         </div>
       </div>
-    </ModalLayer>
+    </FullScreenLayer>
   );
 }
 
@@ -240,8 +238,7 @@ function PanelBody({ state, texts, language, topics, onRetry, isStarting, ...act
           <p className="triage__lead-body">{texts.selectTopicBody}</p>
           <ul className="triage__entries">
             <li>
-              <button
-                type="button"
+              <CardButton
                 className="triage__entry triage__entry--feedback"
                 onClick={() => actions.onFeedback(topics.topics)}
               >
@@ -251,17 +248,17 @@ function PanelBody({ state, texts, language, topics, onRetry, isStarting, ...act
                   <span className="triage__entry-body">{texts.feedbackBody}</span>
                 </span>
                 <ArrowRight size={18} aria-hidden="true" />
-              </button>
+              </CardButton>
             </li>
             {topics.topics.map((category) => {
               const Icon = category.icon;
               return (
                 <li key={category.id}>
-                  <button type="button" className="triage__entry" onClick={() => actions.onChoose(category)}>
+                  <CardButton className="triage__entry" onClick={() => actions.onChoose(category)}>
                     {Icon ? <Icon size={22} aria-hidden="true" className="triage__entry-icon" /> : null}
                     <span className="triage__entry-title">{topicTitle(category, language)}</span>
                     <ArrowRight size={18} aria-hidden="true" />
-                  </button>
+                  </CardButton>
                 </li>
               );
             })}
@@ -276,10 +273,10 @@ function PanelBody({ state, texts, language, topics, onRetry, isStarting, ...act
           <ul className="triage__entries">
             {node?.children?.map((child) => (
               <li key={child.id}>
-                <button type="button" className="triage__entry" onClick={() => actions.onChoose(child)}>
+                <CardButton className="triage__entry" onClick={() => actions.onChoose(child)}>
                   <span className="triage__entry-title">{topicTitle(child, language)}</span>
                   <ArrowRight size={18} aria-hidden="true" />
-                </button>
+                </CardButton>
               </li>
             ))}
           </ul>
@@ -288,12 +285,12 @@ function PanelBody({ state, texts, language, topics, onRetry, isStarting, ...act
     case "solution":
       return (
         <>
-          <section className="triage__solution">
+          <Card as="section">
             <h3 className="triage__solution-heading">{texts.recommended}</h3>
             <p className="triage__solution-text">
               {node ? pickText(language, node.solutionEn ?? "", node.solutionEt ?? "") : null}
             </p>
-          </section>
+          </Card>
           <div className="triage__actions">
             <Button variant="success" block onClick={actions.onClose}>
               <CheckCircle2 size={18} aria-hidden="true" />
