@@ -4,7 +4,7 @@ import { APP_LOGO_URL } from "../referrals";
 import { useSettings } from "../settings";
 import type { AppUser } from "../types";
 import { SUPPORTED_LANGUAGES, useTranslate } from "../../texts";
-import { Button, Chip } from "../ui";
+import { Button, Chip, InlineNotice } from "../ui";
 import { handleSocialLogin, isDisposableEmail, login, register } from "./authService";
 import { EmailForm } from "./EmailForm";
 import { isStrongPassword, type AuthMode, type EmailFormValues } from "./passwordRules";
@@ -115,9 +115,9 @@ export function Auth({ onLogin, onBrowseAsGuest, onOpenLegal, message }: AuthPro
         <h1 className="auth__title">DUVO</h1>
         <p className="auth__tagline">{translate("auth.tagline")}</p>
         {error ? (
-          <div className="auth__error" role="alert">
+          <InlineNotice boxed className="auth__error">
             {error}
-          </div>
+          </InlineNotice>
         ) : null}
         {notice ? (
           <div className="auth__notice" role="status">

@@ -6,6 +6,8 @@ export interface InlineNoticeProps {
   tone?: "danger" | "warning";
   /** A tinted box, for a notice that stands on its own between blocks; else a line of coloured text. */
   boxed?: boolean;
+  /** Drawn before the text, such as an alert sign. */
+  icon?: ReactNode;
   /** A way on, such as "Try again", drawn at the end of the notice. */
   action?: ReactNode;
   className?: string;
@@ -19,6 +21,7 @@ export interface InlineNoticeProps {
 export function InlineNotice({
   tone = "danger",
   boxed = false,
+  icon,
   action,
   className = "",
   children,
@@ -26,6 +29,11 @@ export function InlineNotice({
   const classes = `ui-inline-notice ui-inline-notice--${tone}${boxed ? " ui-inline-notice--boxed" : ""} ${className}`;
   return (
     <div className={classes.trim()} role="alert">
+      {icon ? (
+        <span className="ui-inline-notice__icon" aria-hidden="true">
+          {icon}
+        </span>
+      ) : null}
       <p className="ui-inline-notice__text">{children}</p>
       {action}
     </div>

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { HTMLAttributes, ReactNode, Ref } from "react";
 import { ArrowLeft } from "lucide-react";
 import { useTranslate } from "../../texts";
 import { IconButton } from "./IconButton";
@@ -50,13 +50,13 @@ export function ScreenHeader({
   );
 }
 
-export interface ScreenFrameProps {
+export interface ScreenFrameProps extends HTMLAttributes<HTMLElement> {
   /** `section` when the screen is named by its heading. */
   as?: "div" | "section";
   labelledBy?: string;
   /** The space kept free under the content: above the phone's bar, or a plain margin. */
   end?: "bar" | "page";
-  className?: string;
+  ref?: Ref<HTMLElement>;
   children: ReactNode;
 }
 
@@ -69,12 +69,18 @@ export function ScreenFrame({
   labelledBy,
   end = "page",
   className = "",
+  ref,
   children,
+  ...rest
 }: ScreenFrameProps) {
-  const Element = as;
-  return (
-    <Element className={`ui-screen ui-screen--end-${end} ${className}`.trim()} aria-labelledby={labelledBy}>
+  const classes = `ui-screen ui-screen--end-${end} ${className}`.trim();
+  return as === "section" ? (
+    <section {...rest} ref={ref} className={classes} aria-labelledby={labelledBy}>
       {children}
-    </Element>
+    </section>
+  ) : (
+    <div {...rest} ref={ref as Ref<HTMLDivElement>} className={classes} aria-labelledby={labelledBy}>
+      {children}
+    </div>
   );
 }

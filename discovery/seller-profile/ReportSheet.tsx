@@ -1,5 +1,5 @@
 import { AlertTriangle, CheckCircle2 } from "lucide-react";
-import { Button, Sheet } from "../../app/ui";
+import { Button, InlineNotice, Sheet } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { REPORT_DETAILS_MAX_LENGTH, REPORT_REASONS } from "./submitUserReport";
 import type { useReportSheet } from "./useReportSheet";
@@ -62,11 +62,7 @@ export function ReportSheet({ sellerName, sheet }: ReportSheetProps) {
         aria-label="Add any details (optional)…"
         onChange={(event) => sheet.setDetails(event.target.value)}
       />
-      {sheet.error && (
-        <p className="report-sheet__error" role="alert">
-          {sheet.error}
-        </p>
-      )}
+      {sheet.error && <InlineNotice className="report-sheet__error">{sheet.error}</InlineNotice>}
       <div className="report-sheet__buttons">
         <Button variant="secondary" block onClick={sheet.reset}>
           Cancel

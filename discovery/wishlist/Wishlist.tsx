@@ -1,6 +1,6 @@
-import { ArrowLeft, Heart } from "lucide-react";
+import { Heart } from "lucide-react";
 import type { FormatPrice } from "../../app/money";
-import { EmptyState, IconButton } from "../../app/ui";
+import { EmptyState, ScreenFrame, ScreenHeader } from "../../app/ui";
 import type { MarketplaceItem } from "../../scan/listings/types";
 import { useTranslate } from "../../texts";
 import { FeedItem } from "../feed-item/FeedItem";
@@ -17,17 +17,8 @@ export interface WishlistProps {
 export function Wishlist({ items, formatPrice, onBack, onSelectItem }: WishlistProps) {
   const { translate } = useTranslate();
   return (
-    <div className="wishlist">
-      <header className="wishlist__header">
-        <IconButton
-          variant="filled"
-          className="wishlist__back"
-          label={translate("common.back", "Back")}
-          icon={<ArrowLeft size={22} />}
-          onClick={onBack}
-        />
-        <h1 className="wishlist__title">{translate("wishlist.title", "Wishlist")}</h1>
-      </header>
+    <ScreenFrame end="bar" className="wishlist">
+      <ScreenHeader title={translate("wishlist.title", "Wishlist")} onBack={onBack} />
       {items.length === 0 ? (
         <EmptyState
           icon={<Heart size={48} />}
@@ -54,6 +45,6 @@ export function Wishlist({ items, formatPrice, onBack, onSelectItem }: WishlistP
           ))}
         </div>
       )}
-    </div>
+    </ScreenFrame>
   );
 }

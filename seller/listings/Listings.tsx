@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
-import { ArrowLeft, ShoppingBag } from "lucide-react";
+import { ShoppingBag } from "lucide-react";
 import type { OrderEntry } from "../../app/holders";
 import type { FormatPrice } from "../../app/money";
 import type { AppView } from "../../app/types";
 import {
   EmptyState,
-  IconButton,
   PullIndicator,
+  ScreenHeader,
   scrollOffsetOf,
   TabPanel,
   Tabs,
@@ -107,15 +107,7 @@ export function Listings(props: ListingsProps) {
     <div ref={page} className="listings" aria-busy={refreshing} {...touchHandlers}>
       <PullIndicator pull={pull} refreshing={refreshing} />
       <div className="listings__content" style={{ transform: `translateY(${pull}px)` } as CSSProperties}>
-        <header className="listings__header">
-          <IconButton
-            variant="filled"
-            label={translate("common.back", "Back")}
-            icon={<ArrowLeft size={22} />}
-            onClick={props.onBack}
-          />
-          <h1 className="listings__title">{translate("listings.title", "My Listings")}</h1>
-        </header>
+        <ScreenHeader title={translate("listings.title", "My Listings")} onBack={props.onBack} />
 
         <div className="listings__tabs" style={{ "--listings-tab": tabIndex } as CSSProperties}>
           <span className="listings__highlight" aria-hidden="true" />

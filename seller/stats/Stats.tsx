@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from "react";
-import { ArrowLeft, ChevronRight, Eye, Image, Layers, Package, ScanLine, Star } from "lucide-react";
+import { ChevronRight, Eye, Image, Layers, Package, ScanLine, Star } from "lucide-react";
 import type { FormatPrice } from "../../app/money";
-import { Card, IconButton } from "../../app/ui";
+import { Card, ScreenFrame, ScreenHeader } from "../../app/ui";
 import type { ListingItem } from "../../scan/listings/types";
 import { useTranslate } from "../../texts";
 import { categoryIcon } from "./categoryIcon";
@@ -50,18 +50,12 @@ export function Stats({ items, formatPrice, onBack, onNavigateToSold }: StatsPro
     .trim();
 
   return (
-    <div className="stats">
-      <header className="stats__header">
-        {onBack ? (
-          <IconButton
-            variant="filled"
-            label={translate("common.back", "Back")}
-            icon={<ArrowLeft size={22} />}
-            onClick={onBack}
-          />
-        ) : null}
-        <h1 className="stats__title">{translate("stats.title", "Stats")}</h1>
-      </header>
+    <ScreenFrame end="bar" className="stats">
+      <ScreenHeader
+        className="stats__header"
+        title={translate("stats.title", "Stats")}
+        {...(onBack ? { onBack } : {})}
+      />
 
       <Card as="section" className="stats__total">
         <p className="stats__caption">{translate("stats.totalEarnings", "Total earnings")}</p>
@@ -221,7 +215,7 @@ export function Stats({ items, formatPrice, onBack, onNavigateToSold }: StatsPro
           )}
         </ul>
       </section>
-    </div>
+    </ScreenFrame>
   );
 }
 

@@ -6,4 +6,6 @@ export const ui = {
   viewPhoto: "View {{n}}",
   previousImage: "Previous image",
   nextImage: "Next image",
+  // The checkout's title stays in English in both languages.
+  checkoutTitle: "Checkout",
 } satisfies TextNamespace;

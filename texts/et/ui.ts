@@ -6,4 +6,6 @@ export const ui = {
   viewPhoto: "Vaade {{n}}",
   previousImage: "Eelmine pilt",
   nextImage: "Järgmine pilt",
+  // The checkout's title stays in English in both languages.
+  checkoutTitle: "Checkout",
 } satisfies TextNamespace;

@@ -6,6 +6,7 @@ import { useState, type FormEvent } from "react";
 import { Elements, PaymentElement, useElements, useStripe } from "@stripe/react-stripe-js";
 import type { Stripe } from "@stripe/stripe-js";
 import { confirmPaymentWithBiometrics } from "../../app/account-actions";
+import { InlineNotice } from "../../app/ui";
 import { INLINE_FORM_ID } from "./inlineForm";
 import { stripeAppearance } from "./stripeAppearance";
 
@@ -82,11 +83,7 @@ export function InlineCardForm({ onSuccess, useBiometrics, onBusyChange }: Inlin
         options={{ layout: "tabs", wallets: { googlePay: "auto", applePay: "auto", link: "never" } }}
         onReady={() => setReady(true)}
       />
-      {error ? (
-        <p className="card-form__error" role="alert">
-          {error}
-        </p>
-      ) : null}
+      {error ? <InlineNotice className="card-form__error">{error}</InlineNotice> : null}
     </form>
   );
 }

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { ArrowLeft, CreditCard, ShieldCheck } from "lucide-react";
+import { CreditCard, ShieldCheck } from "lucide-react";
 import { isBiometricEnabledFor } from "../../app/account-actions";
 import { confirmMarketplacePayment } from "../../app/functions";
 import { rateOf, type FormatPrice } from "../../app/money";
 import { checkWalletAvailability, getStripeInstance, type WalletAvailability } from "../../app/payments";
-import { Button, Card, IconButton, Spinner } from "../../app/ui";
+import { Button, Card, InlineNotice, ScreenFrame, ScreenHeader, Spinner } from "../../app/ui";
 import { formatCategoryPath } from "../../scan/categories";
 import type { MarketplaceItem } from "../../scan/listings/types";
 import { useTranslate } from "../../texts";
@@ -150,18 +150,13 @@ export function Checkout({
   const total = formatPrice(amounts.total);
 
   return (
-    <section className="checkout" aria-labelledby="checkout-title">
-      <header className="checkout__header">
-        <IconButton
-          variant="filled"
-          label={translate("common.back", "Back")}
-          icon={<ArrowLeft size={22} />}
-          onClick={onBack}
-        />
-        <h1 id="checkout-title" className="checkout__title">
-          Checkout
-        </h1>
-      </header>
+    <ScreenFrame as="section" className="checkout" labelledBy="checkout-title">
+      <ScreenHeader
+        className="checkout__header"
+        titleId="checkout-title"
+        title={translate("ui.checkoutTitle")}
+        onBack={onBack}
+      />
       <div className="checkout__columns">
         <div className="checkout__main">
           <DeliveryMethodCard delivery={delivery} />
@@ -211,14 +206,19 @@ export function Checkout({
             </div>
           </Card>
           {error ? (
-            <div className="checkout-error" role="alert">
-              <p>{error}</p>
-              {error === preparation.error && delivery.ready ? (
-                <Button variant="quiet" onClick={() => preparation.machine.retry()}>
-                  {translate("common.tryAgain", "Try again")}
-                </Button>
-              ) : null}
-            </div>
+            <InlineNotice
+              boxed
+              className="checkout-error"
+              action={
+                error === preparation.error && delivery.ready ? (
+                  <Button variant="quiet" onClick={() => preparation.machine.retry()}>
+                    {translate("common.tryAgain", "Try again")}
+                  </Button>
+                ) : null
+              }
+            >
+              {error}
+            </InlineNotice>
           ) : null}
           {method === "card" ? (
             <Button
@@ -262,6 +262,6 @@ export function Checkout({
         </aside>
       </div>
       {overlay ? <SuccessOverlay protectedUntilReceipt={paidWithProtection} /> : null}
-    </section>
+    </ScreenFrame>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from "react";
 import { Check, MapPin, Navigation, Search } from "lucide-react";
 import { getCurrentLocation, type DevicePosition } from "../../app/places";
 import type { PickupPoint } from "../../app/types";
-import { Spinner } from "../../app/ui";
+import { InlineNotice, Spinner } from "../../app/ui";
 import {
   fetchPickupPoints,
   formatKm,
@@ -93,9 +93,7 @@ export function PickupPointPicker({ carrier, country, selected, onSelect }: Pick
         {loading ? <Spinner label="Loading lockers" className="pickup-picker__spinner" /> : null}
       </div>
       {error ? (
-        <p className="pickup-picker__error" role="alert">
-          {error}
-        </p>
+        <InlineNotice tone="warning">{error}</InlineNotice>
       ) : !loading && listed.length === 0 ? (
         <p className="pickup-picker__empty">{`No lockers match “${search}”.`}</p>
       ) : null}

@@ -1,8 +1,8 @@
-import { useRef, useState, type ReactNode } from "react";
-import { ArrowLeft, ChevronRight, Package } from "lucide-react";
+import { useRef, useState } from "react";
+import { ChevronRight, Package } from "lucide-react";
 import { orderItemPrice, type OrderEntry } from "../../app/holders";
 import type { FormatPrice } from "../../app/money";
-import { EmptyState, IconButton, PullIndicator, Tabs, usePullToRefresh } from "../../app/ui";
+import { EmptyState, PullIndicator, ScreenHeader, Tabs, usePullToRefresh } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { OrderStatusBadge } from "./OrderStatusBadge";
 import { isOngoing, ordersOfTab, type OrderTab } from "./orderStatus";
@@ -15,7 +15,6 @@ export interface OrderHistoryProps {
   onBack: () => void;
   onSelectOrder: (entry: OrderEntry) => void;
   onRefresh: () => Promise<void>;
-  headerSlot?: ReactNode;
 }
 
 /** Texts of this screen only, in both languages. */
@@ -28,14 +27,7 @@ const OWN_TEXTS = {
 } as const;
 
 /** The buyer's purchases under All, Ongoing or Completed; a tap opens the order, a pull reloads. */
-export function OrderHistory({
-  orders,
-  formatPrice,
-  onBack,
-  onSelectOrder,
-  onRefresh,
-  headerSlot,
-}: OrderHistoryProps) {
+export function OrderHistory({ orders, formatPrice, onBack, onSelectOrder, onRefresh }: OrderHistoryProps) {
   const { translate, language } = useTranslate();
   const own = (key: keyof typeof OWN_TEXTS) => OWN_TEXTS[key][language === "et" ? "et" : "en"];
   const [tab, setTab] = useState<OrderTab>("all");
@@ -60,19 +52,7 @@ export function OrderHistory({
     <div className="order-history" ref={list} {...touchHandlers} aria-busy={refreshing || undefined}>
       <PullIndicator pull={pull} refreshing={refreshing} dots={ORDER_BUBBLES} />
       <div className="order-history__content" style={{ transform: `translateY(${pull}px)` }}>
-        <header className="order-history__header">
-          {headerSlot ?? (
-            <>
-              <IconButton
-                variant="filled"
-                label={translate("common.back", "Back")}
-                icon={<ArrowLeft size={22} />}
-                onClick={onBack}
-              />
-              <h1 className="order-history__title">{own("title")}</h1>
-            </>
-          )}
-        </header>
+        <ScreenHeader title={own("title")} onBack={onBack} />
         <Tabs<OrderTab>
           className="order-history__tabs"
           label={own("title")}

@@ -7,7 +7,7 @@ import { Plus, X } from "lucide-react";
 import { Elements, PaymentElement, useElements, useStripe } from "@stripe/react-stripe-js";
 import { savePaymentMethod } from "../../app/functions";
 import { getStripeInstance } from "../../app/payments";
-import { Button, IconButton, Sheet, Spinner } from "../../app/ui";
+import { Button, IconButton, InlineNotice, Sheet, Spinner } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { stripeAppearance } from "../checkout/stripeAppearance";
 import { addCard } from "./addCard";
@@ -82,11 +82,7 @@ function AddCardForm({ onSuccess }: { onSuccess(): void }) {
         <input type="checkbox" checked={setAsDefault} onChange={(e) => setSetAsDefault(e.target.checked)} />
         {translate("payment.setAsDefaultMethod")}
       </label>
-      {error ? (
-        <p className="add-card__error" role="alert">
-          {error}
-        </p>
-      ) : null}
+      {error ? <InlineNotice>{error}</InlineNotice> : null}
       <Button type="submit" variant="primary" block disabled={!stripe || !ready || saving}>
         {saving ? (
           <>

@@ -1,6 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import {
-  ArrowLeft,
   CheckCircle2,
   ChevronRight,
   CreditCard,
@@ -22,6 +21,8 @@ import {
   Card,
   EmptyState,
   IconButton,
+  ScreenFrame,
+  ScreenHeader,
   Spinner,
   TabPanel,
   Tabs,
@@ -120,10 +121,11 @@ export function PaymentMethods({ onBack, onSellerSetup }: PaymentMethodsProps) {
 
   const indicator = pullIndicator(pull.pull);
   return (
-    <section
+    <ScreenFrame
+      as="section"
       ref={page}
       className="payment-methods"
-      aria-labelledby="payment-methods-title"
+      labelledBy="payment-methods-title"
       {...pull.touchHandlers}
     >
       <div className="payment-methods__pull" style={{ height: pull.pull }} aria-hidden="true">
@@ -133,17 +135,7 @@ export function PaymentMethods({ onBack, onSellerSetup }: PaymentMethodsProps) {
           style={{ opacity: indicator.opacity, transform: `rotate(${indicator.rotateDeg}deg)` }}
         />
       </div>
-      <header className="payment-methods__header">
-        <IconButton
-          variant="filled"
-          label={translate("common.back", "Back")}
-          icon={<ArrowLeft size={22} />}
-          onClick={onBack}
-        />
-        <h1 id="payment-methods-title" className="payment-methods__title">
-          {translate("payment.title")}
-        </h1>
-      </header>
+      <ScreenHeader titleId="payment-methods-title" title={translate("payment.title")} onBack={onBack} />
       <Tabs
         idPrefix="payment-methods"
         items={[
@@ -211,7 +203,7 @@ export function PaymentMethods({ onBack, onSellerSetup }: PaymentMethodsProps) {
           />
         </Suspense>
       ) : null}
-    </section>
+    </ScreenFrame>
   );
 }
 

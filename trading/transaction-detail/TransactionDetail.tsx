@@ -1,9 +1,9 @@
 import { useState } from "react";
-import { ArrowLeft } from "lucide-react";
+
 import type { OrderEntry } from "../../app/holders";
 import type { FormatPrice } from "../../app/money";
 import type { ActiveConversation } from "../../app/types";
-import { Card, IconButton } from "../../app/ui";
+import { Card, ScreenFrame, ScreenHeader } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { isKnownStatus } from "../orders/orderStatus";
 import { OrderStatusBadge } from "../orders/OrderStatusBadge";
@@ -72,16 +72,8 @@ export function TransactionDetail({
   );
 
   return (
-    <div className="txn">
-      <header className="txn__header">
-        <IconButton
-          variant="filled"
-          label={translate("common.back", "Back")}
-          icon={<ArrowLeft size={22} />}
-          onClick={onBack}
-        />
-        <h1 className="txn__title">{translate("transaction.orderDetails", "Order Details")}</h1>
-      </header>
+    <ScreenFrame className="txn">
+      <ScreenHeader title={translate("transaction.orderDetails", "Order Details")} onBack={onBack} />
       <div className="txn__columns">
         <div className="txn__main">
           <div className="txn__status">
@@ -144,6 +136,6 @@ export function TransactionDetail({
           />
         </div>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

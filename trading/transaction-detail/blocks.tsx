@@ -3,7 +3,7 @@ import { AlertCircle, CheckCircle2, Handshake, MapPin, Package, ShieldCheck, Sno
 import { orderItemPrice, type OrderEntry } from "../../app/holders";
 import type { FormatPrice } from "../../app/money";
 import { copyToClipboard } from "../../app/platform/share";
-import { Card } from "../../app/ui";
+import { Card, InlineNotice } from "../../app/ui";
 import { formatCategoryPath } from "../../scan/categories";
 import { useTranslate } from "../../texts";
 import { formatCents, formatNoticeDate, formatOrderDate } from "./formatting";
@@ -124,9 +124,9 @@ export function Banners({ error, success }: { error: string; success: string }) 
   return (
     <>
       {error ? (
-        <p className="txn-banner txn-banner--error" role="alert">
-          <AlertCircle size={18} aria-hidden="true" /> {error}
-        </p>
+        <InlineNotice boxed className="txn-banner" icon={<AlertCircle size={18} />}>
+          {error}
+        </InlineNotice>
       ) : null}
       {success ? (
         <p className="txn-banner txn-banner--success" role="status">
@@ -176,9 +176,5 @@ export function OrderPlaced({ createdAt }: { createdAt: string }) {
 
 /** The page's error text inside a dialog, which hides the page's banner while it is open. */
 export function DialogError({ text }: { text: string }) {
-  return text ? (
-    <p className="txn-dialog-error" role="alert">
-      {text}
-    </p>
-  ) : null;
+  return text ? <InlineNotice className="txn-dialog-error">{text}</InlineNotice> : null;
 }

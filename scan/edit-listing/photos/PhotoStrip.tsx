@@ -1,5 +1,6 @@
 import { Plus, X } from "lucide-react";
 import { useRef } from "react";
+import { InlineNotice } from "../../../app/ui";
 import { useTranslate } from "../../../texts";
 import { PHOTO_LIMIT } from "./photoList";
 
@@ -63,9 +64,9 @@ export function PhotoStrip({ photos, onRemove, onAdd, unreadable }: PhotoStripPr
         }}
       />
       {unreadable ? (
-        <p className="edit-photos__message" role="alert">
+        <InlineNotice boxed className="edit-photos__message">
           {translate("edit.photoUnreadable")}
-        </p>
+        </InlineNotice>
       ) : null}
     </div>
   );
