@@ -4,7 +4,7 @@ import { APP_LOGO_URL } from "../referrals";
 import { useSettings } from "../settings";
 import type { AppUser } from "../types";
 import { SUPPORTED_LANGUAGES, useTranslate } from "../../texts";
-import { Button, Chip, InlineNotice } from "../ui";
+import { Button, Chip, ChipRow, InlineNotice, ToggleChip } from "../ui";
 import { handleSocialLogin, isDisposableEmail, login, register } from "./authService";
 import { EmailForm } from "./EmailForm";
 import { isStrongPassword, type AuthMode, type EmailFormValues } from "./passwordRules";
@@ -172,19 +172,13 @@ export function Auth({ onLogin, onBrowseAsGuest, onOpenLegal, message }: AuthPro
             {translate("auth.browseAsGuest")}
           </Button>
         ) : null}
-        <div className="auth__languages" role="group" aria-label="Language">
+        <ChipRow className="auth__languages" label={translate("ui.language")}>
           {SUPPORTED_LANGUAGES.map((code) => (
-            <button
-              key={code}
-              type="button"
-              className="auth__language ui-target"
-              aria-pressed={language === code}
-              onClick={() => setLanguage(code)}
-            >
-              {code === "en" ? "EN" : "ET"}
-            </button>
+            <ToggleChip key={code} selected={language === code} onClick={() => setLanguage(code)}>
+              {code.toUpperCase()}
+            </ToggleChip>
           ))}
-        </div>
+        </ChipRow>
       </main>
     </div>
   );

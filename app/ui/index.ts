@@ -50,3 +50,4 @@ export {
   type PullToRefreshOptions,
 } from "./pull/usePullToRefresh";
 export { ScreenFrame, ScreenHeader, type ScreenFrameProps, type ScreenHeaderProps } from "./ScreenHeader";
+export { SelectableRow, type SelectableRowProps } from "./SelectableRow";

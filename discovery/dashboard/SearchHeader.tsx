@@ -1,7 +1,7 @@
 import type { RefObject } from "react";
 import { Camera, Heart, Map, Search, SlidersHorizontal, X } from "lucide-react";
 import type { AppView } from "../../app/types";
-import { Spinner } from "../../app/ui";
+import { Spinner, ToggleChip } from "../../app/ui";
 import { translateCategory } from "../../scan/categories/categoryLabels";
 import { TOP_CATEGORIES } from "../../scan/categories/topCategories";
 import { useTranslate } from "../../texts";
@@ -156,16 +156,15 @@ export function SearchHeader({
               const Icon = CATEGORY_CHIP_ICONS.get(name);
               const active = activeCategory === name;
               return (
-                <button
+                <ToggleChip
                   key={name}
-                  type="button"
-                  className={`category-chip${active ? " category-chip--active" : ""}${name === "For You" ? " category-chip--for-you" : ""}`}
-                  aria-pressed={active}
+                  className={`category-chip${name === "For You" ? " category-chip--for-you" : ""}`}
+                  selected={active}
+                  icon={Icon ? <Icon size={16} /> : null}
                   onClick={() => setActiveCategory(name)}
                 >
-                  {Icon && <Icon size={16} aria-hidden="true" />}
-                  <span>{translateCategory(name)}</span>
-                </button>
+                  {translateCategory(name)}
+                </ToggleChip>
               );
             })}
           </div>

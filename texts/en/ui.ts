@@ -8,4 +8,5 @@ export const ui = {
   nextImage: "Next image",
   // The checkout's title stays in English in both languages.
   checkoutTitle: "Checkout",
+  language: "Language",
 } satisfies TextNamespace;

@@ -8,4 +8,5 @@ export const ui = {
   nextImage: "Järgmine pilt",
   // The checkout's title stays in English in both languages.
   checkoutTitle: "Checkout",
+  language: "Keel",
 } satisfies TextNamespace;

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import { Apple, CreditCard, Fingerprint } from "lucide-react";
 import type { Stripe } from "@stripe/stripe-js";
-import { Card, Spinner } from "../../app/ui";
+import { Card, SelectableRow, Spinner } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import type { PaymentMethodId, PaymentMethodOption } from "./paymentMethodOptions";
 
@@ -47,16 +47,14 @@ export function PaymentMethodCard(props: PaymentMethodCardProps) {
       {props.options.length > 1 ? (
         <div className="payment-choice">
           {props.options.map((option) => (
-            <button
+            <SelectableRow
               key={option.id}
-              type="button"
-              className={`delivery-choice${option.id === props.method ? " delivery-choice--chosen" : ""}`}
-              aria-pressed={option.id === props.method}
+              layout="tile"
+              selected={option.id === props.method}
               onClick={() => props.onMethod(option.id)}
-            >
-              <WalletBadge badge={option.badge} />
-              <span>{option.label}</span>
-            </button>
+              icon={<WalletBadge badge={option.badge} />}
+              label={option.label}
+            />
           ))}
         </div>
       ) : null}

@@ -1,7 +1,7 @@
 import { Package } from "lucide-react";
 import { formatDimensions } from "../../app/carriers";
 import type { FormatPrice } from "../../app/money";
-import { Card } from "../../app/ui";
+import { Card, SelectableRow } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import type { DeliveryState } from "./useDelivery";
 
@@ -25,22 +25,15 @@ export function CarrierCard({
         {delivery.carrierOptions.map(({ carrier, size, priceEur }) => {
           const chosen = carrier.id === delivery.carrierId;
           return (
-            <button
+            <SelectableRow
               key={carrier.id}
-              type="button"
-              className={`delivery-choice delivery-choice--row${chosen ? " delivery-choice--chosen" : ""}`}
-              aria-pressed={chosen}
+              selected={chosen}
               onClick={() => delivery.setCarrierId(carrier.id)}
-            >
-              <Package size={20} aria-hidden="true" />
-              <span className="delivery-choice__text">
-                <span className="delivery-choice__name">{carrier.name}</span>
-                <span className="delivery-choice__detail">
-                  {`Locker size: ${size.code} · ${formatDimensions(size.maxDims)}`}
-                </span>
-              </span>
-              <span className="delivery-choice__price">{`+${formatPrice(priceEur)}`}</span>
-            </button>
+              icon={<Package size={20} />}
+              label={carrier.name}
+              detail={`Locker size: ${size.code} · ${formatDimensions(size.maxDims)}`}
+              trailing={`+${formatPrice(priceEur)}`}
+            />
           );
         })}
       </div>

@@ -1,5 +1,5 @@
 import { MapPin, Truck } from "lucide-react";
-import { Card } from "../../app/ui";
+import { Card, SelectableRow } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import type { DeliveryState } from "./useDelivery";
 
@@ -25,16 +25,14 @@ export function DeliveryMethodCard({ delivery }: { delivery: DeliveryState }) {
       {choices.length > 0 ? (
         <div className="delivery-choices">
           {choices.map((choice) => (
-            <button
+            <SelectableRow
               key={choice.id}
-              type="button"
-              className={`delivery-choice${method === choice.id ? " delivery-choice--chosen" : ""}`}
-              aria-pressed={method === choice.id}
+              layout="tile"
+              selected={method === choice.id}
               onClick={() => delivery.setMethod(choice.id)}
-            >
-              {choice.icon}
-              <span>{choice.label}</span>
-            </button>
+              icon={choice.icon}
+              label={choice.label}
+            />
           ))}
         </div>
       ) : null}

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from "react";
 import { Check, MapPin, Navigation, Search } from "lucide-react";
 import { getCurrentLocation, type DevicePosition } from "../../app/places";
 import type { PickupPoint } from "../../app/types";
-import { InlineNotice, Spinner } from "../../app/ui";
+import { InlineNotice, SelectableRow, Spinner } from "../../app/ui";
 import {
   fetchPickupPoints,
   formatKm,
@@ -103,25 +103,29 @@ export function PickupPointPicker({ carrier, country, selected, onSelect }: Pick
           const distance = formatKm(point.km);
           return (
             <li key={point.id}>
-              <button
-                type="button"
-                className={`pickup-picker__point${chosen ? " pickup-picker__point--chosen" : ""}`}
-                aria-pressed={chosen}
+              <SelectableRow
+                className="pickup-picker__point"
+                selected={chosen}
                 onClick={() => onSelect(point)}
-              >
-                <MapPin size={18} aria-hidden="true" className="pickup-picker__pin" />
-                <span className="pickup-picker__text">
-                  <span className="pickup-picker__name">{point.name}</span>
-                  <span className="pickup-picker__address">{pickupPointAddress(point)}</span>
-                </span>
-                {distance ? (
-                  <span className="pickup-picker__distance">
-                    <Navigation size={12} aria-hidden="true" />
-                    {distance}
-                  </span>
-                ) : null}
-                {chosen ? <Check size={18} aria-hidden="true" className="pickup-picker__check" /> : null}
-              </button>
+                icon={<MapPin size={18} className="pickup-picker__pin" />}
+                label={point.name}
+                detail={pickupPointAddress(point)}
+                trailing={
+                  distance || chosen ? (
+                    <>
+                      {distance ? (
+                        <span className="pickup-picker__distance">
+                          <Navigation size={12} aria-hidden="true" />
+                          {distance}
+                        </span>
+                      ) : null}
+                      {chosen ? (
+                        <Check size={18} aria-hidden="true" className="pickup-picker__check" />
+                      ) : null}
+                    </>
+                  ) : undefined
+                }
+              />
             </li>
           );
         })}

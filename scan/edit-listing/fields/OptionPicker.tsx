@@ -1,5 +1,6 @@
 import { Check, ChevronDown } from "lucide-react";
 import { useId, useState } from "react";
+import { ToggleChip } from "../../../app/ui";
 
 export interface OptionPickerProps {
   /** Shown until an option is chosen. */
@@ -38,19 +39,18 @@ export function OptionPicker({ label, value, options, onChange, grid = false }: 
           aria-label={label}
         >
           {options.map((option) => (
-            <button
+            <ToggleChip
               key={option}
-              type="button"
               className="edit-picker__option"
-              aria-pressed={option === value}
+              selected={option === value}
+              icon={option === value ? <Check size={14} /> : null}
               onClick={() => {
                 onChange(option);
                 setOpen(false);
               }}
             >
-              {option === value ? <Check size={14} aria-hidden="true" /> : null}
               {option}
-            </button>
+            </ToggleChip>
           ))}
         </div>
       ) : null}
