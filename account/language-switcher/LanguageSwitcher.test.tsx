@@ -21,7 +21,8 @@ function renderSwitcher(dropdown?: boolean) {
   );
 }
 
-const button = () => screen.getByRole("button", { name: "Change language" });
+// Named in the language on display, which the tests switch.
+const button = () => screen.getByRole("button", { name: /^(Change language|Vaheta keelt)$/ });
 
 beforeEach(async () => {
   window.localStorage.clear();

@@ -1,7 +1,7 @@
 import { Check, ChevronDown, Globe } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useSettings } from "../../app/settings";
-import { LANGUAGE_NAMES, SUPPORTED_LANGUAGES } from "../../texts";
+import { LANGUAGE_NAMES, SUPPORTED_LANGUAGES, useTranslate } from "../../texts";
 import { nextLanguage } from "./next-language";
 import "./LanguageSwitcher.css";
 
@@ -14,6 +14,7 @@ interface LanguageSwitcherProps {
 /** The control through which the user chooses the interface language. */
 export function LanguageSwitcher({ className = "", dropdown = true }: LanguageSwitcherProps) {
   const { language, setLanguage } = useSettings();
+  const { translate } = useTranslate();
   const [open, setOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
 
@@ -34,7 +35,7 @@ export function LanguageSwitcher({ className = "", dropdown = true }: LanguageSw
       <button
         type="button"
         className={`language-switcher__button ui-target ${className}`.trim()}
-        aria-label="Change language"
+        aria-label={translate("ui.changeLanguage")}
         onClick={() => setLanguage(nextLanguage(language))}
       >
         <Globe size={16} aria-hidden="true" />
@@ -48,7 +49,7 @@ export function LanguageSwitcher({ className = "", dropdown = true }: LanguageSw
       <button
         type="button"
         className="language-switcher__button ui-target"
-        aria-label="Change language"
+        aria-label={translate("ui.changeLanguage")}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen((isOpen) => !isOpen)}

@@ -14,11 +14,11 @@ export function BetaBadge({ publishableKey = config.stripePublishableKey }: { pu
       <button
         type="button"
         className="beta-badge__tab ui-target"
-        aria-label="Toggle Beta Information"
+        aria-label={translate("ui.betaInfo")}
         aria-expanded={open}
         onClick={() => setOpen((value) => !value)}
       >
-        Beta
+        {translate("ui.beta")}
       </button>
       <p className="beta-badge__panel" hidden={!open}>
         {translate("beta.testMode")}

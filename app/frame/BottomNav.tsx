@@ -77,7 +77,7 @@ export function BottomNav(props: BottomNavProps) {
 
   return (
     <>
-      <nav className={`phone-bar${hideNav ? " phone-bar--hidden" : ""}`} aria-label="Main">
+      <nav className={`phone-bar${hideNav ? " phone-bar--hidden" : ""}`} aria-label={translate("ui.mainNav")}>
         <NavItem
           className="phone-bar__item"
           view={AppView.DASHBOARD}
@@ -126,7 +126,7 @@ export function BottomNav(props: BottomNavProps) {
         />
       </nav>
 
-      <nav className="top-bar" aria-label="Main">
+      <nav className="top-bar" aria-label={translate("ui.mainNav")}>
         <button
           type="button"
           className="top-bar__logo ui-target"

@@ -20,10 +20,10 @@ export function CancelScanSheet({ onCancelScan, onKeepScanning }: CancelScanShee
       initialFocusRef={keep}
     >
       <Button variant="danger" block onClick={onCancelScan}>
-        Cancel Scan
+        {translate("ui.cancelScan")}
       </Button>
       <Button ref={keep} block onClick={onKeepScanning}>
-        Keep Scanning
+        {translate("ui.keepScanning")}
       </Button>
     </Sheet>
   );

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from "react";
 import type { ItemDetailProps } from "../../discovery/item-detail/ItemDetail";
 import type { MarketplaceItem } from "../../scan/listings/types";
+import { useTranslate } from "../../texts";
 import { Dialog } from "../ui";
 import "./overlays.css";
 
@@ -10,6 +11,7 @@ const ItemDetail = lazy(() =>
 
 /** On the desktop a selected item opens over the current view instead of replacing it. */
 export function DesktopItemDialog(props: ItemDetailProps & { item: MarketplaceItem }) {
+  const { translate } = useTranslate();
   return (
     <Dialog
       open
@@ -19,7 +21,7 @@ export function DesktopItemDialog(props: ItemDetailProps & { item: MarketplaceIt
       size="wide"
       layer="overlay"
     >
-      <Suspense fallback={<p className="item-dialog__loading">Loading…</p>}>
+      <Suspense fallback={<p className="item-dialog__loading">{translate("ui.loading")}</p>}>
         <ItemDetail {...props} isModal />
       </Suspense>
     </Dialog>

@@ -25,7 +25,7 @@ export function UploadProgressOverlay({ current, total, onCancel }: UploadProgre
   return (
     <Dialog
       open
-      label="Upload progress"
+      label={translate("ui.uploadProgress")}
       dismissible={false}
       layer="overlay"
       backdrop={<AnimatedBlobBackground />}
@@ -37,7 +37,12 @@ export function UploadProgressOverlay({ current, total, onCancel }: UploadProgre
           : translate("upload.uploading", "Uploading...")}
       </h2>
       <p>{line}</p>
-      <ProgressBar value={current} max={total} label="Upload progress" tone={stopping ? "muted" : "accent"} />
+      <ProgressBar
+        value={current}
+        max={total}
+        label={translate("ui.uploadProgress")}
+        tone={stopping ? "muted" : "accent"}
+      />
       <Button variant="primary" onClick={stop} disabled={stopping}>
         {stopping ? translate("upload.stopping", "Stopping...") : translate("upload.stop", "Stop Upload")}
       </Button>

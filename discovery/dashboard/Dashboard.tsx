@@ -167,7 +167,7 @@ function DashboardScreen(props: DashboardProps) {
     <div
       ref={areaRef}
       role="region"
-      aria-label="Dashboard"
+      aria-label={translate("ui.dashboard")}
       className={`dashboard${sheetOpen ? " dashboard--locked" : ""}${photo.cameraOpen ? " dashboard--behind-camera" : ""}`}
       inert={photo.cameraOpen}
       {...scroll.touchHandlers}

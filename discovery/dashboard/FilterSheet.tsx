@@ -260,7 +260,7 @@ export function FilterSheet({ open, onClose, feed, formatDisplayAmount }: Filter
               max={ceiling}
               step={step}
               value={low}
-              aria-label={`${translate("dashboard.filterByBudget", "Budget Range")} min`}
+              aria-label={translate("ui.budgetMin", { label: translate("dashboard.filterByBudget") })}
               data-no-swipe=""
               onChange={(event) => feed.setLowBound(Number(event.target.value))}
             />
@@ -271,7 +271,7 @@ export function FilterSheet({ open, onClose, feed, formatDisplayAmount }: Filter
               max={ceiling}
               step={step}
               value={shownHigh}
-              aria-label={`${translate("dashboard.filterByBudget", "Budget Range")} max`}
+              aria-label={translate("ui.budgetMax", { label: translate("dashboard.filterByBudget") })}
               data-no-swipe=""
               onChange={(event) => feed.setHighBound(Number(event.target.value))}
             />

@@ -34,7 +34,7 @@ export function ItemDialogBody(props: ItemFormProps) {
               <button
                 type="button"
                 className="item-dialog-body__arrow item-dialog-body__arrow--previous"
-                aria-label="Previous image"
+                aria-label={translate("ui.previousImage")}
                 onClick={() => setCurrentIndex(stepPhoto(currentIndex, -1, gallery.length))}
               >
                 <ChevronLeft size={22} aria-hidden="true" />
@@ -42,7 +42,7 @@ export function ItemDialogBody(props: ItemFormProps) {
               <button
                 type="button"
                 className="item-dialog-body__arrow item-dialog-body__arrow--next"
-                aria-label="Next image"
+                aria-label={translate("ui.nextImage")}
                 onClick={() => setCurrentIndex(stepPhoto(currentIndex, 1, gallery.length))}
               >
                 <ChevronRight size={22} aria-hidden="true" />
@@ -69,7 +69,7 @@ export function ItemDialogBody(props: ItemFormProps) {
                     aria-current={index === currentIndex}
                     onClick={() => setCurrentIndex(index)}
                   >
-                    <img src={thumbnail} alt={`Thumbnail ${index}`} />
+                    <img src={thumbnail} alt={translate("ui.thumbnail", { n: index })} />
                   </button>
                 ))}
               </div>

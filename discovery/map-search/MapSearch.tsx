@@ -169,7 +169,9 @@ export function MapSearch({
           {mode === "radius" && (
             <div className="map-search__radius">
               <label className="map-search__radius-row">
-                <span className="map-search__radius-value">{selection.radiusKm} km</span>
+                <span className="map-search__radius-value">
+                  {translate("ui.radiusKm", { km: selection.radiusKm })}
+                </span>
                 <input
                   type="range"
                   min={MIN_AREA_RADIUS_KM}

@@ -21,7 +21,7 @@ export function ReportSheet({ sellerName, sheet }: ReportSheetProps) {
           <h2 className="report-sheet__done-title">
             {translate("sellerProfile.reportSubmitted", "Report submitted")}
           </h2>
-          <p>Thank you for helping keep DUVO safe. Our team will review this.</p>
+          <p>{translate("ui.reportThanks")}</p>
         </div>
       </Sheet>
     );
@@ -38,7 +38,7 @@ export function ReportSheet({ sellerName, sheet }: ReportSheetProps) {
         </span>
       }
     >
-      <p className="report-sheet__subtitle">Report {sellerName}</p>
+      <p className="report-sheet__subtitle">{translate("ui.reportName", { name: sellerName })}</p>
       <div className="report-sheet__reasons" role="radiogroup" aria-label={title}>
         {REPORT_REASONS.map((reason) => (
           <button
@@ -58,14 +58,14 @@ export function ReportSheet({ sellerName, sheet }: ReportSheetProps) {
         rows={3}
         maxLength={REPORT_DETAILS_MAX_LENGTH}
         value={sheet.details}
-        placeholder="Add any details (optional)…"
-        aria-label="Add any details (optional)…"
+        placeholder={translate("ui.reportDetails")}
+        aria-label={translate("ui.reportDetails")}
         onChange={(event) => sheet.setDetails(event.target.value)}
       />
       {sheet.error && <InlineNotice className="report-sheet__error">{sheet.error}</InlineNotice>}
       <div className="report-sheet__buttons">
         <Button variant="secondary" block onClick={sheet.reset}>
-          Cancel
+          {translate("common.cancel")}
         </Button>
         <Button
           variant="danger"

@@ -72,7 +72,7 @@ export function SellerProfile({
         <IconButton
           variant="filled"
           className="seller-page__header-button"
-          label="Back"
+          label={translate("common.back")}
           icon={<ArrowLeft size={22} />}
           onClick={onBack}
         />
@@ -80,8 +80,8 @@ export function SellerProfile({
           <button
             type="button"
             className="seller-page__header-button"
-            aria-label="Report user"
-            title="Report user"
+            aria-label={translate("messages.reportUser")}
+            title={translate("messages.reportUser")}
             onClick={report.openSheet}
           >
             <Flag size={18} aria-hidden="true" />
@@ -115,32 +115,32 @@ export function SellerProfile({
           <h1 className="seller-page__name">
             {seller.name}
             {seller.isVerified && (
-              <BadgeCheck size={20} className="seller-page__verified" aria-label="Verified" />
+              <BadgeCheck size={20} className="seller-page__verified" aria-label={translate("ui.verified")} />
             )}
           </h1>
           <p className="seller-page__since">
             {memberSinceLabel(seller.joinDate)}
             {seller.region ? ` · ${seller.region}` : ""}
           </p>
-          {ownPage && <span className="seller-page__own-chip">This is how others see you</span>}
+          {ownPage && <span className="seller-page__own-chip">{translate("ui.ownProfileNote")}</span>}
           <div className="seller-page__stats">
             <ProfileStatTile
               icon={<Star size={16} className="seller-page__star" aria-hidden="true" />}
               value="—"
-              label="No ratings yet"
+              label={translate("ui.noRatings")}
             />
             <ProfileStatTile
               icon={<ShoppingBag size={16} aria-hidden="true" />}
               value={seller.soldCount}
-              label="Sold"
+              label={translate("common.sold")}
             />
             <ProfileStatTile
               icon={<Package size={16} aria-hidden="true" />}
               value={seller.listingsCount}
-              label="Listings"
+              label={translate("ui.listings")}
             />
           </div>
-          <h2 className="seller-page__heading">{ownPage ? "Your listings" : "Listings"}</h2>
+          <h2 className="seller-page__heading">{translate(ownPage ? "ui.yourListings" : "ui.listings")}</h2>
           {listings.length === 0 ? (
             <div className="seller-page__empty">
               <Package size={32} aria-hidden="true" />

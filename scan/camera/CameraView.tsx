@@ -239,7 +239,7 @@ export function CameraView({
               <button
                 type="button"
                 className="camera__shutter"
-                aria-label="Shutter"
+                aria-label={translate("ui.shutter")}
                 disabled={tooMany || failed}
                 onClick={() => void shutter()}
               />

@@ -202,10 +202,14 @@ export function EditListing(props: EditListingProps) {
       <div className="edit-listing__bar">
         {stepping ? (
           <>
-            <Button aria-label="Previous" onClick={() => saveListing(onPrevious ?? onBack)}>
+            <Button aria-label={translate("ui.previous")} onClick={() => saveListing(onPrevious ?? onBack)}>
               <ChevronLeft size={22} aria-hidden="true" />
             </Button>
-            <Button variant="primary" aria-label="Next" onClick={() => saveListing(onNext ?? onBack)}>
+            <Button
+              variant="primary"
+              aria-label={translate("ui.next")}
+              onClick={() => saveListing(onNext ?? onBack)}
+            >
               <ArrowRight size={22} aria-hidden="true" />
             </Button>
           </>

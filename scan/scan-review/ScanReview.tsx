@@ -61,7 +61,8 @@ function AnalysingOverlay() {
         <MorphingSquaresLoader />
       </div>
       <p className="scan-analysing__line">
-        Turning your <WordRotator words={words} interval={ROTATOR_INTERVAL_MS} /> into cash
+        {translate("ui.turningYour")} <WordRotator words={words} interval={ROTATOR_INTERVAL_MS} />{" "}
+        {translate("ui.intoCash")}
       </p>
     </div>
   );
@@ -102,7 +103,7 @@ function ValueCard({
         </h2>
         {count && count.chosen > 0 ? (
           <span className="scan-review__count">
-            {count.chosen} / {count.of} chosen
+            {translate("ui.chosenOf", { count: count.chosen, total: count.of })}
           </span>
         ) : null}
       </div>
@@ -237,7 +238,7 @@ export function ScanReview(props: ScanReviewProps) {
                   variant="primary"
                   className="scan-review__main"
                   onClick={props.onConfirm}
-                  aria-label="Publish"
+                  aria-label={translate("ui.publish")}
                 >
                   <Upload size={22} aria-hidden="true" />
                 </Button>

@@ -98,10 +98,7 @@ export function HubWelcome() {
   return (
     <Card as="section" className="my-hub__welcome">
       <h2 className="my-hub__section-title">{translate("myHub.welcomeTitle")}</h2>
-      <p>
-        We&apos;ve redesigned this space to give you a quick overview of your activity. Tap &apos;My
-        Listings&apos; or &apos;My Orders&apos; above to manage your items.
-      </p>
+      <p>{translate("ui.hubRedesigned")}</p>
     </Card>
   );
 }

@@ -116,10 +116,10 @@ const HubScreen = memo(function HubScreen(props: HubScreenProps) {
         <section className="my-hub__greeting">
           <div className="my-hub__hello">
             <h1 className="my-hub__title">
-              <span>Hi,</span>
+              <span>{translate("ui.hubHi")}</span>
               <span>{greetingName(user.name)}! 👋</span>
             </h1>
-            <p className="my-hub__lead">Here&apos;s what&apos;s happening with your items.</p>
+            <p className="my-hub__lead">{translate("ui.hubLead")}</p>
           </div>
           <Avatar src={user.avatar || null} fallbackSrc={avatarFallback} name={user.name} size={56} />
         </section>
@@ -140,7 +140,7 @@ const HubScreen = memo(function HubScreen(props: HubScreenProps) {
         </div>
 
         <Card as="section" className="my-hub__stats">
-          <h2 className="my-hub__section-title">Your Stats</h2>
+          <h2 className="my-hub__section-title">{translate("ui.hubStats")}</h2>
           <p className="my-hub__earned-label">{translate("myHub.totalEarned")}</p>
           <p className="my-hub__earned">€{props.totalEarned.toFixed(2)}</p>
           <div className="my-hub__cells">

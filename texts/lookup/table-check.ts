@@ -40,6 +40,7 @@ export const PLACEHOLDER_NAMES: readonly string[] = [
   "tracking",
   "transactions",
   "version",
+  "w",
 ];
 
 // Only in the Estonian table: the Estonian names of the category tree.

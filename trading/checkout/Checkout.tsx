@@ -238,7 +238,7 @@ export function Checkout({
               ) : (
                 <>
                   <CreditCard size={20} aria-hidden="true" />
-                  {`Pay ${total}`}
+                  {translate("ui.payAmount", { amount: total })}
                 </>
               )}
             </Button>

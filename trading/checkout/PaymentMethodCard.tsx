@@ -62,15 +62,13 @@ export function PaymentMethodCard(props: PaymentMethodCardProps) {
         <div className="wallet-note">
           <Fingerprint size={20} aria-hidden="true" />
           <div>
-            <p className="wallet-note__title">{`${wallet} Checkout`}</p>
-            <p className="wallet-note__body">
-              {`Tapping the pay button will open the native ${wallet} wallet sheet. Authentication is secured via your device.`}
-            </p>
+            <p className="wallet-note__title">{translate("ui.walletTitle", { method: wallet })}</p>
+            <p className="wallet-note__body">{translate("ui.walletBody", { method: wallet })}</p>
           </div>
         </div>
       ) : props.clientSecret ? (
         <div className="card-box">
-          <Suspense fallback={<Spinner label="Loading the card form" />}>
+          <Suspense fallback={<Spinner label={translate("ui.loadingCardForm")} />}>
             <CardPayment
               stripe={props.stripe}
               clientSecret={props.clientSecret}

@@ -13,7 +13,7 @@ export function SuccessOverlay({ protectedUntilReceipt }: { protectedUntilReceip
       <span className="checkout-success__mark" aria-hidden="true">
         <Check size={48} strokeWidth={3} />
       </span>
-      <h2 className="checkout-success__title">Payment Successful!</h2>
+      <h2 className="checkout-success__title">{translate("ui.paymentSuccessful")}</h2>
       <p className="checkout-success__body">{translate("checkout.orderConfirmedBody")}</p>
       {protectedUntilReceipt ? (
         <p className="checkout-success__protected">

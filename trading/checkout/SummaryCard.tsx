@@ -28,7 +28,7 @@ export function SummaryCard({
         </div>
         <div className="checkout-summary__line">
           <span className="checkout-summary__label">
-            Platform
+            {translate("ui.platform")}
             <button
               type="button"
               className="checkout-summary__info ui-target"

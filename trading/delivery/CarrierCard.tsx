@@ -17,10 +17,7 @@ export function CarrierCard({
   return (
     <Card as="section" className="checkout-card">
       <h2 className="checkout-card__title">{translate("checkout.selectCarrier")}</h2>
-      <p className="checkout-card__note">
-        These are the carriers the seller ships with. The surcharge is the seller&apos;s agreed parcel size
-        for that carrier.
-      </p>
+      <p className="checkout-card__note">{translate("ui.carrierNote")}</p>
       <div className="delivery-options">
         {delivery.carrierOptions.map(({ carrier, size, priceEur }) => {
           const chosen = carrier.id === delivery.carrierId;
@@ -31,7 +28,7 @@ export function CarrierCard({
               onClick={() => delivery.setCarrierId(carrier.id)}
               icon={<Package size={20} />}
               label={carrier.name}
-              detail={`Locker size: ${size.code} · ${formatDimensions(size.maxDims)}`}
+              detail={translate("ui.lockerSize", { code: size.code, label: formatDimensions(size.maxDims) })}
               trailing={`+${formatPrice(priceEur)}`}
             />
           );

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from "react";
 import { Check, MapPin, Navigation, Search } from "lucide-react";
 import { getCurrentLocation, type DevicePosition } from "../../app/places";
 import type { PickupPoint } from "../../app/types";
+import { useTranslate } from "../../texts";
 import { InlineNotice, SelectableRow, Spinner } from "../../app/ui";
 import {
   fetchPickupPoints,
@@ -29,6 +30,7 @@ export interface PickupPointPickerProps {
  * carrier change tries again.
  */
 export function PickupPointPicker({ carrier, country, selected, onSelect }: PickupPointPickerProps) {
+  const { translate } = useTranslate();
   const code = country || "EE";
   const [search, setSearch] = useState("");
   const [position, setPosition] = useState<DevicePosition | null>(null);
@@ -90,14 +92,16 @@ export function PickupPointPicker({ carrier, country, selected, onSelect }: Pick
           aria-label={placeholder}
           onChange={(event) => setSearch(event.target.value)}
         />
-        {loading ? <Spinner label="Loading lockers" className="pickup-picker__spinner" /> : null}
+        {loading ? (
+          <Spinner label={translate("ui.loadingLockers")} className="pickup-picker__spinner" />
+        ) : null}
       </div>
       {error ? (
         <InlineNotice tone="warning">{error}</InlineNotice>
       ) : !loading && listed.length === 0 ? (
-        <p className="pickup-picker__empty">{`No lockers match “${search}”.`}</p>
+        <p className="pickup-picker__empty">{translate("ui.noLockersMatch", { label: search })}</p>
       ) : null}
-      <ul className="pickup-picker__list" aria-label={`${carrier} parcel machines`}>
+      <ul className="pickup-picker__list" aria-label={translate("ui.parcelMachines", { carrier })}>
         {listed.map((point) => {
           const chosen = point.id === selected?.id;
           const distance = formatKm(point.km);

@@ -60,7 +60,7 @@ export function CarrierPackageCard({
                       <span className="edit-size__price">+ €{size.price}</span>
                     </span>
                     <span className="edit-size__dims">
-                      H: {height}cm · W: {width}cm · D: {depth}cm
+                      {translate("ui.packageDimensions", { h: height, w: width, d: depth })}
                     </span>
                   </span>
                   {size.code === recommended ? (

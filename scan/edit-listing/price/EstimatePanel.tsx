@@ -25,7 +25,7 @@ export function EstimatePanel(props: EstimatePanelProps) {
       <div className="edit-estimate__actions">
         <IconButton
           size="sm"
-          label="Refresh estimate"
+          label={translate("ui.refreshEstimate")}
           className={reestimating ? "edit-estimate__refresh--turning" : undefined}
           icon={<RefreshCw size={16} />}
           disabled={reestimating}
@@ -33,7 +33,7 @@ export function EstimatePanel(props: EstimatePanelProps) {
         />
         <IconButton
           size="sm"
-          label="Price sources"
+          label={translate("item.priceSources")}
           icon={<FileSearch size={16} />}
           onClick={props.onOpenSources}
         />
