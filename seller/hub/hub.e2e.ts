@@ -23,7 +23,7 @@ async function openHub(page: Page): Promise<void> {
   await phoneBar(page)
     .getByRole("button", { name: /My Hub/ })
     .click();
-  await expect(page.getByRole("heading", { level: 1, name: /^Hi,/ })).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1, name: /^(Hi|Tere),/ })).toBeVisible();
 }
 
 const figures = (page: Page) => page.locator(".my-hub__earned, .my-hub__cell-value");
@@ -99,7 +99,7 @@ test.describe("the readiness cards", () => {
         .locator(".nav-badge"),
     ).toHaveText("1");
     await card.click();
-    await expect(page.getByRole("heading", { level: 1, name: /^Hi,/ })).toHaveCount(0);
+    await expect(page.getByRole("heading", { level: 1, name: /^(Hi|Tere),/ })).toHaveCount(0);
     await context.close();
   });
 
@@ -122,7 +122,7 @@ test.describe("the readiness cards", () => {
     await expect(card.locator(".hub-card__title")).toHaveText("Finish your seller setup");
     await card.click();
     // The payout onboarding hides the bar.
-    await expect(page.getByRole("heading", { level: 1, name: /^Hi,/ })).toHaveCount(0);
+    await expect(page.getByRole("heading", { level: 1, name: /^(Hi|Tere),/ })).toHaveCount(0);
     await expect(phoneBar(page)).toHaveCount(0);
     await context.close();
   });
@@ -154,7 +154,7 @@ test("the hub's code is fetched once the app has loaded, so its tab opens withou
   await phoneBar(page)
     .getByRole("button", { name: /My Hub/ })
     .click();
-  await expect(page.getByRole("heading", { level: 1, name: /^Hi,/ })).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1, name: /^(Hi|Tere),/ })).toBeVisible();
   expect(
     await page.evaluate(() => (window as unknown as { loadingFrameSeen: boolean }).loadingFrameSeen),
   ).toBe(false);
@@ -267,7 +267,7 @@ test.describe("a failed publish", () => {
     const { context, page } = await openPage(browser, DESKTOP, "/", { account: seller });
     const topBar = page.locator("nav.top-bar");
     await topBar.getByRole("button", { name: /My Hub/ }).click();
-    await expect(page.getByRole("heading", { level: 1, name: /^Hi,/ })).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1, name: /^(Hi|Tere),/ })).toBeVisible();
     const failedCard = page.getByRole("button", { name: /Publishing failed/ });
     await expect(failedCard).toHaveCount(0);
 
@@ -290,7 +290,7 @@ test.describe("a failed publish", () => {
       .poll(async () => (await selectRows(`listings?user_id=eq.${seller.id}&select=id`)).length)
       .toBe(1);
     await topBar.getByRole("button", { name: /My Hub/ }).click();
-    await expect(page.getByRole("heading", { level: 1, name: /^Hi,/ })).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1, name: /^(Hi|Tere),/ })).toBeVisible();
     await expect(failedCard).toHaveCount(0);
     await context.close();
   });
