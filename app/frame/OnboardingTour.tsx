@@ -97,16 +97,16 @@ export function OnboardingTour({ onClose, onScan }: OnboardingTourProps) {
           {last ? (
             <div className="tour__actions">
               <Button variant="quiet" onClick={() => press("later")}>
-                {translate("onboarding.tour.later", "Later")}
+                {translate("onboarding.tour.later")}
               </Button>
               <Button variant="primary" autoFocus onClick={() => press("scan")}>
                 <Camera size={18} aria-hidden="true" />
-                {translate("onboarding.tour.cta", "Try your first scan")}
+                {translate("onboarding.tour.cta")}
               </Button>
             </div>
           ) : (
             <Button variant="primary" autoFocus onClick={() => press("next")}>
-              {translate("onboarding.tour.next", "Next")}
+              {translate("onboarding.tour.next")}
             </Button>
           )}
         </div>

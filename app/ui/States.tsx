@@ -43,13 +43,11 @@ export function ErrorState({ title, body, onRetry, retryLabel, className = "" }:
   const { translate } = useTranslate();
   return (
     <div className={`ui-state ui-state--error ${className}`.trim()} role="alert">
-      <p className="ui-state__title">
-        {title ?? translate("common.somethingWentWrong", "Something went wrong")}
-      </p>
+      <p className="ui-state__title">{title ?? translate("common.somethingWentWrong")}</p>
       {body ? <p className="ui-state__body">{body}</p> : null}
       {onRetry ? (
         <Button variant="primary" onClick={onRetry}>
-          {retryLabel ?? translate("common.tryAgain", "Try again")}
+          {retryLabel ?? translate("common.tryAgain")}
         </Button>
       ) : null}
     </div>

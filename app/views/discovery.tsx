@@ -114,8 +114,8 @@ export const discoveryViews = {
       return guestPlaceholder(ctx, {
         icon: <Heart size={32} />,
         heading: translate("nav.wishlist"),
-        text: translate("guest.wishlistPrompt", "Sign in to save items you love and track their prices."),
-        buttonText: translate("guest.wishlistCta", "Sign In or Register"),
+        text: translate("guest.wishlistPrompt"),
+        buttonText: translate("guest.wishlistCta"),
       });
     }
     return lazyScreen(

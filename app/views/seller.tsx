@@ -32,7 +32,7 @@ export const sellerViews = {
       return guestPlaceholder(ctx, {
         icon: <LayoutGrid size={32} />,
         heading: translate("nav.hub", "My Hub"),
-        text: translate("guest.hubPrompt", "Sign in to manage your active listings, orders, and stats."),
+        text: translate("guest.hubPrompt"),
       });
     }
     const items = listings.holder.items;
@@ -111,15 +111,12 @@ export const sellerViews = {
         <SignInPlaceholder
           icon={<BarChart3 size={32} />}
           heading={translate("nav.analytics")}
-          text={translate(
-            "guest.statsPrompt",
-            "Sign in to track your sales, earnings, and view listing statistics.",
-          )}
-          buttonText={translate("guest.cta", "Sign in")}
+          text={translate("guest.statsPrompt")}
+          buttonText={translate("guest.cta")}
           onSignIn={() =>
             session.requireAuth(
               () => navigation.navigateTo(AppView.STATS),
-              translate("guest.statsSignInPrompt", "Sign in to track your sales and earnings."),
+              translate("guest.statsSignInPrompt"),
             )
           }
         />

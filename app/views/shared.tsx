@@ -20,7 +20,7 @@ export function guestPlaceholder(
       icon={placeholder.icon}
       heading={placeholder.heading}
       text={placeholder.text}
-      buttonText={placeholder.buttonText ?? translate("guest.cta", "Sign in")}
+      buttonText={placeholder.buttonText ?? translate("guest.cta")}
       onSignIn={() => ctx.navigation.navigateTo(AppView.AUTH)}
     />
   );

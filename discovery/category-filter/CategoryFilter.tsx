@@ -78,9 +78,7 @@ export function CategoryFilter({
   const [open, setOpen] = useState(defaultExpanded);
   const visible = useMemo(() => filterCategoryTree(categories, searchText), [categories, searchText]);
   const last = selectedPath.at(-1);
-  const placeholder = last
-    ? translateCategory(last)
-    : translate("categoryFilter.searchPlaceholder", "Search categories...");
+  const placeholder = last ? translateCategory(last) : translate("categoryFilter.searchPlaceholder");
 
   const choose = (name: string, depth: number) => {
     const path = nextCategoryPath(selectedPath, name, depth);
@@ -99,14 +97,14 @@ export function CategoryFilter({
           type="search"
           value={searchText}
           placeholder={placeholder}
-          aria-label={translate("categoryFilter.searchPlaceholder", "Search categories...")}
+          aria-label={translate("categoryFilter.searchPlaceholder")}
           onChange={(event) => setSearchText(event.target.value)}
         />
         <button
           type="button"
           className="category-filter__toggle"
           aria-expanded={open}
-          aria-label={translate("dashboard.filterByCategory", "Categories")}
+          aria-label={translate("dashboard.filterByCategory")}
           onClick={() => setOpen((was) => !was)}
         >
           <ChevronDown size={18} aria-hidden="true" />

@@ -69,8 +69,8 @@ export interface DashboardProps {
 
 function Footer({ onNavigate }: { onNavigate: (view: AppView) => void }) {
   const { translate } = useTranslate();
-  const privacy = translate("legal.privacyCardTitle", "Privacy Policy");
-  const terms = translate("legal.tosCardTitle", "Terms of Service");
+  const privacy = translate("legal.privacyCardTitle");
+  const terms = translate("legal.tosCardTitle");
   const native = isNativeApp();
   return (
     <footer className="dash-footer">
@@ -217,7 +217,7 @@ function DashboardScreen(props: DashboardProps) {
                 <span>{areaFilter.label}</span>
                 <button
                   type="button"
-                  aria-label={translate("common.clear", "Clear")}
+                  aria-label={translate("common.clear")}
                   onClick={(event) => {
                     event.stopPropagation();
                     props.onClearAreaFilter();
@@ -244,12 +244,12 @@ function DashboardScreen(props: DashboardProps) {
             ) : feed.shown.length === 0 ? (
               <EmptyState
                 icon={<Search size={28} />}
-                title={translate("dashboard.noResults", "No items found")}
-                body={translate("dashboard.noResultsBody", "Try adjusting your filters or search area.")}
+                title={translate("dashboard.noResults")}
+                body={translate("dashboard.noResultsBody")}
                 action={
                   feed.activeFilterCount > 0 || searching ? (
                     <Button variant="secondary" onClick={feed.reset}>
-                      {translate("dashboard.resetFilters", "Reset Filters")}
+                      {translate("dashboard.resetFilters")}
                     </Button>
                   ) : undefined
                 }

@@ -14,7 +14,8 @@ const BAND_SLANT: CSSProperties = { "--k-top": "0.04", "--k-bot": "0.04" } as CS
 
 interface HeaderProps {
   user: AppUser | null;
-  greeting: { key: string; defaultText: string };
+  /** The key of the greeting text. */
+  greeting: string;
   potentialEarnings: number;
   formatPrice: FormatPrice;
   onNavigate: (view: AppView) => void;
@@ -36,7 +37,7 @@ function ActionButtons({
         onClick={() => onNavigate("LISTINGS")}
       >
         <PackageOpen size={22} aria-hidden="true" />
-        <span>{translate("transaction.seller", "Seller")}</span>
+        <span>{translate("transaction.seller")}</span>
       </button>
       <button
         type="button"
@@ -44,7 +45,7 @@ function ActionButtons({
         onClick={() => onNavigate("ORDER_HISTORY")}
       >
         <ShoppingBag size={22} aria-hidden="true" />
-        <span>{translate("transaction.buyer", "Buyer")}</span>
+        <span>{translate("transaction.buyer")}</span>
       </button>
       <button
         type="button"
@@ -52,7 +53,7 @@ function ActionButtons({
         onClick={() => onNavigate("STATS")}
       >
         <BarChart3 size={30} aria-hidden="true" />
-        <span>{translate("nav.analytics", "Analytics")}</span>
+        <span>{translate("nav.analytics")}</span>
       </button>
     </>
   );
@@ -61,17 +62,17 @@ function ActionButtons({
 /** The phone and tablet header: greeting, earnings, avatar and the slanted action band. */
 export function PhoneHeader({ user, greeting, potentialEarnings, formatPrice, onNavigate }: HeaderProps) {
   const { translate } = useTranslate();
-  const name = firstName(user?.name) || translate("common.guest", "Guest");
+  const name = firstName(user?.name) || translate("common.guest");
   return (
     <header className="dash-header">
       <div className="dash-greeting">
         <div>
           <h1 className="dash-greeting__heading">
-            <span>{translate(greeting.key, greeting.defaultText)},</span>
+            <span>{translate(greeting)},</span>
             <span>{name}!</span>
           </h1>
           <p className="dash-greeting__earnings">
-            {translate("dashboard.potentialEarnings", "Potential Earnings")}: {formatPrice(potentialEarnings)}
+            {translate("dashboard.potentialEarnings")}: {formatPrice(potentialEarnings)}
           </p>
         </div>
         <button
@@ -79,10 +80,7 @@ export function PhoneHeader({ user, greeting, potentialEarnings, formatPrice, on
           className="dash-avatar"
           onClick={() => onNavigate(user ? "PROFILE" : "GUEST_MENU")}
         >
-          <FallbackImage
-            src={user?.avatar || config.defaultAvatarPhotoUrl}
-            alt={translate("nav.profile", "Profile")}
-          />
+          <FallbackImage src={user?.avatar || config.defaultAvatarPhotoUrl} alt={translate("nav.profile")} />
         </button>
       </div>
       <div className="dash-band" data-tour="actions" style={BAND_SLANT}>
@@ -107,8 +105,8 @@ export function WideHeader({
       <button type="button" className="dash-map-card" onClick={() => onNavigate("MAP_SEARCH")}>
         <DashboardMapPreview location={userLocation} className="dash-map-card__map" />
         <span className="dash-map-card__text">
-          <strong>{translate("dashboard.drawSearchArea", "Draw Search Area")}</strong>
-          <span>{translate("dashboard.drawSearchAreaSub", "Circle your neighborhood")}</span>
+          <strong>{translate("dashboard.drawSearchArea")}</strong>
+          <span>{translate("dashboard.drawSearchAreaSub")}</span>
         </span>
         <span className="dash-map-card__arrow" aria-hidden="true">
           <ArrowUpRight size={20} />

@@ -17,10 +17,10 @@ export interface FilterSheetProps {
   formatDisplayAmount: (amount: number) => string;
 }
 
-const SORTS: readonly [SortOrder, string, string][] = [
-  ["default", "dashboard.sortRecommended", "Recommended"],
-  ["priceAsc", "dashboard.sortPriceAsc", "Price: low to high"],
-  ["priceDesc", "dashboard.sortPriceDesc", "Price: high to low"],
+const SORTS: readonly [SortOrder, string][] = [
+  ["default", "dashboard.sortRecommended"],
+  ["priceAsc", "dashboard.sortPriceAsc"],
+  ["priceDesc", "dashboard.sortPriceDesc"],
 ];
 
 interface DetailGroup {
@@ -178,20 +178,20 @@ export function FilterSheet({ open, onClose, feed, formatDisplayAmount }: Filter
   const conditionSummary =
     filters.selections.condition.length > 0
       ? filters.selections.condition.join(", ")
-      : translate("dashboard.selectCondition", "Select Condition");
+      : translate("dashboard.selectCondition");
   const additionalChosen =
     filters.brandFilter !== "" ||
     filters.selections.ageOfItem.length > 0 ||
     filters.selections.proofOfPurchase.length > 0 ||
     filters.packagingFilter !== null;
-  const applied = translate("dashboard.filtersApplied", "Filters Applied");
+  const applied = translate("dashboard.filtersApplied");
 
   return (
     <FullScreenLayer
       layer="sheet"
       open={open}
       className={`filter-sheet${open ? " filter-sheet--open" : ""}`}
-      name={{ label: translate("dashboard.filters", "Filters") }}
+      name={{ label: translate("dashboard.filters") }}
       onClose={onClose}
     >
       <ScreenHeader
@@ -200,7 +200,7 @@ export function FilterSheet({ open, onClose, feed, formatDisplayAmount }: Filter
         onBack={onClose}
         title={
           <>
-            {translate("dashboard.filters", "Filters")}
+            {translate("dashboard.filters")}
             {feed.activeFilterCount > 0 && (
               <span className="filter-sheet__count">{feed.activeFilterCount}</span>
             )}
@@ -208,29 +208,29 @@ export function FilterSheet({ open, onClose, feed, formatDisplayAmount }: Filter
         }
       >
         <Button variant="quiet" className="filter-sheet__reset" onClick={feed.reset}>
-          {translate("dashboard.resetFilters", "Reset Filters")}
+          {translate("dashboard.resetFilters")}
         </Button>
       </ScreenHeader>
 
       <div className="filter-sheet__body">
         <section className="filter-sheet__section">
-          <h3 className="filter-sheet__heading">{translate("common.sort", "Sort")}</h3>
+          <h3 className="filter-sheet__heading">{translate("common.sort")}</h3>
           <div className="filter-sort">
-            {SORTS.map(([order, key, text]) => (
+            {SORTS.map(([order, key]) => (
               <ToggleChip
                 key={order}
                 className="filter-sort__button"
                 selected={filters.sortOrder === order}
                 onClick={() => feed.setSortOrder(order)}
               >
-                {translate(key, text)}
+                {translate(key)}
               </ToggleChip>
             ))}
           </div>
         </section>
 
         <section className="filter-sheet__section">
-          <h3 className="filter-sheet__heading">{translate("dashboard.filterByCategory", "Categories")}</h3>
+          <h3 className="filter-sheet__heading">{translate("dashboard.filterByCategory")}</h3>
           <CategoryFilter
             categories={CATEGORY_TREE}
             defaultExpanded
@@ -241,7 +241,7 @@ export function FilterSheet({ open, onClose, feed, formatDisplayAmount }: Filter
 
         <section className="filter-sheet__section" data-no-swipe="">
           <h3 className="filter-sheet__heading filter-sheet__heading--split">
-            <span>{translate("dashboard.filterByBudget", "Budget Range")}</span>
+            <span>{translate("dashboard.filterByBudget")}</span>
             <span className="filter-budget__label">
               {formatDisplayAmount(low)} - {formatDisplayAmount(shownHigh)}
             </span>
@@ -307,7 +307,7 @@ export function FilterSheet({ open, onClose, feed, formatDisplayAmount }: Filter
 
         <Fold
           section="condition"
-          heading={translate("dashboard.filterByCondition", "Condition")}
+          heading={translate("dashboard.filterByCondition")}
           summary={conditionSummary}
           open={openSections.has("condition")}
           onToggle={toggleSection}
@@ -332,27 +332,25 @@ export function FilterSheet({ open, onClose, feed, formatDisplayAmount }: Filter
 
         <Fold
           section="additional"
-          heading={translate("dashboard.filterAdditionalDetails", "Additional Details")}
-          summary={
-            additionalChosen ? applied : translate("dashboard.brandAgePacking", "Brand, Age, Packaging...")
-          }
+          heading={translate("dashboard.filterAdditionalDetails")}
+          summary={additionalChosen ? applied : translate("dashboard.brandAgePacking")}
           open={openSections.has("additional")}
           onToggle={toggleSection}
         >
           <div className="filter-row">
             <label className="filter-row__title" htmlFor="filter-brand">
-              {translate("dashboard.filterByBrand", "Brand")}
+              {translate("dashboard.filterByBrand")}
             </label>
             <input
               id="filter-brand"
               className="filter-brand"
               value={filters.brandFilter}
-              placeholder={translate("dashboard.brandPlaceholder", "Any brand...")}
+              placeholder={translate("dashboard.brandPlaceholder")}
               onChange={(event) => feed.setBrandFilter(event.target.value)}
             />
           </div>
           <div className="filter-row">
-            <h4 className="filter-row__title">{translate("dashboard.filterByAge", "Age of Item")}</h4>
+            <h4 className="filter-row__title">{translate("dashboard.filterByAge")}</h4>
             <OptionChips
               options={ATTRIBUTE_OPTIONS.ageOfItem}
               chosen={filters.selections.ageOfItem}
@@ -360,9 +358,7 @@ export function FilterSheet({ open, onClose, feed, formatDisplayAmount }: Filter
             />
           </div>
           <div className="filter-row">
-            <h4 className="filter-row__title">
-              {translate("dashboard.filterByProofOfPurchase", "Proof of Purchase")}
-            </h4>
+            <h4 className="filter-row__title">{translate("dashboard.filterByProofOfPurchase")}</h4>
             <OptionChips
               options={ATTRIBUTE_OPTIONS.proofOfPurchase}
               chosen={filters.selections.proofOfPurchase}
@@ -370,9 +366,7 @@ export function FilterSheet({ open, onClose, feed, formatDisplayAmount }: Filter
             />
           </div>
           <div className="filter-row">
-            <h4 className="filter-row__title">
-              {translate("dashboard.filterByOriginalPackaging", "Original Packaging")}
-            </h4>
+            <h4 className="filter-row__title">{translate("dashboard.filterByOriginalPackaging")}</h4>
             <div className="filter-chips">
               {([true, false] as const).map((choice) => {
                 const on = filters.packagingFilter === choice;
@@ -384,7 +378,7 @@ export function FilterSheet({ open, onClose, feed, formatDisplayAmount }: Filter
                     icon={on && <Check size={14} />}
                     onClick={() => feed.choosePackaging(choice)}
                   >
-                    {choice ? translate("common.yes", "Yes") : translate("common.no", "No")}
+                    {choice ? translate("common.yes") : translate("common.no")}
                   </ToggleChip>
                 );
               })}
@@ -395,7 +389,7 @@ export function FilterSheet({ open, onClose, feed, formatDisplayAmount }: Filter
 
       <div className="filter-sheet__footer">
         <Button variant="primary" block onClick={onClose}>
-          {translate("dashboard.showResults", "Show {{count}} results", { count: feed.shown.length })}
+          {translate("dashboard.showResults", { count: feed.shown.length })}
         </Button>
       </div>
     </FullScreenLayer>

@@ -43,10 +43,10 @@ export function SearchHeader({
   onOpenFilters,
 }: SearchHeaderProps) {
   const { translate } = useTranslate();
-  const wishlistLabel = translate("nav.wishlist", "Wishlist");
-  const mapLabel = translate("dashboard.mapSearchArea", "Map Search Area");
-  const filterLabel = translate("dashboard.filterListings", "Filter Listings");
-  const photoLabel = translate("dashboard.searchByPhoto", "Search by photo");
+  const wishlistLabel = translate("nav.wishlist");
+  const mapLabel = translate("dashboard.mapSearchArea");
+  const filterLabel = translate("dashboard.filterListings");
+  const photoLabel = translate("dashboard.searchByPhoto");
   return (
     <>
       <div
@@ -60,15 +60,15 @@ export function SearchHeader({
             <input
               type="search"
               value={searchQuery}
-              placeholder={translate("dashboard.searchPlaceholder", "Search for items...")}
-              aria-label={translate("dashboard.searchPlaceholder", "Search for items...")}
+              placeholder={translate("dashboard.searchPlaceholder")}
+              aria-label={translate("dashboard.searchPlaceholder")}
               onChange={(event) => onSearch(event.target.value)}
             />
             {searchQuery !== "" ? (
               <button
                 type="button"
                 className="search-box__clear"
-                aria-label={translate("common.clear", "Clear")}
+                aria-label={translate("common.clear")}
                 onClick={() => onSearch("")}
               >
                 <X size={16} aria-hidden="true" />
@@ -150,7 +150,7 @@ export function SearchHeader({
             className="chip-slider__row"
             data-category-slider=""
             role="toolbar"
-            aria-label={translate("dashboard.filterByCategory", "Categories")}
+            aria-label={translate("dashboard.filterByCategory")}
           >
             {TOP_CATEGORIES.map((name) => {
               const Icon = CATEGORY_CHIP_ICONS.get(name);

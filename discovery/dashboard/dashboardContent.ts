@@ -4,13 +4,13 @@ import { TOP_CATEGORY_ICONS } from "../../scan/categories/categoryIcons";
 import { TOP_CATEGORIES } from "../../scan/categories/topCategories";
 
 /** The greeting over the home feed, one picked at random per visit; the default shows without a text. */
-export const DASHBOARD_GREETINGS: readonly { key: string; defaultText: string }[] = [
-  { key: "dashboard.greeting1", defaultText: "Ready to sell" },
-  { key: "dashboard.greeting2", defaultText: "Welcome back" },
-  { key: "dashboard.greeting3", defaultText: "Let's make money" },
-  { key: "dashboard.greeting4", defaultText: "Good to see you" },
-  { key: "dashboard.greeting5", defaultText: "Time to declutter" },
-  { key: "dashboard.hello", defaultText: "Hello" },
+export const DASHBOARD_GREETINGS: readonly string[] = [
+  "dashboard.greeting1",
+  "dashboard.greeting2",
+  "dashboard.greeting3",
+  "dashboard.greeting4",
+  "dashboard.greeting5",
+  "dashboard.hello",
 ];
 
 /** A small icon per feed chip: the top categories' own, "All" that of Health & Beauty, "For You" a heart. */

@@ -24,7 +24,7 @@ export function ItemDialogBody(props: ItemFormProps) {
           <button
             type="button"
             className="item-dialog-body__main"
-            aria-label={translate("item.gallery", "Gallery")}
+            aria-label={translate("item.gallery")}
             onClick={props.openViewer}
           >
             <FallbackImage src={gallery[currentIndex] ?? ""} alt={item.title} />
@@ -59,7 +59,7 @@ export function ItemDialogBody(props: ItemFormProps) {
           <p className="item-content__price">{formatPrice(item.price)}</p>
           {many && (
             <>
-              <h3 className="item-content__heading">{translate("item.gallery", "Gallery")}</h3>
+              <h3 className="item-content__heading">{translate("item.gallery")}</h3>
               <div className="item-dialog-body__thumbnails">
                 {gallery.map((thumbnail, index) => (
                   <button
@@ -81,29 +81,29 @@ export function ItemDialogBody(props: ItemFormProps) {
               className="item-actions__message"
               onClick={() => props.onMessageSeller?.(item)}
             >
-              {translate("item.messageSeller", "Message Seller")}
+              {translate("item.messageSeller")}
             </button>
             {props.canBuy && (
               <button type="button" className="item-actions__buy" onClick={() => props.onBuyNow?.(item)}>
-                {translate("item.buyNow", "Buy Now")}
+                {translate("item.buyNow")}
               </button>
             )}
           </div>
           <SellerRow
             item={item}
             showBadge={false}
-            linkText={translate("item.viewSellerProfile", "View seller profile")}
+            linkText={translate("item.viewSellerProfile")}
             {...(props.onViewSellerProfile ? { onViewSellerProfile: props.onViewSellerProfile } : {})}
           />
         </div>
       </div>
-      <h3 className="item-content__heading">{translate("item.description", "Description")}</h3>
+      <h3 className="item-content__heading">{translate("item.description")}</h3>
       <p className="item-content__description item-content__description--lines">
-        {item.description || translate("myListingDetail.noDescription", "No description provided.")}
+        {item.description || translate("myListingDetail.noDescription")}
       </p>
-      <h3 className="item-content__heading">{translate("item.location", "Location")}</h3>
+      <h3 className="item-content__heading">{translate("item.location")}</h3>
       <LocationCard item={item} mapHeight={160} />
-      <h3 className="item-content__heading">{translate("item.specifications", "Specifications")}</h3>
+      <h3 className="item-content__heading">{translate("item.specifications")}</h3>
       <div className="detail-grid--dialog">
         <ConditionCard item={item} minHeight={DIALOG_CARD_HEIGHT} />
         <DeliveryOptionCards item={item} formatPrice={formatPrice} minHeight={DIALOG_CARD_HEIGHT} />

@@ -84,14 +84,14 @@ export function ItemPage(props: ItemFormProps) {
         <IconButton
           variant="filled"
           className="item-page__bar-button"
-          label={translate("common.back", "Back")}
+          label={translate("common.back")}
           icon={<ArrowLeft size={22} />}
           onClick={props.onBack}
         />
         <IconButton
           variant="filled"
           className="item-page__bar-button"
-          label={translate("item.shareListing", "Share listing")}
+          label={translate("item.shareListing")}
           icon={<Share2 size={20} />}
           onClick={share}
         />
@@ -101,7 +101,7 @@ export function ItemPage(props: ItemFormProps) {
         <button
           type="button"
           className="item-hero__photo"
-          aria-label={translate("item.gallery", "Gallery")}
+          aria-label={translate("item.gallery")}
           onClick={props.openViewer}
         >
           <FallbackImage
@@ -122,9 +122,9 @@ export function ItemPage(props: ItemFormProps) {
           <p className="item-content__category">{formatCategoryPath(item.category)}</p>
           <p className="item-content__price">{formatPrice(item.price)}</p>
           <hr className="item-content__divider" />
-          <h2 className="item-content__heading">{translate("item.description", "Description")}</h2>
+          <h2 className="item-content__heading">{translate("item.description")}</h2>
           <p className="item-content__description">
-            {item.description || translate("myListingDetail.noDescription", "No description provided.")}
+            {item.description || translate("myListingDetail.noDescription")}
           </p>
           {belowShown && <BelowTheFold {...props} mapShown={photoShown} />}
         </div>
@@ -141,7 +141,7 @@ export function ItemPage(props: ItemFormProps) {
 
       {belowShown && feed.length > 0 && (
         <section className="item-strip">
-          <h2 className="item-content__heading">{translate("item.youMightLike", "You might also like")}</h2>
+          <h2 className="item-content__heading">{translate("item.youMightLike")}</h2>
           <div className="item-strip__grid">
             {feed.slice(0, STRIP_LENGTH).map((entry) => (
               <FeedItem
@@ -159,11 +159,11 @@ export function ItemPage(props: ItemFormProps) {
 
       <div className={`item-actions${railShown ? " item-actions--beside-rail" : ""}`}>
         <button type="button" className="item-actions__message" onClick={() => props.onMessageSeller?.(item)}>
-          {translate("item.message", "Message")}
+          {translate("item.message")}
         </button>
         {props.canBuy && (
           <button type="button" className="item-actions__buy" onClick={() => props.onBuyNow?.(item)}>
-            {translate("item.buyNow", "Buy Now")}
+            {translate("item.buyNow")}
           </button>
         )}
       </div>
@@ -180,22 +180,20 @@ function BelowTheFold(props: ItemFormProps & { mapShown: boolean }) {
     <>
       <LocationCard item={item} mapHeight={112} drawMap={props.mapShown} />
       <section className="detail-section">
-        <h3 className="detail-section__heading">{translate("item.condition", "Condition")}</h3>
+        <h3 className="detail-section__heading">{translate("item.condition")}</h3>
         <div className="detail-section__grid">
           <ConditionCard item={item} />
         </div>
       </section>
       <section className="detail-section">
-        <h3 className="detail-section__heading">{translate("item.delivery", "Delivery")}</h3>
+        <h3 className="detail-section__heading">{translate("item.delivery")}</h3>
         <div className="detail-section__grid">
           <DeliveryOptionCards item={item} formatPrice={formatPrice} />
         </div>
       </section>
       {hasAdditional && (
         <section className="detail-section">
-          <h3 className="detail-section__heading">
-            {translate("dashboard.filterAdditionalDetails", "Additional Details")}
-          </h3>
+          <h3 className="detail-section__heading">{translate("dashboard.filterAdditionalDetails")}</h3>
           <div className="detail-section__grid">
             <AdditionalDetailCards item={item} />
           </div>
@@ -206,7 +204,7 @@ function BelowTheFold(props: ItemFormProps & { mapShown: boolean }) {
       <SellerRow
         item={item}
         showBadge
-        linkText={translate("item.viewProfile", "View profile")}
+        linkText={translate("item.viewProfile")}
         {...(props.onViewSellerProfile ? { onViewSellerProfile: props.onViewSellerProfile } : {})}
       />
     </>
@@ -219,7 +217,7 @@ export function WishlistToggle({ isWishlisted, onToggle }: { isWishlisted: boole
     <button
       type="button"
       className={`wishlist-toggle${isWishlisted ? " wishlist-toggle--on" : ""}`}
-      aria-label={translate("nav.wishlist", "Wishlist")}
+      aria-label={translate("nav.wishlist")}
       aria-pressed={isWishlisted}
       onClick={(event) => {
         event.stopPropagation();

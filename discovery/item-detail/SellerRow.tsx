@@ -15,10 +15,7 @@ export interface SellerRowProps {
 export function SellerRow({ item, onViewSellerProfile, showBadge, linkText }: SellerRowProps) {
   const { translate } = useTranslate();
   const name = item.sellerName || "Seller";
-  const note = translate(
-    "itemDetail.privateNote",
-    "This is a private seller — the 14-day withdrawal right and 2-year guarantee do not apply.",
-  );
+  const note = translate("itemDetail.privateNote");
   return (
     <button
       type="button"
@@ -39,7 +36,7 @@ export function SellerRow({ item, onViewSellerProfile, showBadge, linkText }: Se
           {showBadge && !item.sellerIsTrader && (
             <span className="seller-row__badge" title={note}>
               <Info size={12} aria-hidden="true" />
-              {translate("itemDetail.privateBadge", "Private seller")}
+              {translate("itemDetail.privateBadge")}
             </span>
           )}
         </span>

@@ -34,12 +34,11 @@ export interface MapSearchProps {
 const MODES: {
   mode: Exclude<MapSearchMode, "navigate">;
   key: string;
-  fallback: string;
   Icon: typeof Pencil;
 }[] = [
-  { mode: "draw", key: "mapSearch.draw", fallback: "Draw", Icon: Pencil },
-  { mode: "country", key: "mapSearch.country", fallback: "Country", Icon: Globe },
-  { mode: "radius", key: "mapSearch.radius", fallback: "Radius", Icon: Target },
+  { mode: "draw", key: "mapSearch.draw", Icon: Pencil },
+  { mode: "country", key: "mapSearch.country", Icon: Globe },
+  { mode: "radius", key: "mapSearch.radius", Icon: Target },
 ];
 
 /** The full-screen map on which the feed's area is drawn, set as a circle or picked as a country. */
@@ -114,7 +113,7 @@ export function MapSearch({
   return (
     <div
       role="region"
-      aria-label={translate("dashboard.mapSearchArea", "Map Search Area")}
+      aria-label={translate("dashboard.mapSearchArea")}
       className={`map-search${mode === "draw" ? " map-search--drawing" : ""}`}
     >
       <div
@@ -131,13 +130,13 @@ export function MapSearch({
 
       <div className="map-search__top">
         <IconButton
-          label={translate("common.back", "Back")}
+          label={translate("common.back")}
           icon={<ArrowLeft size={20} />}
           variant="filled"
           onClick={onBack}
         />
         <div className="map-search__modes" role="group">
-          {MODES.map(({ mode: option, key, fallback, Icon }) => (
+          {MODES.map(({ mode: option, key, Icon }) => (
             <button
               key={option}
               type="button"
@@ -146,19 +145,17 @@ export function MapSearch({
               onClick={() => pickMode(option)}
             >
               <Icon size={16} aria-hidden="true" />
-              <span>{translate(key, fallback)}</span>
+              <span>{translate(key)}</span>
             </button>
           ))}
         </div>
       </div>
 
-      {mode === "draw" && (
-        <p className="map-search__hint">{translate("mapSearch.drawOnScreen", "Draw on screen")}</p>
-      )}
+      {mode === "draw" && <p className="map-search__hint">{translate("mapSearch.drawOnScreen")}</p>}
       {countryLoading && (
         <p className="map-search__hint" role="status">
           <Spinner decorative />
-          {translate("mapSearch.loadingCountryBoundary", "Loading country boundary...", {
+          {translate("mapSearch.loadingCountryBoundary", {
             country: loadingCountry,
           })}
         </p>
@@ -178,16 +175,14 @@ export function MapSearch({
                   max={MAX_AREA_RADIUS_KM}
                   step={1}
                   value={selection.radiusKm}
-                  aria-label={translate("mapSearch.radius", "Radius")}
+                  aria-label={translate("mapSearch.radius")}
                   onChange={(event) => {
                     const radiusKm = clampRadius(Number(event.target.value));
                     setSelection((current) => ({ ...current, radiusKm }));
                   }}
                 />
               </label>
-              <p className="map-search__radius-hint">
-                {translate("mapSearch.tapMapHint", "Tap the map to set search center")}
-              </p>
+              <p className="map-search__radius-hint">{translate("mapSearch.tapMapHint")}</p>
             </div>
           )}
           <Button
@@ -199,10 +194,10 @@ export function MapSearch({
             {countryLoading ? (
               <>
                 <Spinner decorative />
-                {translate("mapSearch.loadingZone", "Loading zone...")}
+                {translate("mapSearch.loadingZone")}
               </>
             ) : (
-              translate("mapSearch.viewListings", "View listings")
+              translate("mapSearch.viewListings")
             )}
           </Button>
         </div>

@@ -106,17 +106,17 @@ export function buildAreaFilter(
       type: "radius",
       center: radiusCenter,
       radiusKm,
-      label: translate("mapSearch.radiusLabel", "{{km}} km", { km: radiusKm }),
+      label: translate("mapSearch.radiusLabel", { km: radiusKm }),
     };
   }
   if (drawnPolygon.length > 2) {
     return {
       type: "polygon",
       polygon: drawnPolygon,
-      label: translate("mapSearch.drawnAreaLabel", "Drawn area"),
+      label: translate("mapSearch.drawnAreaLabel"),
     };
   }
-  return { type: "none", label: translate("common.all", "All") };
+  return { type: "none", label: translate("common.all") };
 }
 
 /** Shows on the map exactly the shapes of the selection: the circle, the drawn area, the country. */

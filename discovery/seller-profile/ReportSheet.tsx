@@ -12,15 +12,13 @@ export interface ReportSheetProps {
 /** The sheet that reports a seller to the operators; closing it in any way resets it. */
 export function ReportSheet({ sellerName, sheet }: ReportSheetProps) {
   const { translate } = useTranslate();
-  const title = translate("messages.reportUser", "Report user");
+  const title = translate("messages.reportUser");
   if (sheet.submitted) {
     return (
       <Sheet open={sheet.open} label={title} onClose={sheet.reset} className="report-sheet">
         <div className="report-sheet__done">
           <CheckCircle2 size={40} className="report-sheet__check" aria-hidden="true" />
-          <h2 className="report-sheet__done-title">
-            {translate("sellerProfile.reportSubmitted", "Report submitted")}
-          </h2>
+          <h2 className="report-sheet__done-title">{translate("sellerProfile.reportSubmitted")}</h2>
           <p>{translate("ui.reportThanks")}</p>
         </div>
       </Sheet>

@@ -101,9 +101,7 @@ export function SellerProfile({
           </div>
         </div>
       ) : !seller ? (
-        <p className="seller-page__missing">
-          {translate("sellerProfile.sellerNotFound", "Seller not found")}
-        </p>
+        <p className="seller-page__missing">{translate("sellerProfile.sellerNotFound")}</p>
       ) : (
         <div className="seller-page__body">
           <FallbackImage
@@ -144,10 +142,8 @@ export function SellerProfile({
           {listings.length === 0 ? (
             <div className="seller-page__empty">
               <Package size={32} aria-hidden="true" />
-              <p className="seller-page__empty-title">
-                {translate("listings.noActiveListings", "No active listings")}
-              </p>
-              <p>{translate("sellerProfile.nothingForSale", "Nothing for sale right now.")}</p>
+              <p className="seller-page__empty-title">{translate("listings.noActiveListings")}</p>
+              <p>{translate("sellerProfile.nothingForSale")}</p>
             </div>
           ) : (
             <div className="feed-grid seller-page__grid">

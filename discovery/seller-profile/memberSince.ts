@@ -3,33 +3,31 @@ import { translate } from "../../texts";
 
 export interface MemberSinceText {
   key: string;
-  defaultText: string;
   count?: number;
 }
 
 /** Which text and count the membership line takes; days are not counted, only calendar months. */
 export function memberSince(joinDate: Date | null | undefined, now: Date): MemberSinceText {
   if (!joinDate || Number.isNaN(joinDate.getTime())) {
-    return { key: "sellerProfile.recentlyJoined", defaultText: "Recently joined" };
+    return { key: "sellerProfile.recentlyJoined" };
   }
   const months = (now.getFullYear() - joinDate.getFullYear()) * 12 + (now.getMonth() - joinDate.getMonth());
-  if (months < 1) return { key: "sellerProfile.joinedThisMonth", defaultText: "Joined this month" };
+  if (months < 1) return { key: "sellerProfile.joinedThisMonth" };
   if (months < 12) {
     return months === 1
-      ? { key: "sellerProfile.memberForMonths", defaultText: "Member for {{count}} month", count: 1 }
+      ? { key: "sellerProfile.memberForMonths", count: 1 }
       : {
           key: "sellerProfile.memberForMonthsPlural",
-          defaultText: "Member for {{count}} months",
           count: months,
         };
   }
   const years = Math.floor(months / 12);
   return years === 1
-    ? { key: "sellerProfile.memberForYear", defaultText: "Member for {{count}} year", count: 1 }
-    : { key: "sellerProfile.memberForYearsPlural", defaultText: "Member for {{count}} years", count: years };
+    ? { key: "sellerProfile.memberForYear", count: 1 }
+    : { key: "sellerProfile.memberForYearsPlural", count: years };
 }
 
 export function memberSinceLabel(joinDate: Date | null | undefined, now: Date = new Date()): string {
-  const { key, defaultText, count } = memberSince(joinDate, now);
-  return count === undefined ? translate(key, defaultText) : translate(key, defaultText, { count });
+  const { key, count } = memberSince(joinDate, now);
+  return count === undefined ? translate(key) : translate(key, { count });
 }

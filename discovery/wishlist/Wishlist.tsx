@@ -18,12 +18,12 @@ export function Wishlist({ items, formatPrice, onBack, onSelectItem }: WishlistP
   const { translate } = useTranslate();
   return (
     <ScreenFrame end="bar" className="wishlist">
-      <ScreenHeader title={translate("wishlist.title", "Wishlist")} onBack={onBack} />
+      <ScreenHeader title={translate("wishlist.title")} onBack={onBack} />
       {items.length === 0 ? (
         <EmptyState
           icon={<Heart size={48} />}
-          title={translate("wishlist.emptyTitle", "Your wishlist is empty")}
-          body={translate("wishlist.exploreHint", "Browse Explore to find items")}
+          title={translate("wishlist.emptyTitle")}
+          body={translate("wishlist.exploreHint")}
         />
       ) : (
         <div className="feed-grid wishlist__grid" role="list">

@@ -212,8 +212,8 @@ describe("a publish run", () => {
     expect(run.state.publishFailed).toBe(true);
     const [dialog] = run.dialogs;
     expect(dialog).toMatchObject({
-      title: translate("notifications.uploadFailedTitle", "Upload Failed"),
-      confirmLabel: translate("notifications.uploadRetry", "Try again"),
+      title: translate("notifications.uploadFailedTitle"),
+      confirmLabel: translate("notifications.uploadRetry"),
     });
     expect(dialog?.message).toContain("2");
     expect(dialog?.message).toContain("3");
@@ -228,15 +228,8 @@ describe("a publish run", () => {
     await createPublisher(run.env)([item("scan-1-0"), item("scan-1-1")]);
     expect(run.state.history).toEqual([]);
     expect(run.state.removed.size).toBe(0);
-    expect(run.dialogs.map((dialog) => dialog.title)).toEqual([
-      translate("notifications.uploadFailedTitle", "Upload Failed"),
-    ]);
-    expect(run.dialogs[0]?.message).toBe(
-      translate(
-        "notifications.uploadFailedBody",
-        "We were unable to publish your items. Please check your connection.",
-      ),
-    );
+    expect(run.dialogs.map((dialog) => dialog.title)).toEqual([translate("notifications.uploadFailedTitle")]);
+    expect(run.dialogs[0]?.message).toBe(translate("notifications.uploadFailedBody"));
     expect(run.state.publishFailed).toBe(true);
   });
 

@@ -62,7 +62,7 @@ export function createPublisher(env: PublishEnv): HandleAddToListings {
     console.error(`[Upload] ${survivors.length} listing(s) of the stopped run could not be removed`);
     env.setItems((own) => [...survivors, ...own.filter((item) => !survivors.some((s) => s.id === item.id))]);
     env.showNotification(
-      translate("notifications.uploadCancelledTitle", "Upload Cancelled"),
+      translate("notifications.uploadCancelledTitle"),
       translate("notifications.rollbackFailedBody", { count: survivors.length }),
     );
   }
@@ -85,10 +85,7 @@ export function createPublisher(env: PublishEnv): HandleAddToListings {
       if (!resumed && !env.signedIn()) {
         env.requireAuth(() => void publish(items, true), translate("appPrompts.signInToScan"));
       } else {
-        env.showNotification(
-          translate("notifications.uploadFailedTitle", "Upload Failed"),
-          SESSION_EXPIRED_MESSAGE,
-        );
+        env.showNotification(translate("notifications.uploadFailedTitle"), SESSION_EXPIRED_MESSAGE);
       }
       return;
     }
@@ -154,8 +151,8 @@ export function createPublisher(env: PublishEnv): HandleAddToListings {
       await rollBack(created);
       if (!inForeground) {
         void showLocalNotification(
-          translate("notifications.uploadCancelledTitle", "Upload Cancelled"),
-          translate("notifications.uploadCancelledBody", "Your listing upload was cancelled."),
+          translate("notifications.uploadCancelledTitle"),
+          translate("notifications.uploadCancelledBody"),
           "listings",
         );
       }
@@ -187,37 +184,31 @@ export function createPublisher(env: PublishEnv): HandleAddToListings {
     env.setPublishFailed(alert !== "none");
     if (alert !== "none") {
       env.showNotification(
-        translate("notifications.uploadFailedTitle", "Upload Failed"),
+        translate("notifications.uploadFailedTitle"),
         alert === "failed"
-          ? translate(
-              "notifications.uploadFailedBody",
-              "We were unable to publish your items. Please check your connection.",
-            )
+          ? translate("notifications.uploadFailedBody")
           : translate(
               "notifications.uploadPartialBody",
-              "Only {{count}} of {{total}} items were published. The rest are still in your scan — try again.",
+
               { count: created.length, total: prepared.length },
             ),
         () => void publish(remaining, false),
-        translate("notifications.uploadRetry", "Try again"),
+        translate("notifications.uploadRetry"),
       );
     }
     if (!inForeground) {
       if (created.length > 0) {
         void showLocalNotification(
-          translate("notifications.uploadCompleteTitle", "🎉 Listings Published!"),
-          translate("notifications.uploadCompleteBody", "Successfully published {{count}} item(s) to DUVO.", {
+          translate("notifications.uploadCompleteTitle"),
+          translate("notifications.uploadCompleteBody", {
             count: created.length,
           }),
           "listings",
         );
       } else {
         void showLocalNotification(
-          translate("notifications.uploadFailedTitle", "Upload Failed"),
-          translate(
-            "notifications.uploadFailedBody",
-            "We were unable to publish your items. Please check your connection.",
-          ),
+          translate("notifications.uploadFailedTitle"),
+          translate("notifications.uploadFailedBody"),
           "scan_review",
         );
       }

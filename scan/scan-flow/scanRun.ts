@@ -37,24 +37,21 @@ type Notice = { title: string; body: string; route: string };
 function notice(kind: "complete" | "nothing" | "failed", count = 0): Notice {
   if (kind === "complete")
     return {
-      title: translate("notifications.scanCompleteTitle", "🔍 Scan complete"),
-      body: translate("notifications.scanCompleteBody", "{{count}} item(s) found — open DUVO to review.", {
+      title: translate("notifications.scanCompleteTitle"),
+      body: translate("notifications.scanCompleteBody", {
         count,
       }),
       route: "scan_review",
     };
   if (kind === "nothing")
     return {
-      title: translate("notifications.scanNoItemsTitle", "😕 Nothing found"),
-      body: translate(
-        "notifications.scanNoItemsBody",
-        "No items were detected. Try better lighting or a closer shot.",
-      ),
+      title: translate("notifications.scanNoItemsTitle"),
+      body: translate("notifications.scanNoItemsBody"),
       route: "camera",
     };
   return {
-    title: translate("notifications.scanFailedTitle", "⚠️ Scan failed"),
-    body: translate("notifications.scanFailedBody", "Something went wrong. Please try again."),
+    title: translate("notifications.scanFailedTitle"),
+    body: translate("notifications.scanFailedBody"),
     route: "scan_review",
   };
 }

@@ -272,11 +272,8 @@ export function useScanFlow(inputs: ScanFlowInputs): ScanFlow {
         console.error("[Upload] Publishing could not start:", error instanceof Error ? error.message : error);
         setPublishFailed(true);
         latest.current.inputs.showNotification(
-          translate("notifications.uploadFailedTitle", "Upload Failed"),
-          translate(
-            "notifications.uploadFailedBody",
-            "We were unable to publish your items. Please check your connection.",
-          ),
+          translate("notifications.uploadFailedTitle"),
+          translate("notifications.uploadFailedBody"),
         );
         return;
       }

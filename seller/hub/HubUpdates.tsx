@@ -41,8 +41,8 @@ function HubUpdateCard({ card, actions }: { card: HubCard; actions: CardActions 
         return {
           tone: "danger",
           icon: <RotateCcw size={22} />,
-          title: translate("hub.publishFailedTitle", "Publishing failed"),
-          text: translate("hub.publishFailedSub", "Your scanned items are still here — tap to try again."),
+          title: translate("hub.publishFailedTitle"),
+          text: translate("hub.publishFailedSub"),
           oneLine: true,
           onTap: actions.retryPublish,
         };
@@ -50,8 +50,8 @@ function HubUpdateCard({ card, actions }: { card: HubCard; actions: CardActions 
         return {
           tone: "success",
           icon: <Package size={22} />,
-          title: translate("hub.soldTitle", "Sold — post it"),
-          text: card.entry.item.title || translate("hub.soldFallback", "Your item"),
+          title: translate("hub.soldTitle"),
+          text: card.entry.item.title || translate("hub.soldFallback"),
           oneLine: true,
           onTap: () => actions.selectTransaction(card.entry.transaction.id),
         };
@@ -59,10 +59,10 @@ function HubUpdateCard({ card, actions }: { card: HubCard; actions: CardActions 
         return {
           tone: "danger",
           icon: <IdCard size={22} />,
-          title: translate("hub.idDueTitle", "Your ID is needed"),
+          title: translate("hub.idDueTitle"),
           text: card.dueDate
             ? translate("hub.idDueBy", { date: card.dueDate.toLocaleDateString() })
-            : translate("hub.idDueSub", "Verify your identity to keep your payouts running."),
+            : translate("hub.idDueSub"),
           oneLine: false,
           onTap: () => actions.navigate(AppView.VERIFICATION),
         };
@@ -70,8 +70,8 @@ function HubUpdateCard({ card, actions }: { card: HubCard; actions: CardActions 
         return {
           tone: "brand",
           icon: <Landmark size={22} />,
-          title: translate("hub.sellerSetupTitle", "Finish your seller setup"),
-          text: translate("hub.sellerSetupSub", "Add your details and bank account to get paid."),
+          title: translate("hub.sellerSetupTitle"),
+          text: translate("hub.sellerSetupSub"),
           oneLine: false,
           onTap: () => actions.navigate(AppView.SELLER_ONBOARDING),
         };

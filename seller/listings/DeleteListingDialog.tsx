@@ -43,7 +43,7 @@ export function DeleteListingDialog({
           <Trash2 size={26} />
         </span>
       }
-      title={translate("listings.deleteListingTitle", "Delete Listing?")}
+      title={translate("listings.deleteListingTitle")}
       description={
         // The name is the seller's own text: it stays a text node, never markup.
         parts ? (
@@ -59,10 +59,10 @@ export function DeleteListingDialog({
       actions={
         <>
           <Button disabled={deleting} onClick={onClose}>
-            {translate("common.cancel", "Cancel")}
+            {translate("common.cancel")}
           </Button>
           <Button variant="danger" busy={deleting} disabled={deleting} onClick={confirm}>
-            {translate("common.delete", "Delete")}
+            {translate("common.delete")}
           </Button>
         </>
       }

@@ -66,7 +66,7 @@ export function ListingRow(props: ListingRowProps) {
           {cover === "sold" ? (
             // Takes the tap, so that nothing opens behind it.
             <span className="listing-row__cover" data-testid="sold-cover">
-              {translate("common.sold", "Sold")}
+              {translate("common.sold")}
             </span>
           ) : null}
         </div>
@@ -90,7 +90,7 @@ export function ListingRow(props: ListingRowProps) {
           <button
             type="button"
             className="listing-row__action"
-            aria-label={translate("common.delete", "Delete")}
+            aria-label={translate("common.delete")}
             disabled={!live}
             onClick={props.onDelete}
           >
@@ -99,7 +99,7 @@ export function ListingRow(props: ListingRowProps) {
           <button
             type="button"
             className="listing-row__action"
-            aria-label={translate("item.shareListing", "Share Listing")}
+            aria-label={translate("item.shareListing")}
             onClick={props.onShare}
           >
             <Share2 size={20} aria-hidden="true" />
@@ -107,7 +107,7 @@ export function ListingRow(props: ListingRowProps) {
           <button
             type="button"
             className="listing-row__action"
-            aria-label={translate("common.edit", "Edit")}
+            aria-label={translate("common.edit")}
             disabled={!live}
             onClick={props.onEdit}
           >

@@ -107,12 +107,12 @@ export function Listings(props: ListingsProps) {
     <div ref={page} className="listings" aria-busy={refreshing} {...touchHandlers}>
       <PullIndicator pull={pull} refreshing={refreshing} />
       <div className="listings__content" style={{ transform: `translateY(${pull}px)` } as CSSProperties}>
-        <ScreenHeader title={translate("listings.title", "My Listings")} onBack={props.onBack} />
+        <ScreenHeader title={translate("listings.title")} onBack={props.onBack} />
 
         <div className="listings__tabs" style={{ "--listings-tab": tabIndex } as CSSProperties}>
           <span className="listings__highlight" aria-hidden="true" />
           <Tabs
-            label={translate("listings.title", "My Listings")}
+            label={translate("listings.title")}
             idPrefix="listings"
             items={LISTINGS_TABS.map((id) => ({
               id,
@@ -133,8 +133,8 @@ export function Listings(props: ListingsProps) {
               content.sales.length === 0 ? (
                 <EmptyState
                   icon={<ShoppingBag size={40} />}
-                  title={translate("listings.noOngoingOrders", "No ongoing orders")}
-                  body={translate("listings.ongoingOrdersHint", "Orders from buyers will appear here")}
+                  title={translate("listings.noOngoingOrders")}
+                  body={translate("listings.ongoingOrdersHint")}
                 />
               ) : (
                 <ul className="listings__list">
@@ -151,9 +151,7 @@ export function Listings(props: ListingsProps) {
             ) : content.items.length === 0 ? (
               <EmptyState
                 title={
-                  tab === "sold"
-                    ? translate("listings.noSoldItems", "No sold items yet")
-                    : translate("listings.noActiveListings", "No active listings")
+                  tab === "sold" ? translate("listings.noSoldItems") : translate("listings.noActiveListings")
                 }
               />
             ) : (

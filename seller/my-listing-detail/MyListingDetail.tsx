@@ -81,11 +81,11 @@ export function MyListingDetail({
     <>
       <Button className="my-listing__share" onClick={shareListing}>
         <Share2 size={18} aria-hidden="true" />
-        {translate("item.shareListing", "Share Listing")}
+        {translate("item.shareListing")}
       </Button>
       <Button variant="primary" className="my-listing__edit" onClick={onEdit}>
         <Pencil size={18} aria-hidden="true" />
-        {translate("myListingDetail.editListing", "Edit Listing")}
+        {translate("myListingDetail.editListing")}
       </Button>
     </>
   );
@@ -119,7 +119,7 @@ export function MyListingDetail({
             <button
               type="button"
               className="my-listing__photo"
-              aria-label={translate("item.gallery", "Gallery")}
+              aria-label={translate("item.gallery")}
               onClick={() => setViewerOpen(true)}
             >
               <FallbackImage src={photos[current] ?? ""} alt={item.name} fetchPriority="high" />
@@ -133,7 +133,7 @@ export function MyListingDetail({
                   key={photo}
                   type="button"
                   className={`my-listing__thumb${index === current ? " my-listing__thumb--current" : ""}`}
-                  aria-label={`${translate("item.gallery", "Gallery")} ${index + 1}`}
+                  aria-label={`${translate("item.gallery")} ${index + 1}`}
                   aria-current={index === current}
                   onClick={() => setSelected(index)}
                 >
@@ -151,27 +151,23 @@ export function MyListingDetail({
             <p className="my-listing__price">{price}</p>
             {wide ? <div className="my-listing__panel-actions">{actions}</div> : null}
 
-            <h2 className="my-listing__heading">{translate("myListingDetail.description", "Description")}</h2>
+            <h2 className="my-listing__heading">{translate("myListingDetail.description")}</h2>
             <p className="my-listing__description">
-              {item.description || translate("myListingDetail.noDescription", "No description provided.")}
+              {item.description || translate("myListingDetail.noDescription")}
             </p>
 
             <MyListingLocationCard item={item} region={region} />
 
-            <h2 className="my-listing__heading">{translate("myListingDetail.details", "Details")}</h2>
+            <h2 className="my-listing__heading">{translate("myListingDetail.details")}</h2>
             <div className="my-listing__tiles">
               <div className="my-listing__tile">
-                <span className="my-listing__tile-label">
-                  {translate("myListingDetail.condition", "Condition")}
-                </span>
+                <span className="my-listing__tile-label">{translate("myListingDetail.condition")}</span>
                 <span className="my-listing__tile-value" data-testid="listing-condition">
                   {translateCondition(item.condition)}
                 </span>
               </div>
               <div className="my-listing__tile">
-                <span className="my-listing__tile-label">
-                  {translate("myListingDetail.delivery", "Delivery")}
-                </span>
+                <span className="my-listing__tile-label">{translate("myListingDetail.delivery")}</span>
                 <span className="my-listing__tile-value" data-testid="listing-delivery">
                   {listingDeliverySummary(item, region)}
                 </span>
@@ -181,14 +177,12 @@ export function MyListingDetail({
             <div className="my-listing__tiles">
               <div className="my-listing__tile my-listing__tile--stat">
                 <span className="my-listing__stat">{item.views ?? 0}</span>
-                <span className="my-listing__tile-label">{translate("listingsSection.views", "Views")}</span>
+                <span className="my-listing__tile-label">{translate("listingsSection.views")}</span>
               </div>
               <div className="my-listing__tile my-listing__tile--stat">
                 {/* The listing carries no count of offers yet. */}
                 <span className="my-listing__stat">0</span>
-                <span className="my-listing__tile-label">
-                  {translate("listingsSection.offers", "Offers")}
-                </span>
+                <span className="my-listing__tile-label">{translate("listingsSection.offers")}</span>
               </div>
             </div>
           </div>

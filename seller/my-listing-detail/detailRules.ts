@@ -31,8 +31,8 @@ export function listingDeliverySummary(
   item: Pick<ListingItem, "deliveryOptions" | "location">,
   region: string,
 ): string {
-  const inPerson = translate("myListingDetail.inPersonHandover", "In-Person Handover");
-  const worldwide = translate("myListingDetail.worldwideShipping", "Worldwide Shipping");
+  const inPerson = translate("myListingDetail.inPersonHandover");
+  const worldwide = translate("myListingDetail.worldwideShipping");
   const chosen = item.deliveryOptions ?? {};
   const on = (key: string) => Object.hasOwn(chosen, key) && chosen[key] === true;
   const labels: string[] = [];

@@ -15,7 +15,7 @@ export function ShareToast({
   return (
     <div className={`share-toast share-toast--${placement}`} role="status">
       <Check size={16} aria-hidden="true" />
-      {translate("item.shared", "Link copied")}
+      {translate("item.shared")}
     </div>
   );
 }

@@ -22,10 +22,10 @@ export interface StatsProps {
   onNavigateToSold?: () => void;
 }
 
-const PERIODS: readonly [StatsPeriod, string, string][] = [
-  ["Week", "stats.thisWeek", "This week"],
-  ["Month", "stats.thisMonth", "This month"],
-  ["Year", "stats.thisYear", "This year"],
+const PERIODS: readonly [StatsPeriod, string][] = [
+  ["Week", "stats.thisWeek"],
+  ["Month", "stats.thisMonth"],
+  ["Year", "stats.thisYear"],
 ];
 
 /** The seller's earnings, what still waits to sell and where their items lie, all from their own listings. */
@@ -43,7 +43,7 @@ export function Stats({ items, formatPrice, onBack, onNavigateToSold }: StatsPro
   );
 
   const itemWord = (count: number) =>
-    count === 1 ? translate("stats.itemSingular", "Item") : translate("stats.itemPlural", "Items");
+    count === 1 ? translate("stats.itemSingular") : translate("stats.itemPlural");
   const soldCount = figures.sold.length;
   const scansLabel = translate("nav.scans", { count: figures.scannedCount })
     .replace(/\s*\(\d+\)\s*/g, " ")
@@ -53,22 +53,22 @@ export function Stats({ items, formatPrice, onBack, onNavigateToSold }: StatsPro
     <ScreenFrame end="bar" className="stats">
       <ScreenHeader
         className="stats__header"
-        title={translate("stats.title", "Stats")}
+        title={translate("stats.title")}
         {...(onBack ? { onBack } : {})}
       />
 
       <Card as="section" className="stats__total">
-        <p className="stats__caption">{translate("stats.totalEarnings", "Total earnings")}</p>
+        <p className="stats__caption">{translate("stats.totalEarnings")}</p>
         <p className="stats__amount" data-testid="stats-total-earnings">
           {formatPrice(figures.totalEarnings)}
         </p>
         <p className="stats__note">
-          {translate("stats.itemsSold", "Items sold")}: {soldCount}
+          {translate("stats.itemsSold")}: {soldCount}
         </p>
       </Card>
 
-      <div className="stats__periods" role="group" aria-label={translate("stats.title", "Stats")}>
-        {PERIODS.map(([value, key, fallback]) => (
+      <div className="stats__periods" role="group" aria-label={translate("stats.title")}>
+        {PERIODS.map(([value, key]) => (
           <button
             key={value}
             type="button"
@@ -79,7 +79,7 @@ export function Stats({ items, formatPrice, onBack, onNavigateToSold }: StatsPro
               setSelectedBar(null);
             }}
           >
-            {translate(key, fallback)}
+            {translate(key)}
           </button>
         ))}
       </div>
@@ -93,43 +93,43 @@ export function Stats({ items, formatPrice, onBack, onNavigateToSold }: StatsPro
       />
 
       <Card as="section" className="stats__potential">
-        <p className="stats__caption">{translate("dashboard.potentialEarnings", "Potential Earnings")}</p>
+        <p className="stats__caption">{translate("dashboard.potentialEarnings")}</p>
         <p className="stats__amount" data-testid="stats-potential-earnings">
           {formatPrice(figures.potentialEarnings)}
         </p>
         <p className="stats__note">
           {figures.activeCount > 0
             ? translate("stats.activeListingsWaiting", { count: figures.activeCount })
-            : translate("stats.scanAndListMore", "Scan and list more items to earn")}
+            : translate("stats.scanAndListMore")}
         </p>
       </Card>
 
       <div className="stats__tiles">
         <StatTile
           icon={<Eye size={18} />}
-          caption={translate("listingsSection.views", "Views")}
+          caption={translate("listingsSection.views")}
           figure={figures.views.toLocaleString()}
-          text={translate("stats.totalListingViews", "Total listing views")}
+          text={translate("stats.totalListingViews")}
         />
         <StatTile
           icon={<Star size={18} />}
-          caption={translate("profile.rating", "Rating")}
+          caption={translate("profile.rating")}
           figure={
             <>
               4.9<small className="stats__tile-unit">/5.0</small>
             </>
           }
-          text={translate("stats.yourRating", "Your Rating")}
+          text={translate("stats.yourRating")}
         />
         <StatTile
           icon={<Package size={18} />}
-          caption={translate("common.active", "Active")}
+          caption={translate("common.active")}
           figure={String(figures.activeCount)}
-          text={translate("dashboard.activeListings", "Active Listings")}
+          text={translate("dashboard.activeListings")}
         />
         <StatTile
           icon={<ScanLine size={18} />}
-          caption={translate("stats.scanned", "Scanned")}
+          caption={translate("stats.scanned")}
           figure={String(figures.scannedCount)}
           text={scansLabel}
         />
@@ -137,7 +137,7 @@ export function Stats({ items, formatPrice, onBack, onNavigateToSold }: StatsPro
 
       <button type="button" className="stats__sold-row" onClick={() => onNavigateToSold?.()}>
         <span className="stats__sold-text">
-          <span className="stats__sold-title">{translate("stats.itemsSold", "Items sold")}</span>
+          <span className="stats__sold-title">{translate("stats.itemsSold")}</span>
           <span className="stats__note">
             {soldCount} {itemWord(soldCount)}
           </span>
@@ -149,7 +149,7 @@ export function Stats({ items, formatPrice, onBack, onNavigateToSold }: StatsPro
       {figures.recentSales.length > 0 ? (
         <section className="stats__section" aria-labelledby="stats-recent">
           <h2 id="stats-recent" className="stats__heading">
-            {translate("stats.recentSales", "Recent Sales")}
+            {translate("stats.recentSales")}
           </h2>
           <ul className="stats__rows">
             {figures.recentSales.map(({ item, time, amount }) => (
@@ -178,7 +178,7 @@ export function Stats({ items, formatPrice, onBack, onNavigateToSold }: StatsPro
 
       <section className="stats__section" aria-labelledby="stats-overview">
         <h2 id="stats-overview" className="stats__heading">
-          {translate("stats.overviewStats", "Overview Stats")}
+          {translate("stats.overviewStats")}
         </h2>
         <ul className="stats__rows">
           {figures.topCategories.length === 0 ? (
@@ -186,9 +186,7 @@ export function Stats({ items, formatPrice, onBack, onNavigateToSold }: StatsPro
               <span className="stats__icon" aria-hidden="true">
                 <Layers size={16} />
               </span>
-              <span className="stats__row-text stats__row-name">
-                {translate("stats.noListingsYet", "No listings created yet")}
-              </span>
+              <span className="stats__row-text stats__row-name">{translate("stats.noListingsYet")}</span>
               <span className="stats__row-value">-</span>
             </li>
           ) : (

@@ -46,7 +46,7 @@ function dayBars(now: Date, first: number, last: number, label: (day: Date) => s
 }
 
 function barsOf(period: StatsPeriod, now: Date): Bar[] {
-  const today = translate("common.today", "Today");
+  const today = translate("common.today");
   switch (period) {
     case "Week":
       return Array.from({ length: 7 }, (_, k) =>
@@ -73,9 +73,9 @@ function axisOf(period: StatsPeriod, labels: readonly string[]): [string, string
     case "Week":
       return [at(0), at(3), at(6)];
     case "Month":
-      return [at(0), at(2), translate("common.today", "Today")];
+      return [at(0), at(2), translate("common.today")];
     case "Year":
-      return [at(0), at(5), translate("stats.thisMonth2", "This Month")];
+      return [at(0), at(5), translate("stats.thisMonth2")];
   }
 }
 

@@ -212,7 +212,7 @@ export function Checkout({
               action={
                 error === preparation.error && delivery.ready ? (
                   <Button variant="quiet" onClick={() => preparation.machine.retry()}>
-                    {translate("common.tryAgain", "Try again")}
+                    {translate("common.tryAgain")}
                   </Button>
                 ) : null
               }

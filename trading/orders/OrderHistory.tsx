@@ -45,7 +45,7 @@ export function OrderHistory({ orders, formatPrice, onBack, onSelectOrder, onRef
     tab === "all"
       ? own("noOrders")
       : tab === "ongoing"
-        ? translate("listings.noOngoingOrders", "No ongoing orders")
+        ? translate("listings.noOngoingOrders")
         : own("noCompleted");
 
   return (
@@ -59,8 +59,8 @@ export function OrderHistory({ orders, formatPrice, onBack, onSelectOrder, onRef
           selected={tab}
           onSelect={setTab}
           items={[
-            { id: "all", label: translate("common.all", "All") },
-            { id: "ongoing", label: translate("listings.tabOngoing", "Ongoing"), count: ongoing },
+            { id: "all", label: translate("common.all") },
+            { id: "ongoing", label: translate("listings.tabOngoing"), count: ongoing },
             { id: "completed", label: own("completed") },
           ]}
         />

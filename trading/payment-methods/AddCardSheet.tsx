@@ -26,7 +26,7 @@ export default function AddCardSheet({ clientSecret, onSuccess, onCancel }: AddC
     <Sheet open title={translate("payment.addPaymentMethod")} onClose={onCancel} className="add-card">
       <IconButton
         className="add-card__close"
-        label={translate("common.close", "Close")}
+        label={translate("common.close")}
         icon={<X size={20} />}
         onClick={onCancel}
       />

@@ -134,12 +134,7 @@ export function ShippingPanel({
         {control.kind === "chosen" ? (
           <div className="txn-ship__carrier">
             <strong>{control.name}</strong>
-            <span>
-              {translate(
-                "transaction.carrierPaidByBuyer",
-                "Paid for by the buyer — DUVO issues the label, you drop the parcel off",
-              )}
-            </span>
+            <span>{translate("transaction.carrierPaidByBuyer")}</span>
           </div>
         ) : control.kind === "select" ? (
           <label className="txn-ship__field">
@@ -182,12 +177,7 @@ export function ShippingPanel({
           <div className="txn-ship__code">
             <span className="txn-ship__code-caption">{translate("transaction.shipmentCode")}</span>
             <span className="txn-ship__code-value">{shipmentCode}</span>
-            <span className="txn-card__body">
-              {translate(
-                "transaction.shipmentCodeHint",
-                "Enter this at the Omniva parcel machine — it prints the label for you. No printer needed.",
-              )}
-            </span>
+            <span className="txn-card__body">{translate("transaction.shipmentCodeHint")}</span>
             {label ? null : (
               <Button variant="quiet" disabled={labelBusy} onClick={() => void requestLabel()}>
                 {labelBusy ? <Spinner decorative /> : <Download size={16} aria-hidden="true" />}

@@ -73,7 +73,7 @@ export function TransactionDetail({
 
   return (
     <ScreenFrame className="txn">
-      <ScreenHeader title={translate("transaction.orderDetails", "Order Details")} onBack={onBack} />
+      <ScreenHeader title={translate("transaction.orderDetails")} onBack={onBack} />
       <div className="txn__columns">
         <div className="txn__main">
           <div className="txn__status">

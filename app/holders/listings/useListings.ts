@@ -67,7 +67,7 @@ async function sessionUserId(): Promise<string | null> {
 }
 
 function failureTitle(): string {
-  return translate("common.somethingWentWrong", "Something went wrong");
+  return translate("common.somethingWentWrong");
 }
 
 /**

@@ -111,7 +111,7 @@ export function useWishlist(
       console.error("Failed to update wishlist:", outcome.error);
       if (versions.current.get(listingId) !== version || ownerRef.current !== user) return;
       apply(removing);
-      notifyRef.current?.(translate("common.somethingWentWrong", "Something went wrong"), outcome.error);
+      notifyRef.current?.(translate("common.somethingWentWrong"), outcome.error);
     });
     writes.current.set(listingId, write);
     await write;

@@ -41,7 +41,7 @@ export function ConditionCard({ item, minHeight }: { item: MarketplaceItem; minH
   const { translate } = useTranslate();
   return (
     <DetailCard
-      label={translate("item.condition", "Condition")}
+      label={translate("item.condition")}
       icon={<BadgeCheck size={18} />}
       value={translateCondition(item.condition)}
       {...(minHeight ? { minHeight } : {})}
@@ -67,9 +67,7 @@ export function CategorySpecificDetails({ item }: { item: MarketplaceItem }) {
   if (categorySpecificCards(item).length === 0) return null;
   return (
     <section className="detail-section">
-      <h3 className="detail-section__heading">
-        {translate("item.categorySpecificDetails", "Category-specific details")}
-      </h3>
+      <h3 className="detail-section__heading">{translate("item.categorySpecificDetails")}</h3>
       <div className="detail-section__grid">
         <CategorySpecificCards item={item} />
       </div>

@@ -21,7 +21,7 @@ export interface DeliveryOptionCardsProps {
 /** The delivery cards of a listing, never none. */
 export function DeliveryOptionCards({ item, formatPrice, minHeight }: DeliveryOptionCardsProps) {
   const { translate } = useTranslate();
-  const label = translate("item.delivery", "Delivery");
+  const label = translate("item.delivery");
   return (
     <>
       {deliveryOptionCards(item, (amount) => formatPrice(amount)).map((card) => {

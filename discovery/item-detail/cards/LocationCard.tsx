@@ -31,7 +31,7 @@ export function LocationCard({ item, mapHeight, drawMap = true }: LocationCardPr
       <LocationMiniMap coordinates={coordinates} draw={drawMap} />
       <span className="location-card__caption">
         <MapPin size={14} aria-hidden="true" />
-        {item.location || translate("item.location", "Location")}
+        {item.location || translate("item.location")}
       </span>
     </button>
   );
