@@ -84,3 +84,30 @@ export function ScreenFrame({
     </div>
   );
 }
+
+export interface ScreenBarProps {
+  onBack: () => void;
+  /** The back control's name; "Back" from the tables unless a screen's own text is given. */
+  backLabel?: string;
+  /** Floating over a photo (only its buttons take taps), or staying at the top of a page on its colour. */
+  placement: "floating" | "sticky";
+  /** Round buttons at the far end, such as share or report. */
+  children?: ReactNode;
+  className?: string;
+}
+
+/** The top row of a page that opens on a photo or a portrait: a round back button and round actions. */
+export function ScreenBar({ onBack, backLabel, placement, children, className = "" }: ScreenBarProps) {
+  const { translate } = useTranslate();
+  return (
+    <div className={`ui-screen-bar ui-screen-bar--${placement} ${className}`.trim()}>
+      <IconButton
+        variant="filled"
+        label={backLabel ?? translate("common.back")}
+        icon={<ArrowLeft size={22} />}
+        onClick={onBack}
+      />
+      {children}
+    </div>
+  );
+}

@@ -49,5 +49,12 @@ export {
   type PullToRefresh,
   type PullToRefreshOptions,
 } from "./pull/usePullToRefresh";
-export { ScreenFrame, ScreenHeader, type ScreenFrameProps, type ScreenHeaderProps } from "./ScreenHeader";
+export {
+  ScreenBar,
+  ScreenFrame,
+  ScreenHeader,
+  type ScreenBarProps,
+  type ScreenFrameProps,
+  type ScreenHeaderProps,
+} from "./ScreenHeader";
 export { SelectableRow, type SelectableRowProps } from "./SelectableRow";

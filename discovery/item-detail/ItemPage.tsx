@@ -1,6 +1,6 @@
 import { useCallback, useDeferredValue, useEffect, useRef, useState, type TouchEvent } from "react";
-import { ArrowLeft, Heart, Share2 } from "lucide-react";
-import { FallbackImage, IconButton, PhotoRail } from "../../app/ui";
+import { Heart, Share2 } from "lucide-react";
+import { FallbackImage, IconButton, PhotoRail, ScreenBar } from "../../app/ui";
 import { playSelectionTick } from "../../app/platform";
 import { itemShareUrl, shareLink } from "../../app/referrals";
 import { formatCategoryPath } from "../../scan/categories";
@@ -80,22 +80,14 @@ export function ItemPage(props: ItemFormProps) {
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
     >
-      <div className="item-page__bar">
+      <ScreenBar placement="floating" onBack={props.onBack}>
         <IconButton
           variant="filled"
-          className="item-page__bar-button"
-          label={translate("common.back")}
-          icon={<ArrowLeft size={22} />}
-          onClick={props.onBack}
-        />
-        <IconButton
-          variant="filled"
-          className="item-page__bar-button"
           label={translate("item.shareListing")}
           icon={<Share2 size={20} />}
           onClick={share}
         />
-      </div>
+      </ScreenBar>
 
       <div ref={hero} className="item-hero">
         <button

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { ArrowLeft, BadgeCheck, Flag, Package, ShoppingBag, Star } from "lucide-react";
+import { BadgeCheck, Flag, Package, ShoppingBag, Star } from "lucide-react";
 import type { FormatPrice } from "../../app/money";
-import { FallbackImage, IconButton, Skeleton } from "../../app/ui";
+import { FallbackImage, IconButton, ScreenBar, Skeleton } from "../../app/ui";
 import type { MarketplaceItem } from "../../scan/listings/types";
 import { useTranslate } from "../../texts";
 import { FeedItem } from "../feed-item/FeedItem";
@@ -68,26 +68,17 @@ export function SellerProfile({
 
   return (
     <div className="seller-page">
-      <header className="seller-page__header">
-        <IconButton
-          variant="filled"
-          className="seller-page__header-button"
-          label={translate("common.back")}
-          icon={<ArrowLeft size={22} />}
-          onClick={onBack}
-        />
+      <ScreenBar placement="sticky" onBack={onBack}>
         {!ownPage && seller && (
-          <button
-            type="button"
-            className="seller-page__header-button"
-            aria-label={translate("messages.reportUser")}
+          <IconButton
+            variant="filled"
+            label={translate("messages.reportUser")}
             title={translate("messages.reportUser")}
+            icon={<Flag size={18} />}
             onClick={report.openSheet}
-          >
-            <Flag size={18} aria-hidden="true" />
-          </button>
+          />
         )}
-      </header>
+      </ScreenBar>
 
       {loading ? (
         <div className="seller-page__loading" aria-busy="true">

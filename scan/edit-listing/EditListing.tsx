@@ -4,11 +4,11 @@
  * drop every change. Its own outside calls are place suggestions and, for scan results, a fresh price
  * estimate.
  */
-import { ArrowLeft, ArrowRight, ChevronLeft, Save, Undo2 } from "lucide-react";
+import { ArrowRight, ChevronLeft, Save, Undo2 } from "lucide-react";
 import { useLayoutEffect, useRef, useState } from "react";
 import type { SizeCode } from "../../app/carriers";
 import { currencyInfo, rateOf, type FormatPrice } from "../../app/money";
-import { Button, IconButton } from "../../app/ui";
+import { Button, ScreenHeader } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { CategoryFilter } from "../../discovery/category-filter/CategoryFilter";
 import { CATEGORY_TREE } from "../categories";
@@ -77,14 +77,11 @@ export function EditListing(props: EditListingProps) {
 
   return (
     <div className="edit-listing">
-      <header className="edit-listing__header">
-        {props.showBackButton ? (
-          <IconButton label={translate("common.back")} icon={<ArrowLeft size={20} />} onClick={onBack} />
-        ) : null}
-        <h1 className="edit-listing__title">
-          {translate(isScanEdit ? "edit.editScan" : "edit.editListing")}
-        </h1>
-      </header>
+      <ScreenHeader
+        className="edit-listing__header"
+        title={translate(isScanEdit ? "edit.editScan" : "edit.editListing")}
+        {...(props.showBackButton ? { onBack } : {})}
+      />
 
       <PhotoStrip
         photos={form.photos}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type TouchEvent } from "react";
 import { ArrowLeft, Pencil, Share2 } from "lucide-react";
 import type { FormatPrice } from "../../app/money";
-import { Button, FallbackImage, FullScreenImageViewer, IconButton, PhotoRail } from "../../app/ui";
+import { Button, FallbackImage, FullScreenImageViewer, PhotoRail, ScreenBar } from "../../app/ui";
 import { translateCondition } from "../../discovery/attributes";
 import { useWideWindow } from "../../discovery/dashboard/useWideWindow";
 import { isBackSwipe, railShownAt } from "../../discovery/item-detail/itemPageRules";
@@ -104,13 +104,7 @@ export function MyListingDetail({
           {translate("nav.back", "Back")}
         </Button>
       ) : (
-        <IconButton
-          variant="filled"
-          className="my-listing__back"
-          label={translate("nav.back", "Back")}
-          icon={<ArrowLeft size={22} />}
-          onClick={onBack}
-        />
+        <ScreenBar placement="floating" backLabel={translate("nav.back", "Back")} onBack={onBack} />
       )}
 
       <div className="my-listing__layout">
