@@ -58,4 +58,13 @@ export const ui = {
   budgetMax: "{{label}} max",
   reportName: "Report {{name}}",
   yourListings: "Your listings",
+  takePhoto: "Take photo",
+  chooseFromLibrary: "Choose from library",
+  send: "Send",
+  chatPhoto: "photo",
+  liked: "Liked",
+  loadingMessages: "Loading messages",
+  loadingChats: "Loading chats",
+  support: "Support",
+  unreadCount: "{{count}} unread",
 } satisfies TextNamespace;

@@ -57,4 +57,13 @@ export const ui = {
   budgetMax: "{{label}} maks",
   reportName: "Teata kasutajast {{name}}",
   yourListings: "Sinu kuulutused",
+  takePhoto: "Tee foto",
+  chooseFromLibrary: "Vali galeriist",
+  send: "Saada",
+  chatPhoto: "foto",
+  liked: "Meeldib",
+  loadingMessages: "Sõnumite laadimine",
+  loadingChats: "Vestluste laadimine",
+  support: "Tugi",
+  unreadCount: "{{count}} lugemata",
 } satisfies TextNamespace;

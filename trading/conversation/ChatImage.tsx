@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { config } from "../../app/config";
 import { signChatImage } from "../conversations";
 import { chatImagePath } from "./chatImageAddress";
+import { useTranslate } from "../../texts";
 
 export interface ChatImageProps {
   /** The message's stored address. */
@@ -22,6 +23,7 @@ interface Signed {
  * all for an address that is not one of this chat's photos.
  */
 export function ChatImage({ url, conversationId }: ChatImageProps) {
+  const { translate } = useTranslate();
   const path = chatImagePath(url, conversationId, config.backendUrl);
   const [signed, setSigned] = useState<Signed | null>(null);
   const [attempt, setAttempt] = useState(0);
@@ -42,7 +44,7 @@ export function ChatImage({ url, conversationId }: ChatImageProps) {
     <img
       className="chat-image"
       src={signed.link}
-      alt="photo"
+      alt={translate("ui.chatPhoto")}
       onError={() => {
         // The link may have expired while the chat stayed open.
         if (!signed.resigned) setAttempt((count) => count + 1);

@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, type KeyboardEvent, type RefObject } from "r
 import { Camera, Image as ImageIcon, Send, Tag } from "lucide-react";
 import type { PhotoSource } from "../../app/platform/photos";
 import { IconButton, Spinner } from "../../app/ui";
+import { useTranslate } from "../../texts";
 
 /** The text field stops here; the server holds the same line. */
 export const MESSAGE_MAX_LENGTH = 5000;
@@ -40,6 +41,7 @@ export function Composer({
   onOffer,
   fieldRef: field,
 }: ComposerProps) {
+  const { translate } = useTranslate();
   const [text, setText] = useState("");
   const canSend = text.trim() !== "" && !sendingText && !locked;
 
@@ -62,13 +64,13 @@ export function Composer({
   return (
     <div className="chat-composer">
       <IconButton
-        label="Take photo"
+        label={translate("ui.takePhoto")}
         icon={uploadingPhoto ? <Spinner decorative /> : <Camera size={20} />}
         disabled={photoBlocked}
         onClick={() => onPhoto("camera")}
       />
       <IconButton
-        label="Choose from library"
+        label={translate("ui.chooseFromLibrary")}
         icon={<ImageIcon size={20} />}
         disabled={photoBlocked}
         onClick={() => onPhoto("photos")}
@@ -82,7 +84,7 @@ export function Composer({
         rows={1}
         maxLength={MESSAGE_MAX_LENGTH}
         placeholder={locked ? lockedPlaceholder : "Message…"}
-        aria-label="Message"
+        aria-label={translate("item.message")}
         disabled={locked}
         value={text}
         onChange={(event) => setText(event.target.value)}
@@ -90,7 +92,7 @@ export function Composer({
       />
       <IconButton
         className={`chat-composer__send${canSend ? " chat-composer__send--ready" : ""}`}
-        label="Send"
+        label={translate("ui.send")}
         icon={<Send size={20} />}
         variant={canSend ? "filled" : "plain"}
         disabled={!canSend}

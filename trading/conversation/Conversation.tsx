@@ -9,7 +9,7 @@ import type { ChatMessage } from "../../app/messages";
 import type { FormatPrice } from "../../app/money";
 import { isNativeApp } from "../../app/platform";
 import type { ConversationListing, ConversationParty } from "../../app/types";
-import { Avatar, CardButton, ErrorState, IconButton, Skeleton } from "../../app/ui";
+import { Avatar, CardButton, ErrorState, IconButton, InlineNotice, Skeleton } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { initialsAvatarUrl, redactContactInfo } from "../chat";
 import { Composer } from "./Composer";
@@ -256,7 +256,7 @@ export function Conversation({
   let body;
   if (chat.loadState === "loading") {
     body = (
-      <div className="chat-placeholders" aria-busy="true" aria-label="Loading messages">
+      <div className="chat-placeholders" aria-busy="true" aria-label={translate("ui.loadingMessages")}>
         {["other", "own", "other"].map((side, index) => (
           <div key={index} className={`chat-row__line chat-row__line--${side}`}>
             <Skeleton className="chat-placeholder" width={index === 1 ? "45%" : "60%"} height={44} />
@@ -327,15 +327,20 @@ export function Conversation({
         </div>
       </div>
       {chat.notice ? (
-        <div className="chat-notice" role="alert">
-          <span>{translate(chat.notice)}</span>
-          <IconButton
-            size="sm"
-            label={translate("common.close")}
-            icon={<X size={16} />}
-            onClick={chat.clearNotice}
-          />
-        </div>
+        <InlineNotice
+          boxed
+          className="chat-notice"
+          action={
+            <IconButton
+              size="sm"
+              label={translate("common.close")}
+              icon={<X size={16} />}
+              onClick={chat.clearNotice}
+            />
+          }
+        >
+          {translate(chat.notice)}
+        </InlineNotice>
       ) : null}
       {limited && chat.limitReached ? (
         <p className="chat-limit chat-limit--reached" role="status">

@@ -3,6 +3,7 @@ import type { FormatPrice } from "../../app/money";
 import { SUPPORT_PARTY, type ConversationListing, type ConversationParty } from "../../app/types";
 import { Avatar, IconButton } from "../../app/ui";
 import { initialsAvatarUrl } from "../chat";
+import { useTranslate } from "../../texts";
 
 export interface ConversationHeaderProps {
   otherUser: ConversationParty;
@@ -21,6 +22,7 @@ export function ConversationHeader({
   onViewProfile,
   onViewListing,
 }: ConversationHeaderProps) {
+  const { translate } = useTranslate();
   const isSupportParty = otherUser.id === SUPPORT_PARTY.id;
   const canViewProfile = !isSupportParty && !!onViewProfile;
   return (
@@ -28,7 +30,7 @@ export function ConversationHeader({
       <div className="chat-header__party">
         <IconButton
           className="chat-header__back"
-          label="Back"
+          label={translate("common.back")}
           icon={<ArrowLeft size={22} />}
           onClick={onBack}
         />

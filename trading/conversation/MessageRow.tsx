@@ -17,6 +17,7 @@ import { ChatImage } from "./ChatImage";
 import { TOPIC_SIGN } from "./supportLimit";
 import { parseSupportTopic } from "./supportTopic";
 import { usePresence } from "./usePresence";
+import { useTranslate } from "../../texts";
 
 export const STATUS_FAILED = "Not sent — tap to retry";
 export const STATUS_SENDING = "Sending…";
@@ -60,11 +61,12 @@ function formOf(message: ChatMessage, context: MessageContext): Form {
 }
 
 function Heart({ liked, own }: { liked: boolean; own: boolean }) {
+  const { translate } = useTranslate();
   const { shown, closing, onAnimationEnd } = usePresence(liked);
   if (!shown) return null;
   const classes = `chat-heart chat-heart--${own ? "own" : "other"}${closing ? " chat-heart--out" : ""}`;
   return (
-    <span className={classes} onAnimationEnd={onAnimationEnd} aria-label="Liked" role="img">
+    <span className={classes} onAnimationEnd={onAnimationEnd} aria-label={translate("ui.liked")} role="img">
       {"❤\uFE0F"}
     </span>
   );

@@ -5,7 +5,7 @@
 import { useMemo, useState, type KeyboardEvent } from "react";
 import { Tag, X } from "lucide-react";
 import { currencyInfo, fromEur, toEur, type FormatPrice } from "../../app/money";
-import { Button, IconButton, Sheet, Spinner } from "../../app/ui";
+import { Button, IconButton, InlineNotice, Sheet, Spinner } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { lightHaptic, mediumHaptic } from "../chat";
 import {
@@ -181,11 +181,7 @@ function OfferForm({ limits, onSending, close, ...props }: OfferFormProps) {
         })}
       </div>
 
-      {error ? (
-        <p className="offer-sheet__error" role="alert">
-          {error}
-        </p>
-      ) : null}
+      {error ? <InlineNotice className="offer-sheet__error">{error}</InlineNotice> : null}
 
       <div className="offer-sheet__actions">
         <Button onClick={close} disabled={sending}>

@@ -139,7 +139,10 @@ export function ConversationRow({
               {formatMessagePreview(conv.lastMessage, unlocked)}
             </span>
             {unread ? (
-              <span className="inbox-row__badge" aria-label={`${conv.unreadCount} unread`}>
+              <span
+                className="inbox-row__badge"
+                aria-label={translate("ui.unreadCount", { count: conv.unreadCount })}
+              >
                 {conv.unreadCount > 99 ? "99+" : conv.unreadCount}
               </span>
             ) : null}

@@ -79,7 +79,7 @@ export function Messages({
   let content;
   if (inbox.loadState === "loading") {
     content = (
-      <div className="inbox__placeholders" aria-busy="true" aria-label="Loading chats">
+      <div className="inbox__placeholders" aria-busy="true" aria-label={translate("ui.loadingChats")}>
         {[0, 1, 2].map((index) => (
           <div key={index} className="inbox__placeholder">
             <Skeleton shape="circle" width={48} height={48} />
@@ -122,7 +122,7 @@ export function Messages({
         <h1 className="inbox__title">{translate("nav.messages")}</h1>
         <Button variant="secondary" onClick={() => setSheetOpen(true)}>
           <MessageCircle size={18} aria-hidden="true" />
-          Support
+          {translate("ui.support")}
         </Button>
       </header>
       <div ref={list} className="inbox__list">
