@@ -60,6 +60,25 @@ export default tseslint.config(
     rules: { "no-restricted-imports": "off" },
   },
   {
+    // Every text a user reads or hears comes from the text tables; only the brand names stand as written.
+    files: ["{app,scan,discovery,trading,seller,account,support}/**/*.tsx"],
+    ignores: ["**/*.test.tsx", "app/ui/testing/**", "app/ui/names.typecheck.tsx"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "JSXText[value=/[A-Za-z]{2}/]:not([value=/^\\s*(DUVO|Google|Pay)\\s*$/])",
+          message: "Put the text in both text tables and show it through translate().",
+        },
+        {
+          selector:
+            "JSXAttribute[name.name=/^(aria-label|alt|title|placeholder)$/] > Literal[value=/[A-Za-z]{2}/]:not([value='DUVO'])",
+          message: "Put the text in both text tables and show it through translate().",
+        },
+      ],
+    },
+  },
+  {
     files: [
       "local-backend/**/*.{ts,mjs}",
       "scripts/**/*.{ts,mjs,js}",
