@@ -20,7 +20,6 @@ export const ui = {
   thumbnail: "Thumbnail {{n}}",
   radiusKm: "{{km}} km",
   reportThanks: "Thank you for helping keep DUVO safe. Our team will review this.",
-  report: "Report",
   reportDetails: "Add any details (optional)…",
   verified: "Verified",
   ownProfileNote: "This is how others see you",

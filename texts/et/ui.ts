@@ -20,7 +20,6 @@ export const ui = {
   thumbnail: "Pisipilt {{n}}",
   radiusKm: "{{km}} km",
   reportThanks: "Aitäh, et aitad DUVO-t turvalisena hoida. Meie meeskond vaatab selle üle.",
-  report: "Teata",
   reportDetails: "Lisa üksikasju (valikuline)…",
   verified: "Kinnitatud",
   ownProfileNote: "Nii näevad sind teised",
