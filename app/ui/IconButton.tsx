@@ -11,7 +11,7 @@ export interface IconButtonProps<Label extends string> extends Omit<
   /** The accessible name: an icon alone says nothing to a screen reader, so the type demands one. */
   label: NonEmptyText<Label>;
   icon: ReactNode;
-  variant?: "plain" | "filled" | "inverse";
+  variant?: "plain" | "filled" | "inverse" | "scrim";
   size?: "sm" | "md";
   /** For a toggle such as the wishlist heart. */
   pressed?: boolean;

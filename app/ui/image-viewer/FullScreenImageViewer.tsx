@@ -47,8 +47,7 @@ export function FullScreenImageViewer({ images, initialIndex, onClose }: FullScr
     >
       <div className="image-viewer__bar">
         <IconButton
-          variant="inverse"
-          className="image-viewer__close"
+          variant="scrim"
           label={translate("common.close")}
           icon={<X size={24} />}
           onClick={onClose}
@@ -70,24 +69,22 @@ export function FullScreenImageViewer({ images, initialIndex, onClose }: FullScr
         ))}
       </div>
       {many && index > 0 && (
-        <button
-          type="button"
+        <IconButton
+          variant="scrim"
           className="image-viewer__step image-viewer__step--previous"
-          aria-label={translate("ui.previousImage")}
+          label={translate("ui.previousImage")}
+          icon={<ChevronLeft size={28} />}
           onClick={() => page(index - 1)}
-        >
-          <ChevronLeft size={28} aria-hidden="true" />
-        </button>
+        />
       )}
       {many && index < images.length - 1 && (
-        <button
-          type="button"
+        <IconButton
+          variant="scrim"
           className="image-viewer__step image-viewer__step--next"
-          aria-label={translate("ui.nextImage")}
+          label={translate("ui.nextImage")}
+          icon={<ChevronRight size={28} />}
           onClick={() => page(index + 1)}
-        >
-          <ChevronRight size={28} aria-hidden="true" />
-        </button>
+        />
       )}
       {many && (
         <div className="image-viewer__dots" aria-hidden="true">
