@@ -15,6 +15,8 @@ export interface SelectableRowProps extends Omit<
   trailing?: ReactNode;
   /** A tile centres its icon and label (a method, a way to pay); a row reads from the start. */
   layout?: "tile" | "row";
+  /** The chosen one outlined in black (a purchase), or in the accent colour (the listing editor). */
+  tone?: "neutral" | "accent";
 }
 
 /** One choice of a group drawn as a bordered block: a delivery method, a carrier, a pickup point. */
@@ -25,11 +27,12 @@ export function SelectableRow({
   detail,
   trailing,
   layout = "row",
+  tone = "neutral",
   className = "",
   type = "button",
   ...rest
 }: SelectableRowProps) {
-  const classes = `ui-selectable ui-selectable--${layout}${selected ? " ui-selectable--selected" : ""} ${className}`;
+  const classes = `ui-selectable ui-selectable--${layout} ui-selectable--${tone}${selected ? " ui-selectable--selected" : ""} ${className}`;
   return (
     <button {...rest} type={type} className={classes.trim()} aria-pressed={selected}>
       {icon ? (

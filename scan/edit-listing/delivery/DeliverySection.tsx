@@ -1,6 +1,7 @@
 import { Globe, Handshake, MapPin, Sparkles } from "lucide-react";
 import type { ReactNode } from "react";
 import { carriersForLocation, fitParcelSizes, formatDimensions, type SizeCode } from "../../../app/carriers";
+import { SelectableRow } from "../../../app/ui";
 import { useTranslate } from "../../../texts";
 import type { DeliveryOptions, DeliveryPackages } from "../../listings/types";
 import { locationCountry } from "./deliveryRules";
@@ -28,10 +29,15 @@ function Tile({
   children: ReactNode;
 }) {
   return (
-    <button type="button" className="edit-tile" aria-pressed={on} onClick={onClick}>
-      <span aria-hidden="true">{icon}</span>
-      {children}
-    </button>
+    <SelectableRow
+      layout="tile"
+      tone="accent"
+      className="edit-tile"
+      selected={on}
+      onClick={onClick}
+      icon={icon}
+      label={children}
+    />
   );
 }
 

@@ -1,4 +1,5 @@
 import { Check } from "lucide-react";
+import { SelectableRow } from "../../../app/ui";
 import { ATTRIBUTE_OPTIONS, detailFieldsForCategory } from "../../../discovery/attributes";
 import { useTranslate } from "../../../texts";
 import type { TextAttributeField, TextAttributes } from "../form/editForm";
@@ -115,17 +116,16 @@ export function DetailFields(props: DetailFieldsProps) {
         {renderField({ kind: "text", field: "brand", placeholder: "edit.brandPlaceholder" })}
         {renderField(picker("ageOfItem", "edit.ageOfItem"))}
         {renderField(picker("proofOfPurchase", "edit.proofOfPurchase"))}
-        <button
-          type="button"
+        <SelectableRow
+          tone="accent"
           className="edit-toggle"
-          aria-pressed={props.originalPackaging}
+          selected={props.originalPackaging}
           onClick={props.onTogglePackaging}
-        >
-          <span className="edit-toggle__mark" aria-hidden="true">
-            {props.originalPackaging ? <Check size={14} /> : null}
-          </span>
-          {translate("edit.originalPackaging")}
-        </button>
+          icon={
+            <span className="edit-toggle__mark">{props.originalPackaging ? <Check size={14} /> : null}</span>
+          }
+          label={translate("edit.originalPackaging")}
+        />
       </DetailGroup>
       {CATEGORY_GROUPS.filter((group) => offered.includes(group.key)).map((group) => (
         <DetailGroup
