@@ -6,7 +6,8 @@ export const ui = {
   viewPhoto: "Vaade {{n}}",
   previousImage: "Eelmine pilt",
   nextImage: "Järgmine pilt",
-  // The checkout's title stays in English in both languages.
+  // The checkout's title, wallet note, platform line, carriers' note and success title stay in English in
+  // both languages.
   checkoutTitle: "Checkout",
   language: "Keel",
   changeLanguage: "Vaheta keelt",
@@ -39,13 +40,14 @@ export const ui = {
   hubLead: "Siin on ülevaade sinu asjadest.",
   hubStats: "Sinu statistika",
   payAmount: "Maksa {{amount}}",
-  walletTitle: "{{method}} makse",
-  walletBody: "Maksenupp avab seadme {{method}} rahakoti. Kinnitamine toimub turvaliselt sinu seadmes.",
+  walletTitle: "{{method}} Checkout",
+  walletBody:
+    "Tapping the pay button will open the native {{method}} wallet sheet. Authentication is secured via your device.",
   loadingCardForm: "Kaardivormi laadimine",
-  paymentSuccessful: "Makse õnnestus!",
-  platform: "Platvorm",
+  paymentSuccessful: "Payment Successful!",
+  platform: "Platform",
   carrierNote:
-    "Need on vedajad, kellega müüja saadab. Lisatasu vastab müüja selle vedajaga kokku lepitud paki suurusele.",
+    "These are the carriers the seller ships with. The surcharge is the seller's agreed parcel size for that carrier.",
   lockerSize: "Kapi suurus: {{code}} · {{label}}",
   loadingLockers: "Pakiautomaatide laadimine",
   noLockersMatch: "Otsingule „{{label}}“ ei vasta ühtegi pakiautomaati.",

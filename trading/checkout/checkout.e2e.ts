@@ -75,9 +75,10 @@ async function openCheckout(
   return { context, page };
 }
 
+// The list is named in the language on display.
 const lockers = (page: Page) =>
-  page.getByRole("list", { name: "Omniva parcel machines" }).getByRole("listitem");
-const payButton = (page: Page) => page.getByRole("button", { name: /^Pay / });
+  page.getByRole("list", { name: /^Omniva (parcel machines|pakiautomaadid)$/ }).getByRole("listitem");
+const payButton = (page: Page) => page.getByRole("button", { name: /^(Pay|Maksa) / });
 
 async function typeCard(page: Page, number: string) {
   await page.getByLabel("Card number").fill(number);
@@ -134,7 +135,7 @@ test("the demo buyer pays a 20 € Omniva M parcel into escrow, in Estonian, and
 
   await lockers(page).filter({ hasText: "Tartu Kaubamaja" }).getByRole("button").click();
   await typeCard(page, "4242 4242 4242 4242");
-  await expect(payButton(page)).toHaveText("Pay €26.47");
+  await expect(payButton(page)).toHaveText("Maksa €26.47");
   await payButton(page).click();
   await expectPaidAndHandedOver(page, "Camping lantern");
 
