@@ -21,8 +21,7 @@ function renderSwitcher(dropdown?: boolean) {
   );
 }
 
-// Named in the language on display, which the tests switch.
-const button = () => screen.getByRole("button", { name: /^(Change language|Vaheta keelt)$/ });
+const button = () => screen.getByRole("button", { name: "Change language" });
 
 beforeEach(async () => {
   window.localStorage.clear();

@@ -10,7 +10,8 @@ export const ui = {
   // both languages.
   checkoutTitle: "Checkout",
   language: "Keel",
-  changeLanguage: "Vaheta keelt",
+  // The language switcher keeps its English name in both languages, so it can be found in either.
+  changeLanguage: "Change language",
   betaInfo: "Näita või peida beetaversiooni teave",
   beta: "Beeta",
   cancelScan: "Katkesta skannimine",
