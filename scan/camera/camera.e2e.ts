@@ -103,7 +103,7 @@ test("in Estonian: the kinds, the tips, the counter and the photo review speak E
   await page.getByRole("button", { name: "Jätka" }).click();
   await page.getByRole("button", { name: "Kinnita" }).click();
 
-  await page.getByRole("button", { name: "Shutter" }).click();
+  await page.getByRole("button", { name: "Päästik" }).click();
   await expect(page.getByText("1/10 fotot")).toBeVisible();
   await page.getByRole("button", { name: "Vaata fotod üle" }).click();
   await expect(page.getByRole("button", { name: "Skanni fotod (1)" })).toBeVisible();

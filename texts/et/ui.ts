@@ -31,8 +31,9 @@ export const ui = {
   previous: "Eelmine",
   next: "Järgmine",
   refreshEstimate: "Uuenda hinnangut",
-  turningYour: "Muudame sinu",
-  intoCash: "rahaks",
+  // The analysing line stays English in both languages, as the words that turn in it do.
+  turningYour: "Turning your",
+  intoCash: "into cash",
   chosenOf: "{{count}} / {{total}} valitud",
   publish: "Avalda",
   hubRedesigned:
