@@ -161,7 +161,7 @@ test.describe("publishing in Estonian", () => {
     await expect(unpriced).toHaveAttribute("aria-pressed", "false");
     await page.getByRole("button", { name: "Kinnita", exact: true }).click();
     await expect(page.getByRole("heading", { name: "Skannimise tulemused" })).toBeVisible();
-    await page.getByRole("button", { name: "Publish" }).click();
+    await page.getByRole("button", { name: "Avalda" }).click();
 
     await expect.poll(async () => (await rowsOf(seller)).length, { timeout: 20_000 }).toBe(3);
     expect(inserts.map((row) => row.status)).toEqual([
