@@ -248,7 +248,7 @@ test("the list returns to where it was left", async ({ browser }) => {
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(600);
   await row(page, "Thing 12").locator(".listing-row__photo").dispatchEvent("click");
   await expect(page.locator(".my-listing")).toBeVisible();
-  await page.locator(".my-listing__back").click();
+  await page.locator(".my-listing").getByRole("button", { name: "Back", exact: true }).click();
   await expect(list).toBeVisible();
   expect(await list.evaluate((element) => element.scrollTop)).toBe(600);
   await context.close();
