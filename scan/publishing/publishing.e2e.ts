@@ -60,16 +60,26 @@ async function scanAndConfirm(page: Page, photos: string[]): Promise<void> {
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
+/** Publishing several scanned photos uploads and stores each in turn, which takes a while on a busy machine. */
+const PUBLISHING = { timeout: 30_000 };
+
 test.describe("publishing scanned items", () => {
+  test.describe.configure({ timeout: 90_000 });
+
   test("Stop after two of five removes the stored rows and photos, and all five items stay", async ({
     page,
   }) => {
     const seller = await pendingSeller();
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
+    let thirdSent = () => {};
+    const third = new Promise<void>((resolve) => (thirdSent = resolve));
     const inserts = await onListingInserts(page, async (route, rows) => {
       // The third insert waits until the seller has pressed Stop.
-      if (rows.length === 3) await held;
+      if (rows.length === 3) {
+        thirdSent();
+        await held;
+      }
       await route.continue();
     });
     await openInEnglish(page, "/", seller);
@@ -79,15 +89,16 @@ test.describe("publishing scanned items", () => {
     await page.getByRole("button", { name: "Publish" }).click();
 
     const overlay = page.getByRole("dialog", { name: "Upload progress" });
-    await expect.poll(() => inserts.length).toBe(3);
+    await third;
+    expect(inserts).toHaveLength(3);
     expect((await photoFoldersOf(seller)).length).toBeGreaterThanOrEqual(2);
     await expect(overlay).toContainText("2 of 5 listing");
     await overlay.getByRole("button", { name: "Stop Upload" }).click();
     await expect(overlay).toContainText("Finishing current item, then rolling back");
     release();
 
-    await expect(overlay).toBeHidden();
-    await expect.poll(async () => (await rowsOf(seller)).length).toBe(0);
+    await expect(overlay).toBeHidden(PUBLISHING);
+    await expect.poll(async () => (await rowsOf(seller)).length, PUBLISHING).toBe(0);
     expect(await photoFoldersOf(seller)).toEqual([]);
     expect(inserts).toHaveLength(3);
     await expect(page.getByRole("heading", { name: "Scan results" })).toBeVisible();
@@ -115,11 +126,12 @@ test.describe("publishing scanned items", () => {
     const failure = page.getByRole("alertdialog").filter({ hasText: "Upload Failed" });
     await expect(failure).toContainText(
       "Only 2 of 3 items were published. The rest are still in your scan — try again.",
+      PUBLISHING,
     );
     expect((await rowsOf(seller)).map((row) => row.name)).toEqual([inserts[0]?.name, inserts[2]?.name]);
     await failure.getByRole("button", { name: "Try again" }).click();
 
-    await expect.poll(async () => (await rowsOf(seller)).length).toBe(3);
+    await expect.poll(async () => (await rowsOf(seller)).length, PUBLISHING).toBe(3);
     expect(inserts).toHaveLength(4);
     expect(inserts[3]?.name).toBe(inserts[1]?.name);
     expect(inserts[3]?.id).toBe(inserts[1]?.id);
