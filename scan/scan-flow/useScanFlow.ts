@@ -18,7 +18,7 @@ import { onFirstUse } from "../../app/loading";
 import { isNativeApp } from "../../app/platform";
 import type { AppUser } from "../../app/types/AppUser";
 import { AppView } from "../../app/types/AppView";
-import { i18n, translate } from "../../texts";
+import { currentLanguage, i18n, translate } from "../../texts";
 import type { ListingItem } from "../listings/types";
 import type { UploadProgress } from "../publishing/publishRules";
 import { persistScanSession, readInflightScan, readScanSession, type ScanReviewMode } from "../scan-session";
@@ -76,12 +76,17 @@ export function preloadScanEngine(): void {
   void scanEngine().catch(() => undefined);
 }
 
-/** The saved session and a cut-off scan of the user, loaded with their code on first use. */
+/**
+ * The saved session and a cut-off scan of the user, loaded with their code on first use. The texts are
+ * awaited too: the start reads them side by side with the session, and the interruption card keeps the
+ * words it is made with.
+ */
 async function readSavedScan(userId: string) {
   const [{ restoredScan }, session, inflight] = await Promise.all([
     import("./restore"),
     readScanSession(userId),
     readInflightScan(userId),
+    i18n.loadLanguage(currentLanguage()).catch(() => undefined),
   ]);
   return restoredScan(session, inflight);
 }
