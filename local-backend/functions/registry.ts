@@ -19,6 +19,8 @@ import { omniva } from "./shipping/omniva";
 import { openDispute } from "./transaction/open-dispute";
 import { transactionReturn } from "./transaction/return";
 import { scriptedAnswer } from "./testing/scripted-answer";
+import { adminRefundTransaction } from "./admin/refund-transaction";
+import { pushAdminSend } from "./admin/push-send";
 
 const FUNCTIONS: readonly ServerFunction[] = [
   connectStatus,
@@ -37,6 +39,8 @@ const FUNCTIONS: readonly ServerFunction[] = [
   analyzeItems,
   estimatePrice,
   reestimatePrice,
+  adminRefundTransaction,
+  pushAdminSend,
 ];
 
 export function createRegistry(opts: { testControls: boolean }): ReadonlyMap<string, ServerFunction> {

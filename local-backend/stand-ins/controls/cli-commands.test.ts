@@ -23,6 +23,7 @@ describe("the controls' command line", () => {
     [["clock", "+90m"], { method: "POST", path: "/clock", body: { advance_ms: 5_400_000 } }],
     [["clock", "reset"], { method: "POST", path: "/clock", body: { reset: true } }],
     [["set", "refundSettles", "off"], { method: "POST", path: "/settings", body: { refundSettles: false } }],
+    [["set", "testMode", "on"], { method: "POST", path: "/settings", body: { testMode: true } }],
     [
       ["set", "autoAdvanceCarrierMs", "5000"],
       { method: "POST", path: "/settings", body: { autoAdvanceCarrierMs: 5000 } },
@@ -38,6 +39,7 @@ describe("the controls' command line", () => {
     [["clock", "+7 days"]],
     [["clock", "-1d"]],
     [["set", "refundSettles", "maybe"]],
+    [["set", "testMode", "yes"]],
     [["set", "clockOffsetMs", "5"]],
     [["launch"]],
   ])("refuses %j with the usage", (args) => {

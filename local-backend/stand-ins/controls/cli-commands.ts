@@ -21,6 +21,7 @@ export const USAGE = `npm run local -- <command>
   tick [<order>]                   runs the timers that are due (of one order only, when named)
   clock +<n>m|h|d | reset          moves the stand-ins' clock, then runs the timers
   set refundSettles on|off         whether refunds settle at once or are queued until a tick
+  set testMode on|off              whether the operators' sandbox reset may clear the sales
   set autoAdvanceCarrierMs <ms>    the carrier moves parcels by itself this often (0: never)
   page                             prints the address of the control page
 
@@ -77,10 +78,10 @@ export function parseCommand(args: readonly string[]): ParsedCommand {
     }
     case "set": {
       const [name, value] = rest;
-      if (name === "refundSettles" && (value === "on" || value === "off")) {
+      if ((name === "refundSettles" || name === "testMode") && (value === "on" || value === "off")) {
         return {
           kind: "call",
-          call: { method: "POST", path: "/settings", body: { refundSettles: value === "on" } },
+          call: { method: "POST", path: "/settings", body: { [name]: value === "on" } },
         };
       }
       if (name === "autoAdvanceCarrierMs" && /^\d+$/.test(value ?? "")) {
@@ -89,7 +90,10 @@ export function parseCommand(args: readonly string[]): ParsedCommand {
           call: { method: "POST", path: "/settings", body: { autoAdvanceCarrierMs: Number(value) } },
         };
       }
-      return { kind: "usage", problem: "set refundSettles on|off, or set autoAdvanceCarrierMs <ms>" };
+      return {
+        kind: "usage",
+        problem: "set refundSettles on|off, set testMode on|off, or set autoAdvanceCarrierMs <ms>",
+      };
     }
     default:
       return { kind: "usage", ...(command ? { problem: `Unknown command: ${command}` } : {}) };

@@ -39,6 +39,7 @@ export const clockSchema = z.union([
 export const knobsSchema = z
   .object({
     refundSettles: z.boolean().optional(),
+    testMode: z.boolean().optional(),
     autoAdvanceCarrierMs: z.number().int().min(0).max(DAY_MS).optional(),
   })
   .refine((knobs) => Object.keys(knobs).length > 0, "Name refundSettles or autoAdvanceCarrierMs");
@@ -100,7 +101,7 @@ export function clock(db: Database, input: z.infer<typeof clockSchema>) {
   return moveClock(db, "reset" in input ? { reset: true } : { advanceMs: input.advance_ms });
 }
 
-const KNOBS = ["refundSettles", "autoAdvanceCarrierMs", "clockOffsetMs", "payoutDelayMs"];
+const KNOBS = ["refundSettles", "testMode", "autoAdvanceCarrierMs", "clockOffsetMs", "payoutDelayMs"];
 
 export async function readKnobs(db: Database): Promise<Record<string, unknown>> {
   const { rows } = await db.asService((tx) =>
