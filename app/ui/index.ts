@@ -16,6 +16,7 @@ export { progressShare } from "./progress";
 export { Sheet, type SheetProps } from "./overlay/Sheet";
 export { Skeleton, type SkeletonProps } from "./Skeleton";
 export { Spinner, type SpinnerProps } from "./Spinner";
+export { StatCard, type StatCardProps } from "./StatCard";
 export { TabPanel, Tabs, type TabItem, type TabsProps } from "./Tabs";
 export { TextField, type TextFieldProps } from "./TextField";
 export { FallbackImage, type FallbackImageProps } from "./FallbackImage";
@@ -58,3 +59,4 @@ export {
   type ScreenHeaderProps,
 } from "./ScreenHeader";
 export { SelectableRow, type SelectableRowProps } from "./SelectableRow";
+export { ToggleSwitch, type ToggleSwitchProps } from "./ToggleSwitch";

@@ -182,6 +182,35 @@ describe("demo data", () => {
     expect(rows.rows).toEqual([{ unlocked }]);
   });
 
+  it("gives the operators' inbox its answered and waiting chats, a report without a chat, and devices", async () => {
+    const admin = userAuth(await idOf("admin@duvo.test"));
+    const chats = await attempt(db, admin, "select public.admin_get_support_conversations() as r");
+    const reports = await attempt(db, admin, "select public.admin_get_reports() as r");
+    const byEmail = (rows: { buyer_email: string }[], email: string) =>
+      rows.find((row) => row.buyer_email === email);
+    const chatRows = (chats.ok ? chats.rows[0]!.r : []) as { buyer_email: string }[];
+    expect(byEmail(chatRows, "buyer@duvo.test")).toMatchObject({ last_message_from_support: true });
+    expect(byEmail(chatRows, "newseller@duvo.test")).toMatchObject({
+      last_message_from_support: false,
+      seller_unread_count: 3,
+    });
+    const u4 = await idOf("u4@duvo.test");
+    expect(chatRows.some((row) => (row as unknown as { buyer_id: string }).buyer_id === u4)).toBe(false);
+    expect(reports.ok ? reports.rows[0]!.r : []).toEqual(
+      expect.arrayContaining([expect.objectContaining({ reporter_id: u4, status: "open" })]),
+    );
+    const devices = await db.asService((tx) =>
+      tx.query<{ email: string }>(
+        "select u.email from public.device_tokens d join public.users u on u.id = d.user_id order by u.email",
+      ),
+    );
+    expect(devices.rows.map((row) => row.email)).toEqual([
+      "admin@duvo.test",
+      "buyer@duvo.test",
+      "seller@duvo.test",
+    ]);
+  });
+
   it("has an order in every status, each on its own listing, readable by its parties only", async () => {
     const rows = await db.asService((tx) =>
       tx.query<{ status: string; listings: number; n: number }>(

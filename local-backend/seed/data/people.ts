@@ -356,4 +356,13 @@ export const REPORTS: readonly ReportSeed[] = [
     daysAgo: 4,
   },
   { reporter: "U5", reported: "U8", reason: "Other", details: null, status: "resolved", daysAgo: 30 },
+  // U4 has no support chat: opening this report in the operators' inbox makes one.
+  {
+    reporter: "U4",
+    reported: "U10",
+    reason: "Harassment or abuse",
+    details: "Keeps messaging me after I said no.",
+    status: "open",
+    daysAgo: 0.5,
+  },
 ];
