@@ -169,8 +169,8 @@ export function AdminPushTab({ wide }: { wide: boolean }) {
         </label>
         {sent !== null ? (
           <p className="admin-message admin-message--success" role="status">
-            <CheckCircle2 size={16} aria-hidden="true" />{" "}
-            {translate("admin.push.sentSuccess", { count: sent })}
+            <CheckCircle2 size={16} aria-hidden="true" />
+            <span>{translate("admin.push.sentSuccess", { count: sent })}</span>
           </p>
         ) : null}
         {error ? (

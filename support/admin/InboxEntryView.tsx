@@ -7,7 +7,7 @@ import { ArrowLeft, Flag, Package } from "lucide-react";
 import { useIsDesktop } from "../../app/root/useIsDesktop";
 import { Button, Chip, ErrorState, IconButton, Spinner } from "../../app/ui";
 import { useTranslate } from "../../texts";
-import { Conversation } from "../../trading/conversation/Conversation";
+import { onDemand } from "../../app/views/onDemand";
 import { getOrCreateSupportConversation } from "../../trading/conversations";
 import { NAMELESS_USER, type InboxEntry } from "./inboxEntries";
 import { updateReportStatus } from "./procedures";
@@ -22,6 +22,11 @@ export interface InboxEntryViewProps {
   onReportStatus: (reportId: string, status: ReportStatus) => void;
   reloadInbox: () => Promise<InboxEntry[] | null>;
 }
+
+// The chat screen is its own chunk, shared with the inbox, fetched when the first entry opens.
+const Conversation = onDemand(() =>
+  import("../../trading/conversation/Conversation").then((m) => m.Conversation),
+);
 
 type Chat = { state: "finding" } | { state: "found"; id: string } | { state: "missing" };
 
