@@ -324,6 +324,12 @@ describe("the support limit", () => {
     expect(result.current.sentBeforeReply).toBe(SUPPORT_MESSAGE_LIMIT - 1);
     act(() => void result.current.sendMessage("The tenth"));
     await waitFor(() => expect(result.current.limitReached).toBe(true));
+    // The tenth is stored before support answers, so the answer is the newest message of the chat.
+    await waitFor(() => {
+      const tenth = result.current.messages.find((message) => message.content === "The tenth");
+      expect(tenth).toBeDefined();
+      expect(tenth?.pending).toBeFalsy();
+    });
     let started = true;
     act(() => {
       started = result.current.sendMessage("An eleventh");
