@@ -3,23 +3,15 @@
  * Opening an entry shows the user's support chat, with the report or the refunds above it.
  */
 import { useCallback, useEffect, useState } from "react";
-import { ChevronRight, Flag, RefreshCw } from "lucide-react";
+import { RefreshCw } from "lucide-react";
 import { ChipRow, EmptyState, ErrorState, IconButton, Skeleton, ToggleChip } from "../../app/ui";
 import { useTranslate } from "../../texts";
-import { AdminAvatar } from "./AdminAvatar";
 import { InboxEntryView } from "./InboxEntryView";
-import {
-  buildInboxEntries,
-  countNeedingReply,
-  NAMELESS_USER,
-  ordersOnlyUsers,
-  type InboxEntry,
-} from "./inboxEntries";
+import { InboxList } from "./InboxList";
+import { buildInboxEntries, countNeedingReply, ordersOnlyUsers, type InboxEntry } from "./inboxEntries";
 import { useLatestOnly } from "./latestOnly";
 import { getProfiles, getRefundableTransactions, getReports, getSupportConversations } from "./procedures";
 import type { ReportStatus } from "./records";
-import { ReportStatusBadge } from "./ReportStatusBadge";
-import { formatTimeAgo } from "./timeAgo";
 
 export interface AdminInboxProps {
   adminId: string;
@@ -146,51 +138,8 @@ export function AdminInbox({ adminId, onCountChange }: AdminInboxProps) {
       ) : shown.length === 0 ? (
         <EmptyState title={translate("admin.inbox.empty")} body={translate("admin.inbox.emptySub")} />
       ) : (
-        <ul className="admin-list">
-          {shown.map((entry) => (
-            <li key={entry.key}>
-              <InboxRow entry={entry} onOpen={() => setOpened(entry)} />
-            </li>
-          ))}
-        </ul>
+        <InboxList entries={shown} onOpen={setOpened} />
       )}
     </section>
-  );
-}
-
-function InboxRow({ entry, onOpen }: { entry: InboxEntry; onOpen: () => void }) {
-  const { translate } = useTranslate();
-  const preview =
-    entry.preview.kind === "text"
-      ? entry.preview.text
-      : entry.preview.kind === "noMessages"
-        ? translate("admin.inbox.noMessages")
-        : translate("admin.inbox.orderPreview", { count: entry.preview.count });
-  return (
-    <button type="button" className="admin-row" onClick={onOpen} data-entry={entry.key}>
-      <AdminAvatar src={entry.avatar} name={entry.name} size={42} />
-      <span className="admin-row__main">
-        <span className="admin-row__title">
-          <span className="admin-row__name">{entry.name || NAMELESS_USER}</span>
-          {entry.report ? (
-            <ReportStatusBadge status={entry.report.status} icon={<Flag size={12} />} />
-          ) : entry.email ? (
-            <span className="admin-row__email">{entry.email}</span>
-          ) : null}
-          {entry.needsReply ? (
-            <span
-              className="admin-row__dot"
-              role="img"
-              aria-label={translate("admin.inbox.filterUnreplied")}
-            />
-          ) : null}
-        </span>
-        <span className="admin-row__preview">{preview}</span>
-      </span>
-      <span className="admin-row__side">
-        {entry.at ? <span className="admin-row__age">{formatTimeAgo(entry.at, translate)}</span> : null}
-        <ChevronRight size={18} aria-hidden="true" />
-      </span>
-    </button>
   );
 }

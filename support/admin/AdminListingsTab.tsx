@@ -1,6 +1,6 @@
 /** The listings tab: search, a status filter, a listing's status changed by an operator, or deletion. */
 import { useEffect, useMemo, useState } from "react";
-import { Package, Trash2, X } from "lucide-react";
+import { Package, X } from "lucide-react";
 import {
   Button,
   Chip,
@@ -13,6 +13,7 @@ import {
   type ChipTone,
 } from "../../app/ui";
 import { useTranslate } from "../../texts";
+import { DeleteConfirmation } from "./DeleteConfirmation";
 import { useLatestOnly } from "./latestOnly";
 import { deleteListing, getListings, setListingStatus, type SettableListingStatus } from "./procedures";
 import type { AdminListingRow } from "./records";
@@ -223,33 +224,21 @@ export function AdminListingSheet({ listing, onClose, onStatusChange, onDeleted 
           </Button>
         ))}
       </div>
-      {confirming ? (
-        <div className="admin-confirm">
-          <p className="admin-confirm__title">
-            {translate("admin.listings.deleteConfirmTitle", { name: listing.name ?? "" })}
-          </p>
-          <div className="admin-confirm__actions">
-            <Button onClick={() => setConfirming(false)}>{translate("common.cancel")}</Button>
-            <Button
-              variant="danger"
-              disabled={running === "delete"}
-              onClick={() =>
-                void run("delete", async () => {
-                  await deleteListing(listing.id);
-                  onDeleted(listing.id);
-                  onClose();
-                })
-              }
-            >
-              {running === "delete" ? translate("admin.listings.deleting") : translate("common.delete")}
-            </Button>
-          </div>
-        </div>
-      ) : (
-        <Button variant="danger" onClick={() => setConfirming(true)}>
-          <Trash2 size={16} aria-hidden="true" /> {translate("admin.listings.deleteListing")}
-        </Button>
-      )}
+      <DeleteConfirmation
+        confirming={confirming}
+        onConfirming={setConfirming}
+        askLabel={translate("admin.listings.deleteListing")}
+        question={translate("admin.listings.deleteConfirmTitle", { name: listing.name ?? "" })}
+        deleting={running === "delete"}
+        deletingLabel={translate("admin.listings.deleting")}
+        onDelete={() =>
+          void run("delete", async () => {
+            await deleteListing(listing.id);
+            onDeleted(listing.id);
+            onClose();
+          })
+        }
+      />
     </div>
   );
 }

@@ -1,9 +1,10 @@
 /** The users tab: search by name or e-mail, the verified mark, and deletion of an account. */
 import { useEffect, useMemo, useState } from "react";
-import { CheckCircle2, ChevronRight, Trash2, Users, X } from "lucide-react";
-import { Button, EmptyState, IconButton, Sheet, Skeleton, ToggleSwitch } from "../../app/ui";
+import { CheckCircle2, ChevronRight, Users, X } from "lucide-react";
+import { EmptyState, IconButton, Sheet, Skeleton, ToggleSwitch } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { AdminAvatar } from "./AdminAvatar";
+import { DeleteConfirmation } from "./DeleteConfirmation";
 import { useLatestOnly } from "./latestOnly";
 import { deleteUser, getUsers, setUserVerified } from "./procedures";
 import type { AdminUserRow } from "./records";
@@ -164,32 +165,22 @@ export function AdminUserSheet({ user, onClose, onUpdate, onDeleted }: AdminUser
           }
         />
       </div>
-      {confirming ? (
-        <div className="admin-confirm">
-          <p className="admin-confirm__title">{translate("admin.users.deleteConfirmTitle", { name })}</p>
-          <p>{translate("admin.users.deleteConfirmBody")}</p>
-          <div className="admin-confirm__actions">
-            <Button onClick={() => setConfirming(false)}>{translate("common.cancel")}</Button>
-            <Button
-              variant="danger"
-              disabled={running === "delete"}
-              onClick={() =>
-                void run("delete", async () => {
-                  await deleteUser(user.id);
-                  onDeleted();
-                  onClose();
-                })
-              }
-            >
-              {running === "delete" ? translate("admin.users.deleting") : translate("common.delete")}
-            </Button>
-          </div>
-        </div>
-      ) : (
-        <Button variant="danger" onClick={() => setConfirming(true)}>
-          <Trash2 size={16} aria-hidden="true" /> {translate("admin.users.deleteAccount")}
-        </Button>
-      )}
+      <DeleteConfirmation
+        confirming={confirming}
+        onConfirming={setConfirming}
+        askLabel={translate("admin.users.deleteAccount")}
+        question={translate("admin.users.deleteConfirmTitle", { name })}
+        body={translate("admin.users.deleteConfirmBody")}
+        deleting={running === "delete"}
+        deletingLabel={translate("admin.users.deleting")}
+        onDelete={() =>
+          void run("delete", async () => {
+            await deleteUser(user.id);
+            onDeleted();
+            onClose();
+          })
+        }
+      />
     </div>
   );
 }

@@ -1,29 +1,17 @@
-import { expect, test, type Browser, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import {
   createAccount,
   DESKTOP,
   insertRow,
-  openPage,
   PHONE,
   randomTag,
   seedOrder,
   type Account,
 } from "../../testing/e2e-kit";
+import { consoleRow, createOperator, openConsole } from "../../testing/admin-console";
 
 // The operators' console in a real browser against the local backend. Every test makes the people,
 // chats, reports and orders it looks at, with names of its own, since other tests share the backend.
-
-async function operator(): Promise<Account> {
-  return createAccount({ name: `Tiina Tugi ${randomTag()}`, row: { is_admin: true } });
-}
-
-/** Opens the console the way an operator does: the profile's entry. */
-async function openConsole(browser: Browser, device: typeof PHONE | typeof DESKTOP, account: Account) {
-  const opened = await openPage(browser, device, "/profile", { account });
-  await opened.page.getByRole("button", { name: /^(onNavigateToAdmin|Admin Panel)$/ }).click();
-  await expect(opened.page.getByRole("heading", { name: "Admin", exact: true })).toBeVisible();
-  return opened;
-}
 
 async function supportChat(owner: Account, texts: string[], replier?: Account) {
   const chat = await insertRow("conversations", { buyer_id: owner.id, seller_id: null, is_support: true });
@@ -35,14 +23,12 @@ async function supportChat(owner: Account, texts: string[], replier?: Account) {
   return String(chat.id);
 }
 
-const row = (page: Page, name: string) => page.locator(".admin-row", { hasText: name });
-
 test.describe("the inbox", () => {
   test("lists chats, reports and users with refundable orders, with the reply count and the filters", async ({
     browser,
   }, testInfo) => {
     const tag = randomTag();
-    const admin = await operator();
+    const admin = await createOperator();
     const [waiting, answered, reporter, reported, buyer, seller] = await Promise.all([
       createAccount({ name: `Waiting ${tag}` }),
       createAccount({ name: `Answered ${tag}` }),
@@ -63,13 +49,13 @@ test.describe("the inbox", () => {
     await seedOrder("t-return-overdue", buyer, seller);
 
     const { page, context } = await openConsole(browser, DESKTOP, admin);
-    await expect(row(page, waiting.name)).toContainText("Is anyone there?");
-    await expect(row(page, waiting.name).getByRole("img", { name: "Needs reply" })).toBeVisible();
-    await expect(row(page, answered.name)).toContainText("Hello!");
-    await expect(row(page, answered.name).getByRole("img", { name: "Needs reply" })).toHaveCount(0);
-    await expect(row(page, reporter.name)).toContainText("Counterfeit items — The logo looks fake");
-    await expect(row(page, reporter.name)).toContainText("Open");
-    await expect(row(page, buyer.name)).toContainText("2 refundable order(s)");
+    await expect(consoleRow(page, waiting.name)).toContainText("Is anyone there?");
+    await expect(consoleRow(page, waiting.name).getByRole("img", { name: "Needs reply" })).toBeVisible();
+    await expect(consoleRow(page, answered.name)).toContainText("Hello!");
+    await expect(consoleRow(page, answered.name).getByRole("img", { name: "Needs reply" })).toHaveCount(0);
+    await expect(consoleRow(page, reporter.name)).toContainText("Counterfeit items — The logo looks fake");
+    await expect(consoleRow(page, reporter.name)).toContainText("Open");
+    await expect(consoleRow(page, buyer.name)).toContainText("2 refundable order(s)");
 
     // The chip and the tab's badge count the same entries.
     const unreplied = page.getByRole("button", { name: /^Needs reply \(\d+\)$/ });
@@ -78,18 +64,18 @@ test.describe("the inbox", () => {
     await expect(page.getByRole("tab", { name: "Inbox" })).toContainText(String(count));
 
     await unreplied.click();
-    await expect(row(page, waiting.name)).toBeVisible();
-    await expect(row(page, answered.name)).toHaveCount(0);
+    await expect(consoleRow(page, waiting.name)).toBeVisible();
+    await expect(consoleRow(page, answered.name)).toHaveCount(0);
     await page.getByRole("button", { name: "Reports", exact: true }).click();
-    await expect(row(page, reporter.name)).toBeVisible();
-    await expect(row(page, waiting.name)).toHaveCount(0);
+    await expect(consoleRow(page, reporter.name)).toBeVisible();
+    await expect(consoleRow(page, waiting.name)).toHaveCount(0);
     await page.getByRole("button", { name: "All", exact: true }).click();
     await expect(page.getByText("Admin Console")).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath("inbox-1280.png"), fullPage: true });
     await context.close();
 
     const phone = await openConsole(browser, PHONE, admin);
-    await expect(row(phone.page, waiting.name)).toBeVisible();
+    await expect(consoleRow(phone.page, waiting.name)).toBeVisible();
     await expect(phone.page.getByText("Admin Console")).toHaveCount(0);
     await phone.page.screenshot({ path: testInfo.outputPath("inbox-375.png") });
     await phone.context.close();

@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import {
   createAccount,
   DESKTOP,
@@ -8,31 +8,19 @@ import {
   randomTag,
   seedOrder,
   selectRows,
-  type Account,
 } from "../../testing/e2e-kit";
+import { consoleRow, createOperator, openConsole } from "../../testing/admin-console";
 
 // An opened inbox entry: the user's support chat answered live, a report's status, and the refunds.
 
-async function operator(): Promise<Account> {
-  return createAccount({ name: `Tiina Tugi ${randomTag()}`, row: { is_admin: true } });
-}
-
-async function openConsole(browser: Browser, device: typeof PHONE | typeof DESKTOP, account: Account) {
-  const opened = await openPage(browser, device, "/profile", { account });
-  await opened.page.getByRole("button", { name: /^(onNavigateToAdmin|Admin Panel)$/ }).click();
-  await expect(opened.page.getByRole("heading", { name: "Admin", exact: true })).toBeVisible();
-  return opened;
-}
-
-const row = (page: Page, name: string) => page.locator(".admin-row", { hasText: name });
 const composer = (page: Page) => page.getByRole("textbox", { name: "Message" });
 const supportChatsOf = (userId: string) =>
   selectRows(`conversations?buyer_id=eq.${userId}&is_support=is.true&select=id`);
 
 test("an operator answers a support chat as themselves, live on the user's side and back", async ({
   browser,
-}) => {
-  const admin = await operator();
+}, testInfo) => {
+  const admin = await createOperator();
   const owner = await createAccount({ name: `Kadri Saar ${randomTag()}` });
   const chat = await insertRow("conversations", { buyer_id: owner.id, seller_id: null, is_support: true });
   const topic = "📢 [Topic: Orders -> Where is my parcel?]\nMy parcel has not arrived.";
@@ -44,7 +32,7 @@ test("an operator answers a support chat as themselves, live on the user's side 
   await expect(userSide.page.getByRole("region", { name: "DUVO Support" })).toBeVisible();
 
   const { page, context } = await openConsole(browser, DESKTOP, admin);
-  await row(page, owner.name).click();
+  await consoleRow(page, owner.name).click();
   const conversation = page.getByRole("region", { name: owner.name });
   await expect(conversation.locator(".chat-topic__title")).toHaveText("Where is my parcel?");
   await expect(conversation).not.toContainText("My parcel has not arrived.");
@@ -62,9 +50,10 @@ test("an operator answers a support chat as themselves, live on the user's side 
   await userSide.page.getByRole("button", { name: "Send" }).click();
   await expect(conversation.getByText("Thank you!")).toBeVisible();
 
+  await page.screenshot({ path: testInfo.outputPath("entry-1280.png") });
   // On a wide window the chat hides its own back control; the entry's back button leads to the list.
   await page.locator(".admin-entry__top").getByRole("button", { name: "Back" }).click();
-  await expect(row(page, owner.name)).toContainText("Thank you!");
+  await expect(consoleRow(page, owner.name)).toContainText("Thank you!");
   await context.close();
   await userSide.context.close();
 });
@@ -72,7 +61,7 @@ test("an operator answers a support chat as themselves, live on the user's side 
 test("a report opens the reporter's support chat; its status is stored, and a refused change goes back", async ({
   browser,
 }) => {
-  const admin = await operator();
+  const admin = await createOperator();
   const reporter = await createAccount({ name: `Raportöör ${randomTag()}` });
   const reported = await createAccount({ name: `Kahtlane ${randomTag()}` });
   const report = await insertRow("reports", {
@@ -84,7 +73,7 @@ test("a report opens the reporter's support chat; its status is stored, and a re
   expect(await supportChatsOf(reporter.id)).toEqual([]);
 
   const { page, context } = await openConsole(browser, PHONE, admin);
-  await row(page, reporter.name).click();
+  await consoleRow(page, reporter.name).click();
   const strip = page.locator(".admin-strip--report");
   await expect(strip).toContainText(`Reported by ${reporter.name} → ${reported.name}`);
   // The details are text, never markup.
@@ -113,7 +102,7 @@ test("a report opens the reporter's support chat; its status is stored, and a re
 test("refunds: frozen and overdue rows with their actions, a refund once, and a release to the seller", async ({
   browser,
 }, testInfo) => {
-  const admin = await operator();
+  const admin = await createOperator();
   const buyer = await createAccount({ name: `Ostja ${randomTag()}` });
   const seller = await createAccount({ name: `Müüja ${randomTag()}`, row: { role: "both" } });
   const dispute = await seedOrder("t-dispute", buyer, seller);
@@ -125,7 +114,7 @@ test("refunds: frozen and overdue rows with their actions, a refund once, and a 
   const cents = Number(charged?.total_charged_cents);
 
   const { page, context } = await openConsole(browser, PHONE, admin);
-  await row(page, buyer.name).click();
+  await consoleRow(page, buyer.name).click();
   await page.getByRole("button", { name: "Refunds 3" }).click();
   const sheet = page.getByRole("dialog", { name: "Refunds" });
   const order = (id: string) => sheet.locator(`[data-transaction="${id}"]`);

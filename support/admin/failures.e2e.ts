@@ -1,28 +1,9 @@
-import { expect, test, type Browser, type Page } from "@playwright/test";
-import {
-  backendCall,
-  createAccount,
-  DESKTOP,
-  insertRow,
-  openPage,
-  PHONE,
-  randomTag,
-  type Account,
-} from "../../testing/e2e-kit";
+import { expect, test, type Page } from "@playwright/test";
+import { backendCall, createAccount, DESKTOP, insertRow, PHONE, randomTag } from "../../testing/e2e-kit";
+import { createOperator, openConsole } from "../../testing/admin-console";
 
 // What the console shows when the backend cannot be reached or refuses: nothing it had is lost, and
 // each failure says so where the operator looks.
-
-async function operator(): Promise<Account> {
-  return createAccount({ name: `Tiina Tugi ${randomTag()}`, row: { is_admin: true } });
-}
-
-async function openConsole(browser: Browser, device: typeof PHONE | typeof DESKTOP, account: Account) {
-  const opened = await openPage(browser, device, "/profile", { account });
-  await opened.page.getByRole("button", { name: /^(onNavigateToAdmin|Admin Panel)$/ }).click();
-  await expect(opened.page.getByRole("heading", { name: "Admin", exact: true })).toBeVisible();
-  return opened;
-}
 
 const INBOX_SOURCES = [
   "**/rest/v1/rpc/admin_get_support_conversations",
@@ -41,7 +22,7 @@ async function restore(page: Page, patterns: readonly string[]) {
 test("an inbox whose sources all fail says so and loads on Try again; one failing source is left out quietly", async ({
   browser,
 }) => {
-  const admin = await operator();
+  const admin = await createOperator();
   const owner = await createAccount({ name: `Kirjutaja ${randomTag()}` });
   const chat = await insertRow("conversations", { buyer_id: owner.id, seller_id: null, is_support: true });
   await insertRow("messages", { conversation_id: chat.id, sender_id: owner.id, content: "Hello?" });
@@ -63,7 +44,7 @@ test("an inbox whose sources all fail says so and loads on Try again; one failin
 test("a support chat that cannot be opened says so with a retry, and the report stays usable", async ({
   browser,
 }) => {
-  const admin = await operator();
+  const admin = await createOperator();
   const reporter = await createAccount({ name: `Teataja ${randomTag()}` });
   const reported = await createAccount({ name: `Teine ${randomTag()}` });
   await insertRow("reports", { reporter_id: reporter.id, reported_user_id: reported.id, reason: "Other" });
@@ -85,7 +66,7 @@ test("a support chat that cannot be opened says so with a retry, and the report 
 test("users and listings keep their rows when a search cannot reach the backend; figures say they could not load", async ({
   browser,
 }) => {
-  const admin = await operator();
+  const admin = await createOperator();
   const { page, context } = await openConsole(browser, PHONE, admin);
   await page.getByRole("tab", { name: "Users" }).click();
   await expect(page.locator(".admin-row").first()).toBeVisible();
@@ -113,7 +94,7 @@ test("users and listings keep their rows when a search cannot reach the backend;
 });
 
 test("with the flag taken away mid-session every tab falls into its failure form", async ({ browser }) => {
-  const admin = await operator();
+  const admin = await createOperator();
   const { page, context } = await openConsole(browser, PHONE, admin);
   await expect(page.locator(".admin-row").first()).toBeVisible();
   await backendCall(`/rest/v1/users?id=eq.${admin.id}`, {

@@ -1,54 +1,22 @@
-import { expect, test, type Browser, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import {
   backendCall,
   createAccount,
   DESKTOP,
-  e2eEnv,
   insertRow,
   listedItem,
-  openPage,
   passwordSignInWorks,
   PHONE,
-  preparePage,
   randomTag,
   readUserRow,
-  recordRequests,
   seedOrder,
   selectRows,
   setBackendSetting,
   storeListingPhoto,
-  type Account,
 } from "../../testing/e2e-kit";
+import { createOperator, openConsole } from "../../testing/admin-console";
 
 // The console's other tabs against the local backend: figures, funnels, users, listings and pushes.
-
-async function operator(): Promise<Account> {
-  return createAccount({ name: `Tiina Tugi ${randomTag()}`, row: { is_admin: true } });
-}
-
-async function openConsole(browser: Browser, device: typeof PHONE | typeof DESKTOP, account: Account) {
-  const opened = await openPage(browser, device, "/profile", { account });
-  await opened.page.getByRole("button", { name: /^(onNavigateToAdmin|Admin Panel)$/ }).click();
-  await expect(opened.page.getByRole("heading", { name: "Admin", exact: true })).toBeVisible();
-  return opened;
-}
-
-/** The console with the requests to one address recorded from the page's start. */
-async function openRecording(
-  browser: Browser,
-  device: typeof PHONE | typeof DESKTOP,
-  account: Account,
-  addressPart: string,
-) {
-  const context = await browser.newContext({ ...device, locale: "en-US" });
-  const page = await context.newPage();
-  const requests = await recordRequests(page, addressPart);
-  await preparePage(page, { account });
-  await page.goto(`${e2eEnv().baseUrl}/profile`);
-  await page.getByRole("button", { name: /^(onNavigateToAdmin|Admin Panel)$/ }).click();
-  await expect(page.getByRole("heading", { name: "Admin", exact: true })).toBeVisible();
-  return { context, page, requests };
-}
 
 const bodies = async (read: () => Promise<{ body: string | null }[]>) =>
   (await read()).map((request) => JSON.parse(request.body ?? "{}") as Record<string, unknown>);
@@ -58,11 +26,11 @@ test.describe("statistics", () => {
   test("a period sends its start, and the reset outside test mode shows the error and deletes nothing", async ({
     browser,
   }, testInfo) => {
-    const admin = await operator();
+    const admin = await createOperator();
     const buyer = await createAccount({ name: `Ostja ${randomTag()}` });
     const seller = await createAccount({ name: `Müüja ${randomTag()}`, row: { role: "both" } });
     const sale = await seedOrder("t-paid-person", buyer, seller);
-    const { page, context, requests } = await openRecording(browser, DESKTOP, admin, "rpc/admin_get_stats");
+    const { page, context, requests } = await openConsole(browser, DESKTOP, admin, "rpc/admin_get_stats");
     await page.getByRole("tab", { name: "Stats" }).click();
     await expect(page.getByText("Total users")).toBeVisible();
     await page.getByRole("button", { name: "This week" }).click();
@@ -93,7 +61,7 @@ test.describe("funnels", () => {
   test("show the backend's counts, a step's detail, and the engagement note when it has no data", async ({
     browser,
   }) => {
-    const admin = await operator();
+    const admin = await createOperator();
     const { page, context } = await openConsole(browser, PHONE, admin);
     const answer = page.waitForResponse((response) => response.url().includes("rpc/admin_get_funnels"));
     await page.getByRole("tab", { name: "Funnels" }).click();
@@ -126,12 +94,12 @@ test.describe("users", () => {
     browser,
   }) => {
     const tag = randomTag();
-    const admin = await operator();
+    const admin = await createOperator();
     const percent = await createAccount({ name: `Pct 50% ${tag}` });
     await createAccount({ name: `Pct 500 ${tag}` });
     const underscore = await createAccount({ name: `Us_r ${tag}` });
     await createAccount({ name: `Usxr ${tag}` });
-    const { page, context, requests } = await openRecording(browser, DESKTOP, admin, "rpc/admin_get_users");
+    const { page, context, requests } = await openConsole(browser, DESKTOP, admin, "rpc/admin_get_users");
     await page.getByRole("tab", { name: "Users" }).click();
     const box = search(page, "Search by name or email…");
     await box.pressSequentially(tag.slice(0, 3));
@@ -163,7 +131,7 @@ test.describe("users", () => {
   test("deleting a user removes the row and the account; the operator's own account is refused", async ({
     browser,
   }) => {
-    const admin = await operator();
+    const admin = await createOperator();
     const doomed = await createAccount({ name: `Kustutatav ${randomTag()}` });
     const { page, context } = await openConsole(browser, PHONE, admin);
     await page.getByRole("tab", { name: "Users" }).click();
@@ -194,7 +162,7 @@ test.describe("listings", () => {
   test("the filter and the search go as chosen; deleted keeps the row, delete removes it and its photos", async ({
     browser,
   }) => {
-    const admin = await operator();
+    const admin = await createOperator();
     const seller = await createAccount({ name: `Müüja ${randomTag()}`, row: { role: "both" } });
     const item = await listedItem(seller.id, { name: `Laualamp ${randomTag()}`, price: 12.5 });
     const photo = await storeListingPhoto(seller, item.id, 0);
@@ -202,12 +170,7 @@ test.describe("listings", () => {
       method: "PATCH",
       body: JSON.stringify({ image_url: photo, images: [photo] }),
     });
-    const { page, context, requests } = await openRecording(
-      browser,
-      DESKTOP,
-      admin,
-      "rpc/admin_get_listings",
-    );
+    const { page, context, requests } = await openConsole(browser, DESKTOP, admin, "rpc/admin_get_listings");
     await page.getByRole("tab", { name: "Listings" }).click();
     await page.getByRole("button", { name: "Sold", exact: true }).click();
     await search(page, "Search listings…").fill("lamp");
@@ -236,7 +199,7 @@ test.describe("listings", () => {
   });
 
   test("a listing with an open order is not deleted", async ({ browser }) => {
-    const admin = await operator();
+    const admin = await createOperator();
     const buyer = await createAccount({ name: `Ostja ${randomTag()}` });
     const seller = await createAccount({ name: `Müüja ${randomTag()}`, row: { role: "both" } });
     const sale = await seedOrder("t-paid-person", buyer, seller, `Avatud tellimus ${randomTag()}`);
@@ -262,8 +225,8 @@ test.describe("push messages", () => {
   test("to everyone: one row per device and a body without a user; a failure keeps the fields", async ({
     browser,
   }, testInfo) => {
-    const admin = await operator();
-    const { page, context, requests } = await openRecording(
+    const admin = await createOperator();
+    const { page, context, requests } = await openConsole(
       browser,
       DESKTOP,
       admin,
@@ -301,7 +264,7 @@ test.describe("push messages", () => {
   });
 
   test("to one user found from two letters, and the fields stop at 80 and 500", async ({ browser }) => {
-    const admin = await operator();
+    const admin = await createOperator();
     const target = await createAccount({ name: `Qxy Sihtmärk ${randomTag()}` });
     await insertRow("device_tokens", {
       user_id: target.id,
@@ -312,7 +275,7 @@ test.describe("push messages", () => {
       page,
       context,
       requests: searches,
-    } = await openRecording(browser, PHONE, admin, "rpc/admin_get_users");
+    } = await openConsole(browser, PHONE, admin, "rpc/admin_get_users");
     await page.getByRole("tab", { name: "Push" }).click();
     await page.getByRole("button", { name: "Specific user" }).click();
     const box = search(page, "Search user by name or email…");

@@ -91,7 +91,11 @@ describe("who may call the operators' procedures and functions", () => {
       // The reset must not run for the administrator here: test mode off turns it into a refusal of its own.
       if (name === "admin_reset_sandbox_financials") await control("/settings", { testMode: false });
       const asGuest = await guest.rpc(name, args);
-      expect(asGuest.error?.code, "guest").toBe("42501");
+      // A guest is not let in at all: refused for want of the right to call, before the procedure runs.
+      expect(asGuest.error, "guest").toMatchObject({
+        code: "42501",
+        message: `permission denied for function ${name}`,
+      });
       const asUser = await buyer.client.rpc(name, args);
       expect(asUser.error).toMatchObject({ code: "42501", message: "Administrators only" });
       const asAdmin = await admin.client.rpc(name, args);

@@ -4,7 +4,7 @@
  */
 import { z } from "zod";
 import { defineFunction, FunctionError } from "../framework";
-import { requireAdmin } from "./rights";
+import { asAdmin } from "./rights";
 
 // Lengths are counted in UTF-16 units after trimming, as the console's fields count them (the schema
 // library's own length checks count characters, which lets a text of emoji through twice as long).
@@ -28,8 +28,7 @@ export const pushAdminSend = defineFunction({
   access: "user",
   body,
   async run(request, ctx) {
-    return ctx.db.asService(async (tx) => {
-      await requireAdmin(tx, ctx.userId);
+    return asAdmin(ctx, async (tx) => {
       if (request.user_id !== undefined) {
         const { rows } = await tx.query("select 1 from public.users where id = $1", [request.user_id]);
         if (rows.length === 0) throw new FunctionError(404, "User not found");

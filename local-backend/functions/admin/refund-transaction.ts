@@ -7,7 +7,7 @@ import { z } from "zod";
 import { applyStep, lockTransaction, StepRefused } from "../../trade/apply";
 import { defineFunction, FunctionError } from "../framework";
 import { refusal, transactionId } from "../transaction/step";
-import { requireAdmin } from "./rights";
+import { asAdmin } from "./rights";
 
 /** Statuses in which money is still held for the sale; pending refunds are listed whatever the status. */
 const REFUNDABLE_STATUSES = ["paid", "shipped", "escrow", "dispute_opened", "return_pending", "disputed"];
@@ -23,8 +23,7 @@ export const adminRefundTransaction = defineFunction({
   access: "user",
   body,
   async run(request, ctx) {
-    return ctx.db.asService(async (tx) => {
-      await requireAdmin(tx, ctx.userId);
+    return asAdmin(ctx, async (tx) => {
       if (request.action === "list") {
         const { rows } = await tx.query(
           `select id, buyer_id, created_at, status, total_charged_cents, charge_currency, return_due_at,
