@@ -4,10 +4,10 @@
  * operators' call from anyone else.
  */
 import { useState } from "react";
-import { ArrowLeft, BarChart3, Bell, Filter, Inbox, Lock, Package, Users } from "lucide-react";
+import { BarChart3, Bell, Filter, Inbox, Lock, Package, Users } from "lucide-react";
 import { useIsDesktop } from "../../app/root/useIsDesktop";
 import type { AppUser } from "../../app/types";
-import { IconButton, TabPanel, Tabs } from "../../app/ui";
+import { ScreenHeader, TabPanel, Tabs } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { AdminFunnelsTab } from "./AdminFunnelsTab";
 import { AdminInbox } from "./AdminInbox";
@@ -43,15 +43,7 @@ export function AdminPanel({ onBack, user }: AdminPanelProps) {
 
   return (
     <div className={`admin ${wide ? "admin--wide" : ""}`.trim()}>
-      <header className="admin__header">
-        <IconButton
-          variant="filled"
-          label={translate("common.back")}
-          icon={<ArrowLeft size={22} />}
-          onClick={onBack}
-        />
-        <h1 className="admin__title">{translate("admin.title")}</h1>
-      </header>
+      <ScreenHeader title={translate("admin.title")} onBack={onBack} className="admin__header" />
       {unlocked && user ? (
         <Console adminId={user.id} wide={wide} />
       ) : (
