@@ -34,6 +34,8 @@ const TABS: readonly { id: TabId; labelKey: string; Icon: typeof Inbox }[] = [
 ];
 
 const PANEL_IDS = "admin";
+/** The caption over the tab column on wide windows, not translated: the operators' own name for the console. */
+const CONSOLE_CAPTION = "Admin Console";
 
 export function AdminPanel({ onBack, user }: AdminPanelProps) {
   const { translate } = useTranslate();
@@ -74,8 +76,7 @@ function Console({ adminId, wide }: { adminId: string; wide: boolean }) {
   return (
     <div className="admin__body">
       <nav className="admin__tabs">
-        {/* Shown only on wide windows, and not translated: the operators' own name for the console. */}
-        {wide ? <p className="admin__console-caption">Admin Console</p> : null}
+        {wide ? <p className="admin__console-caption">{CONSOLE_CAPTION}</p> : null}
         <Tabs
           items={items}
           selected={tab}
