@@ -65,7 +65,8 @@ function checkBankAccount(form: OnboardingForm): string {
 
 /**
  * Creates or completes the caller's payout account from the payout form. By default the processor
- * then asks for an identity document; with `instantPayoutApproval` the account is ready at once.
+ * then asks for an identity document; with `instantPayoutApproval`, or for the accounts named in
+ * `instantPayoutApprovalFor`, the account is ready at once.
  */
 export const connectCustomOnboard = defineFunction({
   name: "stripe_connect-custom-onboard",
@@ -90,7 +91,11 @@ export const connectCustomOnboard = defineFunction({
 
       const existing = await readPayoutAccount(tx, ctx.userId);
       const instant = (
-        await tx.query<{ on: boolean }>("select private.setting_bool('instantPayoutApproval') as on")
+        await tx.query<{ on: boolean }>(
+          `select private.setting_bool('instantPayoutApproval')
+             or coalesce(private.setting('instantPayoutApprovalFor') ? $1::text, false) as on`,
+          [ctx.userId],
+        )
       ).rows[0]?.on;
       // Sending the form again never takes readiness away from an account that has it.
       const ready = instant === true || (existing !== null && canSell(existing));

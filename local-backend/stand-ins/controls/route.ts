@@ -25,6 +25,7 @@ import {
 } from "./commands";
 import { ControlError, controlBody } from "../control-body";
 import { CONTROL_PAGE, CONTROL_PAGE_SCRIPT } from "./page";
+import { resetOnboarding, resetOnboardingSchema } from "./onboarding";
 
 export const LOCAL_CONTROLS_PREFIX = "/__local";
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
@@ -40,6 +41,10 @@ const COMMANDS: Readonly<Record<string, Command>> = {
   "POST /clock": { schema: clockSchema, run: (ctx, input) => clock(ctx.db, input) },
   "POST /settings": { schema: knobsSchema, run: (ctx, input) => setKnobs(ctx.db, input) },
   "POST /orders": { schema: seedOrderSchema, run: (ctx, input) => seedOrder(ctx.db, input) },
+  "POST /onboarding/reset": {
+    schema: resetOnboardingSchema,
+    run: (ctx, input) => resetOnboarding(ctx.db, input),
+  },
 };
 
 function send(res: ServerResponse, status: number, type: string, body: string, headers = {}): void {
