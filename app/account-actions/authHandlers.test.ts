@@ -29,6 +29,9 @@ vi.mock("../storage", () => ({
   cacheUserData: vi.fn(async () => void recorded.calls.push("cacheUserData")),
   clearCachedUserData: vi.fn(async () => void recorded.calls.push("clearCachedUserData")),
   appStorage: { removeItem: vi.fn(async (key: string) => void recorded.calls.push(`remove ${key}`)) },
+  readWebStorage: vi.fn(() => null),
+  writeWebStorage: vi.fn(() => true),
+  removeWebStorage: vi.fn((key: string) => Boolean(recorded.calls.push(`remove web ${key}`))),
 }));
 
 import { resetPlatformForTests, setPlatformForTests } from "../platform/testing";
@@ -291,6 +294,7 @@ describe("handleLogout", () => {
       "removeDeviceToken",
       "signOut local",
       "clearCachedUserData",
+      "remove web duvo.onboarding_progress.u1",
       "setItems",
       "remove duvo_scan_session",
       "remove duvo_scan_inflight",
@@ -306,12 +310,13 @@ describe("handleDeleteAccount", () => {
   it("on success signs every session out and leaves only AUTH", async () => {
     const { state, inputs, handlers } = rootState();
     await handlers.handleDeleteAccount();
-    expect(recorded.calls.slice(0, 5)).toEqual([
+    expect(recorded.calls.slice(0, 6)).toEqual([
       "rpc delete_user_account",
       "removeDeviceToken",
       "clearUser",
       "signOut global",
       "clearCachedUserData",
+      "remove web duvo.onboarding_progress.u1",
     ]);
     expect(state.user).toBeNull();
     expect(state.stack).toEqual([AppView.AUTH]);

@@ -13,6 +13,7 @@ import { AppView, type AppUser } from "../types";
 import { currentLanguage, translate } from "../../texts";
 import { enableBiometrics, getBiometricSettings, isBiometricsAvailable } from "./biometrics";
 import { clearScanSession } from "../../scan/scan-session";
+import { clearOnboardingProgress } from "../../account/onboarding/progress";
 import { profileRowChange, saveProfileRow } from "./profileRow";
 import type { AuthHandlerInputs, AuthHandlers, ProfileChanges } from "./types";
 
@@ -107,6 +108,8 @@ export function createAuthHandlers(read: () => AuthHandlerInputs): AuthHandlers 
     }
     await clearCachedUserData();
     const inputs = read();
+    // A wizard left half-way keeps no answers on a device that is handed on.
+    clearOnboardingProgress(inputs.user?.id);
     inputs.setUser(null);
     inputs.setHistory([AppView.DASHBOARD]);
     inputs.setItems([]);
@@ -139,6 +142,7 @@ export function createAuthHandlers(read: () => AuthHandlerInputs): AuthHandlers 
     await supabase.auth.signOut().catch(() => {});
     await clearCachedUserData();
     const inputs = read();
+    clearOnboardingProgress(inputs.user?.id);
     inputs.setUser(null);
     inputs.setItems([]);
     inputs.setActiveConversation(null);

@@ -17,6 +17,7 @@ import { restoreSession, type RestoreSink } from "./session/restoreSession";
 import { saveUserSettings } from "./session/saveUserSettings";
 import { createSettingsSaver, type UserSettingsValues } from "./session/settingsSaver";
 import { mergeRow, type OAuthInfo, type StoredSettings } from "./session/userRecord";
+import { clearOnboardingProgress } from "../../account/onboarding/progress";
 
 export const DEFAULT_REGION = "Estonia";
 export const DEFAULT_CURRENCY = "EUR";
@@ -159,6 +160,8 @@ export function useSession(inputs: SessionInputs): Session {
     onSignedOut.current = () => {
       // A sign-out of this app's own (sign-out, account deletion) has already placed the user's stack.
       if (userRef.current) setHistory([AppView.DASHBOARD]);
+      // A sign-out reported by the backend ends a half-finished wizard's record as the app's own does.
+      if (userRef.current) clearOnboardingProgress(userRef.current.id);
       endSession();
       userVersion.current += 1;
       setUser(null);
