@@ -10,7 +10,7 @@ import {
   type UserRole,
 } from "./steps";
 
-const OPENING = ["welcome", "photo", "location", "interests", "notifications", "role"];
+const OPENING: OnboardingStep[] = ["welcome", "photo", "location", "interests", "notifications", "role"];
 
 describe("buildOnboardingSteps", () => {
   it.each<[UserRole | null, boolean, OnboardingStep[]]>([

@@ -311,12 +311,12 @@ export function useOnboardingWizard({
       try {
         const dataUrl = await readFileAsDataUrl(file);
         const base64 = await services.compressPhoto(dataUrl, ID_PHOTO_MAX_DIMENSION, ID_PHOTO_JPEG_QUALITY);
-        if (base64 === null) throw new Error(translate("sellerOnboardingForm.docReadFailed"));
+        if (base64 === null) throw new Error(translate("profile.imageProcessFailed"));
         setPhotos((current) => ({ ...current, [side]: base64 }));
         setDocumentError(null);
       } catch (error) {
         console.warn("Onboarding: document compression failed");
-        setDocumentError(messageOf(error, translate("sellerOnboardingForm.docReadFailed")));
+        setDocumentError(messageOf(error, translate("profile.imageProcessFailed")));
       }
     },
     [services, translate],

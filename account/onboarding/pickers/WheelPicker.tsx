@@ -82,12 +82,23 @@ export function WheelPicker({ options, value, onChange, ariaLabel }: WheelPicker
     [],
   );
 
+  // Arrow keys move one row, Home and End to the ends; the move settles and reports like a scroll.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const step = event.key === "ArrowDown" ? 1 : event.key === "ArrowUp" ? -1 : 0;
-    if (step === 0) return;
+    const element = column.current;
+    if (!element) return;
+    const last = options.length - 1;
+    const current = centredIndex(element.scrollTop, options.length);
+    const moves: Record<string, number> = {
+      ArrowDown: current + 1,
+      ArrowUp: current - 1,
+      Home: 0,
+      End: last,
+    };
+    const target = moves[event.key];
+    if (target === undefined) return;
     event.preventDefault();
     userMoves();
-    column.current?.scrollBy({ top: step * WHEEL_ROW_HEIGHT });
+    element.scrollTop = Math.max(0, Math.min(last, target)) * WHEEL_ROW_HEIGHT;
   };
 
   const selected = options.findIndex((option) => option.value === value);
