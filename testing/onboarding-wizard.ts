@@ -68,3 +68,27 @@ export async function finishAsBuyer(page: Page, place: { city: string; country?:
   await expectStep(page, "done");
   await primaryButton(page, "Start exploring").click();
 }
+
+/**
+ * Device storage that resumes the account's wizard on its last step with these answers, for tests
+ * that need a finished wizard rather than the way through it.
+ */
+export function resumeOnDone(
+  account: Account,
+  answers: { city: string; countryIso: string; role?: "buyer" | "seller" | "both" },
+): Record<string, string> {
+  const record = {
+    stepIndex: 99,
+    role: answers.role ?? "buyer",
+    city: answers.city,
+    countryIso: answers.countryIso,
+    phone: "",
+    interests: [],
+    hunting: [],
+    dob: "",
+    line1: "",
+    postalCode: "",
+    needsIdDoc: false,
+  };
+  return { [`duvo.onboarding_progress.${account.id}`]: JSON.stringify(record) };
+}

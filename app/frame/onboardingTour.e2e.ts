@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Locator, type Page } from "@playwright/test";
 import { DESKTOP, PHONE, createAccount, e2eEnv, preparePage } from "../../testing/e2e-kit";
+import { resumeOnDone } from "../../testing/onboarding-wizard";
 
 const STEPS = [
   "Seller, Buyer & Analytics",
@@ -22,9 +23,15 @@ async function finishWizard(
     reducedMotion: options.reducedMotion ? "reduce" : "no-preference",
   });
   const page = await context.newPage();
-  await preparePage(page, { account, storage: { "duvo.language": options.language ?? "en" } });
+  const storage = {
+    "duvo.language": options.language ?? "en",
+    ...resumeOnDone(account, { city: "Pärnu", countryIso: "LV", role: "seller" }),
+  };
+  await preparePage(page, { account, storage });
   await page.goto(`${e2eEnv().baseUrl}/`);
-  await page.getByRole("button", { name: "onComplete" }).click();
+  await page
+    .getByRole("button", { name: options.language === "et" ? "Hakka avastama" : "Start exploring" })
+    .click();
   const tour = page.locator(".tour");
   await expect(tour).toBeVisible();
   return { page, tour };

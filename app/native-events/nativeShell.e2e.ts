@@ -103,7 +103,7 @@ test.describe("Google sign-in on the phone", () => {
     expect(callback.startsWith(`${NATIVE_CALLBACK}?code=`)).toBe(true);
 
     expect(await openUrl(page, callback)).toBe(1);
-    await expect(page.getByRole("region", { name: "Onboarding" })).toContainText("Gert Google");
+    await expect(page.getByRole("heading", { name: "Welcome, Gert!" })).toBeVisible();
     await expect.poll(() => nativeCalls(page)).toContain("Browser.close {}");
     const rows = await selectRows(`users?select=name&email=eq.${encodeURIComponent(email)}`);
     expect(rows).toEqual([{ name: "Gert Google" }]);

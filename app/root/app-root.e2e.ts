@@ -17,6 +17,7 @@ import {
   type Account,
   type UserRowValues,
 } from "../../testing/e2e-kit";
+import { resumeOnDone } from "../../testing/onboarding-wizard";
 import { installNativeShell, nativeCalls } from "../../testing/native-shell";
 
 /** A new account named "Test Person"; with `row`, its `users` row holds these values, else it has none. */
@@ -412,16 +413,24 @@ test.describe("signed in", () => {
   test("unfinished onboarding shows only the wizard; finishing it saves its city and region", async ({
     page,
   }) => {
-    const account = await start(page, { ...ROW, onboarding_completed: false, is_admin: false, city: "" });
+    const account = await createAccount({ ...ROW, onboarding_completed: false, is_admin: false, city: "" });
+    await page.setViewportSize(DESKTOP);
+    // The wizard resumes on its last step with a city and a country of its own.
+    await prepareKitPage(page, {
+      account,
+      storage: resumeOnDone(account, { city: "Pärnu", countryIso: "LV" }),
+    });
     const requests = await recordUserRequests(page);
     await stopPageClock(page);
     await page.goto(e2eEnv().baseUrl);
-    await expect(screen(page, "Onboarding")).toBeVisible();
+    await expect(screen(page, "You're all set!")).toBeVisible();
     await expect(topBar(page)).toHaveCount(0);
     // The applied row is written back once a second after the start; the wizard's values come after.
     await page.clock.runFor(1000);
     await expect.poll(async () => (await requests.patches()).length).toBe(1);
-    await page.getByRole("button", { name: "onComplete" }).click();
+    await page.getByRole("button", { name: "Start exploring" }).click();
+    // The wizard's own save is the second write.
+    await expect.poll(async () => (await requests.patches()).length).toBe(2);
     const completedAt = await pageNow(page);
     await expect(dashboard(page)).toBeVisible();
     await page.clock.runFor(999);
@@ -430,7 +439,7 @@ test.describe("signed in", () => {
     await expect(page.getByRole("dialog", { name: "Seller, Buyer & Analytics" })).toBeVisible();
     await expect.poll(async () => (await readUserRow(account.id))?.city).toBe("Pärnu");
     expect((await readUserRow(account.id))?.region).toBe("Latvia");
-    const write = (await requests.patches())[1];
+    const write = (await requests.patches())[2];
     expect(write && write.at - completedAt).toBeGreaterThanOrEqual(1000);
   });
 
@@ -449,7 +458,7 @@ test.describe("signed in", () => {
     await expect(failure).toContainText("Something went wrong");
     await page.unroute(`**/${chunk}`);
     await failure.getByRole("button", { name: "Try again" }).click();
-    await expect(screen(page, "Onboarding")).toBeVisible();
+    await expect(screen(page, "Welcome, Test!")).toBeVisible();
   });
 
   test("a backend slower than 3000 ms: signed out first, then the user", async ({ page }) => {
@@ -552,7 +561,7 @@ test.describe("signed in", () => {
     await page.goto(`${e2eEnv().baseUrl}/profile`);
     await ensured;
     // The new row has onboarding still to do: reading it brings the wizard.
-    await expect(screen(page, "Onboarding")).toBeVisible();
+    await expect(screen(page, "Welcome, Test!")).toBeVisible();
     expect(await readUserRow(account.id)).toMatchObject({ id: account.id });
   });
 

@@ -63,10 +63,9 @@ test.describe("sign-up", () => {
 
     await page.getByLabel("Email Address").fill(uniqueEmail("new"));
     await send.click();
-    await expect(region(page, "Onboarding")).toBeVisible();
-    await expect(region(page, "Onboarding")).toContainText("Mari Maasikas");
+    await expect(page.getByRole("heading", { name: "Welcome, Mari!" })).toBeVisible();
     await page.reload();
-    await expect(region(page, "Onboarding")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Welcome, Mari!" })).toBeVisible();
   });
 
   test("asks to confirm the address when the backend wants it, and signs nobody in", async ({ page }) => {
@@ -86,7 +85,7 @@ test.describe("sign-up", () => {
     // Back on the sign-in form, the address kept.
     await expect(page.getByRole("tab", { name: "Sign In" })).toHaveAttribute("aria-selected", "true");
     await expect(page.getByLabel("Email Address")).toHaveValue(email);
-    await expect(region(page, "Onboarding")).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: /^Welcome/ })).toHaveCount(0);
     const sessionKeys = await page.evaluate(() =>
       Object.keys(localStorage).filter((key) => key.startsWith("sb-") && key.endsWith("-auth-token")),
     );
@@ -274,7 +273,7 @@ test.describe("Google on the web", () => {
     expect(address).not.toMatch(/access_token|refresh_token/);
 
     // A new Google account has no finished onboarding yet: the wizard greets it.
-    await expect(region(page, "Onboarding")).toContainText("Gert Google");
+    await expect(page.getByRole("heading", { name: "Welcome, Gert!" })).toBeVisible();
     expect(page.url()).not.toMatch(/code=/);
 
     const users = await selectRows(`users?select=id&email=eq.${encodeURIComponent(email)}`);
