@@ -7,6 +7,7 @@ import type { CSSProperties } from "react";
 import type { AppUser } from "../../app/types";
 import { IconButton, ProgressBar } from "../../app/ui";
 import { useTranslate } from "../../texts";
+import { addOnboardingWizardTexts } from "../../texts/onboardingWizard";
 import { springCurve } from "./motion";
 import { CountryPickerSheet } from "./pickers/CountryPickerSheet";
 import { onboardingServices, type OnboardingServices } from "./services";
@@ -20,6 +21,9 @@ import { PhoneStep } from "./wizard/PhoneStep";
 import "./Onboarding.css";
 
 export type { OnboardingChanges };
+
+// The wizard's texts come with its code, before its first drawing.
+addOnboardingWizardTexts();
 
 export interface OnboardingProps {
   user: AppUser | null;

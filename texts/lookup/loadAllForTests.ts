@@ -3,6 +3,7 @@
 import { addCategoryTreeTexts } from "../categoryTree";
 import { FAQ_TEXTS } from "../faqTexts";
 import { LEGAL_TEXTS } from "../legalTexts";
+import { addOnboardingWizardTexts } from "../onboardingWizard";
 import { addPageTexts } from "../pageTexts";
 import { i18n } from "./texts";
 
@@ -10,3 +11,4 @@ await Promise.all([i18n.loadLanguage("en"), i18n.loadLanguage("et")]);
 addCategoryTreeTexts();
 addPageTexts(FAQ_TEXTS);
 addPageTexts(LEGAL_TEXTS);
+addOnboardingWizardTexts();
