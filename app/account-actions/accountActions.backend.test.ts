@@ -12,6 +12,9 @@ vi.mock("../storage", () => ({
   cacheUserData: vi.fn(async () => {}),
   clearCachedUserData: vi.fn(async () => {}),
   appStorage: { removeItem: vi.fn(async () => {}) },
+  readWebStorage: vi.fn(() => null),
+  writeWebStorage: vi.fn(() => true),
+  removeWebStorage: vi.fn(() => true),
 }));
 
 const { createAuthHandlers } = await import("./authHandlers");
