@@ -237,30 +237,7 @@ test.describe("the first-run wizard", () => {
     await step(page).getByRole("button", { name: /^Both/ }).click();
     await step(page).getByRole("button", { name: "Skip for now" }).click();
 
-    // Under 18 (a birthday later this year, 18 years back): Continue stays disabled and says why.
     await expectStep(page, "dob");
-    const year = step(page).getByRole("listbox", { name: "Year" });
-    await expect(year.getByRole("option", { selected: true })).toHaveText(
-      String(new Date().getFullYear() - 30),
-    );
-    await year.focus();
-    for (let press = 0; press < 12; press += 1) await page.keyboard.press("ArrowUp");
-    await expect(year.getByRole("option", { selected: true })).toHaveText(
-      String(new Date().getFullYear() - 18),
-    );
-    const month = step(page).getByRole("listbox", { name: "Month" });
-    await month.focus();
-    for (let press = 0; press < 11; press += 1) await page.keyboard.press("ArrowDown");
-    await expect(month.getByRole("option", { selected: true })).toHaveText("Dec");
-    const day = step(page).getByRole("listbox", { name: "Day" });
-    await day.focus();
-    for (let press = 0; press < 30; press += 1) await page.keyboard.press("ArrowDown");
-    await expect(day.getByRole("option", { selected: true })).toHaveText("31");
-    await expect(primaryButton(page, "Continue")).toBeDisabled();
-    await expect(step(page).getByRole("alert")).toHaveText("You must be at least 18 to sell on DUVO.");
-    await year.focus();
-    await page.keyboard.press("ArrowDown");
-    await expect(primaryButton(page, "Continue")).toBeEnabled();
     await primaryButton(page, "Continue").click();
 
     await expectStep(page, "address");
@@ -320,9 +297,9 @@ test.describe("the first-run wizard", () => {
     expect(JSON.parse(sent!.body!)).toMatchObject({
       first_name: "Mari",
       last_name: "Maasikas",
-      dob_day: 31,
-      dob_month: 12,
-      dob_year: new Date().getFullYear() - 19,
+      dob_day: 1,
+      dob_month: 1,
+      dob_year: new Date().getFullYear() - 30,
       phone: "+37251234567",
       address_line1: "Rüütli 10",
       address_city: "Tartu",
@@ -340,6 +317,44 @@ test.describe("the first-run wizard", () => {
     });
     expect(status).toMatchObject({ account_status: "active", charges_enabled: true });
     expect(await readUserRow(account.id)).toMatchObject({ role: "both", onboarding_completed: true });
+  });
+
+  test("the birth-date wheels offer no year under 18 and refuse a birthday later this year", async ({
+    browser,
+  }) => {
+    const { page } = await openWizard(browser);
+    await toRole(page, "Tartu", "Estonia");
+    await step(page)
+      .getByRole("button", { name: /I'm here to sell/ })
+      .click();
+    // Under 18 (a birthday later this year, 18 years back): Continue stays disabled and says why.
+    await expectStep(page, "dob");
+    const year = step(page).getByRole("listbox", { name: "Year" });
+    await expect(year.getByRole("option", { selected: true })).toHaveText(
+      String(new Date().getFullYear() - 30),
+    );
+    await expect(year.getByRole("option").first()).toHaveText(String(new Date().getFullYear() - 18));
+    await expect(year.getByRole("option").last()).toHaveText(String(new Date().getFullYear() - 100));
+    await year.focus();
+    for (let press = 0; press < 12; press += 1) await page.keyboard.press("ArrowUp");
+    await expect(year.getByRole("option", { selected: true })).toHaveText(
+      String(new Date().getFullYear() - 18),
+    );
+    const month = step(page).getByRole("listbox", { name: "Month" });
+    await month.focus();
+    for (let press = 0; press < 11; press += 1) await page.keyboard.press("ArrowDown");
+    await expect(month.getByRole("option", { selected: true })).toHaveText("Dec");
+    const day = step(page).getByRole("listbox", { name: "Day" });
+    await day.focus();
+    for (let press = 0; press < 30; press += 1) await page.keyboard.press("ArrowDown");
+    await expect(day.getByRole("option", { selected: true })).toHaveText("31");
+    await expect(primaryButton(page, "Continue")).toBeDisabled();
+    await expect(step(page).getByRole("alert")).toHaveText("You must be at least 18 to sell on DUVO.");
+    await year.focus();
+    await page.keyboard.press("ArrowDown");
+    await expect(primaryButton(page, "Continue")).toBeEnabled();
+    await primaryButton(page, "Continue").click();
+    await expectStep(page, "address");
   });
 
   test("with instant approval the seller goes from terms straight to the invitation", async ({ browser }) => {
