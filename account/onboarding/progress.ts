@@ -4,10 +4,11 @@
  * country. A stored record is checked field by field: a field of the wrong type is left out.
  */
 import { z } from "zod";
-import { readWebStorage, removeWebStorage, writeWebStorage } from "../../app/storage";
+import { readWebStorage, writeWebStorage } from "../../app/storage";
 import { isUserRole, type UserRole } from "../../app/types";
+import { onboardingProgressKey } from "./progressKey";
 
-export const ONBOARDING_PROGRESS_PREFIX = "duvo.onboarding_progress.";
+export { clearOnboardingProgress, onboardingProgressKey, ONBOARDING_PROGRESS_PREFIX } from "./progressKey";
 
 export interface OnboardingProgress {
   stepIndex: number;
@@ -37,10 +38,6 @@ const FIELDS = {
   postalCode: z.string(),
   needsIdDoc: z.boolean(),
 } satisfies Record<keyof OnboardingProgress, z.ZodType>;
-
-export function onboardingProgressKey(userId: string | null | undefined): string {
-  return `${ONBOARDING_PROGRESS_PREFIX}${userId || "anon"}`;
-}
 
 /** The fields of a stored record that have the right type; unparsable text gives the empty record. */
 export function parseOnboardingProgress(text: string | null): Partial<OnboardingProgress> {
@@ -85,9 +82,4 @@ export function writeOnboardingProgress(
     needsIdDoc: progress.needsIdDoc,
   };
   writeWebStorage(onboardingProgressKey(userId), JSON.stringify(record));
-}
-
-/** Removes the user's record: after the final save, at sign-out and at account deletion. */
-export function clearOnboardingProgress(userId: string | null | undefined): void {
-  removeWebStorage(onboardingProgressKey(userId));
 }

@@ -13,7 +13,7 @@ import { AppView, type AppUser } from "../types";
 import { currentLanguage, translate } from "../../texts";
 import { enableBiometrics, getBiometricSettings, isBiometricsAvailable } from "./biometrics";
 import { clearScanSession } from "../../scan/scan-session";
-import { clearOnboardingProgress } from "../../account/onboarding/progress";
+import { clearOnboardingProgress } from "../../account/onboarding/progressKey";
 import { profileRowChange, saveProfileRow } from "./profileRow";
 import type { AuthHandlerInputs, AuthHandlers, ProfileChanges } from "./types";
 

@@ -62,11 +62,10 @@ export function WheelPicker({ options, value, onChange, ariaLabel }: WheelPicker
   useLayoutEffect(() => {
     const element = column.current;
     if (!element) return;
-    const index = Math.max(
-      0,
-      options.findIndex((option) => option.value === value),
-    );
-    const target = index * WHEEL_ROW_HEIGHT;
+    const found = options.findIndex((option) => option.value === value);
+    // A value the list lacks is shown on the first row, and stays unreported until the user moves.
+    if (found === -1) following.current = true;
+    const target = Math.max(0, found) * WHEEL_ROW_HEIGHT;
     if (Math.abs(element.scrollTop - target) > 2) {
       following.current = true;
       element.scrollTop = target;

@@ -28,12 +28,17 @@ export function wheelRowStyle(index: number, centre: number): WheelRowStyle {
   };
 }
 
-/** One restyle pass over the rows for a scroll offset. */
+/** The transform each row was last given: rows beyond the limit keep theirs, so they are not written again. */
+const applied = new WeakMap<HTMLElement, string>();
+
+/** One restyle pass over the rows for a scroll offset; a row whose look is unchanged is left alone. */
 export function restyleWheelRows(rows: readonly HTMLElement[], scrollTop: number): void {
   const centre = scrollTop / WHEEL_ROW_HEIGHT;
   for (let index = 0; index < rows.length; index += 1) {
     const row = rows[index]!;
     const style = wheelRowStyle(index, centre);
+    if (applied.get(row) === style.transform) continue;
+    applied.set(row, style.transform);
     row.style.transform = style.transform;
     row.style.opacity = String(style.opacity);
     row.style.fontWeight = style.bold ? "700" : "500";
