@@ -8,6 +8,9 @@ import { createRoot } from "react-dom/client";
 import { WheelPicker } from "../WheelPicker";
 import { restyleWheelRows, WHEEL_ROW_HEIGHT } from "../wheelStyle";
 
+// The page is for tests and the benchmark only: its two names are the ones they look it up by.
+const WHEEL_NAME = "Year";
+const REPORTED_NAME = "Reported";
 const NEWEST = 2008;
 const YEARS = Array.from({ length: 83 }, (_, index) => ({
   value: NEWEST - index,
@@ -22,13 +25,13 @@ function WheelPage() {
       <WheelPicker
         options={YEARS}
         value={value}
-        ariaLabel="Year"
+        ariaLabel={WHEEL_NAME}
         onChange={(next) => {
           setReported((list) => [...list, next]);
           setValue(next);
         }}
       />
-      <ol aria-label="Reported">
+      <ol aria-label={REPORTED_NAME}>
         {reported.map((entry, index) => (
           <li key={index}>{entry}</li>
         ))}
