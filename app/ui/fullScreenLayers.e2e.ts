@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { createAccount, e2eEnv, openPage, PHONE, preparePage, seeded } from "../../testing/e2e-kit";
+import { resumeOnDone } from "../../testing/onboarding-wizard";
 
 /** A name for the focused element that tells two controls apart: its accessible label or its text. */
 const focusedName = (page: Page) =>
@@ -81,9 +82,13 @@ test.describe("full-screen layers by keyboard", () => {
     const account = await createAccount({ name: "Mari Maasikas", row: { onboarding_completed: false } });
     const context = await browser.newContext({ ...PHONE, locale: "en-US" });
     const page = await context.newPage();
-    await preparePage(page, { account, storage: { "duvo.language": "en" } });
+    const storage = {
+      "duvo.language": "en",
+      ...resumeOnDone(account, { city: "Pärnu", countryIso: "LV", role: "seller" }),
+    };
+    await preparePage(page, { account, storage });
     await page.goto(`${e2eEnv().baseUrl}/`);
-    await page.getByRole("button", { name: "onComplete" }).click();
+    await page.getByRole("button", { name: "Start exploring" }).click();
     const tour = page.getByRole("dialog", { name: "Seller, Buyer & Analytics" });
     await expect(tour.getByRole("button", { name: "Next" })).toBeFocused();
     await expectFocusTrapped(page, tour);
