@@ -399,10 +399,6 @@ export async function seeded(name: string): Promise<ListingRow> {
 }
 
 /**
- * A one-finger stroke with real touch events through points of the page, dispatched on the element
- * under its first point.
- */
-/**
  * Waits until every animation that ends has ended, such as a view sliding in: a touch or a click during the
  * slide lands where the view is not yet, and a click would scroll the half-shown page to reach its target.
  */
@@ -417,6 +413,10 @@ export async function animationsSettled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * A one-finger stroke with real touch events through points of the page, dispatched on the element
+ * under its first point.
+ */
 export async function touchStroke(page: Page, points: readonly { x: number; y: number }[]): Promise<void> {
   await animationsSettled(page);
   await page.evaluate((path) => {
