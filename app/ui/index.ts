@@ -44,6 +44,7 @@ export {
 } from "./pull/pullRules";
 export {
   FEED_PULL_RULES,
+  drawnOffsetOf,
   scrollOffsetOf,
   usePullToRefresh,
   type PullRules,

@@ -55,10 +55,12 @@ test.describe("the item page on a phone", () => {
     const { context, page } = await openPage(browser, PHONE, "/");
     const dashboard = page.locator(".dashboard");
     await expect(page.locator(".feed-item").nth(7)).toBeVisible();
-    await dashboard.evaluate((element) => element.scrollTo(0, 600));
-    await expect.poll(() => dashboard.evaluate((element) => element.scrollTop)).toBe(600);
-    // A plain click event: a pointer click would first scroll the card fully into view.
-    await page.locator(".feed-item").nth(6).dispatchEvent("click");
+    // A plain click in the same task as the scroll, before the scroll event is delivered (a pointer click
+    // would first scroll the card fully into view): the place is still the one the feed was left at.
+    await dashboard.evaluate((element) => {
+      element.scrollTo(0, 600);
+      element.querySelectorAll<HTMLElement>(".feed-item")[6]?.click();
+    });
     await expect(page.locator(".item-page")).toBeVisible();
     await swipe(page, { x: 20, y: 400 }, { x: 120, y: 420 });
     await expect(page.locator(".item-page")).toBeVisible();

@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { ShoppingBag } from "lucide-react";
 import type { OrderEntry } from "../../app/holders";
 import type { FormatPrice } from "../../app/money";
 import type { AppView } from "../../app/types";
 import {
+  drawnOffsetOf,
   EmptyState,
   PullIndicator,
   ScreenHeader,
@@ -81,7 +82,8 @@ export function Listings(props: ListingsProps) {
     const area = page.current;
     if (area && initialOffset.current > 0) writeOffset(area, initialOffset.current);
   }, []);
-  useEffect(() => {
+  // A layout effect, so that its clean-up runs while the list is still on the page.
+  useLayoutEffect(() => {
     const area = page.current;
     if (!area) return;
     let offset = scrollOffsetOf(area);
@@ -92,7 +94,7 @@ export function Listings(props: ListingsProps) {
     target.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       target.removeEventListener("scroll", onScroll);
-      saveOffset.current?.(offset);
+      saveOffset.current?.(drawnOffsetOf(area) ?? offset);
     };
   }, []);
 

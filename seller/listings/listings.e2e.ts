@@ -244,9 +244,16 @@ test("the list returns to where it was left", async ({ browser }) => {
   const { context, page } = await openPage(browser, PHONE, "/listings", { account: seller });
   const list = page.locator(".listings");
   await expect(rowNames(page)).toHaveCount(25);
-  await list.evaluate((element) => element.scrollTo(0, 600));
-  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(600);
-  await row(page, "Thing 12").locator(".listing-row__photo").dispatchEvent("click");
+  // The row is tapped in the same task as the scroll, before the scroll event has been delivered, as a
+  // quick tap after a fling can on a slow phone: the place must still be the one the list was left at.
+  await list.evaluate((element) => {
+    element.scrollTo(0, 600);
+    const rows = [...element.querySelectorAll<HTMLElement>(".listing-row")];
+    rows
+      .find((entry) => entry.textContent?.includes("Thing 12"))
+      ?.querySelector<HTMLElement>(".listing-row__photo")
+      ?.click();
+  });
   await expect(page.locator(".my-listing")).toBeVisible();
   await page.locator(".my-listing").getByRole("button", { name: "Back", exact: true }).click();
   await expect(list).toBeVisible();

@@ -51,6 +51,16 @@ export function scrollOffsetOf(area: HTMLElement | null): number {
   return overflow === "auto" || overflow === "scroll" ? area.scrollTop : window.scrollY;
 }
 
+/**
+ * The area's offset while it is still drawn, or null once it is hidden or gone. A scroll made just before a
+ * screen is left may not have reached its scroll listener yet, so the place to remember is read here when
+ * the screen can still tell it.
+ */
+export function drawnOffsetOf(area: HTMLElement | null): number | null {
+  if (!area?.isConnected || area.getClientRects().length === 0) return null;
+  return scrollOffsetOf(area);
+}
+
 const rulesOf = (options: PullToRefreshOptions) => options.rules ?? FEED_PULL_RULES;
 
 export function usePullToRefresh(options: PullToRefreshOptions): PullToRefresh {

@@ -5,7 +5,7 @@
  * scroll event never redraws the feed.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
-import { usePullToRefresh } from "../../../app/ui";
+import { drawnOffsetOf, usePullToRefresh } from "../../../app/ui";
 import {
   PULL_REFRESH_HOLD_MS,
   SCROLL_TO_TOP_MS,
@@ -76,6 +76,16 @@ export function useDashboardScroll(options: DashboardScrollOptions) {
     writeOffset(area, options.initialScrollPosition);
     lastPosition.current = options.initialScrollPosition;
   }, [areaRef, options.initialScrollPosition, options.scrollToExplore]);
+
+  // Reads the place while the feed is still on the page: a scroll made just before leaving may not have
+  // reached the listener below yet, whose clean-up saves what is read here.
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    return () => {
+      const offset = drawnOffsetOf(area);
+      if (offset !== null) lastPosition.current = offset;
+    };
+  }, [areaRef]);
 
   useEffect(() => {
     const area = areaRef.current;
