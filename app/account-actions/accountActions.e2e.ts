@@ -57,7 +57,9 @@ test.describe("account actions", () => {
       page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Sign in" }),
     ).toBeVisible();
     await expect.poll(() => sessionKeys(page)).toEqual([]);
-    expect(await cachedUser(page)).toBeNull();
+    // The backend's sign-out event shows the guest while the device's copy of the user is still being
+    // removed, so the copy is waited for rather than read once.
+    await expect.poll(() => cachedUser(page)).toBeNull();
     await page.reload();
     await expect(page.getByRole("region", { name: "Dashboard" })).not.toContainText("Liis Lepp");
   });
