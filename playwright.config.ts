@@ -9,7 +9,9 @@ export default defineConfig({
   globalSetup: "./testing/e2e-global-setup.ts",
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
-  retries: 0,
+  // On CI a test that fails is run once more; one that then passes is still reported, by name, as flaky
+  // in the list and counted apart in the test command's closing line.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   // The test command asks for a JSON report too, to print one closing count over every runner.

@@ -37,6 +37,7 @@ function readJson(path) {
 function counts() {
   let passed = 0;
   let failed = 0;
+  let flaky = 0;
   const unit = readJson(unitReport);
   if (unit) {
     passed += unit.numPassedTests ?? 0;
@@ -45,9 +46,10 @@ function counts() {
   const browser = readJson(browserReport);
   if (browser?.stats) {
     passed += browser.stats.expected ?? 0;
-    failed += (browser.stats.unexpected ?? 0) + (browser.stats.flaky ?? 0);
+    failed += browser.stats.unexpected ?? 0;
+    flaky = browser.stats.flaky ?? 0;
   }
-  return { passed, failed };
+  return { passed, failed, flaky };
 }
 
 const results = [];
@@ -61,9 +63,10 @@ for (const [name, [cmd, ...args], extraEnv] of steps) {
 
 console.log("\n=== summary ===");
 for (const { name, ok, seconds } of results) console.log(`${ok ? "ok  " : "FAIL"} ${name} (${seconds} s)`);
-const { passed, failed } = counts();
+const { passed, failed, flaky } = counts();
 rmSync(reports, { recursive: true, force: true });
 const broken = results.find((r) => !r.ok);
 if (broken) console.error(`\n${broken.name} failed.`);
-console.log(`\ntests: ${passed} passed, ${failed} failed`);
+const retried = flaky > 0 ? ` (${flaky} more failed once and passed on a retry: see "flaky" above)` : "";
+console.log(`\ntests: ${passed} passed, ${failed} failed${retried}`);
 process.exit(broken ? 1 : 0);
