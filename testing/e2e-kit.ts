@@ -243,6 +243,10 @@ export interface FunctionCall {
   bearer: "none" | "anon" | "authenticated" | "service_role";
   userId: string | null;
   bearerDigest: string | null;
+  /** The body's field names, those sent as null, and each photo's pixel size; never a value. */
+  fields?: string[];
+  nullFields?: string[];
+  images?: Record<string, { width: number; height: number }>;
 }
 
 export async function functionCallsBy(name: string, userId: string): Promise<FunctionCall[]> {

@@ -48,6 +48,8 @@ export interface AppConfig {
   readonly mapSearchUrl: string;
   /** The parcel carrier's public page on locker sizes. */
   readonly carrierHelpUrl: string;
+  /** The payment processor's connected-account agreement, linked from the payout setup's review. */
+  readonly connectAgreementUrl: string;
   readonly modelHubUrl: string;
   readonly imageModelId: string;
   /** The image model's pinned revision on the hub: a commit or tag, never a moving branch. */
@@ -93,6 +95,8 @@ export function buildConfig(env: Env, origin: string): AppConfig {
     mapSearchUrl: read(env, "VITE_MAP_SEARCH_URL") ?? `${standIns}/map-search`,
     carrierHelpUrl:
       read(env, "VITE_CARRIER_HELP_URL") ?? `${standIns}/omniva/help/parcel-machine-locker-sizes`,
+    connectAgreementUrl:
+      read(env, "VITE_CONNECT_AGREEMENT_URL") ?? `${standIns}/stripe/connect-account-agreement`,
     modelHubUrl: withoutTrailingSlash(read(env, "VITE_MODEL_HUB_URL") ?? `${standIns}/model-hub`),
     imageModelId: read(env, "VITE_IMAGE_MODEL_ID") ?? "Xenova/clip-vit-base-patch32",
     imageModelRevision: read(env, "VITE_IMAGE_MODEL_REVISION") ?? "duvo-stand-in-1",

@@ -12,6 +12,13 @@ describe("fitWithin", () => {
     // Square photos are fitted by the height first.
     [3000, 3000, 1000, 800, 800, 800],
     [400, 100, 200, 300, 200, 50],
+    // Identity-document photos: 1600 on the longer side, a smaller one as it is.
+    [4000, 3000, 1600, 1600, 1600, 1200],
+    [3000, 4000, 1600, 1600, 1200, 1600],
+    [2000, 2000, 1600, 1600, 1600, 1600],
+    [1200, 800, 1600, 1600, 1200, 800],
+    [1601, 1000, 1600, 1600, 1600, 999],
+    [1600, 1601, 1600, 1600, 1599, 1600],
   ])("%i × %i in %i × %i becomes %i × %i", (w, h, maxW, maxH, ew, eh) => {
     expect(fitWithin({ width: w, height: h }, maxW, maxH)).toEqual({ width: ew, height: eh });
   });

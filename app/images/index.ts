@@ -7,3 +7,4 @@ export {
   IMAGE_MAX_DIMENSION,
 } from "./imageOps";
 export { cropRect, fitWithin, type DetectionBox, type Rect, type Size } from "./geometry";
+export { readPhotoAsJpegBase64 } from "./readPhoto";

@@ -132,23 +132,27 @@ export const sellerViews = {
     );
   },
 
-  [AppView.SELLER_ONBOARDING]: ({ navigation, scan }) =>
+  [AppView.SELLER_ONBOARDING]: ({ navigation, scan, listings }) =>
     lazyScreen(
       <Lazy.SellerOnboarding
         onVerifyIdentity={() => navigation.navigateTo(AppView.VERIFICATION)}
-        onBack={scan.finishSellerOnboarding}
-        onComplete={scan.finishSellerOnboarding}
+        onBack={() => void scan.finishSellerOnboarding()}
+        onComplete={() => {
+          // The bar's badge follows what the seller just sent, not only the next change of user.
+          if (scan.finishSellerOnboarding()) listings.sellerActions.refresh();
+        }}
       />,
     ),
 
-  [AppView.VERIFICATION]: ({ session, navigation }) =>
+  [AppView.VERIFICATION]: ({ session, navigation, listings }) =>
     lazyScreen(
       <Lazy.Verification
         user={session.user}
         onBack={navigation.goBack}
-        onVerified={() =>
-          session.setUser((current) => (current ? { ...current, isVerified: true } : current))
-        }
+        onVerified={() => {
+          session.setUser((current) => (current ? { ...current, isVerified: true } : current));
+          listings.sellerActions.refresh();
+        }}
         onNavigateToSellerSetup={() => navigation.navigateTo(AppView.SELLER_ONBOARDING)}
       />,
     ),

@@ -396,6 +396,103 @@ describe("payout onboarding", () => {
   });
 });
 
+describe("identity verification", () => {
+  const selfie = () => documentPhoto(480, 640);
+  const verifiedOf = async (userId: string) =>
+    (await serviceQuery(backend, "select is_verified from public.users where id = $1", [userId]))[0];
+  const sessionsOf = (userId: string) =>
+    serviceQuery(backend, "select id_type, status from private.verification_sessions where user_id = $1", [
+      userId,
+    ]);
+
+  it.each([
+    ["an unknown document type", { id_type: "library_card" }, /id_type/],
+    ["an ID card without its back", { id_type: "id_card", back_image: null }, /back of the document/],
+    ["a driving licence without its back", { id_type: "drivers_license" }, /back of the document/],
+    ["a selfie that is no JPEG", { selfie_image: "aGVsbG8gd29ybGQ=".repeat(8) }, /Invalid image.*selfie/],
+    ["a missing front", { front_image: undefined }, /Invalid request/],
+  ])("refuses %s and marks nothing", async (_what, changes, message) => {
+    const user = await createTestUser(backend);
+    const answer = await call("stripe_create-verification-session", user.accessToken, {
+      id_type: "passport",
+      front_image: documentPhoto(640, 400),
+      back_image: null,
+      selfie_image: selfie(),
+      ...changes,
+    });
+    expect(answer.status).toBe(400);
+    expect(`${String(answer.body?.error)} ${String(answer.body?.details ?? "")}`).toMatch(message);
+    expect(await verifiedOf(user.id)).toEqual({ is_verified: false });
+    expect(await sessionsOf(user.id)).toEqual([]);
+  });
+
+  it("accepts a passport without a back, marks the caller verified and keeps no photo", async () => {
+    const user = await createTestUser(backend);
+    const answer = await call("stripe_create-verification-session", user.accessToken, {
+      id_type: "passport",
+      front_image: documentPhoto(640, 400),
+      back_image: null,
+      selfie_image: selfie(),
+    });
+    expect(answer).toEqual({ status: 200, body: { success: true } });
+    expect(await verifiedOf(user.id)).toEqual({ is_verified: true });
+    expect(await sessionsOf(user.id)).toEqual([{ id_type: "passport", status: "verified" }]);
+    const [columns] = await serviceQuery<{ names: string[] }>(
+      backend,
+      `select array_agg(column_name::text order by column_name) as names from information_schema.columns
+       where table_schema = 'private' and table_name = 'verification_sessions'`,
+    );
+    expect(columns?.names).toEqual(["created_at", "id", "id_type", "status", "user_id"]);
+  });
+
+  it("answers success false when the check rejects, and leaves the caller unverified", async () => {
+    const user = await createTestUser(backend);
+    await control("/settings", { verificationOutcome: "reject" });
+    try {
+      const answer = await call("stripe_create-verification-session", user.accessToken, {
+        id_type: "id_card",
+        front_image: documentPhoto(640, 400),
+        back_image: documentPhoto(640, 400),
+        selfie_image: selfie(),
+      });
+      expect(answer).toEqual({ status: 200, body: { success: false } });
+    } finally {
+      await control("/settings", { verificationOutcome: "accept" });
+    }
+    expect(await verifiedOf(user.id)).toEqual({ is_verified: false });
+    expect(await sessionsOf(user.id)).toEqual([{ id_type: "id_card", status: "rejected" }]);
+  });
+});
+
+describe("the function-call log", () => {
+  it("keeps the body's field names, its nulls and its photos' sizes, never a value", async () => {
+    const user = await createTestUser(backend);
+    await call("stripe_connect-custom-onboard", user.accessToken, form({ routing_number: null }));
+    await call("stripe_connect-submit-document", user.accessToken, {
+      front_image: documentPhoto(800, 600),
+      back_image: null,
+    });
+    const { calls } = (await control("/functions/calls", undefined, "GET")) as {
+      calls: { name: string; userId: string; fields?: string[]; nullFields?: string[]; images?: unknown }[];
+    };
+    const mine = calls.filter((entry) => entry.userId === user.id);
+    expect(mine.map((entry) => entry.name)).toEqual([
+      "stripe_connect-custom-onboard",
+      "stripe_connect-submit-document",
+    ]);
+    expect(mine[0]?.fields).toEqual(Object.keys(form()));
+    expect(mine[0]?.nullFields).toEqual(["routing_number"]);
+    expect(mine[1]).toMatchObject({
+      fields: ["front_image", "back_image"],
+      nullFields: ["back_image"],
+      images: { front_image: { width: 800, height: 600 } },
+    });
+    const logged = JSON.stringify(mine);
+    expect(logged).not.toMatch(/2200|5685|Rüütli|sally@/);
+    expect(logged).not.toContain(documentPhoto(800, 600).slice(0, 24));
+  });
+});
+
 interface ProcessorAnswer {
   setupIntent: { id: string; status: string; payment_method: string };
   error: { type: string; code: string; message: string };

@@ -10,7 +10,7 @@ import { FunctionError, RawAnswer } from "./framework";
 import type { FunctionContext, ServerFunction } from "./framework";
 import { createRegistry } from "./registry";
 import { playScript, scriptKey, takeScript } from "./scripts";
-import { recordCall } from "./testing/call-log";
+import { recordBody, recordCall, type RecordedCall } from "./testing/call-log";
 
 export const FUNCTIONS_PREFIX = "/functions/v1/";
 /** A scan posts several full-size photos as Base64. */
@@ -25,8 +25,9 @@ export function createFunctionsHandler(opts: { testControls: boolean; publicUrl:
       : "";
     if (!NAME.test(name)) return sendError(res, new FunctionError(404, "Function not found"));
 
+    let recorded: RecordedCall | null = null;
     if (opts.testControls) {
-      recordCall(ctx, name, req.headers);
+      recorded = recordCall(ctx, name, req.headers);
       const target = `functions/${name}`;
       const caller = ctx.auth.role === "authenticated" ? ctx.auth.userId : null;
       const script =
@@ -38,7 +39,7 @@ export function createFunctionsHandler(opts: { testControls: boolean; publicUrl:
     const fn = registry.get(name);
     if (!fn) return sendError(res, new FunctionError(404, "Function not found", name));
     try {
-      const answer = await invoke(fn, req, ctx, opts.publicUrl);
+      const answer = await invoke(fn, req, ctx, opts.publicUrl, recorded);
       if (answer instanceof RawAnswer) sendJson(res, answer.status, answer.body ?? null);
       else sendJson(res, 200, answer ?? null);
     } catch (error) {
@@ -59,6 +60,7 @@ async function invoke(
   req: IncomingMessage,
   ctx: RequestContext,
   publicUrl: string,
+  recorded: RecordedCall | null,
 ): Promise<unknown> {
   const method = req.method ?? "GET";
   const methods = fn.methods ?? ["POST"];
@@ -69,6 +71,7 @@ async function invoke(
   if (fn.access === "user" && !userId) throw new FunctionError(401, "Not authenticated");
 
   const raw = method === "POST" ? await readJsonBody(req, ctx) : undefined;
+  if (recorded) recordBody(recorded, raw);
   const parsed = fn.body.safeParse(raw);
   if (!parsed.success) {
     const details = parsed.error.issues

@@ -8,6 +8,7 @@ import { estimatePrice, reestimatePrice } from "./scan/estimate-price";
 import { connectCustomOnboard } from "./stripe/connect-custom-onboard";
 import { connectStatus } from "./stripe/connect-status";
 import { connectSubmitDocument } from "./stripe/connect-submit-document";
+import { createVerificationSession } from "./stripe/create-verification-session";
 import { confirmMarketplacePayment } from "./stripe/confirm-marketplace-payment";
 import { createPaymentIntent } from "./stripe/create-payment-intent";
 import { createSetupIntent } from "./stripe/create-setup-intent";
@@ -26,6 +27,7 @@ const FUNCTIONS: readonly ServerFunction[] = [
   connectStatus,
   connectCustomOnboard,
   connectSubmitDocument,
+  createVerificationSession,
   createSetupIntent,
   savePaymentMethod,
   createPaymentIntent,

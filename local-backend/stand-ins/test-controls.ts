@@ -20,6 +20,7 @@ import { TRANSACTION_STATUSES } from "../trade/escrow";
 
 export const TEST_CONTROLS_PREFIX = "/test-controls";
 const DAY_MS = 24 * 3600 * 1000;
+const OTHER_REQUIREMENT = "external_account";
 
 const testAnswerSchema = z.object({ status: z.number().int().min(200).max(599), body: z.unknown() });
 const standInKnobsSchema = z
@@ -55,6 +56,7 @@ const payoutSchema = z.object({
     "document_due",
     "document_soon",
     "document_overdue",
+    "other_requirement_due",
   ]),
 });
 
@@ -221,8 +223,17 @@ async function setPayoutAccount(tx: Tx, userId: string, state: z.infer<typeof pa
       pastDue: [DOCUMENT_REQUIREMENT],
       dueAt: new Date(now - 2 * DAY_MS),
     },
+    // The processor wants more than the document, so the screen shows the whole form again.
+    other_requirement_due: {
+      onboarding: true,
+      charges: false,
+      status: "restricted",
+      due: [DOCUMENT_REQUIREMENT, OTHER_REQUIREMENT],
+      pastDue: [],
+      dueAt: new Date(now + 3 * DAY_MS),
+    },
   }[state];
-  const documentDue = shape.due.length + shape.pastDue.length > 0;
+  const documentDue = [...shape.due, ...shape.pastDue].some((name) => name === DOCUMENT_REQUIREMENT);
   await tx.query(
     `insert into private.payout_accounts (user_id, account_id, has_account, charges_enabled, payouts_enabled,
        onboarding_complete, account_status, identity_document_due, requirements_due, requirements_past_due,

@@ -1,3 +1,57 @@
 import type { TextNamespace } from "../types";
 
-export const verification = {} satisfies TextNamespace;
+export const verification = {
+  startVerification: "Alusta kinnitamist",
+  retake: "Pildista uuesti",
+  sellerVerification: "Müüja kinnitamine",
+  buildTrustTitle: "Loo usaldust ja turvalisust",
+  buildTrustBody:
+    "Et tagada turvaline turg kõigile, peab iga müüja oma isiku kinnitama. See võtab vaid hetke.",
+  governmentId: "Isikut tõendav dokument",
+  governmentIdDescAll: "Juhiluba, ID-kaart või pass",
+  selfieCheck: "Selfi kontroll",
+  selfieCheckDesc: "Võrdleme sinu fotot dokumendiga",
+  verifiedTitle: "Oled kinnitatud!",
+  verifiedBodyAlready:
+    "Sinu isik on kinnitatud. Sul on täielik juurdepääs kõigile DUVOi müügifunktsioonidele.",
+  verifiedBodyShort:
+    "Sinu isik on edukalt kinnitatud. Sul on nüüd täielik juurdepääs kõigile müügifunktsioonidele.",
+  identityOkPayoutActionTitle: "Isik kinnitatud — veel üks samm",
+  identityOkPayoutActionBody:
+    "Sinu isik on kinnitatud, kuid müüja väljamaksete konto vajab enne kuulutuste lisamist veel midagi. Vormistame selle ära.",
+  finishSellerSetup: "Lõpeta müüja seadistus",
+  checkingStatus: "Kontrollin kinnitamise olekut...",
+  secureNoticeTitle: "Turvaline kinnitamine:",
+  secureNoticeBody:
+    "Sinu dokumente töötleb turvaliselt Stripe ning neid ei salvestata kunagi meie serveritesse.",
+  selectIdTitle: "Vali dokumendi liik",
+  selectIdSubtitle: "Vali dokument, mida pildistad.",
+  idPassport: "Pass",
+  idPassportDesc: "Rahvusvaheline pass",
+  idDriversLicense: "Juhiluba",
+  idDriversLicenseDesc: "Vajalik nii esi- kui tagakülg",
+  idCard: "ID-kaart",
+  idCardDesc: "Riiklik isikutunnistus",
+  frontOfId: "Dokumendi esikülg",
+  frontOfIdSubtitle: "Aseta dokument raami sisse",
+  backOfId: "Dokumendi tagakülg",
+  backOfIdSubtitle: "Keera nüüd dokument ümber ja pildista tagakülge",
+  selfieTitle: "Selfi",
+  selfieSubtitle: "Aseta oma nägu ringi keskele",
+  reviewPhotosTitle: "Vaata fotod üle",
+  reviewPhotosSubtitle: "Veendu, et kõik fotod on selged ja loetavad.",
+  submitVerification: "Saada kinnitamiseks",
+  submittingTitle: "Kinnitan sinu isikut...",
+  submittingBody: "Laen dokumendid turvaliselt üles. See võib veidi aega võtta.",
+  successTitle: "Kinnitatud!",
+  failedTitle: "Kinnitamine ebaõnnestus",
+  somethingWentWrong: "Midagi läks valesti. Palun proovi uuesti.",
+  cameraError: "Kaamera viga",
+  cameraErrorBody: "Kaamerale ei pääse ligi.",
+  cameraErrorPermissions: "Kaamerale ei pääse ligi. Palun kontrolli õigusi.",
+  reviewPhoto: "Vaata foto üle",
+  usePhoto: "Kasuta fotot",
+  securedBy: "Turvab",
+  poweredBy: "Toetab",
+  capturedAlt: "Tehtud foto",
+} satisfies TextNamespace;

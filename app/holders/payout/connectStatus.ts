@@ -2,6 +2,7 @@
 import * as z from "zod/mini";
 import { backendFunctions, supabase } from "../../backend";
 import { callServerFunction } from "../../functions";
+import { currentLanguage } from "../../../texts";
 import type { ConnectStatus, CustomOnboardingForm, CustomOnboardingResult } from "./types";
 
 export const FAILED_CONNECT_STATUS: ConnectStatus = {
@@ -60,8 +61,15 @@ export async function getConnectStatus(): Promise<ConnectStatus> {
   }
 }
 
-/** Sends the payout form. The body holds bank and identity data, so neither it nor the answer is logged. */
+/**
+ * Sends the payout form. The body holds bank and identity data, so neither it nor the answer is logged.
+ * Every payout form sends through here, so none can open an account without a bank number: an empty one
+ * is refused before anything is sent.
+ */
 export async function submitCustomOnboarding(form: CustomOnboardingForm): Promise<CustomOnboardingResult> {
+  if (form.iban.trim() === "") {
+    throw new Error(currentLanguage() === "et" ? "Kontonumber on kohustuslik" : "Account number is required");
+  }
   const answer = await callServerFunction("stripe_connect-custom-onboard", {
     first_name: form.firstName,
     last_name: form.lastName,

@@ -50,3 +50,8 @@ export interface SellerActionItems {
   idDueAt: string | null;
   count: 0 | 1;
 }
+
+/** The action items with a way to ask the server again. */
+export interface SellerActionItemsState extends SellerActionItems {
+  refresh: () => void;
+}

@@ -10,9 +10,10 @@ import { setBackendClient } from "../test-support/backendDouble";
 
 vi.mock("../../backend", () => import("../test-support/backendDouble"));
 
-const { renderHook, waitFor } = await loadTestingLibrary();
+const { act, renderHook, waitFor } = await loadTestingLibrary();
+const { i18n } = await import("../../../texts");
 const { useSellerActionItems } = await import("./useSellerActionItems");
-const { getConnectStatus, isUserVerified } = await import("./connectStatus");
+const { getConnectStatus, isUserVerified, submitCustomOnboarding } = await import("./connectStatus");
 const { canGoLive } = await import("./readiness");
 
 const KEY = "duvo.connect_status.v2.";
@@ -81,11 +82,49 @@ describe("seller action items", () => {
     expect(JSON.parse(localStorage.getItem(KEY + overdue.id)!)).toEqual(cached);
   });
 
+  it("asks the server again on refresh, so a document just accepted clears the badge", async () => {
+    const seller = await createNetworkedUser(server, { name: "Refreshing" });
+    await control(server, "POST", "/payout-account", { user_id: seller.id, state: "document_due" });
+    setBackendClient(seller.client);
+    const { result } = renderHook(() => useSellerActionItems({ id: seller.id }, true));
+    await waitFor(() => expect(result.current).toMatchObject({ needsIdDocument: true, count: 1 }));
+
+    await control(server, "POST", "/payout-account", { user_id: seller.id, state: "ready" });
+    act(() => result.current.refresh());
+    await waitFor(() => expect(result.current).toMatchObject({ needsIdDocument: false, count: 0 }));
+    expect(JSON.parse(localStorage.getItem(KEY + seller.id)!)).toMatchObject({ idUrgency: "none" });
+  });
+
   it("ignores a cached value of the wrong shape", async () => {
     localStorage.setItem(KEY + overdue.id, JSON.stringify({ hasAccount: "yes" }));
     setBackendClient(overdue.client);
     overdue.setOffline(true);
     const { result } = renderHook(() => useSellerActionItems({ id: overdue.id }, true));
     expect(result.current.count).toBe(0);
+  });
+});
+
+describe("sending the payout form", () => {
+  const form = {
+    firstName: "Mari",
+    lastName: "Tamm",
+    dateOfBirth: { day: 1, month: 2, year: 1990 },
+    email: "mari@duvo.test",
+    phone: "+37255555555",
+    address: { line1: "Pikk 1", city: "Tallinn", postalCode: "10123", country: "EE" },
+    accountHolderName: "Mari Tamm",
+    tosAccepted: true,
+  };
+
+  it.each([
+    ["en", "", "Account number is required"],
+    ["en", "   ", "Account number is required"],
+    ["et", " \t ", "Kontonumber on kohustuslik"],
+  ])("refuses an empty bank number before sending anything (%s, %j)", async (language, iban, message) => {
+    await i18n.changeLanguage(language);
+    const sent = vi.spyOn(globalThis, "fetch");
+    await expect(submitCustomOnboarding({ ...form, iban })).rejects.toThrow(message);
+    expect(sent).not.toHaveBeenCalled();
+    await i18n.changeLanguage("en");
   });
 });

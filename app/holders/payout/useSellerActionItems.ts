@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { getConnectStatus } from "./connectStatus";
 import { actionItemsOf, DEFAULT_SNAPSHOT, snapshotOf } from "./readiness";
 import { readCachedSnapshot, writeCachedSnapshot } from "./sellerStatusCache";
-import type { SellerActionItems, SellerStatusSnapshot } from "./types";
+import type { SellerActionItemsState, SellerStatusSnapshot } from "./types";
 
 interface OwnedSnapshot {
   userId: string | null;
@@ -11,14 +11,18 @@ interface OwnedSnapshot {
 
 /**
  * What the signed-in seller still owes (payout setup, identity document), from the cached snapshot at once
- * and from the server once it answers. A snapshot is only ever shown to the user it belongs to.
+ * and from the server once it answers. A snapshot is only ever shown to the user it belongs to. The
+ * server is asked again whenever the user changes and whenever `refresh` is called (after the seller
+ * sent the payout form or a document).
  */
 export function useSellerActionItems(
   user: { id: string } | null | undefined,
   hasListings: boolean,
-): SellerActionItems {
+): SellerActionItemsState {
   const userId = user?.id ?? null;
   const [state, setState] = useState<OwnedSnapshot | null>(null);
+  const [asked, setAsked] = useState(0);
+  const refresh = useCallback(() => setAsked((count) => count + 1), []);
 
   // Until the server answers for this user, the user's own cached snapshot shows, never another user's.
   // Read once per user, not on every render, so the items keep their identity between renders.
@@ -37,7 +41,10 @@ export function useSellerActionItems(
     return () => {
       current = false;
     };
-  }, [userId]);
+  }, [userId, asked]);
 
-  return useMemo(() => actionItemsOf(snapshot, hasListings), [snapshot, hasListings]);
+  return useMemo(
+    () => ({ ...actionItemsOf(snapshot, hasListings), refresh }),
+    [snapshot, hasListings, refresh],
+  );
 }

@@ -11,7 +11,7 @@ import {
   type ShowNotification,
   type WishlistState,
 } from "../../holders";
-import type { SellerActionItems } from "../../holders/payout/types";
+import type { SellerActionItemsState } from "../../holders/payout/types";
 import type { AppUser } from "../../types";
 import type { ListingItem, MarketplaceItem } from "../../../scan/listings/types";
 
@@ -21,7 +21,7 @@ export interface ListingsArea {
   /** The listings and feed holder's outputs. */
   holder: ListingsState;
   wishlist: WishlistState;
-  sellerActions: SellerActionItems;
+  sellerActions: SellerActionItemsState;
   /** Own listings that are for sale now: "listed" only, not reserved or waiting for the seller's setup. */
   activeListingsCount: number;
   selectedMarketplaceItem: MarketplaceItem | null;

@@ -14,7 +14,8 @@ export interface ScanArea {
   scanStopSheetOpen: boolean;
   setScanStopSheetOpen: (open: boolean) => void;
   /** Leaving the payout onboarding, finished or not; acts once per visit of the view. */
-  finishSellerOnboarding: () => void;
+  /** Leaves the payout onboarding for the seller's listings; true only for the first call of a visit. */
+  finishSellerOnboarding: () => boolean;
 }
 
 export interface ScanAreaInputs {
@@ -49,13 +50,14 @@ export function useScanArea(inputs: ScanAreaInputs): ScanArea {
   const [onboardingVisitDone, setOnboardingVisitDone] = useState(false);
   if (onboardingVisitDone && currentView !== AppView.SELLER_ONBOARDING) setOnboardingVisitDone(false);
   const finishSellerOnboarding = () => {
-    if (onboardingVisitDone) return;
+    if (onboardingVisitDone) return false;
     setOnboardingVisitDone(true);
     if (!flow.publishFailed) {
       flow.setScannedResult([]);
       flow.setPendingReviewItems([]);
     }
     setHistory([AppView.DASHBOARD, AppView.MY_HUB, AppView.LISTINGS]);
+    return true;
   };
 
   return { flow, scanStopSheetOpen, setScanStopSheetOpen, finishSellerOnboarding };

@@ -25,6 +25,14 @@ describe("the controls' command line", () => {
     [["set", "refundSettles", "off"], { method: "POST", path: "/settings", body: { refundSettles: false } }],
     [["set", "testMode", "on"], { method: "POST", path: "/settings", body: { testMode: true } }],
     [
+      ["set", "instantPayoutApproval", "on"],
+      { method: "POST", path: "/settings", body: { instantPayoutApproval: true } },
+    ],
+    [
+      ["set", "verificationOutcome", "reject"],
+      { method: "POST", path: "/settings", body: { verificationOutcome: "reject" } },
+    ],
+    [
       ["set", "autoAdvanceCarrierMs", "5000"],
       { method: "POST", path: "/settings", body: { autoAdvanceCarrierMs: 5000 } },
     ],
@@ -40,6 +48,7 @@ describe("the controls' command line", () => {
     [["clock", "-1d"]],
     [["set", "refundSettles", "maybe"]],
     [["set", "testMode", "yes"]],
+    [["set", "verificationOutcome", "maybe"]],
     [["set", "clockOffsetMs", "5"]],
     [["launch"]],
   ])("refuses %j with the usage", (args) => {

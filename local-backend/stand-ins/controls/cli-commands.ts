@@ -23,6 +23,8 @@ export const USAGE = `npm run local -- <command>
   set refundSettles on|off         whether refunds settle at once or are queued until a tick
   set testMode on|off              whether the operators' sandbox reset may clear the sales
   set autoAdvanceCarrierMs <ms>    the carrier moves parcels by itself this often (0: never)
+  set instantPayoutApproval on|off a new payout account is ready at once, or waits for an ID document
+  set verificationOutcome accept|reject   how the identity check answers
   page                             prints the address of the control page
 
 <order> is an order's id, or its first 8 or more characters.
@@ -90,9 +92,22 @@ export function parseCommand(args: readonly string[]): ParsedCommand {
           call: { method: "POST", path: "/settings", body: { autoAdvanceCarrierMs: Number(value) } },
         };
       }
+      if (name === "instantPayoutApproval" && (value === "on" || value === "off")) {
+        return {
+          kind: "call",
+          call: { method: "POST", path: "/settings", body: { instantPayoutApproval: value === "on" } },
+        };
+      }
+      if (name === "verificationOutcome" && (value === "accept" || value === "reject")) {
+        return {
+          kind: "call",
+          call: { method: "POST", path: "/settings", body: { verificationOutcome: value } },
+        };
+      }
       return {
         kind: "usage",
-        problem: "set refundSettles on|off, set testMode on|off, or set autoAdvanceCarrierMs <ms>",
+        problem:
+          "set refundSettles on|off, testMode on|off, autoAdvanceCarrierMs <ms>, instantPayoutApproval on|off or verificationOutcome accept|reject",
       };
     }
     default:

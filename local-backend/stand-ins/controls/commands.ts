@@ -41,8 +41,13 @@ export const knobsSchema = z
     refundSettles: z.boolean().optional(),
     testMode: z.boolean().optional(),
     autoAdvanceCarrierMs: z.number().int().min(0).max(DAY_MS).optional(),
+    instantPayoutApproval: z.boolean().optional(),
+    verificationOutcome: z.enum(["accept", "reject"]).optional(),
   })
-  .refine((knobs) => Object.keys(knobs).length > 0, "Name refundSettles or autoAdvanceCarrierMs");
+  .refine(
+    (knobs) => Object.keys(knobs).length > 0,
+    "Name refundSettles, testMode, autoAdvanceCarrierMs, instantPayoutApproval or verificationOutcome",
+  );
 export const orderShapes = ORDERS.map((order) => order.listing);
 export const seedOrderSchema = z.object({
   shape: z.enum(orderShapes as [string, ...string[]]),
@@ -101,7 +106,15 @@ export function clock(db: Database, input: z.infer<typeof clockSchema>) {
   return moveClock(db, "reset" in input ? { reset: true } : { advanceMs: input.advance_ms });
 }
 
-const KNOBS = ["refundSettles", "testMode", "autoAdvanceCarrierMs", "clockOffsetMs", "payoutDelayMs"];
+const KNOBS = [
+  "refundSettles",
+  "testMode",
+  "autoAdvanceCarrierMs",
+  "clockOffsetMs",
+  "payoutDelayMs",
+  "instantPayoutApproval",
+  "verificationOutcome",
+];
 
 export async function readKnobs(db: Database): Promise<Record<string, unknown>> {
   const { rows } = await db.asService((tx) =>
