@@ -166,6 +166,14 @@ export async function setPayoutState(userId: string, state: string): Promise<voi
   });
 }
 
+/** The seller's payout account as the payment stand-in keeps it, or null without one. */
+export async function readPayoutAccount(userId: string): Promise<Record<string, unknown> | null> {
+  const { account } = (await backendCall(`/test-controls/payout-account?user_id=${userId}`)) as {
+    account: Record<string, unknown> | null;
+  };
+  return account;
+}
+
 /**
  * Stores a photo in the listing's folder of the public bucket, as the listing service names it, with
  * the seller's own session; gives its public address.
@@ -235,7 +243,6 @@ export async function seedOrder(
   return { id: answer.transaction_id, title: answer.title };
 }
 
-/** The calls of one server function that the backend received from one user, oldest first. */
 /** One call in the backend's function-call log: who called, as what, with which headers. */
 export interface FunctionCall {
   name: string;
@@ -249,6 +256,7 @@ export interface FunctionCall {
   images?: Record<string, { width: number; height: number }>;
 }
 
+/** The calls of one server function that the backend received from one user, oldest first. */
 export async function functionCallsBy(name: string, userId: string): Promise<FunctionCall[]> {
   const { calls } = (await backendCall(
     `/test-controls/functions/calls?name=${encodeURIComponent(name)}`,

@@ -129,6 +129,21 @@ async function route(ctx: RequestContext, call: string): Promise<unknown> {
       await db.asService((tx) => setPayoutAccount(tx, user_id, state));
       return { ok: true };
     }
+    case "GET /payout-account": {
+      const userId = ctx.url.searchParams.get("user_id");
+      if (!z.uuid().safeParse(userId).success) throw new ControlError(400, "user_id must be a uuid");
+      // What the processor keeps of the account: never more of the bank number than its last four.
+      const rows = await db.asService(async (tx) => {
+        const { rows } = await tx.query(
+          `select has_account, charges_enabled, onboarding_complete, account_status, identity_document_due,
+                  requirements_due, requirements_past_due, country, currency, iban_last4
+           from private.payout_accounts where user_id = $1`,
+          [userId],
+        );
+        return rows;
+      });
+      return { account: rows[0] ?? null };
+    }
     case "POST /sales": {
       const sale = await body(ctx, saleSchema);
       return db.asService((tx) => createSale(tx, sale));

@@ -251,6 +251,7 @@ function BankStep({ state: { form, accountNumberShown }, actions }: StepProps) {
           )}
           placeholder={routing ? country.accountPlaceholder : IBAN_PLACEHOLDER}
           className={`payout-setup__mono ${accountNumberShown ? "" : "payout-setup__mono--masked"}`}
+          type="text"
           autoComplete="off"
           autoCorrect="off"
           autoCapitalize="characters"
