@@ -138,8 +138,11 @@ export const sellerViews = {
         onVerifyIdentity={() => navigation.navigateTo(AppView.VERIFICATION)}
         onBack={() => void scan.finishSellerOnboarding()}
         onComplete={() => {
-          // The bar's badge follows what the seller just sent, not only the next change of user.
-          if (scan.finishSellerOnboarding()) listings.sellerActions.refresh();
+          if (!scan.finishSellerOnboarding()) return;
+          // The badge and the listings follow what the seller just sent: an accepted document puts
+          // waiting listings live on the server, which the listings screen should show at once.
+          listings.sellerActions.refresh();
+          void listings.holder.refreshFeed();
         }}
       />,
     ),

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { FunctionsHttpError } from "@supabase/supabase-js";
 import {
   createTestUser,
@@ -388,6 +388,30 @@ describe("payout onboarding", () => {
       expect(status).toMatchObject({ account_status: "active", charges_enabled: true });
     } finally {
       await control("/settings", { instantPayoutApproval: false });
+    }
+  });
+
+  it("writes no bank number to the backend's log, whether the form is refused or taken", async () => {
+    const lines: unknown[][] = [];
+    const spies = (["log", "info", "warn", "error"] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args)),
+    );
+    try {
+      const user = await createTestUser(backend);
+      await call("stripe_connect-custom-onboard", user.accessToken, form({ iban: "EE382200221020145686" }));
+      await call("stripe_connect-custom-onboard", user.accessToken, form({ dob_day: "x" }));
+      await call(
+        "stripe_connect-custom-onboard",
+        user.accessToken,
+        form({ address_country: "GB", iban: "41926819", routing_number: "12-34-56", currency: "gbp" }),
+      );
+      await call("stripe_connect-custom-onboard", user.accessToken, form());
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    const logged = JSON.stringify(lines);
+    for (const digits of ["2200221020145685", "2200221020145686", "41926819", "123456"]) {
+      expect(logged).not.toContain(digits);
     }
   });
 

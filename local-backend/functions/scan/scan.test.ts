@@ -310,7 +310,7 @@ describe("who may call them, and the test controls", () => {
     },
   );
 
-  it("logs who called with which headers, never the token itself", async () => {
+  it("logs who called with which headers and the body's shape, never the token or a photo", async () => {
     await call("scan_analyze-items", { base64Images: [photo(1)], country: "EE" });
     await call("scan_analyze-items", { base64Images: [photo(1)], country: "EE" }, backend.anonKey);
     const { calls } = (await control("GET", "/functions/calls?name=scan_analyze-items")) as {
@@ -323,6 +323,9 @@ describe("who may call them, and the test controls", () => {
         bearer: "authenticated",
         userId: seller.id,
         bearerDigest: bearerDigest(seller.accessToken),
+        fields: ["base64Images", "country"],
+        nullFields: [],
+        images: { "base64Images[0]": { width: 320, height: 240 } },
       },
       {
         name: "scan_analyze-items",
@@ -333,6 +336,7 @@ describe("who may call them, and the test controls", () => {
       },
     ]);
     expect(JSON.stringify(calls)).not.toContain(seller.accessToken);
+    expect(JSON.stringify(calls)).not.toContain(photo(1).slice(0, 24));
     await control("DELETE", "/functions/calls");
     expect((await control("GET", "/functions/calls")).calls).toEqual([]);
   });
