@@ -8,13 +8,21 @@ export interface PreviewPlacement {
   height: number;
 }
 
+/** A start of the preview: where it is drawn, which camera, and the page element it is placed in. */
+export interface CameraStartOptions extends PreviewPlacement {
+  /** The rear camera unless told. */
+  position?: "front" | "rear";
+  /** The id of the page element the picture belongs to, and the class name it is given. */
+  parent?: string;
+  className?: string;
+}
+
 /**
  * The shell's live camera preview, drawn behind a see-through web page (not the photo-taking plugin
- * the chat uses). The rear camera, without audio. The web has none: it shows the browser's own
- * camera stream instead.
+ * the chat uses), without audio. The web has none: it shows the browser's own camera stream instead.
  */
 export interface CameraPreviewApi {
-  start(placement: PreviewPlacement): Promise<void>;
+  start(options: CameraStartOptions): Promise<void>;
   stop(): Promise<void>;
   /** Takes a photo; resolves to bare Base64 JPEG. `quality` is 0 to 100. */
   capture(quality: number): Promise<string>;
@@ -31,14 +39,16 @@ declare module "./core" {
 async function loadNative(): Promise<CameraPreviewApi> {
   const { CameraPreview } = await import("@capgo/camera-preview");
   return {
-    start: async ({ x, y, width, height }) => {
+    start: async ({ x, y, width, height, position = "rear", parent, className }) => {
       await CameraPreview.start({
-        position: "rear",
-        toBack: true,
         x,
         y,
         width,
         height,
+        position,
+        ...(parent ? { parent } : {}),
+        ...(className ? { className } : {}),
+        toBack: true,
         disableAudio: true,
       });
     },

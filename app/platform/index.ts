@@ -20,7 +20,12 @@ export { getNativeDeviceId, type DeviceIdApi } from "./device-id";
 export { hideSplashScreen, type SplashScreenApi } from "./splash-screen";
 export { setStatusBarAppearance, type StatusBarApi, type StatusBarStyle } from "./status-bar";
 export { getBackgroundTask, type BackgroundTaskApi } from "./background-task";
-export { getCameraPreview, type CameraPreviewApi, type PreviewPlacement } from "./camera-preview";
+export {
+  getCameraPreview,
+  type CameraPreviewApi,
+  type CameraStartOptions,
+  type PreviewPlacement,
+} from "./camera-preview";
 export { reportError, type CrashReportingApi, type CrashTags } from "./crash-reporting";
 export { hapticImpact, playSelectionTick, type HapticsApi, type ImpactStrength } from "./haptics";
 export { openableUrl, openExternalUrl } from "./external-url";

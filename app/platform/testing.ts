@@ -8,7 +8,7 @@
  */
 import type { AppLifecycleApi, AppState } from "./app-lifecycle";
 import type { BackgroundTaskApi } from "./background-task";
-import type { CameraPreviewApi, PreviewPlacement } from "./camera-preview";
+import type { CameraPreviewApi, CameraStartOptions } from "./camera-preview";
 import type { CrashReportingApi, CrashTags } from "./crash-reporting";
 import type { TextStore } from "./text-store";
 import type { SplashScreenApi } from "./splash-screen";
@@ -153,7 +153,7 @@ export function fakeBackgroundTask(): FakeBackgroundTask {
 }
 
 export interface FakeCameraPreview extends CameraPreviewApi {
-  started: PreviewPlacement | null;
+  started: CameraStartOptions | null;
   zoom: number;
   /** The photo each capture gives. */
   photo: string;
