@@ -100,6 +100,21 @@ function captureConsole(page: Page): string[] {
   return lines;
 }
 
+/** Fills the steps up to the review, in Estonia, and ticks the agreement. */
+async function fillToReview(page: Page, iban: string) {
+  await birthDate(page, "2", "2", "1980");
+  await next(page);
+  await field(page, "Street Address").fill("Rüütli 1");
+  await field(page, "City").fill("Tartu");
+  await field(page, "Postal Code").fill("51007");
+  await next(page);
+  await field(page, "Phone Number").fill("+372 5123 4567");
+  await next(page);
+  await field(page, "IBAN").fill(iban);
+  await next(page);
+  await page.getByRole("checkbox").check();
+}
+
 test.describe("a seller without a payout account", () => {
   test("sets one up from the hub card, in five checked steps, and lands on the listings", async ({
     browser,
@@ -253,20 +268,6 @@ test.describe("a seller without a payout account", () => {
 });
 
 test.describe("failures", () => {
-  async function fillToReview(page: Page, iban: string) {
-    await birthDate(page, "2", "2", "1980");
-    await next(page);
-    await field(page, "Street Address").fill("Rüütli 1");
-    await field(page, "City").fill("Tartu");
-    await field(page, "Postal Code").fill("51007");
-    await next(page);
-    await field(page, "Phone Number").fill("+372 5123 4567");
-    await next(page);
-    await field(page, "IBAN").fill(iban);
-    await next(page);
-    await page.getByRole("checkbox").check();
-  }
-
   test("an IBAN the processor refuses keeps the review and every field, and a corrected one goes through", async ({
     browser,
   }) => {
@@ -350,16 +351,7 @@ test("inside the shell the agreement opens in the in-app browser", async ({ brow
   // The shell opens no screen from an address: the seller comes through the hub.
   await page.goto(`${e2eEnv().baseUrl}/`);
   await openHubCard(page);
-  await birthDate(page, "2", "2", "1980");
-  await next(page);
-  await field(page, "Street Address").fill("Rüütli 1");
-  await field(page, "City").fill("Tartu");
-  await field(page, "Postal Code").fill("51007");
-  await next(page);
-  await field(page, "Phone Number").fill("5123 4567");
-  await next(page);
-  await field(page, "IBAN").fill(GOOD_IBAN);
-  await next(page);
+  await fillToReview(page, GOOD_IBAN);
   await page.getByRole("button", { name: "Stripe Connected Account Agreement" }).click();
   await expect
     .poll(async () => (await nativeCalls(page)).filter((call) => call.startsWith("Browser.open")))

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Browser, type Page } from "@playwright/test";
 import {
   backendCall,
   createAccount,
@@ -118,6 +118,17 @@ async function openFromHub(page: Page, seller: Account) {
   await page.getByText("Your ID is needed").click();
 }
 
+/** A phone page of its own with the given camera, signed in as the seller, at a passport's first photo. */
+async function atDocumentCamera(browser: Browser, seller: Account, camera: (page: Page) => Promise<void>) {
+  const context = await browser.newContext({ ...PHONE, locale: "en-US" });
+  const page = await context.newPage();
+  await camera(page);
+  await openFromHub(page, seller);
+  await page.getByRole("button", { name: "Start verification" }).click();
+  await page.getByRole("button", { name: /Passport/ }).click();
+  return { context, page };
+}
+
 async function sellerOwingDocument(name: string, verified = false): Promise<Account> {
   const seller = await createAccount({ name, row: { role: "seller", is_verified: verified } });
   await setPayoutState(seller.id, "document_overdue");
@@ -222,7 +233,14 @@ test("a verified seller with a ready account sees that they are verified", async
     .click();
   const card = page.getByText("Your ID is needed");
   await expect(card).toBeVisible();
-  // From here on the processor reports the account ready, as it would once the document was approved.
+  // The screen reads the badge first, slowly here, so that the processor's answer below is in place
+  // for the status it asks next; the hub, which would drop its card on it, has asked already.
+  await backendCall("/test-controls/rest/latency", {
+    method: "POST",
+    body: JSON.stringify({ latencyMs: 2500, table: "users", user_id: seller.id }),
+  });
+  await card.click();
+  await expect(page.getByText("Checking verification status...")).toBeVisible();
   await backendCall("/test-controls/scripts", {
     method: "POST",
     body: JSON.stringify({
@@ -241,10 +259,8 @@ test("a verified seller with a ready account sees that they are verified", async
         requirements_due_at: null,
       },
       user_id: seller.id,
-      times: 10,
     }),
   });
-  await card.click();
   await expect(page.getByRole("heading", { name: "You're Verified!" })).toBeVisible();
   await page.getByRole("button", { name: "Go Back" }).click();
   await expect(page.getByRole("heading", { level: 1, name: /^Hi,/ })).toBeVisible();
@@ -256,12 +272,7 @@ test.describe("the browser camera", () => {
     browser,
   }) => {
     const seller = await sellerOwingDocument("Keelatud Kaamera");
-    const context = await browser.newContext({ ...PHONE, locale: "en-US" });
-    const page = await context.newPage();
-    await fakeCamera(page, "deny");
-    await openFromHub(page, seller);
-    await page.getByRole("button", { name: "Start verification" }).click();
-    await page.getByRole("button", { name: /Passport/ }).click();
+    const { context, page } = await atDocumentCamera(browser, seller, (camera) => fakeCamera(camera, "deny"));
     await expect(page.getByRole("heading", { name: "Camera Error" })).toBeVisible();
     await expect(page.getByText("Unable to access camera. Please check permissions.")).toBeVisible();
     expect((await cameraFake(page)).requests).toHaveLength(2);
@@ -274,23 +285,15 @@ test.describe("the browser camera", () => {
     browser,
   }) => {
     const seller = await sellerOwingDocument("Ootav Olev");
-    const context = await browser.newContext({ ...PHONE, locale: "en-US" });
-    const page = await context.newPage();
-    await fakeCamera(page, "hold");
-    await openFromHub(page, seller);
-    await page.getByRole("button", { name: "Start verification" }).click();
-    await page.getByRole("button", { name: /Passport/ }).click();
+    const { context, page } = await atDocumentCamera(browser, seller, (camera) => fakeCamera(camera, "hold"));
     await expect(shutter(page)).toBeDisabled();
     await page.evaluate(() => (window as unknown as { cameraFake: CameraFake }).cameraFake.release?.());
     await expect(shutter(page)).toBeEnabled();
     await context.close();
 
-    const second = await browser.newContext({ ...PHONE, locale: "en-US" });
-    const fallbackPage = await second.newPage();
-    await fakeCamera(fallbackPage, "fallback");
-    await openFromHub(fallbackPage, seller);
-    await fallbackPage.getByRole("button", { name: "Start verification" }).click();
-    await fallbackPage.getByRole("button", { name: /Passport/ }).click();
+    const { context: second, page: fallbackPage } = await atDocumentCamera(browser, seller, (camera) =>
+      fakeCamera(camera, "fallback"),
+    );
     await expect(shutter(fallbackPage)).toBeEnabled();
     const { requests } = await cameraFake(fallbackPage);
     expect(requests.map((request) => JSON.parse(request))).toEqual([
@@ -304,12 +307,7 @@ test.describe("the browser camera", () => {
     browser,
   }) => {
     const seller = await sellerOwingDocument("Peegel Piret");
-    const context = await browser.newContext({ ...PHONE, locale: "en-US" });
-    const page = await context.newPage();
-    await fakeCamera(page);
-    await openFromHub(page, seller);
-    await page.getByRole("button", { name: "Start verification" }).click();
-    await page.getByRole("button", { name: /Passport/ }).click();
+    const { context, page } = await atDocumentCamera(browser, seller, (camera) => fakeCamera(camera));
 
     // The document camera is not mirrored: red stays left.
     await expect(shutter(page)).toBeEnabled();
@@ -453,12 +451,9 @@ test.describe("the shell's camera", () => {
     browser,
   }) => {
     const seller = await sellerOwingDocument("Natiivne Niina");
-    const context = await browser.newContext({ ...PHONE, locale: "en-US" });
-    const page = await context.newPage();
-    await nativeCamera(page, { captures: ["portrait", "landscape", "portrait"] });
-    await openFromHub(page, seller);
-    await page.getByRole("button", { name: "Start verification" }).click();
-    await page.getByRole("button", { name: /Passport/ }).click();
+    const { context, page } = await atDocumentCamera(browser, seller, (camera) =>
+      nativeCamera(camera, { captures: ["portrait", "landscape", "portrait"] }),
+    );
 
     await expect(shutter(page)).toBeEnabled();
     await expect.poll(() => pageSeeThrough(page)).toEqual({ root: "hidden", page: "transparent" });
@@ -532,12 +527,9 @@ test.describe("the shell's camera", () => {
     browser,
   }) => {
     const seller = await sellerOwingDocument("Katkine Kaader");
-    const context = await browser.newContext({ ...PHONE, locale: "en-US" });
-    const page = await context.newPage();
-    await nativeCamera(page, { captures: ["portrait", "fail", "broken", "landscape"] });
-    await openFromHub(page, seller);
-    await page.getByRole("button", { name: "Start verification" }).click();
-    await page.getByRole("button", { name: /Passport/ }).click();
+    const { context, page } = await atDocumentCamera(browser, seller, (camera) =>
+      nativeCamera(camera, { captures: ["portrait", "fail", "broken", "landscape"] }),
+    );
     await takePhoto(page, "Front of ID");
     await expect(shutter(page)).toBeEnabled();
     await shutter(page).click();
@@ -560,12 +552,9 @@ test.describe("the shell's camera", () => {
     browser,
   }) => {
     const seller = await sellerOwingDocument("Hiline Hillar");
-    const context = await browser.newContext({ ...PHONE, locale: "en-US" });
-    const page = await context.newPage();
-    await nativeCamera(page, { holdStart: true });
-    await openFromHub(page, seller);
-    await page.getByRole("button", { name: "Start verification" }).click();
-    await page.getByRole("button", { name: /Passport/ }).click();
+    const { context, page } = await atDocumentCamera(browser, seller, (camera) =>
+      nativeCamera(camera, { holdStart: true }),
+    );
     await expect.poll(async () => methods(await nativeCameraCalls(page))).toEqual(["start"]);
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("heading", { name: "Select your ID type" })).toBeVisible();
