@@ -328,13 +328,13 @@ test.describe("failures", () => {
   test("a ready account goes straight back to the listings", async ({ browser }) => {
     const { seller } = await newSeller("Valmis Müüja", "ready");
     const { context, page } = await openPage(browser, PHONE, "/listings", { account: seller });
-    // The status answers late, so the screen is seen before it hands the seller back.
-    await backendCall("/test-controls/scripts", {
-      method: "POST",
-      body: JSON.stringify({ target: "functions/stripe_connect-status", delayMs: 800, user_id: seller.id }),
-    });
+    await expect(page.getByRole("heading", { level: 1, name: "My Listings" })).toBeVisible();
+    const asked = (await functionCallsBy("stripe_connect-status", seller.id)).length;
     await page.getByRole("button", { name: "Verifying" }).click();
-    await expect(page.getByRole("heading", { level: 1, name: "Seller Setup" })).toBeVisible();
+    // The screen asked the processor, found the account ready and handed the seller back at once.
+    await expect
+      .poll(async () => (await functionCallsBy("stripe_connect-status", seller.id)).length)
+      .toBeGreaterThan(asked);
     await expect(page.getByRole("heading", { level: 1, name: "Seller Setup" })).toHaveCount(0);
     await expect(page).toHaveURL(/\/listings$/);
     await expect(page.getByRole("heading", { level: 1, name: "My Listings" })).toBeVisible();
