@@ -2,7 +2,6 @@
 import * as z from "zod/mini";
 import { backendFunctions, supabase } from "../../backend";
 import { callServerFunction } from "../../functions";
-import { currentLanguage } from "../../../texts";
 import type { ConnectStatus, CustomOnboardingForm, CustomOnboardingResult } from "./types";
 
 export const FAILED_CONNECT_STATUS: ConnectStatus = {
@@ -68,7 +67,9 @@ export async function getConnectStatus(): Promise<ConnectStatus> {
  */
 export async function submitCustomOnboarding(form: CustomOnboardingForm): Promise<CustomOnboardingResult> {
   if (form.iban.trim() === "") {
-    throw new Error(currentLanguage() === "et" ? "Kontonumber on kohustuslik" : "Account number is required");
+    // The page's language attribute follows the interface language (set by the settings context).
+    const estonian = typeof document !== "undefined" && document.documentElement.lang.startsWith("et");
+    throw new Error(estonian ? "Kontonumber on kohustuslik" : "Account number is required");
   }
   const answer = await callServerFunction("stripe_connect-custom-onboard", {
     first_name: form.firstName,

@@ -11,7 +11,6 @@ import { setBackendClient } from "../test-support/backendDouble";
 vi.mock("../../backend", () => import("../test-support/backendDouble"));
 
 const { act, renderHook, waitFor } = await loadTestingLibrary();
-const { i18n } = await import("../../../texts");
 const { useSellerActionItems } = await import("./useSellerActionItems");
 const { getConnectStatus, isUserVerified, submitCustomOnboarding } = await import("./connectStatus");
 const { canGoLive } = await import("./readiness");
@@ -121,10 +120,10 @@ describe("sending the payout form", () => {
     ["en", "   ", "Account number is required"],
     ["et", " \t ", "Kontonumber on kohustuslik"],
   ])("refuses an empty bank number before sending anything (%s, %j)", async (language, iban, message) => {
-    await i18n.changeLanguage(language);
+    document.documentElement.lang = language;
     const sent = vi.spyOn(globalThis, "fetch");
     await expect(submitCustomOnboarding({ ...form, iban })).rejects.toThrow(message);
     expect(sent).not.toHaveBeenCalled();
-    await i18n.changeLanguage("en");
+    document.documentElement.lang = "en";
   });
 });
