@@ -4,7 +4,8 @@
  */
 import { supabase } from "../../app/backend";
 import { submitConnectDocument } from "../../app/functions";
-import { submitCustomOnboarding, type CustomOnboardingForm } from "../../app/holders";
+import type { CustomOnboardingForm } from "../../app/holders";
+import { submitCustomOnboarding } from "../../app/holders/payout/customOnboarding";
 import { compressIfDecodable } from "../../app/images";
 import { getCurrentLocation, reverseGeocode, type ReverseGeocodedPlace } from "../../app/places";
 import { getReferralCount, getReferralLink, redeemPendingReferral, shareLink } from "../../app/referrals";

@@ -4,7 +4,6 @@ export {
   getConnectStatus,
   isUserVerified,
   parseConnectStatus,
-  submitCustomOnboarding,
 } from "./payout/connectStatus";
 export { canGoLive, identityDocumentDue, otherRequirementsDue } from "./payout/readiness";
 export { useSellerActionItems } from "./payout/useSellerActionItems";

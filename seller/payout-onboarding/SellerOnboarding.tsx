@@ -12,11 +12,16 @@ import {
 import type { ReactNode } from "react";
 import { Button, IconButton, Spinner } from "../../app/ui";
 import { useTranslate } from "../../texts";
+import { addPageTexts } from "../../texts/pageTexts";
+import { SELLER_SETUP_TEXTS } from "../../texts/sellerSetupTexts";
 import { IdDocumentView } from "./IdDocumentView";
 import { OnboardingStepContent } from "./OnboardingSteps";
 import { ONBOARDING_STEPS, type OnboardingStepKey } from "./onboardingRules";
 import { useSellerOnboarding } from "./useSellerOnboarding";
 import "./SellerOnboarding.css";
+
+// The screen's texts come with its code, before its first drawing.
+addPageTexts(SELLER_SETUP_TEXTS);
 
 export interface SellerOnboardingProps {
   onBack?: () => void;

@@ -6,12 +6,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { analytics } from "../../app/analytics";
 import { submitConnectDocument } from "../../app/functions";
-import {
-  getConnectStatus,
-  submitCustomOnboarding,
-  type ConnectStatus,
-  type CustomOnboardingForm,
-} from "../../app/holders";
+import { getConnectStatus, type ConnectStatus, type CustomOnboardingForm } from "../../app/holders";
+import { submitCustomOnboarding } from "../../app/holders/payout/customOnboarding";
 import { readPhotoAsJpegBase64 } from "../../app/images";
 import { ID_PHOTO_JPEG_QUALITY, ID_PHOTO_MAX_DIMENSION } from "../../domain/payout/countries";
 import { useTranslate } from "../../texts";

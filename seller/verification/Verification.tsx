@@ -4,6 +4,8 @@ import { getConnectStatus, isUserVerified } from "../../app/holders";
 import type { AppUser } from "../../app/types";
 import { Button, Card, IconButton, Spinner } from "../../app/ui";
 import { useTranslate } from "../../texts";
+import { addPageTexts } from "../../texts/pageTexts";
+import { SELLER_SETUP_TEXTS } from "../../texts/sellerSetupTexts";
 import { VerificationCamera } from "./VerificationCamera";
 import { handleSubmitVerification } from "./verificationSubmission";
 import {
@@ -19,6 +21,9 @@ import "./Verification.css";
 
 // The processor's wordmark after "Secured by" and "Powered by", the same in both languages.
 const WORDMARK = "stripe";
+
+// The screen's texts come with its code, before its first drawing.
+addPageTexts(SELLER_SETUP_TEXTS);
 
 export interface VerificationProps {
   user: AppUser | null;

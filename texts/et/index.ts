@@ -21,7 +21,6 @@ import { offer } from "./offer";
 import { payment } from "./payment";
 import { orders } from "./orders";
 import { transaction } from "./transaction";
-import { verification } from "./verification";
 import { mapSearch } from "./mapSearch";
 import { stats } from "./stats";
 import { guest } from "./guest";
@@ -35,7 +34,6 @@ import { categoryFilter } from "./categoryFilter";
 import { listingsSection } from "./listingsSection";
 import { myListingDetail } from "./myListingDetail";
 import { sellerProfile } from "./sellerProfile";
-import { sellerOnboardingForm } from "./sellerOnboardingForm";
 import { admin } from "./admin";
 import { notifications } from "./notifications";
 import { onboarding } from "./onboarding";
@@ -67,7 +65,8 @@ export const translationsEt = {
   payment,
   orders,
   transaction,
-  verification,
+  // The payout setup's and the identity check's texts travel with their screens (see `sellerSetupTexts.ts`).
+  verification: {},
   mapSearch,
   stats,
   guest,
@@ -85,7 +84,7 @@ export const translationsEt = {
   listingsSection,
   myListingDetail,
   sellerProfile,
-  sellerOnboardingForm,
+  sellerOnboardingForm: {},
   admin,
   notifications,
   onboarding,

@@ -5,10 +5,12 @@ import { FAQ_TEXTS } from "../faqTexts";
 import { LEGAL_TEXTS } from "../legalTexts";
 import { addOnboardingWizardTexts } from "../onboardingWizard";
 import { addPageTexts } from "../pageTexts";
+import { SELLER_SETUP_TEXTS } from "../sellerSetupTexts";
 import { i18n } from "./texts";
 
 await Promise.all([i18n.loadLanguage("en"), i18n.loadLanguage("et")]);
 addCategoryTreeTexts();
 addPageTexts(FAQ_TEXTS);
 addPageTexts(LEGAL_TEXTS);
+addPageTexts(SELLER_SETUP_TEXTS);
 addOnboardingWizardTexts();

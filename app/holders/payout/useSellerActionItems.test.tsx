@@ -12,7 +12,8 @@ vi.mock("../../backend", () => import("../test-support/backendDouble"));
 
 const { act, renderHook, waitFor } = await loadTestingLibrary();
 const { useSellerActionItems } = await import("./useSellerActionItems");
-const { getConnectStatus, isUserVerified, submitCustomOnboarding } = await import("./connectStatus");
+const { getConnectStatus, isUserVerified } = await import("./connectStatus");
+const { submitCustomOnboarding } = await import("./customOnboarding");
 const { canGoLive } = await import("./readiness");
 
 const KEY = "duvo.connect_status.v2.";
