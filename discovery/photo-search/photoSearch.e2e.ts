@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
 import jpeg from "jpeg-js";
 import { findChromium } from "../../scripts/chromium.mjs";
+import { UNPRICEABLE_NAME } from "../../testing/fixtures/scan/expectations";
 import {
   DESKTOP,
   PHONE,
@@ -100,8 +101,8 @@ async function groups(page: Page): Promise<Record<string, string[]>> {
     );
 }
 
-/** A photo no other test takes: a shape of random colours on a background of another. */
-function photoOfOwnItem(): Buffer {
+/** A shape of random colours on a background of another. */
+function drawnItem(): Buffer {
   const [width, height] = [640, 480];
   const colour = () => [0, 1, 2].map(() => Math.floor(Math.random() * 256));
   const [background, shape] = [colour(), colour()];
@@ -114,6 +115,24 @@ function photoOfOwnItem(): Buffer {
     }
   }
   return Buffer.from(jpeg.encode({ data, width, height }, 90).data);
+}
+
+/**
+ * A photo of the seller's own thing in colours of its own, so that no other listing looks the same. The
+ * analysis sees nothing in some photos and cannot price some things, and either would leave the review
+ * nothing to publish, so the photo is drawn again until the backend's analysis finds priced things only.
+ */
+async function photoOfOwnItem(seller: Account): Promise<Buffer> {
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    const photo = drawnItem();
+    const answer = (await backendCall("/functions/v1/scan_analyze-items", {
+      method: "POST",
+      token: seller.token,
+      body: JSON.stringify({ base64Images: [photo.toString("base64")], country: "Estonia" }),
+    })) as { items: { name: string }[] };
+    if (answer.items.length > 0 && answer.items.every((item) => item.name !== UNPRICEABLE_NAME)) return photo;
+  }
+  throw new Error("No drawing showed the analysis a thing it can price.");
 }
 
 async function setModelHub(knobs: { modelHubChunkDelayMs: number }): Promise<void> {
@@ -190,12 +209,12 @@ test("an item published through the scan flow is found by a photo of it as the e
 }) => {
   const seller = await createAccount({ row: { role: "seller", city: "Tartu", region: "Estonia" } });
   await setPayoutState(seller.id, "ready");
+  const scanned = await photoOfOwnItem(seller);
   const desk = await openPage(browser, DESKTOP, "/", { account: seller });
-  // The desktop's scan is a photo picked from the disk, one of this test's own so that no other
-  // listing looks the same; the review's choice is published as it is.
+  // The desktop's scan is a photo picked from the disk; the review's choice is published as it is.
   await desk.page
     .locator("input.hidden-file-input")
-    .setInputFiles({ name: "item.jpg", mimeType: "image/jpeg", buffer: photoOfOwnItem() });
+    .setInputFiles({ name: "item.jpg", mimeType: "image/jpeg", buffer: scanned });
   await desk.page.getByRole("button", { name: "Confirm" }).click();
   await desk.page.getByRole("button", { name: "Publish" }).click();
   const published = async () =>
