@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from "@playwright/test";
+import { expect, test, type Browser, type Locator, type Page } from "@playwright/test";
 import {
   backendCall,
   createAccount,
@@ -99,6 +99,18 @@ async function photoColours(page: Page, points: readonly (readonly [number, numb
 }
 
 const shutter = (page: Page) => page.getByRole("button", { name: "Take photo" });
+
+/** How far apart in brightness (0 to 1) a button's text and its background are drawn. */
+function labelContrast(button: Locator): Promise<number> {
+  return button.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const brightness = (colour: string) => {
+      const [r = 0, g = 0, b = 0] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+      return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+    };
+    return Math.abs(brightness(style.color) - brightness(style.backgroundColor));
+  });
+}
 
 async function takePhoto(page: Page, title: string) {
   await expect(page.getByRole("heading", { level: 1, name: title })).toBeVisible();
@@ -276,6 +288,8 @@ test.describe("the browser camera", () => {
     await expect(page.getByRole("heading", { name: "Camera Error" })).toBeVisible();
     await expect(page.getByText("Unable to access camera. Please check permissions.")).toBeVisible();
     expect((await cameraFake(page)).requests).toHaveLength(2);
+    // The light button on the camera's dark layer keeps a dark label.
+    expect(await labelContrast(page.getByRole("button", { name: "Go Back" }))).toBeGreaterThan(0.5);
     await page.getByRole("button", { name: "Go Back" }).click();
     await expect(page.getByRole("heading", { name: "Select your ID type" })).toBeVisible();
     await context.close();
@@ -335,6 +349,7 @@ test.describe("the browser camera", () => {
     });
 
     // A retake returns to the live picture; two fingers spread to twice their distance zoom in 2×.
+    expect(await labelContrast(page.getByRole("button", { name: "Retake" }))).toBeGreaterThan(0.5);
     await page.getByRole("button", { name: "Retake" }).click();
     await pinch(page, 60, 120);
     await expect(page.locator(".verification-camera__video")).toHaveAttribute("style", /scale\(2\)/);
