@@ -1,4 +1,4 @@
-import type { MarketplaceItem } from "../../scan/listings/types";
+import type { MarketplaceItem } from "../../domain/listing/listing";
 import type { ActiveConversation } from "../types/conversation";
 
 export interface StartConversationDeps {

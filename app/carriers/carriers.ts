@@ -2,9 +2,10 @@
  * The parcel carriers the service offers, per country, with their locker sizes and euro prices, and the
  * pure rules everything else asks: who serves a place, which size an item needs, what a size costs.
  */
+import type { DeliveryPackages, SizeCode } from "../../domain/listing";
 import { config } from "../config";
 
-export type SizeCode = "S" | "M" | "L";
+export type { DeliveryPackages, SizeCode };
 
 export interface ParcelSize {
   code: SizeCode;
@@ -27,9 +28,6 @@ export interface ParcelCarrier {
   /** Destination country code to size code to euro price. */
   crossBorder?: Readonly<Record<string, Partial<Record<SizeCode, number>>>>;
 }
-
-/** The size code chosen per carrier for a listing: carrier id to size code. */
-export type DeliveryPackages = Record<string, SizeCode>;
 
 const OMNIVA: ParcelCarrier = {
   id: "Omniva",

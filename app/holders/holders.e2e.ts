@@ -11,7 +11,7 @@ import {
   setPayoutState,
   type Account,
 } from "../../testing/e2e-kit";
-import type * as ListingService from "../../scan/listings/listingService";
+import type * as ListingService from "../data/listings/listingService";
 import type * as Backend from "../backend/index";
 import type * as Payments from "../payments/index";
 import type * as Notices from "../notifications/index";
@@ -175,7 +175,7 @@ test.describe("listing photos and notices in the page", () => {
     const id = listingId();
     const created = await page.evaluate(async (listingId) => {
       const service = (await import(
-        /* @vite-ignore */ "/scan/listings/listingService.ts" as string
+        /* @vite-ignore */ "/app/data/listings/listingService.ts" as string
       )) as ListingModule;
       const backend = (await import(/* @vite-ignore */ "/app/backend/index.ts" as string)) as BackendModule;
       const photo = (colour: string) => {
@@ -219,7 +219,7 @@ test.describe("listing photos and notices in the page", () => {
     expect(
       await page.evaluate(async (listingId) => {
         const service = (await import(
-          /* @vite-ignore */ "/scan/listings/listingService.ts" as string
+          /* @vite-ignore */ "/app/data/listings/listingService.ts" as string
         )) as ListingModule;
         return service.updateListing(listingId, { images: [] });
       }, id),
@@ -231,7 +231,9 @@ test.describe("listing photos and notices in the page", () => {
       await page.evaluate(
         async (listingId) =>
           (
-            (await import(/* @vite-ignore */ "/scan/listings/listingService.ts" as string)) as ListingModule
+            (await import(
+              /* @vite-ignore */ "/app/data/listings/listingService.ts" as string
+            )) as ListingModule
           ).deleteListing(listingId),
         id,
       ),
@@ -258,7 +260,7 @@ test.describe("listing photos and notices in the page", () => {
         canvas.height = 32;
         const photo = canvas.toDataURL("image/jpeg");
         const service = (await import(
-          /* @vite-ignore */ "/scan/listings/listingService.ts" as string
+          /* @vite-ignore */ "/app/data/listings/listingService.ts" as string
         )) as ListingModule;
         const result = await service.createListing(
           {
@@ -285,7 +287,7 @@ test.describe("listing photos and notices in the page", () => {
     const outcome = await intruderPage.page.evaluate(
       async (listingId) =>
         (
-          (await import(/* @vite-ignore */ "/scan/listings/listingService.ts" as string)) as ListingModule
+          (await import(/* @vite-ignore */ "/app/data/listings/listingService.ts" as string)) as ListingModule
         ).deleteListing(listingId),
       id,
     );

@@ -3,11 +3,9 @@
  * seller types. Lookups never fail: a failure gives none (or no suggestions) after a console line.
  */
 import * as z from "zod/mini";
+import type { Coordinates } from "../../domain/listing";
 
-export interface Coordinates {
-  lat: number;
-  lng: number;
-}
+export type { Coordinates };
 
 export interface GeocodedPlace extends Coordinates {
   displayName: string;

@@ -744,8 +744,8 @@ test("the build keeps every lazily loaded screen out of the first load", () => {
     "seller/payout-onboarding/SellerOnboarding.tsx",
     "scan/scan-review/ScanReview.tsx",
     "account/onboarding/Onboarding.tsx",
-    "trading/inbox/Messages.tsx",
-    "trading/conversation/Conversation.tsx",
+    "trading/chat/messages/Messages.tsx",
+    "trading/chat/conversation/Conversation.tsx",
   ];
   for (const screen of lazyScreens) {
     expect(manifest[screen], screen).toBeDefined();

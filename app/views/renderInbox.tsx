@@ -2,16 +2,16 @@ import type { ReactNode } from "react";
 import { MessageCircle } from "lucide-react";
 import { translate } from "../../texts";
 import { AppView } from "../types/AppView";
-import { fetchListingsByIds } from "../../scan/listings";
+import { fetchListingsByIds } from "../data/listings";
 import { onDemand } from "./onDemand";
 import { guestPlaceholder } from "./shared";
 import type { ViewContext } from "./viewContext";
 import "./views.css";
 
 // The inbox and the chat are fetched on first use; the inbox fetches the chat ahead, as its likely next step.
-const Messages = onDemand(() => import("../../trading/inbox/Messages").then((m) => m.Messages));
+const Messages = onDemand(() => import("../../trading/chat/messages/Messages").then((m) => m.Messages));
 const Conversation = onDemand(() =>
-  import("../../trading/conversation/Conversation").then((m) => m.Conversation),
+  import("../../trading/chat/conversation/Conversation").then((m) => m.Conversation),
 );
 
 function conversationPane(ctx: ViewContext, onBack: () => void): ReactNode {

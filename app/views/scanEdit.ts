@@ -1,4 +1,4 @@
-import type { ListingItem } from "../../scan/listings/types";
+import type { ListingItem } from "../../domain/listing/listing";
 
 export interface ScanEditSteps {
   next?: ListingItem;

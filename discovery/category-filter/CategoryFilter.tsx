@@ -1,14 +1,9 @@
 import { useMemo, useState } from "react";
 import { ChevronDown, Search } from "lucide-react";
 import { AnalyticsEvent, trackEvent } from "../../app/analytics";
-import {
-  CATEGORY_EVENT_SEPARATOR,
-  SUBCATEGORY_ICONS,
-  TOP_CATEGORY_ICONS,
-  translateCategory,
-  type CategoryNode,
-  type CategoryPath,
-} from "../../scan/categories";
+import { CATEGORY_EVENT_SEPARATOR, type CategoryNode, type CategoryPath } from "../../domain/categories";
+import { SUBCATEGORY_ICONS, TOP_CATEGORY_ICONS } from "../../app/ui/category-icons";
+import { translateCategory } from "../../texts/labels/pathLabels";
 import { useTranslate } from "../../texts";
 import { filterCategoryTree, nextCategoryPath, type VisibleCategory } from "./categoryTreeSearch";
 import "./CategoryFilter.css";

@@ -7,7 +7,7 @@ import type { FormatPrice } from "../../app/money";
 import { isNativeApp } from "../../app/platform/core";
 import type { AppUser, AppView, UserLocation } from "../../app/types";
 import { Button, EmptyState, PullIndicator } from "../../app/ui";
-import type { ListingItem, MarketplaceItem } from "../../scan/listings/types";
+import type { ListingItem, MarketplaceItem } from "../../domain/listing/listing";
 import { useTranslate } from "../../texts";
 import { isAreaFilterActive, type AreaFilter } from "../area";
 import { FeedItem } from "../feed-item/FeedItem";

@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
 import { Check, ChevronDown } from "lucide-react";
 import { Button, FullScreenLayer, ScreenHeader, ToggleChip } from "../../app/ui";
-import { CATEGORY_TREE, TOP_CATEGORY_ICONS } from "../../scan/categories";
+import { CATEGORY_TREE } from "../../domain/categories";
+import { TOP_CATEGORY_ICONS } from "../../app/ui/category-icons";
 import { useTranslate } from "../../texts";
-import { ATTRIBUTE_OPTIONS, CONDITION_OPTIONS, detailFieldsForCategory } from "../attributes";
+import { ATTRIBUTE_OPTIONS, CONDITION_OPTIONS, detailFieldsForCategory } from "../../domain/attributes";
 import { CategoryFilter } from "../category-filter/CategoryFilter";
 import type { FeedAttributeField, SortOrder } from "../feed/feedFilters";
 import type { DashboardFeed, SheetSection } from "./useDashboardFeed";

@@ -2,8 +2,8 @@ import type { RefObject } from "react";
 import { Camera, Heart, Map, Search, SlidersHorizontal, X } from "lucide-react";
 import type { AppView } from "../../app/types";
 import { Spinner, ToggleChip } from "../../app/ui";
-import { translateCategory } from "../../scan/categories/categoryLabels";
-import { TOP_CATEGORIES } from "../../scan/categories/topCategories";
+import { translateCategory } from "../../texts/labels/categoryLabels";
+import { TOP_CATEGORIES } from "../../domain/categories/topCategories";
 import { useTranslate } from "../../texts";
 import { CATEGORY_CHIP_ICONS, badgeCount } from "./dashboardContent";
 

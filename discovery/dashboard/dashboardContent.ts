@@ -1,7 +1,7 @@
 import type { LucideIcon } from "lucide-react";
 import { Heart } from "lucide-react";
-import { TOP_CATEGORY_ICONS } from "../../scan/categories/categoryIcons";
-import { TOP_CATEGORIES } from "../../scan/categories/topCategories";
+import { TOP_CATEGORY_ICONS } from "../../app/ui/category-icons/categoryIcons";
+import { TOP_CATEGORIES } from "../../domain/categories/topCategories";
 
 /** The greeting over the home feed, one picked at random per visit; the default shows without a text. */
 export const DASHBOARD_GREETINGS: readonly string[] = [

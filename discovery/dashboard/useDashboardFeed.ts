@@ -4,7 +4,7 @@
  */
 import { useCallback, useMemo, useState } from "react";
 import { readWebStorage } from "../../app/storage/web-storage";
-import type { ListingItem, MarketplaceItem } from "../../scan/listings/types";
+import type { ListingItem, MarketplaceItem } from "../../domain/listing/listing";
 import type { AreaFilter } from "../area";
 import {
   DEFAULT_FEED_FILTERS,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ListingItem, MarketplaceItem } from "../../scan/listings/types";
+import type { ListingItem, MarketplaceItem } from "../../domain/listing/listing";
 import type { AreaFilter } from "../area";
 import {
   DEFAULT_FEED_FILTERS,

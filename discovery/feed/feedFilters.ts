@@ -2,8 +2,8 @@
  * The dashboard's feed engine: the filter state, the predicate over it, the candidate list, the budget
  * and the sort. Pure code over explicit inputs; the dashboard keeps the state and feeds it in.
  */
-import { categoryPathMatches } from "../../scan/categories/categoryPath";
-import type { ListingItem, MarketplaceItem } from "../../scan/listings/types";
+import { categoryPathMatches } from "../../domain/categories/categoryPath";
+import type { ListingItem, MarketplaceItem } from "../../domain/listing/listing";
 import { createAreaTest, type AreaFilter } from "../area";
 import { containsAnyTerm, expandSearchTerm } from "./search";
 

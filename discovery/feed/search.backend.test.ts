@@ -1,8 +1,8 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { beforeAll, describe, expect, it } from "vitest";
 import { backendPerFile, createUser, guestClient, sql } from "../../app/holders/test-support/localBackend";
-import { toMarketplaceItem } from "../../scan/listings/listingRows";
-import type { ListingRow } from "../../scan/listings/types";
+import { toMarketplaceItem } from "../../domain/listing/listingRows";
+import type { ListingRow } from "../../domain/listing/listing";
 import { NO_AREA_FILTER } from "../area";
 import { DEFAULT_FEED_FILTERS, matchesFeedFilters } from "./feedFilters";
 import { expandSearchTerm } from "./search";

@@ -1,6 +1,6 @@
 import { FallbackImage } from "../../app/ui";
 import { ChevronLeft, ChevronRight } from "lucide-react";
-import { formatCategoryPath } from "../../scan/categories";
+import { formatCategoryPath } from "../../texts/labels/pathLabels";
 import { useTranslate } from "../../texts";
 import { AdditionalDetailCards, CategorySpecificCards, ConditionCard } from "./cards/AttributeCards";
 import { DeliveryOptionCards } from "./cards/DeliveryOptionCards";

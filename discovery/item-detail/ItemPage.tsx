@@ -3,7 +3,7 @@ import { Heart, Share2 } from "lucide-react";
 import { FallbackImage, IconButton, PhotoRail, ScreenBar } from "../../app/ui";
 import { playSelectionTick } from "../../app/platform";
 import { itemShareUrl, shareLink } from "../../app/referrals";
-import { formatCategoryPath } from "../../scan/categories";
+import { formatCategoryPath } from "../../texts/labels/pathLabels";
 import { useTranslate } from "../../texts";
 import { FeedItem } from "../feed-item/FeedItem";
 import { AdditionalDetailCards, CategorySpecificDetails, ConditionCard } from "./cards/AttributeCards";

@@ -3,7 +3,7 @@ import { ArrowLeft, Globe, Pencil, Target } from "lucide-react";
 import { AnalyticsEvent, trackEvent } from "../../app/analytics";
 import type { UserLocation } from "../../app/types";
 import { Button, IconButton, Spinner } from "../../app/ui";
-import type { MarketplaceItem } from "../../scan/listings/types";
+import type { MarketplaceItem } from "../../domain/listing/listing";
 import { useTranslate } from "../../texts";
 import type { AreaFilter } from "../area";
 import {

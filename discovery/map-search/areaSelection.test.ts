@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { MarketplaceItem } from "../../scan/listings/types";
+import type { MarketplaceItem } from "../../domain/listing/listing";
 import { i18n, translate } from "../../texts";
 import type { LatLngPair } from "../area";
 import {

@@ -3,7 +3,7 @@
  * centre, and the country's rings; how the mode buttons change it, which feed items it holds, and the
  * filter that "View listings" hands to the feed.
  */
-import type { MarketplaceItem } from "../../scan/listings/types";
+import type { MarketplaceItem } from "../../domain/listing/listing";
 import { createAreaTest, type AreaFilter, type LatLngPair } from "../area";
 import type { translate } from "../../texts";
 import { countryFromRegion } from "./countryBoundary";

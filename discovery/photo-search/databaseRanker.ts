@@ -4,7 +4,7 @@
  * first, equal scores by id). It takes its client, so the app and the benchmark send the same call.
  */
 import type { PostgrestClient } from "@supabase/postgrest-js";
-import { errorText } from "../../scan/listings/readResult";
+import { errorText } from "../../app/backend/readResult";
 import type { ScoredListing } from "./tiers";
 
 /** The backend's remote procedure that ranks listed listings against an embedding. */

@@ -3,9 +3,9 @@
  * deleted since its embedding was read simply drops out; a listing read that fails fails the search,
  * so that a backend outage never shows as "nothing like this".
  */
-import { readListingsByIds } from "../../scan/listings/listingReads";
-import type { ReadResult } from "../../scan/listings/readResult";
-import type { MarketplaceItem } from "../../scan/listings/types";
+import { readListingsByIds } from "../../app/data/listings/listingReads";
+import type { ReadResult } from "../../app/backend/readResult";
+import type { MarketplaceItem } from "../../domain/listing/listing";
 import { searchByImage } from "./searchByImage";
 import type { MatchTier, PhotoSearchHit } from "./tiers";
 

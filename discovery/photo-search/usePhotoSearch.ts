@@ -8,7 +8,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import { isNativeApp } from "../../app/platform/core";
-import { errorText } from "../../scan/listings/readResult";
+import { errorText } from "../../app/backend/readResult";
 import type { PhotoMatch } from "./photoMatches";
 import { preloadPhotoSearchModel } from "./pipeline";
 import { subscribeModelProgress } from "./progress";

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { fetchSellerListings, fetchSellerProfile } from "../../scan/listings/listingService";
-import type { MarketplaceItem, SellerProfileInfo } from "../../scan/listings/types";
+import { fetchSellerListings, fetchSellerProfile } from "../../app/data/listings/listingService";
+import type { MarketplaceItem, SellerProfileInfo } from "../../domain/listing/listing";
 
 interface SellerPage {
   sellerId: string;

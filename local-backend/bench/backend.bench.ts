@@ -10,7 +10,7 @@
 import { performance } from "node:perf_hooks";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { expandSearchTerm } from "../../discovery/feed/search";
-import { feedPageQuery, type FeedCursor } from "../../scan/listings/feedQuery";
+import { feedPageQuery, type FeedCursor } from "../../app/data/listings/feedQuery";
 import { startLocalBackend } from "../index";
 import { createTestUser, newClient } from "../rest/test-kit";
 import { seedBench } from "../seed";

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { summaryAmounts } from "../../trading/fees/platformFee";
+import { summaryAmounts } from "../../domain/fee/platformFee";
 import { createTestUser, insertListing, serviceQuery, startTestBackend } from "../rest/test-kit";
 import type { TestUser } from "../rest/test-kit";
 import type { LocalBackend } from "../server/types";

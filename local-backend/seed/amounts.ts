@@ -2,7 +2,7 @@
  * Sale amounts of the demo's orders in cents, by the same fee and VAT rules the payment function
  * charges (in Estonia); Omniva lockers cost by size.
  */
-import { chargeCents } from "../../trading/fees/platformFee";
+import { chargeCents } from "../../domain/fee/platformFee";
 
 export const OMNIVA_PRICES_CENTS = { S: 340, M: 440, L: 540 } as const;
 

@@ -9,7 +9,7 @@ import {
 } from "../../app/holders/test-support/localBackend";
 import type * as ImagesModule from "../../app/images";
 import { scanItemId } from "../../testing/ids";
-import type { ListingItem } from "../listings/types";
+import type { ListingItem } from "../../domain/listing/listing";
 import type { PublishEnv } from "./publishRun";
 
 const backend = vi.hoisted(() => ({ client: null as unknown }));
@@ -27,7 +27,7 @@ vi.mock("../../app/images", async (original) => ({
 vi.mock("../../app/places", () => ({ geocodeLocation: async () => null }));
 
 const { createPublisher } = await import("./publishRun");
-const { createListing, deleteListing } = await import("../listings");
+const { createListing, deleteListing } = await import("../../app/data/listings");
 const { getConnectStatus } = await import("../../app/holders/payout/connectStatus");
 
 let server: TestBackend;

@@ -1,4 +1,4 @@
-import type { PriceRange, PriceSource } from "../listings/types";
+import type { PriceRange, PriceSource } from "../../domain/listing/listing";
 
 export type { PriceRange, PriceSource };
 

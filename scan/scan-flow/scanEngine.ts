@@ -4,7 +4,7 @@
  */
 import { getConnectStatus } from "../../app/holders/payout/connectStatus";
 import { photoWork } from "../../app/images/photoWork";
-import { createListing, deleteListing } from "../listings";
+import { createListing, deleteListing } from "../../app/data/listings";
 import { createPublisher, type PublishEnv } from "../publishing/publishRun";
 import { analyzeItems, estimateItemPrice } from "../scan-api";
 import { createScanRunner, type CancelFlag, type ScanView } from "./scanRun";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ListingItem } from "../listings/types";
+import type { ListingItem } from "../../domain/listing/listing";
 import {
   allSelected,
   chosenItems,

@@ -4,10 +4,10 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import prettier from "prettier";
-import { parseCategoryTree } from "../../scan/categories/categoryTreeText.ts";
+import { parseCategoryTree } from "../../domain/categories/categoryTreeText.ts";
 
 const treeTextUrl = new URL("./categories.tree.txt", import.meta.url);
-const moduleUrl = new URL("../../scan/categories/categoryTree.generated.ts", import.meta.url);
+const moduleUrl = new URL("../../domain/categories/categoryTree.generated.ts", import.meta.url);
 
 const tree = parseCategoryTree(await readFile(treeTextUrl, "utf8"));
 
@@ -33,5 +33,5 @@ if (process.argv.includes("--check")) {
   console.log("categoryTree.generated.ts is up to date.");
 } else {
   await writeFile(moduleUrl, formatted);
-  console.log(`Wrote ${tree.length} top-level categories to scan/categories/categoryTree.generated.ts.`);
+  console.log(`Wrote ${tree.length} top-level categories to domain/categories/categoryTree.generated.ts.`);
 }

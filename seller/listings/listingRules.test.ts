@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { OrderEntry, TransactionStatus } from "../../app/holders";
-import type { ListingItem, ListingStatus } from "../../scan/listings/types";
+import type { ListingItem, ListingStatus } from "../../domain/listing/listing";
 import {
   isLiveStatus,
   listingPriceLabel,

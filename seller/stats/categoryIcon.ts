@@ -1,5 +1,5 @@
 import { Layers, type LucideIcon } from "lucide-react";
-import { SUBCATEGORY_ICONS, TOP_CATEGORY_ICONS } from "../../scan/categories";
+import { SUBCATEGORY_ICONS, TOP_CATEGORY_ICONS } from "../../app/ui/category-icons";
 
 /**
  * The icon of a stored category path: its second name's icon when it has one, else its first name's,

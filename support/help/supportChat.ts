@@ -1,7 +1,7 @@
 import { isAuthApiError, isAuthSessionMissingError } from "@supabase/supabase-js";
 import { supabase } from "../../app/backend";
 import { SUPPORT_PARTY, type ActiveConversation } from "../../app/types";
-import { createMessage, getOrCreateSupportConversation } from "../../trading/conversations";
+import { createMessage, getOrCreateSupportConversation } from "../../trading/chat/data";
 
 /** What a support chat start needs of the backend. */
 export interface SupportChatService {

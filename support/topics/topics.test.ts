@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseSupportTopic } from "../../trading/conversation/supportTopic";
+import { parseSupportTopic } from "../../trading/chat/rules/supportTopic";
 import { automatedMessage, findFeedbackPath, isGroup, pickText, topicPath } from "./helpers";
 import { SUPPORT_TOPICS } from "./topics";
 import type { SupportTopic } from "./types";

@@ -17,7 +17,8 @@ export const payment = {
   failedToAddCard: "Couldn't add card",
   googleApplePayNote: "Apple Pay and Google Pay use your device's saved cards — no need to add them here.",
   sellerKeepsAll: "You keep 100% of your sale price",
-  buyerFeeNote: "Buyers pay a small Buyer Protection fee at checkout: €0.67 + 5% of the price (min €1.00).",
+  buyerFeeNote:
+    "Buyers pay a small Buyer Protection fee at checkout: €{{base}} + {{pct}}% of the price (min €{{min}}).",
   savedCards: "Saved cards",
   sellerAccount: "Seller account",
   setAsDefaultMethod: "Set as default payment method",

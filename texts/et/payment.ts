@@ -18,7 +18,8 @@ export const payment = {
   googleApplePayNote:
     "Apple Pay ja Google Pay kasutavad sinu seadme salvestatud kaarte — neid ei pea siia lisama.",
   sellerKeepsAll: "Sina saad 100% müügihinnast",
-  buyerFeeNote: "Ostjad maksavad kassas väikese ostjakaitse tasu: €0.67 + 5% hinnast (min €1.00).",
+  buyerFeeNote:
+    "Ostjad maksavad kassas väikese ostjakaitse tasu: €{{base}} + {{pct}}% hinnast (min €{{min}}).",
   savedCards: "Salvestatud kaardid",
   sellerAccount: "Müüja konto",
   setAsDefaultMethod: "Määra vaikimisi makseviisiks",

@@ -7,6 +7,7 @@ type Table = Readonly<Record<string, TextGroup>>;
 /** The placeholder names that texts may use. */
 export const PLACEHOLDER_NAMES: readonly string[] = [
   "amount",
+  "base",
   "carrier",
   "city",
   "code",

@@ -3,7 +3,7 @@ import { Info } from "lucide-react";
 import type { FormatPrice } from "../../app/money";
 import { Card } from "../../app/ui";
 import { useTranslate } from "../../texts";
-import { feeExplanation, type SummaryAmounts } from "../fees/platformFee";
+import { feeExplanation, type SummaryAmounts } from "../../domain/fee/platformFee";
 
 /** Item price, the platform fee with its explanation, the locker surcharge and the total. */
 export function SummaryCard({

@@ -28,6 +28,7 @@ import {
   Tabs,
   usePullToRefresh,
 } from "../../app/ui";
+import { feeTextValues } from "../../domain/fee/platformFee";
 import { useTranslate } from "../../texts";
 import { CardBrandIcon } from "./CardBrandIcon";
 import { cardLine, expiryLine, withDefault, withoutCard } from "./cards";
@@ -186,7 +187,7 @@ export function PaymentMethods({ onBack, onSellerSetup }: PaymentMethodsProps) {
             <SellerAccountCard status={status} onSellerSetup={onSellerSetup} />
             <div className="payment-methods__note">
               <p className="payment-methods__note-title">{translate("payment.sellerKeepsAll")}</p>
-              <p>{translate("payment.buyerFeeNote")}</p>
+              <p>{translate("payment.buyerFeeNote", feeTextValues())}</p>
             </div>
           </>
         )}

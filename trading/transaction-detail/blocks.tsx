@@ -4,7 +4,7 @@ import { orderItemPrice, type OrderEntry } from "../../app/holders";
 import type { FormatPrice } from "../../app/money";
 import { copyToClipboard } from "../../app/platform/share";
 import { Card, InlineNotice } from "../../app/ui";
-import { formatCategoryPath } from "../../scan/categories";
+import { formatCategoryPath } from "../../texts/labels/pathLabels";
 import { useTranslate } from "../../texts";
 import { formatCents, formatNoticeDate, formatOrderDate } from "./formatting";
 import type { DeliveryKind, EscrowNotice, ViewerRole } from "./orderRules";

@@ -2,7 +2,7 @@
 import { supabase } from "../../app/backend";
 import type { OrderEntry } from "../../app/holders";
 import { SUPPORT_PARTY, type ActiveConversation } from "../../app/types";
-import { createMessage, getOrCreateConversation, getOrCreateSupportConversation } from "../conversations";
+import { createMessage, getOrCreateConversation, getOrCreateSupportConversation } from "../chat/data";
 import type { ViewerRole } from "./orderRules";
 
 const listingOf = ({ item }: OrderEntry) => ({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { FeedCursor } from "../../../scan/listings/listingReads";
-import { readFailed, readOk } from "../../../scan/listings/readResult";
-import type { MarketplaceItem } from "../../../scan/listings/types";
+import type { FeedCursor } from "../../data/listings/listingReads";
+import { readFailed, readOk } from "../../backend/readResult";
+import type { MarketplaceItem } from "../../../domain/listing/listing";
 import { FEED_PAGE_SIZE, loadMore, positionAfterFirstPage, type PageReader } from "./feedPaging";
 
 function listing(id: string): MarketplaceItem {

@@ -3,9 +3,9 @@
  * listings added on top between pages cannot make it stall and listings removed meanwhile cannot make it
  * skip others; a short page marks the end. Pure apart from the page reader it is given.
  */
-import type { FeedCursor, FeedPage } from "../../../scan/listings/listingReads";
-import type { ReadResult } from "../../../scan/listings/readResult";
-import type { MarketplaceItem } from "../../../scan/listings/types";
+import type { FeedCursor, FeedPage } from "../../data/listings/listingReads";
+import type { ReadResult } from "../../backend/readResult";
+import type { MarketplaceItem } from "../../../domain/listing/listing";
 
 export const FEED_PAGE_SIZE = 20;
 /** How many pages one load-more reads at most while pages bring only listings already shown. */

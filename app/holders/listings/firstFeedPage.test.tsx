@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { FeedPage } from "../../../scan/listings/listingReads";
-import { readFailed, readOk, type ReadResult } from "../../../scan/listings/readResult";
-import type { MarketplaceItem } from "../../../scan/listings/types";
+import type { FeedPage } from "../../data/listings/listingReads";
+import { readFailed, readOk, type ReadResult } from "../../backend/readResult";
+import type { MarketplaceItem } from "../../../domain/listing/listing";
 import type * as UseListingsModule from "./useListings";
 
 const reads = vi.hoisted(() => ({ readFeedPage: vi.fn() }));
-vi.mock("../../../scan/listings/listingReads", async (original) => ({
+vi.mock("../../data/listings/listingReads", async (original) => ({
   ...(await original<object>()),
   readFeedPage: reads.readFeedPage,
 }));

@@ -4,8 +4,8 @@
  * what lies below it. The holder takes it for its first load; every later load reads afresh.
  */
 import { prefetchEagerPhotos } from "../../../discovery/feed-item/eagerPhotos";
-import { readFeedPage, type FeedPage } from "../../../scan/listings/listingReads";
-import type { ReadResult } from "../../../scan/listings/readResult";
+import { readFeedPage, type FeedPage } from "../../data/listings/listingReads";
+import type { ReadResult } from "../../backend/readResult";
 import { FEED_PAGE_SIZE } from "./feedPaging";
 
 let early: Promise<ReadResult<FeedPage>> | null = null;

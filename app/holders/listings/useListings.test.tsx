@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ListingItem, MarketplaceItem } from "../../../scan/listings/types";
+import type { ListingItem, MarketplaceItem } from "../../../domain/listing/listing";
 import { loadTestingLibrary } from "../test-support/dom";
 import {
   backendPerFile,
@@ -10,13 +10,13 @@ import {
 } from "../test-support/localBackend";
 import { setBackendClient } from "../test-support/backendDouble";
 import { listingId } from "../../../testing/ids";
-import type * as ListingService from "../../../scan/listings/listingService";
+import type * as ListingService from "../../data/listings/listingService";
 
 vi.mock("../../backend", () => import("../test-support/backendDouble"));
 
 // Lets a test hold a listing's store while other reads land.
 const createGate = vi.hoisted(() => ({ current: null as Promise<void> | null }));
-vi.mock("../../../scan/listings/listingService", async (importOriginal) => {
+vi.mock("../../data/listings/listingService", async (importOriginal) => {
   const actual = await importOriginal<typeof ListingService>();
   return {
     ...actual,

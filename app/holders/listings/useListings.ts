@@ -15,8 +15,8 @@ import {
   readFeedPage,
   readMyListings,
   updateListing,
-} from "../../../scan/listings/listingService";
-import type { ListingItem, ListingWriteResult, MarketplaceItem } from "../../../scan/listings/types";
+} from "../../data/listings/listingService";
+import type { ListingItem, ListingWriteResult, MarketplaceItem } from "../../../domain/listing/listing";
 import { analytics } from "../../analytics";
 import { supabase } from "../../backend";
 import { getConnectStatus } from "../payout/connectStatus";

@@ -4,7 +4,7 @@
  * never take the place of real sales under the backend's row cap.
  */
 import { supabase } from "../../backend";
-import { errorText, readFailed, readOk, type ReadResult } from "../../../scan/listings/readResult";
+import { errorText, readFailed, readOk, type ReadResult } from "../../backend/readResult";
 import { CALLED_OFF_STATUSES, UNPAID_STATUSES } from "../../../domain/sale/saleStatuses";
 import type { Transaction } from "./types";
 

@@ -7,10 +7,10 @@ import {
   type Dispatch,
   type SetStateAction,
 } from "react";
-import { readListingsByIds, readMyListings } from "../../../scan/listings/listingService";
-import type { ListingItem } from "../../../scan/listings/types";
+import { readListingsByIds, readMyListings } from "../../data/listings/listingService";
+import type { ListingItem } from "../../../domain/listing/listing";
 import { openChannel } from "../../backend";
-import { randomChannelSuffix } from "../../messages/channels";
+import { randomChannelSuffix } from "../../../trading/chat/data/channels";
 import { withUnsaved } from "../listings/ownListings";
 import { ReloadQueue, type IsCurrent } from "../reloadQueue";
 import { groupTransactions, listingIdsOf, pairWithListings } from "./orderLists";

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { translate } from "../../../texts";
-import { readListingsByIds } from "../../../scan/listings/listingService";
-import type { MarketplaceItem } from "../../../scan/listings/types";
+import { readListingsByIds } from "../../data/listings/listingService";
+import type { MarketplaceItem } from "../../../domain/listing/listing";
 import { analytics } from "../../analytics";
 import { supabase } from "../../backend";
 import { readWishlistIds, removeFromWishlist, saveToWishlist } from "./wishlistWrites";

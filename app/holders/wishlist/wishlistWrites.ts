@@ -1,6 +1,6 @@
 /** The wishlist's rows: read the saved ids, save one, remove one. */
 import type { BackendClient } from "../../backend";
-import { readFailed, readOk, type ReadResult } from "../../../scan/listings/readResult";
+import { readFailed, readOk, type ReadResult } from "../../backend/readResult";
 
 export type WriteOutcome = { ok: true } | { ok: false; error: string };
 

@@ -4,10 +4,10 @@
  */
 import { useCallback, useState } from "react";
 import { startConversationWithSeller as startChat } from "../../callbacks/conversations";
-import { useUnreadCount, type UnreadCountState } from "../../messages";
+import { useUnreadCount, type UnreadCountState } from "../../../trading/chat/data";
 import { AppView, type ActiveConversation, type AppUser } from "../../types";
-import type { MarketplaceItem } from "../../../scan/listings/types";
-import { getOrCreateConversation } from "../../../trading/conversations/getOrCreateConversation";
+import type { MarketplaceItem } from "../../../domain/listing/listing";
+import { getOrCreateConversation } from "../../../trading/chat/data/getOrCreateConversation";
 
 export interface MessagesArea {
   activeConversation: ActiveConversation | null;

@@ -3,7 +3,7 @@
 import "../../../app/ui/tokens.css";
 import { recordFirstRenders } from "../../../app/ui/testing/recordFirstRenders";
 import { NO_AREA_FILTER } from "../../area";
-import type { MarketplaceItem } from "../../../scan/listings/types";
+import type { MarketplaceItem } from "../../../domain/listing/listing";
 import { Dashboard } from "../Dashboard";
 
 const ITEMS = 1000;

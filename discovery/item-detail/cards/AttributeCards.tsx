@@ -1,7 +1,7 @@
 import { BadgeCheck, Cpu, Tag, type LucideIcon } from "lucide-react";
-import type { MarketplaceItem } from "../../../scan/listings/types";
+import type { MarketplaceItem } from "../../../domain/listing/listing";
 import { useTranslate } from "../../../texts";
-import { translateCondition } from "../../attributes";
+import { translateCondition } from "../../../texts/labels/conditionLabels";
 import type { AttributeCardInfo, CardLabel } from "./cardRules";
 import { additionalDetailCards, categorySpecificCards } from "./cardRules";
 import { DetailCard } from "./DetailCard";

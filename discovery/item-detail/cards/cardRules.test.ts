@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { MarketplaceItem, SellerDeliveryOptions } from "../../../scan/listings/types";
+import type { MarketplaceItem, SellerDeliveryOptions } from "../../../domain/listing/listing";
 import {
   additionalDetailCards,
   categorySpecificCards,

@@ -8,9 +8,9 @@ import {
 } from "../../../app/carriers";
 import { config } from "../../../app/config";
 import type { Coordinates } from "../../../app/places";
-import type { ItemAttributeField } from "../../attributes";
-import { NOTHING_TO_REPORT_VALUES } from "../../attributes";
-import type { MarketplaceItem } from "../../../scan/listings/types";
+import type { ItemAttributeField } from "../../../domain/attributes";
+import { NOTHING_TO_REPORT_VALUES } from "../../../domain/attributes";
+import type { MarketplaceItem } from "../../../domain/listing/listing";
 
 export interface DeliveryCardInfo {
   key: string;

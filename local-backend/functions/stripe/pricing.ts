@@ -2,8 +2,8 @@
  * How the server prices a purchase: from the listing row, the shared fee and VAT rules and the
  * carrier table below, never from what the app says a price or a rate is. Charges are in euros.
  */
-import { chargeCents, VAT_COUNTRY_BY_NAME, VAT_RATES } from "../../../trading/fees/platformFee";
-import type { ChargeCents } from "../../../trading/fees/platformFee";
+import { chargeCents, VAT_COUNTRY_BY_NAME, VAT_RATES } from "../../../domain/fee/platformFee";
+import type { ChargeCents } from "../../../domain/fee/platformFee";
 
 export type DeliveryMethod = "shipping" | "in_person";
 

@@ -1,4 +1,4 @@
-import { CONDITION_OPTIONS } from "../../../discovery/attributes";
+import { CONDITION_OPTIONS } from "../../../domain/attributes";
 import { useTranslate } from "../../../texts";
 import { OptionPicker } from "./OptionPicker";
 

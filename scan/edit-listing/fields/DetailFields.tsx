@@ -1,6 +1,6 @@
 import { Check } from "lucide-react";
 import { SelectableRow } from "../../../app/ui";
-import { ATTRIBUTE_OPTIONS, detailFieldsForCategory } from "../../../discovery/attributes";
+import { ATTRIBUTE_OPTIONS, detailFieldsForCategory } from "../../../domain/attributes";
 import { useTranslate } from "../../../texts";
 import type { TextAttributeField, TextAttributes } from "../form/editForm";
 import { DetailGroup } from "./DetailGroup";

@@ -3,8 +3,8 @@
  * record of changes it hands to its caller. The editor never writes to the backend; what leaves it is
  * this record, with every field present, a cleared one as `undefined`.
  */
-import { joinCategoryPath, splitCategoryPath } from "../../categories";
-import { ATTRIBUTE_COLUMNS, DEFAULT_CONDITION, type ItemAttributeField } from "../../../discovery/attributes";
+import { joinCategoryPath, splitCategoryPath } from "../../../domain/categories";
+import { ATTRIBUTE_COLUMNS, DEFAULT_CONDITION, type ItemAttributeField } from "../../../domain/attributes";
 import type {
   Coordinates,
   DeliveryOptions,
@@ -12,10 +12,10 @@ import type {
   ListingItem,
   PriceRange,
   PriceSource,
-} from "../../listings/types";
+} from "../../../domain/listing/listing";
 import { startingDeliveryOptions, startingPackages, savedPackages } from "../delivery/deliveryRules";
 import { startingPhotos } from "../photos/photoList";
-import { LISTING_TEXT_LIMITS } from "../../listings/listingBounds";
+import { LISTING_TEXT_LIMITS } from "../../../app/data/listings/listingBounds";
 
 export type TextAttributeField = Exclude<ItemAttributeField, "originalPackaging">;
 

@@ -1,0 +1,2 @@
+export { TOP_CATEGORY_ICONS } from "./categoryIcons";
+export { SUBCATEGORY_ICONS } from "./subcategoryIcons";

@@ -1,6 +1,0 @@
-import { addCategoryTreeTexts } from "../../texts/categoryTree";
-
-// Whatever shows names below the top level brings the tree's Estonian names with it, before its first draw.
-addCategoryTreeTexts();
-
-export { formatCategoryPath, translateCategory } from "./categoryLabels";
