@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { OrderEntry, Transaction, TransactionStatus } from "../holders/orders/types";
-import type { MarketplaceItem } from "../../domain/listing/listing";
+import type { MarketplaceItem } from "../../domain/listing";
 import { AppView } from "../types/AppView";
 import { startConversationWithSeller } from "./conversations";
 import { viewOfNotificationRoute } from "./notificationRoute";

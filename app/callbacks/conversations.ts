@@ -1,4 +1,4 @@
-import type { MarketplaceItem } from "../../domain/listing/listing";
+import type { MarketplaceItem } from "../../domain/listing";
 import type { ActiveConversation } from "../types/conversation";
 
 export interface StartConversationDeps {

@@ -2,7 +2,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { OrderEntry, Transaction, TransactionStatus } from "../holders/orders/types";
-import type { MarketplaceItem } from "../../domain/listing/listing";
+import type { MarketplaceItem } from "../../domain/listing";
 import { AppView } from "../types/AppView";
 import { useOrderSelection, type OrderSelectionInputs } from "./useOrderSelection";
 

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from "react";
 import type { ItemDetailProps } from "../../discovery/item-detail/ItemDetail";
-import type { MarketplaceItem } from "../../domain/listing/listing";
+import type { MarketplaceItem } from "../../domain/listing";
 import { useTranslate } from "../../texts";
 import { Dialog } from "../ui";
 import "./overlays.css";

@@ -12,7 +12,7 @@ export { useOrders, fetchTransactions, type OrdersState } from "./orders/useOrde
 export { orderItemPrice } from "./orders/orderLists";
 export { useWishlist, type WishlistState } from "./wishlist/useWishlist";
 export { useIsOffline } from "./offline/useIsOffline";
-export { NO_AREA_FILTER, type AreaFilter } from "../../discovery/area";
+export { NO_AREA_FILTER, type AreaFilter } from "../../domain/area";
 export {
   useListings,
   type ListingsState,

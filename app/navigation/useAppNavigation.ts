@@ -9,7 +9,7 @@ import {
 } from "react";
 import { isNativeApp } from "../platform";
 import { AppView } from "../types/AppView";
-import type { MarketplaceItem } from "../../domain/listing/listing";
+import type { MarketplaceItem } from "../../domain/listing";
 import { computeEffectivePath as effectivePathOf, pathToView, type AppRoute, type LegalTab } from "./paths";
 import { hardwareBackAction, popHistoryStack, pushView, stackForRoute } from "./stack";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import { mergeScanResult, scanEditSteps } from "./scanEdit";
 
 const results = ["a", "b", "c"].map((id) => ({ id, name: id.toUpperCase() }) as ListingItem);

@@ -1,4 +1,4 @@
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 
 export interface ScanEditSteps {
   next?: ListingItem;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { NO_AREA_FILTER } from "../area";
+import { NO_AREA_FILTER } from "../../domain/area";
 import { dashboardPropsEqual, type RedrawInputs } from "./redrawRule";
 
 const formatPrice = (amount: number) => `€${amount}`;

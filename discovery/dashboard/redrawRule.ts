@@ -3,7 +3,7 @@
  * the values it shows or reacts to has changed. Lists and functions are compared by identity, so every
  * refresh is drawn and a change of display currency is too.
  */
-import type { AreaFilter } from "../area";
+import type { AreaFilter } from "../../domain/area";
 
 export interface RedrawInputs {
   user: { id: string; name?: string | null; avatar?: string | null } | null;

@@ -4,8 +4,8 @@
  */
 import { useCallback, useMemo, useState } from "react";
 import { readWebStorage } from "../../app/storage/web-storage";
-import type { ListingItem, MarketplaceItem } from "../../domain/listing/listing";
-import type { AreaFilter } from "../area";
+import type { ListingItem, MarketplaceItem } from "../../domain/listing";
+import type { AreaFilter } from "../../domain/area";
 import {
   DEFAULT_FEED_FILTERS,
   activeFilterCount,

@@ -1,7 +1,7 @@
 import { FallbackImage } from "../../app/ui";
 import { memo, type ReactNode } from "react";
 import type { FormatPrice } from "../../app/money";
-import type { MarketplaceItem } from "../../domain/listing/listing";
+import type { MarketplaceItem } from "../../domain/listing";
 import { EAGER_PHOTOS } from "./eagerPhotos";
 import "./FeedItem.css";
 

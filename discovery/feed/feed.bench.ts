@@ -1,8 +1,8 @@
 // Filters and sorts 10,000 feed items with every filter on, the work of one keystroke in the search box,
 // once with a radius and once with a drawn area of 2,000 vertices. The candidates' lower-cased texts are
 // prepared once per feed, as the dashboard does, and timed apart. Run: npm run bench:feed
-import type { MarketplaceItem } from "../../domain/listing/listing";
-import type { AreaFilter, LatLngPair } from "../area";
+import type { MarketplaceItem } from "../../domain/listing";
+import type { AreaFilter, LatLngPair } from "../../domain/area";
 import {
   DEFAULT_FEED_FILTERS,
   filterFeed,

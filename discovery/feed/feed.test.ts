@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { ListingItem, MarketplaceItem } from "../../domain/listing/listing";
-import type { AreaFilter } from "../area";
+import type { ListingItem, MarketplaceItem } from "../../domain/listing";
+import type { AreaFilter } from "../../domain/area";
 import {
   DEFAULT_FEED_FILTERS,
   activeFilterCount,

@@ -3,8 +3,8 @@
  * and the sort. Pure code over explicit inputs; the dashboard keeps the state and feeds it in.
  */
 import { categoryPathMatches } from "../../domain/categories/categoryPath";
-import type { ListingItem, MarketplaceItem } from "../../domain/listing/listing";
-import { createAreaTest, type AreaFilter } from "../area";
+import type { ListingItem, MarketplaceItem } from "../../domain/listing";
+import { createAreaTest, type AreaFilter } from "../../domain/area";
 import { containsAnyTerm, expandSearchTerm } from "./search";
 
 /** The 14 attribute selections, in the order the predicate tests them. */

@@ -1,9 +1,9 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { beforeAll, describe, expect, it } from "vitest";
 import { backendPerFile, createUser, guestClient, sql } from "../../app/holders/test-support/localBackend";
-import { toMarketplaceItem } from "../../domain/listing/listingRows";
-import type { ListingRow } from "../../domain/listing/listing";
-import { NO_AREA_FILTER } from "../area";
+import { toMarketplaceItem } from "../../domain/listing";
+import type { ListingRow } from "../../domain/listing";
+import { NO_AREA_FILTER } from "../../domain/area";
 import { DEFAULT_FEED_FILTERS, matchesFeedFilters } from "./feedFilters";
 import { expandSearchTerm } from "./search";
 

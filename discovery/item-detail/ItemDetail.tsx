@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { AnalyticsEvent, trackEvent } from "../../app/analytics";
 import type { FormatPrice } from "../../app/money";
 import { FullScreenImageViewer } from "../../app/ui";
-import type { MarketplaceItem } from "../../domain/listing/listing";
+import type { MarketplaceItem } from "../../domain/listing";
 import { ItemDialogBody } from "./ItemDialogBody";
 import { ItemPage } from "./ItemPage";
 import { galleryList } from "./itemPageRules";

@@ -1,5 +1,5 @@
 import { ChevronRight, Info } from "lucide-react";
-import type { MarketplaceItem } from "../../domain/listing/listing";
+import type { MarketplaceItem } from "../../domain/listing";
 import { useTranslate } from "../../texts";
 import { sellerAvatarUrl } from "../seller-profile/sellerAvatar";
 

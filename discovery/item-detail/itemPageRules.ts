@@ -1,6 +1,6 @@
 /** The item page's pure rules: the gallery, the thumbnail rail, the back swipe and the dialog's arrows. */
 import type { RailMeasures } from "../../app/ui";
-import type { MarketplaceItem } from "../../domain/listing/listing";
+import type { MarketplaceItem } from "../../domain/listing";
 
 /** The main photo first, then the other photos once each, in their order. */
 export function galleryList(item: Pick<MarketplaceItem, "image" | "images">): string[] {

@@ -3,9 +3,9 @@ import { ArrowLeft, Globe, Pencil, Target } from "lucide-react";
 import { AnalyticsEvent, trackEvent } from "../../app/analytics";
 import type { UserLocation } from "../../app/types";
 import { Button, IconButton, Spinner } from "../../app/ui";
-import type { MarketplaceItem } from "../../domain/listing/listing";
+import type { MarketplaceItem } from "../../domain/listing";
 import { useTranslate } from "../../texts";
-import type { AreaFilter } from "../area";
+import type { AreaFilter } from "../../domain/area";
 import {
   INITIAL_SELECTION,
   MAX_AREA_RADIUS_KM,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { MarketplaceItem } from "../../domain/listing/listing";
+import type { MarketplaceItem } from "../../domain/listing";
 import { i18n, translate } from "../../texts";
-import type { LatLngPair } from "../area";
+import type { LatLngPair } from "../../domain/area";
 import {
   DEFAULT_AREA_RADIUS_KM,
   INITIAL_SELECTION,

@@ -3,8 +3,8 @@
  * centre, and the country's rings; how the mode buttons change it, which feed items it holds, and the
  * filter that "View listings" hands to the feed.
  */
-import type { MarketplaceItem } from "../../domain/listing/listing";
-import { createAreaTest, type AreaFilter, type LatLngPair } from "../area";
+import type { MarketplaceItem } from "../../domain/listing";
+import { createAreaTest, type AreaFilter, type LatLngPair } from "../../domain/area";
 import type { translate } from "../../texts";
 import { countryFromRegion } from "./countryBoundary";
 import type { MapAdapter } from "./mapAdapter";

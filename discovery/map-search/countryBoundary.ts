@@ -5,7 +5,7 @@
  */
 import { config } from "../../app/config";
 import { GEOCODING_USER_AGENT } from "../../app/places";
-import type { LatLngPair } from "../area";
+import type { LatLngPair } from "../../domain/area";
 
 /** Rings with fewer positions (small islands) are left out of a boundary. */
 export const MIN_BOUNDARY_RING_POINTS = 10;

@@ -1,5 +1,5 @@
 /** A map that records what it is asked, for the map search's unit tests. */
-import { haversineKm, type LatLngPair } from "../area";
+import { haversineKm, type LatLngPair } from "../../domain/area";
 import type { MapAdapter, OutlineKind, ScreenPoint } from "./mapAdapter";
 
 export type RecordedCall = { [K in keyof MapAdapter]: [K, ...Parameters<MapAdapter[K]>] }[keyof MapAdapter];

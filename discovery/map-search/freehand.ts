@@ -3,7 +3,7 @@
  * scroll) or the mouse, followed on the window so that a stroke may leave the map. A second finger
  * cancels the stroke; a stroke of fewer than 3 points is dropped.
  */
-import type { LatLngPair } from "../area";
+import type { LatLngPair } from "../../domain/area";
 import type { MapAdapter, ScreenPoint } from "./mapAdapter";
 
 export const MIN_STROKE_POINTS = 3;

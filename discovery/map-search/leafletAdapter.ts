@@ -1,7 +1,7 @@
 /** The map search's map on Leaflet: the basemap with its attribution, shapes, and dots on one canvas. */
 import type * as LeafletModule from "leaflet";
 import { config } from "../../app/config";
-import type { LatLngPair } from "../area";
+import type { LatLngPair } from "../../domain/area";
 import { addBasemap, type Leaflet } from "../maps/leaflet";
 import type { MapAdapter, OutlineKind } from "./mapAdapter";
 

@@ -2,7 +2,7 @@
  * What the map search asks of its map, kept narrow so that its modes and drawing run against a fake in
  * unit tests and against Leaflet on the screen.
  */
-import type { LatLngPair } from "../area";
+import type { LatLngPair } from "../../domain/area";
 
 export interface ScreenPoint {
   x: number;

@@ -1,7 +1,7 @@
 import { useEffect, useState, type RefObject } from "react";
 import { getCurrentLocation } from "../../app/places";
 import type { UserLocation } from "../../app/types";
-import type { LatLngPair } from "../area";
+import type { LatLngPair } from "../../domain/area";
 import { loadLeaflet } from "../maps/leaflet";
 import { createLeafletAdapter } from "./leafletAdapter";
 import type { MapAdapter } from "./mapAdapter";

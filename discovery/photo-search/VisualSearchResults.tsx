@@ -2,7 +2,7 @@
 import { Search, X } from "lucide-react";
 import type { FormatPrice } from "../../app/money";
 import { Skeleton } from "../../app/ui";
-import type { MarketplaceItem } from "../../domain/listing/listing";
+import type { MarketplaceItem } from "../../domain/listing";
 import { photoTierBodyKey, photoTierKey, useTranslate } from "../../texts";
 import { FeedItem } from "../feed-item/FeedItem";
 import type { PhotoMatch } from "./photoMatches";

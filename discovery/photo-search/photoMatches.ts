@@ -5,7 +5,7 @@
  */
 import { readListingsByIds } from "../../app/data/listings/listingReads";
 import type { ReadResult } from "../../app/backend/readResult";
-import type { MarketplaceItem } from "../../domain/listing/listing";
+import type { MarketplaceItem } from "../../domain/listing";
 import { searchByImage } from "./searchByImage";
 import type { MatchTier, PhotoSearchHit } from "./tiers";
 

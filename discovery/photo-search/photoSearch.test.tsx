@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, renderHook, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MarketplaceItem } from "../../domain/listing/listing";
+import type { MarketplaceItem } from "../../domain/listing";
 import { i18n } from "../../texts";
 import { findPhotoMatches, type PhotoMatch, type PhotoMatchSources } from "./photoMatches";
 import { setEmbedderFactory } from "./pipeline";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { BadgeCheck, Flag, Package, ShoppingBag, Star } from "lucide-react";
 import type { FormatPrice } from "../../app/money";
 import { FallbackImage, IconButton, ScreenBar, Skeleton } from "../../app/ui";
-import type { MarketplaceItem } from "../../domain/listing/listing";
+import type { MarketplaceItem } from "../../domain/listing";
 import { useTranslate } from "../../texts";
 import { FeedItem } from "../feed-item/FeedItem";
 import { memberSinceLabel } from "./memberSince";

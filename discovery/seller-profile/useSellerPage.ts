@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { fetchSellerListings, fetchSellerProfile } from "../../app/data/listings/listingService";
-import type { MarketplaceItem, SellerProfileInfo } from "../../domain/listing/listing";
+import type { MarketplaceItem, SellerProfileInfo } from "../../domain/listing";
 
 interface SellerPage {
   sellerId: string;

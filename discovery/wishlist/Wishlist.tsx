@@ -1,7 +1,7 @@
 import { Heart } from "lucide-react";
 import type { FormatPrice } from "../../app/money";
 import { EmptyState, ScreenFrame, ScreenHeader } from "../../app/ui";
-import type { MarketplaceItem } from "../../domain/listing/listing";
+import type { MarketplaceItem } from "../../domain/listing";
 import { useTranslate } from "../../texts";
 import { FeedItem } from "../feed-item/FeedItem";
 import "./Wishlist.css";

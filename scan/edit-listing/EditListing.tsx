@@ -12,7 +12,7 @@ import { Button, ScreenHeader } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { CategoryFilter } from "../../discovery/category-filter/CategoryFilter";
 import { CATEGORY_TREE } from "../../domain/categories";
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import { DeliverySection } from "./delivery/DeliverySection";
 import { chooseSize, flipFlag } from "./delivery/deliveryRules";
 import { ConditionPicker } from "./fields/ConditionPicker";

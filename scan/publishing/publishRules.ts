@@ -1,5 +1,5 @@
 /** The rules of a publish run that need no backend: which items go, with which photos and place. */
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 
 export interface UploadProgress {
   /** Items of this run already attempted. */

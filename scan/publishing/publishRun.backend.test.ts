@@ -9,7 +9,7 @@ import {
 } from "../../app/holders/test-support/localBackend";
 import type * as ImagesModule from "../../app/images";
 import { scanItemId } from "../../testing/ids";
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import type { PublishEnv } from "./publishRun";
 
 const backend = vi.hoisted(() => ({ client: null as unknown }));

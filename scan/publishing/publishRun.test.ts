@@ -8,7 +8,7 @@ import {
 } from "../../app/platform/testing";
 import { AppView } from "../../app/types/AppView";
 import { translate } from "../../texts";
-import type { ListingCreateResult, ListingItem, ListingWriteResult } from "../../domain/listing/listing";
+import type { ListingCreateResult, ListingItem, ListingWriteResult } from "../../domain/listing";
 import { createPublisher, type PublishEnv } from "./publishRun";
 import { hasPrice, preparedForPublish, publishOutcome, publishPhotos } from "./publishRules";
 

@@ -10,7 +10,7 @@ import { requestNotificationPermission, showLocalNotification } from "../../app/
 import { isNativeApp } from "../../app/platform";
 import { AppView } from "../../app/types/AppView";
 import { translate } from "../../texts";
-import type { ListingCreateResult, ListingItem, ListingWriteResult } from "../../domain/listing/listing";
+import type { ListingCreateResult, ListingItem, ListingWriteResult } from "../../domain/listing";
 import { SESSION_EXPIRED_MESSAGE } from "../scan-api";
 import { startNativeWork } from "../scan-flow/nativeWork";
 import {

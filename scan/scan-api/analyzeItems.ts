@@ -2,7 +2,7 @@
  * `scan_analyze-items`: finds the items in a set of photos. Busy answers are retried with a growing
  * wait; a refused token gets one refreshed session. It never throws: failures come back as `error`.
  */
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import { mapScanItem } from "./mapScanItem";
 import { postScanFunction, refreshedToken, sessionToken } from "./transport";
 

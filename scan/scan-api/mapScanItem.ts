@@ -1,5 +1,5 @@
 /** One item of the analysis answer as a scanned `ListingItem`. */
-import type { ItemAttributes, ListingItem } from "../../domain/listing/listing";
+import type { ItemAttributes, ListingItem } from "../../domain/listing";
 import { toPhotoAddress } from "./photoAddress";
 
 type AnswerItem = Readonly<Record<string, unknown>>;

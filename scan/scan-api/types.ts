@@ -1,4 +1,4 @@
-import type { PriceRange, PriceSource } from "../../domain/listing/listing";
+import type { PriceRange, PriceSource } from "../../domain/listing";
 
 export type { PriceRange, PriceSource };
 

@@ -1,6 +1,6 @@
 /** The single cards that stand in the results after a scan that found nothing, failed or was cut off. */
 import { translate } from "../../texts";
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import { toPhotoAddress } from "../scan-api/photoAddress";
 
 function card(id: string, name: string, description: string, firstPhoto: string | undefined): ListingItem {

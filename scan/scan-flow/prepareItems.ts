@@ -2,7 +2,7 @@
 import { carriersForLocation, fitParcelSizes, type DeliveryPackages } from "../../app/carriers";
 import type { DetectionBox } from "../../app/images";
 import type { CropOutcome } from "../../app/images/photoDrawing";
-import type { DeliveryOptions, ListingItem } from "../../domain/listing/listing";
+import type { DeliveryOptions, ListingItem } from "../../domain/listing";
 import { toPhotoAddress } from "../scan-api";
 
 /** A box covering this share of its photo or more keeps the whole photo: cropping would cut little. */

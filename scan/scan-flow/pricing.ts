@@ -2,7 +2,7 @@
  * Pricing the found items: four at a time, each call raced against 20,000 ms and asked once more when
  * nothing came. A call the timer overtook is not stopped; its late answer is simply ignored.
  */
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import type { PriceEstimate, PriceEstimateInput } from "../scan-api";
 import type { ScanItem } from "./prepareItems";
 

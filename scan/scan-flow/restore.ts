@@ -1,5 +1,5 @@
 /** What a saved session and a saved in-flight scan give back at the start of the app. */
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import type { InflightScan, ScanReviewMode, ScanSession } from "../scan-session";
 import { interruptedCard } from "./placeholderCards";
 

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { AppUser } from "../../app/types/AppUser";
 import { i18n } from "../../texts";
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import type * as ScanEngine from "./scanEngine";
 import { useScanFlow, type ScanFlowInputs } from "./useScanFlow";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import type { PriceEstimate, PriceEstimateInput } from "../scan-api";
 import type { DetectionBox } from "../../app/images";
 import type { CropOutcome } from "../../app/images/photoDrawing";

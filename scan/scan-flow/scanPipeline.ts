@@ -3,7 +3,7 @@
  * at once, and prices four at a time as the items are ready. It never throws; a run that stopped being the live one by the
  * time an answer comes is dropped.
  */
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import type { AnalysisResult } from "../scan-api";
 import { prepareItems, type CropPhoto } from "./prepareItems";
 import { priceItems, withoutUncropped, type EstimatePrice } from "./pricing";

@@ -8,7 +8,7 @@ import {
   type FakeAppLifecycle,
   type FakeBackgroundTask,
 } from "../../app/platform/testing";
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import type { AnalysisResult } from "../scan-api";
 import { readInflightScan, whenStoreIdle } from "../scan-session";
 import { readBlobAsDataUrl } from "../../app/images/photoDrawing";

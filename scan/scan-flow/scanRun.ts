@@ -8,7 +8,7 @@ import { analytics } from "../../app/analytics";
 import { isNativeApp } from "../../app/platform";
 import { requestNotificationPermission, showLocalNotification } from "../../app/notifications";
 import { translate } from "../../texts";
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import { clearInflightScan, persistInflightScan } from "../scan-session";
 import { failedCard, nothingFoundCard } from "./placeholderCards";
 import { runScanPipeline, type ScanPipelineDeps, type ScanRequest } from "./scanPipeline";

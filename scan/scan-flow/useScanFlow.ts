@@ -19,7 +19,7 @@ import { isNativeApp } from "../../app/platform";
 import type { AppUser } from "../../app/types/AppUser";
 import { AppView } from "../../app/types/AppView";
 import { currentLanguage, i18n, translate } from "../../texts";
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import type { UploadProgress } from "../publishing/publishRules";
 import { persistScanSession, readInflightScan, readScanSession, type ScanReviewMode } from "../scan-session";
 import type { LastScan } from "./restore";

@@ -8,7 +8,7 @@ import { AnimatedBlobBackground } from "../../app/frame/AnimatedBlobBackground";
 import type { FormatPrice } from "../../app/money";
 import { Button, Card, IconButton } from "../../app/ui";
 import { useTranslate } from "../../texts";
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import type { ScanReviewMode } from "../scan-session";
 import { MorphingSquaresLoader } from "./MorphingSquaresLoader";
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import {
   allSelected,
   chosenItems,

@@ -1,5 +1,5 @@
 /** The review's choice of items: which are chosen at first, the toggle, and what the choice is worth. */
-import type { ListingItem, PriceRange } from "../../domain/listing/listing";
+import type { ListingItem, PriceRange } from "../../domain/listing";
 import type { ScanReviewMode } from "../scan-session";
 
 export function isPriced(item: ListingItem): boolean {

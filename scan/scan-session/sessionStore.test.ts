@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStorage } from "../../app/storage";
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 
 /** Thumbnails are "thumb:" and the photo, cut to a size the test picks; a photo can be held back. */
 const compressor = vi.hoisted(() => ({

@@ -6,7 +6,7 @@
  */
 import * as z from "zod/mini";
 import { appStorage } from "../../app/storage";
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import { thumbnailCache, thumbnailOf } from "./thumbnails";
 import { enqueue } from "./writeQueue";
 

@@ -1,6 +1,6 @@
 /** Test fixtures of the hub: an open sale as the root passes it, paid for shipping and not yet posted. */
 import type { OrderEntry, Transaction } from "../../app/holders";
-import type { MarketplaceItem } from "../../domain/listing/listing";
+import type { MarketplaceItem } from "../../domain/listing";
 
 export function paidShippingSale(id: string, title: string, fields: Partial<Transaction> = {}): OrderEntry {
   return {

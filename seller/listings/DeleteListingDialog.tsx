@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Trash2 } from "lucide-react";
 import { Button, Dialog } from "../../app/ui";
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import { useTranslate } from "../../texts";
 import { splitAtName } from "./listingRules";
 

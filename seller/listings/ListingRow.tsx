@@ -2,7 +2,7 @@ import { FallbackImage } from "../../app/ui";
 import { ChevronDown, Pencil, Share2, Trash2 } from "lucide-react";
 import type { FormatPrice } from "../../app/money";
 import { AppView } from "../../app/types";
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import { useTranslate } from "../../texts";
 import { isLiveStatus, listingPriceLabel, thumbnailCover } from "./listingRules";
 

@@ -13,7 +13,7 @@ import {
   Tabs,
   usePullToRefresh,
 } from "../../app/ui";
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import { useTranslate } from "../../texts";
 import { ShareToast } from "../share/ShareToast";
 import { useListingShare } from "../share/useListingShare";

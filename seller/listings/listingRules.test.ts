@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { OrderEntry, TransactionStatus } from "../../app/holders";
-import type { ListingItem, ListingStatus } from "../../domain/listing/listing";
+import type { ListingItem, ListingStatus } from "../../domain/listing";
 import {
   isLiveStatus,
   listingPriceLabel,

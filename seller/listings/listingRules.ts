@@ -1,7 +1,7 @@
 /** The own listings' pure rules: which tab holds what, what a row may do, its price line and sale chips. */
 import type { OrderEntry, TransactionStatus } from "../../app/holders";
 import type { ChipTone } from "../../app/ui";
-import type { ListingItem, ListingStatus } from "../../domain/listing/listing";
+import type { ListingItem, ListingStatus } from "../../domain/listing";
 
 export type ListingsTab = "active" | "ongoing" | "sold";
 

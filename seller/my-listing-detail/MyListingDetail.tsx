@@ -6,7 +6,7 @@ import { translateCondition } from "../../texts/labels/conditionLabels";
 import { useWideWindow } from "../../discovery/dashboard/useWideWindow";
 import { isBackSwipe, railShownAt } from "../../discovery/item-detail/itemPageRules";
 import { formatCategoryPath } from "../../texts/labels/pathLabels";
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import { useTranslate } from "../../texts";
 import { ShareToast } from "../share/ShareToast";
 import { useListingShare } from "../share/useListingShare";

@@ -2,7 +2,7 @@ import { MapPin } from "lucide-react";
 import { openExternalUrl } from "../../app/platform/external-url";
 import { DEFAULT_ITEM_COORDINATES, outsideMapUrl } from "../../discovery/item-detail/cards/cardRules";
 import { LocationMiniMap } from "../../discovery/maps/LocationMiniMap";
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 
 /**
  * The listing's place on a small still map; a tap opens the outside map search there, through the

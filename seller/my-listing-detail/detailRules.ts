@@ -2,7 +2,7 @@
 import { carriersForLocation } from "../../app/carriers";
 import type { RailMeasures } from "../../app/ui";
 import { galleryList } from "../../discovery/item-detail/itemPageRules";
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import { translate } from "../../texts";
 
 /** The main photo, then the others, each address once and none empty. */

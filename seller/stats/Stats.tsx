@@ -2,7 +2,7 @@ import { useMemo, useState, type ReactNode } from "react";
 import { ChevronRight, Eye, Image, Layers, Package, ScanLine, Star } from "lucide-react";
 import type { FormatPrice } from "../../app/money";
 import { Card, ScreenFrame, ScreenHeader } from "../../app/ui";
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import { useTranslate } from "../../texts";
 import { categoryIcon } from "./categoryIcon";
 import { EarningsChart } from "./EarningsChart";

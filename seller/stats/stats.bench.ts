@@ -1,6 +1,6 @@
 // The statistics screen's work when its items change: the figures and the three earnings series over
 // 10,000 own listings, two thirds of them sold over the last two years. Run: npm run bench:stats
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 import { buildEarningsSeries } from "./earningsSeries";
 import { statsFigures } from "./statsFigures";
 

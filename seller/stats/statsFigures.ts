@@ -3,7 +3,7 @@
  * still for sale, views, the top categories and the latest sales. Each figure has its own rule for what
  * one item is worth; a missing, zero or empty field passes to the next one named.
  */
-import type { ListingItem } from "../../domain/listing/listing";
+import type { ListingItem } from "../../domain/listing";
 
 export type StatsItem = Pick<
   ListingItem,

@@ -6,7 +6,7 @@ import { rateOf, type FormatPrice } from "../../app/money";
 import { checkWalletAvailability, getStripeInstance, type WalletAvailability } from "../../app/payments";
 import { Button, Card, InlineNotice, ScreenFrame, ScreenHeader, Spinner } from "../../app/ui";
 import { formatCategoryPath } from "../../texts/labels/pathLabels";
-import type { MarketplaceItem } from "../../domain/listing/listing";
+import type { MarketplaceItem } from "../../domain/listing";
 import { useTranslate } from "../../texts";
 import { AddressCard } from "../delivery/AddressCard";
 import { ArrangedShippingNotice, CarrierCard } from "../delivery/CarrierCard";

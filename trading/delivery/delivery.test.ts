@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PickupPoint } from "../../app/types";
-import type { SellerDeliveryOptions } from "../../domain/listing/listing";
+import type { SellerDeliveryOptions } from "../../domain/listing";
 import {
   carrierOptionsFor,
   chosenCarrier,

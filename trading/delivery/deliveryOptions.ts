@@ -11,7 +11,7 @@ import {
   type ParcelSize,
 } from "../../app/carriers";
 import type { DeliveryMethod } from "../../app/functions";
-import type { MarketplaceItem } from "../../domain/listing/listing";
+import type { MarketplaceItem } from "../../domain/listing";
 
 export const DEFAULT_BUYER_REGION = "Estonia";
 

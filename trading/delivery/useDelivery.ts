@@ -7,7 +7,7 @@ import { useEffect, useState } from "react";
 import { countryCodeOf } from "../../app/carriers";
 import type { DeliveryMethod } from "../../app/functions";
 import type { ShippingAddress } from "../../app/types";
-import type { MarketplaceItem } from "../../domain/listing/listing";
+import type { MarketplaceItem } from "../../domain/listing";
 import {
   addToAddressBook,
   formOf,

@@ -1,6 +1,6 @@
 /** Orders for the page's logic tests, in the shapes the backend stores. */
 import type { OrderEntry, Transaction } from "../../app/holders";
-import type { MarketplaceItem } from "../../domain/listing/listing";
+import type { MarketplaceItem } from "../../domain/listing";
 
 export const BUYER = "buyer-1";
 export const SELLER = "seller-2";

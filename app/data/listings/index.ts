@@ -1,4 +1,4 @@
-export * from "../../../domain/listing/listing";
+export * from "../../../domain/listing";
 export * from "./listingService";
-export { isSafeListingId, toSellerDeliveryOptions } from "../../../domain/listing/listingRows";
+export { isSafeListingId, toSellerDeliveryOptions } from "../../../domain/listing";
 export type { ReadResult } from "../../backend/readResult";

@@ -3,7 +3,7 @@ import { backendStorage, supabase, type BackendClient } from "../../backend";
 import { compressImage, dataUrlToBlob } from "../../images";
 import { JPEG_DATA_URL_PREFIX } from "../../images/geometry";
 import { LISTING_PHOTO_DATA_MAX } from "./listingBounds";
-import { isSafeListingId } from "../../../domain/listing/listingRows";
+import { isSafeListingId } from "../../../domain/listing";
 
 export const BUCKET = "listing-images";
 export const UNSAFE_ID_ERROR = "Invalid listing id";

@@ -5,7 +5,7 @@
 import { supabase, type BackendClient } from "../../backend";
 import { feedPageQuery, type FeedCursor } from "./feedQuery";
 import { LISTING_COLUMNS } from "./listingBounds";
-import { mapListingRow, toMarketplaceItem } from "../../../domain/listing/listingRows";
+import { mapListingRow, toMarketplaceItem } from "../../../domain/listing";
 import { errorText, readFailed, readOk, type ReadResult } from "../../backend/readResult";
 import type {
   ListingItem,
@@ -13,7 +13,7 @@ import type {
   MarketplaceItem,
   PublicProfile,
   SellerProfileInfo,
-} from "../../../domain/listing/listing";
+} from "../../../domain/listing";
 
 const PROFILE_COLUMNS = "id, name, avatar, region, is_trader";
 /** Keeps `in` filters well inside the request line limits of the REST layer. */

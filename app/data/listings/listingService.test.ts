@@ -11,7 +11,7 @@ import {
 } from "../../holders/test-support/localBackend";
 import type * as ImagesModule from "../../images";
 import { listingId } from "../../../testing/ids";
-import type { ListingItem } from "../../../domain/listing/listing";
+import type { ListingItem } from "../../../domain/listing";
 
 const backend = vi.hoisted(() => ({ client: null as unknown }));
 vi.mock("../../backend", () => ({

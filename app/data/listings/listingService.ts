@@ -17,4 +17,4 @@ export {
   readSellerListings,
 } from "./listingReads";
 export type { FeedCursor, FeedPage } from "./listingReads";
-export { mapListingRow, toMarketplaceItem } from "../../../domain/listing/listingRows";
+export { mapListingRow, toMarketplaceItem } from "../../../domain/listing";

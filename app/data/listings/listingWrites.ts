@@ -10,14 +10,14 @@ import {
   UNSAFE_ID_ERROR,
   uploadPhoto,
 } from "./listingPhotos";
-import { buildInsertRow, buildUpdateColumns, isSafeListingId } from "../../../domain/listing/listingRows";
+import { buildInsertRow, buildUpdateColumns, isSafeListingId } from "../../../domain/listing";
 import type {
   Coordinates,
   ListingCreateResult,
   ListingItem,
   ListingRow,
   ListingWriteResult,
-} from "../../../domain/listing/listing";
+} from "../../../domain/listing";
 
 function client(): BackendClient {
   return supabase;

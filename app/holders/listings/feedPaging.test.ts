@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { FeedCursor } from "../../data/listings/listingReads";
 import { readFailed, readOk } from "../../backend/readResult";
-import type { MarketplaceItem } from "../../../domain/listing/listing";
+import type { MarketplaceItem } from "../../../domain/listing";
 import { FEED_PAGE_SIZE, loadMore, positionAfterFirstPage, type PageReader } from "./feedPaging";
 
 function listing(id: string): MarketplaceItem {

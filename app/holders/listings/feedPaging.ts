@@ -5,7 +5,7 @@
  */
 import type { FeedCursor, FeedPage } from "../../data/listings/listingReads";
 import type { ReadResult } from "../../backend/readResult";
-import type { MarketplaceItem } from "../../../domain/listing/listing";
+import type { MarketplaceItem } from "../../../domain/listing";
 
 export const FEED_PAGE_SIZE = 20;
 /** How many pages one load-more reads at most while pages bring only listings already shown. */

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { FeedPage } from "../../data/listings/listingReads";
 import { readFailed, readOk, type ReadResult } from "../../backend/readResult";
-import type { MarketplaceItem } from "../../../domain/listing/listing";
+import type { MarketplaceItem } from "../../../domain/listing";
 import type * as UseListingsModule from "./useListings";
 
 const reads = vi.hoisted(() => ({ readFeedPage: vi.fn() }));

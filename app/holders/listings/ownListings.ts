@@ -1,5 +1,5 @@
 /** Rules for the seller's own list that do not need React. */
-import type { ListingItem } from "../../../domain/listing/listing";
+import type { ListingItem } from "../../../domain/listing";
 
 export function isNewManualListing(id: string, items: readonly ListingItem[]): boolean {
   return id.startsWith("manual-") && !items.some((item) => item.id === id);

@@ -7,7 +7,7 @@ import {
   type Dispatch,
   type SetStateAction,
 } from "react";
-import { NO_AREA_FILTER, type AreaFilter } from "../../../discovery/area";
+import { NO_AREA_FILTER, type AreaFilter } from "../../../domain/area";
 import { translate } from "../../../texts";
 import {
   createListing,
@@ -16,7 +16,7 @@ import {
   readMyListings,
   updateListing,
 } from "../../data/listings/listingService";
-import type { ListingItem, ListingWriteResult, MarketplaceItem } from "../../../domain/listing/listing";
+import type { ListingItem, ListingWriteResult, MarketplaceItem } from "../../../domain/listing";
 import { analytics } from "../../analytics";
 import { supabase } from "../../backend";
 import { getConnectStatus } from "../payout/connectStatus";

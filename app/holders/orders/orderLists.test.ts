@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { MarketplaceItem } from "../../../domain/listing/listing";
+import type { MarketplaceItem } from "../../../domain/listing";
 import { groupTransactions, listingIdsOf, orderItemPrice, pairWithListings } from "./orderLists";
 import type { Transaction, TransactionStatus } from "./types";
 

@@ -1,5 +1,5 @@
 /** Which transactions are the user's orders, open sales and finished sales. Pure. */
-import type { MarketplaceItem } from "../../../domain/listing/listing";
+import type { MarketplaceItem } from "../../../domain/listing";
 import { isFinishedSale, isOpenSale, neverPaid } from "../../../domain/sale/saleStatuses";
 import type { OrderEntry, Transaction } from "./types";
 

@@ -1,4 +1,4 @@
-import type { MarketplaceItem } from "../../../domain/listing/listing";
+import type { MarketplaceItem } from "../../../domain/listing";
 import type { SaleStatus } from "../../../domain/sale/saleStatuses";
 
 export type TransactionStatus = SaleStatus;

@@ -8,7 +8,7 @@ import {
   type SetStateAction,
 } from "react";
 import { readListingsByIds, readMyListings } from "../../data/listings/listingService";
-import type { ListingItem } from "../../../domain/listing/listing";
+import type { ListingItem } from "../../../domain/listing";
 import { openChannel } from "../../backend";
 import { randomChannelSuffix } from "../../../trading/chat/data/channels";
 import { withUnsaved } from "../listings/ownListings";

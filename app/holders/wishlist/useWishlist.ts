@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { translate } from "../../../texts";
 import { readListingsByIds } from "../../data/listings/listingService";
-import type { MarketplaceItem } from "../../../domain/listing/listing";
+import type { MarketplaceItem } from "../../../domain/listing";
 import { analytics } from "../../analytics";
 import { supabase } from "../../backend";
 import { readWishlistIds, removeFromWishlist, saveToWishlist } from "./wishlistWrites";

@@ -13,7 +13,7 @@ import {
 } from "../../holders";
 import type { SellerActionItemsState } from "../../holders/payout/types";
 import type { AppUser } from "../../types";
-import type { ListingItem, MarketplaceItem } from "../../../domain/listing/listing";
+import type { ListingItem, MarketplaceItem } from "../../../domain/listing";
 
 export type ListingsTab = "active" | "sold";
 

@@ -6,7 +6,7 @@ import { useCallback, useState } from "react";
 import { startConversationWithSeller as startChat } from "../../callbacks/conversations";
 import { useUnreadCount, type UnreadCountState } from "../../../trading/chat/data";
 import { AppView, type ActiveConversation, type AppUser } from "../../types";
-import type { MarketplaceItem } from "../../../domain/listing/listing";
+import type { MarketplaceItem } from "../../../domain/listing";
 import { getOrCreateConversation } from "../../../trading/chat/data/getOrCreateConversation";
 
 export interface MessagesArea {

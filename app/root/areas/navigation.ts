@@ -9,7 +9,7 @@ import { useAppNavigation, type AppNavigation } from "../../navigation";
 import { currentViewOf } from "../../navigation/stack";
 import { AppView } from "../../types";
 import { fetchListingsByIds } from "../../data/listings";
-import type { MarketplaceItem } from "../../../domain/listing/listing";
+import type { MarketplaceItem } from "../../../domain/listing";
 import { useIsDesktop } from "../useIsDesktop";
 import type { ListingsArea } from "./listings";
 import { entersListings } from "./listingsTab";

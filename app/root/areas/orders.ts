@@ -7,7 +7,7 @@ import { totalEarned } from "../../callbacks/orders";
 import { useOrderSelection, type OrderSelection } from "../../callbacks/useOrderSelection";
 import { useOrders, type OrderEntry, type OrdersState } from "../../holders";
 import { AppView, type AppUser } from "../../types";
-import type { ListingItem } from "../../../domain/listing/listing";
+import type { ListingItem } from "../../../domain/listing";
 
 export interface OrdersArea extends OrdersState, OrderSelection {
   /** Selects an order and opens its transaction view. */

@@ -9,7 +9,7 @@ import type { GuestGuard } from "../../callbacks/useGuestGuard";
 import type { ShowNotification } from "../../holders";
 import { normalizeCurrency, usePriceFormat, type FormatPrice } from "../../money";
 import type { ActiveConversation, AppUser, AppView } from "../../types";
-import type { ListingItem } from "../../../domain/listing/listing";
+import type { ListingItem } from "../../../domain/listing";
 import type { ScanFlow } from "../../../scan/scan-flow/useScanFlow";
 import { useTranslate, type Language } from "../../../texts";
 import { continueAfterSignIn } from "../../callbacks/useGuestGuard";

@@ -2,8 +2,8 @@
 // the first drawings on the page for the bench script to read.
 import "../../../app/ui/tokens.css";
 import { recordFirstRenders } from "../../../app/ui/testing/recordFirstRenders";
-import { NO_AREA_FILTER } from "../../area";
-import type { MarketplaceItem } from "../../../domain/listing/listing";
+import { NO_AREA_FILTER } from "../../../domain/area";
+import type { MarketplaceItem } from "../../../domain/listing";
 import { Dashboard } from "../Dashboard";
 
 const ITEMS = 1000;

@@ -1,5 +1,5 @@
 import { BadgeCheck, Cpu, Tag, type LucideIcon } from "lucide-react";
-import type { MarketplaceItem } from "../../../domain/listing/listing";
+import type { MarketplaceItem } from "../../../domain/listing";
 import { useTranslate } from "../../../texts";
 import { translateCondition } from "../../../texts/labels/conditionLabels";
 import type { AttributeCardInfo, CardLabel } from "./cardRules";

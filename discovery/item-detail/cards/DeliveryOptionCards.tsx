@@ -1,6 +1,6 @@
 import { Globe, Handshake, MessageCircle, Package, type LucideIcon } from "lucide-react";
 import type { FormatPrice } from "../../../app/money";
-import type { MarketplaceItem } from "../../../domain/listing/listing";
+import type { MarketplaceItem } from "../../../domain/listing";
 import { useTranslate } from "../../../texts";
 import { deliveryOptionCards } from "./cardRules";
 import { DetailCard } from "./DetailCard";

@@ -1,6 +1,6 @@
 import { MapPin } from "lucide-react";
 import { openInAppBrowser } from "../../../app/platform/browser";
-import type { MarketplaceItem } from "../../../domain/listing/listing";
+import type { MarketplaceItem } from "../../../domain/listing";
 import { useTranslate } from "../../../texts";
 import { LocationMiniMap } from "../../maps/LocationMiniMap";
 import { outsideMapUrl, resolveItemCoordinates } from "./cardRules";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { MarketplaceItem, SellerDeliveryOptions } from "../../../domain/listing/listing";
+import type { MarketplaceItem, SellerDeliveryOptions } from "../../../domain/listing";
 import {
   additionalDetailCards,
   categorySpecificCards,

@@ -10,7 +10,7 @@ import { config } from "../../../app/config";
 import type { Coordinates } from "../../../app/places";
 import type { ItemAttributeField } from "../../../domain/attributes";
 import { NOTHING_TO_REPORT_VALUES } from "../../../domain/attributes";
-import type { MarketplaceItem } from "../../../domain/listing/listing";
+import type { MarketplaceItem } from "../../../domain/listing";
 
 export interface DeliveryCardInfo {
   key: string;

@@ -3,7 +3,7 @@
  * own Leaflet map, and 1,000 listings in the area redrawn as dots until the next frame is painted.
  */
 import L from "leaflet";
-import type { LatLngPair } from "../../area";
+import type { LatLngPair } from "../../../domain/area";
 import { createLeafletAdapter } from "../leafletAdapter";
 
 const element = document.createElement("div");

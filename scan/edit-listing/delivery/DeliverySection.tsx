@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { carriersForLocation, fitParcelSizes, formatDimensions, type SizeCode } from "../../../app/carriers";
 import { SelectableRow } from "../../../app/ui";
 import { useTranslate } from "../../../texts";
-import type { DeliveryOptions, DeliveryPackages } from "../../../domain/listing/listing";
+import type { DeliveryOptions, DeliveryPackages } from "../../../domain/listing";
 import { locationCountry } from "./deliveryRules";
 import { CarrierPackageCard } from "./CarrierPackageCard";
 import { PackageBoxDiagram } from "./PackageBoxDiagram";

@@ -4,7 +4,7 @@
  * names the country.
  */
 import { fitParcelSizes, type DeliveryPackages, type SizeCode } from "../../../app/carriers";
-import type { DeliveryOptions, ListingItem } from "../../../domain/listing/listing";
+import type { DeliveryOptions, ListingItem } from "../../../domain/listing";
 
 /** The country part of a location text: its last comma-separated part, or the whole text. */
 export function locationCountry(location: string): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ListingItem } from "../../../domain/listing/listing";
+import type { ListingItem } from "../../../domain/listing";
 import { startingPackages } from "../delivery/deliveryRules";
 import { startingPhotos } from "../photos/photoList";
 import { acceptsPriceText, acceptsTitle, buildChanges, initialForm, readPriceText } from "./editForm";

@@ -12,7 +12,7 @@ import type {
   ListingItem,
   PriceRange,
   PriceSource,
-} from "../../../domain/listing/listing";
+} from "../../../domain/listing";
 import { startingDeliveryOptions, startingPackages, savedPackages } from "../delivery/deliveryRules";
 import { startingPhotos } from "../photos/photoList";
 import { LISTING_TEXT_LIMITS } from "../../../app/data/listings/listingBounds";

@@ -1,4 +1,4 @@
-import type { ListingItem } from "../../../domain/listing/listing";
+import type { ListingItem } from "../../../domain/listing";
 
 /** At most this many photos are shown, and the add tile only while the list is shorter. */
 export const PHOTO_LIMIT = 10;

@@ -2,7 +2,7 @@ import { FileSearch, RefreshCw, Sparkles } from "lucide-react";
 import type { FormatPrice } from "../../../app/money";
 import { IconButton } from "../../../app/ui";
 import { useTranslate } from "../../../texts";
-import type { PriceRange } from "../../../domain/listing/listing";
+import type { PriceRange } from "../../../domain/listing";
 
 export interface EstimatePanelProps {
   estimate: PriceRange;

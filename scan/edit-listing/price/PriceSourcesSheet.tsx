@@ -2,7 +2,7 @@ import { ExternalLink, X } from "lucide-react";
 import { openableUrl, openExternalUrl } from "../../../app/platform";
 import { IconButton, Sheet, Spinner } from "../../../app/ui";
 import { useTranslate } from "../../../texts";
-import type { PriceSource } from "../../../domain/listing/listing";
+import type { PriceSource } from "../../../domain/listing";
 import { sourceLabel } from "./sourceLabel";
 
 export interface PriceSourcesSheetProps {

@@ -1,5 +1,5 @@
 import { openableUrl } from "../../../app/platform/external-url";
-import type { PriceSource } from "../../../domain/listing/listing";
+import type { PriceSource } from "../../../domain/listing";
 
 /** The text shown for a price source: its web host without "www.", else its title, else its address. */
 export function sourceLabel(source: PriceSource): string {

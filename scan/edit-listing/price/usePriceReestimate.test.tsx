@@ -3,7 +3,7 @@ import { act, renderHook } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PriceEstimate } from "../../scan-api";
-import type { ListingItem } from "../../../domain/listing/listing";
+import type { ListingItem } from "../../../domain/listing";
 import { initialForm, type EditForm } from "../form/editForm";
 import { COSMETIC_SPIN_MS, usePriceReestimate } from "./usePriceReestimate";
 

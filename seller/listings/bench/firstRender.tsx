@@ -2,7 +2,7 @@
 // of the drawings on the page for the bench script to read.
 import "../../../app/ui/tokens.css";
 import { recordFirstRenders } from "../../../app/ui/testing/recordFirstRenders";
-import type { ListingItem } from "../../../domain/listing/listing";
+import type { ListingItem } from "../../../domain/listing";
 import { Listings } from "../Listings";
 
 const ITEMS = 1000;

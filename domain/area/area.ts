@@ -2,7 +2,7 @@
  * The feed's area restriction, made by the map search and applied by the feed: none, a radius around a
  * point, or a polygon (a drawn area or a country's rings). Points are [latitude, longitude] pairs.
  */
-import type { Coordinates } from "../../app/places";
+import type { Coordinates } from "../listing";
 
 export type LatLngPair = [number, number];
 
