@@ -4,7 +4,14 @@ import { Button, FullScreenLayer, ScreenHeader, ToggleChip } from "../../app/ui"
 import { CATEGORY_TREE } from "../../domain/categories";
 import { TOP_CATEGORY_ICONS } from "../../app/ui/category-icons";
 import { useTranslate } from "../../texts";
-import { ATTRIBUTE_OPTIONS, CONDITION_OPTIONS, detailFieldsForCategory } from "../../domain/attributes";
+import {
+  ATTRIBUTE_GROUPS,
+  ATTRIBUTE_OPTIONS,
+  attributeGroupOf,
+  attributesOfGroup,
+  CONDITION_OPTIONS,
+  type AttributeGroup,
+} from "../../domain/attributes";
 import { CategoryFilter } from "../category-filter/CategoryFilter";
 import type { FeedAttributeField, SortOrder } from "../feed/feedFilters";
 import type { DashboardFeed, SheetSection } from "./useDashboardFeed";
@@ -26,73 +33,19 @@ const SORTS: readonly [SortOrder, string][] = [
 
 interface DetailGroup {
   section: SheetSection;
-  /** The field of `detailFieldsForCategory` that says the group applies. */
-  marker: string;
-  titleKey: string;
-  title: string;
-  promptKey: string;
-  prompt: string;
-  icon: string;
-  rows: readonly [FeedAttributeField, string, string][];
+  /** The attribute group whose categories the group applies to. */
+  group: AttributeGroup;
+  rows: readonly { field: FeedAttributeField; titleKey: string }[];
 }
 
-const DETAIL_GROUPS: readonly DetailGroup[] = [
-  {
-    section: "electronics",
-    marker: "powerStatus",
-    titleKey: "dashboard.filterElectronicsDetails",
-    title: "Electronics Details",
-    promptKey: "dashboard.addElectronicsFilters",
-    prompt: "Add Electronics Filters",
-    icon: "Electronics",
-    rows: [
-      ["powerStatus", "dashboard.powerStatus", "Power Status"],
-      ["batteryHealth", "dashboard.batteryHealth", "Battery Health"],
-      ["screenCondition", "dashboard.screenCondition", "Screen Condition"],
-    ],
-  },
-  {
-    section: "vehicle",
-    marker: "registrationStatus",
-    titleKey: "dashboard.filterVehicleDetails",
-    title: "Vehicle Details",
-    promptKey: "dashboard.addVehicleFilters",
-    prompt: "Add Vehicle Filters",
-    icon: "Vehicles",
-    rows: [
-      ["registrationStatus", "dashboard.registrationStatus", "Registration Status"],
-      ["mileageRange", "dashboard.mileage", "Mileage"],
-      ["roadworthiness", "dashboard.roadworthiness", "Roadworthiness"],
-      ["powertrain", "dashboard.powertrain", "Powertrain"],
-    ],
-  },
-  {
-    section: "clothing",
-    marker: "size",
-    titleKey: "dashboard.filterClothingDetails",
-    title: "Clothing Details",
-    promptKey: "dashboard.addClothingFilters",
-    prompt: "Add Clothing Filters",
-    icon: "Clothing & Fashion",
-    rows: [
-      ["fit", "dashboard.fit", "Fit"],
-      ["materialCondition", "dashboard.materialCondition", "Material Condition"],
-    ],
-  },
-  {
-    section: "homeTools",
-    marker: "assemblyStatus",
-    titleKey: "dashboard.filterHomeToolsDetails",
-    title: "Home & Tools Details",
-    promptKey: "dashboard.addHomeToolsFilters",
-    prompt: "Add Home & Tools Filters",
-    icon: "Home & Garden",
-    rows: [
-      ["assemblyStatus", "dashboard.assemblyStatus", "Assembly Status"],
-      ["missingParts", "dashboard.missingParts", "Missing Parts"],
-    ],
-  },
-];
+// Each category group's choices, as the attribute registry lists them.
+const DETAIL_GROUPS: readonly DetailGroup[] = ATTRIBUTE_GROUPS.map((group) => ({
+  section: group.name,
+  group,
+  rows: attributesOfGroup(group.name).flatMap((spec) =>
+    spec.kind === "choice" ? [{ field: spec.field, titleKey: spec.filterKey }] : [],
+  ),
+}));
 
 function optionsOf(field: FeedAttributeField): readonly string[] {
   return field === "condition" ? CONDITION_OPTIONS : ATTRIBUTE_OPTIONS[field];
@@ -171,7 +124,7 @@ export function FilterSheet({ open, onClose, feed, formatDisplayAmount }: Filter
   const { translate } = useTranslate();
   const { filters, openSections, toggleSection } = feed;
 
-  const detailFields = detailFieldsForCategory(feed.categoryInEffect);
+  const detailGroup = attributeGroupOf(feed.categoryInEffect);
   const ceiling = feed.budgetCeiling;
   const [low, high] = feed.priceRange;
   const shownHigh = Math.min(high, ceiling);
@@ -279,32 +232,34 @@ export function FilterSheet({ open, onClose, feed, formatDisplayAmount }: Filter
           </div>
         </section>
 
-        {DETAIL_GROUPS.filter((group) => detailFields.includes(group.marker as never)).map((group) => {
-          const Icon = TOP_CATEGORY_ICONS.get(group.icon);
-          const chosen = group.rows.some(([field]) => filters.selections[field].length > 0);
-          return (
-            <Fold
-              key={group.section}
-              section={group.section}
-              heading={translate(group.titleKey, group.title)}
-              summary={chosen ? applied : translate(group.promptKey, group.prompt)}
-              open={openSections.has(group.section)}
-              onToggle={toggleSection}
-              icon={Icon ? <Icon size={16} aria-hidden="true" /> : null}
-            >
-              {group.rows.map(([field, key, text]) => (
-                <div key={field} className="filter-row">
-                  <h4 className="filter-row__title">{translate(key, text)}</h4>
-                  <OptionChips
-                    options={optionsOf(field)}
-                    chosen={filters.selections[field]}
-                    onToggle={(option) => feed.toggleOption(field, option)}
-                  />
-                </div>
-              ))}
-            </Fold>
-          );
-        })}
+        {DETAIL_GROUPS.filter(({ group }) => group.name === detailGroup?.name).map(
+          ({ section, group, rows }) => {
+            const Icon = TOP_CATEGORY_ICONS.get(group.iconCategory);
+            const chosen = rows.some(({ field }) => filters.selections[field].length > 0);
+            return (
+              <Fold
+                key={section}
+                section={section}
+                heading={translate(group.filterTitleKey)}
+                summary={chosen ? applied : translate(group.filterPromptKey)}
+                open={openSections.has(section)}
+                onToggle={toggleSection}
+                icon={Icon ? <Icon size={16} aria-hidden="true" /> : null}
+              >
+                {rows.map(({ field, titleKey }) => (
+                  <div key={field} className="filter-row">
+                    <h4 className="filter-row__title">{translate(titleKey)}</h4>
+                    <OptionChips
+                      options={optionsOf(field)}
+                      chosen={filters.selections[field]}
+                      onToggle={(option) => feed.toggleOption(field, option)}
+                    />
+                  </div>
+                ))}
+              </Fold>
+            );
+          },
+        )}
 
         <Fold
           section="condition"

@@ -2,33 +2,26 @@
  * The dashboard's feed engine: the filter state, the predicate over it, the candidate list, the budget
  * and the sort. Pure code over explicit inputs; the dashboard keeps the state and feeds it in.
  */
+import { ATTRIBUTE_REGISTRY, type ChoiceAttributeField } from "../../domain/attributes";
 import { categoryPathMatches } from "../../domain/categories/categoryPath";
 import type { ListingItem, MarketplaceItem } from "../../domain/listing";
 import { createAreaTest, type AreaFilter } from "../../domain/area";
 import { containsAnyTerm, expandSearchTerm } from "./search";
 
-/** The 14 attribute selections, in the order the predicate tests them. */
-export const FEED_ATTRIBUTE_FIELDS = [
+/** The condition and the attributes chosen from options: the selections, in the order the predicate tests them. */
+export const FEED_ATTRIBUTE_FIELDS: readonly FeedAttributeField[] = [
   "condition",
-  "ageOfItem",
-  "proofOfPurchase",
-  "powerStatus",
-  "batteryHealth",
-  "screenCondition",
-  "registrationStatus",
-  "mileageRange",
-  "roadworthiness",
-  "powertrain",
-  "fit",
-  "materialCondition",
-  "assemblyStatus",
-  "missingParts",
-] as const;
+  ...ATTRIBUTE_REGISTRY.filter((spec) => spec.kind === "choice").map(
+    (spec) => spec.field as ChoiceAttributeField,
+  ),
+];
 
-export type FeedAttributeField = (typeof FEED_ATTRIBUTE_FIELDS)[number];
+export type FeedAttributeField = "condition" | ChoiceAttributeField;
 
 /** The selections that belong to one category and are emptied when the category in effect changes. */
-export const CATEGORY_SPECIFIC_FIELDS: readonly FeedAttributeField[] = FEED_ATTRIBUTE_FIELDS.slice(3);
+export const CATEGORY_SPECIFIC_FIELDS: readonly FeedAttributeField[] = FEED_ATTRIBUTE_FIELDS.filter((field) =>
+  ATTRIBUTE_REGISTRY.some((spec) => spec.field === field && spec.group !== "common"),
+);
 
 export type FeedSelections = Readonly<Record<FeedAttributeField, readonly string[]>>;
 

@@ -16,27 +16,9 @@ import type {
 } from "./listing";
 import { fitPriceSources, fitText, LISTING_TEXT_LIMITS } from "../../app/data/listings/listingBounds";
 import type { LISTING_COLUMN_NAMES } from "../../app/data/listings/listingBounds";
+import { TEXT_ATTRIBUTE_COLUMNS } from "../attributes/registry";
 
-/** The text attributes and their columns; `originalPackaging` is the one boolean and is handled apart. */
-export const ATTRIBUTE_COLUMNS = [
-  ["brand", "brand"],
-  ["ageOfItem", "age_of_item"],
-  ["proofOfPurchase", "proof_of_purchase"],
-  ["powerStatus", "power_status"],
-  ["batteryHealth", "battery_health"],
-  ["screenCondition", "screen_condition"],
-  ["registrationStatus", "registration_status"],
-  ["mileageRange", "mileage_range"],
-  ["roadworthiness", "roadworthiness"],
-  ["powertrain", "powertrain"],
-  ["size", "size"],
-  ["fit", "fit"],
-  ["materialCondition", "material_condition"],
-  ["assemblyStatus", "assembly_status"],
-  ["missingParts", "missing_parts"],
-] as const satisfies readonly (readonly [keyof ItemAttributes, keyof ListingRow])[];
-
-type TextAttribute = (typeof ATTRIBUTE_COLUMNS)[number][0];
+type TextAttribute = (typeof TEXT_ATTRIBUTE_COLUMNS)[number][0];
 
 // The column list the reads ask for names every column of a row, and only those.
 type ListedColumn = (typeof LISTING_COLUMN_NAMES)[number];
@@ -94,7 +76,7 @@ function toPriceSources(value: unknown): PriceSource[] | undefined {
 
 function readAttributes(row: ListingRow): ItemAttributes {
   const attributes: ItemAttributes = { originalPackaging: row.original_packaging === true };
-  for (const [field, column] of ATTRIBUTE_COLUMNS) {
+  for (const [field, column] of TEXT_ATTRIBUTE_COLUMNS) {
     const value = nonEmptyText(row[column]);
     if (value !== undefined) attributes[field as TextAttribute] = value;
   }
@@ -247,7 +229,7 @@ export function buildInsertRow(
     delivery_packages:
       item.deliveryPackages && Object.keys(item.deliveryPackages).length > 0 ? item.deliveryPackages : null,
   };
-  for (const [field, column] of ATTRIBUTE_COLUMNS) {
+  for (const [field, column] of TEXT_ATTRIBUTE_COLUMNS) {
     row[column] = fitted(item[field] ?? null, LISTING_TEXT_LIMITS.attribute);
   }
   return row;
@@ -285,7 +267,7 @@ export function buildUpdateColumns(patch: Partial<ListingItem>, now: Date): List
     columns.sold_at = now.toISOString();
     if (patch.soldPrice !== undefined) columns.sold_price = patch.soldPrice;
   }
-  for (const [field, column] of ATTRIBUTE_COLUMNS) {
+  for (const [field, column] of TEXT_ATTRIBUTE_COLUMNS) {
     if (has(field)) columns[column] = fitted(patch[field] || null, LISTING_TEXT_LIMITS.attribute);
   }
   if (has("originalPackaging")) columns.original_packaging = patch.originalPackaging ?? false;

@@ -1,23 +1,9 @@
 /** One item of the analysis answer as a scanned `ListingItem`. */
-import type { ItemAttributes, ListingItem } from "../../domain/listing";
+import { SCAN_FILLED_ATTRIBUTES } from "../../domain/attributes";
+import type { ListingItem } from "../../domain/listing";
 import { toPhotoAddress } from "./photoAddress";
 
 type AnswerItem = Readonly<Record<string, unknown>>;
-
-/** The text attributes the analysis may fill; the others are never taken from it. */
-const ANALYSED_ATTRIBUTES = [
-  "brand",
-  "ageOfItem",
-  "powerStatus",
-  "batteryHealth",
-  "screenCondition",
-  "powertrain",
-  "size",
-  "fit",
-  "materialCondition",
-  "assemblyStatus",
-  "missingParts",
-] as const satisfies readonly (keyof ItemAttributes)[];
 
 function text(value: unknown): string | undefined {
   return typeof value === "string" && value.trim() !== "" ? value : undefined;
@@ -75,7 +61,7 @@ export function mapScanItem(
   };
   const box = boxOf(item.box_2d);
   if (box) mapped.box_2d = box;
-  for (const field of ANALYSED_ATTRIBUTES) {
+  for (const field of SCAN_FILLED_ATTRIBUTES) {
     const value = text(item[field]);
     if (value !== undefined) mapped[field] = value;
   }

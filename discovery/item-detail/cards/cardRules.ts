@@ -8,8 +8,13 @@ import {
 } from "../../../app/carriers";
 import { config } from "../../../app/config";
 import type { Coordinates } from "../../../app/places";
-import type { ItemAttributeField } from "../../../domain/attributes";
-import { NOTHING_TO_REPORT_VALUES } from "../../../domain/attributes";
+import {
+  ATTRIBUTE_REGISTRY,
+  attributesOfGroup,
+  NOTHING_TO_REPORT_VALUES,
+  type CardLabel,
+  type ItemAttributeField,
+} from "../../../domain/attributes";
 import type { MarketplaceItem } from "../../../domain/listing";
 
 export interface DeliveryCardInfo {
@@ -100,11 +105,7 @@ export function outsideMapUrl(coordinates: Coordinates, base = config.mapSearchU
   return url.toString();
 }
 
-/** A card's label: a text key with its English default, or a fixed English text (no key). */
-export interface CardLabel {
-  key?: string;
-  text: string;
-}
+export type { CardLabel };
 
 export interface AttributeCardInfo {
   field: ItemAttributeField;
@@ -113,40 +114,14 @@ export interface AttributeCardInfo {
   value: string | CardLabel;
 }
 
-const ADDITIONAL_FIELDS = ["brand", "ageOfItem", "originalPackaging", "proofOfPurchase"] as const;
-const CATEGORY_SPECIFIC_FIELDS = [
-  "powerStatus",
-  "batteryHealth",
-  "screenCondition",
-  "registrationStatus",
-  "mileageRange",
-  "roadworthiness",
-  "powertrain",
-  "size",
-  "fit",
-  "materialCondition",
-  "assemblyStatus",
-  "missingParts",
-] as const;
+const ADDITIONAL_FIELDS = attributesOfGroup("common").map((spec) => spec.field);
+const CATEGORY_SPECIFIC_FIELDS = ATTRIBUTE_REGISTRY.filter((spec) => spec.group !== "common").map(
+  (spec) => spec.field,
+);
 
-const LABELS: Readonly<Record<ItemAttributeField, CardLabel>> = {
-  brand: { key: "item.brand", text: "Brand" },
-  ageOfItem: { text: "Age" },
-  originalPackaging: { key: "item.packaging", text: "Packaging" },
-  proofOfPurchase: { key: "item.proof", text: "Proof of purchase" },
-  powerStatus: { key: "item.power", text: "Power" },
-  batteryHealth: { key: "item.battery", text: "Battery" },
-  screenCondition: { key: "item.screen", text: "Screen" },
-  registrationStatus: { key: "item.registration", text: "Registration" },
-  mileageRange: { key: "dashboard.mileage", text: "Mileage" },
-  roadworthiness: { key: "item.condition", text: "Condition" },
-  powertrain: { key: "item.engine", text: "Engine" },
-  size: { key: "item.size", text: "Size" },
-  fit: { text: "Fit" },
-  materialCondition: { key: "item.material", text: "Material" },
-  assemblyStatus: { key: "item.assembly", text: "Assembly" },
-  missingParts: { key: "item.missing", text: "Missing parts" },
-};
+const LABELS = Object.fromEntries(ATTRIBUTE_REGISTRY.map((spec) => [spec.field, spec.card])) as Readonly<
+  Record<ItemAttributeField, CardLabel>
+>;
 
 const PACKAGING_VALUE: CardLabel = { key: "dashboard.filterByOriginalPackaging", text: "Original Packaging" };
 

@@ -1,4 +1,5 @@
 /** Writes the demo's listings and the wishlist. */
+import { TEXT_ATTRIBUTE_COLUMNS } from "../../../domain/attributes/registry";
 import type { Tx } from "../../server/types";
 import { PLACES, SCANNED_REASONING, WISHLIST, type ListingSeed } from "../data/listings";
 import type { Plan } from "../plan";
@@ -23,23 +24,7 @@ export function deliveryColumns(seed: ListingSeed): { options: unknown; packages
   }
 }
 
-const ATTRIBUTE_COLUMNS = [
-  "brand",
-  "age_of_item",
-  "proof_of_purchase",
-  "power_status",
-  "battery_health",
-  "screen_condition",
-  "registration_status",
-  "mileage_range",
-  "roadworthiness",
-  "powertrain",
-  "size",
-  "fit",
-  "material_condition",
-  "assembly_status",
-  "missing_parts",
-] as const;
+const ATTRIBUTE_COLUMNS = TEXT_ATTRIBUTE_COLUMNS.map(([, column]) => column);
 
 /** Listings of one town spread over a few streets (within 3 km), so that a map shows them apart. */
 function spread(lat: number, lng: number, position: number): { lat: number; lng: number } {

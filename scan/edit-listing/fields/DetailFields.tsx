@@ -1,6 +1,13 @@
 import { Check } from "lucide-react";
 import { SelectableRow } from "../../../app/ui";
-import { ATTRIBUTE_OPTIONS, detailFieldsForCategory } from "../../../domain/attributes";
+import {
+  ATTRIBUTE_GROUPS,
+  ATTRIBUTE_OPTIONS,
+  attributeGroupOf,
+  attributesOfGroup,
+  type AttributeGroup,
+  type AttributeSpec,
+} from "../../../domain/attributes";
 import { useTranslate } from "../../../texts";
 import type { TextAttributeField, TextAttributes } from "../form/editForm";
 import { DetailGroup } from "./DetailGroup";
@@ -13,60 +20,31 @@ type GroupField =
   | { kind: "text"; field: TextAttributeField; placeholder: string };
 
 interface CategoryGroup {
-  /** Shown when the top category's detail fields hold this one. */
-  key: TextAttributeField;
-  label: string;
-  add: string;
+  group: AttributeGroup;
   /** Fields whose value makes the button read "Details Added". */
   counted: readonly TextAttributeField[];
   fields: readonly GroupField[];
 }
 
-const picker = (field: PickerField, label: string): GroupField => ({ kind: "picker", field, label });
+function fieldOf(spec: AttributeSpec): GroupField | null {
+  if (spec.kind === "choice") return { kind: "picker", field: spec.field, label: spec.editorKey };
+  if (spec.kind === "text") return { kind: "text", field: spec.field, placeholder: spec.editorKey };
+  return null;
+}
 
-const CATEGORY_GROUPS: readonly CategoryGroup[] = [
-  {
-    key: "powerStatus",
-    label: "edit.electronicsDetails",
-    add: "edit.addElectronicsInfo",
-    counted: ["powerStatus", "batteryHealth", "screenCondition"],
-    fields: [
-      picker("powerStatus", "edit.powerStatus"),
-      picker("batteryHealth", "edit.batteryHealth"),
-      picker("screenCondition", "edit.screenCondition"),
-    ],
-  },
-  {
-    key: "registrationStatus",
-    label: "edit.vehicleDetails",
-    add: "edit.addVehicleInfo",
-    counted: ["registrationStatus", "mileageRange"],
-    fields: [
-      picker("registrationStatus", "edit.registration"),
-      picker("mileageRange", "edit.mileage"),
-      picker("roadworthiness", "edit.roadworthiness"),
-      picker("powertrain", "edit.powertrain"),
-    ],
-  },
-  {
-    key: "size",
-    label: "edit.clothingDetails",
-    add: "edit.addClothingInfo",
-    counted: ["size", "fit"],
-    fields: [
-      { kind: "text", field: "size", placeholder: "edit.sizePlaceholder" },
-      picker("fit", "edit.fit"),
-      picker("materialCondition", "edit.fabric"),
-    ],
-  },
-  {
-    key: "assemblyStatus",
-    label: "edit.homeToolsDetails",
-    add: "edit.addHomeToolsInfo",
-    counted: ["assemblyStatus", "missingParts"],
-    fields: [picker("assemblyStatus", "edit.assemblyStatus"), picker("missingParts", "edit.missingParts")],
-  },
-];
+// Each category group's fields, as the attribute registry lists them.
+const CATEGORY_GROUPS: readonly CategoryGroup[] = ATTRIBUTE_GROUPS.map((group) => {
+  const specs = attributesOfGroup(group.name);
+  return {
+    group,
+    counted: specs.flatMap((spec) => (spec.editorCounts && spec.kind !== "flag" ? [spec.field] : [])),
+    fields: specs.flatMap((spec) => fieldOf(spec) ?? []),
+  };
+});
+
+const COMMON_SPECS = attributesOfGroup("common");
+const COMMON_FIELDS = COMMON_SPECS.flatMap((spec) => fieldOf(spec) ?? []);
+const PACKAGING = COMMON_SPECS.find((spec) => spec.kind === "flag");
 
 export interface DetailFieldsProps {
   /** The first name of the category path; "" without a category. */
@@ -84,7 +62,7 @@ export interface DetailFieldsProps {
 export function DetailFields(props: DetailFieldsProps) {
   const { translate } = useTranslate();
   const { attributes, onAttribute } = props;
-  const offered = detailFieldsForCategory(props.topCategory);
+  const offered = attributeGroupOf(props.topCategory);
 
   const renderField = (entry: GroupField) =>
     entry.kind === "picker" ? (
@@ -106,38 +84,44 @@ export function DetailFields(props: DetailFieldsProps) {
       />
     );
 
-  const generalSet = Boolean(attributes.brand || attributes.ageOfItem || props.originalPackaging);
+  const generalSet = COMMON_SPECS.some(
+    (spec) => spec.editorCounts && (spec.kind === "flag" ? props.originalPackaging : attributes[spec.field]),
+  );
   return (
     <>
       <DetailGroup
         label={translate("edit.additionalDetails")}
         summary={translate(generalSet ? "edit.detailsAdded" : "edit.addDetails")}
       >
-        {renderField({ kind: "text", field: "brand", placeholder: "edit.brandPlaceholder" })}
-        {renderField(picker("ageOfItem", "edit.ageOfItem"))}
-        {renderField(picker("proofOfPurchase", "edit.proofOfPurchase"))}
-        <SelectableRow
-          tone="accent"
-          className="edit-toggle"
-          selected={props.originalPackaging}
-          onClick={props.onTogglePackaging}
-          icon={
-            <span className="edit-toggle__mark">{props.originalPackaging ? <Check size={14} /> : null}</span>
-          }
-          label={translate("edit.originalPackaging")}
-        />
+        {COMMON_FIELDS.map(renderField)}
+        {PACKAGING && (
+          <SelectableRow
+            tone="accent"
+            className="edit-toggle"
+            selected={props.originalPackaging}
+            onClick={props.onTogglePackaging}
+            icon={
+              <span className="edit-toggle__mark">
+                {props.originalPackaging ? <Check size={14} /> : null}
+              </span>
+            }
+            label={translate(PACKAGING.editorKey)}
+          />
+        )}
       </DetailGroup>
-      {CATEGORY_GROUPS.filter((group) => offered.includes(group.key)).map((group) => (
-        <DetailGroup
-          key={group.key}
-          label={translate(group.label)}
-          summary={translate(
-            group.counted.some((field) => attributes[field]) ? "edit.detailsAdded" : group.add,
-          )}
-        >
-          {group.fields.map(renderField)}
-        </DetailGroup>
-      ))}
+      {CATEGORY_GROUPS.filter(({ group }) => group.name === offered?.name).map(
+        ({ group, counted, fields }) => (
+          <DetailGroup
+            key={group.name}
+            label={translate(group.editorTitleKey)}
+            summary={translate(
+              counted.some((field) => attributes[field]) ? "edit.detailsAdded" : group.editorAddKey,
+            )}
+          >
+            {fields.map(renderField)}
+          </DetailGroup>
+        ),
+      )}
     </>
   );
 }
