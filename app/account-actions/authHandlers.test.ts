@@ -38,7 +38,7 @@ import { resetPlatformForTests, setPlatformForTests } from "../platform/testing"
 import type { BiometricPrompt, BiometricsApi } from "../platform/biometrics";
 import { AppView } from "../types";
 import { i18n } from "../../texts";
-import { whenStoreIdle } from "../../scan/scan-session";
+import { whenStoreIdle } from "../scan-session";
 import { createAuthHandlers } from "./authHandlers";
 import { confirmPaymentWithBiometrics, isBiometricEnabledFor, resetBiometricsForTests } from "./biometrics";
 import type { AuthHandlerInputs } from "./types";

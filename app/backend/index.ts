@@ -6,4 +6,4 @@ export {
   supabase,
   type BackendClient,
 } from "./client";
-export type { LiveChannel } from "./liveChannel";
+export { randomChannelSuffix, type LiveChannel } from "./liveChannel";

@@ -1,5 +1,14 @@
 import type { RealtimeChannel, RealtimeClient } from "@supabase/realtime-js";
 
+const BASE36 = "0123456789abcdefghijklmnopqrstuvwxyz";
+
+/** Eight random base-36 characters, so that two subscribers never share a channel name. */
+export function randomChannelSuffix(): string {
+  const bytes = new Uint8Array(8);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => BASE36[byte % 36]).join("");
+}
+
 /** A real-time channel that opens once the real-time client has been fetched. */
 export interface LiveChannel {
   /** The subscribed channel; null when it was removed before it opened or the client could not be fetched. */

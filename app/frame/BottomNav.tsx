@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { BarChart3, Camera, Heart, Home, LayoutGrid, MessageCircle, Package, User } from "lucide-react";
 import { config } from "../config";
 import { useTranslate } from "../../texts";
-import { initialsAvatarUrl } from "../root/session/userRecord";
+import { initialsAvatarUrl } from "../session/userRecord";
 import { AppView } from "../types/AppView";
 import type { AppUser } from "../types/AppUser";
 import { Avatar } from "../ui";

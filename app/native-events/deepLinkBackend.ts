@@ -1,9 +1,9 @@
 import { supabase } from "../backend";
 import { config } from "../config";
 import { closeInAppBrowser } from "../platform/browser";
-import { restoreBackend } from "../root/session/backendAdapters";
-import { readUserRow } from "../root/session/readUserRow";
-import { PROFILE_COLUMNS, userRowSchema } from "../root/session/userRecord";
+import { restoreBackend } from "../session/backendAdapters";
+import { readUserRow } from "../session/readUserRow";
+import { PROFILE_COLUMNS, userRowSchema } from "../session/userRecord";
 import { oauthFlowWasStarted } from "../sign-in/oauthMark";
 import { forceSaveSession } from "../storage";
 import type { DeepLinkBackend } from "./deepLinkSignIn";

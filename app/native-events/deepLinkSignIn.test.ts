@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ProfileRead, SessionUser, UserRow } from "../root/session/userRecord";
+import type { ProfileRead, SessionUser, UserRow } from "../session/userRecord";
 import { createDeepLinkHandler, type DeepLinkBackend } from "./deepLinkSignIn";
 
 const CALLBACK = "com.duvo.app://auth/callback";

@@ -14,7 +14,7 @@ import {
   type ProfileRead,
   type SessionUser,
   type StoredSettings,
-} from "../root/session/userRecord";
+} from "../session/userRecord";
 import { authLinkOutcome, matchAuthLink } from "./authLink";
 
 export interface DeepLinkBackend {

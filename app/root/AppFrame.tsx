@@ -3,7 +3,7 @@ import { BottomNav } from "../frame/BottomNav";
 import { BetaBadge } from "../frame/BetaBadge";
 import { CancelScanSheet } from "../frame/CancelScanSheet";
 import { cancelRunningScan } from "../frame/cancelScan";
-import { DesktopItemDialog } from "../frame/DesktopItemDialog";
+import { DesktopItemDialog } from "../views/DesktopItemDialog";
 import { NotificationDialog } from "../frame/NotificationDialog";
 import { showsBar } from "../frame/barVisibility";
 import { OfflineNotice } from "../frame/OfflineNotice";

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { preloadScanEngine } from "../../scan/scan-flow/useScanFlow";
+import { preloadScanEngine } from "../../scan/scan-flow";
 import { afterFirstScreen } from "../loading";
 import { pathToView } from "../navigation";
 import { isNativeApp } from "../platform";

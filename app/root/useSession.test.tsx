@@ -4,7 +4,7 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppView } from "../types/AppView";
 import type { AppUser } from "../types/AppUser";
-import type { CachedUser, ProfileRead, SessionUser, UserRow } from "./session/userRecord";
+import type { CachedUser, ProfileRead, SessionUser, UserRow } from "../session/userRecord";
 
 type Listener = (event: string) => void;
 const fakes = vi.hoisted(() => ({
@@ -28,7 +28,7 @@ vi.mock("../backend", () => ({
   },
 }));
 
-vi.mock("./session/backendAdapters", () => ({
+vi.mock("../session/backendAdapters", () => ({
   restoreBackend: {
     avatarService: "https://avatars.test/",
     log: () => {},

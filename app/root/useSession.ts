@@ -12,11 +12,11 @@ import { writeWebStorage } from "../storage";
 import { i18n, isSupportedLanguage, LANGUAGE_EXPLICIT_KEY, saveLanguage } from "../../texts";
 import { AppView } from "../types/AppView";
 import type { AppUser } from "../types/AppUser";
-import { restoreBackend, settingsBackend } from "./session/backendAdapters";
-import { restoreSession, type RestoreSink } from "./session/restoreSession";
-import { saveUserSettings } from "./session/saveUserSettings";
-import { createSettingsSaver, type UserSettingsValues } from "./session/settingsSaver";
-import { mergeRow, type OAuthInfo, type StoredSettings } from "./session/userRecord";
+import { restoreBackend, settingsBackend } from "../session/backendAdapters";
+import { restoreSession, type RestoreSink } from "../session/restoreSession";
+import { saveUserSettings } from "../session/saveUserSettings";
+import { createSettingsSaver, type UserSettingsValues } from "../session/settingsSaver";
+import { mergeRow, type OAuthInfo, type StoredSettings } from "../session/userRecord";
 import { clearOnboardingProgress } from "../../account/onboarding/progressKey";
 
 export const DEFAULT_REGION = "Estonia";

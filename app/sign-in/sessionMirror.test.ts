@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 vi.mock("../backend", async () => {
   const { authStorageAdapter } = await import("../storage");
   const { fakeTables } = await import("../holders/test-support/fakeTables");
-  const { PROFILE_COLUMNS } = await import("../root/session/userRecord");
+  const { PROFILE_COLUMNS } = await import("../session/userRecord");
   // The account has no profile row yet.
   const tables = fakeTables({ users: { columns: ["id", ...PROFILE_COLUMNS.split(", ")], rows: [] } });
   return {

@@ -1,7 +1,7 @@
 import { Suspense, lazy, memo, useCallback, useDeferredValue, useEffect, useRef, useState } from "react";
 import { MapPin, Search, X } from "lucide-react";
 import { AnalyticsEvent, trackEvent } from "../../app/analytics";
-import { ScreenErrorBoundary } from "../../app/frame/ScreenErrorBoundary";
+import { ScreenErrorBoundary } from "../../app/shell";
 import { afterFirstScreen, isFirstScreenShown } from "../../app/loading";
 import type { FormatPrice } from "../../app/money";
 import { isNativeApp } from "../../app/platform/core";

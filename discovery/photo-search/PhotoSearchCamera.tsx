@@ -10,9 +10,7 @@ import { useTranslate } from "../../texts";
 import type { PhotoSearch } from "./usePhotoSearch";
 import "./PhotoSearchCamera.css";
 
-const CameraView = lazy(() =>
-  import("../../scan/camera/CameraView").then((module) => ({ default: module.CameraView })),
-);
+const CameraView = lazy(() => import("../../scan/camera").then((module) => ({ default: module.CameraView })));
 
 export function PhotoSearchCamera({ search }: { search: PhotoSearch }) {
   const { translate } = useTranslate();

@@ -9,7 +9,7 @@ import {
   makeProjection,
   projectionBytes,
   type Pixels,
-} from "../../discovery/photo-search/stand-in/colourGrid";
+} from "../../domain/photo-search/colourGrid";
 
 let projection: Float32Array | null = null;
 let projectionFile: Buffer | null = null;

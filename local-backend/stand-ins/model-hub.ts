@@ -3,7 +3,7 @@
  * It holds the stand-in embedder's projection at its one pinned revision; every other file, the real
  * model's among them, is not available offline.
  */
-import { PROJECTION_FILE, STAND_IN_REVISION } from "../../discovery/photo-search/stand-in/colourGrid";
+import { PROJECTION_FILE, STAND_IN_REVISION } from "../../domain/photo-search/colourGrid";
 import { standInModelFile } from "./image-embedder";
 
 const MODEL_PATH =

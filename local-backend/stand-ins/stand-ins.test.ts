@@ -5,11 +5,7 @@ import type { LocalBackend } from "../server/types";
 import { COUNTRY_OUTLINES, PLACES } from "./geocoding-places";
 import { insideRing } from "./geocoding";
 import { encodeJpeg, jpegSize } from "./images/jpeg";
-import {
-  PROJECTION_FILE,
-  STAND_IN_REVISION,
-  projectionBytes,
-} from "../../discovery/photo-search/stand-in/colourGrid";
+import { PROJECTION_FILE, STAND_IN_REVISION, projectionBytes } from "../../domain/photo-search/colourGrid";
 import { Raster } from "./images/raster";
 
 let backend: LocalBackend;

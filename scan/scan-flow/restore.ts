@@ -1,6 +1,6 @@
 /** What a saved session and a saved in-flight scan give back at the start of the app. */
 import type { ListingItem } from "../../domain/listing";
-import type { InflightScan, ScanReviewMode, ScanSession } from "../scan-session";
+import type { InflightScan, ScanReviewMode, ScanSession } from "../../app/scan-session";
 import { interruptedCard } from "./placeholderCards";
 
 export interface LastScan {

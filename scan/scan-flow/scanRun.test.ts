@@ -10,7 +10,7 @@ import {
 } from "../../app/platform/testing";
 import type { ListingItem } from "../../domain/listing";
 import type { AnalysisResult } from "../scan-api";
-import { readInflightScan, whenStoreIdle } from "../scan-session";
+import { readInflightScan, whenStoreIdle } from "../../app/scan-session";
 import { readBlobAsDataUrl } from "../../app/images/photoDrawing";
 import { readPhotoFiles } from "./photoFiles";
 import type { ScanPipelineDeps, ScanRequest } from "./scanPipeline";

@@ -9,7 +9,7 @@ import { isNativeApp } from "../../app/platform";
 import { requestNotificationPermission, showLocalNotification } from "../../app/notifications";
 import { translate } from "../../texts";
 import type { ListingItem } from "../../domain/listing";
-import { clearInflightScan, persistInflightScan } from "../scan-session";
+import { clearInflightScan, persistInflightScan } from "../../app/scan-session";
 import { failedCard, nothingFoundCard } from "./placeholderCards";
 import { runScanPipeline, type ScanPipelineDeps, type ScanRequest } from "./scanPipeline";
 import { startNativeWork } from "./nativeWork";

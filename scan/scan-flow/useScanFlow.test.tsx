@@ -12,7 +12,7 @@ import {
   SCAN_SESSION_KEY,
   clearScanSession,
   whenStoreIdle,
-} from "../scan-session";
+} from "../../app/scan-session";
 import { prefersCamera } from "./touchDevice";
 import { useScanFlow, type ScanFlowInputs } from "./useScanFlow";
 

@@ -21,7 +21,12 @@ import { AppView } from "../../app/types/AppView";
 import { currentLanguage, i18n, translate } from "../../texts";
 import type { ListingItem } from "../../domain/listing";
 import type { UploadProgress } from "../publishing/publishRules";
-import { persistScanSession, readInflightScan, readScanSession, type ScanReviewMode } from "../scan-session";
+import {
+  persistScanSession,
+  readInflightScan,
+  readScanSession,
+  type ScanReviewMode,
+} from "../../app/scan-session";
 import type { LastScan } from "./restore";
 import type { ScanRunner, ScanView } from "./scanRun";
 import { failedCard } from "./placeholderCards";

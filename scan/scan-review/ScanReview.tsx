@@ -4,12 +4,12 @@
  */
 import { Check, ChevronLeft, ChevronRight, Plus, RotateCcw, Sparkles, Upload } from "lucide-react";
 import { useState, type Dispatch, type SetStateAction } from "react";
-import { AnimatedBlobBackground } from "../../app/frame/AnimatedBlobBackground";
+import { AnimatedBlobBackground } from "../../app/shell";
 import type { FormatPrice } from "../../app/money";
 import { Button, Card, IconButton } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import type { ListingItem } from "../../domain/listing";
-import type { ScanReviewMode } from "../scan-session";
+import type { ScanReviewMode } from "../../app/scan-session";
 import { MorphingSquaresLoader } from "./MorphingSquaresLoader";
 import {
   allSelected,

@@ -1,6 +1,6 @@
 /** The review's choice of items: which are chosen at first, the toggle, and what the choice is worth. */
 import type { ListingItem, PriceRange } from "../../domain/listing";
-import type { ScanReviewMode } from "../scan-session";
+import type { ScanReviewMode } from "../../app/scan-session";
 
 export function isPriced(item: ListingItem): boolean {
   return !item.priceEstimateFailed;

@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties } from "reac
 import { List, ShoppingBag } from "lucide-react";
 import { config } from "../../app/config";
 import { useSellerActionItems, type OrderEntry } from "../../app/holders";
-import { initialsAvatarUrl } from "../../app/root/session/userRecord";
+import { initialsAvatarUrl } from "../../app/session/userRecord";
 import { AppView, type AppUser } from "../../app/types";
 import { Avatar, Card, Chip, PullIndicator, scrollOffsetOf, usePullToRefresh } from "../../app/ui";
 import { useTranslate } from "../../texts";

@@ -4,7 +4,7 @@ import type { FormatPrice } from "../../app/money";
 import { Button, FallbackImage, FullScreenImageViewer, PhotoRail, ScreenBar } from "../../app/ui";
 import { translateCondition } from "../../texts/labels/conditionLabels";
 import { useWideWindow } from "../../discovery/dashboard/useWideWindow";
-import { isBackSwipe, railShownAt } from "../../discovery/item-detail/itemPageRules";
+import { isBackSwipe, railShownAt } from "../../discovery/item-detail";
 import { formatCategoryPath } from "../../texts/labels/pathLabels";
 import type { ListingItem } from "../../domain/listing";
 import { useTranslate } from "../../texts";

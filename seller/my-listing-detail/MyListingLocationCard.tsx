@@ -1,7 +1,7 @@
 import { MapPin } from "lucide-react";
 import { openExternalUrl } from "../../app/platform/external-url";
-import { DEFAULT_ITEM_COORDINATES, outsideMapUrl } from "../../discovery/item-detail/cards/cardRules";
-import { LocationMiniMap } from "../../discovery/maps/LocationMiniMap";
+import { DEFAULT_ITEM_COORDINATES, outsideMapUrl } from "../../discovery/item-detail";
+import { LocationMiniMap } from "../../discovery/maps";
 import type { ListingItem } from "../../domain/listing";
 
 /**

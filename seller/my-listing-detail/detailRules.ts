@@ -1,7 +1,7 @@
 /** The own listing page's pure rules: its photo list, its delivery line and the rail's dots. */
 import { carriersForLocation } from "../../app/carriers";
 import type { RailMeasures } from "../../app/ui";
-import { galleryList } from "../../discovery/item-detail/itemPageRules";
+import { galleryList } from "../../discovery/item-detail";
 import type { ListingItem } from "../../domain/listing";
 import { translate } from "../../texts";
 

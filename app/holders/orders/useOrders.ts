@@ -9,8 +9,7 @@ import {
 } from "react";
 import { readListingsByIds, readMyListings } from "../../data/listings/listingService";
 import type { ListingItem } from "../../../domain/listing";
-import { openChannel } from "../../backend";
-import { randomChannelSuffix } from "../../../trading/chat/data/channels";
+import { openChannel, randomChannelSuffix } from "../../backend";
 import { withUnsaved } from "../listings/ownListings";
 import { ReloadQueue, type IsCurrent } from "../reloadQueue";
 import { groupTransactions, listingIdsOf, pairWithListings } from "./orderLists";

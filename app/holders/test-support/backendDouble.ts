@@ -11,6 +11,8 @@ import type { RealtimeChannel } from "@supabase/realtime-js";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { openLiveChannel, type LiveChannel } from "../../backend/liveChannel";
 
+export { randomChannelSuffix } from "../../backend/liveChannel";
+
 export let supabase: SupabaseClient | null = null;
 
 export function setBackendClient(client: SupabaseClient | null): void {

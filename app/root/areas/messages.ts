@@ -7,7 +7,7 @@ import { startConversationWithSeller as startChat } from "../../callbacks/conver
 import { useUnreadCount, type UnreadCountState } from "../../../trading/chat/data";
 import { AppView, type ActiveConversation, type AppUser } from "../../types";
 import type { MarketplaceItem } from "../../../domain/listing";
-import { getOrCreateConversation } from "../../../trading/chat/data/getOrCreateConversation";
+import { getOrCreateConversation } from "../../../trading/chat/data";
 
 export interface MessagesArea {
   activeConversation: ActiveConversation | null;

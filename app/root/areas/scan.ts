@@ -5,7 +5,7 @@
 import { useState } from "react";
 import type { ShowNotification } from "../../holders";
 import { AppView, type AppUser } from "../../types";
-import { useScanFlow, type ScanFlow } from "../../../scan/scan-flow/useScanFlow";
+import { useScanFlow, type ScanFlow } from "../../../scan/scan-flow";
 import type { ListingsArea } from "./listings";
 import type { NavigationArea } from "./navigation";
 

@@ -10,10 +10,10 @@ import type { ShowNotification } from "../../holders";
 import { normalizeCurrency, usePriceFormat, type FormatPrice } from "../../money";
 import type { ActiveConversation, AppUser, AppView } from "../../types";
 import type { ListingItem } from "../../../domain/listing";
-import type { ScanFlow } from "../../../scan/scan-flow/useScanFlow";
+import type { ScanFlow } from "../../../scan/scan-flow";
 import { useTranslate, type Language } from "../../../texts";
 import { continueAfterSignIn } from "../../callbacks/useGuestGuard";
-import type { OAuthInfo, OAuthProvider, StoredSettings } from "../session/userRecord";
+import type { OAuthInfo, OAuthProvider, StoredSettings } from "../../session/userRecord";
 import { DEFAULT_CURRENCY, DEFAULT_REGION, useSession } from "../useSession";
 
 /** The session's state, read by the other areas of the root. */

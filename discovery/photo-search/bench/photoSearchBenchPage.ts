@@ -2,7 +2,7 @@
  * The photo search benchmark's page code, bundled on its own and run in headless Chromium: one photo
  * through the stand-in embedder, the step on the device before the ranking request.
  */
-import { embedPixels, makeProjection } from "../stand-in/colourGrid";
+import { embedPixels, makeProjection } from "../../../domain/photo-search/colourGrid";
 import { readPhotoPixels } from "../embedders/standInEmbedder";
 
 function seeded(seed: number): () => number {

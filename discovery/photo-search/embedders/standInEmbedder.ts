@@ -4,7 +4,12 @@
  */
 import type { EmbedderSettings, ImageEmbedder } from "../embedder";
 import type { ModelProgressEvent } from "../progress";
-import { PROJECTION_FILE, embedPixels, readProjection, type Pixels } from "../stand-in/colourGrid";
+import {
+  PROJECTION_FILE,
+  embedPixels,
+  readProjection,
+  type Pixels,
+} from "../../../domain/photo-search/colourGrid";
 
 /** Photos are searched at most this large; the grid averages away any finer detail. */
 const MAX_SIDE = 1024;

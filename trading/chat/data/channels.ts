@@ -1,14 +1,7 @@
-/** Real-time channel helpers shared by the inbox, the orders holder and the conversation screen. */
-import { openChannel, type LiveChannel } from "../../../app/backend";
+/** The inbox's real-time channel. */
+import { openChannel, randomChannelSuffix, type LiveChannel } from "../../../app/backend";
 
-const BASE36 = "0123456789abcdefghijklmnopqrstuvwxyz";
-
-/** Eight random base-36 characters, so that two subscribers never share a channel name. */
-export function randomChannelSuffix(): string {
-  const bytes = new Uint8Array(8);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (byte) => BASE36[byte % 36]).join("");
-}
+export { randomChannelSuffix };
 
 /**
  * The inbox channel: changes of the user's conversations and new messages. The conversation bindings name

@@ -8,7 +8,7 @@ import {
   type NetworkedUser,
 } from "../../../app/holders/test-support/localBackend";
 import { setBackendClient } from "../../../app/holders/test-support/backendDouble";
-import type { ChatMessage } from "./";
+import type { ChatMessage } from "./types";
 import { SUPPORT_PARTY } from "../../../app/types";
 
 vi.mock("../../../app/backend", () => import("../../../app/holders/test-support/backendDouble"));

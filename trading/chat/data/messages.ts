@@ -1,6 +1,8 @@
 /** Sending a message and following one conversation's messages. */
 import { openChannel, supabase, type LiveChannel } from "../../../app/backend";
-import { randomChannelSuffix, toMessage, type ChatMessage, type MessageRow } from "./";
+import { randomChannelSuffix } from "./channels";
+import { toMessage } from "./messageRows";
+import type { ChatMessage, MessageRow } from "./types";
 
 /**
  * Stores a message as the sender and gives it back as stored, or null when nothing was stored. A photo

@@ -7,7 +7,7 @@ import { MessageCircle } from "lucide-react";
 import type { ActiveConversation } from "../../../app/types";
 import { Button, EmptyState, ErrorState, Skeleton } from "../../../app/ui";
 import { useTranslate } from "../../../texts";
-import { SupportTriageSheet } from "../../../support/triage/SupportTriageSheet";
+import { SupportTriageSheet } from "../../../support/triage";
 import { mediumHaptic } from "../rules";
 import { ConversationRow } from "./ConversationRow";
 import { useMessages } from "./useMessages";

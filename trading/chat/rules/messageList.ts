@@ -5,7 +5,7 @@
  * it then hides one pending twin, which comes back as failed should its own send fail after all.
  */
 import type { ChatMessage } from "../data";
-import { redactContactInfo } from "./";
+import { redactContactInfo } from "../../../domain/chat/contactPatterns";
 
 export interface MessageListState {
   /** Oldest first, temporary messages included. */

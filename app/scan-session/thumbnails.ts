@@ -1,5 +1,5 @@
 /** Small copies of scan photos for the device records, made once per photo while the app runs. */
-import { JPEG_DATA_URL_PREFIX } from "../../app/images/geometry";
+import { JPEG_DATA_URL_PREFIX } from "../images/geometry";
 
 const THUMBNAIL_MAX_PX = 1024;
 const THUMBNAIL_QUALITY = 0.6;
@@ -30,7 +30,7 @@ export async function thumbnailOf(photo: string): Promise<string> {
   if (cached !== undefined) return cached;
   // Made off the page's thread where the browser can, so a scan's records never hold up the scan; the
   // photo work is loaded with the first thumbnail, out of the app's first load.
-  const { photoWork } = await import("../../app/images/photoWork");
+  const { photoWork } = await import("../images/photoWork");
   const thumbnail =
     JPEG_DATA_URL_PREFIX +
     (await photoWork.compressPhoto(photo, THUMBNAIL_MAX_PX, THUMBNAIL_MAX_PX, THUMBNAIL_QUALITY));

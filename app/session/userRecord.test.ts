@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AppUser } from "../../types/AppUser";
+import type { AppUser } from "../types/AppUser";
 import { restoreSession, type RestoreBackend, type RestoreSink } from "./restoreSession";
 import {
   changedSettings,

@@ -1,4 +1,4 @@
-import { supabase } from "../../backend";
+import { supabase } from "../backend";
 import { PROFILE_COLUMNS, userRowSchema, type ProfileRead } from "./userRecord";
 
 /** Reads the user's own `users` row; a row of the wrong shape counts as unreadable. */

@@ -3,7 +3,7 @@ import type { ItemDetailProps } from "../../discovery/item-detail/ItemDetail";
 import type { MarketplaceItem } from "../../domain/listing";
 import { useTranslate } from "../../texts";
 import { Dialog } from "../ui";
-import "./overlays.css";
+import "../frame/overlays.css";
 
 const ItemDetail = lazy(() =>
   import("../../discovery/item-detail/ItemDetail").then((m) => ({ default: m.ItemDetail })),

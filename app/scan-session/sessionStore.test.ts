@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appStorage } from "../../app/storage";
+import { appStorage } from "../storage";
 import type { ListingItem } from "../../domain/listing";
 
 /** Thumbnails are "thumb:" and the photo, cut to a size the test picks; a photo can be held back. */
@@ -9,7 +9,7 @@ const compressor = vi.hoisted(() => ({
   sizes: [] as number[][],
   held: new Map<string, Promise<void>>(),
 }));
-vi.mock("../../app/images/photoWork", () => ({
+vi.mock("../images/photoWork", () => ({
   photoWork: {
     compressPhoto: async (photo: string, ...size: number[]) => {
       compressor.calls.push(photo);

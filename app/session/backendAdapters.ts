@@ -1,12 +1,12 @@
 import { isAuthRetryableFetchError as isRetryableFetchError } from "@supabase/auth-js";
-import { supabase } from "../../backend";
-import { config } from "../../config";
+import { supabase } from "../backend";
+import { config } from "../config";
 import {
   cacheUserData,
   clearCachedUserData,
   getCachedUserData,
   restoreSessionFromPreferences,
-} from "../../storage";
+} from "../storage";
 import type { RestoreBackend } from "./restoreSession";
 import type { SettingsBackend } from "./saveUserSettings";
 import { readUserRow } from "./readUserRow";

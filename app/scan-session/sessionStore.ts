@@ -5,7 +5,7 @@
  * store errors after a log line.
  */
 import * as z from "zod/mini";
-import { appStorage } from "../../app/storage";
+import { appStorage } from "../storage";
 import type { ListingItem } from "../../domain/listing";
 import { thumbnailCache, thumbnailOf } from "./thumbnails";
 import { enqueue } from "./writeQueue";

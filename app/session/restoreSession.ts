@@ -1,4 +1,4 @@
-import type { AppUser } from "../../types/AppUser";
+import type { AppUser } from "../types/AppUser";
 import {
   cacheRecordOfRow,
   changedSettings,

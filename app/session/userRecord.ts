@@ -4,7 +4,7 @@
  * cached copy or the sign-in provider. Pure: the avatar service's address comes from the caller.
  */
 import * as z from "zod/mini";
-import { isUserRole, type AppUser } from "../../types/AppUser";
+import { isUserRole, type AppUser } from "../types/AppUser";
 
 /** The columns read of the user's own row, in this order. */
 export const PROFILE_COLUMNS =

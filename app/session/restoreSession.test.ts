@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppUser } from "../../types/AppUser";
+import type { AppUser } from "../types/AppUser";
 import { restoreSession, type RestoreBackend, type RestoreSink } from "./restoreSession";
 import type { CachedUser, ProfileRead, SessionUser, StoredSettings, UserRow } from "./userRecord";
 

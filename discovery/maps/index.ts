@@ -1,0 +1,1 @@
+export { LocationMiniMap } from "./LocationMiniMap";

@@ -1,0 +1,1 @@
+export { preloadScanEngine, useScanFlow, type ScanFlow, type ScanFlowInputs } from "./useScanFlow";

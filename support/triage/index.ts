@@ -1,0 +1,1 @@
+export { SupportTriageSheet } from "./SupportTriageSheet";
