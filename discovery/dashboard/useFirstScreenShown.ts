@@ -1,7 +1,7 @@
 import { useEffect, type RefObject } from "react";
 import { firstFeedPageSettled } from "../../app/holders/listings/firstFeedPage";
 import { afterNextPaint, markFirstScreenShown } from "../../app/loading";
-import { EAGER_PHOTOS } from "../feed-item/eagerPhotos";
+import { EAGER_PHOTOS } from "../../app/images/eagerPhotos";
 
 /**
  * Tells the app when the home screen has shown what it came for: the feed's first photos drawn, or the

@@ -2,7 +2,7 @@ import { FallbackImage } from "../../app/ui";
 import { memo, type ReactNode } from "react";
 import type { FormatPrice } from "../../app/money";
 import type { MarketplaceItem } from "../../domain/listing";
-import { EAGER_PHOTOS } from "./eagerPhotos";
+import { EAGER_PHOTOS } from "../../app/images/eagerPhotos";
 import "./FeedItem.css";
 
 export interface FeedItemProps {

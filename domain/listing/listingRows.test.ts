@@ -7,11 +7,7 @@ import {
   toMarketplaceItem,
   toSellerDeliveryOptions,
 } from "./listingRows";
-import {
-  fitText,
-  LISTING_PRICE_SOURCES_MAX,
-  LISTING_TEXT_LIMITS,
-} from "../../app/data/listings/listingBounds";
+import { fitText, LISTING_PRICE_SOURCES_MAX, LISTING_TEXT_LIMITS } from "./listingBounds";
 import type { ListingItem, ListingRow } from "./listing";
 
 function row(overrides: Partial<ListingRow> = {}): ListingRow {

@@ -14,8 +14,8 @@ import type {
   PublicProfile,
   SellerDeliveryOptions,
 } from "./listing";
-import { fitPriceSources, fitText, LISTING_TEXT_LIMITS } from "../../app/data/listings/listingBounds";
-import type { LISTING_COLUMN_NAMES } from "../../app/data/listings/listingBounds";
+import { fitPriceSources, fitText, LISTING_TEXT_LIMITS } from "./listingBounds";
+import type { LISTING_COLUMN_NAMES } from "./listingBounds";
 import { TEXT_ATTRIBUTE_COLUMNS } from "../attributes/registry";
 
 type TextAttribute = (typeof TEXT_ATTRIBUTE_COLUMNS)[number][0];

@@ -5,7 +5,7 @@
  * each as large as the bounds let a seller make it, under 200 kB.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LISTING_COLUMNS } from "../../app/data/listings/listingBounds";
+import { LISTING_COLUMNS } from "../../domain/listing/listingBounds";
 import type { LocalBackend } from "../server/types";
 import { createTestUser, serviceQuery, startTestBackend } from "./test-kit";
 import type { TestUser } from "./test-kit";

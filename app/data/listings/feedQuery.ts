@@ -4,7 +4,7 @@
  * very same request.
  */
 import type { PostgrestClient } from "@supabase/postgrest-js";
-import { LISTING_COLUMNS } from "./listingBounds";
+import { LISTING_COLUMNS } from "../../../domain/listing/listingBounds";
 
 /** What the query needs of a backend client: its tables. */
 export type TableReader = Pick<PostgrestClient, "from">;

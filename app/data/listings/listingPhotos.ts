@@ -2,7 +2,7 @@
 import { backendStorage, supabase, type BackendClient } from "../../backend";
 import { compressImage, dataUrlToBlob } from "../../images";
 import { JPEG_DATA_URL_PREFIX } from "../../images/geometry";
-import { LISTING_PHOTO_DATA_MAX } from "./listingBounds";
+import { LISTING_PHOTO_DATA_MAX } from "../../../domain/listing/listingBounds";
 import { isSafeListingId } from "../../../domain/listing";
 
 export const BUCKET = "listing-images";

@@ -4,7 +4,7 @@
  */
 import { supabase, type BackendClient } from "../../backend";
 import { feedPageQuery, type FeedCursor } from "./feedQuery";
-import { LISTING_COLUMNS } from "./listingBounds";
+import { LISTING_COLUMNS } from "../../../domain/listing/listingBounds";
 import { mapListingRow, toMarketplaceItem } from "../../../domain/listing";
 import { errorText, readFailed, readOk, type ReadResult } from "../../backend/readResult";
 import type {

@@ -3,7 +3,7 @@
  * home screen's first drawing already holds the feed instead of drawing without it and then moving
  * what lies below it. The holder takes it for its first load; every later load reads afresh.
  */
-import { prefetchEagerPhotos } from "../../../discovery/feed-item/eagerPhotos";
+import { prefetchEagerPhotos } from "../../images/eagerPhotos";
 import { readFeedPage, type FeedPage } from "../../data/listings/listingReads";
 import type { ReadResult } from "../../backend/readResult";
 import { FEED_PAGE_SIZE } from "./feedPaging";

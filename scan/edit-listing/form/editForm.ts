@@ -15,7 +15,7 @@ import type {
 } from "../../../domain/listing";
 import { startingDeliveryOptions, startingPackages, savedPackages } from "../delivery/deliveryRules";
 import { startingPhotos } from "../photos/photoList";
-import { LISTING_TEXT_LIMITS } from "../../../app/data/listings/listingBounds";
+import { LISTING_TEXT_LIMITS } from "../../../domain/listing/listingBounds";
 
 export type TextAttributeField = Exclude<ItemAttributeField, "originalPackaging">;
 
