@@ -43,7 +43,7 @@ const value = (name: string, from: string) =>
 const exported = (name: string) => `export const ${name} = 1;\n`;
 
 describe("the import boundaries", () => {
-  it.concurrent.each<[string, string[], Record<string, string>]>([
+  it.each<[string, string[], Record<string, string>]>([
     [
       "a feature reads the kit, the platform, the domain, the texts and another feature's public entry",
       [],
@@ -144,7 +144,12 @@ describe("the import boundaries", () => {
         "app/config/index.ts": exported("config"),
       },
     ],
-  ])("%s: %j", async (_case, rules, files) => {
-    expect(await brokenRules(files)).toEqual(rules);
-  });
+  ])(
+    "%s: %j",
+    async (_case, rules, files) => {
+      expect(await brokenRules(files)).toEqual(rules);
+    },
+    // Two runs of the check, each a process of its own, on a machine that may be busy.
+    60_000,
+  );
 });
