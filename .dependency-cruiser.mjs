@@ -25,10 +25,6 @@ const FEATURE_ENTRY = `^${FEATURES}/.+/index\\.tsx?$`;
  * Imports that cross a boundary today and wait for their move. Each names where it goes.
  */
 const KNOWN_CROSSINGS = {
-  // The pull-to-refresh hook and indicator, the fallback image, the image viewer and the wide-window hook
-  // move into the kit (app/ui); until then the hub, the seller's listings and the orders use them here.
-  kitToBe:
-    "^discovery/(dashboard/(PullIndicator|useWideWindow)\\.tsx?|dashboard/scroll/(usePullToRefresh|scrollRules)\\.ts|photos/FallbackImage\\.tsx|image-viewer/FullScreenImageViewer\\.tsx)$",
   // Placeholder screens, replaced by their own issues, draw the shell's placeholder.
   placeholder: "^app/views/placeholder/",
   // The Google sign-in details texts name the deployment's domains from the app's settings; they become
@@ -90,7 +86,7 @@ const config = {
         "A feature reaches another one only through the public entry (index.ts) of one of its folders.",
       severity: "error",
       from: { path: `^${FEATURES}/`, pathNot: TESTS },
-      to: { path: `^${FEATURES}/`, pathNot: `^$1/|${FEATURE_ENTRY}|${KNOWN_CROSSINGS.kitToBe}` },
+      to: { path: `^${FEATURES}/`, pathNot: `^$1/|${FEATURE_ENTRY}` },
     },
     {
       name: "feature-to-shell",

@@ -22,7 +22,7 @@ import { blockGap } from "./scroll/scrollRules";
 import { SearchHeader } from "./SearchHeader";
 import { useDashboardFeed } from "./useDashboardFeed";
 import { useFirstScreenShown } from "./useFirstScreenShown";
-import { useWideWindow } from "./useWideWindow";
+import { useWideWindow } from "../../app/ui/useWideWindow";
 import "../feed-item/FeedItem.css";
 import "./Dashboard.css";
 

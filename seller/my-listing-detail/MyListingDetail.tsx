@@ -3,7 +3,7 @@ import { ArrowLeft, Pencil, Share2 } from "lucide-react";
 import type { FormatPrice } from "../../app/money";
 import { Button, FallbackImage, FullScreenImageViewer, PhotoRail, ScreenBar } from "../../app/ui";
 import { translateCondition } from "../../texts/labels/conditionLabels";
-import { useWideWindow } from "../../discovery/dashboard/useWideWindow";
+import { useWideWindow } from "../../app/ui/useWideWindow";
 import { isBackSwipe, railShownAt } from "../../discovery/item-detail";
 import { formatCategoryPath } from "../../texts/labels/pathLabels";
 import type { ListingItem } from "../../domain/listing";
