@@ -1,4 +1,5 @@
-// The one gate: typecheck, lint, formatting, unit tests, production build, size budget, browser tests.
+// The one gate: typecheck, lint, unused exports, formatting, unit tests, production build, size budget,
+// browser tests.
 // It ends with one line counting the tests of both runners.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -12,6 +13,7 @@ const browserReport = join(reports, "browser.json");
 const steps = [
   ["typecheck", ["npm", "run", "typecheck"]],
   ["lint", ["npm", "run", "lint"]],
+  ["unused exports", ["npm", "run", "knip"]],
   ["format", ["npm", "run", "format:check"]],
   [
     "unit tests",

@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from "react";
 import { createAuthHandlers } from "./authHandlers";
 import type { AuthHandlerInputs, AuthHandlers } from "./types";
 
-export type { AuthHandlerInputs, AuthHandlers, OAuthProvider, ProfileChanges } from "./types";
+export type { AuthHandlerInputs, AuthHandlers } from "./types";
 
 /** Handlers made once that read whatever inputs the last render gave them. */
 function createLiveHandlers(initial: AuthHandlerInputs) {

@@ -8,7 +8,7 @@ export {
 export { canGoLive, identityDocumentDue, otherRequirementsDue } from "./payout/readiness";
 export { useSellerActionItems } from "./payout/useSellerActionItems";
 export * from "./orders/types";
-export { useOrders, fetchTransactions, type OrdersState } from "./orders/useOrders";
+export { useOrders, type OrdersState } from "./orders/useOrders";
 export { orderItemPrice } from "./orders/orderLists";
 export { useWishlist, type WishlistState } from "./wishlist/useWishlist";
 export { useIsOffline } from "./offline/useIsOffline";

@@ -1,11 +1,5 @@
 export { isIOS, isNativeApp, type NativeOs, type PlatformCapabilities } from "./core";
-export {
-  getPreference,
-  listPreferenceKeys,
-  removePreference,
-  setPreference,
-  type PreferencesApi,
-} from "./preferences";
+export { getPreference, listPreferenceKeys, setPreference, type PreferencesApi } from "./preferences";
 export {
   getSecureItem,
   listSecureKeys,

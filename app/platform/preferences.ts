@@ -32,5 +32,4 @@ const preferences = storeCalls(capability("preferences", { native: loadNative, w
 
 export const getPreference = preferences.get;
 export const setPreference = preferences.set;
-export const removePreference = preferences.remove;
 export const listPreferenceKeys = preferences.keys;

@@ -44,9 +44,3 @@ export const TAB_VIEWS: readonly AppView[] = [
   AppView.PROFILE,
   AppView.GUEST_MENU,
 ];
-
-const ALL_VIEWS = new Set<string>(Object.values(AppView));
-
-export function isAppView(value: unknown): value is AppView {
-  return typeof value === "string" && ALL_VIEWS.has(value);
-}

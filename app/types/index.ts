@@ -1,4 +1,4 @@
-export { AppView, TAB_VIEWS, isAppView } from "./AppView";
+export { AppView, TAB_VIEWS } from "./AppView";
 export { isUserRole, type AppUser, type UserRole } from "./AppUser";
 export {
   SUPPORT_PARTY,
@@ -9,5 +9,5 @@ export {
   type PickupPoint,
   type ShippingAddress,
 } from "./conversation";
-export { ROUTE_TO_VIEW, viewOfRoute, type NotificationRoute } from "./routeToView";
+export { ROUTE_TO_VIEW, viewOfRoute } from "./routeToView";
 export type { UserLocation } from "./location";

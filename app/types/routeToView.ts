@@ -11,10 +11,6 @@ export const ROUTE_TO_VIEW: Readonly<Record<string, AppView>> = {
   verification: AppView.VERIFICATION,
 };
 
-/** The route words that notifications carry; "scan_review" only local notifications know. */
-export type NotificationRoute =
-  "listings" | "messages" | "wishlist" | "orders" | "camera" | "dashboard" | "verification" | "scan_review";
-
 export function viewOfRoute(route: string | undefined): AppView | undefined {
   if (!route || !Object.hasOwn(ROUTE_TO_VIEW, route)) return undefined;
   return ROUTE_TO_VIEW[route];

@@ -1,8 +1,2 @@
-export {
-  CURRENCY_TABLE,
-  currencyChoices,
-  currencySettingLabel,
-  type CurrencyChoice,
-  type CurrencyTableRow,
-} from "./currencies";
+export { CURRENCY_TABLE, currencyChoices, currencySettingLabel } from "./currencies";
 export { LANGUAGE_NAMES, languageDisplayName } from "./languages";

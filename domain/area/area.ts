@@ -124,14 +124,6 @@ export function createAreaTest(filter: AreaFilter | null | undefined): AreaTest 
   return hasCoordinates;
 }
 
-/** Whether a position passes the filter. */
-export function isInArea(
-  coordinates: Coordinates | null | undefined,
-  filter: AreaFilter | null | undefined,
-): boolean {
-  return createAreaTest(filter)(coordinates);
-}
-
 export function isAreaFilterActive(filter: AreaFilter | null | undefined): boolean {
   return filter != null && filter.type !== "none";
 }

@@ -31,11 +31,6 @@ export interface ItemAttributes {
   missingParts?: string;
 }
 
-/** Fields offered for every category. */
-export const COMMON_ATTRIBUTE_FIELDS: readonly ItemAttributeField[] = attributesOfGroup("common").map(
-  (spec) => spec.field,
-);
-
 /** Column of each field in `listings`. */
 export const ATTRIBUTE_COLUMNS: Readonly<Record<ItemAttributeField, string>> = Object.freeze(
   Object.fromEntries(ATTRIBUTE_REGISTRY.map((spec) => [spec.field, spec.column])) as Record<

@@ -23,7 +23,3 @@ export const CONDITION_LABEL_KEYS: ReadonlyMap<string, string> = new Map([
   ["For Parts / Not Working", "conditions.forParts"],
   ["For Parts", "conditions.forParts"],
 ]);
-
-export function isItemCondition(value: unknown): value is ItemCondition {
-  return typeof value === "string" && (CONDITION_OPTIONS as readonly string[]).includes(value);
-}

@@ -6,10 +6,4 @@ export {
   categoryEntryChildren,
   categoryEntryName,
 } from "./categoryTree";
-export {
-  CATEGORY_EVENT_SEPARATOR,
-  CATEGORY_PATH_SEPARATOR,
-  categoryPathMatches,
-  joinCategoryPath,
-  splitCategoryPath,
-} from "./categoryPath";
+export { CATEGORY_EVENT_SEPARATOR, joinCategoryPath, splitCategoryPath } from "./categoryPath";

@@ -16,9 +16,6 @@ export const LISTING_TEXT_LIMITS = {
   attribute: 100,
 } as const;
 
-/** Prices, estimates and sale prices, in euros. */
-export const LISTING_PRICE_MAX_EUR = 1_000_000;
-
 /** The most characters of a listing photo's data address (a photo compressed to 1920 pixels fits). */
 export const LISTING_PHOTO_DATA_MAX = 3_000_000;
 

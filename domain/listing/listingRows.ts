@@ -22,12 +22,13 @@ type TextAttribute = (typeof TEXT_ATTRIBUTE_COLUMNS)[number][0];
 
 // The column list the reads ask for names every column of a row, and only those.
 type ListedColumn = (typeof LISTING_COLUMN_NAMES)[number];
-export const EVERY_LISTING_COLUMN_READ: [
+const EVERY_LISTING_COLUMN_READ: [
   Exclude<keyof ListingRow, ListedColumn>,
   Exclude<ListedColumn, keyof ListingRow>,
 ] extends [never, never]
   ? true
   : never = true;
+void EVERY_LISTING_COLUMN_READ;
 
 /** Listing ids go into storage paths and filters, so only letters, digits, "-" and "_" pass. */
 const SAFE_LISTING_ID = /^[A-Za-z0-9_-]+$/;

@@ -38,13 +38,6 @@ export interface QueryModifiers {
   readonly embedNullChecks: ReadonlyMap<string, boolean>;
 }
 
-export const NO_MODIFIERS: QueryModifiers = {
-  filters: new Map(),
-  orders: new Map(),
-  paging: new Map(),
-  embedNullChecks: new Map(),
-};
-
 export function unknownRelation(name: string): RestError {
   return new RestError(
     404,

@@ -22,15 +22,7 @@ import {
   insertUsers,
 } from "./write/people";
 
-export {
-  benchClusters,
-  benchQueryEmbedding,
-  seedBench,
-  seedChatBench,
-  type BenchSeedOptions,
-  type ChatBench,
-  type ChatBenchOptions,
-} from "./bench";
+export { benchQueryEmbedding, seedBench, seedChatBench } from "./bench";
 export type { EmbedImage, PutObject };
 
 export interface SeedOptions {

@@ -1,6 +1,6 @@
-import type { PriceRange, PriceSource } from "../../domain/listing";
+import type { PriceSource } from "../../domain/listing";
 
-export type { PriceRange, PriceSource };
+export type { PriceSource };
 
 /** The price answer as the app uses it. Prices are whole euros. */
 export interface PriceEstimate {

@@ -1,1 +1,1 @@
-export { preloadScanEngine, useScanFlow, type ScanFlow, type ScanFlowInputs } from "./useScanFlow";
+export { preloadScanEngine, useScanFlow, type ScanFlow } from "./useScanFlow";

@@ -57,12 +57,6 @@ export const tourKey = (step: string, part: "Title" | "Body"): string => `onboar
 export const PAYOUT_FORM_STEPS = ["personal", "address", "phone", "bank", "review"] as const;
 export const payoutFormStepKey = (step: string): string => `sellerOnboardingForm.step${capitalised(step)}`;
 
-/** Looked up with the event's own name as the default text. */
-export const parcelScanKey = (eventCode: string): string => `transaction.parcelScan.${eventCode}`;
-
-/** Estonian table only; a missing key means the English name is shown. */
-export const categoryTreeKey = (categoryName: string): string => `categories.tree.${categoryName}`;
-
 /** Every key of each family whose values are a closed list, for the table check. */
 export function familyKeys(): Record<string, string[]> {
   return {

@@ -69,13 +69,6 @@ async function feedRows(
   }
 }
 
-export async function readFeed(limit = 20, offset = 0): Promise<ReadResult<MarketplaceItem[]>> {
-  const result = await feedRows(() =>
-    feedPageQuery(client(), limit, null, LISTING_WITH_SELLER).range(offset, offset + limit - 1),
-  );
-  return result.ok ? readOk(result.data.items) : result;
-}
-
 /**
  * The feed page that follows `after` (the first page when null). Reading on from the last row seen, rather
  * than from a count of rows, means a listing removed or added while the user scrolls never makes the next
@@ -87,11 +80,6 @@ export async function readFeedPage(limit: number, after: FeedCursor | null): Pro
   const lastRow = result.data.rows.at(-1);
   const last = lastRow?.created_at ? { createdAt: lastRow.created_at, id: lastRow.id } : null;
   return readOk({ items: result.data.items, last });
-}
-
-export async function fetchFeed(limit = 20, offset = 0): Promise<MarketplaceItem[]> {
-  const result = await readFeed(limit, offset);
-  return result.ok ? result.data : [];
 }
 
 export async function readMyListings(userId: string): Promise<ReadResult<ListingItem[]>> {
@@ -111,11 +99,6 @@ export async function readMyListings(userId: string): Promise<ReadResult<Listing
     console.error("Failed to fetch my listings:", error);
     return readFailed(errorText(error));
   }
-}
-
-export async function fetchMyListings(userId: string): Promise<ListingItem[]> {
-  const result = await readMyListings(userId);
-  return result.ok ? result.data : [];
 }
 
 export async function fetchSellerProfile(sellerId: string): Promise<SellerProfileInfo | null> {

@@ -12,6 +12,7 @@ import {
 import type * as ImagesModule from "../../images";
 import { listingId } from "../../../testing/ids";
 import type { ListingItem } from "../../../domain/listing";
+import type { ReadResult } from "../../backend/readResult";
 
 const backend = vi.hoisted(() => ({ client: null as unknown }));
 vi.mock("../../backend", () => ({
@@ -31,15 +32,20 @@ vi.mock("../../places", () => ({ geocodeLocation: geocode }));
 const {
   createListing,
   deleteListing,
-  fetchFeed,
   fetchListingsByIds,
-  fetchMyListings,
   fetchSellerListings,
   fetchSellerProfile,
-  readFeed,
+  readFeedPage,
+  readMyListings,
   updateListing,
   uploadListingImage,
 } = await import("./listingService");
+
+/** The rows of a read that must have succeeded. */
+function rowsOf<T>(result: ReadResult<T>): T {
+  if (!result.ok) throw new Error(`The read failed: ${result.error}`);
+  return result.data;
+}
 
 /** A data address whose bytes start like a JPEG, different for every tag. */
 function jpeg(tag: string): string {
@@ -308,7 +314,7 @@ describe("deleting listings", () => {
 
 describe("reading listings", () => {
   it("reads a feed page of listed rows newest first with the sellers' profiles", async () => {
-    const page = await fetchFeed(5, 0);
+    const { items: page } = rowsOf(await readFeedPage(5, null));
     expect(page.length).toBeGreaterThan(0);
     expect(page.every((item) => item.sellerName === "Mari" || item.sellerName === "Jaan")).toBe(true);
     const times = await sql<{ id: string }>(
@@ -328,7 +334,7 @@ describe("reading listings", () => {
       return realFetch(input, init);
     });
     const reads = [
-      () => fetchFeed(20, 0),
+      async () => rowsOf(await readFeedPage(20, null)).items,
       () => fetchListingsByIds([listed]),
       () => fetchSellerListings(other.id),
     ];
@@ -356,8 +362,8 @@ describe("reading listings", () => {
       },
     } as unknown as SupabaseClient);
     vi.spyOn(console, "error").mockImplementation(() => {});
-    expect(await readFeed(20, 0)).toEqual({ ok: false, error: "network down" });
-    expect(await fetchFeed()).toEqual([]);
+    expect(await readFeedPage(20, null)).toEqual({ ok: false, error: "network down" });
+    expect(await readMyListings(seller.id)).toEqual({ ok: false, error: "network down" });
   });
 
   it("reads ids in chunks and makes no request for none", async () => {
@@ -390,7 +396,7 @@ describe("reading listings", () => {
 
   it("reads the user's own rows of every status", async () => {
     as(notReady);
-    const own = await fetchMyListings(notReady.id);
+    const own = rowsOf(await readMyListings(notReady.id));
     expect(own.length).toBeGreaterThan(0);
     expect(own.every((item) => item.status === "pending_seller_setup")).toBe(true);
   });

@@ -5,12 +5,9 @@
 export { uploadListingImage } from "./listingPhotos";
 export { createListing, deleteListing, updateListing } from "./listingWrites";
 export {
-  fetchFeed,
   fetchListingsByIds,
-  fetchMyListings,
   fetchSellerListings,
   fetchSellerProfile,
-  readFeed,
   readFeedPage,
   readListingsByIds,
   readMyListings,

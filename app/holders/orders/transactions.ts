@@ -30,9 +30,3 @@ export async function readTransactions(): Promise<ReadResult<Transaction[]>> {
     return readFailed(errorText(error));
   }
 }
-
-/** Every transaction of the session's user, newest first; empty without a session or on failure. */
-export async function fetchTransactions(): Promise<Transaction[]> {
-  const result = await readTransactions();
-  return result.ok ? result.data : [];
-}

@@ -16,8 +16,6 @@ import { groupTransactions, listingIdsOf, pairWithListings } from "./orderLists"
 import { readTransactions } from "./transactions";
 import type { OrderEntry } from "./types";
 
-export { fetchTransactions } from "./transactions";
-
 export interface OrdersState {
   orders: OrderEntry[];
   sellerTransactions: OrderEntry[];

@@ -16,12 +16,18 @@ vi.mock("../../../app/backend", () => import("../../../app/holders/test-support/
 const {
   archiveConversation,
   createMessage,
-  fetchConversations,
   getOrCreateConversation,
   getOrCreateSupportConversation,
   loadConversations,
   subscribeToMessages,
 } = await import(".");
+
+/** The user's conversation list, which must have been read. */
+async function conversationsOf(userId: string) {
+  const list = await loadConversations(userId);
+  if (list === null) throw new Error("The conversations could not be read");
+  return list;
+}
 
 const server = backendPerFile();
 let buyer: NetworkedUser;
@@ -107,12 +113,12 @@ describe("getOrCreateSupportConversation", () => {
   });
 });
 
-describe("fetchConversations", () => {
+describe("loadConversations", () => {
   it("reads nothing more for a user without chats", async () => {
     const lonely = await createNetworkedUser(server, { name: "Lonely" });
     setBackendClient(lonely.client);
     const from = vi.spyOn(lonely.client, "from");
-    expect(await fetchConversations(lonely.id)).toEqual([]);
+    expect(await conversationsOf(lonely.id)).toEqual([]);
     expect(from.mock.calls.map(([table]) => table)).toEqual(["conversations"]);
   });
 
@@ -144,7 +150,7 @@ describe("fetchConversations", () => {
 
     setBackendClient(viewer.client);
     const from = vi.spyOn(viewer.client, "from");
-    const list = await fetchConversations(viewer.id);
+    const list = await conversationsOf(viewer.id);
     expect(from).toHaveBeenCalledTimes(3);
     expect(list.map((row) => row.id)).toEqual([silent, asSeller, asBuyer, deleted]);
     expect(list[1]).toEqual({
@@ -178,7 +184,7 @@ describe("fetchConversations", () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     await control(server, "POST", "/rest/refuse-reads", { table, user_id: buyer.id });
     try {
-      const row = (await fetchConversations(buyer.id)).find((entry) => entry.id === id);
+      const row = (await conversationsOf(buyer.id)).find((entry) => entry.id === id);
       expect(row?.otherUser).toMatchObject(otherUser);
       expect(row?.listing !== undefined).toBe(hasListing);
     } finally {
@@ -190,17 +196,16 @@ describe("fetchConversations", () => {
     const owner = await createNetworkedUser(server, { name: "Owner" });
     setBackendClient(owner.client);
     const id = await getOrCreateSupportConversation(owner.id);
-    expect(await fetchConversations(owner.id)).toEqual([
+    expect(await conversationsOf(owner.id)).toEqual([
       expect.objectContaining({ id, listingId: "", otherUser: SUPPORT_PARTY, isSupport: true }),
     ]);
   });
 
-  it("tells a failed read (null) from an empty one, and the plain form gives an empty list for both", async () => {
+  it("tells a failed read (null) from an empty one", async () => {
     setBackendClient(buyer.client);
     buyer.setOffline(true);
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     expect(await loadConversations(buyer.id)).toBeNull();
-    expect(await fetchConversations(buyer.id)).toEqual([]);
     buyer.setOffline(false);
     expect(await loadConversations("not-a-user-id")).toBeNull();
   });
@@ -316,7 +321,7 @@ describe("archiveConversation", () => {
     await archiveConversation(id, seller.id);
     expect(await flags()).toEqual([{ buyer_archived: false, seller_archived: true }]);
     setBackendClient(buyer.client);
-    expect((await fetchConversations(buyer.id)).find((row) => row.id === id)?.archived).toBe(false);
+    expect((await conversationsOf(buyer.id)).find((row) => row.id === id)?.archived).toBe(false);
   });
 
   it("logs a refused write and does not throw", async () => {

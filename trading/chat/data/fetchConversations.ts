@@ -136,8 +136,3 @@ export async function loadConversations(userId: string): Promise<ConversationSum
     return null;
   }
 }
-
-/** The summaries, newest activity first; an empty list when they cannot be read. */
-export async function fetchConversations(userId: string): Promise<ConversationSummary[]> {
-  return (await loadConversations(userId)) ?? [];
-}

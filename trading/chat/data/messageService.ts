@@ -3,8 +3,6 @@ import { supabase } from "../../../app/backend";
 import { toMessage } from "./messageRows";
 import type { ChatMessage, MessageRow } from "./types";
 
-export { toMessage } from "./messageRows";
-
 /** Rows a single read gives at most; the backend caps unpaged reads at the same number. */
 const PAGE = 1000;
 
@@ -37,10 +35,6 @@ export async function readMessages(conversationId: string): Promise<ChatMessage[
     console.error("[Messages] Failed to fetch messages:", error);
     return null;
   }
-}
-
-export async function fetchMessages(conversationId: string): Promise<ChatMessage[]> {
-  return (await readMessages(conversationId)) ?? [];
 }
 
 export async function markConversationRead(conversationId: string): Promise<void> {
@@ -91,8 +85,4 @@ export async function readUnreadTotal(userId: string): Promise<number | null> {
   } catch {
     return null;
   }
-}
-
-export async function fetchUnreadTotal(userId: string): Promise<number> {
-  return (await readUnreadTotal(userId)) ?? 0;
 }

@@ -14,7 +14,7 @@ vi.mock("../../../app/backend", () => import("../../../app/holders/test-support/
 
 const { renderHook, waitFor } = await loadTestingLibrary();
 const { useUnreadCount } = await import("./useUnreadCount");
-const { fetchUnreadTotal, markConversationRead, toggleMessageLike, fetchMessages } =
+const { markConversationRead, readMessages, readUnreadTotal, toggleMessageLike } =
   await import("./messageService");
 
 const server = backendPerFile();
@@ -49,13 +49,13 @@ beforeAll(async () => {
 describe("unread total", () => {
   it("adds the user's own side of each conversation only", async () => {
     setBackendClient(a.client);
-    expect(await fetchUnreadTotal(a.id)).toBe(5);
+    expect(await readUnreadTotal(a.id)).toBe(5);
   });
 
-  it("gives 0 when the read fails", async () => {
+  it("reads no total when the read fails, rather than a zero", async () => {
     setBackendClient(a.client);
     a.setOffline(true);
-    expect(await fetchUnreadTotal(a.id)).toBe(0);
+    expect(await readUnreadTotal(a.id)).toBeNull();
     a.setOffline(false);
   });
 
@@ -88,15 +88,16 @@ describe("message procedures", () => {
   it("marks a conversation read for the caller's side", async () => {
     setBackendClient(a.client);
     await markConversationRead(aBuysFromB);
-    expect(await fetchUnreadTotal(a.id)).toBe(3);
-    const messages = await fetchMessages(aBuysFromB);
-    expect(messages.at(-1)).toMatchObject({ senderId: b.id, content: "Still available" });
-    expect(messages.at(-1)?.readAt).not.toBeNull();
+    expect(await readUnreadTotal(a.id)).toBe(3);
+    const messages = await readMessages(aBuysFromB);
+    expect(messages).not.toBeNull();
+    expect(messages!.at(-1)).toMatchObject({ senderId: b.id, content: "Still available" });
+    expect(messages!.at(-1)?.readAt).not.toBeNull();
   });
 
   it("toggles a like for the caller only", async () => {
     setBackendClient(a.client);
-    const [message] = await fetchMessages(aBuysFromB);
+    const [message] = (await readMessages(aBuysFromB)) ?? [];
     expect(await toggleMessageLike(message!.id, a.id)).toEqual([a.id]);
     vi.spyOn(console, "error").mockImplementation(() => {});
     expect(await toggleMessageLike(message!.id, b.id)).toBeNull();

@@ -1,12 +1,10 @@
 export {
   CONTACT_HIDDEN_TEXT,
-  CONTACT_PATTERNS,
   containsContactInfo,
   redactContactInfo,
 } from "../../../domain/chat/contactPatterns";
 export {
   OFFER_SIGN,
-  TIME_24H_KEY,
   formatDateSeparator,
   formatMessagePreview,
   formatMessageTime,
@@ -17,5 +15,3 @@ export {
 } from "./formatting";
 export { initialsAvatarUrl } from "./avatar";
 export { lightHaptic, mediumHaptic } from "./haptics";
-export { ROUTE_TO_VIEW } from "../../../app/types";
-export type { NotificationRoute } from "../../../app/types";
