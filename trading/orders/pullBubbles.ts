@@ -5,8 +5,6 @@
  */
 import type { PullDot } from "../../app/ui";
 
-export { pullDistance as orderPullDistance, pullTriggersRefresh as orderPullRefreshes } from "../../app/ui";
-
 export function r(x: number): number {
   const value = Math.sin(x) * 10000;
   return value - Math.floor(value);
