@@ -157,8 +157,8 @@ test("the demo buyer pays a 20 € Omniva M parcel into escrow, in Estonian, and
 
   // The order opens as a paid locker parcel with what was charged, and the way back passes the hub.
   await page.locator(".order-row").filter({ hasText: "Camping lantern" }).click();
-  await expect(page.locator(".txn__status .order-status")).toHaveText("Makstud");
-  await expect(page.locator(".txn-summary")).toContainText("Kokku makstud€26.47");
+  await expect(page.locator(".transaction-detail__status .order-status")).toHaveText("Makstud");
+  await expect(page.locator(".transaction-detail-summary")).toContainText("Kokku makstud€26.47");
   await expect(page.getByText("Saad kinnitada, kui pakk jõuab sinu pakiautomaati")).toBeVisible();
   await page.getByRole("button", { name: "Tagasi" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Minu tellimused" })).toBeVisible();

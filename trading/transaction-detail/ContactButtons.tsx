@@ -34,7 +34,7 @@ export function ContactButtons({ order, role, currentUserId, onOpenConversation 
   }
 
   return (
-    <div className="txn-contact">
+    <div className="transaction-detail-contact">
       <Button
         block
         disabled={chatBusy}

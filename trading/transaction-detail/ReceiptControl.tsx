@@ -50,19 +50,19 @@ export function ReceiptControl(props: ReceiptControlProps) {
   }
 
   return (
-    <div className="txn-receipt">
+    <div className="transaction-detail-receipt">
       {confirmable ? (
         <Button variant="success" block disabled={busy} onClick={() => setReceiptOpen(true)}>
           {translate(inPerson ? "transaction.confirmHandoverBtn" : "transaction.confirmDeliveryBtn")}
         </Button>
       ) : (
-        <p className="txn-receipt__locked">
+        <p className="transaction-detail-receipt__locked">
           <Lock size={16} aria-hidden="true" /> {translate(receiptLockedKey(kind, props.status))}
         </p>
       )}
       <Button
         variant="quiet"
-        className="txn-receipt__report"
+        className="transaction-detail-receipt__report"
         busy={reporting}
         onClick={() => setReportOpen(true)}
       >
@@ -118,10 +118,10 @@ export function ReceiptControl(props: ReceiptControlProps) {
           </>
         }
       >
-        <label className="txn-report">
+        <label className="transaction-detail-report">
           <span className="ui-visually-hidden">{translate("transaction.reportProblemPlaceholder")}</span>
           <textarea
-            className="txn-report__text"
+            className="transaction-detail-report__text"
             rows={3}
             maxLength={1000}
             placeholder={translate("transaction.reportProblemPlaceholder")}

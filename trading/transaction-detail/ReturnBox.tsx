@@ -37,15 +37,15 @@ export function ReturnBox({ transaction, role, feedback, onTransactionUpdate }: 
     });
 
   return (
-    <Card className="txn-card txn-return">
-      <h2 className="txn-card__heading">
+    <Card className="transaction-detail-card transaction-detail-return">
+      <h2 className="transaction-detail-card__heading">
         <RotateCcw size={18} aria-hidden="true" /> {translate("transaction.returnTitle")}
       </h2>
-      <p className="txn-card__body">
+      <p className="transaction-detail-card__body">
         {translate(role === "seller" ? "transaction.returnSellerBody" : "transaction.returnBuyerBody")}
       </p>
       {role === "buyer" && !transaction.return_tracking_number ? (
-        <div className="txn-return__entry">
+        <div className="transaction-detail-return__entry">
           <TextField
             label={translate("transaction.returnTrackingPlaceholder")}
             placeholder={translate("transaction.returnTrackingPlaceholder")}
@@ -65,7 +65,7 @@ export function ReturnBox({ transaction, role, feedback, onTransactionUpdate }: 
         </div>
       ) : null}
       {transaction.return_tracking_number ? (
-        <p className="txn-card__body">
+        <p className="transaction-detail-card__body">
           {translate("transaction.returnTrackingIs")} <strong>{transaction.return_tracking_number}</strong>
         </p>
       ) : null}

@@ -118,29 +118,29 @@ export function ShippingPanel({
 
   return (
     <section ref={panel} aria-label={translate("transaction.shipThisItem")}>
-      <Card className="txn-card txn-ship">
-        <h2 className="txn-card__heading">
+      <Card className="transaction-detail-card transaction-detail-ship">
+        <h2 className="transaction-detail-card__heading">
           <Truck size={18} aria-hidden="true" /> {translate("transaction.shipThisItem")}
         </h2>
-        <p className="txn-card__body">{translate("transaction.enterTrackingDetails")}</p>
+        <p className="transaction-detail-card__body">{translate("transaction.enterTrackingDetails")}</p>
 
         {destination ? (
-          <div className="txn-ship__destination">
+          <div className="transaction-detail-ship__destination">
             <strong>{destination.name}</strong>
             {destination.line ? <span>{destination.line}</span> : null}
           </div>
         ) : null}
 
         {control.kind === "chosen" ? (
-          <div className="txn-ship__carrier">
+          <div className="transaction-detail-ship__carrier">
             <strong>{control.name}</strong>
             <span>{translate("transaction.carrierPaidByBuyer")}</span>
           </div>
         ) : control.kind === "select" ? (
-          <label className="txn-ship__field">
+          <label className="transaction-detail-ship__field">
             <span className="ui-visually-hidden">{translate("transaction.carrier")}</span>
             <select
-              className="txn-ship__select"
+              className="transaction-detail-ship__select"
               value={carrier}
               onChange={(event) => setCarrier(event.target.value)}
             >
@@ -163,7 +163,7 @@ export function ShippingPanel({
         )}
 
         {size ? (
-          <div className="txn-ship__size">
+          <div className="transaction-detail-ship__size">
             <strong>
               {translate("transaction.parcelSize")} {size.code}
             </strong>
@@ -174,10 +174,12 @@ export function ShippingPanel({
         ) : null}
 
         {shipmentCode ? (
-          <div className="txn-ship__code">
-            <span className="txn-ship__code-caption">{translate("transaction.shipmentCode")}</span>
-            <span className="txn-ship__code-value">{shipmentCode}</span>
-            <span className="txn-card__body">{translate("transaction.shipmentCodeHint")}</span>
+          <div className="transaction-detail-ship__code">
+            <span className="transaction-detail-ship__code-caption">
+              {translate("transaction.shipmentCode")}
+            </span>
+            <span className="transaction-detail-ship__code-value">{shipmentCode}</span>
+            <span className="transaction-detail-card__body">{translate("transaction.shipmentCodeHint")}</span>
             {label ? null : (
               <Button variant="quiet" disabled={labelBusy} onClick={() => void requestLabel()}>
                 {labelBusy ? <Spinner decorative /> : <Download size={16} aria-hidden="true" />}
@@ -193,13 +195,15 @@ export function ShippingPanel({
         ) : null}
 
         {label ? (
-          <div className="txn-ship__label">
+          <div className="transaction-detail-ship__label">
             <FileCheck2 size={20} aria-hidden="true" />
             <span>
               <strong>{translate("transaction.labelReady")}</strong>
-              <span className="txn-card__body">{translate("transaction.labelAtLockerHint")}</span>
+              <span className="transaction-detail-card__body">
+                {translate("transaction.labelAtLockerHint")}
+              </span>
               <a
-                className="txn-ship__download"
+                className="transaction-detail-ship__download"
                 href={`data:application/pdf;base64,${label.pdfBase64}`}
                 download={`omniva-${label.code}.pdf`}
                 onClick={(event) => {
@@ -214,10 +218,10 @@ export function ShippingPanel({
         ) : null}
 
         {shipmentCode ? (
-          <p className="txn-card__body">{translate("transaction.autoShipHint")}</p>
+          <p className="transaction-detail-card__body">{translate("transaction.autoShipHint")}</p>
         ) : kind === "locker" ? null : (
           // A locker parcel ships by the carrier's drop-off report only; the service refuses a typed number.
-          <div className="txn-ship__manual">
+          <div className="transaction-detail-ship__manual">
             <TextField
               label={translate("transaction.trackingPlaceholder")}
               placeholder={translate("transaction.trackingPlaceholder")}
@@ -248,16 +252,16 @@ export function ShippingPanel({
             </>
           }
         >
-          <dl className="txn-summary">
+          <dl className="transaction-detail-summary">
             {carrier.trim() ? (
-              <div className="txn-summary__row">
+              <div className="transaction-detail-summary__row">
                 <dt>{translate("transaction.carrier")}</dt>
                 <dd>{carrier.trim()}</dd>
               </div>
             ) : null}
-            <div className="txn-summary__row">
+            <div className="transaction-detail-summary__row">
               <dt>{translate("orders.trackingNumber")}</dt>
-              <dd className="txn-mono">{submittedNumber.trim()}</dd>
+              <dd className="transaction-detail-mono">{submittedNumber.trim()}</dd>
             </div>
           </dl>
           <DialogError text={feedback.error} />

@@ -72,23 +72,23 @@ export function TransactionDetail({
   );
 
   return (
-    <ScreenFrame className="txn">
+    <ScreenFrame className="transaction-detail">
       <ScreenHeader title={translate("transaction.orderDetails")} onBack={onBack} />
-      <div className="txn__columns">
-        <div className="txn__main">
-          <div className="txn__status">
+      <div className="transaction-detail__columns">
+        <div className="transaction-detail__main">
+          <div className="transaction-detail__status">
             <OrderStatusBadge status={tx.status} />
             <span>
               {translate(role === "seller" ? "transaction.youSellingThis" : "transaction.youPurchasedThis")}
             </span>
           </div>
-          <Card className="txn-card">
-            <h2 className="txn-card__heading">{translate("transaction.orderProgress")}</h2>
+          <Card className="transaction-detail-card">
+            <h2 className="transaction-detail-card__heading">{translate("transaction.orderProgress")}</h2>
             {renderTimeline(rows)}
           </Card>
           <DeliveryCard kind={kind} />
         </div>
-        <div className="txn__side">
+        <div className="transaction-detail__side">
           <ItemCard order={order} formatPrice={formatPrice} />
           {role === "buyer" ? <PaymentSummary order={order} formatPrice={formatPrice} /> : null}
           {notice ? <EscrowNoticeCard notice={notice} /> : null}

@@ -13,15 +13,15 @@ export function DeliveryCard({ kind }: { kind: DeliveryKind }) {
   const { translate } = useTranslate();
   const shipping = kind !== "in_person";
   return (
-    <Card className="txn-card txn-delivery">
-      <span className="txn-delivery__icon" aria-hidden="true">
+    <Card className="transaction-detail-card transaction-detail-delivery">
+      <span className="transaction-detail-delivery__icon" aria-hidden="true">
         {shipping ? <Package size={20} /> : <Handshake size={20} />}
       </span>
       <span>
-        <strong className="txn-card__title">
+        <strong className="transaction-detail-card__title">
           {translate(shipping ? "transaction.shippedDelivery" : "item.inPersonHandover")}
         </strong>
-        <span className="txn-card__body">
+        <span className="transaction-detail-card__body">
           {translate(shipping ? "transaction.shippedDeliveryDesc" : "transaction.inPersonHandoverDesc")}
         </span>
       </span>
@@ -33,16 +33,16 @@ export function ItemCard({ order, formatPrice }: { order: OrderEntry; formatPric
   const { item } = order;
   const location = item.location && item.location !== "Unknown" ? item.location : "";
   return (
-    <Card className="txn-card txn-item">
-      <span className="txn-item__photo">
+    <Card className="transaction-detail-card transaction-detail-item">
+      <span className="transaction-detail-item__photo">
         {item.image ? <img src={item.image} alt={item.title} /> : <Package size={28} aria-hidden="true" />}
       </span>
-      <span className="txn-item__text">
-        <strong className="txn-item__title">{item.title}</strong>
-        <span className="txn-item__category">{formatCategoryPath(item.category)}</span>
-        <span className="txn-item__price">{formatPrice(orderItemPrice(order))}</span>
+      <span className="transaction-detail-item__text">
+        <strong className="transaction-detail-item__title">{item.title}</strong>
+        <span className="transaction-detail-item__category">{formatCategoryPath(item.category)}</span>
+        <span className="transaction-detail-item__price">{formatPrice(orderItemPrice(order))}</span>
         {location ? (
-          <span className="txn-item__place">
+          <span className="transaction-detail-item__place">
             <MapPin size={14} aria-hidden="true" /> {location}
           </span>
         ) : null}
@@ -67,16 +67,16 @@ export function PaymentSummary({ order, formatPrice }: { order: OrderEntry; form
   if ((tx.shipping_cost_cents ?? 0) > 0)
     rows.push([translate("checkout.shipping"), cents(tx.shipping_cost_cents)]);
   return (
-    <Card className="txn-card">
-      <h2 className="txn-card__heading">{translate("transaction.paymentSummary")}</h2>
-      <dl className="txn-summary">
+    <Card className="transaction-detail-card">
+      <h2 className="transaction-detail-card__heading">{translate("transaction.paymentSummary")}</h2>
+      <dl className="transaction-detail-summary">
         {rows.map(([label, value]) => (
-          <div key={label} className="txn-summary__row">
+          <div key={label} className="transaction-detail-summary__row">
             <dt>{label}</dt>
             <dd>{value}</dd>
           </div>
         ))}
-        <div className="txn-summary__row txn-summary__row--total">
+        <div className="transaction-detail-summary__row transaction-detail-summary__row--total">
           <dt>{translate("transaction.totalPaid")}</dt>
           <dd>{tx.total_charged_cents == null ? formatPrice(item.price) : cents(tx.total_charged_cents)}</dd>
         </div>
@@ -89,11 +89,11 @@ export function EscrowNoticeCard({ notice }: { notice: EscrowNotice }) {
   const { translate, language } = useTranslate();
   const sentence = translate(notice.sentenceKey, { date: formatNoticeDate(notice.date, language) });
   return (
-    <Card className="txn-card txn-notice">
-      <ShieldCheck className="txn-notice__icon" size={20} aria-hidden="true" />
+    <Card className="transaction-detail-card transaction-detail-notice">
+      <ShieldCheck className="transaction-detail-notice__icon" size={20} aria-hidden="true" />
       <span>
-        <strong className="txn-card__title">{translate(notice.titleKey)}</strong>
-        <span className="txn-card__body">
+        <strong className="transaction-detail-card__title">{translate(notice.titleKey)}</strong>
+        <span className="transaction-detail-card__body">
           {translate(notice.bodyKey)} {sentence}
         </span>
       </span>
@@ -104,13 +104,13 @@ export function EscrowNoticeCard({ notice }: { notice: EscrowNotice }) {
 export function TrackingCard({ trackingNumber }: { trackingNumber: string }) {
   const { translate } = useTranslate();
   return (
-    <Card className="txn-card">
-      <h2 className="txn-card__heading">{translate("transaction.trackingInfo")}</h2>
-      <div className="txn-summary__row">
+    <Card className="transaction-detail-card">
+      <h2 className="transaction-detail-card__heading">{translate("transaction.trackingInfo")}</h2>
+      <div className="transaction-detail-summary__row">
         <span>{translate("transaction.trackingHash")}</span>
         <button
           type="button"
-          className="txn-tracking__number"
+          className="transaction-detail-tracking__number"
           onClick={() => void copyToClipboard(trackingNumber).catch(() => undefined)}
         >
           {trackingNumber}
@@ -124,12 +124,12 @@ export function Banners({ error, success }: { error: string; success: string }) 
   return (
     <>
       {error ? (
-        <InlineNotice boxed className="txn-banner" icon={<AlertCircle size={18} />}>
+        <InlineNotice boxed className="transaction-detail-banner" icon={<AlertCircle size={18} />}>
           {error}
         </InlineNotice>
       ) : null}
       {success ? (
-        <p className="txn-banner txn-banner--success" role="status">
+        <p className="transaction-detail-banner transaction-detail-banner--success" role="status">
           <CheckCircle2 size={18} aria-hidden="true" /> {success}
         </p>
       ) : null}
@@ -140,11 +140,13 @@ export function Banners({ error, success }: { error: string; success: string }) 
 export function HandoverNotice() {
   const { translate } = useTranslate();
   return (
-    <Card className="txn-card txn-notice">
-      <Handshake className="txn-notice__icon" size={20} aria-hidden="true" />
+    <Card className="transaction-detail-card transaction-detail-notice">
+      <Handshake className="transaction-detail-notice__icon" size={20} aria-hidden="true" />
       <span>
-        <strong className="txn-card__title">{translate("transaction.awaitingHandover")}</strong>
-        <span className="txn-card__body">{translate("transaction.awaitingHandoverBody")}</span>
+        <strong className="transaction-detail-card__title">
+          {translate("transaction.awaitingHandover")}
+        </strong>
+        <span className="transaction-detail-card__body">{translate("transaction.awaitingHandoverBody")}</span>
       </span>
     </Card>
   );
@@ -153,11 +155,11 @@ export function HandoverNotice() {
 export function FrozenBox({ role }: { role: ViewerRole }) {
   const { translate } = useTranslate();
   return (
-    <Card className="txn-card txn-notice txn-notice--frozen">
-      <Snowflake className="txn-notice__icon" size={20} aria-hidden="true" />
+    <Card className="transaction-detail-card transaction-detail-notice transaction-detail-notice--frozen">
+      <Snowflake className="transaction-detail-notice__icon" size={20} aria-hidden="true" />
       <span>
-        <strong className="txn-card__title">{translate("transaction.frozenTitle")}</strong>
-        <span className="txn-card__body">
+        <strong className="transaction-detail-card__title">{translate("transaction.frozenTitle")}</strong>
+        <span className="transaction-detail-card__body">
           {translate(role === "seller" ? "transaction.frozenBodySeller" : "transaction.frozenBody")}
         </span>
       </span>
@@ -168,7 +170,7 @@ export function FrozenBox({ role }: { role: ViewerRole }) {
 export function OrderPlaced({ createdAt }: { createdAt: string }) {
   const { translate } = useTranslate();
   return (
-    <p className="txn-placed">
+    <p className="transaction-detail-placed">
       <span>{translate("transaction.orderPlacedDate")}</span> <span>{formatOrderDate(createdAt)}</span>
     </p>
   );
@@ -176,5 +178,5 @@ export function OrderPlaced({ createdAt }: { createdAt: string }) {
 
 /** The page's error text inside a dialog, which hides the page's banner while it is open. */
 export function DialogError({ text }: { text: string }) {
-  return text ? <InlineNotice className="txn-dialog-error">{text}</InlineNotice> : null;
+  return text ? <InlineNotice className="transaction-detail-dialog-error">{text}</InlineNotice> : null;
 }

@@ -46,7 +46,7 @@ async function sellerPage(browser: Browser, seller: Account) {
   return { context, page };
 }
 
-const badge = (page: Page) => page.locator(".txn__status .order-status");
+const badge = (page: Page) => page.locator(".transaction-detail__status .order-status");
 const step = (page: Page, label: string) => page.locator(".timeline__row").filter({ hasText: label });
 
 async function expectStepDone(page: Page, label: string) {
@@ -70,7 +70,7 @@ test.describe("an order followed by both sides", () => {
     await expect(u2.getByRole("textbox", { name: "Tracking number" })).toHaveCount(0);
     await u2.getByRole("button", { name: "Get shipment code" }).click();
     await expect(u2.getByText("Label ready")).toBeVisible();
-    const code = (await u2.locator(".txn-ship__code-value").textContent()) ?? "";
+    const code = (await u2.locator(".transaction-detail-ship__code-value").textContent()) ?? "";
     expect(code).toMatch(/^CE\d{9}EE$/);
     await expect(
       u2.getByText("Once you drop the parcel off, we pick it up from Omniva automatically"),
