@@ -1,9 +1,17 @@
 export * from "./types";
-export { markConversationRead, readMessages, toggleMessageLike } from "./messageService";
+export {
+  createMessage,
+  markConversationRead,
+  readMessages,
+  subscribeToMessages,
+  toggleMessageLike,
+} from "./messages";
 export { subscribeToInbox } from "./channels";
 export { useUnreadCount, type UnreadCountState } from "./useUnreadCount";
-export { getOrCreateConversation, getOrCreateSupportConversation } from "./getOrCreateConversation";
-export { loadConversations } from "./fetchConversations";
-export { createMessage, subscribeToMessages } from "./messages";
-export { archiveConversation } from "./archiveConversation";
+export {
+  archiveConversation,
+  getOrCreateConversation,
+  getOrCreateSupportConversation,
+  loadConversations,
+} from "./conversations";
 export { signChatImage, uploadChatImage } from "./chatImages";

@@ -14,8 +14,7 @@ vi.mock("../../../app/backend", () => import("../../../app/holders/test-support/
 
 const { renderHook, waitFor } = await loadTestingLibrary();
 const { useUnreadCount } = await import("./useUnreadCount");
-const { markConversationRead, readMessages, readUnreadTotal, toggleMessageLike } =
-  await import("./messageService");
+const { markConversationRead, readMessages, readUnreadTotal, toggleMessageLike } = await import("./messages");
 
 const server = backendPerFile();
 let a: NetworkedUser;

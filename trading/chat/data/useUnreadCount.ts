@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ReloadQueue, type IsCurrent } from "../../../app/holders/reloadQueue";
 import { subscribeToInbox } from "./channels";
-import { readUnreadTotal } from "./messageService";
+import { readUnreadTotal } from "./messages";
 
 export interface UnreadCountState {
   totalUnread: number;

@@ -25,7 +25,7 @@ vi.mock("../../../app/backend", () => ({
   },
 }));
 
-const { readMessages } = await import("./messageService");
+const { readMessages } = await import("./messages");
 
 function rows(count: number): MessageRow[] {
   return Array.from({ length: count }, (_, n) => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { toMessage } from "./messageRows";
+import { toMessage } from "./messages";
 import type { MessageRow } from "./types";
 
 const row: MessageRow = {
