@@ -30,6 +30,8 @@ const KNOWN_CROSSINGS = {
   // The Google sign-in details texts name the deployment's domains from the app's settings; they become
   // placeholders filled by the page that shows them. Until then texts/ reads this one app module.
   oauthDomains: "^app/sign-in/oauthDomains\\.ts$",
+  // The legal texts name the operator and the site from the app's settings (texts/operator.ts).
+  appSettings: "^app/config/",
   // The language choice is kept in the app's web storage.
   webStorage: "^app/storage/web-storage\\.ts$",
 };
@@ -63,7 +65,7 @@ const config = {
       from: { path: "^texts/", pathNot: TESTS },
       to: {
         path: `^(app|${FEATURES})/`,
-        pathNot: `${KNOWN_CROSSINGS.webStorage}|${KNOWN_CROSSINGS.oauthDomains}`,
+        pathNot: `${KNOWN_CROSSINGS.webStorage}|${KNOWN_CROSSINGS.oauthDomains}|${KNOWN_CROSSINGS.appSettings}`,
       },
     },
     {
