@@ -5,7 +5,7 @@ import {
   categoryEntryChildren,
   categoryEntryName,
   TOP_CATEGORIES,
-} from "../../scan/categories";
+} from "../../domain/categories";
 
 describe("toggleInList", () => {
   it.each([

@@ -6,9 +6,9 @@
 import { z } from "zod";
 import { readWebStorage, writeWebStorage } from "../../app/storage";
 import { isUserRole, type UserRole } from "../../app/types";
-import { onboardingProgressKey } from "./progressKey";
+import { onboardingProgressKey } from "../../app/session/onboardingProgress";
 
-export { clearOnboardingProgress, onboardingProgressKey, ONBOARDING_PROGRESS_PREFIX } from "./progressKey";
+export { clearOnboardingProgress, onboardingProgressKey } from "../../app/session/onboardingProgress";
 
 export interface OnboardingProgress {
   stepIndex: number;

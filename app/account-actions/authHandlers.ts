@@ -13,7 +13,7 @@ import { AppView, type AppUser } from "../types";
 import { currentLanguage, translate } from "../../texts";
 import { enableBiometrics, getBiometricSettings, isBiometricsAvailable } from "./biometrics";
 import { clearScanSession } from "../scan-session";
-import { clearOnboardingProgress } from "../../account/onboarding/progressKey";
+import { clearOnboardingProgress } from "../session/onboardingProgress";
 import { profileRowChange, saveProfileRow } from "./profileRow";
 import type { AuthHandlerInputs, AuthHandlers, ProfileChanges } from "./types";
 

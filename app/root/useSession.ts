@@ -17,7 +17,7 @@ import { restoreSession, type RestoreSink } from "../session/restoreSession";
 import { saveUserSettings } from "../session/saveUserSettings";
 import { createSettingsSaver, type UserSettingsValues } from "../session/settingsSaver";
 import { mergeRow, type OAuthInfo, type StoredSettings } from "../session/userRecord";
-import { clearOnboardingProgress } from "../../account/onboarding/progressKey";
+import { clearOnboardingProgress } from "../session/onboardingProgress";
 
 export const DEFAULT_REGION = "Estonia";
 export const DEFAULT_CURRENCY = "EUR";

@@ -10,34 +10,40 @@ import {
   neverPaid,
   ONGOING_ORDER_STATUSES,
   OPEN_SALE_STATUSES,
+  OPERATOR_REFUNDABLE_STATUSES,
+  operatorMayRefund,
   SALE_STATUS_LABEL_KEYS,
   SALE_STATUSES,
   unlocksContacts,
 } from "./saleStatuses";
 
 describe("what each sale status means", () => {
-  // status, open sale, finished, buyer's ongoing order, unlocks the chat
+  // status, open sale, finished, buyer's ongoing order, unlocks the chat, an operator may refund it
   it.each([
-    ["pending", false, false, true, false],
-    ["paid", true, false, true, true],
-    ["shipped", true, false, true, true],
-    ["escrow", true, false, true, true],
-    ["released", false, true, false, true],
-    ["completed", false, true, false, true],
-    ["cancelled", false, false, false, false],
-    ["refunded", false, false, false, true],
-    ["dispute_opened", true, false, true, true],
-    ["return_pending", true, false, true, true],
-    ["disputed", true, false, true, true],
-    ["lost_in_space", false, false, false, false],
-    ["", false, false, false, false],
-  ])("%s: open %s, finished %s, ongoing %s, unlocking %s", (status, open, finished, ongoing, unlocking) => {
-    expect(isOpenSale(status)).toBe(open);
-    expect(isFinishedSale(status)).toBe(finished);
-    expect(isOngoingOrder(status)).toBe(ongoing);
-    expect(unlocksContacts(status)).toBe(unlocking);
-    expect(isSaleStatus(status)).toBe(status !== "lost_in_space" && status !== "");
-  });
+    ["pending", false, false, true, false, false],
+    ["paid", true, false, true, true, true],
+    ["shipped", true, false, true, true, false],
+    ["escrow", true, false, true, true, true],
+    ["released", false, true, false, true, false],
+    ["completed", false, true, false, true, false],
+    ["cancelled", false, false, false, false, false],
+    ["refunded", false, false, false, true, false],
+    ["dispute_opened", true, false, true, true, true],
+    ["return_pending", true, false, true, true, true],
+    ["disputed", true, false, true, true, false],
+    ["lost_in_space", false, false, false, false, false],
+    ["", false, false, false, false, false],
+  ])(
+    "%s: open %s, finished %s, ongoing %s, unlocking %s, refundable %s",
+    (status, open, finished, ongoing, unlocking, refundable) => {
+      expect(isOpenSale(status)).toBe(open);
+      expect(isFinishedSale(status)).toBe(finished);
+      expect(isOngoingOrder(status)).toBe(ongoing);
+      expect(unlocksContacts(status)).toBe(unlocking);
+      expect(operatorMayRefund(status)).toBe(refundable);
+      expect(isSaleStatus(status)).toBe(status !== "lost_in_space" && status !== "");
+    },
+  );
 
   it("never unlocks a chat before the payment, and keeps it unlocked on every way after it", () => {
     expect(SALE_STATUSES.filter((status) => !unlocksContacts(status))).toEqual(["pending", "cancelled"]);
@@ -49,6 +55,7 @@ describe("what each sale status means", () => {
       FINISHED_SALE_STATUSES,
       ONGOING_ORDER_STATUSES,
       CONTACT_UNLOCK_STATUSES,
+      OPERATOR_REFUNDABLE_STATUSES,
     ]) {
       expect(list.every((status: string) => isSaleStatus(status))).toBe(true);
     }

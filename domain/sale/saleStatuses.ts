@@ -52,6 +52,17 @@ export const CONTACT_UNLOCK_STATUSES = [
   "refunded",
 ] as const satisfies readonly SaleStatus[];
 
+/**
+ * The sales an operator may refund in full from the console: paid for and not yet on its way, held in
+ * escrow, or under a reported problem or a return. A shipped parcel or a chargeback is settled otherwise.
+ */
+export const OPERATOR_REFUNDABLE_STATUSES = [
+  "paid",
+  "escrow",
+  "dispute_opened",
+  "return_pending",
+] as const satisfies readonly SaleStatus[];
+
 /** The text key of each status; "shipped" and "escrow" read alike, as the buyer cannot tell them apart. */
 export const SALE_STATUS_LABEL_KEYS: Readonly<Record<SaleStatus, string>> = {
   pending: "orders.statusPending",
@@ -77,6 +88,7 @@ export const isOpenSale = (status: string): boolean => has(OPEN_SALE_STATUSES, s
 export const isFinishedSale = (status: string): boolean => has(FINISHED_SALE_STATUSES, status);
 export const isOngoingOrder = (status: string): boolean => has(ONGOING_ORDER_STATUSES, status);
 export const unlocksContacts = (status: string): boolean => has(CONTACT_UNLOCK_STATUSES, status);
+export const operatorMayRefund = (status: string): boolean => has(OPERATOR_REFUNDABLE_STATUSES, status);
 
 /** A checkout still waiting for its payment. */
 export const UNPAID_STATUSES = ["pending"] as const satisfies readonly SaleStatus[];

@@ -25,7 +25,7 @@
  * The listing's own status follows the transaction's in the database (a trigger on status).
  */
 
-import { SALE_STATUSES, type SaleStatus } from "../../domain/sale/saleStatuses";
+import { OPERATOR_REFUNDABLE_STATUSES, SALE_STATUSES, type SaleStatus } from "../../domain/sale/saleStatuses";
 
 /** The statuses are the shared ones, which the orders screens and the chat's lock read too. */
 export const TRANSACTION_STATUSES = SALE_STATUSES;
@@ -381,7 +381,7 @@ export const STEPS = {
   },
   admin_refund: {
     by: ["operator"],
-    from: ["paid", "escrow", "dispute_opened", "return_pending"],
+    from: OPERATOR_REFUNDABLE_STATUSES,
     guard: (row) => (row.refund_status ? "Already refunded" : null),
     to: afterRefund((row) => row.status as TransactionStatus),
     sets: (_row, facts) => refundStatus(facts),

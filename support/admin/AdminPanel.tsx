@@ -5,7 +5,7 @@
  */
 import { useState } from "react";
 import { BarChart3, Bell, Filter, Inbox, Lock, Package, Users } from "lucide-react";
-import { useIsDesktop } from "../../app/root/useIsDesktop";
+import { useIsDesktop } from "../../app/shell";
 import type { AppUser } from "../../app/types";
 import { ScreenHeader, TabPanel, Tabs } from "../../app/ui";
 import { useTranslate } from "../../texts";

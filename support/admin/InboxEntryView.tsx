@@ -4,11 +4,10 @@
  */
 import { useCallback, useEffect, useState } from "react";
 import { ArrowLeft, Flag, Package } from "lucide-react";
-import { useIsDesktop } from "../../app/root/useIsDesktop";
+import { onDemand, useIsDesktop } from "../../app/shell";
 import { Button, Chip, ErrorState, IconButton, Spinner } from "../../app/ui";
 import { useTranslate } from "../../texts";
-import { onDemand } from "../../app/views/onDemand";
-import { getOrCreateSupportConversation } from "../../trading/conversations";
+import { getOrCreateSupportConversation } from "../../trading/chat/data";
 import { NAMELESS_USER, type InboxEntry } from "./inboxEntries";
 import { updateReportStatus } from "./procedures";
 import { REPORT_STATUS_KEY, REPORT_STATUSES, type ReportStatus, type UserReport } from "./records";
@@ -24,9 +23,7 @@ export interface InboxEntryViewProps {
 }
 
 // The chat screen is its own chunk, shared with the inbox, fetched when the first entry opens.
-const Conversation = onDemand(() =>
-  import("../../trading/conversation/Conversation").then((m) => m.Conversation),
-);
+const Conversation = onDemand(() => import("../../trading/chat/conversation").then((m) => m.Conversation));
 
 type Chat = { state: "finding" } | { state: "found"; id: string } | { state: "missing" };
 

@@ -1,4 +1,5 @@
 /** What one refundable payment's row says and offers, worked out from the row and the time now. */
+import { operatorMayRefund } from "../../domain/sale/saleStatuses";
 import type { RefundableTransaction } from "./records";
 
 export type RefundLine =
@@ -18,7 +19,6 @@ export interface RefundRowView {
 }
 
 const DAY_MS = 86_400_000;
-const REFUNDABLE = new Set(["paid", "escrow", "dispute_opened", "return_pending"]);
 
 /** Whole days since `at`, rounded down: a time 10 hours ahead is day −1, never −0. */
 const daysSince = (at: string, now: number) => Math.floor((now - Date.parse(at)) / DAY_MS);
@@ -55,6 +55,6 @@ export function refundRow(tx: RefundableTransaction, now: number): RefundRowView
     lines,
     // An overdue return may go to the seller as the overdue text offers; a frozen payment always may.
     canRelease: tx.status === "dispute_opened" || overdue,
-    canRefund: REFUNDABLE.has(tx.status),
+    canRefund: operatorMayRefund(tx.status),
   };
 }

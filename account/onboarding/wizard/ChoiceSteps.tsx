@@ -1,7 +1,7 @@
 /** Interests, the hunting list and the invitation: chips that keep the order of picking, and the link. */
 import { Check } from "lucide-react";
 import type { CSSProperties } from "react";
-import { translateCategory } from "../../../scan/categories";
+import { translateCategory } from "../../../texts/labels/categoryLabels";
 import { Button, ToggleChip } from "../../../app/ui";
 import { useTranslate } from "../../../texts";
 import { HuntIllustration, InviteIllustration } from "../illustrations/Illustrations";

@@ -4,13 +4,14 @@
  * sale's row locked, so of two operators pressing at once one succeeds and the other is told why not.
  */
 import { z } from "zod";
+import { OPEN_SALE_STATUSES } from "../../../domain/sale/saleStatuses";
 import { applyStep, lockTransaction, StepRefused } from "../../trade/apply";
 import { defineFunction, FunctionError } from "../framework";
 import { refusal, transactionId } from "../transaction/step";
 import { asAdmin } from "./rights";
 
-/** Statuses in which money is still held for the sale; pending refunds are listed whatever the status. */
-const REFUNDABLE_STATUSES = ["paid", "shipped", "escrow", "dispute_opened", "return_pending", "disputed"];
+/** The open sales, in which money is still held; pending refunds are listed whatever the status. */
+const REFUNDABLE_STATUSES: readonly string[] = OPEN_SALE_STATUSES;
 
 const body = z.discriminatedUnion("action", [
   z.object({ action: z.literal("list") }),

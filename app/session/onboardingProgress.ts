@@ -2,7 +2,7 @@
  * Where the wizard's progress record lives on the device, and its removal. Kept apart from the record's
  * schema so that the sign-out and the account deletion, which load with the app, carry no schema code.
  */
-import { removeWebStorage } from "../../app/storage";
+import { removeWebStorage } from "../storage";
 
 export const ONBOARDING_PROGRESS_PREFIX = "duvo.onboarding_progress.";
 
