@@ -2,7 +2,7 @@
  * The dashboard's feed engine: the filter state, the predicate over it, the candidate list, the budget
  * and the sort. Pure code over explicit inputs; the dashboard keeps the state and feeds it in.
  */
-import { ATTRIBUTE_REGISTRY, type ChoiceAttributeField } from "../../domain/attributes";
+import { ATTRIBUTE_REGISTRY, type ChoiceAttributeField } from "../../domain/attributes/registry";
 import { categoryPathMatches } from "../../domain/categories/categoryPath";
 import type { ListingItem, MarketplaceItem } from "../../domain/listing";
 import { createAreaTest, type AreaFilter } from "../../domain/area";

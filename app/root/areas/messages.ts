@@ -4,10 +4,9 @@
  */
 import { useCallback, useState } from "react";
 import { startConversationWithSeller as startChat } from "../../callbacks/conversations";
-import { useUnreadCount, type UnreadCountState } from "../../../trading/chat/data";
+import { getOrCreateConversation, useUnreadCount, type UnreadCountState } from "../../../trading/chat/start";
 import { AppView, type ActiveConversation, type AppUser } from "../../types";
 import type { MarketplaceItem } from "../../../domain/listing";
-import { getOrCreateConversation } from "../../../trading/chat/data";
 
 export interface MessagesArea {
   activeConversation: ActiveConversation | null;

@@ -14,7 +14,7 @@ vi.mock("../../../app/backend", () => import("../../../app/holders/test-support/
 const { renderHook, act } = await loadTestingLibrary();
 const { hasUnlockingSale, readChatUnlocked, readUnlockedChats, useContactsUnlocked } =
   await import("./contactsUnlock");
-const { getOrCreateConversation } = await import("./conversations");
+const { getOrCreateConversation } = await import("./conversationStart");
 
 type Chat = { id: string; listingId: string };
 

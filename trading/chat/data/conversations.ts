@@ -1,9 +1,9 @@
 /**
  * The `conversations` table: the inbox summaries of one user, in three reads however many chats there are
  * (the conversations, then the other parties' public profiles and the listings at the same time, each by one
- * list of ids); finding or making a chat, the one about a listing between its seller and a buyer and a
- * user's one support chat (the backend keeps each unique, so a refused insert usually means another device
- * made the row first, and the lookup runs once more); and archiving one for the user's side. None throws.
+ * list of ids), and archiving one for the user's side. Finding or making a chat and the unread sum, which
+ * the app needs from its start, are in conversationStart.ts, so the first load carries none of the inbox's
+ * reads. None throws.
  */
 import { supabase } from "../../../app/backend";
 import { SUPPORT_PARTY, type ConversationListing, type ConversationSummary } from "../../../app/types";
@@ -138,90 +138,6 @@ export async function loadConversations(userId: string): Promise<ConversationSum
     console.error("[Messages] Failed to fetch conversations:", error);
     return null;
   }
-}
-
-type Lookup = { found: true; id: string } | { found: false; failed: boolean; message?: string };
-
-interface ChatKind {
-  readonly find: () => PromiseLike<{ data: { id: string } | null; error: { message: string } | null }>;
-  readonly insert: () => PromiseLike<{ data: { id: string } | null; error: { message: string } | null }>;
-  readonly findError: string;
-  readonly createError: string;
-  readonly failed: string;
-}
-
-async function lookUp(kind: ChatKind): Promise<Lookup> {
-  const { data, error } = await kind.find();
-  if (error) return { found: false, failed: true, message: error.message };
-  return data?.id ? { found: true, id: data.id } : { found: false, failed: false };
-}
-
-async function findOrCreate(kind: ChatKind): Promise<string | null> {
-  try {
-    const first = await lookUp(kind);
-    if (first.found) return first.id;
-    if (first.failed) console.error(kind.findError, first.message);
-
-    const { data, error } = await kind.insert();
-    if (!error && data?.id) return data.id;
-
-    const again = await lookUp(kind);
-    if (again.found) return again.id;
-    console.error(kind.createError, error?.message ?? "no row came back");
-    return null;
-  } catch (error) {
-    console.error(kind.failed, error);
-    return null;
-  }
-}
-
-/** The id of the chat about the listing between its seller and the buyer, made when there is none. */
-export function getOrCreateConversation(
-  listingId: string,
-  sellerId: string,
-  buyerId: string,
-): Promise<string | null> {
-  return findOrCreate({
-    find: () =>
-      supabase
-        .from("conversations")
-        .select("id")
-        .eq("listing_id", listingId)
-        .eq("buyer_id", buyerId)
-        .eq("seller_id", sellerId)
-        .maybeSingle<{ id: string }>(),
-    insert: () =>
-      supabase
-        .from("conversations")
-        .insert({ listing_id: listingId, buyer_id: buyerId, seller_id: sellerId })
-        .select("id")
-        .single<{ id: string }>(),
-    findError: "[Messages] Find conversation error:",
-    createError: "[Messages] Create conversation error:",
-    failed: "[Messages] Failed to get/create conversation:",
-  });
-}
-
-/** The id of the user's support chat, made on first use. */
-export function getOrCreateSupportConversation(userId: string): Promise<string | null> {
-  return findOrCreate({
-    find: () =>
-      supabase
-        .from("conversations")
-        .select("id")
-        .eq("buyer_id", userId)
-        .eq("is_support", true)
-        .maybeSingle<{ id: string }>(),
-    insert: () =>
-      supabase
-        .from("conversations")
-        .insert({ buyer_id: userId, seller_id: null, is_support: true })
-        .select("id")
-        .single<{ id: string }>(),
-    findError: "[Messages] Find support conversation error:",
-    createError: "[Messages] Create support conversation error:",
-    failed: "[Messages] Failed to get/create support conversation:",
-  });
 }
 
 /** Archives the chat for the user's own side only. Failures are logged; the next inbox load shows the truth. */

@@ -8,10 +8,6 @@ export {
 } from "./messages";
 export { subscribeToInbox } from "./channels";
 export { useUnreadCount, type UnreadCountState } from "./useUnreadCount";
-export {
-  archiveConversation,
-  getOrCreateConversation,
-  getOrCreateSupportConversation,
-  loadConversations,
-} from "./conversations";
+export { archiveConversation, loadConversations } from "./conversations";
+export { getOrCreateConversation, getOrCreateSupportConversation } from "./conversationStart";
 export { signChatImage, uploadChatImage } from "./chatImages";

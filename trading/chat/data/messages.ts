@@ -1,6 +1,6 @@
 /**
- * The `messages` table: a row as the chat shows it, reading a conversation's messages, the read mark, likes
- * and the unread sum, sending a message and following one conversation's messages. None of these throws.
+ * The `messages` table: a row as the chat shows it, reading a conversation's messages, the read mark, likes,
+ * sending a message and following one conversation's messages. None of these throws.
  */
 import { openChannel, supabase, type LiveChannel } from "../../../app/backend";
 import { randomChannelSuffix } from "./channels";
@@ -85,29 +85,6 @@ export async function toggleMessageLike(messageId: string, userId: string): Prom
     return Array.isArray(data) ? data.filter((id): id is string => typeof id === "string") : [];
   } catch (error) {
     console.error("[Messages] Toggle like failed:", error);
-    return null;
-  }
-}
-
-interface UnreadRow {
-  buyer_id: string;
-  buyer_unread_count: number | null;
-  seller_unread_count: number | null;
-}
-
-/** The user's own side of every conversation's unread count, summed; null when the read failed. */
-export async function readUnreadTotal(userId: string): Promise<number | null> {
-  try {
-    const { data, error } = await supabase
-      .from("conversations")
-      .select("buyer_id, buyer_unread_count, seller_unread_count")
-      .or(`buyer_id.eq.${userId},seller_id.eq.${userId}`);
-    if (error || !data) return null;
-    return (data as UnreadRow[]).reduce(
-      (sum, row) => sum + ((row.buyer_id === userId ? row.buyer_unread_count : row.seller_unread_count) ?? 0),
-      0,
-    );
-  } catch {
     return null;
   }
 }

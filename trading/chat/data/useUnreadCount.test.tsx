@@ -14,7 +14,8 @@ vi.mock("../../../app/backend", () => import("../../../app/holders/test-support/
 
 const { renderHook, waitFor } = await loadTestingLibrary();
 const { useUnreadCount } = await import("./useUnreadCount");
-const { markConversationRead, readMessages, readUnreadTotal, toggleMessageLike } = await import("./messages");
+const { markConversationRead, readMessages, toggleMessageLike } = await import("./messages");
+const { readUnreadTotal } = await import("./conversationStart");
 
 const server = backendPerFile();
 let a: NetworkedUser;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ReloadQueue, type IsCurrent } from "../../../app/holders/reloadQueue";
 import { subscribeToInbox } from "./channels";
-import { readUnreadTotal } from "./messages";
+import { readUnreadTotal } from "./conversationStart";
 
 export interface UnreadCountState {
   totalUnread: number;
