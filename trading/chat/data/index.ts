@@ -7,7 +7,6 @@ export {
   toggleMessageLike,
 } from "./messages";
 export { subscribeToInbox } from "./channels";
-export { useUnreadCount, type UnreadCountState } from "./useUnreadCount";
 export { archiveConversation, loadConversations } from "./conversations";
 export { getOrCreateConversation, getOrCreateSupportConversation } from "./conversationStart";
 export { signChatImage, uploadChatImage } from "./chatImages";
