@@ -5,6 +5,7 @@ import { CATEGORY_TREE } from "../../domain/categories";
 import { TOP_CATEGORY_ICONS } from "../../app/ui/category-icons";
 import { useTranslate } from "../../texts";
 import {
+  ATTRIBUTE_DISPLAY,
   ATTRIBUTE_GROUPS,
   ATTRIBUTE_OPTIONS,
   attributeGroupOf,
@@ -43,7 +44,7 @@ const DETAIL_GROUPS: readonly DetailGroup[] = ATTRIBUTE_GROUPS.map((group) => ({
   section: group.name,
   group,
   rows: attributesOfGroup(group.name).flatMap((spec) =>
-    spec.kind === "choice" ? [{ field: spec.field, titleKey: spec.filterKey }] : [],
+    spec.kind === "choice" ? [{ field: spec.field, titleKey: ATTRIBUTE_DISPLAY[spec.field].filterKey }] : [],
   ),
 }));
 

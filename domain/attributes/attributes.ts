@@ -1,10 +1,4 @@
-import {
-  ATTRIBUTE_REGISTRY,
-  attributeGroupOf,
-  attributesOfGroup,
-  type ChoiceAttributeField,
-  type ItemAttributeField,
-} from "./registry";
+import { ATTRIBUTE_REGISTRY, type ChoiceAttributeField, type ItemAttributeField } from "./registry";
 
 export type { ItemAttributeField };
 
@@ -54,13 +48,3 @@ export const NOTHING_TO_REPORT_VALUES: Readonly<Partial<Record<ItemAttributeFiel
     ),
   ),
 );
-
-/**
- * Category-specific fields for a top-level category name, by substring test in group order.
- * Pass the first name of a path, never a whole path or a deeper name: many of those contain
- * "car" (Skincare, Pet Care, Trading Cards).
- */
-export function detailFieldsForCategory(name: unknown): readonly ItemAttributeField[] {
-  const group = attributeGroupOf(name);
-  return group ? attributesOfGroup(group.name).map((spec) => spec.field) : [];
-}

@@ -1,3 +1,4 @@
 export * from "./registry";
 export * from "./attributes";
 export * from "./conditions";
+export * from "./display";

@@ -2,12 +2,11 @@ import { describe, expect, it } from "vitest";
 import { translationsEn, translationsEt } from "../../texts/tables";
 import { CATEGORY_TREE } from "../categories";
 import type { ItemAttributes } from "./attributes";
+import { ATTRIBUTE_DISPLAY, ATTRIBUTE_GROUPS, attributeGroupOf } from "./display";
 import {
-  ATTRIBUTE_GROUPS,
   ATTRIBUTE_REGISTRY,
   SCAN_FILLED_ATTRIBUTES,
   TEXT_ATTRIBUTE_COLUMNS,
-  attributeGroupOf,
   type ItemAttributeField,
 } from "./registry";
 
@@ -36,10 +35,10 @@ describe("the attribute registry", () => {
 
   it("names a text in both tables for every label it gives", () => {
     const keys = [
-      ...ATTRIBUTE_REGISTRY.flatMap((spec) => [
-        spec.editorKey,
-        ...("filterKey" in spec ? [spec.filterKey] : []),
-        ...("key" in spec.card ? [spec.card.key] : []),
+      ...ATTRIBUTE_REGISTRY.map((spec) => ATTRIBUTE_DISPLAY[spec.field]).flatMap((shown) => [
+        shown.editorKey,
+        ...("filterKey" in shown && shown.filterKey ? [shown.filterKey] : []),
+        ...("key" in shown.card && shown.card.key ? [shown.card.key] : []),
       ]),
       ...ATTRIBUTE_GROUPS.flatMap((group) => [
         group.filterTitleKey,
@@ -57,6 +56,14 @@ describe("the attribute registry", () => {
       ),
     );
     expect(missing).toEqual([]);
+  });
+
+  it("gives every attribute its texts, in the registry's order, and every choice its filter row title", () => {
+    expect(Object.keys(ATTRIBUTE_DISPLAY)).toEqual(ATTRIBUTE_REGISTRY.map((spec) => spec.field));
+    for (const spec of ATTRIBUTE_REGISTRY) {
+      if (spec.kind === "choice")
+        expect(ATTRIBUTE_DISPLAY[spec.field].filterKey, spec.field).toMatch(/^dashboard\./);
+    }
   });
 
   it("gives options to the choices only, and a nothing-to-report value among them", () => {

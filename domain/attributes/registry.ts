@@ -1,8 +1,8 @@
 /**
  * Every attribute a listing can carry, in one table: its field, its `listings` column, its options, the
- * group of categories it belongs to, the text keys each screen shows it under and whether the scan's
- * analysis may fill it. The filter sheet, the feed, the editor, the item page, the scan and the backend
- * all read this table, so adding an attribute is one row here (and its texts). Pure.
+ * group of categories it belongs to and whether the scan's analysis may fill it. The filter sheet, the
+ * feed, the editor, the item page, the scan and the backend all read this table, so adding an attribute is
+ * one row here, its texts beside it in display.ts (the type asks for them) and in the tables. Pure.
  */
 
 /** Option lists of the pickers and filters, in display order. Stored and shown in English. */
@@ -44,12 +44,6 @@ export const MISSING_PARTS_OPTIONS = ["None", "Minor", "Major"] as const;
 /** The attributes offered for every category, and the four groups that belong to some categories. */
 export type AttributeGroupName = "common" | "electronics" | "vehicle" | "clothing" | "homeTools";
 
-/** A label on the item page: a text key with its English default, or a fixed English text (no key). */
-export interface CardLabel {
-  key?: string;
-  text: string;
-}
-
 interface AttributeRow {
   /** The listing's field; also the scan answer's. */
   readonly field: string;
@@ -62,12 +56,6 @@ interface AttributeRow {
   readonly nothingToReport?: string;
   /** Whether the scan's analysis may fill it; the others are never taken from its answer. */
   readonly scanFills: boolean;
-  /** The text keys: the filter sheet's row title, the editor's picker label or placeholder. */
-  readonly filterKey?: string;
-  readonly editorKey: string;
-  /** Whether a value in the editor makes its group read "Details Added". */
-  readonly editorCounts: boolean;
-  readonly card: CardLabel;
 }
 
 /** In the order the feed tests them, the editor and the item page show them. */
@@ -78,10 +66,6 @@ export const ATTRIBUTE_REGISTRY = [
     group: "common",
     kind: "text",
     scanFills: true,
-    filterKey: "dashboard.filterByBrand",
-    editorKey: "edit.brandPlaceholder",
-    editorCounts: true,
-    card: { key: "item.brand", text: "Brand" },
   },
   {
     field: "ageOfItem",
@@ -90,10 +74,6 @@ export const ATTRIBUTE_REGISTRY = [
     kind: "choice",
     options: AGE_OF_ITEM_OPTIONS,
     scanFills: true,
-    filterKey: "dashboard.filterByAge",
-    editorKey: "edit.ageOfItem",
-    editorCounts: true,
-    card: { text: "Age" },
   },
   {
     field: "originalPackaging",
@@ -101,10 +81,6 @@ export const ATTRIBUTE_REGISTRY = [
     group: "common",
     kind: "flag",
     scanFills: false,
-    filterKey: "dashboard.filterByOriginalPackaging",
-    editorKey: "edit.originalPackaging",
-    editorCounts: true,
-    card: { key: "item.packaging", text: "Packaging" },
   },
   {
     field: "proofOfPurchase",
@@ -114,10 +90,6 @@ export const ATTRIBUTE_REGISTRY = [
     options: PROOF_OF_PURCHASE_OPTIONS,
     nothingToReport: "Unknown",
     scanFills: false,
-    filterKey: "dashboard.filterByProofOfPurchase",
-    editorKey: "edit.proofOfPurchase",
-    editorCounts: false,
-    card: { key: "item.proof", text: "Proof of purchase" },
   },
   {
     field: "powerStatus",
@@ -126,10 +98,6 @@ export const ATTRIBUTE_REGISTRY = [
     kind: "choice",
     options: POWER_STATUS_OPTIONS,
     scanFills: true,
-    filterKey: "dashboard.powerStatus",
-    editorKey: "edit.powerStatus",
-    editorCounts: true,
-    card: { key: "item.power", text: "Power" },
   },
   {
     field: "batteryHealth",
@@ -139,10 +107,6 @@ export const ATTRIBUTE_REGISTRY = [
     options: BATTERY_HEALTH_OPTIONS,
     nothingToReport: "N/A",
     scanFills: true,
-    filterKey: "dashboard.batteryHealth",
-    editorKey: "edit.batteryHealth",
-    editorCounts: true,
-    card: { key: "item.battery", text: "Battery" },
   },
   {
     field: "screenCondition",
@@ -152,10 +116,6 @@ export const ATTRIBUTE_REGISTRY = [
     options: SCREEN_CONDITION_OPTIONS,
     nothingToReport: "N/A",
     scanFills: true,
-    filterKey: "dashboard.screenCondition",
-    editorKey: "edit.screenCondition",
-    editorCounts: true,
-    card: { key: "item.screen", text: "Screen" },
   },
   {
     field: "registrationStatus",
@@ -164,10 +124,6 @@ export const ATTRIBUTE_REGISTRY = [
     kind: "choice",
     options: REGISTRATION_STATUS_OPTIONS,
     scanFills: false,
-    filterKey: "dashboard.registrationStatus",
-    editorKey: "edit.registration",
-    editorCounts: true,
-    card: { key: "item.registration", text: "Registration" },
   },
   {
     field: "mileageRange",
@@ -176,10 +132,6 @@ export const ATTRIBUTE_REGISTRY = [
     kind: "choice",
     options: MILEAGE_RANGE_OPTIONS,
     scanFills: false,
-    filterKey: "dashboard.mileage",
-    editorKey: "edit.mileage",
-    editorCounts: true,
-    card: { key: "dashboard.mileage", text: "Mileage" },
   },
   {
     field: "roadworthiness",
@@ -188,10 +140,6 @@ export const ATTRIBUTE_REGISTRY = [
     kind: "choice",
     options: ROADWORTHINESS_OPTIONS,
     scanFills: false,
-    filterKey: "dashboard.roadworthiness",
-    editorKey: "edit.roadworthiness",
-    editorCounts: false,
-    card: { key: "item.condition", text: "Condition" },
   },
   {
     field: "powertrain",
@@ -200,10 +148,6 @@ export const ATTRIBUTE_REGISTRY = [
     kind: "choice",
     options: POWERTRAIN_OPTIONS,
     scanFills: true,
-    filterKey: "dashboard.powertrain",
-    editorKey: "edit.powertrain",
-    editorCounts: false,
-    card: { key: "item.engine", text: "Engine" },
   },
   {
     field: "size",
@@ -211,9 +155,6 @@ export const ATTRIBUTE_REGISTRY = [
     group: "clothing",
     kind: "text",
     scanFills: true,
-    editorKey: "edit.sizePlaceholder",
-    editorCounts: true,
-    card: { key: "item.size", text: "Size" },
   },
   {
     field: "fit",
@@ -222,10 +163,6 @@ export const ATTRIBUTE_REGISTRY = [
     kind: "choice",
     options: FIT_OPTIONS,
     scanFills: true,
-    filterKey: "dashboard.fit",
-    editorKey: "edit.fit",
-    editorCounts: true,
-    card: { text: "Fit" },
   },
   {
     field: "materialCondition",
@@ -234,10 +171,6 @@ export const ATTRIBUTE_REGISTRY = [
     kind: "choice",
     options: MATERIAL_CONDITION_OPTIONS,
     scanFills: true,
-    filterKey: "dashboard.materialCondition",
-    editorKey: "edit.fabric",
-    editorCounts: false,
-    card: { key: "item.material", text: "Material" },
   },
   {
     field: "assemblyStatus",
@@ -246,10 +179,6 @@ export const ATTRIBUTE_REGISTRY = [
     kind: "choice",
     options: ASSEMBLY_STATUS_OPTIONS,
     scanFills: true,
-    filterKey: "dashboard.assemblyStatus",
-    editorKey: "edit.assemblyStatus",
-    editorCounts: true,
-    card: { key: "item.assembly", text: "Assembly" },
   },
   {
     field: "missingParts",
@@ -259,10 +188,6 @@ export const ATTRIBUTE_REGISTRY = [
     options: MISSING_PARTS_OPTIONS,
     nothingToReport: "None",
     scanFills: true,
-    filterKey: "dashboard.missingParts",
-    editorKey: "edit.missingParts",
-    editorCounts: true,
-    card: { key: "item.missing", text: "Missing parts" },
   },
 ] as const satisfies readonly AttributeRow[];
 
@@ -274,71 +199,9 @@ export type ChoiceAttributeField = Extract<AttributeSpec, { kind: "choice" }>["f
 export type TextAttributeField = Exclude<ItemAttributeField, "originalPackaging">;
 
 /** A category group's category words and its texts on the filter sheet and in the editor. */
-export interface AttributeGroup {
-  readonly name: Exclude<AttributeGroupName, "common">;
-  /** A top-level category belongs to the first group one of whose words its name contains. */
-  readonly words: readonly string[];
-  /** The top-level category whose icon the filter sheet shows beside the group. */
-  readonly iconCategory: string;
-  readonly filterTitleKey: string;
-  readonly filterPromptKey: string;
-  readonly editorTitleKey: string;
-  readonly editorAddKey: string;
-}
-
-export const ATTRIBUTE_GROUPS: readonly AttributeGroup[] = [
-  {
-    name: "electronics",
-    words: ["electronic", "phone", "computer", "camera", "gaming", "audio"],
-    iconCategory: "Electronics",
-    filterTitleKey: "dashboard.filterElectronicsDetails",
-    filterPromptKey: "dashboard.addElectronicsFilters",
-    editorTitleKey: "edit.electronicsDetails",
-    editorAddKey: "edit.addElectronicsInfo",
-  },
-  {
-    name: "vehicle",
-    words: ["vehicle", "car", "motorcycle", "scooter", "watercraft"],
-    iconCategory: "Vehicles",
-    filterTitleKey: "dashboard.filterVehicleDetails",
-    filterPromptKey: "dashboard.addVehicleFilters",
-    editorTitleKey: "edit.vehicleDetails",
-    editorAddKey: "edit.addVehicleInfo",
-  },
-  {
-    name: "clothing",
-    words: ["clothing", "fashion", "shoes", "accessories"],
-    iconCategory: "Clothing & Fashion",
-    filterTitleKey: "dashboard.filterClothingDetails",
-    filterPromptKey: "dashboard.addClothingFilters",
-    editorTitleKey: "edit.clothingDetails",
-    editorAddKey: "edit.addClothingInfo",
-  },
-  {
-    name: "homeTools",
-    words: ["home", "furniture", "tools", "garden"],
-    iconCategory: "Home & Garden",
-    filterTitleKey: "dashboard.filterHomeToolsDetails",
-    filterPromptKey: "dashboard.addHomeToolsFilters",
-    editorTitleKey: "edit.homeToolsDetails",
-    editorAddKey: "edit.addHomeToolsInfo",
-  },
-];
-
 /** The attributes of a group, in the registry's order. */
 export function attributesOfGroup(group: AttributeGroupName): readonly AttributeSpec[] {
   return ATTRIBUTE_REGISTRY.filter((spec) => spec.group === group);
-}
-
-/**
- * The group of a top-level category name, by substring test in group order, or null. Pass the first
- * name of a path, never a whole path or a deeper name: many of those contain "car" (Skincare, Pet Care,
- * Trading Cards).
- */
-export function attributeGroupOf(name: unknown): AttributeGroup | null {
-  if (typeof name !== "string") return null;
-  const lowered = name.toLowerCase();
-  return ATTRIBUTE_GROUPS.find((group) => group.words.some((word) => lowered.includes(word))) ?? null;
 }
 
 type TextAttributeSpec = Exclude<AttributeSpec, { kind: "flag" }>;

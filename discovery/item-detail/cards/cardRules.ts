@@ -9,6 +9,7 @@ import {
 import { config } from "../../../app/config";
 import type { Coordinates } from "../../../app/places";
 import {
+  ATTRIBUTE_DISPLAY,
   ATTRIBUTE_REGISTRY,
   attributesOfGroup,
   NOTHING_TO_REPORT_VALUES,
@@ -119,9 +120,9 @@ const CATEGORY_SPECIFIC_FIELDS = ATTRIBUTE_REGISTRY.filter((spec) => spec.group 
   (spec) => spec.field,
 );
 
-const LABELS = Object.fromEntries(ATTRIBUTE_REGISTRY.map((spec) => [spec.field, spec.card])) as Readonly<
-  Record<ItemAttributeField, CardLabel>
->;
+const LABELS = Object.fromEntries(
+  ATTRIBUTE_REGISTRY.map((spec) => [spec.field, ATTRIBUTE_DISPLAY[spec.field].card]),
+) as Readonly<Record<ItemAttributeField, CardLabel>>;
 
 const PACKAGING_VALUE: CardLabel = { key: "dashboard.filterByOriginalPackaging", text: "Original Packaging" };
 

@@ -1,6 +1,7 @@
 import { Check } from "lucide-react";
 import { SelectableRow } from "../../../app/ui";
 import {
+  ATTRIBUTE_DISPLAY,
   ATTRIBUTE_GROUPS,
   ATTRIBUTE_OPTIONS,
   attributeGroupOf,
@@ -27,8 +28,10 @@ interface CategoryGroup {
 }
 
 function fieldOf(spec: AttributeSpec): GroupField | null {
-  if (spec.kind === "choice") return { kind: "picker", field: spec.field, label: spec.editorKey };
-  if (spec.kind === "text") return { kind: "text", field: spec.field, placeholder: spec.editorKey };
+  if (spec.kind === "choice")
+    return { kind: "picker", field: spec.field, label: ATTRIBUTE_DISPLAY[spec.field].editorKey };
+  if (spec.kind === "text")
+    return { kind: "text", field: spec.field, placeholder: ATTRIBUTE_DISPLAY[spec.field].editorKey };
   return null;
 }
 
@@ -37,7 +40,9 @@ const CATEGORY_GROUPS: readonly CategoryGroup[] = ATTRIBUTE_GROUPS.map((group) =
   const specs = attributesOfGroup(group.name);
   return {
     group,
-    counted: specs.flatMap((spec) => (spec.editorCounts && spec.kind !== "flag" ? [spec.field] : [])),
+    counted: specs.flatMap((spec) =>
+      ATTRIBUTE_DISPLAY[spec.field].editorCounts && spec.kind !== "flag" ? [spec.field] : [],
+    ),
     fields: specs.flatMap((spec) => fieldOf(spec) ?? []),
   };
 });
@@ -85,7 +90,9 @@ export function DetailFields(props: DetailFieldsProps) {
     );
 
   const generalSet = COMMON_SPECS.some(
-    (spec) => spec.editorCounts && (spec.kind === "flag" ? props.originalPackaging : attributes[spec.field]),
+    (spec) =>
+      ATTRIBUTE_DISPLAY[spec.field].editorCounts &&
+      (spec.kind === "flag" ? props.originalPackaging : attributes[spec.field]),
   );
   return (
     <>
@@ -105,7 +112,7 @@ export function DetailFields(props: DetailFieldsProps) {
                 {props.originalPackaging ? <Check size={14} /> : null}
               </span>
             }
-            label={translate(PACKAGING.editorKey)}
+            label={translate(ATTRIBUTE_DISPLAY[PACKAGING.field].editorKey)}
           />
         )}
       </DetailGroup>
