@@ -6,7 +6,7 @@ const chromium = findChromium();
 export default defineConfig({
   testMatch: "**/*.e2e.ts",
   testIgnore: ["**/node_modules/**", "**/.stryker-tmp/**"],
-  globalSetup: "./testing/e2e-global-setup.ts",
+  globalSetup: "./testing/e2e/global-setup.ts",
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   // On CI a test that fails is run once more; one that then passes is still reported, by name, as flaky

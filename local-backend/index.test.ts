@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startLocalBackend } from "./index";
-import { newClient } from "./rest/test-kit";
+import { newClient } from "../testing/backend/kit";
 
 const dir = mkdtempSync(join(tmpdir(), "duvo-start-"));
 

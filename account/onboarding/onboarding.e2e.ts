@@ -10,7 +10,7 @@ import {
   sessionStorageKey,
   setBackendSetting,
   type Account,
-} from "../../testing/e2e-kit";
+} from "../../testing/e2e/kit";
 import {
   createWizardAccount,
   expectStep,
@@ -18,7 +18,7 @@ import {
   pickInSheet,
   primaryButton,
   wizardStep,
-} from "../../testing/onboarding-wizard";
+} from "../../testing/e2e/onboarding-wizard";
 
 const PHOTO = "testing/fixtures/scan/shelf.jpg";
 const NOT_A_PHOTO = "testing/fixtures/scan/not-a-photo.jpg";

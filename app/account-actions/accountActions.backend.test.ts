@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { backendPerFile, createUser, sql } from "../holders/test-support/localBackend";
-import { setBackendClient } from "../holders/test-support/backendDouble";
-import { memoryStore, resetPlatformForTests, setPlatformForTests } from "../platform/testing";
+import { backendPerFile, createUser, sql } from "../../testing/unit/local-backend";
+import { setBackendClient } from "../../testing/unit/backend-double";
+import { memoryStore, resetPlatformForTests, setPlatformForTests } from "../../testing/unit/platform-fakes";
 import type { PushNotificationsApi } from "../platform/push-notifications";
 import type { AppUser } from "../types";
 import type { AuthHandlerInputs } from "./types";
 
 // The account actions run against the in-process backend through the real client.
-vi.mock("../backend", () => import("../holders/test-support/backendDouble"));
+vi.mock("../backend", () => import("../../testing/unit/backend-double"));
 vi.mock("../storage", () => ({
   cacheUserData: vi.fn(async () => {}),
   clearCachedUserData: vi.fn(async () => {}),

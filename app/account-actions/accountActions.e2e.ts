@@ -10,7 +10,7 @@ import {
   storedOnDevice,
   type Account,
   expectDashboardOf,
-} from "../../testing/e2e-kit";
+} from "../../testing/e2e/kit";
 
 async function createListing(sellerId: string): Promise<string> {
   return (await listedItem(sellerId, { name: "Bookshelf", price: 40 })).id;

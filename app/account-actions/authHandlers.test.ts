@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppUser } from "../types";
-import type { fakeBackend } from "./testBackend";
+import type { fakeBackend } from "../../testing/unit/account-backend";
 
 type FakeBackend = ReturnType<typeof fakeBackend>;
 
@@ -9,7 +9,7 @@ const backend = vi.hoisted(() => ({ current: null as FakeBackend | null }));
 const recorded = vi.hoisted(() => ({ calls: [] as string[] }));
 
 vi.mock("../backend", async () => {
-  const { fakeBackend } = await import("./testBackend");
+  const { fakeBackend } = await import("../../testing/unit/account-backend");
   backend.current = fakeBackend();
   recorded.calls = backend.current.calls;
   return { supabase: backend.current.supabase };
@@ -34,7 +34,7 @@ vi.mock("../storage", () => ({
   removeWebStorage: vi.fn((key: string) => Boolean(recorded.calls.push(`remove web ${key}`))),
 }));
 
-import { resetPlatformForTests, setPlatformForTests } from "../platform/testing";
+import { resetPlatformForTests, setPlatformForTests } from "../../testing/unit/platform-fakes";
 import type { BiometricPrompt, BiometricsApi } from "../platform/biometrics";
 import { AppView } from "../types";
 import { i18n } from "../../texts";

@@ -8,7 +8,7 @@ vi.mock("../backend", () => ({
   supabase: { auth: { getSession: backend.getSession }, from: vi.fn(() => ({ insert: backend.insert })) },
 }));
 
-import { resetPlatformForTests, setPlatformForTests } from "../platform/testing";
+import { resetPlatformForTests, setPlatformForTests } from "../../testing/unit/platform-fakes";
 import type { AnalyticsLogApi } from "../platform/analytics-log";
 import { analytics, resetAnalyticsForTests } from "./analytics";
 import { AnalyticsEvent, trackEvent } from "./trackEvent";

@@ -5,7 +5,7 @@ import {
   sql,
   startBackend,
   type TestBackend,
-} from "../holders/test-support/localBackend";
+} from "../../testing/unit/local-backend";
 
 const live = vi.hoisted(() => ({ client: null as unknown }));
 vi.mock("../backend", () => ({

@@ -5,7 +5,7 @@
  */
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import type * as BackendModule from "./index";
-import { installDom } from "../holders/test-support/dom";
+import { installDom } from "../../testing/unit/dom";
 import {
   backendPerFile,
   createUser,
@@ -13,7 +13,7 @@ import {
   sql,
   testKit,
   type TestUser,
-} from "../holders/test-support/localBackend";
+} from "../../testing/unit/local-backend";
 
 // The settings are read once, when their module first loads, which the test set-up has done already:
 // the client's modules load afresh below, with the file's backend. Reset before that backend starts, so

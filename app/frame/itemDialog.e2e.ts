@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { createAccount, listedItem, openInEnglish } from "../../testing/e2e-kit";
+import { createAccount, listedItem, openInEnglish } from "../../testing/e2e/kit";
 
 // The desktop item dialog is the shared dialog in the running app: the same focus, key and scroll rules.
 test("the desktop item dialog takes focus, keeps Tab inside, closes on Escape and frees the page", async ({

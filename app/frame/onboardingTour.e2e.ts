@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Locator, type Page } from "@playwright/test";
-import { DESKTOP, PHONE, createAccount, e2eEnv, preparePage } from "../../testing/e2e-kit";
-import { resumeOnDone } from "../../testing/onboarding-wizard";
+import { DESKTOP, PHONE, createAccount, e2eEnv, preparePage } from "../../testing/e2e/kit";
+import { resumeOnDone } from "../../testing/e2e/onboarding-wizard";
 
 const STEPS = [
   "Seller, Buyer & Analytics",

@@ -6,7 +6,7 @@ import {
   startBackend,
   type TestBackend,
   type TestUser,
-} from "../holders/test-support/localBackend";
+} from "../../testing/unit/local-backend";
 
 // The caller talks to the in-process backend through the real client and transport.
 const live = vi.hoisted(() => ({ client: null as unknown, url: "", anonKey: "" }));

@@ -10,7 +10,7 @@ import {
   selectRows,
   setPayoutState,
   type Account,
-} from "../../testing/e2e-kit";
+} from "../../testing/e2e/kit";
 import type * as ListingService from "../data/listings/listingService";
 import type * as Backend from "../backend/index";
 import type * as Payments from "../payments/index";

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { build } from "esbuild";
 import { fileURLToPath } from "node:url";
-import { e2eEnv } from "../../testing/e2e-kit";
+import { e2eEnv } from "../../testing/e2e/kit";
 import type * as PhotoWorkExports from "./photoWork";
 
 // The photo work must give exactly the photos the one-photo operations give, in a worker and on the

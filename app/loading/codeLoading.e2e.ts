@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { expect, test, type Page } from "@playwright/test";
 import { findChromium } from "../../scripts/chromium.mjs";
-import { PHONE, createAccount, e2eEnv, openInEnglish, preparePage, seeded } from "../../testing/e2e-kit";
+import { PHONE, createAccount, e2eEnv, openInEnglish, preparePage, seeded } from "../../testing/e2e/kit";
 
 const chromium = findChromium();
 

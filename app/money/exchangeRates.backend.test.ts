@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startBackend, type TestBackend } from "../holders/test-support/localBackend";
+import { startBackend, type TestBackend } from "../../testing/unit/local-backend";
 
 const live = vi.hoisted(() => ({ ratesUrl: "" }));
 vi.mock("../config", () => ({

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { getAppLifecycle } from "../platform";
-import { fakeAppLifecycle, resetPlatformForTests, setPlatformForTests } from "../platform/testing";
+import {
+  fakeAppLifecycle,
+  resetPlatformForTests,
+  setPlatformForTests,
+} from "../../testing/unit/platform-fakes";
 import { registerNativeAppListeners, type NativeAppHandlers } from "./nativeAppListeners";
 
 afterEach(resetPlatformForTests);

@@ -10,8 +10,8 @@ import {
   swipe,
   uniqueEmail,
   type Account,
-} from "../../testing/e2e-kit";
-import { NATIVE_CALLBACK, consentAs, createGoogleAccount } from "../../testing/google-sign-in";
+} from "../../testing/e2e/kit";
+import { NATIVE_CALLBACK, consentAs, createGoogleAccount } from "../../testing/e2e/google-sign-in";
 import {
   APP_PLUGIN,
   BROWSER_PLUGIN,
@@ -19,7 +19,7 @@ import {
   installNativeShell,
   nativeCalls,
   setLaunchUrl,
-} from "../../testing/native-shell";
+} from "../../testing/e2e/native-shell";
 
 /** A picture where the provider's sign-in keeps them here (its stand-in's photos), as a profile may name. */
 const picture = () => `${e2eEnv().backendUrl}/stand-ins/photos/avatar.jpg`;

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { resetPlatformForTests, setPlatformForTests } from "../platform/testing";
+import { resetPlatformForTests, setPlatformForTests } from "../../testing/unit/platform-fakes";
 import type { LocalNotificationsApi } from "../platform/local-notifications";
 import type { PushNotificationsApi, PushPermission } from "../platform/push-notifications";
 import { AppView } from "../types";
-import { backendPerFile, createUser, sql, type TestUser } from "../holders/test-support/localBackend";
-import { setBackendClient } from "../holders/test-support/backendDouble";
+import { backendPerFile, createUser, sql, type TestUser } from "../../testing/unit/local-backend";
+import { setBackendClient } from "../../testing/unit/backend-double";
 
-vi.mock("../backend", () => import("../holders/test-support/backendDouble"));
+vi.mock("../backend", () => import("../../testing/unit/backend-double"));
 
 const { registerPushNotifications, resetPushForTests } = await import("./push");
 const { removeDeviceToken, saveDeviceToken, rememberedDeviceToken } = await import("./deviceTokens");

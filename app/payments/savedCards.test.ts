@@ -5,10 +5,10 @@ import {
   guestClient,
   sql,
   type TestUser,
-} from "../holders/test-support/localBackend";
-import { setBackendClient } from "../holders/test-support/backendDouble";
+} from "../../testing/unit/local-backend";
+import { setBackendClient } from "../../testing/unit/backend-double";
 
-vi.mock("../backend", () => import("../holders/test-support/backendDouble"));
+vi.mock("../backend", () => import("../../testing/unit/backend-double"));
 
 const { deleteSavedPaymentMethod, fetchSavedPaymentMethods, setDefaultPaymentMethod } =
   await import("./savedCards");

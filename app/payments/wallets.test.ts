@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { resetPlatformForTests, setPlatformForTests } from "../platform/testing";
+import { resetPlatformForTests, setPlatformForTests } from "../../testing/unit/platform-fakes";
 import type { WalletPaymentsApi } from "../platform/wallet-payments";
 import { checkWalletAvailability, payWithApplePay, payWithGooglePay } from "./wallets";
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { capability, isNativeApp } from "./core";
 import { getPreference, setPreference } from "./preferences";
 import { secureStorageAvailable } from "./secure-storage";
-import { memoryStore, resetPlatformForTests, setPlatformForTests } from "./testing";
+import { memoryStore, resetPlatformForTests, setPlatformForTests } from "../../testing/unit/platform-fakes";
 
 afterEach(resetPlatformForTests);
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openableUrl, openExternalUrl } from "./external-url";
 import type { BrowserApi } from "./browser";
-import { resetPlatformForTests, setPlatformForTests } from "./testing";
+import { resetPlatformForTests, setPlatformForTests } from "../../testing/unit/platform-fakes";
 
 beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => undefined);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { saveFile } from "./files";
-import { resetPlatformForTests, setPlatformForTests } from "./testing";
+import { resetPlatformForTests, setPlatformForTests } from "../../testing/unit/platform-fakes";
 
 const plugins = vi.hoisted(() => ({
   writeFile: vi.fn(async (_options: Record<string, unknown>) => ({ uri: "file:///cache/omniva-CE1.pdf" })),

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hapticImpact, playSelectionTick } from "./haptics";
-import { resetPlatformForTests, setPlatformForTests } from "./testing";
+import { resetPlatformForTests, setPlatformForTests } from "../../testing/unit/platform-fakes";
 
 const calls = vi.hoisted(() => [] as string[]);
 vi.mock("@capacitor/haptics", () => ({

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PHOTO_PICK_CANCELLED, pickPhoto, type PhotoSource } from "./photos";
-import { resetPlatformForTests, setPlatformForTests } from "./testing";
+import { resetPlatformForTests, setPlatformForTests } from "../../testing/unit/platform-fakes";
 
 const getPhoto = vi.hoisted(() => vi.fn());
 vi.mock("@capacitor/camera", () => ({

@@ -3,7 +3,11 @@ import { getAppLifecycle } from "./app-lifecycle";
 import { getBackgroundTask } from "./background-task";
 import { getCameraPreview } from "./camera-preview";
 import { reportError } from "./crash-reporting";
-import { fakeCrashReporting, resetPlatformForTests, setPlatformForTests } from "./testing";
+import {
+  fakeCrashReporting,
+  resetPlatformForTests,
+  setPlatformForTests,
+} from "../../testing/unit/platform-fakes";
 
 const plugins = vi.hoisted(() => ({
   beforeExit: vi.fn(async (_callback: () => void) => "native-task"),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type * as CapacitorCore from "@capacitor/core";
 import type * as SecureStorageModule from "./secure-storage";
-import type * as TestingModule from "./testing";
+import type * as TestingModule from "../../testing/unit/platform-fakes";
 
 const plugin = vi.hoisted(() => ({
   calls: [] as string[],
@@ -45,7 +45,7 @@ vi.mock("@aparajita/capacitor-secure-storage", () => {
 // Each case loads the modules afresh: the native side is loaded once per page.
 async function load(): Promise<typeof SecureStorageModule & typeof TestingModule> {
   vi.resetModules();
-  return { ...(await import("./secure-storage")), ...(await import("./testing")) };
+  return { ...(await import("./secure-storage")), ...(await import("../../testing/unit/platform-fakes")) };
 }
 
 afterEach(() => {

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { hideSplashScreen } from "./splash-screen";
 import { setStatusBarAppearance } from "./status-bar";
-import { fakeSplashScreen, fakeStatusBar, resetPlatformForTests, setPlatformForTests } from "./testing";
+import {
+  fakeSplashScreen,
+  fakeStatusBar,
+  resetPlatformForTests,
+  setPlatformForTests,
+} from "../../testing/unit/platform-fakes";
 
 const plugins = vi.hoisted(() => ({
   hide: vi.fn(async () => undefined),

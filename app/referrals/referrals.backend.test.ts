@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { backendPerFile, createUser, sql, type TestUser } from "../holders/test-support/localBackend";
-import { setBackendClient } from "../holders/test-support/backendDouble";
+import { backendPerFile, createUser, sql, type TestUser } from "../../testing/unit/local-backend";
+import { setBackendClient } from "../../testing/unit/backend-double";
 
-vi.mock("../backend", () => import("../holders/test-support/backendDouble"));
+vi.mock("../backend", () => import("../../testing/unit/backend-double"));
 
 const { PENDING_REFERRAL_KEY, getReferralCount, getReferralLink, redeemPendingReferral } =
   await import("./referrals");

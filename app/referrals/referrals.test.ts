@@ -8,7 +8,7 @@ const backend = vi.hoisted(() => ({
   users: { rows: [] as Record<string, unknown>[], failure: null as { message: string } | null },
 }));
 vi.mock("../backend", async () => {
-  const { fakeTables } = await import("../holders/test-support/fakeTables");
+  const { fakeTables } = await import("../../testing/unit/fake-tables");
   const from = (table: string) =>
     fakeTables(
       { users: { columns: ["id", "name", "referral_code"], rows: backend.users.rows } },
@@ -17,7 +17,7 @@ vi.mock("../backend", async () => {
   return { supabase: { rpc: backend.rpc, from, auth: { getSession: backend.getSession } } };
 });
 
-import { memoryStore, resetPlatformForTests, setPlatformForTests } from "../platform/testing";
+import { memoryStore, resetPlatformForTests, setPlatformForTests } from "../../testing/unit/platform-fakes";
 import { getDeviceId } from "./deviceId";
 import {
   PENDING_REFERRAL_KEY,

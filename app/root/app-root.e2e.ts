@@ -16,9 +16,9 @@ import {
   stopPageClock,
   type Account,
   type UserRowValues,
-} from "../../testing/e2e-kit";
-import { resumeOnDone } from "../../testing/onboarding-wizard";
-import { installNativeShell, nativeCalls } from "../../testing/native-shell";
+} from "../../testing/e2e/kit";
+import { resumeOnDone } from "../../testing/e2e/onboarding-wizard";
+import { installNativeShell, nativeCalls } from "../../testing/e2e/native-shell";
 
 /** A new account named "Test Person"; with `row`, its `users` row holds these values, else it has none. */
 function createAccount(row?: UserRowValues): Promise<Account> {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { fakeStatusBar, resetPlatformForTests, setPlatformForTests } from "../platform/testing";
+import { fakeStatusBar, resetPlatformForTests, setPlatformForTests } from "../../testing/unit/platform-fakes";
 import { AppView } from "../types/AppView";
 import { applyThemeColour } from "./themeColour";
 

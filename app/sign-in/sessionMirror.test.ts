@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("../backend", async () => {
   const { authStorageAdapter } = await import("../storage");
-  const { fakeTables } = await import("../holders/test-support/fakeTables");
+  const { fakeTables } = await import("../../testing/unit/fake-tables");
   const { PROFILE_COLUMNS } = await import("../session/userRecord");
   // The account has no profile row yet.
   const tables = fakeTables({ users: { columns: ["id", ...PROFILE_COLUMNS.split(", ")], rows: [] } });
@@ -29,7 +29,7 @@ import {
   resetPlatformForTests,
   setPlatformForTests,
   type MemoryStore,
-} from "../platform/testing";
+} from "../../testing/unit/platform-fakes";
 import { login } from "./authService";
 
 let secure: MemoryStore;

@@ -11,7 +11,7 @@ import {
   setBackendSetting,
   uniqueEmail,
   expectDashboardOf,
-} from "../../testing/e2e-kit";
+} from "../../testing/e2e/kit";
 
 async function openEmailForm(page: Page, mode: "Sign In" | "Sign Up") {
   await page.getByRole("button", { name: "Continue with email" }).click();

@@ -15,7 +15,7 @@ vi.mock("../storage", async (original) => ({
   forceSaveSession: vi.fn(async () => void steps.push("forceSaveSession")),
 }));
 
-import { resetPlatformForTests, setPlatformForTests } from "../platform/testing";
+import { resetPlatformForTests, setPlatformForTests } from "../../testing/unit/platform-fakes";
 import { handleSocialLogin, login, register } from "./authService";
 import { OAUTH_MARK_KEY } from "./oauthMark";
 

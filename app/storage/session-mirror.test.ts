@@ -6,7 +6,7 @@ import {
   resetPlatformForTests,
   setPlatformForTests,
   type MemoryStore,
-} from "../platform/testing";
+} from "../../testing/unit/platform-fakes";
 import {
   authStorageAdapter,
   flushPendingWrites,

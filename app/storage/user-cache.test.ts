@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetPlatformForTests, setPlatformForTests } from "../platform/testing";
+import { resetPlatformForTests, setPlatformForTests } from "../../testing/unit/platform-fakes";
 import { appStorage } from "./app-storage";
 import {
   USER_CACHE_KEY,

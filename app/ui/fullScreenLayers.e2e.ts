@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { createAccount, e2eEnv, openPage, PHONE, preparePage, seeded } from "../../testing/e2e-kit";
-import { resumeOnDone } from "../../testing/onboarding-wizard";
+import { createAccount, e2eEnv, openPage, PHONE, preparePage, seeded } from "../../testing/e2e/kit";
+import { resumeOnDone } from "../../testing/e2e/onboarding-wizard";
 
 /** A name for the focused element that tells two controls apart: its accessible label or its text. */
 const focusedName = (page: Page) =>

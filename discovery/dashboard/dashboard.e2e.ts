@@ -7,7 +7,7 @@ import {
   scrollFeedToEnd,
   selectRows,
   swipe,
-} from "../../testing/e2e-kit";
+} from "../../testing/e2e/kit";
 
 const cards = (page: Page) => page.locator(".feed-grid .feed-item");
 

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { beforeAll, describe, expect, it } from "vitest";
-import { backendPerFile, createUser, guestClient, sql } from "../../app/holders/test-support/localBackend";
+import { backendPerFile, createUser, guestClient, sql } from "../../testing/unit/local-backend";
 import { toMarketplaceItem } from "../../domain/listing";
 import type { ListingRow } from "../../domain/listing";
 import { NO_AREA_FILTER } from "../../domain/area";

@@ -12,7 +12,7 @@ import {
   seeded,
   selectRows,
   swipe,
-} from "../../testing/e2e-kit";
+} from "../../testing/e2e/kit";
 
 test.describe("the item page on a phone", () => {
   test.use(PHONE);

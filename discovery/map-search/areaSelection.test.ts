@@ -14,7 +14,7 @@ import {
   viewListings,
   type AreaSelection,
 } from "./areaSelection";
-import { createFakeMapAdapter } from "./fakeMapAdapter";
+import { createFakeMapAdapter } from "../../testing/unit/map-adapter";
 
 const TARTU: LatLngPair = [58.378, 26.729];
 const TALLINN: LatLngPair = [59.437, 24.7536];

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
-import { createFakeMapAdapter } from "./fakeMapAdapter";
+import { createFakeMapAdapter } from "../../testing/unit/map-adapter";
 import { FreehandStroke, attachFreehand } from "./freehand";
 
 const at = (x: number, y: number) => ({ clientX: x + 100, clientY: y + 50 });

@@ -9,7 +9,7 @@ import {
   selectRows,
   touchStroke,
   type Account,
-} from "../../testing/e2e-kit";
+} from "../../testing/e2e/kit";
 
 const TARTU = { latitude: 58.378, longitude: 26.729 };
 const cards = (page: Page) => page.locator(".feed-grid .feed-item");

@@ -14,7 +14,7 @@ import {
   selectRows,
   setPayoutState,
   type Account,
-} from "../../testing/e2e-kit";
+} from "../../testing/e2e/kit";
 
 const chromium = findChromium();
 

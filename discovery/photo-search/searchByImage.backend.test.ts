@@ -8,7 +8,7 @@ import {
   guestClient,
   seedBenchListings,
   sql,
-} from "../../app/holders/test-support/localBackend";
+} from "../../testing/unit/local-backend";
 import { setEmbedderFactory } from "./pipeline";
 import { PHOTO_SEARCH_PROCEDURE, databaseRanker } from "./databaseRanker";
 import { searchByImage } from "./searchByImage";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { backendPerFile, createUser, guestClient, sql } from "../../app/holders/test-support/localBackend";
+import { backendPerFile, createUser, guestClient, sql } from "../../testing/unit/local-backend";
 
 const live = vi.hoisted(() => ({ client: null as unknown }));
 vi.mock("../../app/backend", () => ({

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { loadTestingLibrary } from "../../app/holders/test-support/dom";
+import { loadTestingLibrary } from "../../testing/unit/dom";
 import type { UserReportInput, UserReportResult } from "./submitUserReport";
 
 const { act, renderHook } = await loadTestingLibrary();

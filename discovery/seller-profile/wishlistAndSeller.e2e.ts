@@ -8,7 +8,7 @@ import {
   PHONE,
   seeded,
   selectRows,
-} from "../../testing/e2e-kit";
+} from "../../testing/e2e/kit";
 
 test.use(PHONE);
 

@@ -13,7 +13,7 @@ import {
   serviceQuery,
   startTestBackend,
   TEST_PASSWORD,
-} from "../rest/test-kit";
+} from "../../testing/backend/kit";
 
 let backend: LocalBackend;
 

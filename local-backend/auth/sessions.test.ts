@@ -12,8 +12,8 @@ import {
   serviceQuery,
   startTestBackend,
   TEST_PASSWORD,
-} from "../rest/test-kit";
-import type { TestUser } from "../rest/test-kit";
+} from "../../testing/backend/kit";
+import type { TestUser } from "../../testing/backend/kit";
 import type { LocalBackend } from "../server/types";
 
 let backend: LocalBackend;

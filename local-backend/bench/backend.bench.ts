@@ -12,7 +12,7 @@ import type { SupabaseClient } from "@supabase/supabase-js";
 import { expandSearchTerm } from "../../discovery/feed/search";
 import { feedPageQuery, type FeedCursor } from "../../app/data/listings/feedQuery";
 import { startLocalBackend } from "../index";
-import { createTestUser, newClient } from "../rest/test-kit";
+import { createTestUser, newClient } from "../../testing/backend/kit";
 import { seedBench } from "../seed";
 import type { Database, LocalBackend } from "../server/types";
 import { messageLatencies, ms, percentile, printFigures } from "./figures";

@@ -3,7 +3,7 @@ import type { Database, RequestAuth } from "../server/types";
 import { openDatabase, userAuth } from "./index";
 import { createAccount, setPayoutAccount } from "./fixtures";
 import { listingId, randomTag } from "../../testing/ids";
-import { attempt } from "./test-support";
+import { attempt } from "../../testing/backend/sql-outcome";
 import * as app from "../../domain/chat/contactPatterns";
 import { CONTACT_BYPASSES, CONTACT_LOOKALIKES, DISPLAY_NAMES } from "../../domain/chat/contactBypasses";
 

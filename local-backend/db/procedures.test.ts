@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Database, RequestAuth } from "../server/types";
 import { ANON_AUTH, openDatabase, userAuth } from "./index";
 import { createAccount, setPayoutAccount } from "./fixtures";
-import { attempt } from "./test-support";
+import { attempt } from "../../testing/backend/sql-outcome";
 
 let db: Database;
 let buyer: string;

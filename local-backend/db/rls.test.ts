@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Database, RequestAuth } from "../server/types";
 import { ANON_AUTH, openDatabase, userAuth } from "./index";
 import { createAccount, setPayoutAccount } from "./fixtures";
-import { attempt } from "./test-support";
+import { attempt } from "../../testing/backend/sql-outcome";
 
 // A small world: Alice buys from Bob (a ready seller); Carol is a stranger to both; Ada administers.
 let db: Database;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { summaryAmounts } from "../../domain/fee/platformFee";
-import { createTestUser, insertListing, serviceQuery, startTestBackend } from "../rest/test-kit";
-import type { TestUser } from "../rest/test-kit";
+import { createTestUser, insertListing, serviceQuery, startTestBackend } from "../../testing/backend/kit";
+import type { TestUser } from "../../testing/backend/kit";
 import type { LocalBackend } from "../server/types";
 
 // The fee and VAT rules the checkout and the payment function share, run against both: the checkout's

@@ -7,8 +7,8 @@ import {
   randomTag,
   serviceQuery,
   startTestBackend,
-} from "../rest/test-kit";
-import type { TestUser } from "../rest/test-kit";
+} from "../../testing/backend/kit";
+import type { TestUser } from "../../testing/backend/kit";
 import { startLocalBackend } from "../index";
 import type { LocalBackend } from "../server/types";
 import { encodeJpeg } from "../stand-ins/images/jpeg";

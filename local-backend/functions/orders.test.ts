@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createTestUser, serviceQuery, startTestBackend } from "../rest/test-kit";
-import type { TestUser } from "../rest/test-kit";
+import { createTestUser, serviceQuery, startTestBackend } from "../../testing/backend/kit";
+import type { TestUser } from "../../testing/backend/kit";
 import type { LocalBackend } from "../server/types";
 
 let backend: LocalBackend;

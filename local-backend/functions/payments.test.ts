@@ -6,8 +6,8 @@ import {
   randomTag,
   serviceQuery,
   startTestBackend,
-} from "../rest/test-kit";
-import type { TestUser } from "../rest/test-kit";
+} from "../../testing/backend/kit";
+import type { TestUser } from "../../testing/backend/kit";
 import type { LocalBackend } from "../server/types";
 
 let backend: LocalBackend;

@@ -12,9 +12,9 @@ import {
   serviceQuery,
   startTestBackend,
   randomTag,
-} from "../rest/test-kit";
+} from "../../testing/backend/kit";
 import { POLICY_CLOSE, REALTIME_LIMITS } from "./index";
-import type { TestUser } from "../rest/test-kit";
+import type { TestUser } from "../../testing/backend/kit";
 import type { LocalBackend } from "../server/types";
 
 type Change = RealtimePostgresChangesPayload<Record<string, unknown>>;

@@ -7,8 +7,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LISTING_COLUMNS } from "../../domain/listing/listingBounds";
 import type { LocalBackend } from "../server/types";
-import { createTestUser, serviceQuery, startTestBackend } from "./test-kit";
-import type { TestUser } from "./test-kit";
+import { createTestUser, serviceQuery, startTestBackend } from "../../testing/backend/kit";
+import type { TestUser } from "../../testing/backend/kit";
 
 let backend: LocalBackend;
 let seller: TestUser;

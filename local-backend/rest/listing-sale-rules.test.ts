@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { applyStep } from "../trade/apply";
-import { createTestUser, insertListing, serviceQuery, startTestBackend } from "./test-kit";
-import type { TestUser } from "./test-kit";
+import { createTestUser, insertListing, serviceQuery, startTestBackend } from "../../testing/backend/kit";
+import type { TestUser } from "../../testing/backend/kit";
 import type { LocalBackend } from "../server/types";
 
 let backend: LocalBackend;

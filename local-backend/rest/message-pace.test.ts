@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createTestUser, insertListing, serviceQuery, startTestBackend } from "./test-kit";
-import type { TestUser } from "./test-kit";
+import { createTestUser, insertListing, serviceQuery, startTestBackend } from "../../testing/backend/kit";
+import type { TestUser } from "../../testing/backend/kit";
 import type { LocalBackend } from "../server/types";
 
 const PER_MINUTE = 5;

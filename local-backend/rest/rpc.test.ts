@@ -1,8 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import type { LocalBackend } from "../server/types";
-import { createTestUser, insertListing, newClient, serviceQuery, startTestBackend } from "./test-kit";
-import type { TestUser } from "./test-kit";
+import {
+  createTestUser,
+  insertListing,
+  newClient,
+  serviceQuery,
+  startTestBackend,
+} from "../../testing/backend/kit";
+import type { TestUser } from "../../testing/backend/kit";
 
 let backend: LocalBackend;
 let anon: SupabaseClient;

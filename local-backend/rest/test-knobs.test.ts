@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import type { SupabaseClient } from "@supabase/supabase-js";
 import type { Database, LocalBackend, RequestContext } from "../server/types";
 import { applyRestTestKnobs, resetRestKnobs, setRestLatency } from "./test-knobs";
-import { createTestUser, newClient, startTestBackend } from "./test-kit";
-import type { TestUser } from "./test-kit";
+import { createTestUser, newClient, startTestBackend } from "../../testing/backend/kit";
+import type { TestUser } from "../../testing/backend/kit";
 
 let backend: LocalBackend;
 let service: SupabaseClient;

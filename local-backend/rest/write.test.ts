@@ -8,8 +8,8 @@ import {
   randomTag,
   serviceQuery,
   startTestBackend,
-} from "./test-kit";
-import type { TestUser } from "./test-kit";
+} from "../../testing/backend/kit";
+import type { TestUser } from "../../testing/backend/kit";
 
 let backend: LocalBackend;
 let seller: TestUser;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Database } from "../server/types";
 import { ANON_AUTH, openDatabase, userAuth } from "../db/index";
 import { verifyPassword } from "../db/passwords";
-import { attempt } from "../db/test-support";
+import { attempt } from "../../testing/backend/sql-outcome";
 import { priceSourceSlug } from "../stand-ins/pages";
 import { LISTINGS } from "./data/listings";
 import { USERS } from "./data/people";

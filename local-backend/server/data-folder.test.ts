@@ -22,7 +22,7 @@ import { SECRET_FILE } from "../auth/keys";
 import { startLocalBackend } from "../index";
 import { Raster } from "../stand-ins/images/raster";
 import { encodeJpeg } from "../stand-ins/images/jpeg";
-import { createTestUser } from "../rest/test-kit";
+import { createTestUser } from "../../testing/backend/kit";
 import { dataFolderFromEnv, makeFolderPrivate } from "./data-folder";
 
 const scratch = mkdtempSync(join(tmpdir(), "duvo-modes-"));

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createTestUser, serviceQuery, startTestBackend } from "../rest/test-kit";
+import { createTestUser, serviceQuery, startTestBackend } from "../../testing/backend/kit";
 import type { LocalBackend } from "../server/types";
 
 let backend: LocalBackend;

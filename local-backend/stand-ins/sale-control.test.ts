@@ -7,7 +7,7 @@ import {
   startTestBackend,
   type TestUser,
   randomTag,
-} from "../rest/test-kit";
+} from "../../testing/backend/kit";
 import type { LocalBackend } from "../server/types";
 
 let backend: LocalBackend;

@@ -1,6 +1,6 @@
 import { runInNewContext } from "node:vm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackend } from "../rest/test-kit";
+import { startTestBackend } from "../../testing/backend/kit";
 import type { LocalBackend } from "../server/types";
 import { COUNTRY_OUTLINES, PLACES } from "./geocoding-places";
 import { insideRing } from "./geocoding";

@@ -2,7 +2,7 @@ import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
 import { createClient } from "@supabase/supabase-js";
 import ws from "ws";
-import { e2eEnv, uniqueEmail } from "../../testing/e2e-kit";
+import { e2eEnv, uniqueEmail } from "../../testing/e2e/kit";
 
 /** A fresh signed-in user and a setup intent of theirs, made through the backend's own API. */
 async function setupIntentSecret(): Promise<string> {

@@ -3,7 +3,7 @@
  * user whose address and token it prints as one JSON line, serving until it is killed.
  */
 import { startLocalBackend } from "../index";
-import { createTestUser } from "../rest/test-kit";
+import { createTestUser } from "../../testing/backend/kit";
 
 const dataDir = process.argv[2];
 if (!dataDir) throw new Error("usage: durability-server <dataDir>");

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 import { OBJECT_FILES_DIR, startLocalBackend } from "../index";
-import { serviceQuery } from "../rest/test-kit";
+import { serviceQuery } from "../../testing/backend/kit";
 import type { LocalBackend } from "../server/types";
 
 const dirs: string[] = [];

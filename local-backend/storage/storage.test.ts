@@ -8,8 +8,8 @@ import {
   randomDigits,
   serviceQuery,
   startTestBackend,
-} from "../rest/test-kit";
-import type { TestUser } from "../rest/test-kit";
+} from "../../testing/backend/kit";
+import type { TestUser } from "../../testing/backend/kit";
 import type { LocalBackend } from "../server/types";
 import { encodeJpeg } from "../stand-ins/images/jpeg";
 import { Raster } from "../stand-ins/images/raster";

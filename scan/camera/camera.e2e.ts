@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { fileURLToPath } from "node:url";
 import { findChromium } from "../../scripts/chromium.mjs";
-import { createAccount, e2eEnv, openInEnglish, preparePage, recordRequests } from "../../testing/e2e-kit";
+import { createAccount, e2eEnv, openInEnglish, preparePage, recordRequests } from "../../testing/e2e/kit";
 
 const fixture = (name: string) =>
   fileURLToPath(new URL(`../../testing/fixtures/scan/${name}`, import.meta.url));

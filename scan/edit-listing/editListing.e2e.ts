@@ -15,7 +15,7 @@ import {
   type Account,
   type UserRowValues,
   randomDigits,
-} from "../../testing/e2e-kit";
+} from "../../testing/e2e/kit";
 
 // Every test has a seller of its own, shaped like the demo seller (Tartu, Estonia, payout account
 // ready), so tests running side by side never see each other's listings.

@@ -12,7 +12,7 @@ import {
   setPayoutState,
   type Account,
   type RecordedRequest,
-} from "../../testing/e2e-kit";
+} from "../../testing/e2e/kit";
 import { UNPRICEABLE_NAME } from "../../testing/fixtures/scan/expectations";
 
 const fixture = (name: string) =>

@@ -6,7 +6,7 @@ import {
   startBackend,
   type TestBackend,
   type TestUser,
-} from "../../app/holders/test-support/localBackend";
+} from "../../testing/unit/local-backend";
 import type * as ImagesModule from "../../app/images";
 import { scanItemId } from "../../testing/ids";
 import type { ListingItem } from "../../domain/listing";

@@ -5,7 +5,7 @@ import {
   fakeBackgroundTask,
   resetPlatformForTests,
   setPlatformForTests,
-} from "../../app/platform/testing";
+} from "../../testing/unit/platform-fakes";
 import { AppView } from "../../app/types/AppView";
 import { translate } from "../../texts";
 import type { ListingCreateResult, ListingItem, ListingWriteResult } from "../../domain/listing";

@@ -10,7 +10,7 @@ import {
   selectRows,
   setPayoutState,
   type Account,
-} from "../../testing/e2e-kit";
+} from "../../testing/e2e/kit";
 
 const fixture = (name: string) =>
   fileURLToPath(new URL(`../../testing/fixtures/scan/${name}`, import.meta.url));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { backendModule, scriptNetwork, session, type ScriptedAnswer } from "./testSupport";
+import { backendModule, scriptNetwork, session, type ScriptedAnswer } from "../../testing/unit/scan-network";
 
 vi.mock("../../app/backend", () => backendModule);
 

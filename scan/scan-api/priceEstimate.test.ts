@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { backendModule, scriptNetwork, session } from "./testSupport";
+import { backendModule, scriptNetwork, session } from "../../testing/unit/scan-network";
 import type { PriceEstimateInput } from "./types";
 
 vi.mock("../../app/backend", () => backendModule);

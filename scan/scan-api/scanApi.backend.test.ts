@@ -1,10 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  control,
-  createUser,
-  startBackend,
-  type TestBackend,
-} from "../../app/holders/test-support/localBackend";
+import { control, createUser, startBackend, type TestBackend } from "../../testing/unit/local-backend";
 
 const target = vi.hoisted(() => ({ client: null as unknown, url: "", anonKey: "" }));
 vi.mock("../../app/backend", () => ({

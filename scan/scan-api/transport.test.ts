@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { backendModule, scriptNetwork } from "./testSupport";
+import { backendModule, scriptNetwork } from "../../testing/unit/scan-network";
 
 vi.mock("../../app/backend", () => backendModule);
 

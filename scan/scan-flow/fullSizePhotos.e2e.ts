@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { cropRect, fitWithin, type DetectionBox } from "../../app/images/geometry";
 import { benchPageBundle } from "../../scripts/bench/scan-images";
-import { createAccount, openInEnglish } from "../../testing/e2e-kit";
+import { createAccount, openInEnglish } from "../../testing/e2e/kit";
 
 const ANALYSIS = "scan_analyze-items";
 const PRICE = "scan_estimate-price";

@@ -8,7 +8,7 @@ import {
   openInEnglish,
   storedOnDevice,
   type Account,
-} from "../../testing/e2e-kit";
+} from "../../testing/e2e/kit";
 
 const ANALYSIS = "scan_analyze-items";
 const fixture = (name: string) =>

@@ -7,7 +7,7 @@ import {
   setPlatformForTests,
   type FakeAppLifecycle,
   type FakeBackgroundTask,
-} from "../../app/platform/testing";
+} from "../../testing/unit/platform-fakes";
 import type { ListingItem } from "../../domain/listing";
 import type { AnalysisResult } from "../scan-api";
 import { readInflightScan, whenStoreIdle } from "../../app/scan-session";

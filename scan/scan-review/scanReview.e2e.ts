@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { fileURLToPath } from "node:url";
-import { createAccount, openInEnglish, selectRows, setPayoutState } from "../../testing/e2e-kit";
+import { createAccount, openInEnglish, selectRows, setPayoutState } from "../../testing/e2e/kit";
 
 const fixture = (name: string) =>
   fileURLToPath(new URL(`../../testing/fixtures/scan/${name}`, import.meta.url));

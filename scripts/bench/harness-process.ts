@@ -14,7 +14,7 @@ const KEYS = [
 ] as const;
 
 // Loaded by name so that this project's type check does not walk into the backend's code.
-const setupModule = "../../testing/e2e-global-setup.ts";
+const setupModule = "../../testing/e2e/global-setup.ts";
 const { default: globalSetup } = (await import(setupModule)) as {
   default: () => Promise<() => Promise<void>>;
 };

@@ -6,7 +6,7 @@ import { chromium } from "@playwright/test";
 import { databaseRanker } from "../../discovery/photo-search/databaseRanker";
 import { classifyMatchTiers } from "../../discovery/photo-search/tiers";
 import { startLocalBackend } from "../../local-backend/index";
-import { newClient } from "../../local-backend/rest/test-kit";
+import { newClient } from "../../testing/backend/kit";
 import { benchQueryEmbedding, seedBench } from "../../local-backend/seed";
 import { findChromium } from "../chromium.mjs";
 import { benchPageBundle, median } from "./scan-images";

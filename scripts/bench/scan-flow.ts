@@ -7,7 +7,7 @@
 import type { Browser } from "@playwright/test";
 import { spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import { createAccount, openInEnglish, setBackendSetting } from "../../testing/e2e-kit";
+import { createAccount, openInEnglish, setBackendSetting } from "../../testing/e2e/kit";
 import { benchPageBundle } from "./scan-images";
 
 export interface FlowCase {

@@ -5,7 +5,7 @@ import type { SellerActionItems } from "../../app/holders";
 import type { AppUser } from "../../app/types";
 import { PULL_DOTS } from "../../app/ui";
 import { i18n } from "../../texts";
-import { paidShippingSale } from "./testSales";
+import { paidShippingSale } from "../../testing/unit/hub-sales";
 
 const sellerItems: { current: SellerActionItems } = {
   current: { needsSellerSetup: false, needsIdDocument: false, idUrgency: "none", idDueAt: null, count: 0 },

@@ -12,7 +12,7 @@ import {
   recordRequests,
   selectRows,
   setPayoutState,
-} from "../../testing/e2e-kit";
+} from "../../testing/e2e/kit";
 
 test.use(PHONE);
 

@@ -9,7 +9,7 @@ import {
   soldToPostEntries,
   type HubRedrawInputs,
 } from "./hubRules";
-import { paidShippingSale } from "./testSales";
+import { paidShippingSale } from "../../testing/unit/hub-sales";
 
 const sale = (id: string, fields: Partial<Transaction> = {}) => paidShippingSale(id, `Item ${id}`, fields);
 

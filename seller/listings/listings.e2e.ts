@@ -13,7 +13,7 @@ import {
   setPayoutState,
   storeListingPhoto,
   type Account,
-} from "../../testing/e2e-kit";
+} from "../../testing/e2e/kit";
 
 test.use(PHONE);
 

@@ -10,7 +10,7 @@ import {
   storeListingPhoto,
   swipe,
   type Account,
-} from "../../testing/e2e-kit";
+} from "../../testing/e2e/kit";
 
 interface Listing {
   seller: Account;

@@ -10,7 +10,7 @@ import {
   selectRows,
   setPayoutState,
   type Account,
-} from "../../testing/e2e-kit";
+} from "../../testing/e2e/kit";
 
 test.use(PHONE);
 

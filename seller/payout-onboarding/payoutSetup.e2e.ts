@@ -14,8 +14,8 @@ import {
   selectRows,
   setPayoutState,
   type Account,
-} from "../../testing/e2e-kit";
-import { APP_PLUGIN, BROWSER_PLUGIN, installNativeShell, nativeCalls } from "../../testing/native-shell";
+} from "../../testing/e2e/kit";
+import { APP_PLUGIN, BROWSER_PLUGIN, installNativeShell, nativeCalls } from "../../testing/e2e/native-shell";
 
 test.use(PHONE);
 

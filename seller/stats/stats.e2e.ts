@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { createAccount, insertRow, listingId, openPage, PHONE } from "../../testing/e2e-kit";
+import { createAccount, insertRow, listingId, openPage, PHONE } from "../../testing/e2e/kit";
 
 test.use(PHONE);
 

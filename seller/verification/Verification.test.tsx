@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/re
 import { createClient } from "@supabase/supabase-js";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { ConnectStatus } from "../../app/holders";
-import { setBackendClient } from "../../app/holders/test-support/backendDouble";
+import { setBackendClient } from "../../testing/unit/backend-double";
 import { i18n } from "../../texts";
 
 const status = vi.hoisted(() => ({
@@ -11,7 +11,7 @@ const status = vi.hoisted(() => ({
   connect: null as ConnectStatus | null,
 }));
 
-vi.mock("../../app/backend", () => import("../../app/holders/test-support/backendDouble"));
+vi.mock("../../app/backend", () => import("../../testing/unit/backend-double"));
 vi.mock("../../app/holders", async (original) => ({
   ...(await original<Record<string, unknown>>()),
   isUserVerified: async () => status.verified,

@@ -9,8 +9,8 @@ import {
   readUserRow,
   setPayoutState,
   type Account,
-} from "../../testing/e2e-kit";
-import { APP_PLUGIN, installNativeShell } from "../../testing/native-shell";
+} from "../../testing/e2e/kit";
+import { APP_PLUGIN, installNativeShell } from "../../testing/e2e/native-shell";
 
 test.use(PHONE);
 

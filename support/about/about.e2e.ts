@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { PHONE, e2eEnv, preparePage } from "../../testing/e2e-kit";
+import { PHONE, e2eEnv, preparePage } from "../../testing/e2e/kit";
 
 for (const [timezoneId, day] of [
   ["Europe/Tallinn", "3"],

@@ -7,8 +7,8 @@ import {
   randomTag,
   seedOrder,
   type Account,
-} from "../../testing/e2e-kit";
-import { consoleRow, createOperator, openConsole } from "../../testing/admin-console";
+} from "../../testing/e2e/kit";
+import { consoleRow, createOperator, openConsole } from "../../testing/e2e/admin-console";
 
 // The operators' console in a real browser against the local backend. Every test makes the people,
 // chats, reports and orders it looks at, with names of its own, since other tests share the backend.

@@ -8,8 +8,8 @@ import {
   randomTag,
   seedOrder,
   selectRows,
-} from "../../testing/e2e-kit";
-import { consoleRow, createOperator, openConsole } from "../../testing/admin-console";
+} from "../../testing/e2e/kit";
+import { consoleRow, createOperator, openConsole } from "../../testing/e2e/admin-console";
 
 // An opened inbox entry: the user's support chat answered live, a report's status, and the refunds.
 

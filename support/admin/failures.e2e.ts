@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { backendCall, createAccount, DESKTOP, insertRow, PHONE, randomTag } from "../../testing/e2e-kit";
-import { createOperator, openConsole } from "../../testing/admin-console";
+import { backendCall, createAccount, DESKTOP, insertRow, PHONE, randomTag } from "../../testing/e2e/kit";
+import { createOperator, openConsole } from "../../testing/e2e/admin-console";
 
 // What the console shows when the backend cannot be reached or refuses: nothing it had is lost, and
 // each failure says so where the operator looks.

@@ -13,8 +13,8 @@ import {
   selectRows,
   setBackendSetting,
   storeListingPhoto,
-} from "../../testing/e2e-kit";
-import { createOperator, openConsole } from "../../testing/admin-console";
+} from "../../testing/e2e/kit";
+import { createOperator, openConsole } from "../../testing/e2e/admin-console";
 
 // The console's other tabs against the local backend: figures, funnels, users, listings and pushes.
 

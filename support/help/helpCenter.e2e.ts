@@ -8,7 +8,7 @@ import {
   selectRows,
   signInDemoAccount,
   type Account,
-} from "../../testing/e2e-kit";
+} from "../../testing/e2e/kit";
 
 const LOCKER_PATH = [
   "Shipping & Carriers",

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { PHONE, openInEnglish } from "../../testing/e2e-kit";
+import { PHONE, openInEnglish } from "../../testing/e2e/kit";
 
 test.use(PHONE);
 

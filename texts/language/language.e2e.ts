@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { e2eEnv } from "../../testing/e2e-kit";
+import { e2eEnv } from "../../testing/e2e/kit";
 
 // The guest menu holds the switcher; the bar's home item shows the language of the whole page.
 const ESTONIAN = { welcome: "Avaleht", title: "DUVO — Muuda oma kraam tehisaru abil rahaks" };

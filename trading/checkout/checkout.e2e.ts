@@ -11,8 +11,8 @@ import {
   selectRows,
   signInDemoAccount,
   type Account,
-} from "../../testing/e2e-kit";
-import { APP_PLUGIN, installNativeShell, nativeCalls } from "../../testing/native-shell";
+} from "../../testing/e2e/kit";
+import { APP_PLUGIN, installNativeShell, nativeCalls } from "../../testing/e2e/native-shell";
 
 const IN_TARTU = { latitude: 58.38, longitude: 26.72 };
 const PHONE_NUMBER = "+372 5555 0101";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { i18n } from "../../texts";
-import { resetPlatformForTests, setPlatformForTests } from "../../app/platform/testing";
+import { resetPlatformForTests, setPlatformForTests } from "../../testing/unit/platform-fakes";
 import type { WalletPaymentsApi } from "../../app/platform/wallet-payments";
 import { handleNativePay, type NativePayInput } from "./nativePay";
 import { paymentMethodOptions } from "./paymentMethodOptions";

@@ -5,10 +5,10 @@ import {
   guestClient,
   sql,
   type TestUser,
-} from "../../app/holders/test-support/localBackend";
-import { setBackendClient } from "../../app/holders/test-support/backendDouble";
+} from "../../testing/unit/local-backend";
+import { setBackendClient } from "../../testing/unit/backend-double";
 
-vi.mock("../../app/backend", () => import("../../app/holders/test-support/backendDouble"));
+vi.mock("../../app/backend", () => import("../../testing/unit/backend-double"));
 
 const { fetchPickupPoints } = await import("./pickupPoints");
 const { fetchProfileContact } = await import("./recipient");

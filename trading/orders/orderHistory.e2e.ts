@@ -9,7 +9,7 @@ import {
   seedOrder,
   swipe,
   type Account,
-} from "../../testing/e2e-kit";
+} from "../../testing/e2e/kit";
 
 // One buyer with an order in each of several states, made through the backend's controls.
 const SHAPES = [

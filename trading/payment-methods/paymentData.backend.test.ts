@@ -5,11 +5,11 @@ import {
   guestClient,
   sql,
   type TestUser,
-} from "../../app/holders/test-support/localBackend";
-import { setBackendClient } from "../../app/holders/test-support/backendDouble";
+} from "../../testing/unit/local-backend";
+import { setBackendClient } from "../../testing/unit/backend-double";
 import type * as ConfigModule from "../../app/config";
 
-vi.mock("../../app/backend", () => import("../../app/holders/test-support/backendDouble"));
+vi.mock("../../app/backend", () => import("../../testing/unit/backend-double"));
 
 const backend = backendPerFile();
 let seller: TestUser;

@@ -12,7 +12,7 @@ import {
   signInDemoAccount,
   swipe,
   type Account,
-} from "../../testing/e2e-kit";
+} from "../../testing/e2e/kit";
 
 /** Reached from the profile tab through the settings, whose entries lead there until those screens are built. */
 async function openPaymentMethods(browser: Browser, account: Account): Promise<Page> {

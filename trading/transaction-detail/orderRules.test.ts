@@ -10,7 +10,7 @@ import {
   receiptLockedKey,
   viewerRole,
 } from "./orderRules";
-import { BUYER, HOME_ADDRESS, LOCKER_ADDRESS, order, SELLER, transaction } from "./testOrders";
+import { BUYER, HOME_ADDRESS, LOCKER_ADDRESS, order, SELLER, transaction } from "../../testing/unit/orders";
 
 const DAY = 86_400_000;
 const afterPaid = (days: number) =>

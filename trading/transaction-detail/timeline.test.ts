@@ -9,7 +9,7 @@ import {
   type TrackingEvent,
   type Translate,
 } from "./timeline";
-import { HOME_ADDRESS, transaction } from "./testOrders";
+import { HOME_ADDRESS, transaction } from "../../testing/unit/orders";
 
 // The keys' English texts where the tables name them; a missing key shows the call's default.
 const TEXTS: Record<string, string> = {

@@ -12,7 +12,7 @@ import {
   selectRows,
   setBackendSetting,
   type Account,
-} from "../../testing/e2e-kit";
+} from "../../testing/e2e/kit";
 
 // Buyer and seller follow one order in two browsers; the orders are made in the demo's shapes
 // through the backend's own controls, and the carrier's steps come from its stand-in.

@@ -6,7 +6,7 @@ import {
   seedListing,
   sql,
   type TestUser,
-} from "../../holders/test-support/localBackend";
+} from "../../../testing/unit/local-backend";
 
 // The feed's keyset pages read from the real backend: the order the app shows (newest first, ties by
 // id), whatever the page size, and what a reader sees when listings sell or appear between two pages.

@@ -8,7 +8,7 @@ import {
   startBackend,
   type TestBackend,
   type TestUser,
-} from "../../holders/test-support/localBackend";
+} from "../../../testing/unit/local-backend";
 import type * as ImagesModule from "../../images";
 import { listingId } from "../../../testing/ids";
 import type { ListingItem } from "../../../domain/listing";

@@ -1,9 +1,15 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { loadTestingLibrary } from "../test-support/dom";
-import { backendPerFile, createUser, guestClient, seedListing, sql } from "../test-support/localBackend";
-import { setBackendClient } from "../test-support/backendDouble";
+import { loadTestingLibrary } from "../../../testing/unit/dom";
+import {
+  backendPerFile,
+  createUser,
+  guestClient,
+  seedListing,
+  sql,
+} from "../../../testing/unit/local-backend";
+import { setBackendClient } from "../../../testing/unit/backend-double";
 
-vi.mock("../../backend", () => import("../test-support/backendDouble"));
+vi.mock("../../backend", () => import("../../../testing/unit/backend-double"));
 
 const { act, renderHook, waitFor } = await loadTestingLibrary();
 const { useListings } = await import("./useListings");

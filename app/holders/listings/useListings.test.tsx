@@ -1,18 +1,18 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ListingItem, MarketplaceItem } from "../../../domain/listing";
-import { loadTestingLibrary } from "../test-support/dom";
+import { loadTestingLibrary } from "../../../testing/unit/dom";
 import {
   backendPerFile,
   createNetworkedUser,
   seedListing,
   sql,
   type NetworkedUser,
-} from "../test-support/localBackend";
-import { setBackendClient } from "../test-support/backendDouble";
+} from "../../../testing/unit/local-backend";
+import { setBackendClient } from "../../../testing/unit/backend-double";
 import { listingId } from "../../../testing/ids";
 import type * as ListingService from "../../data/listings/listingService";
 
-vi.mock("../../backend", () => import("../test-support/backendDouble"));
+vi.mock("../../backend", () => import("../../../testing/unit/backend-double"));
 
 // Lets a test hold a listing's store while other reads land.
 const createGate = vi.hoisted(() => ({ current: null as Promise<void> | null }));

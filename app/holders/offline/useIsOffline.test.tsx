@@ -2,7 +2,7 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { NetworkApi } from "../../platform/network";
-import { resetPlatformForTests, setPlatformForTests } from "../../platform/testing";
+import { resetPlatformForTests, setPlatformForTests } from "../../../testing/unit/platform-fakes";
 import { useIsOffline } from "./useIsOffline";
 
 function fakeNetwork(connected: boolean) {

@@ -5,11 +5,11 @@ import {
   seedListing,
   sql,
   type NetworkedUser,
-} from "../test-support/localBackend";
-import { setBackendClient } from "../test-support/backendDouble";
+} from "../../../testing/unit/local-backend";
+import { setBackendClient } from "../../../testing/unit/backend-double";
 import { groupTransactions } from "./orderLists";
 
-vi.mock("../../backend", () => import("../test-support/backendDouble"));
+vi.mock("../../backend", () => import("../../../testing/unit/backend-double"));
 
 const { readTransactions } = await import("./transactions");
 

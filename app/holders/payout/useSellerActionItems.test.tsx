@@ -1,14 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadTestingLibrary } from "../test-support/dom";
+import { loadTestingLibrary } from "../../../testing/unit/dom";
 import {
   backendPerFile,
   control,
   createNetworkedUser,
   type NetworkedUser,
-} from "../test-support/localBackend";
-import { setBackendClient } from "../test-support/backendDouble";
+} from "../../../testing/unit/local-backend";
+import { setBackendClient } from "../../../testing/unit/backend-double";
 
-vi.mock("../../backend", () => import("../test-support/backendDouble"));
+vi.mock("../../backend", () => import("../../../testing/unit/backend-double"));
 
 const { act, renderHook, waitFor } = await loadTestingLibrary();
 const { useSellerActionItems } = await import("./useSellerActionItems");

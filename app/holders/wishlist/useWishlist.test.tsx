@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MarketplaceItem } from "../../../domain/listing";
-import { loadTestingLibrary } from "../test-support/dom";
+import { loadTestingLibrary } from "../../../testing/unit/dom";
 import {
   backendPerFile,
   createNetworkedUser,
@@ -8,10 +8,10 @@ import {
   seedListing,
   sql,
   type NetworkedUser,
-} from "../test-support/localBackend";
-import { setBackendClient } from "../test-support/backendDouble";
+} from "../../../testing/unit/local-backend";
+import { setBackendClient } from "../../../testing/unit/backend-double";
 
-vi.mock("../../backend", () => import("../test-support/backendDouble"));
+vi.mock("../../backend", () => import("../../../testing/unit/backend-double"));
 
 const { act, renderHook, waitFor } = await loadTestingLibrary();
 const { useWishlist } = await import("./useWishlist");

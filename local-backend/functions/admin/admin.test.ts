@@ -8,7 +8,7 @@ import {
   serviceQuery,
   startTestBackend,
   type TestUser,
-} from "../../rest/test-kit";
+} from "../../../testing/backend/kit";
 import type { LocalBackend } from "../../server/types";
 
 // The operators' calls through the official client against the local backend: who is let in, what

@@ -5,7 +5,7 @@ import {
   UNPRICEABLE_NAME,
   type FixtureName,
 } from "../../../testing/fixtures/scan/expectations";
-import { createTestUser, serviceQuery, startTestBackend, type TestUser } from "../../rest/test-kit";
+import { createTestUser, serviceQuery, startTestBackend, type TestUser } from "../../../testing/backend/kit";
 import type { LocalBackend } from "../../server/types";
 import { encodeJpeg } from "../../stand-ins/images/jpeg";
 import { encodePng } from "../../stand-ins/images/png";

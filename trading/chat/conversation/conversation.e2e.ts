@@ -14,7 +14,7 @@ import {
   selectRows,
   swipe,
   type Account,
-} from "../../../testing/e2e-kit";
+} from "../../../testing/e2e/kit";
 
 interface Chat {
   id: string;

@@ -1,18 +1,18 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { loadTestingLibrary } from "../../../app/holders/test-support/dom";
+import { loadTestingLibrary } from "../../../testing/unit/dom";
 import {
   backendPerFile,
   createNetworkedUser,
   seedListing,
   sql,
   type NetworkedUser,
-} from "../../../app/holders/test-support/localBackend";
-import { setBackendClient } from "../../../app/holders/test-support/backendDouble";
-import { resetPlatformForTests, setPlatformForTests } from "../../../app/platform/testing";
+} from "../../../testing/unit/local-backend";
+import { setBackendClient } from "../../../testing/unit/backend-double";
+import { resetPlatformForTests, setPlatformForTests } from "../../../testing/unit/platform-fakes";
 import { PHOTO_PICK_CANCELLED, UnreadablePhotoError, type PhotosApi } from "../../../app/platform/photos";
 import { SUPPORT_MESSAGE_LIMIT } from "../rules/supportLimit";
 
-vi.mock("../../../app/backend", () => import("../../../app/holders/test-support/backendDouble"));
+vi.mock("../../../app/backend", () => import("../../../testing/unit/backend-double"));
 
 const { renderHook, waitFor, act } = await loadTestingLibrary();
 const { useConversation } = await import("./useConversation");

@@ -1,15 +1,15 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { loadTestingLibrary } from "../../../app/holders/test-support/dom";
+import { loadTestingLibrary } from "../../../testing/unit/dom";
 import {
   backendPerFile,
   createNetworkedUser,
   seedListing,
   sql,
   type NetworkedUser,
-} from "../../../app/holders/test-support/localBackend";
-import { setBackendClient } from "../../../app/holders/test-support/backendDouble";
+} from "../../../testing/unit/local-backend";
+import { setBackendClient } from "../../../testing/unit/backend-double";
 
-vi.mock("../../../app/backend", () => import("../../../app/holders/test-support/backendDouble"));
+vi.mock("../../../app/backend", () => import("../../../testing/unit/backend-double"));
 
 const { renderHook, act } = await loadTestingLibrary();
 const { hasUnlockingSale, readChatUnlocked, readUnlockedChats, useContactsUnlocked } =

@@ -6,12 +6,12 @@ import {
   seedListing,
   sql,
   type NetworkedUser,
-} from "../../../app/holders/test-support/localBackend";
-import { setBackendClient } from "../../../app/holders/test-support/backendDouble";
+} from "../../../testing/unit/local-backend";
+import { setBackendClient } from "../../../testing/unit/backend-double";
 import type { ChatMessage } from "./types";
 import { SUPPORT_PARTY } from "../../../app/types";
 
-vi.mock("../../../app/backend", () => import("../../../app/holders/test-support/backendDouble"));
+vi.mock("../../../app/backend", () => import("../../../testing/unit/backend-double"));
 
 const {
   archiveConversation,

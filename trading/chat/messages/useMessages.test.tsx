@@ -1,16 +1,16 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { loadTestingLibrary } from "../../../app/holders/test-support/dom";
+import { loadTestingLibrary } from "../../../testing/unit/dom";
 import {
   backendPerFile,
   createNetworkedUser,
   seedListing,
   sql,
   type NetworkedUser,
-} from "../../../app/holders/test-support/localBackend";
-import { setBackendClient } from "../../../app/holders/test-support/backendDouble";
+} from "../../../testing/unit/local-backend";
+import { setBackendClient } from "../../../testing/unit/backend-double";
 import { SUPPORT_PARTY } from "../../../app/types";
 
-vi.mock("../../../app/backend", () => import("../../../app/holders/test-support/backendDouble"));
+vi.mock("../../../app/backend", () => import("../../../testing/unit/backend-double"));
 
 const { renderHook, waitFor, act } = await loadTestingLibrary();
 const { useMessages } = await import("./useMessages");

@@ -10,14 +10,14 @@ import type WebSocket from "ws";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { listingId } from "../../testing/ids";
-import { SECRET_FILE } from "../auth/keys";
-import { hashPassword } from "../db/passwords";
-import { startLocalBackend } from "../index";
-import { benchQueryEmbedding, seedBench } from "../seed";
-import type { LocalBackend } from "../server/types";
+import { listingId } from "../ids";
+import { SECRET_FILE } from "../../local-backend/auth/keys";
+import { hashPassword } from "../../local-backend/db/passwords";
+import { startLocalBackend } from "../../local-backend/index";
+import { benchQueryEmbedding, seedBench } from "../../local-backend/seed";
+import type { LocalBackend } from "../../local-backend/server/types";
 
-export { listingId, randomDigits, randomTag, scanItemId } from "../../testing/ids";
+export { listingId, randomDigits, randomTag, scanItemId } from "../ids";
 
 export const TEST_PASSWORD = "Contract-Test-Pass1";
 let passwordHash: Promise<string> | null = null;

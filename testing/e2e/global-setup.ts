@@ -1,13 +1,13 @@
 /**
  * Browser-test harness: one fresh in-memory local backend per run, the app built against it, and a
- * preview server for the build. Workers read the addresses from the environment (see `e2e-env.ts`).
+ * preview server for the build. Workers read the addresses from the environment (see `env.ts`).
  */
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { preview } from "vite";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
+const root = fileURLToPath(new URL("../..", import.meta.url));
 
 interface RunningBackend {
   url: string;
@@ -21,7 +21,7 @@ interface RunningBackend {
 async function startBackend(): Promise<RunningBackend | null> {
   const entry = `${root}local-backend/index.ts`;
   if (!existsSync(entry)) return null;
-  const { startLocalBackend } = await import("../local-backend/index.ts");
+  const { startLocalBackend } = await import("../../local-backend/index.ts");
   // Every browser of the run signs in from this one address, far more often than a person would.
   const authRateLimits = { attemptsPerAddress: 100_000, refreshesPerAddress: 100_000, windowSeconds: 60 };
   return startLocalBackend({

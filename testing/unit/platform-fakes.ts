@@ -6,15 +6,15 @@
  *
  * Each fake keeps its data in `entries`; make an operation fail with `vi.spyOn(fake, "remove")`.
  */
-import type { AppLifecycleApi, AppState } from "./app-lifecycle";
-import type { BackgroundTaskApi } from "./background-task";
-import type { CameraPreviewApi, CameraStartOptions } from "./camera-preview";
-import type { CrashReportingApi, CrashTags } from "./crash-reporting";
-import type { TextStore } from "./text-store";
-import type { SplashScreenApi } from "./splash-screen";
-import type { StatusBarApi, StatusBarStyle } from "./status-bar";
+import type { AppLifecycleApi, AppState } from "../../app/platform/app-lifecycle";
+import type { BackgroundTaskApi } from "../../app/platform/background-task";
+import type { CameraPreviewApi, CameraStartOptions } from "../../app/platform/camera-preview";
+import type { CrashReportingApi, CrashTags } from "../../app/platform/crash-reporting";
+import type { TextStore } from "../../app/platform/text-store";
+import type { SplashScreenApi } from "../../app/platform/splash-screen";
+import type { StatusBarApi, StatusBarStyle } from "../../app/platform/status-bar";
 
-export { resetPlatformForTests, setPlatformForTests } from "./core";
+export { resetPlatformForTests, setPlatformForTests } from "../../app/platform/core";
 
 export interface MemoryStore extends TextStore {
   readonly entries: Map<string, string>;

@@ -3,8 +3,8 @@
  * Google accounts made through it with the metadata a test needs.
  */
 import { createHash, randomBytes } from "node:crypto";
-import { backendCall, uniqueEmail, type UserRowValues } from "./e2e-kit";
-import { e2eEnv } from "./e2e-env";
+import { backendCall, uniqueEmail, type UserRowValues } from "./kit";
+import { e2eEnv } from "./env";
 
 export const NATIVE_CALLBACK = "com.duvo.app://auth/callback";
 

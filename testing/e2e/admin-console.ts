@@ -1,7 +1,7 @@
 /** The operators' console in the browser tests: an operator of its own, and the console opened as they open it. */
 import { expect, type Browser, type Page } from "@playwright/test";
-import { createAccount, e2eEnv, preparePage, randomTag, recordRequests, type Account } from "./e2e-kit";
-import type { DESKTOP, PHONE } from "./e2e-kit";
+import { createAccount, e2eEnv, preparePage, randomTag, recordRequests, type Account } from "./kit";
+import type { DESKTOP, PHONE } from "./kit";
 
 type Device = typeof PHONE | typeof DESKTOP;
 

@@ -3,7 +3,7 @@
  * the shortest buyer's way through to "Start exploring".
  */
 import { expect, type Page } from "@playwright/test";
-import { createAccount, localControl, type Account } from "./e2e-kit";
+import { createAccount, localControl, type Account } from "./kit";
 
 /** A new account whose row is where a new user starts: onboarding not done, no role, no payout account. */
 export async function createWizardAccount(name = "Mari Maasikas"): Promise<Account> {

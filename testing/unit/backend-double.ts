@@ -1,17 +1,17 @@
 /**
  * Stands in for the app's backend module in service tests, so that the code under test talks through
- * the client the test picks:
+ * the client the test picks (paths as from a test two folders down):
  *
- *   vi.mock("../../backend", () => import("../test-support/backendDouble"));
+ *   vi.mock("../../app/backend", () => import("../../testing/unit/backend-double"));
  *   setBackendClient(user.client);
  *
  * The parts that the app fetches on first use come from the same client.
  */
 import type { RealtimeChannel } from "@supabase/realtime-js";
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { openLiveChannel, type LiveChannel } from "../../backend/liveChannel";
+import { openLiveChannel, type LiveChannel } from "../../app/backend/liveChannel";
 
-export { randomChannelSuffix } from "../../backend/liveChannel";
+export { randomChannelSuffix } from "../../app/backend/liveChannel";
 
 export let supabase: SupabaseClient | null = null;
 

@@ -1,6 +1,6 @@
 /** A map that records what it is asked, for the map search's unit tests. */
 import { haversineKm, type LatLngPair } from "../../domain/area";
-import type { MapAdapter, OutlineKind, ScreenPoint } from "./mapAdapter";
+import type { MapAdapter, OutlineKind, ScreenPoint } from "../../discovery/map-search/mapAdapter";
 
 export type RecordedCall = { [K in keyof MapAdapter]: [K, ...Parameters<MapAdapter[K]>] }[keyof MapAdapter];
 

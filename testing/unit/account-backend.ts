@@ -1,5 +1,5 @@
 import { vi } from "vitest";
-import { fakeTables, type Row } from "../holders/test-support/fakeTables";
+import { fakeTables, type Row } from "./fake-tables";
 
 /** The signed-in account of the fake; its rows belong to this id. */
 const OWNER = "u1";

@@ -42,7 +42,7 @@ interface TestKit {
   TEST_PASSWORD: string;
 }
 
-const KIT = "../../../local-backend/rest/test-kit.ts";
+const KIT = "../backend/kit.ts";
 
 const WS_MODULE = "ws";
 

@@ -4,9 +4,9 @@
  * Ids are random, so tests running side by side never share one.
  */
 import { expect, type Browser, type BrowserContext, type Page } from "@playwright/test";
-import type { UserRow } from "../app/session/userRecord";
-import { e2eEnv } from "./e2e-env";
-import { listingId, randomDigits, randomTag } from "./ids";
+import type { UserRow } from "../../app/session/userRecord";
+import { e2eEnv } from "./env";
+import { listingId, randomDigits, randomTag } from "../ids";
 
 export { e2eEnv, listingId, randomDigits, randomTag };
 
