@@ -88,5 +88,10 @@ export default tseslint.config(
     ],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    files: ["testing/e2e/**/*.ts", "**/*.e2e.ts"],
+    // A Playwright fixture names what it needs by destructuring its first parameter, which may name nothing.
+    rules: { "no-empty-pattern": "off" },
+  },
   prettier,
 );

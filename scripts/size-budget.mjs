@@ -1,6 +1,7 @@
 // Checks the JavaScript that the first load of "/" fetches: the entry chunk and everything it imports
 // statically, gzipped, against the budget. Lazy chunks (map, camera, payment library, heavy screens)
-// are not counted, and must stay out of the entry's static graph.
+// are not counted, and must stay out of the entry's static graph: every lazily loaded screen is checked
+// to be a chunk of its own outside it.
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 
@@ -16,7 +17,40 @@ export const BUDGET_BYTES = 200 * 1024;
 /** The text tables' sources; each builds to one chunk that the start-up loads for its language. */
 export const LANGUAGE_TABLES = ["texts/en/index.ts", "texts/et/index.ts"];
 
-export function firstLoadChunks(manifest) {
+/**
+ * The screens that the root loads lazily, on first use: each must be a chunk of its own, outside the
+ * entry's static graph, or the first load would carry it.
+ */
+export const LAZY_SCREENS = [
+  "scan/camera/Camera.tsx",
+  "discovery/map-search/MapSearch.tsx",
+  "app/sign-in/Auth.tsx",
+  "seller/verification/Verification.tsx",
+  "discovery/item-detail/ItemDetail.tsx",
+  "seller/stats/Stats.tsx",
+  "trading/payment-methods/PaymentMethods.tsx",
+  "support/legal/LegalPage.tsx",
+  "support/about/AboutPage.tsx",
+  "support/help/HelpCenterPage.tsx",
+  "support/faq/FAQPage.tsx",
+  "trading/orders/OrderHistory.tsx",
+  "trading/transaction-detail/TransactionDetail.tsx",
+  "seller/listings/Listings.tsx",
+  "discovery/wishlist/Wishlist.tsx",
+  "discovery/seller-profile/SellerProfile.tsx",
+  "seller/my-listing-detail/MyListingDetail.tsx",
+  "scan/edit-listing/EditListing.tsx",
+  "support/admin/AdminPanel.tsx",
+  "trading/checkout/Checkout.tsx",
+  "seller/payout-onboarding/SellerOnboarding.tsx",
+  "scan/scan-review/ScanReview.tsx",
+  "account/onboarding/Onboarding.tsx",
+  "trading/chat/messages/Messages.tsx",
+  "trading/chat/conversation/Conversation.tsx",
+];
+
+/** The manifest's keys of the entry chunk and everything it imports statically. */
+export function firstLoadKeys(manifest) {
   const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
   if (!entryKey) throw new Error("The build manifest has no entry chunk.");
   const seen = new Set();
@@ -26,7 +60,17 @@ export function firstLoadChunks(manifest) {
     for (const next of manifest[key]?.imports ?? []) visit(next);
   };
   visit(entryKey);
-  return [...seen].map((key) => manifest[key].file).filter((file) => file.endsWith(".js"));
+  return seen;
+}
+
+export function firstLoadChunks(manifest) {
+  return [...firstLoadKeys(manifest)].map((key) => manifest[key].file).filter((file) => file.endsWith(".js"));
+}
+
+/** The lazy screens that are no chunk of their own or that the first load carries; empty when all hold. */
+export function eagerScreens(manifest) {
+  const firstLoad = firstLoadKeys(manifest);
+  return LAZY_SCREENS.filter((screen) => !manifest[screen] || firstLoad.has(screen));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -37,6 +81,13 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const size = gzipped(file);
     total += size;
     console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`);
+  }
+  const eager = eagerScreens(manifest);
+  if (eager.length > 0) {
+    console.error(
+      `Screens meant to load on first use are in the first load or no chunk of their own:\n  ${eager.join("\n  ")}`,
+    );
+    process.exit(1);
   }
   const tables = LANGUAGE_TABLES.map((source) => manifest[source]?.file);
   if (tables.some((file) => !file)) {

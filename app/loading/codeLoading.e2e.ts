@@ -1,8 +1,16 @@
-import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
 import { findChromium } from "../../scripts/chromium.mjs";
-import { PHONE, createAccount, e2eEnv, openInEnglish, preparePage, seeded } from "../../testing/e2e/kit";
+import {
+  PHONE,
+  builtFile,
+  createAccount,
+  e2eEnv,
+  openInEnglish,
+  preparePage,
+  seeded,
+} from "../../testing/e2e/kit";
 
 const chromium = findChromium();
 
@@ -20,17 +28,6 @@ const SOURCES = {
   scanEngine: "scan/scan-flow/scanEngine.ts",
   photoResults: "discovery/photo-search/VisualSearchResults.tsx",
 } as const;
-
-/** The built file of each source, from the build's manifest. */
-function chunkOf(source: (typeof SOURCES)[keyof typeof SOURCES]): string {
-  const manifest = JSON.parse(readFileSync(`${e2eEnv().distDir}/.vite/manifest.json`, "utf8")) as Record<
-    string,
-    { file: string }
-  >;
-  const file = manifest[source]?.file;
-  if (!file) throw new Error(`${source} is not a chunk of its own`);
-  return file;
-}
 
 /** Every built script the page asks for, by file, across the page's life. */
 function recordScripts(page: Page): Set<string> {
@@ -104,7 +101,7 @@ test.describe("code fetched ahead", () => {
     const asked = recordScripts(page);
     await recordFetchTimes(page);
     await preparePage(page);
-    const itemPage = chunkOf(SOURCES.itemPage);
+    const itemPage = builtFile(SOURCES.itemPage);
     const preloaded = page.waitForRequest((request) => request.url().endsWith(itemPage));
     await page.goto(`${e2eEnv().baseUrl}/`);
     await expect(feedCards(page).first()).toBeVisible();
@@ -115,8 +112,8 @@ test.describe("code fetched ahead", () => {
 
     await feedCards(page).first().click();
     await expect(page.locator(".item-hero__photo img")).toBeVisible();
-    expect(asked.has(chunkOf(SOURCES.hub))).toBe(false);
-    expect(asked.has(chunkOf(SOURCES.scanEngine))).toBe(false);
+    expect(asked.has(builtFile(SOURCES.hub))).toBe(false);
+    expect(asked.has(builtFile(SOURCES.scanEngine))).toBe(false);
     await context.close();
   });
 
@@ -128,7 +125,7 @@ test.describe("code fetched ahead", () => {
     const page = await context.newPage();
     await recordFetchTimes(page);
     await preparePage(page, { account: seller });
-    const files = [chunkOf(SOURCES.hub), chunkOf(SOURCES.scanEngine)];
+    const files = [builtFile(SOURCES.hub), builtFile(SOURCES.scanEngine)];
     const preloads = files.map((file) => page.waitForRequest((request) => request.url().endsWith(file)));
     await page.goto(`${e2eEnv().baseUrl}/`);
     await expect(page.getByRole("heading", { name: /Kati!/ })).toBeVisible();
@@ -144,11 +141,11 @@ test.describe("code that cannot be fetched", () => {
   }) => {
     const context = await browser.newContext({ ...PHONE, locale: "en-US" });
     const page = await context.newPage();
-    const itemPage = `**/${chunkOf(SOURCES.itemPage)}`;
+    const itemPage = `**/${builtFile(SOURCES.itemPage)}`;
     await page.route(itemPage, (route) => route.abort("internetdisconnected"));
     await preparePage(page);
     const preloadFailed = page.waitForEvent("requestfailed", (request) =>
-      request.url().endsWith(chunkOf(SOURCES.itemPage)),
+      request.url().endsWith(builtFile(SOURCES.itemPage)),
     );
     await page.goto(`${e2eEnv().baseUrl}/`);
     await expect(feedCards(page).first()).toBeVisible();
@@ -169,11 +166,11 @@ test.describe("code that cannot be fetched", () => {
     const seller = await createAccount({ name: "Kati Kask", row: { role: "seller" } });
     const context = await browser.newContext({ ...PHONE, locale: "en-US" });
     const page = await context.newPage();
-    const hub = `**/${chunkOf(SOURCES.hub)}`;
+    const hub = `**/${builtFile(SOURCES.hub)}`;
     await page.route(hub, (route) => route.abort("internetdisconnected"));
     await preparePage(page, { account: seller });
     const preloadFailed = page.waitForEvent("requestfailed", (request) =>
-      request.url().endsWith(chunkOf(SOURCES.hub)),
+      request.url().endsWith(builtFile(SOURCES.hub)),
     );
     await page.goto(`${e2eEnv().baseUrl}/`);
     await expect(page.getByRole("heading", { name: /Kati!/ })).toBeVisible();
@@ -192,7 +189,7 @@ test.describe("code that cannot be fetched", () => {
 
   test("a scan whose code cannot be fetched ends on the failed card with Try again", async ({ page }) => {
     const seller = await createAccount({ row: { role: "seller" } });
-    const engine = `**/${chunkOf(SOURCES.scanEngine)}`;
+    const engine = `**/${builtFile(SOURCES.scanEngine)}`;
     await page.route(engine, (route) => route.abort("internetdisconnected"));
     await page.setViewportSize({ width: 1280, height: 900 });
     await openInEnglish(page, "/", seller);
@@ -207,7 +204,7 @@ test.describe("code that cannot be fetched", () => {
     const { id } = await seeded("Oak bookshelf, three shelves");
     const context = await browser.newContext({ ...PHONE, locale: "en-US" });
     const page = await context.newPage();
-    const resultsCode = `**/${chunkOf(SOURCES.photoResults)}`;
+    const resultsCode = `**/${builtFile(SOURCES.photoResults)}`;
     await page.route(resultsCode, (route) => route.abort("internetdisconnected"));
     await preparePage(page);
     await page.goto(`${e2eEnv().baseUrl}/`);

@@ -1,12 +1,11 @@
-import { expect, test, type Page } from "@playwright/test";
-import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
 import {
   PASSWORD,
   backendCall,
+  builtFile,
   createAccount,
-  e2eEnv,
   listedItem,
-  openInEnglish,
   selectRows,
   setBackendSetting,
   uniqueEmail,
@@ -27,22 +26,11 @@ async function signInWithForm(page: Page, email: string, password = PASSWORD) {
 
 const region = (page: Page, name: string) => page.getByRole("region", { name });
 
-/** The file the build made of a source module. */
-function builtFile(source: string): string {
-  const manifest = JSON.parse(readFileSync(`${e2eEnv().distDir}/.vite/manifest.json`, "utf8")) as Record<
-    string,
-    { file: string }
-  >;
-  const file = manifest[source]?.file;
-  if (!file) throw new Error(`${source} is not in the build's manifest`);
-  return file;
-}
-
 test.describe("sign-up", () => {
   test("needs a strong password, refuses throw-away addresses and lands a new account in the wizard", async ({
-    page,
+    englishPage: page,
   }) => {
-    await openInEnglish(page, "/auth");
+    await page.goto("/auth");
     await openEmailForm(page, "Sign Up");
     await page.getByLabel("First Name").fill("Mari");
     await page.getByLabel("Last Name").fill("Maasikas");
@@ -68,8 +56,10 @@ test.describe("sign-up", () => {
     await expect(page.getByRole("heading", { name: "Welcome, Mari!" })).toBeVisible();
   });
 
-  test("asks to confirm the address when the backend wants it, and signs nobody in", async ({ page }) => {
-    await openInEnglish(page, "/auth");
+  test("asks to confirm the address when the backend wants it, and signs nobody in", async ({
+    englishPage: page,
+  }) => {
+    await page.goto("/auth");
     await openEmailForm(page, "Sign Up");
     // Only this test's domain needs confirmation, so sign-ups of tests running beside it are untouched.
     const email = uniqueEmail("confirm").replace("@", "@confirm.");
@@ -94,19 +84,21 @@ test.describe("sign-up", () => {
 });
 
 test.describe("sign-in", () => {
-  test("a wrong password shows the backend's own text and keeps what was typed", async ({ page }) => {
-    const account = await createAccount();
-    await openInEnglish(page, "/auth");
+  test("a wrong password shows the backend's own text and keeps what was typed", async ({
+    englishPage: page,
+    account,
+  }) => {
+    await page.goto("/auth");
     await signInWithForm(page, account.email, "Wrong-Password-1");
     await expect(page.getByRole("alert")).toHaveText("Invalid login credentials");
     await expect(page.getByLabel("Email Address")).toHaveValue(account.email);
   });
 
   test("repeated wrong passwords bring the backend's wait in the error line, and the form stays usable", async ({
-    page,
+    englishPage: page,
+    account,
   }) => {
-    const account = await createAccount();
-    await openInEnglish(page, "/auth");
+    await page.goto("/auth");
     await openEmailForm(page, "Sign In");
     await page.getByLabel("Email Address").fill(account.email);
     const send = page.getByRole("button", { name: "Sign In" });
@@ -134,8 +126,10 @@ test.describe("sign-in", () => {
     await expect(page.getByLabel("Email Address")).toHaveValue(account.email);
   });
 
-  test("with the network down the form says sign-in failed and keeps what was typed", async ({ page }) => {
-    await openInEnglish(page, "/auth");
+  test("with the network down the form says sign-in failed and keeps what was typed", async ({
+    englishPage: page,
+  }) => {
+    await page.goto("/auth");
     await page.route("**/auth/v1/token**", (route) => route.abort("internetdisconnected"));
     await signInWithForm(page, "mari@duvo.test", "Some-Password-1");
     await expect(page.getByRole("alert")).toHaveText("Authentication failed");
@@ -144,9 +138,11 @@ test.describe("sign-in", () => {
     await expect(page.getByRole("button", { name: "Sign In" })).toBeEnabled();
   });
 
-  test("sign-up on a registered address signs in with the right password only", async ({ page }) => {
-    const account = await createAccount();
-    await openInEnglish(page, "/auth");
+  test("sign-up on a registered address signs in with the right password only", async ({
+    englishPage: page,
+    account,
+  }) => {
+    await page.goto("/auth");
     await openEmailForm(page, "Sign Up");
     await page.getByLabel("First Name").fill("Mari");
     await page.getByLabel("Last Name").fill("Maasikas");
@@ -161,9 +157,9 @@ test.describe("sign-in", () => {
   });
 
   test("switching between sign-in and sign-up keeps the typed values and clears the error", async ({
-    page,
+    englishPage: page,
   }) => {
-    await openInEnglish(page, "/auth");
+    await page.goto("/auth");
     await signInWithForm(page, uniqueEmail("nobody"), "Wrong-Password-1");
     await expect(page.getByRole("alert")).toBeVisible();
     const email = await page.getByLabel("Email Address").inputValue();
@@ -181,8 +177,8 @@ test.describe("sign-in", () => {
     ["Terms of Service", "tos", "/terms"],
     ["Privacy Policy", "privacy", "/privacy"],
   ] as const) {
-    test(`the ${link} link opens the legal page on "${tab}"`, async ({ page }) => {
-      await openInEnglish(page, "/auth");
+    test(`the ${link} link opens the legal page on "${tab}"`, async ({ englishPage: page }) => {
+      await page.goto("/auth");
       await openEmailForm(page, "Sign Up");
       await page.getByRole("button", { name: link }).click();
       await expect(page.getByRole("heading", { level: 1, name: link })).toBeVisible();
@@ -190,8 +186,8 @@ test.describe("sign-in", () => {
     });
   }
 
-  test('"ET" switches every text at once and survives a reload', async ({ page }) => {
-    await openInEnglish(page, "/auth");
+  test('"ET" switches every text at once and survives a reload', async ({ englishPage: page }) => {
+    await page.goto("/auth");
     await expect(page.getByText("Turn your clutter into cash with AI")).toBeVisible();
     await page.getByRole("button", { name: "ET", exact: true }).click();
     await expect(page.getByText("Muuda oma kraam tehisaru abil rahaks")).toBeVisible();
@@ -209,12 +205,12 @@ test.describe("sign-in", () => {
 
 test.describe("after a guarded action", () => {
   test("a guest's buy opens sign-in with the prompt, then checkout 300 ms after signing in", async ({
-    page,
+    englishPage: page,
   }) => {
     const seller = await createAccount({ name: "Seller Saar" });
     const buyer = await createAccount({ name: "Buyer Birk" });
     const { id: itemId } = await listedItem(seller.id, { name: "Oak chair" });
-    await openInEnglish(page, `/item/${itemId}`);
+    await page.goto(`/item/${itemId}`);
     await page.getByRole("button", { name: "Buy Now" }).click();
     await expect(page.getByRole("note")).toHaveText("Sign in to securely buy this item.");
 
@@ -237,18 +233,17 @@ test.describe("after a guarded action", () => {
     await expect(region(page, "Checkout")).toContainText("Oak chair");
   });
 
-  test("signing in from the guest menu lands on the dashboard", async ({ page }) => {
-    const account = await createAccount();
-    await openInEnglish(page, "/menu");
+  test("signing in from the guest menu lands on the dashboard", async ({ englishPage: page, account }) => {
+    await page.goto("/menu");
     await page.getByRole("button", { name: "onNavigate AUTH" }).click();
     await signInWithForm(page, account.email);
     await expectDashboardOf(page, account.name);
     await expect(page).toHaveURL(/\/$/);
   });
 
-  test("an administrator signed in by password keeps the admin entry", async ({ page }) => {
+  test("an administrator signed in by password keeps the admin entry", async ({ englishPage: page }) => {
     const admin = await createAccount({ name: "Admin Aare", row: { is_admin: true } });
-    await openInEnglish(page, "/auth");
+    await page.goto("/auth");
     await signInWithForm(page, admin.email);
     await expectDashboardOf(page, "Admin Aare");
     await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: /Admin/ }).click();
@@ -257,8 +252,8 @@ test.describe("after a guarded action", () => {
 });
 
 test.describe("Google on the web", () => {
-  test("returns with a code only and signs the user in", async ({ page }) => {
-    await openInEnglish(page, "/auth");
+  test("returns with a code only and signs the user in", async ({ englishPage: page }) => {
+    await page.goto("/auth");
     const email = uniqueEmail("google");
     await page.getByRole("button", { name: "Google", exact: true }).click();
     await expect(page.getByRole("heading", { name: "Sign in with Google" })).toBeVisible();

@@ -1,13 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
-import {
-  createAccount,
-  DESKTOP,
-  openPage,
-  PHONE,
-  scrollFeedToEnd,
-  selectRows,
-  swipe,
-} from "../../testing/e2e/kit";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
+import { createAccount, DESKTOP, PHONE, scrollFeedToEnd, selectRows, swipe } from "../../testing/e2e/kit";
 
 const cards = (page: Page) => page.locator(".feed-grid .feed-item");
 
@@ -15,10 +8,10 @@ test.describe("the home feed on a phone", () => {
   test.use(PHONE);
 
   test("a guest is greeted, earns nothing yet and scrolls through every listed item once", async ({
-    browser,
+    phone,
   }) => {
     const listed = await selectRows("listings?status=eq.listed&select=id");
-    const { context, page } = await openPage(browser, PHONE, "/");
+    const { page } = await phone("/");
     await expect(page.getByRole("heading", { name: /Guest!/ })).toBeVisible();
     await expect(page.getByText("Potential Earnings: €0")).toBeVisible();
     const ids = await scrollFeedToEnd(page);
@@ -29,11 +22,10 @@ test.describe("the home feed on a phone", () => {
     );
     const throughout = listed.map((row) => row.id).filter((id) => stillListed.has(id));
     expect(ids).toEqual(expect.arrayContaining(throughout));
-    await context.close();
   });
 
-  test("text search uses synonyms, matches brackets literally and resets", async ({ browser }) => {
-    const { context, page } = await openPage(browser, PHONE, "/");
+  test("text search uses synonyms, matches brackets literally and resets", async ({ phone }) => {
+    const { page } = await phone("/");
     const search = page.getByRole("searchbox", { name: "Search for items..." });
     await search.fill("couch");
     await expect(cards(page).filter({ hasText: "Grey three-seater sofa" })).toBeVisible();
@@ -45,13 +37,12 @@ test.describe("the home feed on a phone", () => {
     await page.getByRole("button", { name: "Reset Filters" }).click();
     await expect(search).toHaveValue("");
     await expect(cards(page).first()).toBeVisible();
-    await context.close();
   });
 
   test("the filter sheet narrows by a category path, closes on Escape and keeps conditions across chips", async ({
-    browser,
+    phone,
   }) => {
-    const { context, page } = await openPage(browser, PHONE, "/");
+    const { page } = await phone("/");
     await page.getByRole("button", { name: "Filter Listings" }).click();
     const sheet = page.getByRole("dialog", { name: "Filters" });
     for (const name of ["Clothing & Fashion", "Men", "Bottoms", "Jeans"])
@@ -96,13 +87,12 @@ test.describe("the home feed on a phone", () => {
     );
     await expect(sheet.getByText("Electronics Details")).toHaveCount(0);
     await expect(sheet.getByRole("button", { name: "Add Vehicle Filters" })).toBeVisible();
-    await context.close();
   });
 
   test("a pull past 100 px refreshes, a shorter one does not; the header pins and the bar hides", async ({
-    browser,
+    phone,
   }) => {
-    const { context, page } = await openPage(browser, PHONE, "/");
+    const { page } = await phone("/");
     await expect(cards(page).first()).toBeVisible();
     const feedReads: string[] = [];
     page.on("request", (request) => {
@@ -137,11 +127,10 @@ test.describe("the home feed on a phone", () => {
     await expect(page.locator("nav.phone-bar")).not.toHaveClass(/phone-bar--hidden/);
     await page.locator("nav.phone-bar").getByRole("button", { name: "Home" }).click();
     await expect.poll(() => dashboard.evaluate((element) => element.scrollTop)).toBe(0);
-    await context.close();
   });
 
-  test("Estonian shows the sheet's count in its own words", async ({ browser }) => {
-    const { context, page } = await openPage(browser, PHONE, "/", { language: "et" });
+  test("Estonian shows the sheet's count in its own words", async ({ phone }) => {
+    const { page } = await phone("/", { language: "et" });
     await expect(cards(page).first()).toBeVisible();
     await page.getByRole("button", { name: "Filtreeri kuulutusi" }).click();
     const show = page.getByRole("button", { name: /^Näita \d+ tulemust$/ });
@@ -149,12 +138,11 @@ test.describe("the home feed on a phone", () => {
     const count = Number((await show.textContent())?.match(/\d+/)?.[0]);
     await show.click();
     await expect(cards(page)).toHaveCount(count);
-    await context.close();
   });
 
-  test("a signed-in user's views are recorded once each, a guest's not at all", async ({ browser }) => {
+  test("a signed-in user's views are recorded once each, a guest's not at all", async ({ phone }) => {
     const user = await createAccount({ name: "Kati Kask" });
-    const { context, page } = await openPage(browser, PHONE, "/", { account: user });
+    const { page } = await phone("/", { account: user });
     await expect(page.getByRole("heading", { name: /Kati!/ })).toBeVisible();
     await page.getByRole("button", { name: "Filter Listings" }).click();
     const sheet = page.getByRole("dialog", { name: "Filters" });
@@ -183,9 +171,8 @@ test.describe("the home feed on a phone", () => {
       properties: { category: "Clothing & Fashion > Women" },
     });
     expect(stored[3]).toEqual({ event_name: "listing_view", properties: { listing_id: listingId } });
-    await context.close();
 
-    const guest = await openPage(browser, PHONE, "/");
+    const guest = await phone("/");
     const posts: string[] = [];
     guest.page.on("request", (request) => {
       if (request.method() === "POST" && request.url().includes("/rest/v1/analytics_events"))
@@ -196,7 +183,6 @@ test.describe("the home feed on a phone", () => {
     await guest.page.getByRole("button", { name: "Back" }).first().click();
     await expect(cards(guest.page).first()).toBeVisible();
     expect(posts).toEqual([]);
-    await guest.context.close();
   });
 });
 
@@ -204,9 +190,9 @@ test.describe("the home feed in a wide window", () => {
   test.use(DESKTOP);
 
   test("a guest sees the four header cells and the mini map, and each cell opens its own view", async ({
-    browser,
+    desktop,
   }) => {
-    const { context, page } = await openPage(browser, DESKTOP, "/");
+    const { page } = await desktop("/");
     const grid = page.locator('.dash-grid[data-tour="actions"]');
     await expect(grid.getByRole("button")).toHaveText([
       "Seller",
@@ -228,6 +214,5 @@ test.describe("the home feed in a wide window", () => {
     await grid.getByRole("button", { name: /Draw Search Area/ }).click();
     await expect(grid).toHaveCount(0);
     await expect(page.locator(".leaflet-container").first()).toBeVisible();
-    await context.close();
   });
 });

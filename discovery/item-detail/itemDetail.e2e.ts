@@ -1,12 +1,11 @@
 import { readFileSync } from "node:fs";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
 import {
   animationsSettled,
   createAccount,
   DESKTOP,
   e2eEnv,
   listedItem,
-  openPage,
   PHONE,
   preparePage,
   seeded,
@@ -18,10 +17,10 @@ test.describe("the item page on a phone", () => {
   test.use(PHONE);
 
   test("shows three photos once each, pages them on the rail and in the viewer, and shares its address", async ({
-    browser,
+    phone,
   }) => {
     const listing = await seeded("Oak bookshelf, three shelves");
-    const { context, page } = await openPage(browser, PHONE, `/item/${listing.id}`);
+    const { context, page } = await phone(`/item/${listing.id}`);
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     const rail = page.getByTestId("photo-rail");
     await expect(rail.getByRole("img")).toHaveCount(3);
@@ -48,11 +47,10 @@ test.describe("the item page on a phone", () => {
     await expect
       .poll(() => page.evaluate(() => navigator.clipboard.readText()))
       .toBe(`${e2eEnv().baseUrl}/item/${listing.id}`);
-    await context.close();
   });
 
-  test("a back swipe returns to the feed at the offset it left", async ({ browser }) => {
-    const { context, page } = await openPage(browser, PHONE, "/");
+  test("a back swipe returns to the feed at the offset it left", async ({ phone }) => {
+    const { page } = await phone("/");
     const dashboard = page.locator(".dashboard");
     await expect(page.locator(".feed-item").nth(7)).toBeVisible();
     // A plain click in the same task as the scroll, before the scroll event is delivered (a pointer click
@@ -67,15 +65,14 @@ test.describe("the item page on a phone", () => {
     await swipe(page, { x: 20, y: 400 }, { x: 170, y: 470 });
     await expect(dashboard).toBeVisible();
     await expect.poll(() => dashboard.evaluate((element) => element.scrollTop)).toBe(600);
-    await context.close();
   });
 
   test("delivery cards follow the carrier table and the place opens on the outside map", async ({
-    browser,
+    phone,
   }) => {
     const estonian = await seeded("Rattan laundry basket");
     const latvian = await seeded("Vinyl record collection");
-    const { context, page } = await openPage(browser, PHONE, `/item/${estonian.id}`);
+    const { page } = await phone(`/item/${estonian.id}`);
     await expect(page.getByRole("heading", { name: "Rattan laundry basket" })).toBeVisible();
     await expect(page.getByText("Size M · +€4.40 · Estonia")).toBeVisible();
     const popup = page.waitForEvent("popup");
@@ -91,7 +88,6 @@ test.describe("the item page on a phone", () => {
     await expect(page.getByText("Worldwide Shipping")).toBeVisible();
     await expect(page.locator(".detail-card__value", { hasText: /^Omniva$/ })).toBeVisible();
     await expect(page.getByText(/Size M/)).toHaveCount(0);
-    await context.close();
   });
 
   test("opened first in Estonian, names its category in Estonian down to the last level from its first draw", async ({
@@ -159,11 +155,11 @@ test.describe("the item page on a phone", () => {
     await context.close();
   });
 
-  test("a trader has no private badge and the viewer's own item has no Buy Now", async ({ browser }) => {
+  test("a trader has no private badge and the viewer's own item has no Buy Now", async ({ phone }) => {
     const traderItem = await seeded("Restored 1960s valve radio");
     const user = await createAccount({ name: "Rein Raud" });
     const own = (await listedItem(user.id, { name: "My own kettle", price: 12 })).id;
-    const { context, page } = await openPage(browser, PHONE, `/item/${traderItem.id}`, { account: user });
+    const { page } = await phone(`/item/${traderItem.id}`, { account: user });
     await expect(page.getByRole("heading", { name: "Restored 1960s valve radio" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Buy Now" })).toBeVisible();
     await expect(page.getByText("Private seller")).toHaveCount(0);
@@ -171,16 +167,15 @@ test.describe("the item page on a phone", () => {
     await expect(page.getByRole("heading", { name: "My own kettle" })).toBeVisible();
     await expect(page.getByText("Private seller")).toBeVisible();
     await expect(page.getByRole("button", { name: "Buy Now" })).toHaveCount(0);
-    await context.close();
   });
 });
 
 test.describe("the item dialog in a wide window", () => {
   test.use(DESKTOP);
 
-  test("its arrows wrap around the photos", async ({ browser }) => {
+  test("its arrows wrap around the photos", async ({ desktop }) => {
     const listing = await seeded("Oak bookshelf, three shelves");
-    const { context, page } = await openPage(browser, DESKTOP, `/item/${listing.id}`);
+    const { page } = await desktop(`/item/${listing.id}`);
     const dialog = page.getByRole("dialog", { name: "Oak bookshelf, three shelves" });
     const main = dialog.locator(".item-dialog-body__main img");
     const thumbnails = dialog.locator(".item-dialog-body__thumbnail img");
@@ -192,6 +187,5 @@ test.describe("the item dialog in a wide window", () => {
     await expect(main).toHaveAttribute("src", last!);
     await dialog.getByRole("button", { name: "Next image" }).click();
     await expect(main).toHaveAttribute("src", first!);
-    await context.close();
   });
 });

@@ -1,14 +1,13 @@
-import { expect, test, type Browser, type Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
 import jpeg from "jpeg-js";
 import { findChromium } from "../../scripts/chromium.mjs";
 import { UNPRICEABLE_NAME } from "../../testing/fixtures/scan/expectations";
 import {
-  DESKTOP,
   PHONE,
   backendCall,
   createAccount,
   e2eEnv,
-  openPage,
   preparePage,
   seeded,
   selectRows,
@@ -206,11 +205,12 @@ test("a listing's photo from the gallery: the model's download, the search, then
 
 test("an item published through the scan flow is found by a photo of it as the exact item", async ({
   browser,
+  desktop,
 }) => {
   const seller = await createAccount({ row: { role: "seller", city: "Tartu", region: "Estonia" } });
   await setPayoutState(seller.id, "ready");
   const scanned = await photoOfOwnItem(seller);
-  const desk = await openPage(browser, DESKTOP, "/", { account: seller });
+  const desk = await desktop("/", { account: seller });
   // The desktop's scan is a photo picked from the disk; the review's choice is published as it is.
   await desk.page
     .locator("input.hidden-file-input")
@@ -220,7 +220,6 @@ test("an item published through the scan flow is found by a photo of it as the e
   const published = async () =>
     selectRows(`listings?user_id=eq.${seller.id}&status=eq.listed&select=id,image_url,image_embedding`);
   await expect.poll(async () => (await published()).length, { timeout: 20_000 }).toBeGreaterThan(0);
-  await desk.context.close();
   // The backend computes the embedding of the photo once the listing is stored.
   await expect.poll(async () => (await published()).every((row) => row.image_embedding !== null)).toBe(true);
   const [listing] = await published();

@@ -1,10 +1,9 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
 import {
   backendCall,
   createAccount,
   e2eEnv,
   listedItem,
-  openPage,
   PHONE,
   seeded,
   selectRows,
@@ -12,19 +11,18 @@ import {
 
 test.use(PHONE);
 
-test("a guest's heart goes through sign-in", async ({ browser }) => {
+test("a guest's heart goes through sign-in", async ({ phone }) => {
   const listing = await seeded("Grey three-seater sofa");
-  const { context, page } = await openPage(browser, PHONE, `/item/${listing.id}`);
+  const { page } = await phone(`/item/${listing.id}`);
   await expect(page.getByRole("heading", { name: "Grey three-seater sofa" })).toBeVisible();
   await page.getByRole("button", { name: "Wishlist" }).click();
   await expect(page.getByText("Sign in to add this item to your wishlist.")).toBeVisible();
-  await context.close();
 });
 
 test("saved items count on the badge, a sold one stays listed and a refused save is undone", async ({
-  browser,
+  phone,
+  account: user,
 }) => {
-  const user = await createAccount();
   const seller = await createAccount({ name: "Toomas Tamm" });
   const sold = (await listedItem(seller.id, { name: "Sold teapot", status: "sold" })).id;
   await backendCall("/rest/v1/wishlists", {
@@ -33,7 +31,7 @@ test("saved items count on the badge, a sold one stays listed and a refused save
     body: JSON.stringify({ user_id: user.id, listing_id: sold, price_at_save: 10 }),
   });
   const sofa = await seeded("Grey three-seater sofa");
-  const { context, page } = await openPage(browser, PHONE, "/wishlist", { account: user });
+  const { page } = await phone("/wishlist", { account: user });
   await expect(page.getByRole("button", { name: /Sold teapot/ })).toBeVisible();
 
   await page.goto(`${e2eEnv().baseUrl}/item/${sofa.id}`);
@@ -55,17 +53,16 @@ test("saved items count on the badge, a sold one stays listed and a refused save
   const otherHeart = page.getByRole("button", { name: "Wishlist" });
   await otherHeart.click();
   await expect(otherHeart).toHaveAttribute("aria-pressed", "false");
-  await context.close();
 });
 
 test("the seller page shows the seed's figures and takes one trimmed report for a double tap", async ({
-  browser,
+  phone,
+  account: user,
 }) => {
   const shop = await seeded("Grey three-seater sofa");
   const listed = await selectRows(`listings?user_id=eq.${shop.user_id}&status=eq.listed&select=id`);
   const soldRows = await selectRows(`listings?user_id=eq.${shop.user_id}&status=eq.sold&select=id`);
-  const user = await createAccount();
-  const { context, page } = await openPage(browser, PHONE, `/seller/${shop.user_id}`, { account: user });
+  const { page } = await phone(`/seller/${shop.user_id}`, { account: user });
   await expect(page.locator(".stat-tile", { hasText: "Listings" })).toContainText(String(listed.length));
   await expect(page.locator(".stat-tile", { hasText: "Sold" })).toContainText(String(soldRows.length));
   await expect(page.locator(".seller-page__grid .feed-item")).toHaveCount(listed.length);
@@ -88,33 +85,30 @@ test("the seller page shows the seed's figures and takes one trimmed report for 
     body: JSON.stringify({ reporter_id: shop.user_id, reported_user_id: shop.user_id, reason: "Other" }),
   });
   expect(forged.ok).toBe(false);
-  await context.close();
 });
 
 test("the seller's own page has no report button; a guest's report asks for a sign-in", async ({
-  browser,
+  phone,
+  account: user,
 }) => {
-  const user = await createAccount();
-  const own = await openPage(browser, PHONE, `/seller/${user.id}`, { account: user });
+  const own = await phone(`/seller/${user.id}`, { account: user });
   await expect(own.page.getByText("This is how others see you")).toBeVisible();
   await expect(own.page.getByRole("button", { name: "Report user" })).toHaveCount(0);
-  await own.context.close();
 
-  const guest = await openPage(browser, PHONE, `/seller/${user.id}`);
+  const guest = await phone(`/seller/${user.id}`);
   await guest.page.getByRole("button", { name: "Report user" }).click();
   await guest.page.getByRole("radio", { name: "Other" }).click();
   await guest.page.getByRole("button", { name: "Submit report" }).click();
   await expect(guest.page.getByRole("alert")).toHaveText("You need to be signed in to report a user.");
   await expect(guest.page.getByRole("radio", { name: "Other" })).toHaveAttribute("aria-checked", "true");
-  await guest.context.close();
 });
 
-test("an unknown seller is not found, and the member line is in Estonian", async ({ browser }) => {
-  const missing = await openPage(browser, PHONE, "/seller/00000000-0000-4000-8000-000000000000");
+test("an unknown seller is not found, and the member line is in Estonian", async ({
+  phone,
+  account: user,
+}) => {
+  const missing = await phone("/seller/00000000-0000-4000-8000-000000000000");
   await expect(missing.page.getByText("Seller not found")).toBeVisible();
-  await missing.context.close();
-
-  const user = await createAccount();
   const joined = new Date();
   joined.setMonth(joined.getMonth() - 2, 1);
   await backendCall(`/rest/v1/users?id=eq.${user.id}`, {
@@ -122,22 +116,21 @@ test("an unknown seller is not found, and the member line is in Estonian", async
     headers: { Prefer: "return=minimal" },
     body: JSON.stringify({ created_at: joined.toISOString() }),
   });
-  const estonian = await openPage(browser, PHONE, `/seller/${user.id}`, { language: "et" });
+  const estonian = await phone(`/seller/${user.id}`, { language: "et" });
   await expect(estonian.page.getByText(/Liige 2 kuud/)).toBeVisible();
-  await estonian.context.close();
 });
 
 test("the wishlist, an item and a seller's page scroll by themselves, not together with their view", async ({
-  browser,
+  phone,
+  account: user,
 }) => {
-  const user = await createAccount();
   const sofa = await seeded("Grey three-seater sofa");
   const screens = [
     ["/wishlist", "heading", "Wishlist"],
     [`/item/${sofa.id}`, "heading", "Grey three-seater sofa"],
     [`/seller/${sofa.user_id}`, "button", "Report user"],
   ] as const;
-  const { context, page } = await openPage(browser, PHONE, screens[0][0], { account: user });
+  const { page } = await phone(screens[0][0], { account: user });
   for (const [path, role, name] of screens) {
     if (path !== screens[0][0]) await page.goto(`${e2eEnv().baseUrl}${path}`);
     await expect(page.getByRole(role, { name, exact: true })).toBeVisible();
@@ -145,5 +138,4 @@ test("the wishlist, an item and a seller's page scroll by themselves, not togeth
     const overflow = await page.locator(".view").evaluate((view) => view.scrollHeight - view.clientHeight);
     expect(overflow, path).toBeLessThanOrEqual(0);
   }
-  await context.close();
 });

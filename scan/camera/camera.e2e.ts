@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
 import { fileURLToPath } from "node:url";
 import { findChromium } from "../../scripts/chromium.mjs";
 import { createAccount, e2eEnv, openInEnglish, preparePage, recordRequests } from "../../testing/e2e/kit";

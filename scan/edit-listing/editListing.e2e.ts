@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
 import { fileURLToPath } from "node:url";
 import {
   DESKTOP,
@@ -7,7 +8,6 @@ import {
   e2eEnv,
   listedItem,
   listingId,
-  openPage,
   preparePage,
   recordRequests,
   selectRows,
@@ -268,10 +268,10 @@ test.describe("photos", () => {
 test.describe("on a desktop window", () => {
   test.use(DESKTOP);
 
-  test("Discard drops every change, and the listing opens again as it was", async ({ browser }) => {
+  test("Discard drops every change, and the listing opens again as it was", async ({ desktop }) => {
     const account = await seller();
     const { id } = await listedItem(account.id, { name: "Desk lamp", price: 25 });
-    const { context, page } = await openPage(browser, DESKTOP, "/listings", { account });
+    const { page } = await desktop("/listings", { account });
     const openEditor = () => editFromListings(page);
     await openEditor();
     await field(page, "Title").fill("Changed lamp");
@@ -282,6 +282,5 @@ test.describe("on a desktop window", () => {
     await expect(field(page, "Title")).toHaveValue("Desk lamp");
     await expect(field(page, "Listing price")).toHaveValue("25");
     expect(await storedListing(id, "name")).toEqual({ name: "Desk lamp" });
-    await context.close();
   });
 });

@@ -1,12 +1,11 @@
-import { expect, test, type Page, type Route } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
 import { fileURLToPath } from "node:url";
 import {
   backendCall,
   createAccount,
-  DESKTOP,
   functionCallsBy,
   openInEnglish,
-  openPage,
   selectRows,
   setPayoutState,
   type Account,
@@ -142,7 +141,7 @@ test.describe("publishing in Estonian", () => {
   // The backend sets the status of a new row by the seller's readiness as it sees it, so the app's own
   // choice shows in what it sends; this seller has no payout account there either.
   test("a seller whose payout status cannot be read: Estonian screens, rows sent and kept waiting for setup", async ({
-    browser,
+    desktop,
   }) => {
     const seller = await createAccount({ row: { role: "seller", city: "Tartu", region: "Estonia" } });
     await backendCall("/test-controls/scripts", {
@@ -154,7 +153,7 @@ test.describe("publishing in Estonian", () => {
         times: 1000,
       }),
     });
-    const { context, page } = await openPage(browser, DESKTOP, "/", { account: seller, language: "et" });
+    const { page } = await desktop("/", { account: seller, language: "et" });
     const inserts = await onListingInserts(page, (route) => route.continue());
     await page
       .locator('input[type="file"]')
@@ -189,6 +188,5 @@ test.describe("publishing in Estonian", () => {
     await expect(page.getByRole("alertdialog")).toContainText("Verification Pending");
     // Its status reads were all answered with the scripted failure.
     expect((await functionCallsBy("stripe_connect-status", seller.id)).length).toBeGreaterThan(0);
-    await context.close();
   });
 });

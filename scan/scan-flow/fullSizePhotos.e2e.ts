@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
 import { cropRect, fitWithin, type DetectionBox } from "../../app/images/geometry";
 import { benchPageBundle } from "../../scripts/bench/scan-images";
 import { createAccount, openInEnglish } from "../../testing/e2e/kit";

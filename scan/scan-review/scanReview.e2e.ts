@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
 import { fileURLToPath } from "node:url";
 import { createAccount, openInEnglish, selectRows, setPayoutState } from "../../testing/e2e/kit";
 

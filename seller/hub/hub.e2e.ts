@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
 import {
   createAccount,
   createSale,
@@ -6,7 +7,6 @@ import {
   DESKTOP,
   e2eEnv,
   listedItem,
-  openPage,
   PHONE,
   preparePage,
   recordRequests,
@@ -40,7 +40,7 @@ async function unpostedSales(sellerId: string) {
 test.describe("a seller's own hub", () => {
   // A seller of this test's own: tests beside it buy and sell the demo sellers' listings meanwhile.
   test("earns the released and completed payouts, counts listed items, and has a card per unposted sale", async ({
-    browser,
+    phone,
   }) => {
     const [seller, buyer] = await Promise.all([
       createAccount({ name: "Helve Hubimüüja", row: { role: "seller" } }),
@@ -60,7 +60,7 @@ test.describe("a seller's own hub", () => {
     await sale("Newer parcel", 15, "paid", "shipping");
     expect((await unpostedSales(seller.id)).length).toBe(2);
 
-    const { context, page } = await openPage(browser, PHONE, "/", { account: seller });
+    const { page } = await phone("/", { account: seller });
     await openHub(page);
     await expect(figures(page).first()).toHaveText("€59.90");
     await expect(figures(page).nth(1)).toHaveText("3");
@@ -74,16 +74,15 @@ test.describe("a seller's own hub", () => {
       await page.getByRole("button", { name: /^(onBack|Back|Tagasi)$/ }).click();
       await expect(soldCards(page)).toHaveCount(2);
     }
-    await context.close();
   });
 });
 
 test.describe("the readiness cards", () => {
   test("an overdue identity document: its card with the due date, the chip and the bar's badge, no setup card", async ({
-    browser,
+    phone,
   }) => {
     const owing = await signInDemoAccount("newseller@duvo.test");
-    const { context, page } = await openPage(browser, PHONE, "/", { account: owing });
+    const { page } = await phone("/", { account: owing });
     await openHub(page);
     // This seller reads the app in Estonian.
     const card = page.locator(".hub-card");
@@ -100,22 +99,20 @@ test.describe("the readiness cards", () => {
     ).toHaveText("1");
     await card.click();
     await expect(page.getByRole("heading", { level: 1, name: /^(Hi|Tere),/ })).toHaveCount(0);
-    await context.close();
   });
 
-  test("a document only due soon raises nothing", async ({ browser }) => {
+  test("a document only due soon raises nothing", async ({ phone }) => {
     const soon = await signInDemoAccount("u5@duvo.test");
-    const { context, page } = await openPage(browser, PHONE, "/", { account: soon });
+    const { page } = await phone("/", { account: soon });
     await openHub(page);
     await expect(page.locator(".my-hub__welcome")).toBeVisible();
     await expect(page.locator(".hub-card")).toHaveCount(0);
     await expect(page.getByText("Needs action")).toHaveCount(0);
-    await context.close();
   });
 
-  test("an unfinished setup leads to the payout onboarding", async ({ browser }) => {
+  test("an unfinished setup leads to the payout onboarding", async ({ phone }) => {
     const unfinished = await signInDemoAccount("u4@duvo.test");
-    const { context, page } = await openPage(browser, PHONE, "/", { account: unfinished });
+    const { page } = await phone("/", { account: unfinished });
     await openHub(page);
     const card = page.locator(".hub-card");
     await expect(card).toHaveCount(1);
@@ -124,7 +121,6 @@ test.describe("the readiness cards", () => {
     // The payout onboarding hides the bar.
     await expect(page.getByRole("heading", { level: 1, name: /^(Hi|Tere),/ })).toHaveCount(0);
     await expect(phoneBar(page)).toHaveCount(0);
-    await context.close();
   });
 });
 
@@ -163,10 +159,10 @@ test("the hub's code is fetched once the app has loaded, so its tab opens withou
 
 test.describe("the hub scrolled", () => {
   test("the greeting and buttons follow the scroll, and the button card never covers the stats", async ({
-    browser,
+    phone,
   }) => {
     const seller = await createAccount({ name: "Kaia Kauplus", row: { role: "seller" } });
-    const { context, page } = await openPage(browser, PHONE, "/", { account: seller });
+    const { page } = await phone("/", { account: seller });
     // A short window, so that the hub has room to scroll.
     await page.setViewportSize({ width: 375, height: 560 });
     await openHub(page);
@@ -180,13 +176,12 @@ test.describe("the hub scrolled", () => {
     const buttons = await box(".my-hub__buttons");
     const stats = await box(".my-hub__stats");
     expect(Math.round(stats.y - (buttons.y + buttons.height))).toBe(8);
-    await context.close();
   });
 });
 
 test.describe("the hub kept open", () => {
   test("shows a new sale to post without reopening, and a pull refreshes only past 100 px", async ({
-    browser,
+    phone,
   }) => {
     const [seller, buyer] = await Promise.all([
       createAccount({ name: "Liina Müüja", row: { role: "seller" } }),
@@ -203,7 +198,7 @@ test.describe("the hub kept open", () => {
       delivery: "shipping",
     });
 
-    const { context, page } = await openPage(browser, PHONE, "/", { account: seller });
+    const { page } = await phone("/", { account: seller });
     // Only a refresh reads the feed's first page again; a sale's event reloads the own listings only.
     const reads = await recordRequests(page, "status=eq.listed");
     await page.reload();
@@ -254,17 +249,16 @@ test.describe("the hub kept open", () => {
     const after = await readCount();
     await pull(page, 202, async () => expect(content).toHaveAttribute("style", /translateY\(101px\)/));
     await expect.poll(readCount).toBeGreaterThan(after);
-    await context.close();
   });
 });
 
 test.describe("a failed publish", () => {
   test.use(DESKTOP);
 
-  test("shows on the hub, and its tap publishes again once back online", async ({ browser }) => {
+  test("shows on the hub, and its tap publishes again once back online", async ({ desktop }) => {
     const seller = await createAccount({ name: "Kaia Kauplus", row: { role: "seller" } });
     await setPayoutState(seller.id, "ready");
-    const { context, page } = await openPage(browser, DESKTOP, "/", { account: seller });
+    const { context, page } = await desktop("/", { account: seller });
     const topBar = page.locator("nav.top-bar");
     await topBar.getByRole("button", { name: /My Hub/ }).click();
     await expect(page.getByRole("heading", { level: 1, name: /^(Hi|Tere),/ })).toBeVisible();
@@ -292,7 +286,6 @@ test.describe("a failed publish", () => {
     await topBar.getByRole("button", { name: /My Hub/ }).click();
     await expect(page.getByRole("heading", { level: 1, name: /^(Hi|Tere),/ })).toBeVisible();
     await expect(failedCard).toHaveCount(0);
-    await context.close();
   });
 });
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
 import {
   backendCall,
   createAccount,
@@ -6,7 +7,6 @@ import {
   e2eEnv,
   insertRow,
   listingId,
-  openPage,
   pageNow,
   PHONE,
   selectRows,
@@ -90,10 +90,10 @@ const rowNames = (page: Page) => page.locator(".listing-row__name");
 const row = (page: Page, name: string) => page.locator(".listing-row", { hasText: name });
 
 test("the tabs hold live listings, open sales and sold ones, and the badge counts the sales on every tab", async ({
-  browser,
+  phone,
 }) => {
   const { seller } = await openShop();
-  const { context, page } = await openPage(browser, PHONE, "/listings", { account: seller });
+  const { page } = await phone("/listings", { account: seller });
   await expect(tab(page, "Active")).toHaveAttribute("aria-selected", "true");
   await expect(rowNames(page)).toHaveText([
     "Paid clock",
@@ -115,12 +115,11 @@ test("the tabs hold live listings, open sales and sold ones, and the badge count
     /Sold-on chair.*Shipped/i,
   ]);
   await expect(page.getByText(/Draft stool|Deleted shelf/)).toHaveCount(0);
-  await context.close();
 });
 
-test("covers, the one open drawer, and its disabled buttons", async ({ browser }) => {
+test("covers, the one open drawer, and its disabled buttons", async ({ phone }) => {
   const { seller } = await openShop();
-  const { context, page } = await openPage(browser, PHONE, "/listings", { account: seller });
+  const { page } = await phone("/listings", { account: seller });
   await expect(rowNames(page)).toHaveCount(5);
 
   await row(page, "Brass lamp").locator(".listing-row__pill").click();
@@ -146,15 +145,14 @@ test("covers, the one open drawer, and its disabled buttons", async ({ browser }
   // The payout onboarding, which hides the bar.
   await expect(page.getByRole("heading", { level: 1, name: "My Listings" })).toHaveCount(0);
   await expect(page.locator("nav.phone-bar")).toHaveCount(0);
-  await context.close();
 });
 
 test("a delete removes the row and its photos; an open order refuses it and the row stays", async ({
-  browser,
+  phone,
 }) => {
   const { seller, ids } = await openShop();
   expect(await folderOf(seller, ids.lamp!)).toHaveLength(1);
-  const { context, page } = await openPage(browser, PHONE, "/listings", { account: seller });
+  const { page } = await phone("/listings", { account: seller });
 
   await row(page, "Brass lamp").locator(".listing-row__pill").click();
   await row(page, "Brass lamp").getByRole("button", { name: "Delete" }).click();
@@ -187,12 +185,11 @@ test("a delete removes the row and its photos; an open order refuses it and the 
   await expect(notice).toBeVisible();
   await expect(row(page, "Round mirror")).toBeVisible();
   expect(await selectRows(`listings?id=eq.${ids.mirror}&select=id`)).toHaveLength(1);
-  await context.close();
 });
 
-test("share copies the listing's address and says so for two seconds", async ({ browser }) => {
+test("share copies the listing's address and says so for two seconds", async ({ phone }) => {
   const { seller, ids } = await openShop();
-  const { context, page } = await openPage(browser, PHONE, "/listings", { account: seller });
+  const { context, page } = await phone("/listings", { account: seller });
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await row(page, "Brass lamp").locator(".listing-row__pill").click();
   // From here the page's time moves only when the test moves it.
@@ -210,14 +207,13 @@ test("share copies the listing's address and says so for two seconds", async ({ 
   await expect(toast).toBeVisible();
   await page.clock.runFor(1);
   await expect(toast).toHaveCount(0);
-  await context.close();
 });
 
 test("the statistics' sold row opens the sold tab; the hub's button then opens the active one", async ({
-  browser,
+  phone,
 }) => {
   const { seller } = await openShop();
-  const { context, page } = await openPage(browser, PHONE, "/stats", { account: seller });
+  const { page } = await phone("/stats", { account: seller });
   await page.getByRole("button", { name: /Items sold/ }).click();
   await expect(tab(page, "Sold")).toHaveAttribute("aria-selected", "true");
   await expect(rowNames(page)).toHaveText(["Sold teapot"]);
@@ -225,10 +221,9 @@ test("the statistics' sold row opens the sold tab; the hub's button then opens t
   await expect(page.getByRole("heading", { level: 1, name: /^Hi,/ })).toBeVisible();
   await page.getByRole("button", { name: "My Listings" }).click();
   await expect(tab(page, "Active")).toHaveAttribute("aria-selected", "true");
-  await context.close();
 });
 
-test("the list returns to where it was left", async ({ browser }) => {
+test("the list returns to where it was left", async ({ phone }) => {
   const seller = await createAccount({ name: "Many Things", row: { role: "seller" } });
   await setPayoutState(seller.id, "ready");
   for (let index = 0; index < 25; index += 1) {
@@ -241,7 +236,7 @@ test("the list returns to where it was left", async ({ browser }) => {
       category: "Other",
     });
   }
-  const { context, page } = await openPage(browser, PHONE, "/listings", { account: seller });
+  const { page } = await phone("/listings", { account: seller });
   const list = page.locator(".listings");
   await expect(rowNames(page)).toHaveCount(25);
   // The row is tapped in the same task as the scroll, before the scroll event has been delivered, as a
@@ -258,5 +253,4 @@ test("the list returns to where it was left", async ({ browser }) => {
   await page.locator(".my-listing").getByRole("button", { name: "Back", exact: true }).click();
   await expect(list).toBeVisible();
   expect(await list.evaluate((element) => element.scrollTop)).toBe(600);
-  await context.close();
 });

@@ -1,12 +1,13 @@
-import { expect, test, type Page } from "@playwright/test";
-import { createAccount, insertRow, listingId, openPage, PHONE } from "../../testing/e2e/kit";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
+import { createAccount, insertRow, listingId, PHONE } from "../../testing/e2e/kit";
 
 test.use(PHONE);
 
 const chartCaption = (page: Page) => page.getByTestId("chart-caption");
 const chartAmount = (page: Page) => page.getByTestId("chart-amount");
 
-test("a seller's figures follow their listings, in Estonian", async ({ browser }) => {
+test("a seller's figures follow their listings, in Estonian", async ({ phone }) => {
   // A seller of this test's own: tests beside it buy and sell the demo sellers' listings meanwhile.
   const seller = await createAccount({ name: "Statistika Müüja", row: { role: "seller" } });
   const now = new Date().toISOString();
@@ -52,7 +53,7 @@ test("a seller's figures follow their listings, in Estonian", async ({ browser }
     category: "Sports",
   });
 
-  const { context, page } = await openPage(browser, PHONE, "/stats", { account: seller, language: "et" });
+  const { page } = await phone("/stats", { account: seller, language: "et" });
   await expect(page.getByRole("heading", { level: 1, name: "Statistika" })).toBeVisible();
   await expect(page.getByTestId("stats-total-earnings")).toHaveText("€74.90");
   await expect(page.getByText("Esemeid müüdud: 3")).toBeVisible();
@@ -85,11 +86,10 @@ test("a seller's figures follow their listings, in Estonian", async ({ browser }
   await expect(chartCaption(page)).toHaveText("Nädala tulu");
   await expect(page.locator(".stats-chart__bar[aria-pressed='true']")).toHaveCount(0);
   await expect(page.locator(".stats-chart__axis span").last()).toHaveText("Täna");
-  await context.close();
 });
 
 test("one sale reads as one item, and a seller without listings sees the empty figures", async ({
-  browser,
+  phone,
 }) => {
   const [one, none] = await Promise.all([
     createAccount({ name: "Üks Müük", row: { role: "seller" } }),
@@ -106,13 +106,12 @@ test("one sale reads as one item, and a seller without listings sees the empty f
     category: "Electronics",
   });
 
-  const first = await openPage(browser, PHONE, "/stats", { account: one, language: "et" });
+  const first = await phone("/stats", { account: one, language: "et" });
   await expect(first.page.locator(".stats__sold-row")).toContainText("1 Ese");
   await expect(first.page.getByTestId("stats-total-earnings")).toHaveText("€35");
   await expect(first.page.locator(".stats__row--category")).toContainText("Electronics");
-  await first.context.close();
 
-  const second = await openPage(browser, PHONE, "/stats", { account: none });
+  const second = await phone("/stats", { account: none });
   await expect(second.page.getByRole("heading", { level: 1, name: "Stats" })).toBeVisible();
   await expect(second.page.getByTestId("stats-total-earnings")).toHaveText("€0");
   await expect(second.page.getByText("Scan and list more items to earn")).toBeVisible();
@@ -124,5 +123,4 @@ test("one sale reads as one item, and a seller without listings sees the empty f
     .locator(".stats-chart__bar")
     .evaluateAll((bars) => bars.map((bar) => (bar as HTMLElement).style.height)))
     expect(height).toBe("4%");
-  await second.context.close();
 });

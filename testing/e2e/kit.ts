@@ -3,6 +3,7 @@
  * rather than by clicking through other screens, and pages prepared before the app's scripts run.
  * Ids are random, so tests running side by side never share one.
  */
+import { readFileSync } from "node:fs";
 import { expect, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import type { UserRow } from "../../app/session/userRecord";
 import { e2eEnv } from "./env";
@@ -264,13 +265,24 @@ export async function functionCallsBy(name: string, userId: string): Promise<Fun
   return calls.filter((call) => call.userId === userId);
 }
 
+/** The file the browser tests' build made of a source module, from the build's manifest. */
+export function builtFile(source: string): string {
+  const manifest = JSON.parse(readFileSync(`${e2eEnv().distDir}/.vite/manifest.json`, "utf8")) as Record<
+    string,
+    { file: string }
+  >;
+  const file = manifest[source]?.file;
+  if (!file) throw new Error(`${source} is not a chunk of its own in the build's manifest`);
+  return file;
+}
+
 /** The backend client's storage key for the backend address. */
 export function sessionStorageKey(): string {
   return `sb-${new URL(e2eEnv().backendUrl).hostname.split(".")[0]}-auth-token`;
 }
 
 /**
- * Before the page's own scripts run, once per tab: English as the explicit choice, the account's
+ * Before the page's own scripts run, once per tab and call: English as the explicit choice, the account's
  * session where the backend client keeps it, and any other stored values. A reload keeps what the
  * page itself changed since.
  */
@@ -284,11 +296,17 @@ export async function preparePage(
     ...(options.account ? { [sessionStorageKey()]: JSON.stringify(options.account.session) } : {}),
     ...options.storage,
   };
-  await page.addInitScript((values) => {
-    if (window.sessionStorage.getItem("e2e-prepared")) return;
-    window.sessionStorage.setItem("e2e-prepared", "1");
-    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
-  }, stored);
+  // Each preparation marks the tab with a mark of its own, so that a second one (a session on top of
+  // the English page) still applies once, and a reload applies neither again.
+  const mark = `e2e-prepared-${randomTag()}`;
+  await page.addInitScript(
+    ({ values, mark }) => {
+      if (window.sessionStorage.getItem(mark)) return;
+      window.sessionStorage.setItem(mark, "1");
+      for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+    },
+    { values: stored, mark },
+  );
 }
 
 /** Prepares the page (English, unless the page chooses otherwise) and opens the app at `path`. */

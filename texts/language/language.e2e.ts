@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
 import { e2eEnv } from "../../testing/e2e/kit";
 
 // The guest menu holds the switcher; the bar's home item shows the language of the whole page.

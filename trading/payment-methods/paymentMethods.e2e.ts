@@ -1,10 +1,9 @@
-import { expect, test, type Browser, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test, type DeviceOpener } from "../../testing/e2e/fixtures";
 import {
   backendCall,
-  createAccount,
   e2eEnv,
   insertRow,
-  openPage,
   PHONE,
   preparePage,
   recordRequests,
@@ -15,8 +14,8 @@ import {
 } from "../../testing/e2e/kit";
 
 /** Reached from the profile tab through the settings, whose entries lead there until those screens are built. */
-async function openPaymentMethods(browser: Browser, account: Account): Promise<Page> {
-  const { page } = await openPage(browser, PHONE, "/profile", { account });
+async function openPaymentMethods(phone: DeviceOpener, account: Account): Promise<Page> {
+  const { page } = await phone("/profile", { account });
   await page.getByRole("button", { name: "onNavigate" }).click();
   await page.getByRole("button", { name: "onNavigate" }).click();
   await expect(
@@ -40,10 +39,10 @@ async function card(userId: string, fields: Record<string, unknown>) {
 }
 
 test("the demo buyer sees the default Visa first, in Estonian, and cannot delete the seller's card", async ({
-  browser,
+  phone,
 }) => {
   const u1 = await signInDemoAccount("buyer@duvo.test");
-  const page = await openPaymentMethods(browser, u1);
+  const page = await openPaymentMethods(phone, u1);
   await expect(page.getByRole("tab", { name: "Ostan" })).toHaveAttribute("aria-selected", "true");
   await expect(rows(page)).toHaveCount(2);
   await expect(rows(page).first()).toContainText("visa •••• 4242");
@@ -69,11 +68,11 @@ test("the demo buyer sees the default Visa first, in Estonian, and cannot delete
 });
 
 test("adding a Mastercard through the sheet lists it; the default badge moves in place; deleting all empties the list", async ({
-  browser,
+  phone,
+  account,
 }) => {
-  const account = await createAccount();
   await card(account.id, { last_four: "4242", is_default: true, created_at: "2026-01-01T00:00:00Z" });
-  const page = await openPaymentMethods(browser, account);
+  const page = await openPaymentMethods(phone, account);
   await expect(rows(page)).toHaveCount(1);
 
   await page.getByRole("button", { name: "Add payment method" }).click();
@@ -106,10 +105,10 @@ test("adding a Mastercard through the sheet lists it; the default badge moves in
 });
 
 test("a declined card stays in the sheet with the processor's message, and cancelling saves nothing", async ({
-  browser,
+  phone,
+  account,
 }) => {
-  const account = await createAccount();
-  const page = await openPaymentMethods(browser, account);
+  const page = await openPaymentMethods(phone, account);
   await expect(page.getByText("No cards saved")).toBeVisible();
   await page.getByRole("button", { name: "Add payment method" }).click();
   const sheet = page.getByRole("dialog", { name: "Add payment method" });
@@ -131,11 +130,9 @@ const SELLERS = [
 ] as const;
 
 for (const [email, heading, body] of SELLERS) {
-  test(`the selling tab of ${email} reads "${heading}" and leads to the payout set-up`, async ({
-    browser,
-  }) => {
+  test(`the selling tab of ${email} reads "${heading}" and leads to the payout set-up`, async ({ phone }) => {
     const seller = await signInDemoAccount(email);
-    const page = await openPaymentMethods(browser, seller);
+    const page = await openPaymentMethods(phone, seller);
     await page.getByRole("tab", { name: "Müün" }).click();
     await expect(page.getByText(heading)).toBeVisible();
     await expect(page.getByText(body)).toBeVisible();
@@ -146,8 +143,10 @@ for (const [email, heading, body] of SELLERS) {
   });
 }
 
-test("a pull past 70 pixels reloads the cards, a shorter one does not", async ({ browser }) => {
-  const user = await createAccount();
+test("a pull past 70 pixels reloads the cards, a shorter one does not", async ({
+  browser,
+  account: user,
+}) => {
   await card(user.id, { is_default: true });
   const page = await (await browser.newContext({ ...PHONE, locale: "en-US" })).newPage();
   await preparePage(page, { account: user });

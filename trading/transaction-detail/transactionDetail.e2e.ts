@@ -1,12 +1,11 @@
 import { readFileSync } from "node:fs";
-import { expect, test, type Browser, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test, type DeviceOpener } from "../../testing/e2e/fixtures";
 import {
   backendCall,
   createAccount,
   e2eEnv,
   localControl,
-  openPage,
-  PHONE,
   randomTag,
   seedOrder,
   selectRows,
@@ -24,8 +23,8 @@ const people = () =>
   ]);
 
 /** The buyer's page of the order: the dashboard's buyer button, then the order in the list. */
-async function buyerPage(browser: Browser, buyer: Account, title: string) {
-  const { context, page } = await openPage(browser, PHONE, "/", { account: buyer });
+async function buyerPage(phone: DeviceOpener, buyer: Account, title: string) {
+  const { context, page } = await phone("/", { account: buyer });
   await page.getByRole("button", { name: "Buyer", exact: true }).click();
   await page.getByRole("button", { name: new RegExp(title) }).click();
   await expect(page.getByRole("heading", { name: "Order Details" })).toBeVisible();
@@ -33,8 +32,8 @@ async function buyerPage(browser: Browser, buyer: Account, title: string) {
 }
 
 /** The seller's page of their one open sale, opened from the hub's listings on their Ongoing tab. */
-async function sellerPage(browser: Browser, seller: Account) {
-  const { context, page } = await openPage(browser, PHONE, "/", { account: seller });
+async function sellerPage(phone: DeviceOpener, seller: Account) {
+  const { context, page } = await phone("/", { account: seller });
   await page
     .locator("nav.phone-bar")
     .getByRole("button", { name: /My Hub/ })
@@ -54,11 +53,11 @@ async function expectStepDone(page: Page, label: string) {
 }
 
 test.describe("an order followed by both sides", () => {
-  test("a locker parcel from its shipment code to the buyer's receipt", async ({ browser }) => {
+  test("a locker parcel from its shipment code to the buyer's receipt", async ({ phone }) => {
     const [buyer, seller] = await people();
     const order = await seedOrder("t-paid-locker", buyer, seller);
-    const sellerSide = await sellerPage(browser, seller);
-    const buyerSide = await buyerPage(browser, buyer, order.title);
+    const sellerSide = await sellerPage(phone, seller);
+    const buyerSide = await buyerPage(phone, buyer, order.title);
     const { page: u1 } = buyerSide;
     const { page: u2 } = sellerSide;
 
@@ -113,11 +112,11 @@ test.describe("an order followed by both sides", () => {
     await sellerSide.context.close();
   });
 
-  test("another shipment with the seller's own carrier and tracking number", async ({ browser }) => {
+  test("another shipment with the seller's own carrier and tracking number", async ({ phone }) => {
     const [buyer, seller] = await people();
     const order = await seedOrder("t-paid-home", buyer, seller);
-    const sellerSide = await sellerPage(browser, seller);
-    const buyerSide = await buyerPage(browser, buyer, order.title);
+    const sellerSide = await sellerPage(phone, seller);
+    const buyerSide = await buyerPage(phone, buyer, order.title);
     const { page: u2 } = sellerSide;
     await expect(
       buyerSide.page.getByText("You can confirm once the seller has posted the parcel"),
@@ -147,12 +146,12 @@ test.describe("an order followed by both sides", () => {
     await sellerSide.context.close();
   });
 
-  test("a handover is confirmed at once", async ({ browser }) => {
+  test("a handover is confirmed at once", async ({ phone }) => {
     const [buyer, seller] = await people();
     const order = await seedOrder("t-paid-person", buyer, seller);
-    const sellerSide = await sellerPage(browser, seller);
+    const sellerSide = await sellerPage(phone, seller);
     await expect(sellerSide.page.getByText("Awaiting handover")).toBeVisible();
-    const { context, page } = await buyerPage(browser, buyer, order.title);
+    const { context, page } = await buyerPage(phone, buyer, order.title);
     await page.getByRole("button", { name: "Confirm Handover" }).click();
     await expect(page.getByRole("alertdialog", { name: "Confirm Handover?" })).toBeVisible();
     await page.getByRole("button", { name: "Confirm", exact: true }).click();
@@ -161,11 +160,11 @@ test.describe("an order followed by both sides", () => {
     await sellerSide.context.close();
   });
 
-  test("a reported problem freezes the payment on both sides", async ({ browser }) => {
+  test("a reported problem freezes the payment on both sides", async ({ phone }) => {
     const [buyer, seller] = await people();
     const order = await seedOrder("t-escrow-locker", buyer, seller);
-    const sellerSide = await sellerPage(browser, seller);
-    const buyerSide = await buyerPage(browser, buyer, order.title);
+    const sellerSide = await sellerPage(phone, seller);
+    const buyerSide = await buyerPage(phone, buyer, order.title);
     const { page: u1 } = buyerSide;
 
     await u1.getByRole("button", { name: "Something wrong? Report a problem" }).click();
@@ -199,11 +198,11 @@ test.describe("an order followed by both sides", () => {
 test.describe("a return", () => {
   test.describe.configure({ mode: "serial" });
 
-  test("runs from the approval to the refund", async ({ browser }) => {
+  test("runs from the approval to the refund", async ({ phone }) => {
     const [buyer, seller] = await people();
     const order = await seedOrder("t-dispute", buyer, seller);
-    const sellerSide = await sellerPage(browser, seller);
-    const buyerSide = await buyerPage(browser, buyer, order.title);
+    const sellerSide = await sellerPage(phone, seller);
+    const buyerSide = await buyerPage(phone, buyer, order.title);
     const { page: u1 } = buyerSide;
     const { page: u2 } = sellerSide;
 
@@ -227,11 +226,11 @@ test.describe("a return", () => {
     await sellerSide.context.close();
   });
 
-  test("with refunds queued shows the queued text until the clock's tick", async ({ browser }) => {
+  test("with refunds queued shows the queued text until the clock's tick", async ({ phone }) => {
     const [buyer, seller] = await people();
     const order = await seedOrder("t-return-shipped", buyer, seller);
-    const sellerSide = await sellerPage(browser, seller);
-    const buyerSide = await buyerPage(browser, buyer, order.title);
+    const sellerSide = await sellerPage(phone, seller);
+    const buyerSide = await buyerPage(phone, buyer, order.title);
     await setBackendSetting("refundSettles", false);
     try {
       await sellerSide.page.getByRole("button", { name: "The item arrived — refund the buyer" }).click();
@@ -319,26 +318,26 @@ test.describe("forged and mistimed calls", () => {
 
 test.describe("chats from an order", () => {
   test("the buyer messages the seller, the seller the buyer, and support gets a line naming the order", async ({
-    browser,
+    phone,
   }) => {
     const [buyer, seller] = await people();
     const order = await seedOrder("t-paid-person", buyer, seller);
     const listing = (await selectRows(`transactions?id=eq.${order.id}&select=listing_id`))[0]!.listing_id;
 
-    const sellerSide = await sellerPage(browser, seller);
+    const sellerSide = await sellerPage(phone, seller);
     await sellerSide.page.getByRole("button", { name: "Message buyer" }).click();
     await expect(sellerSide.page.getByRole("heading", { name: "Order Details" })).toHaveCount(0);
     const chats = `conversations?listing_id=eq.${listing}&buyer_id=eq.${buyer.id}&seller_id=eq.${seller.id}&select=id`;
     expect(await selectRows(chats)).toHaveLength(1);
 
-    const { context, page } = await buyerPage(browser, buyer, order.title);
+    const { context, page } = await buyerPage(phone, buyer, order.title);
     await page.getByRole("button", { name: "Message seller" }).click();
     await expect(page.getByRole("heading", { name: "Order Details" })).toHaveCount(0);
     expect(await selectRows(chats)).toHaveLength(1);
 
     await context.close();
 
-    const again = await buyerPage(browser, buyer, order.title);
+    const again = await buyerPage(phone, buyer, order.title);
     await again.page.getByRole("button", { name: "Still need help? Contact support" }).click();
     await expect(again.page.getByRole("heading", { name: "Order Details" })).toHaveCount(0);
     const [support] = await selectRows(`conversations?buyer_id=eq.${buyer.id}&is_support=eq.true&select=id`);
@@ -352,11 +351,11 @@ test.describe("chats from an order", () => {
 
 test.describe("steps that fail", () => {
   test("a refused, garbled or unsent label request says why and leaves the button for another try", async ({
-    browser,
+    phone,
   }) => {
     const [buyer, seller] = await people();
     await seedOrder("t-paid-locker", buyer, seller);
-    const { context, page } = await sellerPage(browser, seller);
+    const { context, page } = await sellerPage(phone, seller);
     const getCode = page.getByRole("button", { name: "Get shipment code" });
     const banner = page.getByRole("alert");
 
@@ -397,10 +396,10 @@ test.describe("steps that fail", () => {
     await context.close();
   });
 
-  test("a shipment the server does not record keeps the panel and what was typed", async ({ browser }) => {
+  test("a shipment the server does not record keeps the panel and what was typed", async ({ phone }) => {
     const [buyer, seller] = await people();
     await seedOrder("t-paid-home", buyer, seller);
-    const { context, page } = await sellerPage(browser, seller);
+    const { context, page } = await sellerPage(phone, seller);
     await page.route("**/functions/v1/shipping_mark-shipped", (route) =>
       route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
     );
@@ -413,11 +412,11 @@ test.describe("steps that fail", () => {
   });
 
   test("a receipt without a connection keeps the dialog with its error, which Cancel clears", async ({
-    browser,
+    phone,
   }) => {
     const [buyer, seller] = await people();
     const order = await seedOrder("t-paid-person", buyer, seller);
-    const { context, page } = await buyerPage(browser, buyer, order.title);
+    const { context, page } = await buyerPage(phone, buyer, order.title);
     await page.getByRole("button", { name: "Confirm Handover" }).click();
     const dialog = page.getByRole("alertdialog", { name: "Confirm Handover?" });
     await context.setOffline(true);
@@ -432,10 +431,10 @@ test.describe("steps that fail", () => {
     await context.close();
   });
 
-  test("a refused report keeps its dialog and text, and the status stays", async ({ browser }) => {
+  test("a refused report keeps its dialog and text, and the status stays", async ({ phone }) => {
     const [buyer, seller] = await people();
     const order = await seedOrder("t-shipped-locker", buyer, seller);
-    const { context, page } = await buyerPage(browser, buyer, order.title);
+    const { context, page } = await buyerPage(phone, buyer, order.title);
     await page.route("**/functions/v1/transaction_open-dispute", (route) =>
       route.fulfill({
         status: 409,
