@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { backendPerFile, createUser, sql } from "../../testing/unit/local-backend";
-import { setBackendClient } from "../../testing/unit/backend-double";
+import { backendPerFile, setBackendClient } from "../../testing/unit/local-backend";
 import { memoryStore, resetPlatformForTests, setPlatformForTests } from "../../testing/unit/platform-fakes";
 import type { PushNotificationsApi } from "../platform/push-notifications";
 import type { AppUser } from "../types";
@@ -62,17 +61,16 @@ afterEach(() => resetPlatformForTests());
 
 describe("account actions against the local backend", () => {
   it("signing out removes this device's token row and keeps other devices' rows", async () => {
-    const user = await createUser(backend, { name: "Phone User" });
+    const user = await backend.createUser({ name: "Phone User" });
     setBackendClient(user.client);
     setPlatformForTests({ native: true, pushNotifications: androidPush, preferences: memoryStore() });
-    await sql(
-      backend,
+    await backend.sql(
       "insert into public.device_tokens (user_id, token, platform) values ($1, 'tablet-token', 'ios')",
       [user.id],
     );
     await saveDeviceToken(user.id, `phone-token-${user.id}`);
     expect(
-      await sql(backend, "select token from public.device_tokens where user_id = $1 order by token", [
+      await backend.sql("select token from public.device_tokens where user_id = $1 order by token", [
         user.id,
       ]),
     ).toHaveLength(2);
@@ -85,22 +83,20 @@ describe("account actions against the local backend", () => {
       isVerified: false,
     });
     await handlers.handleLogout();
-    expect(
-      await sql(backend, "select token from public.device_tokens where user_id = $1", [user.id]),
-    ).toEqual([{ token: "tablet-token" }]);
+    expect(await backend.sql("select token from public.device_tokens where user_id = $1", [user.id])).toEqual(
+      [{ token: "tablet-token" }],
+    );
     expect(state.user).toBeNull();
     const { data } = await user.client.auth.getSession();
     expect(data.session).toBeNull();
   });
 
   it("saving only a photo writes only the avatar column", async () => {
-    const user = await createUser(backend, { name: "Photo User" });
+    const user = await backend.createUser({ name: "Photo User" });
     setBackendClient(user.client);
-    await sql(
-      backend,
-      "update public.users set phone_number = '+37255500000', city = 'Tartu' where id = $1",
-      [user.id],
-    );
+    await backend.sql("update public.users set phone_number = '+37255500000', city = 'Tartu' where id = $1", [
+      user.id,
+    ]);
     const { state, handlers } = handlersFor({
       id: user.id,
       name: "Photo User",
@@ -111,11 +107,9 @@ describe("account actions against the local backend", () => {
     const photo = "data:image/jpeg;base64,/9j/4AAQSkZJRg==";
     await handlers.handleUpdateProfile({ avatar: photo });
     expect(
-      await sql(
-        backend,
-        "select name, avatar, phone_number, city, birthday from public.users where id = $1",
-        [user.id],
-      ),
+      await backend.sql("select name, avatar, phone_number, city, birthday from public.users where id = $1", [
+        user.id,
+      ]),
     ).toEqual([
       { name: "Photo User", avatar: photo, phone_number: "+37255500000", city: "Tartu", birthday: null },
     ]);
@@ -124,7 +118,7 @@ describe("account actions against the local backend", () => {
   });
 
   it("a refused write shows the backend's message and keeps the change in the app", async () => {
-    const user = await createUser(backend, { name: "Date User" });
+    const user = await backend.createUser({ name: "Date User" });
     setBackendClient(user.client);
     const { state, handlers } = handlersFor({
       id: user.id,
@@ -141,8 +135,8 @@ describe("account actions against the local backend", () => {
 
 describe("biometric settings against the local backend", () => {
   it("are saved for the signed-in user alone and read back by that user only", async () => {
-    const owner = await createUser(backend, { name: "Bio Owner" });
-    const other = await createUser(backend, { name: "Bio Other" });
+    const owner = await backend.createUser({ name: "Bio Owner" });
+    const other = await backend.createUser({ name: "Bio Other" });
     setBackendClient(owner.client);
     await expect(saveBiometricSettings({ enabled: true, forPayments: false, forLogin: true })).resolves.toBe(
       true,
@@ -152,8 +146,7 @@ describe("biometric settings against the local backend", () => {
       true,
     );
     expect(
-      await sql(
-        backend,
+      await backend.sql(
         "select user_id, biometric_enabled, biometric_for_payments, biometric_for_login from public.biometric_settings where user_id in ($1, $2)",
         [owner.id, other.id],
       ),

@@ -6,14 +6,7 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import type * as BackendModule from "./index";
 import { installDom } from "../../testing/unit/dom";
-import {
-  backendPerFile,
-  createUser,
-  seedListing,
-  sql,
-  testKit,
-  type TestUser,
-} from "../../testing/unit/local-backend";
+import { backendPerFile, testKit, type TestUser } from "../../testing/unit/local-backend";
 
 // The settings are read once, when their module first loads, which the test set-up has done already:
 // the client's modules load afresh below, with the file's backend. Reset before that backend starts, so
@@ -29,8 +22,8 @@ beforeAll(async () => {
   vi.stubEnv("VITE_BACKEND_URL", server.url);
   vi.stubEnv("VITE_BACKEND_ANON_KEY", server.anonKey);
   backend = await import("./index");
-  seller = await createUser(server, { name: "Sally Seller", readySeller: true });
-  buyer = await createUser(server, { name: "Bert Buyer" });
+  seller = await server.createUser({ name: "Sally Seller", readySeller: true });
+  buyer = await server.createUser({ name: "Bert Buyer" });
 });
 
 async function signInAs(user: TestUser): Promise<string> {
@@ -44,7 +37,7 @@ async function signInAs(user: TestUser): Promise<string> {
 
 describe("the backend client", () => {
   it("reads as a guest with the anonymous key and as the signed-in user with the session's token, kept under the official client's storage key", async () => {
-    const listing = await seedListing(server, seller.id, { status: "listed" });
+    const listing = await server.seedListing(seller.id, { status: "listed" });
     const { supabase } = backend;
     await supabase.auth.signOut({ scope: "local" });
     expect((await supabase.from("listings").select("id").eq("id", listing)).data).toEqual([{ id: listing }]);
@@ -75,8 +68,7 @@ describe("the backend client", () => {
     expect(upload.error).toBeNull();
     const stored = await bucket.download(own);
     expect(new Uint8Array(await stored.data!.arrayBuffer())).toEqual(photo);
-    const rows = await sql(
-      server,
+    const rows = await server.sql(
       "select owner::text from storage.objects where bucket_id = $1 and name = $2",
       ["listing-images", own],
     );
@@ -85,7 +77,7 @@ describe("the backend client", () => {
     const foreign = `${buyer.id}/manual-${Date.now()}/0-1.jpg`;
     expect((await bucket.upload(foreign, photo, { contentType: "image/jpeg" })).error).not.toBeNull();
     expect(
-      await sql(server, "select name from storage.objects where bucket_id = $1 and name = $2", [
+      await server.sql("select name from storage.objects where bucket_id = $1 and name = $2", [
         "listing-images",
         foreign,
       ]),
@@ -110,9 +102,8 @@ describe("the backend client", () => {
 
   it("opens a live channel that receives what the user may see, follows a token refresh and a sign-out, and leaves when removed", async () => {
     await signInAs(buyer);
-    const listing = await seedListing(server, seller.id, { status: "listed" });
-    const [conversation] = await sql<{ id: string }>(
-      server,
+    const listing = await server.seedListing(seller.id, { status: "listed" });
+    const [conversation] = await server.sql<{ id: string }>(
       "insert into public.conversations (listing_id, buyer_id, seller_id) values ($1, $2, $3) returning id::text",
       [listing, buyer.id, seller.id],
     );

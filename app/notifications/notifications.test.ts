@@ -3,8 +3,7 @@ import { resetPlatformForTests, setPlatformForTests } from "../../testing/unit/p
 import type { LocalNotificationsApi } from "../platform/local-notifications";
 import type { PushNotificationsApi, PushPermission } from "../platform/push-notifications";
 import { AppView } from "../types";
-import { backendPerFile, createUser, sql, type TestUser } from "../../testing/unit/local-backend";
-import { setBackendClient } from "../../testing/unit/backend-double";
+import { backendPerFile, setBackendClient, type TestUser } from "../../testing/unit/local-backend";
 
 vi.mock("../backend", () => import("../../testing/unit/backend-double"));
 
@@ -52,8 +51,7 @@ let alice: TestUser;
 let bob: TestUser;
 
 async function owners(token: string) {
-  const rows = await sql<{ user_id: string }>(
-    server,
+  const rows = await server.sql<{ user_id: string }>(
     "select user_id from public.device_tokens where token = $1",
     [token],
   );
@@ -61,8 +59,8 @@ async function owners(token: string) {
 }
 
 beforeAll(async () => {
-  alice = await createUser(server, { name: "Alice" });
-  bob = await createUser(server, { name: "Bob" });
+  alice = await server.createUser({ name: "Alice" });
+  bob = await server.createUser({ name: "Bob" });
 });
 
 afterEach(() => {

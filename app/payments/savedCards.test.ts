@@ -1,12 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import {
-  backendPerFile,
-  createUser,
-  guestClient,
-  sql,
-  type TestUser,
-} from "../../testing/unit/local-backend";
-import { setBackendClient } from "../../testing/unit/backend-double";
+import { backendPerFile, setBackendClient, type TestUser } from "../../testing/unit/local-backend";
 
 vi.mock("../backend", () => import("../../testing/unit/backend-double"));
 
@@ -18,8 +11,7 @@ let owner: TestUser;
 let stranger: TestUser;
 
 async function card(user: TestUser, lastFour: string, isDefault: boolean, createdAt: string) {
-  const [row] = await sql<{ id: string }>(
-    server,
+  const [row] = await server.sql<{ id: string }>(
     `insert into public.saved_payment_methods (user_id, brand, last_four, exp_month, exp_year, is_default, created_at)
      values ($1, 'visa', $2, 12, 2030, $3, $4) returning id`,
     [user.id, lastFour, isDefault, createdAt],
@@ -28,8 +20,8 @@ async function card(user: TestUser, lastFour: string, isDefault: boolean, create
 }
 
 beforeAll(async () => {
-  owner = await createUser(server, { name: "Owner" });
-  stranger = await createUser(server, { name: "Stranger" });
+  owner = await server.createUser({ name: "Owner" });
+  stranger = await server.createUser({ name: "Stranger" });
 });
 
 describe("saved cards", () => {
@@ -52,8 +44,7 @@ describe("saved cards", () => {
     setBackendClient(owner.client);
     expect(await deleteSavedPaymentMethod(theirs)).toBe(false);
     expect(await setDefaultPaymentMethod(theirs)).toBe(false);
-    const [kept] = await sql<{ is_default: boolean }>(
-      server,
+    const [kept] = await server.sql<{ is_default: boolean }>(
       "select is_default from public.saved_payment_methods where id = $1",
       [theirs],
     );
@@ -68,7 +59,7 @@ describe("saved cards", () => {
   });
 
   it("gives a guest nothing", async () => {
-    setBackendClient(await guestClient(server));
+    setBackendClient(await server.guestClient());
     expect(await fetchSavedPaymentMethods()).toEqual([]);
     expect(await setDefaultPaymentMethod("00000000-0000-4000-8000-000000000000")).toBe(false);
   });

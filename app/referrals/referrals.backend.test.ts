@@ -1,6 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { backendPerFile, createUser, sql, type TestUser } from "../../testing/unit/local-backend";
-import { setBackendClient } from "../../testing/unit/backend-double";
+import { backendPerFile, setBackendClient, type TestUser } from "../../testing/unit/local-backend";
 
 vi.mock("../backend", () => import("../../testing/unit/backend-double"));
 
@@ -13,9 +12,8 @@ let inviter: TestUser;
 let code: string;
 
 beforeAll(async () => {
-  inviter = await createUser(backend, { name: "Inviter" });
-  const rows = await sql<{ referral_code: string }>(
-    backend,
+  inviter = await backend.createUser({ name: "Inviter" });
+  const rows = await backend.sql<{ referral_code: string }>(
     "select referral_code from public.users where id = $1",
     [inviter.id],
   );
@@ -43,7 +41,7 @@ describe("referrals against the local backend", () => {
     await expect(getReferralLink()).resolves.toBe(`${SITE_URL}/?ref=${code}`);
     await expect(getReferralCount()).resolves.toBe(0);
 
-    const friend = await createUser(backend, { name: "Friend" });
+    const friend = await backend.createUser({ name: "Friend" });
     setBackendClient(friend.client);
     localStorage.setItem(PENDING_REFERRAL_KEY, code);
     await redeemPendingReferral();
@@ -54,7 +52,7 @@ describe("referrals against the local backend", () => {
   });
 
   it("drops a code the backend refuses", async () => {
-    setBackendClient((await createUser(backend, { name: "Someone" })).client);
+    setBackendClient((await backend.createUser({ name: "Someone" })).client);
     localStorage.setItem(PENDING_REFERRAL_KEY, "NOSUCHCODE");
     await redeemPendingReferral();
     expect(localStorage.getItem(PENDING_REFERRAL_KEY)).toBeNull();

@@ -1,8 +1,8 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { beforeAll, describe, expect, it } from "vitest";
-import { backendPerFile, createUser, guestClient, sql } from "../../testing/unit/local-backend";
-import { toMarketplaceItem } from "../../domain/listing";
-import type { ListingRow } from "../../domain/listing";
+import { backendPerFile } from "../../testing/unit/local-backend";
+import { toMarketplaceItem } from "../../domain/listing/listingRows";
+import type { ListingRow } from "../../domain/listing/listing";
 import { NO_AREA_FILTER } from "../../domain/area";
 import { DEFAULT_FEED_FILTERS, matchesFeedFilters } from "./feedFilters";
 import { expandSearchTerm } from "./search";
@@ -35,29 +35,27 @@ const FILLERS = 1100;
 const id = (n: number) => `manual-77${String(n).padStart(4, "0")}`;
 
 beforeAll(async () => {
-  const seller = await createUser(backend, { readySeller: true });
+  const seller = await backend.createUser({ readySeller: true });
   for (const [n, name, description, category, brand] of LISTINGS) {
     // The odd ones are old, the even ones new: the search finds them through both of its ways.
     const createdAt =
       n % 2
         ? `2001-01-01T00:00:${String(n).padStart(2, "0")}Z`
         : `2099-01-01T00:00:${String(n).padStart(2, "0")}Z`;
-    await sql(
-      backend,
+    await backend.sql(
       `insert into public.listings (id, user_id, name, description, category, brand, status, created_at)
        values ($1, $2, $3, $4, $5, $6, $7, $8)`,
       [id(n), seller.id, name, description, category, brand, n === 15 ? "sold" : "listed", createdAt],
     );
   }
-  await sql(
-    backend,
+  await backend.sql(
     `insert into public.listings (id, user_id, name, category, status, created_at)
      select 'manual-78' || lpad(g::text, 5, '0'), $1, 'Filler ' || g, 'Zzz', 'listed',
             '2050-01-01'::timestamptz + make_interval(secs => g)
        from generate_series(1, $2::int) g`,
     [seller.id, FILLERS],
   );
-  guest = await guestClient(backend);
+  guest = await backend.guestClient();
 });
 
 async function searchInDatabase(query: string, limit = 100) {
@@ -71,8 +69,7 @@ async function searchInDatabase(query: string, limit = 100) {
 
 /** The dashboard's own text filter over every listed row, newest first. */
 async function searchOnDevice(query: string) {
-  const rows = await sql<ListingRow>(
-    backend,
+  const rows = await backend.sql<ListingRow>(
     "select * from public.listings where status = 'listed' order by created_at desc, id desc",
   );
   const state = {

@@ -1,14 +1,6 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import {
-  backendPerFile,
-  benchPhotoEmbedding,
-  control,
-  createUser,
-  guestClient,
-  seedBenchListings,
-  sql,
-} from "../../testing/unit/local-backend";
+import { backendPerFile, benchPhotoEmbedding, seedBenchListings } from "../../testing/unit/local-backend";
 import { setEmbedderFactory } from "./pipeline";
 import { PHOTO_SEARCH_PROCEDURE, databaseRanker } from "./databaseRanker";
 import { searchByImage } from "./searchByImage";
@@ -25,8 +17,8 @@ let sellerId: string;
 
 beforeAll(async () => {
   await seedBenchListings(backend, { listings: BENCH_LISTINGS, sellers: 9, embeddings: true });
-  guest = await guestClient(backend);
-  sellerId = (await createUser(backend, { readySeller: true })).id;
+  guest = await backend.guestClient();
+  sellerId = (await backend.createUser({ readySeller: true })).id;
 });
 
 afterEach(() => setEmbedderFactory(async () => ({ load: async () => undefined, embed: async () => [] })));
@@ -104,8 +96,7 @@ function nearly(score: number, spread: number): string {
 }
 
 async function insertListing(id: string, embedding: string | null, fields: Record<string, string> = {}) {
-  await sql(
-    backend,
+  await backend.sql(
     `insert into public.listings (id, user_id, name, status, category, brand, image_embedding)
      values ($1, $2, $1, $3, $4, $5, $6::extensions.vector)`,
     [
@@ -183,7 +174,7 @@ describe("the photo search ranked in the database", () => {
     expect(hits.slice(7).every((hit) => hit.tier === "related")).toBe(true);
 
     // With those twenty sold, the edge at 0.55 is in reach: it stays; 0.54 and the hidden rows do not.
-    await sql(backend, "update public.listings set status = 'sold' where id like 'manual-81002%'");
+    await backend.sql("update public.listings set status = 'sold' where id like 'manual-81002%'");
     const edge = await searchWith(photo);
     expect(edge).toEqual(rankAsTheDeviceDid(await readStoredVectors(guest), photo));
     expect(edge).toEqual([...top, { id: "manual-8100001", tier: "related", score: 0.55 }]);
@@ -198,8 +189,8 @@ describe("the photo search ranked in the database", () => {
   });
 
   it("fails with the backend's message when the ranking is refused", async () => {
-    const user = await createUser(backend);
-    await control(backend, "POST", "/rest/refuse-calls", {
+    const user = await backend.createUser();
+    await backend.control("POST", "/rest/refuse-calls", {
       procedure: PHOTO_SEARCH_PROCEDURE,
       user_id: user.id,
     });
@@ -216,8 +207,7 @@ describe("the vectors the ranking reads", () => {
   /** The signs the ranking holds for a listing, as the vectors they were taken from. */
   const held = async (id: string) =>
     (
-      await sql<{ embedding: string }>(
-        backend,
+      await backend.sql<{ embedding: string }>(
         `select v.embedding from private.listed_embedding_signs s
            join (values ($2), ($3)) as v(embedding)
              on extensions.binary_quantize(v.embedding::extensions.vector)::bit(512) = s.signs
@@ -241,26 +231,25 @@ describe("the vectors the ranking reads", () => {
     expect(await held("manual-8200002")).toEqual([]);
     expect(await held("manual-8200003")).toEqual([]);
 
-    await sql(backend, "update public.listings set status = 'sold' where id = 'manual-8200001'");
+    await backend.sql("update public.listings set status = 'sold' where id = 'manual-8200001'");
     expect(await held("manual-8200001")).toEqual([]);
-    await sql(
-      backend,
+    await backend.sql(
       "update public.listings set status = 'listed' where id in ('manual-8200001', 'manual-8200002')",
     );
     expect(await held("manual-8200001")).toEqual([first]);
     expect(await held("manual-8200002")).toEqual([first]);
-    await sql(backend, "update public.listings set image_embedding = $1 where id = 'manual-8200001'", [
+    await backend.sql("update public.listings set image_embedding = $1 where id = 'manual-8200001'", [
       second,
     ]);
-    await sql(backend, "update public.listings set image_embedding = $1 where id = 'manual-8200003'", [
+    await backend.sql("update public.listings set image_embedding = $1 where id = 'manual-8200003'", [
       second,
     ]);
     expect(await held("manual-8200001")).toEqual([second]);
     expect(await held("manual-8200003")).toEqual([second]);
-    await sql(backend, "update public.listings set image_embedding = null where id = 'manual-8200002'");
+    await backend.sql("update public.listings set image_embedding = null where id = 'manual-8200002'");
     expect(await held("manual-8200002")).toEqual([]);
 
-    await sql(backend, "delete from public.listings where id = 'manual-8200001'");
+    await backend.sql("delete from public.listings where id = 'manual-8200001'");
     expect(await held("manual-8200001")).toEqual([]);
     expect(await held("manual-8200003")).toEqual([second]);
   });

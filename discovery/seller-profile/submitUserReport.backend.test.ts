@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { backendPerFile, createUser, guestClient, sql } from "../../testing/unit/local-backend";
+import { backendPerFile } from "../../testing/unit/local-backend";
 
 const live = vi.hoisted(() => ({ client: null as unknown }));
 vi.mock("../../app/backend", () => ({
@@ -13,8 +13,7 @@ const { submitUserReport } = await import("./submitUserReport");
 const backend = backendPerFile();
 
 async function reportsBy(reporterId: string) {
-  return sql<{ reported_user_id: string; reason: string; details: string | null; status: string }>(
-    backend,
+  return backend.sql<{ reported_user_id: string; reason: string; details: string | null; status: string }>(
     "select reported_user_id, reason, details, status from public.reports where reporter_id = $1",
     [reporterId],
   );
@@ -22,7 +21,7 @@ async function reportsBy(reporterId: string) {
 
 describe("submitUserReport against the local backend", () => {
   it("stores one open report with trimmed details", async () => {
-    const [reporter, seller] = await Promise.all([createUser(backend), createUser(backend)]);
+    const [reporter, seller] = await Promise.all([backend.createUser(), backend.createUser()]);
     live.client = reporter.client;
     const answer = await submitUserReport({
       reportedUserId: seller.id,
@@ -39,15 +38,15 @@ describe("submitUserReport against the local backend", () => {
     ["a guest", "guest", "You need to be signed in to report a user."],
     ["the user about themself", "self", "You can't report yourself."],
   ])("refuses %s without writing", async (_case, who, error) => {
-    const reporter = await createUser(backend);
-    live.client = who === "guest" ? await guestClient(backend) : reporter.client;
+    const reporter = await backend.createUser();
+    live.client = who === "guest" ? await backend.guestClient() : reporter.client;
     const answer = await submitUserReport({ reportedUserId: reporter.id, reason: "Other" });
     expect(answer).toEqual({ success: false, error });
     expect(await reportsBy(reporter.id)).toEqual([]);
   });
 
   it("answers with the server's refusal", async () => {
-    const reporter = await createUser(backend);
+    const reporter = await backend.createUser();
     live.client = reporter.client;
     const answer = await submitUserReport({
       reportedUserId: "00000000-0000-4000-8000-000000000000",
@@ -72,9 +71,9 @@ describe("submitUserReport against the local backend", () => {
 
   it("refuses a direct insert that names another reporter", async () => {
     const [reporter, other, seller] = await Promise.all([
-      createUser(backend),
-      createUser(backend),
-      createUser(backend),
+      backend.createUser(),
+      backend.createUser(),
+      backend.createUser(),
     ]);
     const { error } = await reporter.client
       .from("reports")

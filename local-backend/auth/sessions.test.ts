@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Database, RequestAuth } from "../server/types";
 import { SESSIONS_ENDED_CHANNEL } from "../db/index";
 import { hashSecret } from "./accounts";
@@ -10,21 +10,12 @@ import {
   newClient,
   openSocket,
   serviceQuery,
-  startTestBackend,
   TEST_PASSWORD,
 } from "../../testing/backend/kit";
+import { backendPerFile } from "../../testing/backend/per-file";
 import type { TestUser } from "../../testing/backend/kit";
-import type { LocalBackend } from "../server/types";
 
-let backend: LocalBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-
-afterAll(async () => {
-  await backend?.stop();
-});
+const backend = backendPerFile();
 
 /** What a token may still do: read a table, list a folder, call a function, join a channel. */
 async function reach(token: string): Promise<Record<string, number | string>> {

@@ -1,26 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { summaryAmounts } from "../../domain/fee/platformFee";
-import { createTestUser, insertListing, serviceQuery, startTestBackend } from "../../testing/backend/kit";
+import { createTestUser, insertListing, serviceQuery } from "../../testing/backend/kit";
+import { backendPerFile } from "../../testing/backend/per-file";
 import type { TestUser } from "../../testing/backend/kit";
-import type { LocalBackend } from "../server/types";
 
 // The fee and VAT rules the checkout and the payment function share, run against both: the checkout's
 // estimate before the answer, and the server's answer and stored sale. Each row is also pinned to fixed
 // cents, so that a change made to both sides at once is still noticed.
-let backend: LocalBackend;
+const backend = backendPerFile();
 let seller: TestUser;
 let buyer: TestUser;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
   [seller, buyer] = await Promise.all([
     createTestUser(backend, { name: "Sulev Seller", readySeller: true }),
     createTestUser(backend, { name: "Berit Buyer" }),
   ]);
-});
-
-afterAll(async () => {
-  await backend?.stop();
 });
 
 async function buyInPerson(price: number, billingCountry: string) {

@@ -1,34 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { FunctionsHttpError } from "@supabase/supabase-js";
-import {
-  createTestUser,
-  insertListing,
-  newClient,
-  randomTag,
-  serviceQuery,
-  startTestBackend,
-} from "../../testing/backend/kit";
+import { createTestUser, insertListing, newClient, randomTag, serviceQuery } from "../../testing/backend/kit";
+import { backendPerFile } from "../../testing/backend/per-file";
 import type { TestUser } from "../../testing/backend/kit";
 import { startLocalBackend } from "../index";
-import type { LocalBackend } from "../server/types";
 import { encodeJpeg } from "../stand-ins/images/jpeg";
 import { Raster } from "../stand-ins/images/raster";
 import { ibanChecksumValid } from "./stripe/payout-countries";
 
-let backend: LocalBackend;
+const backend = backendPerFile();
 let seller: TestUser;
 let buyer: TestUser;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
   [seller, buyer] = await Promise.all([
     createTestUser(backend, { name: "Sally Seller" }),
     createTestUser(backend, { name: "Ben Buyer" }),
   ]);
-});
-
-afterAll(async () => {
-  await backend?.stop();
 });
 
 async function call(name: string, token: string | null, body?: unknown, init: RequestInit = {}) {

@@ -1,16 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createTestUser, serviceQuery, startTestBackend } from "../../testing/backend/kit";
+import { beforeAll, describe, expect, it } from "vitest";
+import { createTestUser, serviceQuery } from "../../testing/backend/kit";
+import { backendPerFile } from "../../testing/backend/per-file";
 import type { TestUser } from "../../testing/backend/kit";
-import type { LocalBackend } from "../server/types";
 import { randomTag } from "../../testing/ids";
 
-let backend: LocalBackend;
+const backend = backendPerFile();
 let buyer: TestUser;
 let seller: TestUser;
 let stranger: TestUser;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
   [buyer, seller, stranger] = await Promise.all([
     createTestUser(backend, { name: "Mari Tamm" }),
     createTestUser(backend, { name: "Jaan Kask", readySeller: true }),
@@ -21,10 +20,6 @@ beforeAll(async () => {
     "insert into public.device_tokens (user_id, token, platform) values ($1, 'buyer-device', 'ios')",
     [buyer.id],
   );
-});
-
-afterAll(async () => {
-  await backend?.stop();
 });
 
 interface Answer {

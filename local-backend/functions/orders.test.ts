@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createTestUser, serviceQuery, startTestBackend } from "../../testing/backend/kit";
+import { beforeAll, describe, expect, it } from "vitest";
+import { createTestUser, serviceQuery } from "../../testing/backend/kit";
+import { backendPerFile } from "../../testing/backend/per-file";
 import type { TestUser } from "../../testing/backend/kit";
-import type { LocalBackend } from "../server/types";
 
-let backend: LocalBackend;
+const backend = backendPerFile();
 let buyer: TestUser;
 let seller: TestUser;
 let stranger: TestUser;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
   [buyer, seller, stranger] = await Promise.all([
     createTestUser(backend, { name: "Mari Tamm" }),
     createTestUser(backend, { name: "Jaan Kask", readySeller: true }),
@@ -26,10 +25,6 @@ beforeAll(async () => {
       [user.id, token],
     );
   }
-});
-
-afterAll(async () => {
-  await backend?.stop();
 });
 
 interface Answer {

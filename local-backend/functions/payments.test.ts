@@ -1,31 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  createTestUser,
-  insertListing,
-  newClient,
-  randomTag,
-  serviceQuery,
-  startTestBackend,
-} from "../../testing/backend/kit";
+import { beforeAll, describe, expect, it } from "vitest";
+import { createTestUser, insertListing, newClient, randomTag, serviceQuery } from "../../testing/backend/kit";
+import { backendPerFile } from "../../testing/backend/per-file";
 import type { TestUser } from "../../testing/backend/kit";
-import type { LocalBackend } from "../server/types";
 
-let backend: LocalBackend;
+const backend = backendPerFile();
 let seller: TestUser;
 let unreadySeller: TestUser;
 let buyer: TestUser;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
   [seller, unreadySeller, buyer] = await Promise.all([
     createTestUser(backend, { name: "Sally Seller", readySeller: true }),
     createTestUser(backend, { name: "Una Unready" }),
     createTestUser(backend, { name: "Ben Buyer" }),
   ]);
-});
-
-afterAll(async () => {
-  await backend?.stop();
 });
 
 interface Answer {

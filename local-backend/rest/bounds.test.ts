@@ -4,22 +4,17 @@
  * data stored in its folder rather than in the row; and the app's own feed page of twenty listings,
  * each as large as the bounds let a seller make it, under 200 kB.
  */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { LISTING_COLUMNS } from "../../domain/listing/listingBounds";
-import type { LocalBackend } from "../server/types";
-import { createTestUser, serviceQuery, startTestBackend } from "../../testing/backend/kit";
+import { createTestUser, serviceQuery } from "../../testing/backend/kit";
+import { backendPerFile } from "../../testing/backend/per-file";
 import type { TestUser } from "../../testing/backend/kit";
 
-let backend: LocalBackend;
+const backend = backendPerFile();
 let seller: TestUser;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
   seller = await createTestUser(backend, { name: "Bounded Seller", readySeller: true });
-});
-
-afterAll(async () => {
-  await backend?.stop();
 });
 
 const nextId = (() => {

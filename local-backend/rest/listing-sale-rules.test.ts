@@ -1,25 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { applyStep } from "../trade/apply";
-import { createTestUser, insertListing, serviceQuery, startTestBackend } from "../../testing/backend/kit";
+import { createTestUser, insertListing, serviceQuery } from "../../testing/backend/kit";
+import { backendPerFile } from "../../testing/backend/per-file";
 import type { TestUser } from "../../testing/backend/kit";
-import type { LocalBackend } from "../server/types";
 
-let backend: LocalBackend;
+const backend = backendPerFile();
 let buyer: TestUser;
 let seller: TestUser;
 let viewer: TestUser;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
   [buyer, seller, viewer] = await Promise.all([
     createTestUser(backend, { name: "Mari Tamm" }),
     createTestUser(backend, { name: "Jaan Kask", readySeller: true }),
     createTestUser(backend, { name: "Kalle Kuusk" }),
   ]);
-});
-
-afterAll(async () => {
-  await backend?.stop();
 });
 
 async function post(path: string, token: string, body: unknown) {

@@ -1,17 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createTestUser, insertListing, serviceQuery, startTestBackend } from "../../testing/backend/kit";
+import { beforeAll, describe, expect, it } from "vitest";
+import { createTestUser, insertListing, serviceQuery } from "../../testing/backend/kit";
+import { backendPerFile } from "../../testing/backend/per-file";
 import type { TestUser } from "../../testing/backend/kit";
-import type { LocalBackend } from "../server/types";
 
 const PER_MINUTE = 5;
 
-let backend: LocalBackend;
+const backend = backendPerFile({ messagesPerMinute: PER_MINUTE, messagePushWindowMs: 30_000 });
 let buyer: TestUser;
 let seller: TestUser;
 let other: TestUser;
 
 beforeAll(async () => {
-  backend = await startTestBackend({ messagesPerMinute: PER_MINUTE, messagePushWindowMs: 30_000 });
   [buyer, seller, other] = await Promise.all([
     createTestUser(backend, { name: "Mari Tamm" }),
     createTestUser(backend, { name: "Jaan Kask", readySeller: true }),
@@ -27,10 +26,6 @@ beforeAll(async () => {
       [user.id, token],
     );
   }
-});
-
-afterAll(async () => {
-  await backend?.stop();
 });
 
 async function chatOf(user: TestUser, listingFields: { images?: string[] } = {}) {

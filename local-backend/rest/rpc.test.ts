@@ -1,22 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { SupabaseClient } from "@supabase/supabase-js";
-import type { LocalBackend } from "../server/types";
-import {
-  createTestUser,
-  insertListing,
-  newClient,
-  serviceQuery,
-  startTestBackend,
-} from "../../testing/backend/kit";
+import { createTestUser, insertListing, newClient, serviceQuery } from "../../testing/backend/kit";
+import { backendPerFile } from "../../testing/backend/per-file";
 import type { TestUser } from "../../testing/backend/kit";
 
-let backend: LocalBackend;
+const backend = backendPerFile();
 let anon: SupabaseClient;
 let seller: TestUser;
 let buyer: TestUser;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
   // A set-returning function of the test's own, made before the first request reads the catalogue.
   await backend.db.pg.exec(`
     create function public.test_numbers(p_n int, p_label text default 'n') returns table (n int, label text)
@@ -29,10 +22,6 @@ beforeAll(async () => {
   await insertListing(backend, seller.id, { status: "sold" });
   await insertListing(backend, seller.id, { status: "sold" });
   await insertListing(backend, seller.id, { status: "listed" });
-});
-
-afterAll(async () => {
-  await backend?.stop();
 });
 
 describe("procedures", () => {

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { SignJWT } from "jose";
 import type { SupabaseClient } from "@supabase/supabase-js";
-import type { LocalBackend } from "../server/types";
-import {
-  createTestUser,
-  insertListing,
-  newClient,
-  serviceQuery,
-  startTestBackend,
-} from "../../testing/backend/kit";
+import { createTestUser, insertListing, newClient, serviceQuery } from "../../testing/backend/kit";
+import { backendPerFile } from "../../testing/backend/per-file";
 import type { TestUser } from "../../testing/backend/kit";
 
-let backend: LocalBackend;
 let anon: SupabaseClient;
 let alice: TestUser;
 let bob: TestUser;
@@ -23,9 +16,9 @@ let carolId: string;
 const SECRET = "SECRET-ALICE";
 // The instance signs with this secret, so that the test can make tokens the backend would sign.
 const SIGNING_SECRET = "safety-test-signing-secret-0123456789abcdef";
+const backend = backendPerFile({}, { secret: SIGNING_SECRET });
 
 beforeAll(async () => {
-  backend = await startTestBackend({}, { secret: SIGNING_SECRET });
   anon = newClient(backend);
   alice = await createTestUser(backend, { name: "Alice", readySeller: true });
   bob = await createTestUser(backend, { name: "Bob" });
@@ -48,10 +41,6 @@ beforeAll(async () => {
     "insert into public.messages (conversation_id, sender_id, content) values ($1, $2, $3)",
     [conversationId, alice.id, `${SECRET} message`],
   );
-});
-
-afterAll(async () => {
-  await backend?.stop();
 });
 
 async function tablesIntact() {

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { SupabaseClient } from "@supabase/supabase-js";
-import type { LocalBackend } from "../server/types";
-import {
-  createTestUser,
-  insertListing,
-  newClient,
-  serviceQuery,
-  startTestBackend,
-} from "../../testing/backend/kit";
+import { createTestUser, insertListing, newClient, serviceQuery } from "../../testing/backend/kit";
+import { backendPerFile } from "../../testing/backend/per-file";
 import type { TestUser } from "../../testing/backend/kit";
 
-let backend: LocalBackend;
+const backend = backendPerFile();
 let anon: SupabaseClient;
 let anna: TestUser;
 let boris: TestUser;
@@ -21,7 +15,6 @@ const ids: Record<string, string> = {};
 const day = (n: number) => new Date(Date.UTC(2025, 4, n, 9, 30)).toISOString();
 
 beforeAll(async () => {
-  backend = await startTestBackend();
   anon = newClient(backend);
   anna = await createTestUser(backend, { name: "Anna Tamm", readySeller: true });
   boris = await createTestUser(backend, { name: "Boris Kask", readySeller: true });
@@ -83,10 +76,6 @@ beforeAll(async () => {
       [conversationId, i % 2 === 0 ? buyer.id : anna.id, content, 10 - i],
     );
   }
-});
-
-afterAll(async () => {
-  await backend?.stop();
 });
 
 function names(data: unknown): string[] {

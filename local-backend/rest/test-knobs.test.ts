@@ -1,24 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { SupabaseClient } from "@supabase/supabase-js";
-import type { Database, LocalBackend, RequestContext } from "../server/types";
+import type { Database, RequestContext } from "../server/types";
 import { applyRestTestKnobs, resetRestKnobs, setRestLatency } from "./test-knobs";
-import { createTestUser, newClient, startTestBackend } from "../../testing/backend/kit";
+import { createTestUser, newClient } from "../../testing/backend/kit";
+import { backendPerFile } from "../../testing/backend/per-file";
 import type { TestUser } from "../../testing/backend/kit";
 
-let backend: LocalBackend;
+const backend = backendPerFile();
 let service: SupabaseClient;
 let slow: TestUser;
 let other: TestUser;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
   service = newClient(backend, backend.serviceKey);
   slow = await createTestUser(backend, { name: "Slow Person" });
   other = await createTestUser(backend, { name: "Other Person" });
-});
-
-afterAll(async () => {
-  await backend?.stop();
 });
 
 afterEach(async () => {

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { LocalBackend } from "../server/types";
+import { beforeAll, describe, expect, it } from "vitest";
 import {
   createTestUser,
   insertListing,
@@ -7,22 +6,17 @@ import {
   newClient,
   randomTag,
   serviceQuery,
-  startTestBackend,
 } from "../../testing/backend/kit";
+import { backendPerFile } from "../../testing/backend/per-file";
 import type { TestUser } from "../../testing/backend/kit";
 
-let backend: LocalBackend;
+const backend = backendPerFile();
 let seller: TestUser;
 let other: TestUser;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
   seller = await createTestUser(backend, { name: "Sally Seller", readySeller: true });
   other = await createTestUser(backend, { name: "Olev Other", readySeller: true });
-});
-
-afterAll(async () => {
-  await backend?.stop();
 });
 
 const nextId = listingId;

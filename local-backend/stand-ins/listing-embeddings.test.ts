@@ -9,24 +9,20 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openDatabase } from "../db/index";
 import { startLocalBackend } from "../index";
-import { createTestUser, serviceQuery, startTestBackend } from "../../testing/backend/kit";
+import { createTestUser, serviceQuery } from "../../testing/backend/kit";
+import { backendPerFile } from "../../testing/backend/per-file";
 import type { TestUser } from "../../testing/backend/kit";
 import type { LocalBackend } from "../server/types";
 import { embedImageFile } from "./image-embedder";
 import { encodeJpeg } from "./images/jpeg";
 import { Raster } from "./images/raster";
 
-let backend: LocalBackend;
+const backend = backendPerFile();
 let seller: TestUser;
 let counter = 0;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
   seller = await createTestUser(backend, { name: "Embedded Seller", readySeller: true });
-});
-
-afterAll(async () => {
-  await backend?.stop();
 });
 
 /** A small photo of one colour with a bright square, different for every shade. */

@@ -1,29 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { RealtimeChannel } from "@supabase/supabase-js";
 import {
   createTestUser,
   insertListing,
   serviceQuery,
-  startTestBackend,
   type TestUser,
   randomTag,
 } from "../../testing/backend/kit";
-import type { LocalBackend } from "../server/types";
+import { backendPerFile } from "../../testing/backend/per-file";
 
-let backend: LocalBackend;
+const backend = backendPerFile();
 let seller: TestUser;
 let buyer: TestUser;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
   [seller, buyer] = await Promise.all([
     createTestUser(backend, { readySeller: true }),
     createTestUser(backend, { name: "Buyer" }),
   ]);
-});
-
-afterAll(async () => {
-  await backend?.stop();
 });
 
 async function createSale(body: Record<string, unknown>, key = backend.serviceKey) {

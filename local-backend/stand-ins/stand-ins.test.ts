@@ -1,22 +1,13 @@
 import { runInNewContext } from "node:vm";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackend } from "../../testing/backend/kit";
-import type { LocalBackend } from "../server/types";
+import { describe, expect, it } from "vitest";
+import { backendPerFile } from "../../testing/backend/per-file";
 import { COUNTRY_OUTLINES, PLACES } from "./geocoding-places";
 import { insideRing } from "./geocoding";
 import { encodeJpeg, jpegSize } from "./images/jpeg";
 import { PROJECTION_FILE, STAND_IN_REVISION, projectionBytes } from "../../domain/photo-search/colourGrid";
 import { Raster } from "./images/raster";
 
-let backend: LocalBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-
-afterAll(async () => {
-  await backend?.stop();
-});
+const backend = backendPerFile();
 
 async function get(path: string) {
   const response = await fetch(`${backend.url}/stand-ins${path}`);

@@ -7,17 +7,16 @@ import {
   newClient,
   randomDigits,
   serviceQuery,
-  startTestBackend,
 } from "../../testing/backend/kit";
+import { backendPerFile } from "../../testing/backend/per-file";
 import type { TestUser } from "../../testing/backend/kit";
-import type { LocalBackend } from "../server/types";
 import { encodeJpeg } from "../stand-ins/images/jpeg";
 import { Raster } from "../stand-ins/images/raster";
 import { createPutObject } from "./index";
 
 const jpeg = (shade: number) => new Uint8Array(encodeJpeg(new Raster(16, 16, [shade, 120, 80]), 80));
 
-let backend: LocalBackend;
+const backend = backendPerFile();
 let alice: TestUser;
 let bob: TestUser;
 let carol: TestUser;
@@ -28,7 +27,6 @@ let supportChatId: string;
 let aliceListing: string;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
   [alice, bob, carol, admin] = await Promise.all([
     createTestUser(backend, { name: "Alice Seller" }),
     createTestUser(backend, { name: "Bob Buyer" }),
@@ -49,10 +47,6 @@ beforeAll(async () => {
   );
   chatId = chat?.id ?? "";
   supportChatId = support?.id ?? "";
-});
-
-afterAll(async () => {
-  await backend?.stop();
 });
 
 function getOnFreshConnection(url: string): Promise<{ status: number; body: string }> {

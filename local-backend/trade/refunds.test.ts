@@ -1,20 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { createTestUser, serviceQuery, startTestBackend } from "../../testing/backend/kit";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { createTestUser, serviceQuery } from "../../testing/backend/kit";
+import { backendPerFile } from "../../testing/backend/per-file";
 import type { TestUser } from "../../testing/backend/kit";
-import type { LocalBackend } from "../server/types";
 import { applyStep } from "./apply";
 
 // Every step that gives a buyer money back, read back in each place it writes: the sale's row, the
 // processor's refund record, the listing and the buyer's pushes; and the records of other sales, which
 // it must leave as they were.
-let backend: LocalBackend;
+const backend = backendPerFile();
 let buyer: TestUser;
 let seller: TestUser;
 
 const DAY = 86_400_000;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
   [buyer, seller] = await Promise.all([
     createTestUser(backend, { name: "Mari Tamm" }),
     createTestUser(backend, { name: "Jaan Kask", readySeller: true }),
@@ -30,10 +29,6 @@ beforeAll(async () => {
 
 afterEach(async () => {
   await control("/settings", { refundSettles: true });
-});
-
-afterAll(async () => {
-  await backend?.stop();
 });
 
 async function post(path: string, token: string, body: unknown) {

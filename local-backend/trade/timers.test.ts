@@ -1,25 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createTestUser, serviceQuery, startTestBackend } from "../../testing/backend/kit";
+import { beforeAll, describe, expect, it } from "vitest";
+import { createTestUser, serviceQuery } from "../../testing/backend/kit";
+import { backendPerFile } from "../../testing/backend/per-file";
 import type { TestUser } from "../../testing/backend/kit";
-import type { LocalBackend } from "../server/types";
 
 // The clock only moves forward in this file: each case reads the orders it made itself.
-let backend: LocalBackend;
+const backend = backendPerFile();
 let buyer: TestUser;
 let seller: TestUser;
 
 const DAY = 86_400_000;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
   [buyer, seller] = await Promise.all([
     createTestUser(backend, { name: "Mari Tamm" }),
     createTestUser(backend, { name: "Jaan Kask", readySeller: true }),
   ]);
-});
-
-afterAll(async () => {
-  await backend?.stop();
 });
 
 async function control(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {

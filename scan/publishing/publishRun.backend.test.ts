@@ -1,4 +1,3 @@
-import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   createUser,
@@ -7,18 +6,13 @@ import {
   type TestBackend,
   type TestUser,
 } from "../../testing/unit/local-backend";
+import { setBackendClient } from "../../testing/unit/backend-double";
 import type * as ImagesModule from "../../app/images";
 import { scanItemId } from "../../testing/ids";
 import type { ListingItem } from "../../domain/listing";
 import type { PublishEnv } from "./publishRun";
 
-const backend = vi.hoisted(() => ({ client: null as unknown }));
-vi.mock("../../app/backend", () => ({
-  get supabase() {
-    return backend.client;
-  },
-  backendStorage: async () => (backend.client as SupabaseClient).storage,
-}));
+vi.mock("../../app/backend", () => import("../../testing/unit/backend-double"));
 // The canvas is a browser's; here the compressor hands the photo back as it is.
 vi.mock("../../app/images", async (original) => ({
   ...(await original<typeof ImagesModule>()),
@@ -107,7 +101,7 @@ afterAll(async () => server?.stop());
 
 describe("publishing against the local backend", () => {
   it("a ready seller's items are listed with the cropped photo first and the whole photo after it", async () => {
-    backend.client = ready.client;
+    setBackendClient(ready.client);
     const items = [scanned("a"), scanned("b")];
     await createPublisher(env(ready))(items);
     const stored = await rows(items.map((entry) => entry.id));
@@ -119,14 +113,14 @@ describe("publishing against the local backend", () => {
   });
 
   it("a seller who cannot take charges gets waiting listings", async () => {
-    backend.client = notReady.client;
+    setBackendClient(notReady.client);
     const items = [scanned("c")];
     await createPublisher(env(notReady))(items);
     expect((await rows([items[0]?.id ?? ""])).map((entry) => entry.status)).toEqual(["pending_seller_setup"]);
   });
 
   it("stopping after the second of five removes both stored rows and their photo folders", async () => {
-    backend.client = ready.client;
+    setBackendClient(ready.client);
     const stop = { current: false };
     let stored = 0;
     const items = Array.from({ length: 5 }, (_, i) => scanned(`stop-${i}`));

@@ -6,6 +6,8 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 
+export { setBackendClient } from "./backend-double";
+
 export interface TestBackend {
   readonly url: string;
   readonly anonKey: string;
@@ -72,13 +74,30 @@ export async function startBackend(): Promise<TestBackend> {
   return (await testKit()).startTestBackend();
 }
 
+/** The file's backend, with the kit's helpers bound to it. */
+export interface FileBackend extends TestBackend {
+  createUser(options?: { name?: string; readySeller?: boolean }): Promise<TestUser>;
+  createNetworkedUser(options?: { name?: string; readySeller?: boolean }): Promise<NetworkedUser>;
+  guestClient(): Promise<SupabaseClient>;
+  sql<T = Record<string, unknown>>(query: string, params?: unknown[]): Promise<T[]>;
+  seedListing(userId: string, input?: ListingSeed): Promise<string>;
+  control(method: string, path: string, body?: unknown): Promise<unknown>;
+}
+
 /**
  * The file's backend: started before its tests, stopped after them. Its fields are filled in once the
  * start is done, so read them in hooks and tests only. Before each test, every networked user of the
  * file has its network back.
  */
-export function backendPerFile(): TestBackend {
-  const backend = {} as { -readonly [K in keyof TestBackend]: TestBackend[K] };
+export function backendPerFile(): FileBackend {
+  const backend = {
+    createUser: (options) => createUser(backend, options),
+    createNetworkedUser: (options) => createNetworkedUser(backend, options),
+    guestClient: () => guestClient(backend),
+    sql: (query, params) => sql(backend, query, params),
+    seedListing: (userId, input) => seedListing(backend, userId, input),
+    control: (method, path, body) => control(backend, method, path, body),
+  } as { -readonly [K in keyof FileBackend]: FileBackend[K] };
   beforeAll(async () => {
     Object.assign(backend, await startBackend());
   });
@@ -110,11 +129,13 @@ export async function sql<T = Record<string, unknown>>(
   return (await testKit()).serviceQuery<T>(backend, query, params);
 }
 
+export type ListingSeed = { id?: string; name?: string; status?: string; price?: number; createdAt?: string };
+
 /** Writes a listing as the server would, status kept as given. */
 export async function seedListing(
   backend: TestBackend,
   userId: string,
-  input: { id?: string; name?: string; status?: string; price?: number; createdAt?: string } = {},
+  input: ListingSeed = {},
 ): Promise<string> {
   return (await testKit()).insertListing(backend, userId, input);
 }

@@ -1,12 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import {
-  backendPerFile,
-  createUser,
-  guestClient,
-  sql,
-  type TestUser,
-} from "../../testing/unit/local-backend";
-import { setBackendClient } from "../../testing/unit/backend-double";
+import { backendPerFile, setBackendClient, type TestUser } from "../../testing/unit/local-backend";
 import type * as ConfigModule from "../../app/config";
 
 vi.mock("../../app/backend", () => import("../../testing/unit/backend-double"));
@@ -28,10 +21,9 @@ vi.mock("../../app/config", async () => {
 const { createSetupIntent, loadPaymentData } = await import("./paymentData");
 
 beforeAll(async () => {
-  seller = await createUser(backend, { name: "Sally", readySeller: true });
-  buyer = await createUser(backend, { name: "Ben" });
-  await sql(
-    backend,
+  seller = await backend.createUser({ name: "Sally", readySeller: true });
+  buyer = await backend.createUser({ name: "Ben" });
+  await backend.sql(
     `insert into public.saved_payment_methods (user_id, brand, last_four, exp_month, exp_year, is_default, created_at)
      values ($1, 'visa', '4242', 12, 2030, true, '2026-01-01'), ($1, 'mastercard', '4444', 1, 2031, false, '2026-02-01')`,
     [buyer.id],
@@ -55,7 +47,7 @@ describe("loadPaymentData", () => {
   });
 
   it("gives a guest no cards and keeps the last status", async () => {
-    setBackendClient(await guestClient(backend));
+    setBackendClient(await backend.guestClient());
     expect(await loadPaymentData()).toEqual({ cards: [], status: null });
   });
 });
@@ -70,7 +62,7 @@ describe("createSetupIntent", () => {
   });
 
   it("asks nothing without a session", async () => {
-    setBackendClient(await guestClient(backend));
+    setBackendClient(await backend.guestClient());
     const fetchSpy = vi.spyOn(globalThis, "fetch");
     expect(await createSetupIntent()).toBeNull();
     expect(fetchSpy).not.toHaveBeenCalled();

@@ -1,21 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import {
-  backendPerFile,
-  createUser,
-  guestClient,
-  seedListing,
-  sql,
-  type TestUser,
-} from "../../../testing/unit/local-backend";
+import { backendPerFile, setBackendClient, type TestUser } from "../../../testing/unit/local-backend";
 
 // The feed's keyset pages read from the real backend: the order the app shows (newest first, ties by
 // id), whatever the page size, and what a reader sees when listings sell or appear between two pages.
-const backend = vi.hoisted(() => ({ client: null as unknown }));
-vi.mock("../../backend", () => ({
-  get supabase() {
-    return backend.client;
-  },
-}));
+vi.mock("../../backend", () => import("../../../testing/unit/backend-double"));
 
 const { readFeedPage } = await import("./listingReads");
 type Cursor = Parameters<typeof readFeedPage>[1];
@@ -56,18 +44,18 @@ const FEED_ORDER = [
 ];
 
 beforeAll(async () => {
-  seller = await createUser(server, { name: "Kadri Kask" });
+  seller = await server.createUser({ name: "Kadri Kask" });
   // Inserted out of order, so that no order of insertion can stand in for the feed's.
   for (const [id, createdAt] of [...ROWS].reverse().sort((a, b) => a[0].length - b[0].length))
-    await seedListing(server, seller.id, { id, createdAt, name: `Item ${id}` });
+    await server.seedListing(seller.id, { id, createdAt, name: `Item ${id}` });
   // Rows the feed never shows.
-  await seedListing(server, seller.id, { id: "manual-8", createdAt: "2026-03-05T12:00:02Z", status: "sold" });
-  await seedListing(server, seller.id, {
+  await server.seedListing(seller.id, { id: "manual-8", createdAt: "2026-03-05T12:00:02Z", status: "sold" });
+  await server.seedListing(seller.id, {
     id: "manual-3",
     createdAt: "2026-03-05T12:00:02Z",
     status: "draft",
   });
-  backend.client = await guestClient(server);
+  setBackendClient(await server.guestClient());
 });
 
 async function page(limit: number, after: Cursor) {
@@ -94,7 +82,7 @@ async function allPages(limit: number): Promise<string[][]> {
 }
 
 const setStatus = (id: string, status: string) =>
-  sql(server, "update public.listings set status = $2 where id = $1", [id, status]);
+  server.sql("update public.listings set status = $2 where id = $1", [id, status]);
 
 describe("the feed's pages", () => {
   it.each([1, 2, 3, 4, 5, 9, 10, 11])(
@@ -112,8 +100,7 @@ describe("the feed's pages", () => {
     expect(first.last?.id).toBe("manual-9");
     expect(new Date(first.last?.createdAt ?? "").toISOString()).toBe("2026-03-05T12:00:02.000Z");
 
-    const [stored] = await sql<{ created_at: string }>(
-      server,
+    const [stored] = await server.sql<{ created_at: string }>(
       "select created_at::text from public.listings where id = 'manual-4001'",
     );
     expect(stored?.created_at).toMatch(/\.000001\+00$/);
@@ -147,11 +134,11 @@ describe("a listing that changes between two pages", () => {
 
   it("listed after the first page, newer than it, waits for a read from the top", async () => {
     const first = await page(4, null);
-    const fresh = await seedListing(server, seller.id, {
+    const fresh = await server.seedListing(seller.id, {
       id: "manual-6000",
       createdAt: "2026-03-06T09:00:00Z",
     });
-    const tied = await seedListing(server, seller.id, { id: "manual-99", createdAt: "2026-03-05T12:00:02Z" });
+    const tied = await server.seedListing(seller.id, { id: "manual-99", createdAt: "2026-03-05T12:00:02Z" });
     try {
       const second = await page(4, first.last);
       expect(first.items.map((item) => item.id)).toEqual(FEED_ORDER.slice(0, 4));
@@ -159,7 +146,7 @@ describe("a listing that changes between two pages", () => {
       expect(second.items.map((item) => item.id)).toEqual(FEED_ORDER.slice(4, 8));
       expect((await page(3, null)).items.map((item) => item.id)).toEqual([fresh, "manual-5000", tied]);
     } finally {
-      await sql(server, "delete from public.listings where id = any($1::text[])", [[fresh, tied]]);
+      await server.sql("delete from public.listings where id = any($1::text[])", [[fresh, tied]]);
     }
   });
 });

@@ -9,18 +9,13 @@ import {
   type TestBackend,
   type TestUser,
 } from "../../../testing/unit/local-backend";
+import { setBackendClient } from "../../../testing/unit/backend-double";
 import type * as ImagesModule from "../../images";
 import { listingId } from "../../../testing/ids";
 import type { ListingItem } from "../../../domain/listing";
 import type { ReadResult } from "../../backend/readResult";
 
-const backend = vi.hoisted(() => ({ client: null as unknown }));
-vi.mock("../../backend", () => ({
-  get supabase() {
-    return backend.client;
-  },
-  backendStorage: async () => (backend.client as SupabaseClient).storage,
-}));
+vi.mock("../../backend", () => import("../../../testing/unit/backend-double"));
 // The canvas is a browser's; here the compressor hands the photo back as it is.
 vi.mock("../../images", async (original) => ({
   ...(await original<typeof ImagesModule>()),
@@ -58,7 +53,7 @@ let other: TestUser;
 let notReady: TestUser;
 
 function as(user: TestUser | SupabaseClient) {
-  backend.client = "client" in user ? user.client : user;
+  setBackendClient("client" in user ? user.client : user);
 }
 
 function manual(overrides: Partial<ListingItem> = {}): ListingItem {

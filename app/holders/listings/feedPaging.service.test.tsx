@@ -1,13 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { loadTestingLibrary } from "../../../testing/unit/dom";
-import {
-  backendPerFile,
-  createUser,
-  guestClient,
-  seedListing,
-  sql,
-} from "../../../testing/unit/local-backend";
-import { setBackendClient } from "../../../testing/unit/backend-double";
+import { backendPerFile, setBackendClient } from "../../../testing/unit/local-backend";
 
 vi.mock("../../backend", () => import("../../../testing/unit/backend-double"));
 
@@ -21,7 +14,7 @@ async function seed(count: number, prefix: string, startMs: number) {
   const ids: string[] = [];
   for (let i = 0; i < count; i += 1) {
     ids.push(
-      await seedListing(server, sellerId, {
+      await server.seedListing(sellerId, {
         name: `${prefix} ${i}`,
         createdAt: new Date(startMs + i * 1000).toISOString(),
       }),
@@ -31,8 +24,8 @@ async function seed(count: number, prefix: string, startMs: number) {
 }
 
 beforeAll(async () => {
-  sellerId = (await createUser(server, { readySeller: true })).id;
-  setBackendClient(await guestClient(server));
+  sellerId = (await server.createUser({ readySeller: true })).id;
+  setBackendClient(await server.guestClient());
 });
 
 describe("feed paging", () => {
@@ -73,7 +66,7 @@ describe("feed paging", () => {
     const ids: string[] = [];
     for (let i = 0; i < 30; i += 1) {
       ids.push(
-        await seedListing(server, sellerId, {
+        await server.seedListing(sellerId, {
           name: `Kept ${i}`,
           createdAt: i < 5 ? sameTime : new Date(Date.UTC(2027, 0, 1) - i * 1000).toISOString(),
         }),
@@ -89,7 +82,7 @@ describe("feed paging", () => {
     );
     await waitFor(() => expect(result.current.feed).toHaveLength(20));
     const removed = result.current.feed.slice(0, 6).map((item) => item.id);
-    await sql(server, "delete from public.listings where id = any($1)", [removed]);
+    await server.sql("delete from public.listings where id = any($1)", [removed]);
 
     let rounds = 0;
     while (result.current.feedHasMore && rounds < 20) {

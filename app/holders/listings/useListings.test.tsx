@@ -1,14 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ListingItem, MarketplaceItem } from "../../../domain/listing";
 import { loadTestingLibrary } from "../../../testing/unit/dom";
-import {
-  backendPerFile,
-  createNetworkedUser,
-  seedListing,
-  sql,
-  type NetworkedUser,
-} from "../../../testing/unit/local-backend";
-import { setBackendClient } from "../../../testing/unit/backend-double";
+import { backendPerFile, type NetworkedUser, setBackendClient } from "../../../testing/unit/local-backend";
 import { listingId } from "../../../testing/ids";
 import type * as ListingService from "../../data/listings/listingService";
 
@@ -55,11 +48,11 @@ function mount(user: NetworkedUser | null) {
 }
 
 beforeAll(async () => {
-  ready = await createNetworkedUser(server, { name: "Ready", readySeller: true });
-  pending = await createNetworkedUser(server, { name: "Pending" });
-  other = await createNetworkedUser(server, { name: "Other", readySeller: true });
-  for (let i = 0; i < 3; i += 1) await seedListing(server, ready.id, { name: `Ready ${i}` });
-  await seedListing(server, other.id, { name: "Other 1" });
+  ready = await server.createNetworkedUser({ name: "Ready", readySeller: true });
+  pending = await server.createNetworkedUser({ name: "Pending" });
+  other = await server.createNetworkedUser({ name: "Other", readySeller: true });
+  for (let i = 0; i < 3; i += 1) await server.seedListing(ready.id, { name: `Ready ${i}` });
+  await server.seedListing(other.id, { name: "Other 1" });
 });
 
 beforeEach(() => {
@@ -109,8 +102,7 @@ describe("a new manual listing", () => {
       outcome = await result.current.handleUpdateItem(id, { name: "Desk lamp", listingPrice: 15 });
     });
     expect(outcome).toEqual({ success: true });
-    const [stored] = await sql<{ status: string }>(
-      server,
+    const [stored] = await server.sql<{ status: string }>(
       "select status from public.listings where id = $1",
       [id],
     );
@@ -124,8 +116,7 @@ describe("a new manual listing", () => {
     await act(async () => {
       await result.current.handleUpdateItem(id, { name: "Bike" });
     });
-    const [stored] = await sql<{ status: string }>(
-      server,
+    const [stored] = await server.sql<{ status: string }>(
       "select status from public.listings where id = $1",
       [id],
     );
@@ -158,7 +149,7 @@ describe("a new manual listing", () => {
       outcome = await result.current.handleUpdateItem(id, { name: "Wool rug" });
     });
     expect(outcome).toEqual({ success: true });
-    const [stored] = await sql<{ name: string }>(server, "select name from public.listings where id = $1", [
+    const [stored] = await server.sql<{ name: string }>("select name from public.listings where id = $1", [
       id,
     ]);
     expect(stored?.name).toBe("Wool rug");
@@ -231,7 +222,7 @@ describe("changing stored listings", () => {
     const { result, setSelectedMarketplaceItem } = mount(null);
     await waitFor(() => expect(result.current.feed.length).toBeGreaterThan(0));
     const first = result.current.feed[0] as MarketplaceItem;
-    await sql(server, "update public.listings set name = 'Fresh name' where id = $1", [first.id]);
+    await server.sql("update public.listings set name = 'Fresh name' where id = $1", [first.id]);
     await act(() => result.current.refreshFeed());
     const update = setSelectedMarketplaceItem.mock.calls.at(-1)?.[0] as (
       s: MarketplaceItem | null,

@@ -1,12 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import {
-  backendPerFile,
-  createNetworkedUser,
-  seedListing,
-  sql,
-  type NetworkedUser,
-} from "../../../testing/unit/local-backend";
-import { setBackendClient } from "../../../testing/unit/backend-double";
+import { backendPerFile, type NetworkedUser, setBackendClient } from "../../../testing/unit/local-backend";
 import { groupTransactions } from "./orderLists";
 
 vi.mock("../../backend", () => import("../../../testing/unit/backend-double"));
@@ -20,9 +13,8 @@ let attacker: NetworkedUser;
 
 /** A sale of the seller to the buyer in the given state, written as the payment functions leave it. */
 async function sale(status: string, paid: boolean) {
-  const listing = await seedListing(server, seller.id, { name: `Sale ${status}` });
-  const [row] = await sql<{ id: string }>(
-    server,
+  const listing = await server.seedListing(seller.id, { name: `Sale ${status}` });
+  const [row] = await server.sql<{ id: string }>(
     `insert into public.transactions (buyer_id, seller_id, listing_id, status, delivery_method, paid_at, created_at)
      values ($1, $2, $3, $4, 'in_person', $5, now() - interval '1 day') returning id`,
     [buyer.id, seller.id, listing, status, paid ? new Date(Date.now() - 86_400_000).toISOString() : null],
@@ -61,17 +53,16 @@ async function openCheckout(listingId: string, delivery: "in_person" | "shipping
 
 const sellerRows = async () =>
   (
-    await sql<{ n: number }>(
-      server,
+    await server.sql<{ n: number }>(
       "select count(*)::int as n from public.transactions where seller_id = $1",
       [seller.id],
     )
   )[0]!.n;
 
 beforeAll(async () => {
-  seller = await createNetworkedUser(server, { name: "Seller", readySeller: true });
-  buyer = await createNetworkedUser(server, { name: "Buyer" });
-  attacker = await createNetworkedUser(server, { name: "Attacker" });
+  seller = await server.createNetworkedUser({ name: "Seller", readySeller: true });
+  buyer = await server.createNetworkedUser({ name: "Buyer" });
+  attacker = await server.createNetworkedUser({ name: "Attacker" });
 });
 
 describe("a buyer opening one listing's checkout again and again", () => {
@@ -83,8 +74,8 @@ describe("a buyer opening one listing's checkout again and again", () => {
     open.push(await sale("paid", true));
     const finished = await sale("completed", true);
     const rowsBefore = await sellerRows();
-    const target = await seedListing(server, seller.id, { name: "Target" });
-    await sql(server, "update public.listings set delivery_options = $2 where id = $1", [
+    const target = await server.seedListing(seller.id, { name: "Target" });
+    await server.sql("update public.listings set delivery_options = $2 where id = $1", [
       target,
       JSON.stringify({ inPerson: true, worldwide: true }),
     ]);
@@ -99,8 +90,7 @@ describe("a buyer opening one listing's checkout again and again", () => {
 
     expect(ids.size).toBe(1);
     expect((await sellerRows()) - rowsBefore).toBeLessThanOrEqual(1);
-    const unpaid = await sql(
-      server,
+    const unpaid = await server.sql(
       "select status, delivery_method from public.transactions where buyer_id = $1 and listing_id = $2",
       [attacker.id, target],
     );

@@ -3,12 +3,9 @@ import { loadTestingLibrary } from "../../../testing/unit/dom";
 import {
   backendPerFile,
   channelJoined,
-  createNetworkedUser,
-  seedListing,
-  sql,
   type NetworkedUser,
+  setBackendClient,
 } from "../../../testing/unit/local-backend";
-import { setBackendClient } from "../../../testing/unit/backend-double";
 
 vi.mock("../../backend", () => import("../../../testing/unit/backend-double"));
 
@@ -21,8 +18,7 @@ let seller: NetworkedUser;
 let loner: NetworkedUser;
 
 async function transaction(listingId: string, status: string, extra: Record<string, unknown> = {}) {
-  const [row] = await sql<{ id: string }>(
-    server,
+  const [row] = await server.sql<{ id: string }>(
     `insert into public.transactions (buyer_id, seller_id, listing_id, status, delivery_method, paid_at, created_at)
      values ($1, $2, $3, $4, 'in_person', $5, $6) returning id`,
     [
@@ -47,11 +43,11 @@ function mount(user: NetworkedUser) {
 }
 
 beforeAll(async () => {
-  buyer = await createNetworkedUser(server, { name: "Buyer" });
-  seller = await createNetworkedUser(server, { name: "Seller", readySeller: true });
-  loner = await createNetworkedUser(server, { name: "Loner" });
+  buyer = await server.createNetworkedUser({ name: "Buyer" });
+  seller = await server.createNetworkedUser({ name: "Seller", readySeller: true });
+  loner = await server.createNetworkedUser({ name: "Loner" });
   const ids = [];
-  for (let i = 0; i < 6; i += 1) ids.push(await seedListing(server, seller.id, { name: `Sale ${i}` }));
+  for (let i = 0; i < 6; i += 1) ids.push(await server.seedListing(seller.id, { name: `Sale ${i}` }));
   await transaction(ids[0]!, "paid");
   await transaction(ids[1]!, "pending");
   await transaction(ids[2]!, "cancelled");
@@ -95,10 +91,10 @@ describe("orders holder", () => {
     const { result } = mount(seller);
     await waitFor(() => expect(result.current.sellerTransactions).toHaveLength(2));
     await channelJoined(seller.client, `txns:${seller.id}:`);
-    await sql(server, "update public.transactions set status = 'released' where status = 'escrow'");
+    await server.sql("update public.transactions set status = 'released' where status = 'escrow'");
     await waitFor(() => expect(result.current.sellerTransactions).toHaveLength(1), { timeout: 5000 });
     expect(result.current.finishedSales).toHaveLength(2);
-    await sql(server, "update public.transactions set status = 'escrow' where status = 'released'");
+    await server.sql("update public.transactions set status = 'escrow' where status = 'released'");
   });
 
   it("keeps the lists when a reload fails", async () => {

@@ -1,12 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadTestingLibrary } from "../../../testing/unit/dom";
-import {
-  backendPerFile,
-  control,
-  createNetworkedUser,
-  type NetworkedUser,
-} from "../../../testing/unit/local-backend";
-import { setBackendClient } from "../../../testing/unit/backend-double";
+import { backendPerFile, type NetworkedUser, setBackendClient } from "../../../testing/unit/local-backend";
 
 vi.mock("../../backend", () => import("../../../testing/unit/backend-double"));
 
@@ -22,9 +16,9 @@ let overdue: NetworkedUser;
 let ready: NetworkedUser;
 
 beforeAll(async () => {
-  overdue = await createNetworkedUser(server, { name: "Overdue" });
-  ready = await createNetworkedUser(server, { name: "Ready", readySeller: true });
-  await control(server, "POST", "/payout-account", { user_id: overdue.id, state: "document_overdue" });
+  overdue = await server.createNetworkedUser({ name: "Overdue" });
+  ready = await server.createNetworkedUser({ name: "Ready", readySeller: true });
+  await server.control("POST", "/payout-account", { user_id: overdue.id, state: "document_overdue" });
 });
 
 beforeEach(() => {

@@ -1,15 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MarketplaceItem } from "../../../domain/listing";
 import { loadTestingLibrary } from "../../../testing/unit/dom";
-import {
-  backendPerFile,
-  createNetworkedUser,
-  createUser,
-  seedListing,
-  sql,
-  type NetworkedUser,
-} from "../../../testing/unit/local-backend";
-import { setBackendClient } from "../../../testing/unit/backend-double";
+import { backendPerFile, type NetworkedUser, setBackendClient } from "../../../testing/unit/local-backend";
 
 vi.mock("../../backend", () => import("../../../testing/unit/backend-double"));
 
@@ -38,8 +30,7 @@ function item(id: string): MarketplaceItem {
 }
 
 async function savedIds() {
-  const rows = await sql<{ listing_id: string }>(
-    server,
+  const rows = await server.sql<{ listing_id: string }>(
     "select listing_id from public.wishlists where user_id = $1 order by created_at",
     [buyer.id],
   );
@@ -55,23 +46,23 @@ function mount() {
 }
 
 beforeAll(async () => {
-  const seller = await createUser(server, { readySeller: true });
-  buyer = await createNetworkedUser(server, { name: "Buyer" });
+  const seller = await server.createUser({ readySeller: true });
+  buyer = await server.createNetworkedUser({ name: "Buyer" });
   setBackendClient(buyer.client);
   listings = [];
-  for (let i = 0; i < 5; i += 1) listings.push(await seedListing(server, seller.id, { name: `L${i}` }));
-  listings.push(await seedListing(server, seller.id, { name: "Sold one", status: "sold" }));
+  for (let i = 0; i < 5; i += 1) listings.push(await server.seedListing(seller.id, { name: `L${i}` }));
+  listings.push(await server.seedListing(seller.id, { name: "Sold one", status: "sold" }));
 });
 
 beforeEach(async () => {
-  await sql(server, "delete from public.wishlists");
+  await server.sql("delete from public.wishlists");
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
 describe("wishlist", () => {
   it("loads the saved ids in saving order with their listings, sold ones too", async () => {
     for (const id of [listings[5]!, listings[1]!]) {
-      await sql(server, "insert into public.wishlists (user_id, listing_id) values ($1, $2)", [buyer.id, id]);
+      await server.sql("insert into public.wishlists (user_id, listing_id) values ($1, $2)", [buyer.id, id]);
     }
     const { result } = mount();
     await waitFor(() => expect(result.current.wishlistItems).toHaveLength(2));
@@ -100,7 +91,7 @@ describe("wishlist", () => {
   });
 
   it("shows a listing whose removal failed as saved again, with its item", async () => {
-    await sql(server, "insert into public.wishlists (user_id, listing_id) values ($1, $2)", [
+    await server.sql("insert into public.wishlists (user_id, listing_id) values ($1, $2)", [
       buyer.id,
       listings[2],
     ]);
@@ -145,7 +136,7 @@ describe("wishlist", () => {
   it("counts a listing that was already saved elsewhere as saved", async () => {
     const { result, notify } = mount();
     await waitFor(() => expect(result.current.wishlist).toEqual([]));
-    await sql(server, "insert into public.wishlists (user_id, listing_id) values ($1, $2)", [
+    await server.sql("insert into public.wishlists (user_id, listing_id) values ($1, $2)", [
       buyer.id,
       listings[4],
     ]);
@@ -155,7 +146,7 @@ describe("wishlist", () => {
   });
 
   it("empties at sign-out", async () => {
-    await sql(server, "insert into public.wishlists (user_id, listing_id) values ($1, $2)", [
+    await server.sql("insert into public.wishlists (user_id, listing_id) values ($1, $2)", [
       buyer.id,
       listings[1],
     ]);

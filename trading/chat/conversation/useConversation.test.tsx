@@ -1,13 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadTestingLibrary } from "../../../testing/unit/dom";
-import {
-  backendPerFile,
-  createNetworkedUser,
-  seedListing,
-  sql,
-  type NetworkedUser,
-} from "../../../testing/unit/local-backend";
-import { setBackendClient } from "../../../testing/unit/backend-double";
+import { backendPerFile, type NetworkedUser, setBackendClient } from "../../../testing/unit/local-backend";
 import { resetPlatformForTests, setPlatformForTests } from "../../../testing/unit/platform-fakes";
 import { PHOTO_PICK_CANCELLED, UnreadablePhotoError, type PhotosApi } from "../../../app/platform/photos";
 import { SUPPORT_MESSAGE_LIMIT } from "../rules/supportLimit";
@@ -27,10 +20,10 @@ let operator: NetworkedUser;
 const PHOTO = btoa("\xff\xd8\xff\xe0 photo bytes");
 
 beforeAll(async () => {
-  buyer = await createNetworkedUser(server, { name: "Mari" });
-  seller = await createNetworkedUser(server, { name: "Jaan", readySeller: true });
-  operator = await createNetworkedUser(server, { name: "Support" });
-  await sql(server, "update public.users set is_admin = true where id = $1", [operator.id]);
+  buyer = await server.createNetworkedUser({ name: "Mari" });
+  seller = await server.createNetworkedUser({ name: "Jaan", readySeller: true });
+  operator = await server.createNetworkedUser({ name: "Support" });
+  await server.sql("update public.users set is_admin = true where id = $1", [operator.id]);
 });
 
 afterEach(() => {
@@ -38,7 +31,7 @@ afterEach(() => {
 });
 
 async function newChat() {
-  const listing = await seedListing(server, seller.id, { price: 40 });
+  const listing = await server.seedListing(seller.id, { price: 40 });
   setBackendClient(buyer.client);
   return (await getOrCreateConversation(listing, seller.id, buyer.id))!;
 }
@@ -91,7 +84,7 @@ describe("opening a chat", () => {
     ]);
     await waitFor(() => expect(onUnreadChange).toHaveBeenCalled());
     expect(
-      await sql(server, "select buyer_unread_count from public.conversations where id = $1", [chat]),
+      await server.sql("select buyer_unread_count from public.conversations where id = $1", [chat]),
     ).toEqual([{ buyer_unread_count: 0 }]);
   });
 
@@ -130,7 +123,7 @@ describe("live messages", () => {
     act(() => result.current.toggleLike(id));
     expect(result.current.messages[0]!.likedBy).toEqual([buyer.id]);
     await expect
-      .poll(async () => (await sql(server, "select liked_by from public.messages where id = $1", [id]))[0])
+      .poll(async () => (await server.sql("select liked_by from public.messages where id = $1", [id]))[0])
       .toEqual({ liked_by: [buyer.id] });
     // The seller likes it too: the change comes over the channel.
     await seller.client.rpc("toggle_message_like", { p_message_id: id, p_user_id: seller.id });
@@ -180,14 +173,13 @@ describe("sending", () => {
     expect(contents(result.current)).toEqual([["Lost in a tunnel", "pending"]]);
     await waitFor(() => expect(contents(result.current)).toEqual([["Lost in a tunnel", "stored"]]));
     expect(
-      await sql(server, "select content from public.messages where conversation_id = $1", [chat]),
+      await server.sql("select content from public.messages where conversation_id = $1", [chat]),
     ).toEqual([{ content: "Lost in a tunnel" }]);
   });
 
   it("keeps a text past the sender's limit a minute as failed, and a tap once the minute has passed sends it", async () => {
     const letAMinutePass = () =>
-      sql(
-        server,
+      server.sql(
         "update public.messages set created_at = created_at - interval '61 seconds' where sender_id = $1",
         [buyer.id],
       );
@@ -195,7 +187,7 @@ describe("sending", () => {
     const { result } = await open(chat);
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     await letAMinutePass();
-    await sql(server, "update private.settings set value = '1' where key = 'messagesPerMinute'");
+    await server.sql("update private.settings set value = '1' where key = 'messagesPerMinute'");
     try {
       await act(() => result.current.sendMessage("First"));
       await waitFor(() => expect(contents(result.current)).toEqual([["First", "stored"]]));
@@ -216,14 +208,12 @@ describe("sending", () => {
         ]),
       );
     } finally {
-      await sql(server, "update private.settings set value = '100000' where key = 'messagesPerMinute'");
+      await server.sql("update private.settings set value = '100000' where key = 'messagesPerMinute'");
     }
     expect(
-      await sql(
-        server,
-        "select content from public.messages where conversation_id = $1 order by created_at",
-        [chat],
-      ),
+      await server.sql("select content from public.messages where conversation_id = $1 order by created_at", [
+        chat,
+      ]),
     ).toEqual([{ content: "First" }, { content: "Second, too soon" }]);
   });
 
@@ -232,7 +222,7 @@ describe("sending", () => {
     const { result } = await open(chat);
     await act(() => result.current.sendOffer(36.004, "💰 €36"));
     expect(
-      await sql(server, "select offer_amount_eur_cents from public.messages where conversation_id = $1", [
+      await server.sql("select offer_amount_eur_cents from public.messages where conversation_id = $1", [
         chat,
       ]),
     ).toEqual([{ offer_amount_eur_cents: 3600 }]);
@@ -259,8 +249,7 @@ describe("photos", () => {
     const api = photos(async () => PHOTO);
     await act(() => result.current.sendImage("camera"));
     expect(api.pick).toHaveBeenCalledWith("camera", 80);
-    const [row] = await sql<{ image_url: string; content: string }>(
-      server,
+    const [row] = await server.sql<{ image_url: string; content: string }>(
       "select image_url, content from public.messages where conversation_id = $1",
       [chat],
     );
@@ -295,9 +284,7 @@ describe("photos", () => {
     expect(result.current.notice).toBe(notice);
     expect(result.current.messages).toEqual([]);
     expect(warnings.mock.calls.some(([line]) => line === "[Chat] Image pick failed:")).toBe(warned);
-    expect(await sql(server, "select id from public.messages where conversation_id = $1", [chat])).toEqual(
-      [],
-    );
+    expect(await server.sql("select id from public.messages where conversation_id = $1", [chat])).toEqual([]);
   });
 
   it("a refused upload shows a notice and no bubble", async () => {

@@ -1,13 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { loadTestingLibrary } from "../../../testing/unit/dom";
-import {
-  backendPerFile,
-  createNetworkedUser,
-  seedListing,
-  sql,
-  type NetworkedUser,
-} from "../../../testing/unit/local-backend";
-import { setBackendClient } from "../../../testing/unit/backend-double";
+import { backendPerFile, type NetworkedUser, setBackendClient } from "../../../testing/unit/local-backend";
 
 vi.mock("../../../app/backend", () => import("../../../testing/unit/backend-double"));
 
@@ -83,10 +76,9 @@ describe("reading unlocking sales", () => {
   let other: NetworkedUser;
 
   async function listingWithSale(status: string | null, buyerId = () => buyer.id, price = 40) {
-    const id = await seedListing(server, seller.id, { price });
+    const id = await server.seedListing(seller.id, { price });
     if (status) {
-      await sql(
-        server,
+      await server.sql(
         `insert into public.transactions (buyer_id, seller_id, listing_id, status, delivery_method)
           values ($1, $2, $3, $4, 'shipping')`,
         [buyerId(), seller.id, id, status],
@@ -103,9 +95,9 @@ describe("reading unlocking sales", () => {
   }
 
   beforeAll(async () => {
-    buyer = await createNetworkedUser(server, { name: "Mari" });
-    seller = await createNetworkedUser(server, { name: "Jaan", readySeller: true });
-    other = await createNetworkedUser(server, { name: "Kalle" });
+    buyer = await server.createNetworkedUser({ name: "Mari" });
+    seller = await server.createNetworkedUser({ name: "Jaan", readySeller: true });
+    other = await server.createNetworkedUser({ name: "Kalle" });
   });
 
   it.each([
@@ -150,7 +142,7 @@ describe("reading unlocking sales", () => {
   it("counts only sales the user may read, and the opening price without a read of its own", async () => {
     const theirs = await chatAbout(await listingWithSale("paid", () => other.id));
     const mine = await chatAbout(await listingWithSale("paid"));
-    const dear = await chatAbout(await seedListing(server, seller.id, { price: 1200 }));
+    const dear = await chatAbout(await server.seedListing(seller.id, { price: 1200 }));
     setBackendClient(buyer.client);
     const from = vi.spyOn(buyer.client, "from");
     const unlocked = await readUnlockedChats([

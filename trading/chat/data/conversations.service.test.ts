@@ -1,14 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import {
-  backendPerFile,
-  control,
-  createNetworkedUser,
-  seedListing,
-  sql,
-  type NetworkedUser,
-} from "../../../testing/unit/local-backend";
-import { setBackendClient } from "../../../testing/unit/backend-double";
-import type { ChatMessage } from "./types";
+import { backendPerFile, type NetworkedUser, setBackendClient } from "../../../testing/unit/local-backend";
+import type { ChatMessage } from "./index";
 import { SUPPORT_PARTY } from "../../../app/types";
 
 vi.mock("../../../app/backend", () => import("../../../testing/unit/backend-double"));
@@ -35,16 +27,16 @@ let seller: NetworkedUser;
 let stranger: NetworkedUser;
 
 beforeAll(async () => {
-  buyer = await createNetworkedUser(server, { name: "Mari" });
-  seller = await createNetworkedUser(server, { name: "Jaan", readySeller: true });
-  stranger = await createNetworkedUser(server, { name: "Kalle" });
+  buyer = await server.createNetworkedUser({ name: "Mari" });
+  seller = await server.createNetworkedUser({ name: "Jaan", readySeller: true });
+  stranger = await server.createNetworkedUser({ name: "Kalle" });
 });
 
 const rowsOf = (listingId: string) =>
-  sql<{ id: string }>(server, "select id from public.conversations where listing_id = $1", [listingId]);
+  server.sql<{ id: string }>("select id from public.conversations where listing_id = $1", [listingId]);
 
 async function chatAbout(price = 50, name = "Sofa") {
-  const listing = await seedListing(server, seller.id, { price, name });
+  const listing = await server.seedListing(seller.id, { price, name });
   setBackendClient(buyer.client);
   const id = await getOrCreateConversation(listing, seller.id, buyer.id);
   if (!id) throw new Error("no chat");
@@ -53,7 +45,7 @@ async function chatAbout(price = 50, name = "Sofa") {
 
 describe("getOrCreateConversation", () => {
   it("gives the same chat on every ask, also when two ask at once, and stores one row", async () => {
-    const listing = await seedListing(server, seller.id);
+    const listing = await server.seedListing(seller.id);
     setBackendClient(buyer.client);
     const [a, b] = await Promise.all([
       getOrCreateConversation(listing, seller.id, buyer.id),
@@ -69,7 +61,7 @@ describe("getOrCreateConversation", () => {
     ["a seller who does not own the listing", () => stranger.id, () => buyer.id],
     ["a buyer who is not the caller", () => seller.id, () => stranger.id],
   ])("is refused for %s: null, one error line, no row", async (_case, sellerId, buyerId) => {
-    const listing = await seedListing(server, seller.id);
+    const listing = await server.seedListing(seller.id);
     setBackendClient(buyer.client);
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     expect(await getOrCreateConversation(listing, sellerId(), buyerId())).toBeNull();
@@ -78,7 +70,7 @@ describe("getOrCreateConversation", () => {
   });
 
   it("gives null without throwing when the network is down", async () => {
-    const listing = await seedListing(server, seller.id);
+    const listing = await server.seedListing(seller.id);
     setBackendClient(buyer.client);
     buyer.setOffline(true);
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
@@ -89,7 +81,7 @@ describe("getOrCreateConversation", () => {
 
 describe("getOrCreateSupportConversation", () => {
   it("makes one support chat per user, whoever asks first", async () => {
-    const owner = await createNetworkedUser(server, { name: "Owner" });
+    const owner = await server.createNetworkedUser({ name: "Owner" });
     setBackendClient(owner.client);
     const [a, b] = await Promise.all([
       getOrCreateSupportConversation(owner.id),
@@ -98,8 +90,7 @@ describe("getOrCreateSupportConversation", () => {
     expect(a).toEqual(expect.any(String));
     expect(b).toBe(a);
     expect(await getOrCreateSupportConversation(owner.id)).toBe(a);
-    const rows = await sql(
-      server,
+    const rows = await server.sql(
       "select seller_id, listing_id from public.conversations where buyer_id = $1",
       [owner.id],
     );
@@ -115,7 +106,7 @@ describe("getOrCreateSupportConversation", () => {
 
 describe("loadConversations", () => {
   it("reads nothing more for a user without chats", async () => {
-    const lonely = await createNetworkedUser(server, { name: "Lonely" });
+    const lonely = await server.createNetworkedUser({ name: "Lonely" });
     setBackendClient(lonely.client);
     const from = vi.spyOn(lonely.client, "from");
     expect(await conversationsOf(lonely.id)).toEqual([]);
@@ -123,20 +114,19 @@ describe("loadConversations", () => {
   });
 
   it("builds each side's row in three reads, newest first, chats without a time first", async () => {
-    const viewer = await createNetworkedUser(server, { name: "Viewer" });
-    const older = await seedListing(server, seller.id, { name: "Lamp", price: 12.5 });
-    const newer = await seedListing(server, viewer.id, { name: "Chair", price: 30 });
-    const quiet = await seedListing(server, seller.id, { name: "Rug" });
-    const gone = await seedListing(server, seller.id, { name: "Gone" });
+    const viewer = await server.createNetworkedUser({ name: "Viewer" });
+    const older = await server.seedListing(seller.id, { name: "Lamp", price: 12.5 });
+    const newer = await server.seedListing(viewer.id, { name: "Chair", price: 30 });
+    const quiet = await server.seedListing(seller.id, { name: "Rug" });
+    const gone = await server.seedListing(seller.id, { name: "Gone" });
     setBackendClient(viewer.client);
     const asBuyer = await getOrCreateConversation(older, seller.id, viewer.id);
     const silent = await getOrCreateConversation(quiet, seller.id, viewer.id);
     const deleted = await getOrCreateConversation(gone, seller.id, viewer.id);
     setBackendClient(buyer.client);
     const asSeller = await getOrCreateConversation(newer, viewer.id, buyer.id);
-    await sql(server, "delete from public.listings where id = $1", [gone]);
-    await sql(
-      server,
+    await server.sql("delete from public.listings where id = $1", [gone]);
+    await server.sql(
       `update public.conversations set last_message = m, last_message_at = now() - (h || ' hours')::interval,
          buyer_unread_count = b, seller_unread_count = s, seller_archived = a
        from (values ($1::uuid, 'Hi', 5, 1, 0, false), ($2::uuid, 'Sure', 1, 4, 7, true), ($3::uuid, 'Old', 9, 0, 0, false))
@@ -144,7 +134,7 @@ describe("loadConversations", () => {
        where id = v.cid`,
       [asBuyer, asSeller, deleted],
     );
-    await sql(server, "update public.users set avatar = 'https://avatars.test/jaan.png' where id = $1", [
+    await server.sql("update public.users set avatar = 'https://avatars.test/jaan.png' where id = $1", [
       seller.id,
     ]);
 
@@ -182,18 +172,18 @@ describe("loadConversations", () => {
   ])("still builds the rows when the %s cannot be read", async (_what, table, otherUser, hasListing) => {
     const { id } = await chatAbout();
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    await control(server, "POST", "/rest/refuse-reads", { table, user_id: buyer.id });
+    await server.control("POST", "/rest/refuse-reads", { table, user_id: buyer.id });
     try {
       const row = (await conversationsOf(buyer.id)).find((entry) => entry.id === id);
       expect(row?.otherUser).toMatchObject(otherUser);
       expect(row?.listing !== undefined).toBe(hasListing);
     } finally {
-      await control(server, "POST", "/rest/refuse-reads", { table, user_id: buyer.id, refused: false });
+      await server.control("POST", "/rest/refuse-reads", { table, user_id: buyer.id, refused: false });
     }
   });
 
   it("shows the support party on a support row, whatever profiles exist", async () => {
-    const owner = await createNetworkedUser(server, { name: "Owner" });
+    const owner = await server.createNetworkedUser({ name: "Owner" });
     setBackendClient(owner.client);
     const id = await getOrCreateSupportConversation(owner.id);
     expect(await conversationsOf(owner.id)).toEqual([
@@ -221,8 +211,7 @@ describe("createMessage", () => {
     const message = await createMessage(id, buyer.id, text, image, cents);
     expect(message).toMatchObject({ conversationId: id, senderId: buyer.id });
     expect(message).not.toHaveProperty("pending");
-    const rows = await sql(
-      server,
+    const rows = await server.sql(
       "select content, image_url, offer_amount_eur_cents from public.messages where id = $1",
       [message!.id],
     );
@@ -250,13 +239,13 @@ describe("createMessage", () => {
   ])("stores nothing and gives null for %s", async (_case, args) => {
     const { id } = await chatAbout();
     setBackendClient(stranger.client);
-    const other = await getOrCreateConversation(await seedListing(server, seller.id), seller.id, stranger.id);
+    const other = await getOrCreateConversation(await server.seedListing(seller.id), seller.id, stranger.id);
     setBackendClient(buyer.client);
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const [chat, sender, text, image, cents] = args(id, other!) as [string, string, string, string?, number?];
     expect(await createMessage(chat, sender, text, image, cents)).toBeNull();
     expect(
-      await sql(server, "select id from public.messages where conversation_id in ($1, $2)", [id, other]),
+      await server.sql("select id from public.messages where conversation_id in ($1, $2)", [id, other]),
     ).toEqual([]);
   });
 });
@@ -312,7 +301,7 @@ describe("archiveConversation", () => {
   it("sets only the caller's own side, and a stranger changes nothing", async () => {
     const { id } = await chatAbout();
     const flags = () =>
-      sql(server, "select buyer_archived, seller_archived from public.conversations where id = $1", [id]);
+      server.sql("select buyer_archived, seller_archived from public.conversations where id = $1", [id]);
     setBackendClient(stranger.client);
     await archiveConversation(id, stranger.id);
     expect(await flags()).toEqual([{ buyer_archived: false, seller_archived: false }]);

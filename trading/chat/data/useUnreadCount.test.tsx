@@ -3,12 +3,9 @@ import { loadTestingLibrary } from "../../../testing/unit/dom";
 import {
   backendPerFile,
   channelJoined,
-  createNetworkedUser,
-  seedListing,
-  sql,
   type NetworkedUser,
+  setBackendClient,
 } from "../../../testing/unit/local-backend";
-import { setBackendClient } from "../../../testing/unit/backend-double";
 
 vi.mock("../../../app/backend", () => import("../../../testing/unit/backend-double"));
 
@@ -28,9 +25,8 @@ async function conversation(
   seller: NetworkedUser,
   unread: { buyer: number; seller: number },
 ) {
-  const listing = await seedListing(server, seller.id);
-  const [row] = await sql<{ id: string }>(
-    server,
+  const listing = await server.seedListing(seller.id);
+  const [row] = await server.sql<{ id: string }>(
     `insert into public.conversations (listing_id, buyer_id, seller_id, buyer_unread_count, seller_unread_count)
      values ($1, $2, $3, $4, $5) returning id`,
     [listing, buyer.id, seller.id, unread.buyer, unread.seller],
@@ -39,9 +35,9 @@ async function conversation(
 }
 
 beforeAll(async () => {
-  a = await createNetworkedUser(server, { name: "A" });
-  b = await createNetworkedUser(server, { name: "B", readySeller: true });
-  c = await createNetworkedUser(server, { name: "C", readySeller: true });
+  a = await server.createNetworkedUser({ name: "A" });
+  b = await server.createNetworkedUser({ name: "B", readySeller: true });
+  c = await server.createNetworkedUser({ name: "C", readySeller: true });
   aBuysFromB = await conversation(a, b, { buyer: 2, seller: 7 });
   await conversation(c, a, { buyer: 9, seller: 3 });
 });

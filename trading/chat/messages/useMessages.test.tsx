@@ -1,13 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { loadTestingLibrary } from "../../../testing/unit/dom";
-import {
-  backendPerFile,
-  createNetworkedUser,
-  seedListing,
-  sql,
-  type NetworkedUser,
-} from "../../../testing/unit/local-backend";
-import { setBackendClient } from "../../../testing/unit/backend-double";
+import { backendPerFile, type NetworkedUser, setBackendClient } from "../../../testing/unit/local-backend";
 import { SUPPORT_PARTY } from "../../../app/types";
 
 vi.mock("../../../app/backend", () => import("../../../testing/unit/backend-double"));
@@ -20,12 +13,12 @@ const server = backendPerFile();
 let seller: NetworkedUser;
 
 beforeAll(async () => {
-  seller = await createNetworkedUser(server, { name: "Jaan", readySeller: true });
+  seller = await server.createNetworkedUser({ name: "Jaan", readySeller: true });
 });
 
 async function buyerWithChat(price = 40) {
-  const buyer = await createNetworkedUser(server, { name: "Mari" });
-  const listing = await seedListing(server, seller.id, { price });
+  const buyer = await server.createNetworkedUser({ name: "Mari" });
+  const listing = await server.seedListing(seller.id, { price });
   setBackendClient(buyer.client);
   const chat = (await getOrCreateConversation(listing, seller.id, buyer.id))!;
   return { buyer, listing, chat };
@@ -81,22 +74,21 @@ describe("the inbox list", () => {
     expect(result.current.conversations[0]!.archived).toBe(true);
     await expect
       .poll(async () =>
-        sql(server, "select buyer_archived, seller_archived from public.conversations where id = $1", [chat]),
+        server.sql("select buyer_archived, seller_archived from public.conversations where id = $1", [chat]),
       )
       .toEqual([{ buyer_archived: true, seller_archived: false }]);
   });
 
   it("knows which chats show contact details: one opened about a dear listing, and one whose listing has a paid sale", async () => {
     const { buyer, chat: cheapChat } = await buyerWithChat(40);
-    const dear = await seedListing(server, seller.id, { price: 1000 });
-    const sold = await seedListing(server, seller.id, { price: 40 });
-    const raised = await seedListing(server, seller.id, { price: 40 });
+    const dear = await server.seedListing(seller.id, { price: 1000 });
+    const sold = await server.seedListing(seller.id, { price: 40 });
+    const raised = await server.seedListing(seller.id, { price: 40 });
     setBackendClient(buyer.client);
     const dearChat = await getOrCreateConversation(dear, seller.id, buyer.id);
     const soldChat = await getOrCreateConversation(sold, seller.id, buyer.id);
     const raisedChat = await getOrCreateConversation(raised, seller.id, buyer.id);
-    await sql(
-      server,
+    await server.sql(
       `insert into public.transactions (buyer_id, seller_id, listing_id, status, delivery_method)
         values ($1, $2, $3, 'shipped', 'shipping')`,
       [buyer.id, seller.id, sold],
@@ -130,7 +122,7 @@ describe("starting the support chat", () => {
     const [opened] = onOpen.mock.calls[0]!;
     expect(opened).toEqual({ id: expect.any(String), otherUser: SUPPORT_PARTY, isSupport: true });
     expect(
-      await sql(server, "select content from public.messages where conversation_id = $1", [opened.id]),
+      await server.sql("select content from public.messages where conversation_id = $1", [opened.id]),
     ).toEqual([{ content: topic }]);
     expect(result.current.startingSupport).toBe(false);
   });
