@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appStorage } from "../storage";
-import type { ListingItem } from "../../domain/listing";
+import { appStorage } from "../../app/storage";
+import type { ListingItem } from "../../domain/listing/listing";
+import { scannedItem } from "../../testing/unit/listing-items";
 
 /** Thumbnails are "thumb:" and the photo, cut to a size the test picks; a photo can be held back. */
 const compressor = vi.hoisted(() => ({
@@ -41,18 +42,7 @@ const {
 const PREFIX = "data:image/jpeg;base64,";
 
 function item(id: string, photo?: string, extra: Partial<ListingItem> = {}): ListingItem {
-  return {
-    id,
-    name: `Item ${id}`,
-    category: "Other",
-    condition: "Good",
-    description: "",
-    estimatedPrice: { min: 1, max: 2 },
-    status: "scanned",
-    images: [],
-    ...(photo ? { imageUrl: photo } : {}),
-    ...extra,
-  };
+  return scannedItem(id, { ...(photo ? { imageUrl: photo } : {}), ...extra });
 }
 
 function hold(photo: string): () => void {

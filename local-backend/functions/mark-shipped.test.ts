@@ -1,5 +1,11 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { createTestUser, serviceQuery } from "../../testing/backend/kit";
+import {
+  addDevice,
+  createSaleParties,
+  createTestUser,
+  postJson,
+  serviceQuery,
+} from "../../testing/backend/kit";
 import { backendPerFile } from "../../testing/backend/per-file";
 import type { TestUser } from "../../testing/backend/kit";
 import { randomTag } from "../../testing/ids";
@@ -10,31 +16,12 @@ let seller: TestUser;
 let stranger: TestUser;
 
 beforeAll(async () => {
-  [buyer, seller, stranger] = await Promise.all([
-    createTestUser(backend, { name: "Mari Tamm" }),
-    createTestUser(backend, { name: "Jaan Kask", readySeller: true }),
-    createTestUser(backend, { name: "Olev Võõras" }),
-  ]);
-  await serviceQuery(
-    backend,
-    "insert into public.device_tokens (user_id, token, platform) values ($1, 'buyer-device', 'ios')",
-    [buyer.id],
-  );
+  ({ buyer, seller } = await createSaleParties(backend));
+  stranger = await createTestUser(backend, { name: "Olev Võõras" });
+  await addDevice(backend, buyer.id, "buyer-device");
 });
 
-interface Answer {
-  status: number;
-  body: Record<string, unknown>;
-}
-
-async function post(path: string, token: string, body: unknown): Promise<Answer> {
-  const response = await fetch(`${backend.url}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
+const post = (path: string, token: string, body: unknown) => postJson(backend, path, token, body);
 
 const markShipped = (user: TestUser, id: string, trackingNumber: string) =>
   post("/functions/v1/shipping_mark-shipped", user.accessToken, {

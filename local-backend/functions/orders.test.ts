@@ -1,5 +1,12 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { createTestUser, serviceQuery } from "../../testing/backend/kit";
+import {
+  addDevice,
+  createSaleParties,
+  createTestUser,
+  type JsonAnswer,
+  postJson,
+  serviceQuery,
+} from "../../testing/backend/kit";
 import { backendPerFile } from "../../testing/backend/per-file";
 import type { TestUser } from "../../testing/backend/kit";
 
@@ -9,37 +16,14 @@ let seller: TestUser;
 let stranger: TestUser;
 
 beforeAll(async () => {
-  [buyer, seller, stranger] = await Promise.all([
-    createTestUser(backend, { name: "Mari Tamm" }),
-    createTestUser(backend, { name: "Jaan Kask", readySeller: true }),
-    createTestUser(backend, { name: "Olev Võõras" }),
-  ]);
+  ({ buyer, seller } = await createSaleParties(backend));
+  stranger = await createTestUser(backend, { name: "Olev Võõras" });
   // A device each, so that pushes land in the outbox.
-  for (const [user, token] of [
-    [buyer, "buyer-device"],
-    [seller, "seller-device"],
-  ] as const) {
-    await serviceQuery(
-      backend,
-      "insert into public.device_tokens (user_id, token, platform) values ($1, $2, 'ios')",
-      [user.id, token],
-    );
-  }
+  await addDevice(backend, buyer.id, "buyer-device");
+  await addDevice(backend, seller.id, "seller-device");
 });
 
-interface Answer {
-  status: number;
-  body: Record<string, unknown>;
-}
-
-async function post(path: string, token: string, body: unknown): Promise<Answer> {
-  const response = await fetch(`${backend.url}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
+const post = (path: string, token: string, body: unknown) => postJson(backend, path, token, body);
 
 const call = (name: string, user: TestUser, body: Record<string, unknown>) =>
   post(`/functions/v1/${name}`, user.accessToken, body);
@@ -78,7 +62,7 @@ async function pushesTo(user: TestUser, transactionId: string): Promise<string[]
 
 const track = (id: string, user = buyer) =>
   call("shipping_omniva", user, { action: "track", transaction_id: id });
-const codes = (answer: Answer) => (answer.body.events as { code: string }[]).map((event) => event.code);
+const codes = (answer: JsonAnswer) => (answer.body.events as { code: string }[]).map((event) => event.code);
 
 describe("a parcel-locker order from label to release", () => {
   it("gives the seller a code with its label, follows the carrier, and releases on the buyer's receipt", async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { createTestUser, serviceQuery } from "../../testing/backend/kit";
+import { addDevice, createSaleParties, serviceQuery } from "../../testing/backend/kit";
 import { backendPerFile } from "../../testing/backend/per-file";
 import type { TestUser } from "../../testing/backend/kit";
 import { applyStep } from "./apply";
@@ -14,15 +14,8 @@ let seller: TestUser;
 const DAY = 86_400_000;
 
 beforeAll(async () => {
-  [buyer, seller] = await Promise.all([
-    createTestUser(backend, { name: "Mari Tamm" }),
-    createTestUser(backend, { name: "Jaan Kask", readySeller: true }),
-  ]);
-  await serviceQuery(
-    backend,
-    "insert into public.device_tokens (user_id, token, platform) values ($1, 'buyer-device', 'ios')",
-    [buyer.id],
-  );
+  ({ buyer, seller } = await createSaleParties(backend));
+  await addDevice(backend, buyer.id, "buyer-device");
   // Sales of other shapes whose records no step below may touch.
   await Promise.all(["t-refunded", "t-refund-pending", "t-released"].map((shape) => order(shape)));
 });

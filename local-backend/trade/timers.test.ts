@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { createTestUser, serviceQuery } from "../../testing/backend/kit";
+import { createSaleParties, serviceQuery } from "../../testing/backend/kit";
 import { backendPerFile } from "../../testing/backend/per-file";
 import type { TestUser } from "../../testing/backend/kit";
 
@@ -11,10 +11,7 @@ let seller: TestUser;
 const DAY = 86_400_000;
 
 beforeAll(async () => {
-  [buyer, seller] = await Promise.all([
-    createTestUser(backend, { name: "Mari Tamm" }),
-    createTestUser(backend, { name: "Jaan Kask", readySeller: true }),
-  ]);
+  ({ buyer, seller } = await createSaleParties(backend));
 });
 
 async function control(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {

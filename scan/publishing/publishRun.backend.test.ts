@@ -1,30 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import {
-  createUser,
-  sql,
-  startBackend,
-  type TestBackend,
-  type TestUser,
-} from "../../testing/unit/local-backend";
-import { setBackendClient } from "../../testing/unit/backend-double";
-import type * as ImagesModule from "../../app/images";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { backendPerFile, setBackendClient, type TestUser } from "../../testing/unit/local-backend";
 import { scanItemId } from "../../testing/ids";
 import type { ListingItem } from "../../domain/listing";
 import type { PublishEnv } from "./publishRun";
+import { scannedItem } from "../../testing/unit/listing-items";
 
 vi.mock("../../app/backend", () => import("../../testing/unit/backend-double"));
-// The canvas is a browser's; here the compressor hands the photo back as it is.
-vi.mock("../../app/images", async (original) => ({
-  ...(await original<typeof ImagesModule>()),
-  compressImage: async (image: string) => image.slice(image.indexOf(",") + 1),
-}));
+vi.mock("../../app/images", () =>
+  import("../../testing/unit/images-double").then((m) => m.imagesWithoutCanvas()),
+);
 vi.mock("../../app/places", () => ({ geocodeLocation: async () => null }));
 
 const { createPublisher } = await import("./publishRun");
 const { createListing, deleteListing } = await import("../../app/data/listings");
 const { getConnectStatus } = await import("../../app/holders/payout/connectStatus");
 
-let server: TestBackend;
+const server = backendPerFile();
 let ready: TestUser;
 let notReady: TestUser;
 let counter = 0;
@@ -34,19 +25,14 @@ const jpeg = (tag: string) =>
 
 function scanned(tag: string): ListingItem {
   counter += 1;
-  return {
-    id: scanItemId(counter),
+  return scannedItem(scanItemId(counter), {
     name: `Found ${tag}`,
     category: "Electronics · Audio",
-    condition: "Good",
-    description: "",
     estimatedPrice: { min: 10, max: 20 },
     listingPrice: 15,
-    status: "scanned",
-    images: [],
     imageUrl: jpeg(`crop-${tag}`),
     sourceImages: [jpeg(`whole-${tag}`)],
-  };
+  });
 }
 
 function env(user: TestUser, overrides: Partial<PublishEnv> = {}): PublishEnv {
@@ -76,16 +62,14 @@ function env(user: TestUser, overrides: Partial<PublishEnv> = {}): PublishEnv {
 }
 
 async function rows(ids: string[]) {
-  return sql<{ id: string; status: string; image_url: string; images: string[] | null }>(
-    server,
+  return server.sql<{ id: string; status: string; image_url: string; images: string[] | null }>(
     "select id, status, image_url, images from public.listings where id = any($1::text[]) order by id",
     [ids],
   );
 }
 
 async function storedPhotos(userId: string, ids: string[]) {
-  const found = await sql<{ name: string }>(
-    server,
+  const found = await server.sql<{ name: string }>(
     "select name from storage.objects where bucket_id = 'listing-images' and name like $1",
     [`${userId}/%`],
   );
@@ -93,11 +77,9 @@ async function storedPhotos(userId: string, ids: string[]) {
 }
 
 beforeAll(async () => {
-  server = await startBackend();
-  ready = await createUser(server, { name: "Mari", readySeller: true });
-  notReady = await createUser(server, { name: "Uus" });
+  ready = await server.createUser({ name: "Mari", readySeller: true });
+  notReady = await server.createUser({ name: "Uus" });
 });
-afterAll(async () => server?.stop());
 
 describe("publishing against the local backend", () => {
   it("a ready seller's items are listed with the cropped photo first and the whole photo after it", async () => {

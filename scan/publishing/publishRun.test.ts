@@ -11,6 +11,7 @@ import { translate } from "../../texts";
 import type { ListingCreateResult, ListingItem, ListingWriteResult } from "../../domain/listing";
 import { createPublisher, type PublishEnv } from "./publishRun";
 import { hasPrice, preparedForPublish, publishOutcome, publishPhotos } from "./publishRules";
+import { scannedItem } from "../../testing/unit/listing-items";
 
 vi.mock("../../app/analytics", () => ({ analytics: { logListingCreated: vi.fn() } }));
 const notices = vi.hoisted(() => ({ shown: [] as { title: string; route?: string }[] }));
@@ -38,19 +39,13 @@ const UNREADABLE: ConnectStatus = {
 };
 
 function item(id: string, overrides: Partial<ListingItem> = {}): ListingItem {
-  return {
-    id,
-    name: `Item ${id}`,
+  return scannedItem(id, {
     category: "Electronics",
-    condition: "Good",
-    description: "",
     estimatedPrice: { min: 10, max: 20 },
     listingPrice: 15,
-    status: "scanned",
-    images: [],
     imageUrl: `data:image/jpeg;base64,${id}`,
     ...overrides,
-  };
+  });
 }
 
 interface Dialog {

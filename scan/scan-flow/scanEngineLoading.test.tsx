@@ -3,9 +3,9 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { AppUser } from "../../app/types/AppUser";
 import { i18n } from "../../texts";
-import type { ListingItem } from "../../domain/listing";
 import type * as ScanEngine from "./scanEngine";
 import { useScanFlow, type ScanFlowInputs } from "./useScanFlow";
+import { scannedItem } from "../../testing/unit/listing-items";
 
 // The scan engine's chunk: unreachable until the test lets it through, as offline or after a new release.
 const engine = vi.hoisted(() => ({ reachable: false, fetches: 0, publish: vi.fn(async () => undefined) }));
@@ -18,17 +18,11 @@ vi.mock("./scanEngine", async (original) => {
 
 const USER: AppUser = { id: "u1", name: "Mari", email: "mari@duvo.test", avatar: "", isVerified: false };
 
-const ITEM: ListingItem = {
-  id: "scan-1-0",
+const ITEM = scannedItem("scan-1-0", {
   name: "Lamp",
-  category: "Other",
-  condition: "Good",
-  description: "",
   estimatedPrice: { min: 10, max: 20 },
   listingPrice: 15,
-  status: "scanned",
-  images: [],
-};
+});
 
 function inputs(dialogs: string[][]): ScanFlowInputs {
   return {

@@ -5,7 +5,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { appStorage } from "../../app/storage";
 import type { AppUser } from "../../app/types/AppUser";
 import { AppView } from "../../app/types/AppView";
-import type { ListingItem } from "../../domain/listing";
 import {
   INFLIGHT_SCAN_KEY,
   readScanSession,
@@ -15,6 +14,7 @@ import {
 } from "../../app/scan-session";
 import { prefersCamera } from "./touchDevice";
 import { useScanFlow, type ScanFlowInputs } from "./useScanFlow";
+import { scannedItem } from "../../testing/unit/listing-items";
 
 const scan = vi.hoisted(() => ({ analyzeItems: vi.fn(), estimateItemPrice: vi.fn() }));
 vi.mock("../scan-api", async (original) => ({ ...(await original<object>()), ...scan }));
@@ -34,19 +34,7 @@ vi.mock("../../app/images/photoWork", async () => {
 
 const USER: AppUser = { id: "u1", name: "Mari", email: "mari@duvo.test", avatar: "", isVerified: false };
 
-function item(id: string, overrides: Partial<ListingItem> = {}): ListingItem {
-  return {
-    id,
-    name: `Item ${id}`,
-    category: "Other",
-    condition: "Good",
-    description: "",
-    estimatedPrice: { min: 1, max: 2 },
-    status: "scanned",
-    images: [],
-    ...overrides,
-  };
-}
+const item = scannedItem;
 
 function inputs(
   overrides: Partial<ScanFlowInputs> = {},

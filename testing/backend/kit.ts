@@ -108,6 +108,26 @@ export async function createTestUser(
   return { id, email, client, accessToken: data.session.access_token };
 }
 
+/** The two sides of a sale: a buyer, Mari Tamm, and a seller whose payout account is ready, Jaan Kask. */
+export async function createSaleParties(
+  backend: LocalBackend,
+): Promise<{ buyer: TestUser; seller: TestUser }> {
+  const [buyer, seller] = await Promise.all([
+    createTestUser(backend, { name: "Mari Tamm" }),
+    createTestUser(backend, { name: "Jaan Kask", readySeller: true }),
+  ]);
+  return { buyer, seller };
+}
+
+/** A phone of the user's that takes pushes, so that the pushes sent to the user land in the outbox. */
+export async function addDevice(backend: LocalBackend, userId: string, token: string): Promise<void> {
+  await serviceQuery(
+    backend,
+    "insert into public.device_tokens (user_id, token, platform) values ($1, $2, 'ios')",
+    [userId, token],
+  );
+}
+
 export interface ListingInput {
   readonly id?: string;
   readonly name?: string;
@@ -161,6 +181,27 @@ export async function seedBenchListings(
 /** A photo's embedding (vector text) close to the centre of bench cluster `cluster`. */
 export function benchPhotoEmbedding(backend: LocalBackend, cluster: number, seed?: number): Promise<string> {
   return benchQueryEmbedding(backend.db, cluster, seed);
+}
+
+/** A backend answer: its status and its JSON body. */
+export interface JsonAnswer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+/** POSTs `body` as JSON to the backend's `path` with `token` as the bearer, whatever the answer's status. */
+export async function postJson(
+  backend: LocalBackend,
+  path: string,
+  token: string,
+  body: unknown,
+): Promise<JsonAnswer> {
+  const response = await fetch(`${backend.url}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
 export async function serviceQuery<T = Record<string, unknown>>(

@@ -1,26 +1,14 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  createUser,
-  guestClient,
-  seedListing,
-  sql,
-  startBackend,
-  type TestBackend,
-  type TestUser,
-} from "../../../testing/unit/local-backend";
-import { setBackendClient } from "../../../testing/unit/backend-double";
-import type * as ImagesModule from "../../images";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { backendPerFile, setBackendClient, type TestUser } from "../../../testing/unit/local-backend";
 import { listingId } from "../../../testing/ids";
 import type { ListingItem } from "../../../domain/listing";
 import type { ReadResult } from "../../backend/readResult";
 
 vi.mock("../../backend", () => import("../../../testing/unit/backend-double"));
-// The canvas is a browser's; here the compressor hands the photo back as it is.
-vi.mock("../../images", async (original) => ({
-  ...(await original<typeof ImagesModule>()),
-  compressImage: async (image: string) => image.slice(image.indexOf(",") + 1),
-}));
+vi.mock("../../images", () =>
+  import("../../../testing/unit/images-double").then((m) => m.imagesWithoutCanvas()),
+);
 const geocode = vi.hoisted(() => vi.fn());
 vi.mock("../../places", () => ({ geocodeLocation: geocode }));
 
@@ -47,7 +35,7 @@ function jpeg(tag: string): string {
   return `data:image/jpeg;base64,${btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xe0, ...Array.from(tag, (c) => c.charCodeAt(0))))}`;
 }
 
-let server: TestBackend;
+const server = backendPerFile();
 let seller: TestUser;
 let other: TestUser;
 let notReady: TestUser;
@@ -72,15 +60,14 @@ function manual(overrides: Partial<ListingItem> = {}): ListingItem {
 }
 
 async function row(id: string) {
-  const [found] = await sql<Record<string, unknown>>(server, "select * from public.listings where id = $1", [
+  const [found] = await server.sql<Record<string, unknown>>("select * from public.listings where id = $1", [
     id,
   ]);
   return found;
 }
 
 async function folder(userId: string, listingId: string) {
-  const rows = await sql<{ name: string }>(
-    server,
+  const rows = await server.sql<{ name: string }>(
     "select name from storage.objects where bucket_id = 'listing-images' and name like $1 order by name",
     [`${userId}/${listingId}/%`],
   );
@@ -88,14 +75,9 @@ async function folder(userId: string, listingId: string) {
 }
 
 beforeAll(async () => {
-  server = await startBackend();
-  seller = await createUser(server, { name: "Mari", readySeller: true });
-  other = await createUser(server, { name: "Jaan", readySeller: true });
-  notReady = await createUser(server, { name: "Uus" });
-});
-
-afterAll(async () => {
-  await server?.stop();
+  seller = await server.createUser({ name: "Mari", readySeller: true });
+  other = await server.createUser({ name: "Jaan", readySeller: true });
+  notReady = await server.createUser({ name: "Uus" });
 });
 
 beforeEach(() => {
@@ -154,7 +136,7 @@ describe("creating listings", () => {
     "refuses the listing id %j without storing anything",
     async (id) => {
       const count = async () =>
-        (await sql(server, "select 1 from storage.objects where name like $1", [`${seller.id}/%`])).length;
+        (await server.sql("select 1 from storage.objects where name like $1", [`${seller.id}/%`])).length;
       const before = await count();
       const result = await createListing(manual({ id, imageUrl: jpeg("x"), images: [jpeg("x")] }), seller.id);
       expect(result).toEqual({ success: false, error: "Invalid listing id" });
@@ -216,7 +198,7 @@ describe("uploading photos", () => {
   });
 
   it("aborts without a signed-in user", async () => {
-    as(await guestClient(server));
+    as(await server.guestClient());
     const log = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(await uploadListingImage(jpeg("g"), "manual-1")).toBeNull();
     expect(log).toHaveBeenCalledWith("Upload aborted: not authenticated");
@@ -274,7 +256,7 @@ describe("updating listings", () => {
   });
 
   it("fails when no own row was updated", async () => {
-    const theirs = await seedListing(server, other.id, { name: "Theirs" });
+    const theirs = await server.seedListing(other.id, { name: "Theirs" });
     const result = await updateListing(theirs, { name: "Mine now" });
     expect(result.success).toBe(false);
     expect((await row(theirs))!.name).toBe("Theirs");
@@ -312,8 +294,7 @@ describe("reading listings", () => {
     const { items: page } = rowsOf(await readFeedPage(5, null));
     expect(page.length).toBeGreaterThan(0);
     expect(page.every((item) => item.sellerName === "Mari" || item.sellerName === "Jaan")).toBe(true);
-    const times = await sql<{ id: string }>(
-      server,
+    const times = await server.sql<{ id: string }>(
       "select id from public.listings where status = 'listed' order by created_at desc, id desc limit 5",
     );
     expect(page.map((item) => item.id)).toEqual(times.map((entry) => entry.id));
@@ -349,7 +330,7 @@ describe("reading listings", () => {
   });
 
   it("tells a failed read from an empty one", async () => {
-    const broken = await guestClient(server);
+    const broken = await server.guestClient();
     as({
       ...broken,
       from: () => {
@@ -363,7 +344,7 @@ describe("reading listings", () => {
 
   it("reads ids in chunks and makes no request for none", async () => {
     const ids: string[] = [];
-    for (let i = 0; i < 120; i += 1) ids.push(await seedListing(server, other.id, { name: `Bulk ${i}` }));
+    for (let i = 0; i < 120; i += 1) ids.push(await server.seedListing(other.id, { name: `Bulk ${i}` }));
     const spy = vi.spyOn(seller.client, "from");
     expect(await fetchListingsByIds([])).toEqual([]);
     expect(spy).not.toHaveBeenCalled();
@@ -373,11 +354,10 @@ describe("reading listings", () => {
   });
 
   it("reads the seller's page: profile with counts, listed rows only", async () => {
-    await seedListing(server, other.id, { status: "sold" });
-    await seedListing(server, other.id, { status: "pending_seller_setup" });
+    await server.seedListing(other.id, { status: "sold" });
+    await server.seedListing(other.id, { status: "pending_seller_setup" });
     const profile = await fetchSellerProfile(other.id);
-    const [counted] = await sql<{ listed: number }>(
-      server,
+    const [counted] = await server.sql<{ listed: number }>(
       "select count(*)::int as listed from public.listings where user_id = $1 and status = 'listed'",
       [other.id],
     );
