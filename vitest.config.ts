@@ -10,7 +10,7 @@ export default defineConfig({
     environment: "node",
     // Style sheets load as nothing in unit tests, except the tokens, which the contrast table reads.
     css: { include: [/tokens\.css/] },
-    setupFiles: ["./testing/vitest-setup.ts", "./texts/lookup/loadAllForTests.ts"],
+    setupFiles: ["./testing/vitest-setup.ts", "./testing/unit/all-texts.ts"],
     restoreMocks: true,
     unstubGlobals: true,
     unstubEnvs: true,

@@ -41,7 +41,7 @@ describe("data on disk", () => {
 
   it("loses nothing committed when the process is killed in the middle of writing", async () => {
     const dir = tempDir();
-    const writer = fileURLToPath(new URL("./durability-writer.ts", import.meta.url));
+    const writer = fileURLToPath(new URL("../../testing/backend/durability-writer.ts", import.meta.url));
     const child = spawn(process.execPath, ["--import", "tsx", writer, dir], {
       stdio: ["ignore", "pipe", "pipe"],
     });

@@ -46,7 +46,7 @@ async function withBackend<T>(dataDir: string, use: (backend: LocalBackend) => P
 describe("objects on disk", () => {
   it("loses no confirmed object when the process is killed in the middle of uploads", async () => {
     const dir = tempDir();
-    const server = fileURLToPath(new URL("./durability-server.ts", import.meta.url));
+    const server = fileURLToPath(new URL("../../testing/backend/durability-server.ts", import.meta.url));
     const child = spawn(process.execPath, ["--import", "tsx", server, dir], {
       stdio: ["ignore", "pipe", "pipe"],
     });

@@ -2,8 +2,8 @@
  * Test helper process: a backend on the data folder given as its argument, with one signed-in
  * user whose address and token it prints as one JSON line, serving until it is killed.
  */
-import { startLocalBackend } from "../index";
-import { createTestUser } from "../../testing/backend/kit";
+import { startLocalBackend } from "../../local-backend/index";
+import { createTestUser } from "./kit";
 
 const dataDir = process.argv[2];
 if (!dataDir) throw new Error("usage: durability-server <dataDir>");
