@@ -301,7 +301,7 @@ describe("reading listings", () => {
   });
 
   it("reads a feed page, listings by id and a seller's listings in one request each, with their sellers and without the image embedding", async () => {
-    const listed = await seedListing(server, other.id, { name: "Brass lamp" });
+    const listed = await server.seedListing(other.id, { name: "Brass lamp" });
     const requests: URL[] = [];
     const realFetch = globalThis.fetch;
     vi.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
