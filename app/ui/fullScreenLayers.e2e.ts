@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
-import { createAccount, e2eEnv, openPage, PHONE, preparePage, seeded } from "../../testing/e2e/kit";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
+import { createAccount, e2eEnv, PHONE, preparePage, seeded } from "../../testing/e2e/kit";
 import { resumeOnDone } from "../../testing/e2e/onboarding-wizard";
 
 /** A name for the focused element that tells two controls apart: its accessible label or its text. */
@@ -41,9 +42,9 @@ test.describe("full-screen layers by keyboard", () => {
   test.use(PHONE);
 
   test("the filter sheet holds focus, closes on Escape and gives focus back to its button", async ({
-    browser,
+    phone,
   }) => {
-    const { context, page } = await openPage(browser, PHONE, "/");
+    const { page } = await phone("/");
     const opener = page.getByRole("button", { name: "Filter Listings" });
     await opener.focus();
     await page.keyboard.press("Enter");
@@ -56,14 +57,13 @@ test.describe("full-screen layers by keyboard", () => {
     // Closed, it holds nothing: Tab moves on through the page.
     await page.keyboard.press("Tab");
     expect(await focusIsIn(page.locator(".filter-sheet"))).toBe(false);
-    await context.close();
   });
 
   test("the photo viewer holds focus, closes on Escape and gives focus back to the photo", async ({
-    browser,
+    phone,
   }) => {
     const listing = await seeded("Oak bookshelf, three shelves");
-    const { context, page } = await openPage(browser, PHONE, `/item/${listing.id}`);
+    const { page } = await phone(`/item/${listing.id}`);
     const photo = page.locator(".item-hero").getByRole("button", { name: "Gallery" });
     await photo.focus();
     await page.keyboard.press("Enter");
@@ -75,7 +75,6 @@ test.describe("full-screen layers by keyboard", () => {
     await page.keyboard.press("Escape");
     await expect(viewer).toHaveCount(0);
     await expect(photo).toBeFocused();
-    await context.close();
   });
 
   test("the first-run tour holds focus on its card and closes on Escape", async ({ browser }) => {
