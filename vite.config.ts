@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { dataFolderFromEnv, devServerDenyList } from "./local-backend/server/data-folder.ts";
+import { dataFolderFromEnv, devServerDenyList } from "./local-backend/hosted/server/data-folder.ts";
 
 // The app's source folders sit at the repository root; `index.html` is the page shell.
 export default defineConfig({

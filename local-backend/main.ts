@@ -4,7 +4,7 @@
  * running requests.
  */
 import { DEFAULT_PORT, startLocalBackend } from "./index";
-import { dataFolderFromEnv } from "./server/data-folder";
+import { dataFolderFromEnv } from "./hosted/server/data-folder";
 
 function portFromEnv(): number {
   const raw = process.env.BACKEND_PORT;

@@ -8,7 +8,7 @@ import { createServer } from "vite";
 import type { ViteDevServer } from "vite";
 import { startLocalBackend } from "../local-backend/index.ts";
 import type { LocalBackend } from "../local-backend/index.ts";
-import { DEFAULT_DATA_DIR, devServerDenyList } from "../local-backend/server/data-folder.ts";
+import { DEFAULT_DATA_DIR, devServerDenyList } from "../local-backend/hosted/server/data-folder.ts";
 
 const PROJECT_ROOT = fileURLToPath(new URL("..", import.meta.url));
 

@@ -2,7 +2,7 @@
  * `npm start`: the local backend (seeded with demo data on an empty database) and the app's dev
  * server in one process; Ctrl-C stops both.
  */
-import { dataFolderFromEnv } from "../local-backend/server/data-folder.ts";
+import { dataFolderFromEnv } from "../local-backend/hosted/server/data-folder.ts";
 import { startApp } from "./start-app.ts";
 
 const running = await startApp({

@@ -11,7 +11,7 @@ interface ReturnAddressRules {
 }
 
 // The backend's own rules, loaded by address: the app's type check stays out of the backend's code.
-const RULES_MODULE = "../../local-backend/auth/rules.ts";
+const RULES_MODULE = "../../local-backend/hosted/auth/rules.ts";
 const rules = (await import(/* @vite-ignore */ RULES_MODULE)) as ReturnAddressRules;
 
 const ORIGINS = ["http://localhost:5173", "https://duvo.example", "http://127.0.0.1:4173"];

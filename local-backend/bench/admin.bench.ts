@@ -7,7 +7,7 @@ import { performance } from "node:perf_hooks";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { startLocalBackend } from "../index";
 import { createTestUser } from "../../testing/backend/kit";
-import type { Database } from "../server/types";
+import type { Database } from "../hosted/server/types";
 import { buildInboxEntries, ordersOnlyUsers } from "../../support/admin/inboxEntries";
 import type { RefundableTransaction, SupportConversationRow, UserReport } from "../../support/admin/records";
 import { ms, percentile, printFigures, type Figure } from "./figures";

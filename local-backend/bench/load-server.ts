@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startLocalBackend } from "../index";
-import { seedBench } from "../seed";
+import { seedBench } from "../service/seed";
 
 const LISTINGS = 10_000;
 const SELLERS = 200;

@@ -1,6 +1,6 @@
 /** What the stand-ins' control routes share: their refusal, and the JSON body read against its schema. */
 import type { z } from "zod";
-import type { RequestContext } from "../server/types";
+import type { RequestContext } from "../hosted/server/types";
 
 export class ControlError extends Error {
   constructor(

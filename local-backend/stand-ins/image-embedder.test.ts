@@ -1,7 +1,7 @@
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
-import { LISTINGS } from "../seed/data/listings";
-import { drawListingPhoto, listingPhoto } from "../seed/photos";
+import { LISTINGS } from "../service/seed/data/listings";
+import { drawListingPhoto, listingPhoto } from "../service/seed/photos";
 import { embedImageFile } from "./image-embedder";
 import { encodeJpeg } from "./images/jpeg";
 import { Raster } from "./images/raster";

@@ -4,8 +4,8 @@
  * and static pages), and the test controls under /test-controls.
  */
 import type { ServerResponse } from "node:http";
-import type { RequestContext, RouteHandler } from "../server/types";
-import { playScript, takeScript } from "../functions/scripts";
+import type { RequestContext, RouteHandler } from "../hosted/server/types";
+import { playScript, takeScript } from "../service/functions/scripts";
 import { avatarSvg } from "./avatars";
 import { reverse, search } from "./geocoding";
 import { modelHubFile } from "./model-hub";

@@ -2,7 +2,7 @@
  * Per-instance knobs of the outside-service stand-ins, kept in memory beside the database they
  * belong to (several backends may run in one test process).
  */
-import type { Database } from "../server/types";
+import type { Database } from "../hosted/server/types";
 
 export interface StandInKnobs {
   /** Added before every stand-in answer, to show loading states. */

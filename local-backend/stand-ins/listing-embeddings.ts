@@ -5,9 +5,9 @@
  * listing once its change commits; on start, listings left without one (the backend was stopped
  * meanwhile) are taken up too.
  */
-import { EMBEDDING_DUE_CHANNEL } from "../db/index";
-import type { ObjectFiles } from "../storage/files";
-import type { Database } from "../server/types";
+import { EMBEDDING_DUE_CHANNEL } from "../service/db/index";
+import type { ObjectFiles } from "../hosted/storage/files";
+import type { Database } from "../hosted/server/types";
 import { createPhotoEmbedder } from "./embedder-pool";
 import type { PhotoEmbedder } from "./embedder-pool";
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createTestUser, serviceQuery, startTestBackend } from "../../testing/backend/kit";
-import type { LocalBackend } from "../server/types";
+import type { LocalBackend } from "../hosted/server/types";
 
 let backend: LocalBackend;
 

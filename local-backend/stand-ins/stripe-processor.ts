@@ -5,9 +5,9 @@
  * and last four digits.
  */
 import { z } from "zod";
-import type { Database, Tx } from "../server/types";
-import { processorId } from "../functions/stripe/create-setup-intent";
-import { applyStep } from "../trade/apply";
+import type { Database, Tx } from "../hosted/server/types";
+import { processorId } from "../service/functions/stripe/create-setup-intent";
+import { applyStep } from "../service/sale/apply";
 
 export const confirmationSchema = z.object({
   client_secret: z.string().min(10).max(200),

@@ -6,17 +6,22 @@
  */
 import type { ServerResponse } from "node:http";
 import { z } from "zod";
-import type { RequestContext, RouteHandler, Tx } from "../server/types";
-import { addScript, clearScripts, scriptSchema } from "../functions/scripts";
-import { setTestAnswer } from "../functions/testing/scripted-answer";
-import { clearRecordedCalls, recordedCalls } from "../functions/testing/call-log";
-import { DOCUMENT_REQUIREMENT, processorNow } from "../functions/stripe/payout-accounts";
-import { processorId } from "../functions/stripe/create-setup-intent";
-import { resetRestKnobs, setProcedureRefusal, setRestLatency, setRestReadRefusal } from "../rest/test-knobs";
+import type { RequestContext, RouteHandler, Tx } from "../hosted/server/types";
+import { addScript, clearScripts, scriptSchema } from "../service/functions/scripts";
+import { setTestAnswer } from "../service/functions/testing/scripted-answer";
+import { clearRecordedCalls, recordedCalls } from "../service/functions/testing/call-log";
+import { DOCUMENT_REQUIREMENT, processorNow } from "../service/functions/stripe/payout-accounts";
+import { processorId } from "../service/functions/stripe/create-setup-intent";
+import {
+  resetRestKnobs,
+  setProcedureRefusal,
+  setRestLatency,
+  setRestReadRefusal,
+} from "../hosted/rest/test-knobs";
 import { ControlError, controlBody } from "./control-body";
 import { knobsOf, resetKnobs } from "./knobs";
-import { saleAmounts } from "../seed/amounts";
-import { TRANSACTION_STATUSES } from "../trade/escrow";
+import { saleAmounts } from "../service/seed/amounts";
+import { TRANSACTION_STATUSES } from "../service/sale/escrow";
 
 export const TEST_CONTROLS_PREFIX = "/test-controls";
 const DAY_MS = 24 * 3600 * 1000;

@@ -14,7 +14,7 @@ import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "@playwright/test";
 import { build, preview } from "vite";
 import { startLocalBackend } from "../../local-backend/index";
-import { seedChatBench } from "../../local-backend/seed";
+import { seedChatBench } from "../../local-backend/service/seed";
 import { findChromium } from "../chromium.mjs";
 
 const OPEN_BUDGET_MS = 250;

@@ -7,7 +7,7 @@ import { databaseRanker } from "../../discovery/photo-search/databaseRanker";
 import { classifyMatchTiers } from "../../discovery/photo-search/tiers";
 import { startLocalBackend } from "../../local-backend/index";
 import { newClient } from "../../testing/backend/kit";
-import { benchQueryEmbedding, seedBench } from "../../local-backend/seed";
+import { benchQueryEmbedding, seedBench } from "../../local-backend/service/seed";
 import { findChromium } from "../chromium.mjs";
 import { benchPageBundle, median } from "./scan-images";
 

@@ -5,8 +5,8 @@
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { proposalsFor, type ProposedItem } from "../../local-backend/functions/scan/analyze-items";
-import { digestOf } from "../../local-backend/functions/scan/photos";
+import { proposalsFor, type ProposedItem } from "../../local-backend/service/functions/scan/analyze-items";
+import { digestOf } from "../../local-backend/service/functions/scan/photos";
 import { encodeJpeg } from "../../local-backend/stand-ins/images/jpeg";
 import { Raster, type Rgb } from "../../local-backend/stand-ins/images/raster";
 import { SCAN_FIXTURES, type FixtureName } from "../../testing/fixtures/scan/expectations";

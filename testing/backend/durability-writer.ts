@@ -2,8 +2,8 @@
  * Test helper process: writes listings into the data directory given as its argument, one
  * transaction each, and prints every id once its transaction has committed — until it is killed.
  */
-import { openDatabase } from "../../local-backend/db/index";
-import { createAccount } from "../../local-backend/db/fixtures";
+import { openDatabase } from "../../local-backend/service/db/index";
+import { createAccount } from "../../local-backend/service/db/fixtures";
 
 const dataDir = process.argv[2];
 if (!dataDir) throw new Error("usage: durability-writer <dataDir>");

@@ -11,11 +11,11 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { listingId } from "../ids";
-import { SECRET_FILE } from "../../local-backend/auth/keys";
-import { hashPassword } from "../../local-backend/db/passwords";
+import { SECRET_FILE } from "../../local-backend/hosted/auth/keys";
+import { hashPassword } from "../../local-backend/service/db/passwords";
 import { startLocalBackend } from "../../local-backend/index";
-import { benchQueryEmbedding, seedBench } from "../../local-backend/seed";
-import type { LocalBackend } from "../../local-backend/server/types";
+import { benchQueryEmbedding, seedBench } from "../../local-backend/service/seed";
+import type { LocalBackend } from "../../local-backend/hosted/server/types";
 
 export { listingId, randomDigits, randomTag, scanItemId } from "../ids";
 

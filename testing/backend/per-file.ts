@@ -1,6 +1,6 @@
 /** The backend of one test file, for the contract tests that share one across their cases. */
 import { afterAll, beforeAll } from "vitest";
-import type { LocalBackend } from "../../local-backend/server/types";
+import type { LocalBackend } from "../../local-backend/hosted/server/types";
 import { startTestBackend } from "./kit";
 
 /**

@@ -1,5 +1,5 @@
 /** Helpers for the SQL-level tests: run one statement as a caller and keep the outcome. */
-import type { Database, RequestAuth } from "../../local-backend/server/types";
+import type { Database, RequestAuth } from "../../local-backend/hosted/server/types";
 
 export type Outcome<T = Record<string, unknown>> =
   | { readonly ok: true; readonly rows: T[]; readonly affected: number }

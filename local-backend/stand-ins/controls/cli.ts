@@ -5,7 +5,7 @@
  */
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { deriveKeys, SECRET_FILE } from "../../auth/keys";
+import { deriveKeys, SECRET_FILE } from "../../hosted/auth/keys";
 import { parseCommand, USAGE, type ControlCall } from "./cli-commands";
 
 const dataDir = resolve(process.env.DATA_DIR || ".data");

@@ -5,14 +5,14 @@
  */
 import { randomInt } from "node:crypto";
 import { z } from "zod";
-import type { Database } from "../../server/types";
-import { applyStep } from "../../trade/apply";
-import { advanceParcel, newBarcode } from "../../trade/carrier";
-import { moveClock, runTimers } from "../../trade/timers";
-import { ORDERS } from "../../seed/data/orders";
-import { LISTINGS, PLACES } from "../../seed/data/listings";
-import { deliveryColumns } from "../../seed/write/listings";
-import { insertOrder } from "../../seed/write/orders";
+import type { Database } from "../../hosted/server/types";
+import { applyStep } from "../../service/sale/apply";
+import { advanceParcel, newBarcode } from "../../service/sale/carrier";
+import { moveClock, runTimers } from "../../service/sale/timers";
+import { ORDERS } from "../../service/seed/data/orders";
+import { LISTINGS, PLACES } from "../../service/seed/data/listings";
+import { deliveryColumns } from "../../service/seed/write/listings";
+import { insertOrder } from "../../service/seed/write/orders";
 import { ControlError } from "../control-body";
 
 const DAY_MS = 86_400_000;

@@ -3,7 +3,7 @@
  * role, no interests or hunting list, and no payout account at the processor.
  */
 import { z } from "zod";
-import type { Database } from "../../server/types";
+import type { Database } from "../../hosted/server/types";
 import { ControlError } from "../control-body";
 
 export const resetOnboardingSchema = z.object({ user_id: z.uuid() });

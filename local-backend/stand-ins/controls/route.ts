@@ -5,8 +5,8 @@
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { z } from "zod";
-import type { RequestContext, RouteHandler } from "../../server/types";
-import { StepRefused } from "../../trade/apply";
+import type { RequestContext, RouteHandler } from "../../hosted/server/types";
+import { StepRefused } from "../../service/sale/apply";
 import {
   advance,
   advanceSchema,

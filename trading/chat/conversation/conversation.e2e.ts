@@ -1,5 +1,5 @@
 import type { Browser, Page, WebSocketRoute } from "@playwright/test";
-import { expect, test } from "../../testing/e2e/fixtures";
+import { expect, test } from "../../../testing/e2e/fixtures";
 import {
   DESKTOP,
   PHONE,
