@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
 import { PHONE, e2eEnv, preparePage } from "../../testing/e2e/kit";
 
 for (const [timezoneId, day] of [

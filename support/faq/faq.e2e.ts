@@ -1,5 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
-import { PHONE, openInEnglish } from "../../testing/e2e/kit";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
+import { PHONE } from "../../testing/e2e/kit";
 
 test.use(PHONE);
 
@@ -7,9 +8,9 @@ const entry = (page: Page, question: string) => page.getByRole("button", { name:
 const openAnswers = (page: Page) => page.locator('.faq__toggle[aria-expanded="true"]');
 
 test("the FAQ opens with every entry closed, keeps one open at a time, closes on a tap and keeps it across a language switch", async ({
-  page,
+  englishPage: page,
 }) => {
-  await openInEnglish(page, "/faq");
+  await page.goto("/faq");
   await expect(page.getByRole("heading", { level: 1, name: "FAQ" })).toBeVisible();
   await expect(page.locator(".faq__toggle")).toHaveCount(5);
   await expect(openAnswers(page)).toHaveCount(0);
@@ -39,8 +40,8 @@ test("the FAQ opens with every entry closed, keeps one open at a time, closes on
   await expect(openAnswers(page)).toHaveCount(0);
 });
 
-test("the FAQ's answers show their figures and their asterisks as typed", async ({ page }) => {
-  await openInEnglish(page, "/faq");
+test("the FAQ's answers show their figures and their asterisks as typed", async ({ englishPage: page }) => {
+  await page.goto("/faq");
   await entry(page, "What is the buyer protection fee?").click();
   await expect(
     page.getByText("€0.67 + 5 % of the listing price (at least €1.00) + VAT of the buyer's country"),

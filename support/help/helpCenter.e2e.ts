@@ -1,7 +1,7 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
 import {
   PHONE,
-  createAccount,
   openInEnglish,
   preparePage,
   e2eEnv,
@@ -63,8 +63,8 @@ test.use(PHONE);
 test.describe("the help centre for a guest", () => {
   test("shows the spinner, then the sign-in prompt whose button opens sign-in; the cards do nothing and the mail link writes to the contact address", async ({
     page,
+    account,
   }) => {
-    const account = await createAccount();
     // A stored session the server refuses: the lookup waits, then reads as signed out.
     let answer: () => void = () => {};
     const held = new Promise<void>((resolve) => (answer = resolve));
@@ -95,8 +95,7 @@ test.describe("the help centre for a guest", () => {
     await expect(page).toHaveURL(/\/auth$/);
   });
 
-  test("offline, it shows the guest content and sends nothing", async ({ page, context }) => {
-    const account = await createAccount();
+  test("offline, it shows the guest content and sends nothing", async ({ page, context, account }) => {
     const sent: string[] = [];
     page.on("request", (request) => {
       const url = request.url();
@@ -121,8 +120,8 @@ test.describe("the help centre for a guest", () => {
 test.describe("starting the support chat", () => {
   test("walks the topics to a solution and opens the DUVO Support chat with the topic card; a second start adds to the same chat", async ({
     page,
+    account: user,
   }) => {
-    const user = await createAccount();
     await openHelp(page, user);
     await walk(page, LOCKER_PATH);
     await expect(sheet(page).getByRole("heading", { name: "RECOMMENDED SOLUTION" })).toBeVisible();
@@ -169,8 +168,8 @@ test.describe("starting the support chat", () => {
 
   test("in Estonian the card reads TARNE / Saatmine and the page's fixed texts stay English", async ({
     page,
+    account: user,
   }) => {
-    const user = await createAccount();
     await openHelp(page, user, "et");
     await expect(page.getByRole("heading", { name: "Abikeskus" })).toBeVisible();
     await expect(
@@ -195,8 +194,8 @@ test.describe("starting the support chat", () => {
 
   test("the feedback card leads to its topic, back returns to the category list, and its chat reads GENERAL / App Features", async ({
     page,
+    account: user,
   }) => {
-    const user = await createAccount();
     await openHelp(page, user);
     await page.getByRole("button", { name: "Start Support Chat" }).click();
     await expect(sheet(page).getByRole("heading", { name: "Support Triage" })).toBeVisible();
@@ -218,8 +217,8 @@ test.describe("starting the support chat", () => {
 
   test("back from a level-4 topic steps up through every list and then closes; reopening starts at the categories", async ({
     page,
+    account: user,
   }) => {
-    const user = await createAccount();
     await openHelp(page, user);
     await walk(page, LOCKER_PATH);
     const title = sheet(page).getByRole("heading", { level: 2 }).first();
@@ -241,8 +240,10 @@ test.describe("starting the support chat", () => {
     await expect(title).toHaveText("Support Triage");
   });
 
-  test("a double click on the chat button makes one conversation with one message", async ({ page }) => {
-    const user = await createAccount();
+  test("a double click on the chat button makes one conversation with one message", async ({
+    page,
+    account: user,
+  }) => {
     await openHelp(page, user);
     await walk(page, LOCKER_PATH);
     await sheet(page).getByRole("button", { name: "Still need support chat" }).dblclick();
@@ -254,8 +255,8 @@ test.describe("starting the support chat", () => {
 
   test("a refused user lookup at the start shows the sign-in text with the sheet open; a failed conversation shows its own", async ({
     page,
+    account: user,
   }) => {
-    const user = await createAccount();
     await openHelp(page, user);
     await walk(page, LOCKER_PATH);
     const chatButton = sheet(page).getByRole("button", { name: "Still need support chat" });
@@ -274,8 +275,8 @@ test.describe("starting the support chat", () => {
 
   test("a server error on the conversations shows the conversation failure, keeps the solution and sends nothing", async ({
     page,
+    account: user,
   }) => {
-    const user = await createAccount();
     await openHelp(page, user);
     await walk(page, LOCKER_PATH);
     await page.route("**/rest/v1/conversations**", (route) =>
@@ -294,8 +295,10 @@ test.describe("starting the support chat", () => {
     await expect(liveCard(page).getByRole("alert")).toBeVisible();
   });
 
-  test("a user lookup that fails in transport reads as thrown, not as signed out", async ({ page }) => {
-    const user = await createAccount();
+  test("a user lookup that fails in transport reads as thrown, not as signed out", async ({
+    page,
+    account: user,
+  }) => {
     await openHelp(page, user);
     await walk(page, LOCKER_PATH);
     await page.route("**/auth/v1/user", (route) => route.abort("internetdisconnected"));

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
-import { PHONE, openInEnglish } from "../../testing/e2e/kit";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
+import { PHONE } from "../../testing/e2e/kit";
 
 test.use(PHONE);
 
@@ -16,9 +17,9 @@ async function scrollToEnd(page: Page) {
 
 test.describe("the legal page", () => {
   test("/terms opens at the top with an empty bar, the end fills it, and back leads to the menu at /legal", async ({
-    page,
+    englishPage: page,
   }) => {
-    await openInEnglish(page, "/terms");
+    await page.goto("/terms");
     await expect(heading(page, "Terms of Service")).toBeVisible();
     await expect(page.getByText("Last Updated: August 11, 2026")).toBeVisible();
     await expect(bar(page)).toHaveAttribute("aria-valuenow", "0");
@@ -36,8 +37,8 @@ test.describe("the legal page", () => {
     await expect(page.locator("nav.phone-bar")).not.toHaveClass(/phone-bar--hidden/);
   });
 
-  test("a reader opened after another starts at its top with an empty bar", async ({ page }) => {
-    await openInEnglish(page, "/terms");
+  test("a reader opened after another starts at its top with an empty bar", async ({ englishPage: page }) => {
+    await page.goto("/terms");
     await scrollToEnd(page);
     await expect(bar(page)).toHaveAttribute("aria-valuenow", "100");
     await page.getByRole("button", { name: "Back", exact: true }).click();
@@ -49,9 +50,9 @@ test.describe("the legal page", () => {
   });
 
   test("/privacy starts empty and shows the operator's data, the same contact address everywhere", async ({
-    page,
+    englishPage: page,
   }) => {
-    await openInEnglish(page, "/privacy");
+    await page.goto("/privacy");
     await expect(heading(page, "Privacy Policy")).toBeVisible();
     await expect(bar(page)).toHaveAttribute("aria-valuenow", "0");
     const controller = page.locator('[data-section="privacy-1"]');
@@ -65,8 +66,10 @@ test.describe("the legal page", () => {
     await expect(page.locator('[data-section="privacy-4"] .legal__marker')).toHaveText("");
   });
 
-  test("the browser's back and forward switch between the menu and a reader", async ({ page }) => {
-    await openInEnglish(page, "/legal");
+  test("the browser's back and forward switch between the menu and a reader", async ({
+    englishPage: page,
+  }) => {
+    await page.goto("/legal");
     await page.getByRole("button", { name: /^Terms of Service/ }).click();
     await expect(heading(page, "Terms of Service")).toBeVisible();
     await expect(page).toHaveURL(/\/terms$/);
@@ -79,9 +82,9 @@ test.describe("the legal page", () => {
   });
 
   test("/google-sign-in-details lists three scopes, no footer row and a justification selected by one tap", async ({
-    page,
+    englishPage: page,
   }) => {
-    await openInEnglish(page, "/google-sign-in-details");
+    await page.goto("/google-sign-in-details");
     await expect(heading(page, "Google Sign-in Details")).toBeVisible();
     await expect(page.getByText("Authorized Scopes & Domains")).toBeVisible();
     const scopes = page.locator('[data-section="oauth-scopes"] .legal__stacked');
@@ -94,9 +97,9 @@ test.describe("the legal page", () => {
   });
 
   test("the terms show double asterisks as typed, section numbers beside the headings and icons at 4 and 8", async ({
-    page,
+    englishPage: page,
   }) => {
-    await openInEnglish(page, "/terms");
+    await page.goto("/terms");
     await expect(page.getByText("**verify your identity**", { exact: false })).toBeVisible();
     await expect(page.locator(".legal__marker")).toHaveText([
       "1",
@@ -117,8 +120,10 @@ test.describe("the legal page", () => {
     await expect(page.getByText('These Terms of Service (the "Terms")', { exact: false })).toBeVisible();
   });
 
-  test("Estonian chosen on the menu relabels everything, and the readers keep it", async ({ page }) => {
-    await openInEnglish(page, "/legal");
+  test("Estonian chosen on the menu relabels everything, and the readers keep it", async ({
+    englishPage: page,
+  }) => {
+    await page.goto("/legal");
     await page.getByRole("button", { name: "Change language" }).click();
     await page.getByRole("menuitemradio", { name: "Eesti" }).click();
     await expect(heading(page, "Õigus ja privaatsus")).toBeVisible();
