@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type BrowserContextOptions, type Page } from "@playwright/test";
+import type { Browser, BrowserContextOptions, Page } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
 import {
   PHONE,
   backendCall,

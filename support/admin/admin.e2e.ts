@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
 import {
   createAccount,
   DESKTOP,

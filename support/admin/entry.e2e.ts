@@ -1,9 +1,9 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
 import {
   createAccount,
   DESKTOP,
   insertRow,
-  openPage,
   PHONE,
   randomTag,
   seedOrder,
@@ -19,6 +19,7 @@ const supportChatsOf = (userId: string) =>
 
 test("an operator answers a support chat as themselves, live on the user's side and back", async ({
   browser,
+  phone,
 }, testInfo) => {
   const admin = await createOperator();
   const owner = await createAccount({ name: `Kadri Saar ${randomTag()}` });
@@ -27,7 +28,7 @@ test("an operator answers a support chat as themselves, live on the user's side 
   await insertRow("messages", { conversation_id: chat.id, sender_id: owner.id, content: topic });
   await insertRow("messages", { conversation_id: chat.id, sender_id: owner.id, content: "Is anyone there?" });
 
-  const userSide = await openPage(browser, PHONE, "/messages", { account: owner });
+  const userSide = await phone("/messages", { account: owner });
   await userSide.page.locator(".inbox-row__main", { hasText: "Is anyone there?" }).click();
   await expect(userSide.page.getByRole("region", { name: "DUVO Support" })).toBeVisible();
 
@@ -55,7 +56,6 @@ test("an operator answers a support chat as themselves, live on the user's side 
   await page.locator(".admin-entry__top").getByRole("button", { name: "Back" }).click();
   await expect(consoleRow(page, owner.name)).toContainText("Thank you!");
   await context.close();
-  await userSide.context.close();
 });
 
 test("a report opens the reporter's support chat; its status is stored, and a refused change goes back", async ({

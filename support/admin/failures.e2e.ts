@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
 import { backendCall, createAccount, DESKTOP, insertRow, PHONE, randomTag } from "../../testing/e2e/kit";
 import { createOperator, openConsole } from "../../testing/e2e/admin-console";
 

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "../../../testing/e2e/fixtures";
 import { wheelPageScript, wheelPageStyles } from "../../../scripts/bench/wheelPage";
 
 // The year wheel on a page of its own, its script bundled here. The rest before a report and a value
