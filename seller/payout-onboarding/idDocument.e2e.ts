@@ -1,10 +1,10 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
 import {
   createAccount,
   functionCallsBy,
   insertRow,
   listingId,
-  openPage,
   PHONE,
   readPayoutAccount,
   selectRows,
@@ -56,10 +56,10 @@ const tile = (page: Page, title: string) => page.locator(".payout-setup__tile").
 const send = (page: Page) => page.getByRole("button", { name: "Submit to Stripe" });
 
 test("an ID document sent from a waiting listing puts the listing live and clears the hub card and the badge", async ({
-  browser,
+  phone,
 }) => {
   const { seller, listing } = await sellerOwingDocument("Dokumendi Dora");
-  const { context, page } = await openPage(browser, PHONE, "/listings", { account: seller });
+  const { page } = await phone("/listings", { account: seller });
   await expect(page.locator("nav.phone-bar .nav-badge")).toHaveText("1");
   await page.getByRole("button", { name: "Verifying" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Verify your identity" })).toBeVisible();
@@ -109,12 +109,11 @@ test("an ID document sent from a waiting listing puts the listing live and clear
     .click();
   await expect(page.getByRole("heading", { level: 1, name: /^Hi,/ })).toBeVisible();
   await expect(page.getByText("Your ID is needed")).toHaveCount(0);
-  await context.close();
 });
 
-test("in Estonian the document view stays English, and a back alone sends nothing", async ({ browser }) => {
+test("in Estonian the document view stays English, and a back alone sends nothing", async ({ phone }) => {
   const { seller } = await sellerOwingDocument("Tagakülje Toomas");
-  const { context, page } = await openPage(browser, PHONE, "/listings", { account: seller, language: "et" });
+  const { page } = await phone("/listings", { account: seller, language: "et" });
   await page.getByRole("button", { name: "Verifying" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Verify your identity" })).toBeVisible();
   await expect(tile(page, "ID — back")).toContainText("ID — back (valikuline)");
@@ -122,5 +121,4 @@ test("in Estonian the document view stays English, and a back alone sends nothin
   await expect(tile(page, "ID — back")).toContainText("Photo added — tap to retake");
   await expect(send(page)).toBeDisabled();
   expect(await functionCallsBy("stripe_connect-submit-document", seller.id)).toEqual([]);
-  await context.close();
 });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../../testing/e2e/fixtures";
 import {
   backendCall,
   createAccount,
@@ -6,7 +7,6 @@ import {
   functionCallsBy,
   insertRow,
   listingId,
-  openPage,
   PHONE,
   preparePage,
   readPayoutAccount,
@@ -235,9 +235,9 @@ test.describe("a seller without a payout account", () => {
     await context.close();
   });
 
-  test("sees the checks in Estonian, and the countries by their Estonian names", async ({ browser }) => {
+  test("sees the checks in Estonian, and the countries by their Estonian names", async ({ phone }) => {
     const { seller } = await newSeller("Kati Karu");
-    const { context, page } = await openPage(browser, PHONE, "/listings", {
+    const { page } = await phone("/listings", {
       account: seller,
       language: "et",
     });
@@ -263,16 +263,15 @@ test.describe("a seller without a payout account", () => {
       "Gibraltar",
     );
     await expect(page.getByRole("combobox", { name: "Riik" })).toHaveValue("EE");
-    await context.close();
   });
 });
 
 test.describe("failures", () => {
   test("an IBAN the processor refuses keeps the review and every field, and a corrected one goes through", async ({
-    browser,
+    phone,
   }) => {
     const { seller } = await newSeller("Toomas Tamm");
-    const { context, page } = await openPage(browser, PHONE, "/listings", { account: seller });
+    const { page } = await phone("/listings", { account: seller });
     await page.getByRole("button", { name: "Verifying" }).click();
     await expect(field(page, "Legal first name")).toHaveValue("Toomas");
     await fillToReview(page, BAD_IBAN);
@@ -295,10 +294,9 @@ test.describe("failures", () => {
     await expect(page).toHaveURL(/\/listings$/);
     expect(await readPayoutAccount(seller.id)).toMatchObject({ country: "EE", iban_last4: "5685" });
     expect(await functionCallsBy("stripe_connect-custom-onboard", seller.id)).toHaveLength(2);
-    await context.close();
   });
 
-  test("a status that cannot be loaded says so and leaves the form usable", async ({ browser }) => {
+  test("a status that cannot be loaded says so and leaves the form usable", async ({ phone }) => {
     const { seller } = await newSeller("Liis Lepp");
     await backendCall("/test-controls/scripts", {
       method: "POST",
@@ -310,14 +308,13 @@ test.describe("failures", () => {
       }),
     });
     try {
-      const { context, page } = await openPage(browser, PHONE, "/listings", { account: seller });
+      const { page } = await phone("/listings", { account: seller });
       await page.getByRole("button", { name: "Verifying" }).click();
       await expect(alert(page)).toHaveText("Failed to load seller status");
       await expect(field(page, "Legal first name")).toHaveValue("Liis");
       await birthDate(page, "2", "2", "1980");
       await next(page);
       await expect(page.getByRole("heading", { name: "Your Address" })).toBeVisible();
-      await context.close();
     } finally {
       await backendCall(`/test-controls/scripts?target=functions/stripe_connect-status`, {
         method: "DELETE",
@@ -325,9 +322,9 @@ test.describe("failures", () => {
     }
   });
 
-  test("a ready account goes straight back to the listings", async ({ browser }) => {
+  test("a ready account goes straight back to the listings", async ({ phone }) => {
     const { seller } = await newSeller("Valmis Müüja", "ready");
-    const { context, page } = await openPage(browser, PHONE, "/listings", { account: seller });
+    const { page } = await phone("/listings", { account: seller });
     await expect(page.getByRole("heading", { level: 1, name: "My Listings" })).toBeVisible();
     const asked = (await functionCallsBy("stripe_connect-status", seller.id)).length;
     await page.getByRole("button", { name: "Verifying" }).click();
@@ -338,7 +335,6 @@ test.describe("failures", () => {
     await expect(page.getByRole("heading", { level: 1, name: "Seller Setup" })).toHaveCount(0);
     await expect(page).toHaveURL(/\/listings$/);
     await expect(page.getByRole("heading", { level: 1, name: "My Listings" })).toBeVisible();
-    await context.close();
   });
 });
 

@@ -77,13 +77,13 @@ describe("seller action items", () => {
   });
 
   it("asks the server again on refresh, so a document just accepted clears the badge", async () => {
-    const seller = await createNetworkedUser(server, { name: "Refreshing" });
-    await control(server, "POST", "/payout-account", { user_id: seller.id, state: "document_due" });
+    const seller = await server.createNetworkedUser({ name: "Refreshing" });
+    await server.control("POST", "/payout-account", { user_id: seller.id, state: "document_due" });
     setBackendClient(seller.client);
     const { result } = renderHook(() => useSellerActionItems({ id: seller.id }, true));
     await waitFor(() => expect(result.current).toMatchObject({ needsIdDocument: true, count: 1 }));
 
-    await control(server, "POST", "/payout-account", { user_id: seller.id, state: "ready" });
+    await server.control("POST", "/payout-account", { user_id: seller.id, state: "ready" });
     act(() => result.current.refresh());
     await waitFor(() => expect(result.current).toMatchObject({ needsIdDocument: false, count: 0 }));
     expect(JSON.parse(localStorage.getItem(KEY + seller.id)!)).toMatchObject({ idUrgency: "none" });

@@ -25,7 +25,11 @@
  * The listing's own status follows the transaction's in the database (a trigger on status).
  */
 
-import { OPERATOR_REFUNDABLE_STATUSES, SALE_STATUSES, type SaleStatus } from "../../../domain/sale/saleStatuses";
+import {
+  OPERATOR_REFUNDABLE_STATUSES,
+  SALE_STATUSES,
+  type SaleStatus,
+} from "../../../domain/sale/saleStatuses";
 
 /** The statuses are the shared ones, which the orders screens and the chat's lock read too. */
 export const TRANSACTION_STATUSES = SALE_STATUSES;
