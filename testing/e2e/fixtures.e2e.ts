@@ -14,7 +14,7 @@ test("the English page takes a session prepared on top of it, and a reload keeps
   await page.evaluate(() => window.localStorage.setItem("duvo.language", "et"));
   await page.reload();
   await expect(page.locator("html")).toHaveAttribute("lang", "et");
-  await expectDashboardOf(page, account.name);
+  await expectDashboardOf(page, account.name, "et");
 });
 
 test("the phone and the desktop open the app at their own sizes, each in a context of its own", async ({

@@ -486,13 +486,23 @@ export async function swipe(
   await touchStroke(page, [from, { x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 }, to]);
 }
 
-/** The home view is shown with this user signed in: the main bar names them. */
-export async function expectDashboardOf(page: Page, name: string): Promise<void> {
-  await expect(page.getByRole("region", { name: "Dashboard" })).toBeVisible();
+const DASHBOARD_NAMES = {
+  en: { dashboard: "Dashboard", mainBar: "Main" },
+  et: { dashboard: "Avaleht", mainBar: "Põhimenüü" },
+} as const;
+
+/** The home view is shown with this user signed in, in the given language: the main bar names them. */
+export async function expectDashboardOf(
+  page: Page,
+  name: string,
+  language: "en" | "et" = "en",
+): Promise<void> {
+  const names = DASHBOARD_NAMES[language];
+  await expect(page.getByRole("region", { name: names.dashboard })).toBeVisible();
   const first = name.trim().split(/\s+/)[0] ?? name;
   await expect(
     page
-      .getByRole("navigation", { name: "Main" })
+      .getByRole("navigation", { name: names.mainBar })
       .getByRole("button", { name: new RegExp(first) })
       .first(),
   ).toBeVisible();
