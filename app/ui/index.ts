@@ -24,6 +24,7 @@ export { FullScreenImageViewer, type FullScreenImageViewerProps } from "./image-
 export { viewerPageAt } from "./image-viewer/viewerPaging";
 export { InlineNotice, type InlineNoticeProps } from "./InlineNotice";
 export { FullScreenLayer, type FullScreenLayerProps } from "./overlay/FullScreenLayer";
+export { dismissTopLayer } from "./overlay/useModal";
 export { PhotoRail, RAIL_TAP_SCROLL_MS, type PhotoRailProps } from "./photo-rail/PhotoRail";
 export {
   railDotShift,

@@ -9,6 +9,7 @@ import type { DeepLinkResult } from "../../native-events/deepLinkSignIn";
 import { refreshStoredSession } from "../../native-events/foregroundRefresh";
 import { registerNativeAppListeners } from "../../native-events/nativeAppListeners";
 import { getAppLifecycle } from "../../platform";
+import { dismissTopLayer } from "../../ui";
 import { AppView } from "../../types";
 import { translate } from "../../../texts";
 import type { NavigationArea } from "./navigation";
@@ -46,6 +47,8 @@ function handleDeepLink(url: string): Promise<DeepLinkResult> {
 }
 
 function pressBack({ navigation, scan }: NativeAppInputs): void {
+  // An open sheet or dialog is the top of what the user sees: it closes before any view changes.
+  if (dismissTopLayer()) return;
   const plan = backButtonPlan({
     currentView: navigation.currentView,
     hasFragment: window.location.hash !== "",

@@ -2,8 +2,24 @@ import { useEffectEvent, useLayoutEffect, useRef, useState, type RefObject } fro
 import { keepTabInside, tabbableWithin } from "./focus";
 import { lockPageScroll } from "./scrollLock";
 
-/** Open modal layers, oldest first: only the newest one answers keys. */
-const openLayers: object[] = [];
+interface OpenLayer {
+  /** What Escape does: closes the layer when it may be closed. */
+  dismiss: () => void;
+}
+
+/** Open modal layers, oldest first: only the newest one answers keys and the phone's back button. */
+const openLayers: OpenLayer[] = [];
+
+/**
+ * The phone's back button meets the newest open layer first: it closes as on Escape, and one that must
+ * be answered stays open. Answers whether a layer took the press, so that the view stays as it is.
+ */
+export function dismissTopLayer(): boolean {
+  const top = openLayers[openLayers.length - 1];
+  if (!top) return false;
+  top.dismiss();
+  return true;
+}
 
 /** Focus goes back to the opener unless the user has already put it somewhere else on purpose. */
 function giveFocusBack(panel: HTMLElement, opener: HTMLElement | null): void {
@@ -60,7 +76,7 @@ export function useModal(panel: RefObject<HTMLElement | null>, options: ModalOpt
       current instanceof HTMLElement && current !== document.body && !element.contains(current)
         ? current
         : mountOpener;
-    const layer = {};
+    const layer: OpenLayer = { dismiss: () => escape() };
     openLayers.push(layer);
     const releaseScroll = lockPageScroll();
     if (!element.contains(document.activeElement)) {
