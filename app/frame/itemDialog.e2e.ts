@@ -1,6 +1,14 @@
 import { expect, test } from "../../testing/e2e/fixtures";
 import { createTestPerson, dashboard, open, screen, visitByHistory } from "../../testing/e2e/app-shell";
-import { createAccount, e2eEnv, listedItem, PASSWORD, preparePage, selectRows } from "../../testing/e2e/kit";
+import {
+  createAccount,
+  e2eEnv,
+  listedItem,
+  openInEnglish,
+  PASSWORD,
+  preparePage,
+  selectRows,
+} from "../../testing/e2e/kit";
 
 // The desktop item dialog is the shared dialog in the running app: the same focus, key and scroll rules.
 test("the desktop item dialog takes focus, keeps Tab inside, closes on Escape and frees the page", async ({
@@ -101,7 +109,7 @@ test.describe("desktop item dialog", () => {
     await expect(page.getByRole("note")).toHaveText("Sign in to securely buy this item.");
   });
 
-  test("a guest's wishlist toggle keeps the dialog open and completes after the sign-in", async ({
+  test("a guest's wishlist toggle opens the sign-in in the dialog's place and completes in the dialog after it", async ({
     page,
   }) => {
     const item = await sellersItem();
@@ -116,9 +124,9 @@ test.describe("desktop item dialog", () => {
     const dialog = page.getByRole("dialog", { name: item.title });
     await dialog.getByRole("button", { name: "Wishlist" }).click();
     await expect(page.getByRole("note")).toHaveText("Sign in to add this item to your wishlist.");
-    await expect(dialog).toBeVisible();
-    // The sign-in view lies under the dialog, so its controls are reached without a pointer.
-    await page.getByRole("button", { name: "Continue with email" }).dispatchEvent("click");
+    // The dialog gives way to the sign-in, so nothing modal keeps its controls from the keys or a pointer.
+    await expect(dialog).toHaveCount(0);
+    await page.getByRole("button", { name: "Continue with email" }).click();
     await page.getByLabel("Email Address").fill(buyer.email);
     await page.getByLabel("Password").fill(PASSWORD);
     await page.getByLabel("Password").press("Enter");
@@ -140,4 +148,40 @@ test.describe("desktop item dialog", () => {
     await expect(page).toHaveURL(/\/wishlist$/);
     await expect(page.getByRole("heading", { name: "Wishlist", level: 1 })).toBeVisible();
   });
+});
+
+test("a guest's wishlist tap in the dialog opens sign-in where the keyboard reaches it, and the dialog comes back with the item saved", async ({
+  page,
+}) => {
+  const seller = await createAccount({ name: "Seller Person", row: { role: "seller" } });
+  const buyer = await createAccount({ name: "Mari Maasikas" });
+  const item = await listedItem(seller.id);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openInEnglish(page, `/item/${item.id}`);
+  const dialog = page.getByRole("dialog", { name: item.title });
+  await dialog.getByRole("button", { name: "Wishlist" }).click();
+
+  // The sign-in is the top of the page: nothing modal lies over it, and Tab walks its own controls.
+  await expect(page.getByText("Sign in to add this item to your wishlist.")).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator("[aria-modal=true]")).toHaveCount(0);
+  const email = page.getByRole("button", { name: "Continue with email" });
+  for (
+    let step = 0;
+    step < 12 && !(await email.evaluate((button) => button === document.activeElement));
+    step += 1
+  ) {
+    await page.keyboard.press("Tab");
+  }
+  await expect(email).toBeFocused();
+  await page.keyboard.press("Enter");
+  await page.getByRole("tab", { name: "Sign In" }).click();
+  await page.getByLabel("Email Address").fill(buyer.email);
+  await page.getByLabel("Password").fill(PASSWORD);
+  await page.getByRole("button", { name: "Sign In" }).click();
+
+  await expect(dialog.getByRole("button", { name: "Wishlist" })).toHaveAttribute("aria-pressed", "true");
+  await expect
+    .poll(() => selectRows(`wishlists?user_id=eq.${buyer.id}&select=listing_id`))
+    .toEqual([{ listing_id: item.id }]);
 });

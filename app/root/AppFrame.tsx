@@ -33,7 +33,9 @@ export function AppFrame({ ctx, dialog }: AppFrameProps) {
   const { requireAuth } = session;
   const { flow } = scan;
   const { fileInputRef, uploadCancelledRef, scanCancelledRef, handleWebFileUpload } = flow;
-  const dialogItem = isDesktop ? listings.selectedMarketplaceItem : null;
+  // The sign-in a guest's wishlist tap opens is drawn in place of the dialog, where keys reach it; the
+  // dialog comes back with the item once the sign-in view has gone.
+  const dialogItem = isDesktop && currentView !== AppView.AUTH ? listings.selectedMarketplaceItem : null;
   const closeDialog = () => listings.setSelectedMarketplaceItem(null);
   const swipes = useSwipeNavigation(navigation);
 

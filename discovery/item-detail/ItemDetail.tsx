@@ -5,7 +5,7 @@ import { FullScreenImageViewer } from "../../app/ui";
 import type { MarketplaceItem } from "../../domain/listing";
 import { ItemDialogBody } from "./ItemDialogBody";
 import { ItemPage } from "./ItemPage";
-import { galleryList } from "./itemPageRules";
+import { galleryList, listingStateKey, type ListingStateKey } from "./itemPageRules";
 import "./ItemDetail.css";
 
 export interface ItemDetailProps {
@@ -34,8 +34,10 @@ export interface ItemFormProps extends Omit<ItemDetailProps, "item" | "isModal">
   currentIndex: number;
   setCurrentIndex: (index: number) => void;
   openViewer: () => void;
-  /** Buy Now is offered unless the item is the viewer's own. */
+  /** Buy Now is offered unless the item is the viewer's own or is not on sale. */
   canBuy: boolean;
+  /** In place of Buy Now on a listing that is reserved, sold or gone: its state. */
+  stateKey: ListingStateKey | null;
 }
 
 /** The buyer's page of one listing, as a page or as the desktop dialog's body. */
@@ -55,6 +57,8 @@ export function ItemDetail({ item, isModal = false, ...props }: ItemDetailProps)
 
   if (!item) return null;
   const gallery = galleryList(item);
+  const ownItem = props.currentUserId !== undefined && props.currentUserId === item.sellerId;
+  const stateKey = ownItem ? null : listingStateKey(item.status);
   const form: ItemFormProps = {
     ...props,
     item,
@@ -62,7 +66,8 @@ export function ItemDetail({ item, isModal = false, ...props }: ItemDetailProps)
     currentIndex: Math.min(state.index, Math.max(gallery.length - 1, 0)),
     setCurrentIndex: (index) => setShown((current) => ({ ...current, index })),
     openViewer: () => setShown((current) => ({ ...current, viewer: true })),
-    canBuy: !props.currentUserId || props.currentUserId !== item.sellerId,
+    canBuy: !ownItem && stateKey === null,
+    stateKey,
   };
   return (
     <>

@@ -88,6 +88,7 @@ export function ItemDialogBody(props: ItemFormProps) {
                 {translate("item.buyNow")}
               </button>
             )}
+            {props.stateKey && <p className="item-actions__state">{translate(props.stateKey)}</p>}
           </div>
           <SellerRow
             item={item}

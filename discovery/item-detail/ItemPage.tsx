@@ -11,7 +11,7 @@ import { additionalDetailCards } from "./cards/cardRules";
 import { DeliveryOptionCards } from "./cards/DeliveryOptionCards";
 import { LocationCard } from "./cards/LocationCard";
 import type { ItemFormProps } from "./ItemDetail";
-import { ITEM_PAGE_RAIL, isBackSwipe, railShownAt } from "./itemPageRules";
+import { ITEM_PAGE_RAIL, isBackSwipe, railShownAt, stripEntries } from "./itemPageRules";
 import { SellerRow } from "./SellerRow";
 
 const STRIP_LENGTH = 8;
@@ -71,6 +71,7 @@ export function ItemPage(props: ItemFormProps) {
   };
 
   const photo = gallery[currentIndex] ?? "";
+  const strip = stripEntries(feed, item.id, STRIP_LENGTH);
 
   return (
     <div
@@ -131,11 +132,11 @@ export function ItemPage(props: ItemFormProps) {
         />
       </div>
 
-      {belowShown && feed.length > 0 && (
+      {belowShown && strip.length > 0 && (
         <section className="item-strip">
           <h2 className="item-content__heading">{translate("item.youMightLike")}</h2>
           <div className="item-strip__grid">
-            {feed.slice(0, STRIP_LENGTH).map((entry) => (
+            {strip.map((entry) => (
               <FeedItem
                 key={entry.id}
                 item={entry}
@@ -158,6 +159,7 @@ export function ItemPage(props: ItemFormProps) {
             {translate("item.buyNow")}
           </button>
         )}
+        {props.stateKey && <p className="item-actions__state">{translate(props.stateKey)}</p>}
       </div>
     </div>
   );

@@ -189,3 +189,51 @@ test.describe("the item dialog in a wide window", () => {
     await expect(main).toHaveAttribute("src", first!);
   });
 });
+
+test.describe("a listing that is not on sale", () => {
+  for (const [status, state] of [
+    ["listed", null],
+    ["reserved", "Reserved"],
+    ["sold", "Sold"],
+  ] as const) {
+    for (const [width, device] of [
+      [375, PHONE],
+      [1280, DESKTOP],
+    ] as const) {
+      test(`a ${status} listing at ${width} px ${state ? `reads “${state}” where Buy Now stood` : "offers Buy Now"}`, async ({
+        browser,
+      }) => {
+        const seller = await createAccount({ name: "Tiina Tamm", row: { role: "seller" } });
+        const buyer = await createAccount({ name: "Rein Raud" });
+        const item = await listedItem(seller.id, { status });
+        const { context, page } = await openPage(browser, device, `/item/${item.id}`, { account: buyer });
+        const form =
+          width === 375 ? page.locator(".item-actions") : page.getByRole("dialog", { name: item.title });
+        await expect(form.getByRole("button", { name: /^Message/ })).toBeVisible();
+        if (state) {
+          await expect(form.getByText(state, { exact: true })).toBeVisible();
+          await expect(page.getByRole("button", { name: "Buy Now" })).toHaveCount(0);
+        } else {
+          await expect(form.getByRole("button", { name: "Buy Now" })).toBeVisible();
+          await expect(form.locator(".item-actions__state")).toHaveCount(0);
+        }
+        await context.close();
+      });
+    }
+  }
+});
+
+test("the page's recommendations leave out the item itself", async ({ browser }) => {
+  const seller = await createAccount({ name: "Tiina Tamm", row: { role: "seller" } });
+  const item = await listedItem(seller.id);
+  const { context, page } = await openPage(browser, PHONE, "/");
+  const card = page.locator(`.feed-grid .feed-item[data-listing-id="${item.id}"]`);
+  await card.click();
+  await expect(page.getByRole("heading", { level: 1, name: item.title })).toBeVisible();
+  const strip = page.locator(".item-strip .feed-item");
+  await expect(strip).toHaveCount(8);
+  expect(
+    await strip.evaluateAll((cards) => cards.map((entry) => entry.getAttribute("data-listing-id"))),
+  ).not.toContain(item.id);
+  await context.close();
+});

@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { railIndexNearLine, railOffsetFor, railScrollChoice, viewerPageAt } from "../../app/ui";
-import { ITEM_PAGE_RAIL, galleryList, isBackSwipe, railShownAt, stepPhoto } from "./itemPageRules";
+import type { MarketplaceItem } from "../../domain/listing";
+import {
+  ITEM_PAGE_RAIL,
+  galleryList,
+  isBackSwipe,
+  listingStateKey,
+  railShownAt,
+  stepPhoto,
+  stripEntries,
+} from "./itemPageRules";
 
 const railIndexAt = (scrollTop: number, count: number) => railIndexNearLine(scrollTop, count, ITEM_PAGE_RAIL);
 const railScrollTopFor = (index: number) => railOffsetFor(index, ITEM_PAGE_RAIL);
@@ -93,5 +102,35 @@ describe("photo steps", () => {
     [100, 0, 3, 0],
   ])("a viewer strip at %f px of %i px pages shows page %i", (scrollLeft, width, count, page) => {
     expect(viewerPageAt(scrollLeft, width, count)).toBe(page);
+  });
+});
+
+describe("what stands in place of Buy Now", () => {
+  it.each([
+    [undefined, null],
+    ["listed", null],
+    ["reserved", "item.stateReserved"],
+    ["sold", "item.stateSold"],
+    ["pending_seller_setup", "item.stateUnavailable"],
+    ["deleted", "item.stateUnavailable"],
+    ["draft", "item.stateUnavailable"],
+  ] as const)("a listing %s shows %s", (status, key) => {
+    expect(listingStateKey(status)).toBe(key);
+  });
+});
+
+describe("the recommendation strip", () => {
+  const feed = (...ids: string[]) => ids.map((id) => ({ id }) as MarketplaceItem);
+  const ids = (items: MarketplaceItem[]) => items.map((entry) => entry.id);
+
+  it.each([
+    ["the item first", ["x", "a", "b", "c"], 3, ["a", "b", "c"]],
+    ["the item last, past the length", ["a", "b", "c", "x"], 3, ["a", "b", "c"]],
+    ["the item within the length", ["a", "x", "b", "c", "d"], 3, ["a", "b", "c"]],
+    ["no item", ["a", "b", "c", "d"], 3, ["a", "b", "c"]],
+    ["only the item", ["x"], 3, []],
+    ["a short feed", ["a", "x"], 8, ["a"]],
+  ])("%s", (_case, list, length, expected) => {
+    expect(ids(stripEntries(feed(...list), "x", length))).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 /** The item page's pure rules: the gallery, the thumbnail rail, the back swipe and the dialog's arrows. */
 import type { RailMeasures } from "../../app/ui";
-import type { MarketplaceItem } from "../../domain/listing";
+import type { ListingStatus, MarketplaceItem } from "../../domain/listing";
 
 /** The main photo first, then the other photos once each, in their order. */
 export function galleryList(item: Pick<MarketplaceItem, "image" | "images">): string[] {
@@ -43,4 +43,32 @@ export function isBackSwipe(dx: number, dy: number): boolean {
 export function stepPhoto(index: number, delta: 1 | -1, count: number): number {
   if (count <= 0) return 0;
   return (((index + delta) % count) + count) % count;
+}
+
+/** The text shown in place of "Buy Now" on a listing that is not on sale: reserved, sold or gone. */
+export type ListingStateKey = "item.stateReserved" | "item.stateSold" | "item.stateUnavailable";
+
+/**
+ * A listing is bought only while it is listed (the server refuses the rest); a record without a state
+ * comes from the feed, which holds listed items only.
+ */
+export function listingStateKey(status: ListingStatus | undefined): ListingStateKey | null {
+  if (status === undefined || status === "listed") return null;
+  if (status === "reserved") return "item.stateReserved";
+  if (status === "sold") return "item.stateSold";
+  return "item.stateUnavailable";
+}
+
+/** The recommendation strip: the feed's first entries, leaving out the item the page shows. */
+export function stripEntries(
+  feed: readonly MarketplaceItem[],
+  itemId: string,
+  length: number,
+): MarketplaceItem[] {
+  const entries: MarketplaceItem[] = [];
+  for (const entry of feed) {
+    if (entries.length === length) break;
+    if (entry.id !== itemId) entries.push(entry);
+  }
+  return entries;
 }

@@ -98,6 +98,8 @@ export interface MarketplaceItem extends ItemAttributes {
   sellerRegion?: string;
   sellerDeliveryOptions?: SellerDeliveryOptions;
   coordinates?: Coordinates;
+  /** The row's sale state; records made without a row (such as search results) leave it out. */
+  status?: ListingStatus;
 }
 
 /** A row of the backend view `public_profiles`. */

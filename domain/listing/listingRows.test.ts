@@ -156,6 +156,10 @@ describe("toMarketplaceItem", () => {
     expect(mapped.sellerIsTrader).toBe(true);
   });
 
+  it.each(["listed", "reserved", "sold"] as const)("carries the row's state %s", (status) => {
+    expect(toMarketplaceItem(row({ status })).status).toBe(status);
+  });
+
   it("uses the defaults without a profile or a location", () => {
     const mapped = toMarketplaceItem(row({ image_url: "http://x/0.jpg" }));
     expect(mapped).toMatchObject({ sellerName: "Seller", sellerIsTrader: false, location: "Unknown" });

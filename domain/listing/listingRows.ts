@@ -180,6 +180,7 @@ export function toMarketplaceItem(row: ListingRow, profile?: PublicProfile): Mar
   if (delivery) item.sellerDeliveryOptions = delivery;
   const coordinates = toCoordinates(row.coordinates);
   if (coordinates) item.coordinates = coordinates;
+  if (row.status) item.status = row.status;
   return item;
 }
 

@@ -38,4 +38,8 @@ export const item = {
   gallery: "Gallery",
   viewSellerProfile: "View seller profile",
   specifications: "Specifications",
+  // What stands in place of "Buy Now" on a listing that is not on sale.
+  stateReserved: "Reserved",
+  stateSold: "Sold",
+  stateUnavailable: "No longer available",
 } satisfies TextNamespace;

@@ -38,4 +38,8 @@ export const item = {
   gallery: "Galerii",
   viewSellerProfile: "Vaata müüja profiili",
   specifications: "Tehnilised andmed",
+  // What stands in place of "Buy Now" on a listing that is not on sale.
+  stateReserved: "Broneeritud",
+  stateSold: "Müüdud",
+  stateUnavailable: "Pole enam saadaval",
 } satisfies TextNamespace;
