@@ -39,13 +39,16 @@ const ITEM_KEYS = [
   "gallery",
   "viewSellerProfile",
   "specifications",
+  "stateReserved",
+  "stateSold",
+  "stateUnavailable",
 ];
 
 const startLanguage = i18n.language;
 afterAll(() => i18n.changeLanguage(startLanguage));
 
 describe("the item texts", () => {
-  it("hold the same 36 keys in both languages, each with a text", () => {
+  it("hold the same keys in both languages, each with a text", () => {
     expect(Object.keys(translationsEn.item)).toEqual(ITEM_KEYS);
     expect(Object.keys(translationsEt.item)).toEqual(ITEM_KEYS);
     for (const table of [translationsEn.item, translationsEt.item]) {
@@ -67,6 +70,8 @@ describe("the item texts", () => {
     ["youMightLike", "You might also like", "Sulle võib veel meeldida"],
     ["inPersonHandover", "In-person handover", "Isiklik üleandmine"],
     ["shared", "Link copied", "Link kopeeritud"],
+    ["stateReserved", "Reserved", "Broneeritud"],
+    ["stateSold", "Sold", "Müüdud"],
   ])("item.%s reads %j and %j", async (key, en, et) => {
     await i18n.changeLanguage("en");
     expect(translate(`item.${key}`)).toBe(en);
