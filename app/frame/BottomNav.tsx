@@ -39,9 +39,12 @@ interface ItemProps {
   badge?: number;
   tour?: string;
   className: string;
+  /** Beside a label (the top bar) the count follows the label, inside the item's own pill. */
+  badgeAfterLabel?: boolean;
 }
 
-function NavItem({ view, currentView, label, icon, onNavigate, badge = 0, tour, className }: ItemProps) {
+function NavItem(props: ItemProps) {
+  const { view, currentView, label, icon, onNavigate, badge = 0, tour, className, badgeAfterLabel } = props;
   const active = isActive(view, currentView);
   return (
     <button
@@ -53,9 +56,10 @@ function NavItem({ view, currentView, label, icon, onNavigate, badge = 0, tour, 
     >
       <span className="nav-icon">
         {icon}
-        <Badge count={badge} />
+        {badgeAfterLabel ? null : <Badge count={badge} />}
       </span>
       <span className="nav-label">{label}</span>
+      {badgeAfterLabel ? <Badge count={badge} /> : null}
     </button>
   );
 }
@@ -151,6 +155,7 @@ export function BottomNav(props: BottomNavProps) {
             icon={<LayoutGrid size={18} />}
             onNavigate={onNavigate}
             badge={hubActionCount}
+            badgeAfterLabel
             tour="hub"
           />
           <NavItem
@@ -176,6 +181,7 @@ export function BottomNav(props: BottomNavProps) {
             icon={<MessageCircle size={18} />}
             onNavigate={onNavigate}
             badge={unreadCount}
+            badgeAfterLabel
             tour="messages"
           />
           <NavItem
