@@ -365,3 +365,35 @@ test.describe("a camera that fails leaves no cover over its controls", () => {
     await context.close();
   });
 });
+
+for (const [label, viewport] of [
+  ["1280 × 800", DESKTOP.viewport],
+  ["375 × 667", { width: 375, height: 667 }],
+  ["375 × 812", PHONE.viewport],
+] as const) {
+  test(`at ${label} the search camera's hint and shutter lie below its frame`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport, locale: "en-US" });
+    const page = await context.newPage();
+    await preparePage(page);
+    await page.goto(`${e2eEnv().baseUrl}/`);
+    await expect(feedCards(page).first()).toBeVisible();
+    await openCamera(page);
+    await expect(page.locator(".camera__video")).toBeVisible();
+    await expect(cover(page)).not.toHaveClass(/photo-camera__cover--shown/);
+    const boxes = await page.evaluate(() => {
+      const bottomOf = (selector: string) => document.querySelector(selector)!.getBoundingClientRect().bottom;
+      const topOf = (selector: string) => document.querySelector(selector)!.getBoundingClientRect().top;
+      return {
+        frameBottom: bottomOf(".camera__frame"),
+        hintTop: topOf(".camera__counter"),
+        shutterTop: topOf(".camera__shutter"),
+        shutterBottom: bottomOf(".camera__shutter"),
+      };
+    });
+    expect(boxes.frameBottom).toBeLessThanOrEqual(boxes.hintTop);
+    expect(boxes.frameBottom).toBeLessThanOrEqual(boxes.shutterTop);
+    expect(boxes.shutterBottom).toBeLessThanOrEqual(viewport.height);
+    await expect(page.locator(".camera__counter")).toHaveText("Fit the whole item in the frame");
+    await context.close();
+  });
+}

@@ -98,7 +98,9 @@ test.describe("on a phone", () => {
   test("goes back on a wide swipe only, and the rail slides away past 40 % of the photo", async ({
     browser,
   }) => {
-    const { page, close } = await openDetail(browser, PHONE, await listing());
+    // A description long enough for the page to scroll well past the photo.
+    const long = await listing({ description: "Solid walnut, one small scratch on the top. ".repeat(12) });
+    const { page, close } = await openDetail(browser, PHONE, long);
     const rail = page.getByTestId("photo-rail");
     await expect(rail).toHaveAttribute("aria-hidden", "false");
     const hero = await page

@@ -406,13 +406,13 @@ const REFUSALS = [
 for (const [what, message] of REFUSALS) {
   test(`${what} shows the server's text with no card element and no way to pay`, async ({ browser }) => {
     const account = await buyer();
-    const listing = await inPersonListing(what === "a reserved listing" ? { status: "reserved" } : {});
+    const listing = await inPersonListing();
+    // The item page still offers a listing that is reserved, or becomes the buyer's own, after it opened.
     const { context, page } = await openCheckout(browser, account, listing.id, {
       beforeBuy:
         what === "one's own listing"
-          ? // The item page still shows another seller's listing when it becomes the buyer's own.
-            () => patchListing(listing.id, { user_id: account.id })
-          : undefined,
+          ? () => patchListing(listing.id, { user_id: account.id })
+          : () => patchListing(listing.id, { status: "reserved" }),
     });
     await expect(page.getByRole("alert")).toContainText(message);
     await expect(page.getByLabel("Card number")).toHaveCount(0);

@@ -578,7 +578,11 @@ test.describe("the inbox", () => {
     const [left, right] = [(await inbox.boundingBox())!, (await conversation.boundingBox())!];
     expect(Math.round(left.width)).toBe(380);
     expect(Math.round(right.x)).toBe(381);
-    expect(Math.round(right.x + right.width)).toBe(1280);
+    // The chat ends where the test-mode tab's strip begins.
+    const strip = await page
+      .locator(".app-page")
+      .evaluate((element) => parseFloat(getComputedStyle(element).paddingRight));
+    expect(Math.round(right.x + right.width)).toBe(1280 - strip);
     await expect(conversation.getByRole("button", { name: "Back" })).toBeHidden();
     await context.close();
   });
