@@ -8,9 +8,11 @@ export {
   SUPPORTED_LANGUAGES,
   getInitialLanguage,
   isLanguageChosen,
+  isLanguageChosenHere,
   isSupportedLanguage,
   languageForRegion,
   markLanguageChosen,
+  markLanguageFromAccount,
   saveLanguage,
   type Language,
 } from "./language/language";

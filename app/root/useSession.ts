@@ -8,8 +8,13 @@ import {
   type SetStateAction,
 } from "react";
 import { supabase } from "../backend";
-import { writeWebStorage } from "../storage";
-import { i18n, isSupportedLanguage, LANGUAGE_EXPLICIT_KEY, saveLanguage } from "../../texts";
+import {
+  i18n,
+  isLanguageChosenHere,
+  isSupportedLanguage,
+  markLanguageFromAccount,
+  saveLanguage,
+} from "../../texts";
 import { AppView } from "../types/AppView";
 import type { AppUser } from "../types/AppUser";
 import { restoreBackend, settingsBackend } from "../session/backendAdapters";
@@ -74,11 +79,13 @@ export function useSession(inputs: SessionInputs): Session {
       if (settings.region !== undefined) setRegion(settings.region);
       if (settings.currency !== undefined) setCurrencyCode(settings.currency);
       const language = settings.language;
-      if (isSupportedLanguage(language)) {
+      // A language chosen on this device holds until it is changed here; the automatic save then
+      // writes it to the account in place of the one the account brought.
+      if (isSupportedLanguage(language) && !isLanguageChosenHere()) {
         appliedLanguage.current = language;
         void i18n.changeLanguage(language);
         saveLanguage(language);
-        writeWebStorage(LANGUAGE_EXPLICIT_KEY, "true");
+        markLanguageFromAccount();
       }
     },
     [setCity, setRegion, setCurrencyCode],

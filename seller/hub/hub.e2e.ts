@@ -82,9 +82,9 @@ test.describe("the readiness cards", () => {
     phone,
   }) => {
     const owing = await signInDemoAccount("newseller@duvo.test");
-    const { page } = await phone("/", { account: owing });
+    // This seller reads the app in Estonian on this phone.
+    const { page } = await phone("/", { account: owing, language: "et" });
     await openHub(page);
-    // This seller reads the app in Estonian.
     const card = page.locator(".hub-card");
     await expect(card).toHaveCount(1);
     await expect(card.locator(".hub-card__title")).toHaveText("Vajame sinu isikut tõendavat dokumenti");

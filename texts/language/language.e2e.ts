@@ -1,6 +1,14 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../../testing/e2e/fixtures";
-import { e2eEnv } from "../../testing/e2e/kit";
+import {
+  backendCall,
+  createAccount,
+  e2eEnv,
+  expectDashboardOf,
+  readUserRow,
+  sessionStorageKey,
+  type Account,
+} from "../../testing/e2e/kit";
 
 // The guest menu holds the switcher; the bar's home item shows the language of the whole page.
 const ESTONIAN = { welcome: "Avaleht", title: "DUVO — Muuda oma kraam tehisaru abil rahaks" };
@@ -93,4 +101,59 @@ test.describe("stored language and the region rule", () => {
       await expectLanguage(page, expected);
     });
   }
+});
+
+test.describe("a signed-in account's own language", () => {
+  const session = (account: Account) => ({ [sessionStorageKey()]: JSON.stringify(account.session) });
+
+  test("leaves a language chosen on this device, which then becomes the account's", async ({ page }) => {
+    const seller = await createAccount({ name: "Tiina Tamm", row: { role: "seller", language: "et" } });
+    // English was picked on this device before; the account was last used in Estonian.
+    await page.addInitScript(
+      (values) => {
+        if (window.sessionStorage.getItem("e2e-prepared")) return;
+        window.sessionStorage.setItem("e2e-prepared", "1");
+        for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+      },
+      { ...session(seller), "duvo.language": "en", "duvo.language_explicit": "true" },
+    );
+    await page.goto(`${e2eEnv().baseUrl}/`);
+    await expectDashboardOf(page, "Tiina Tamm");
+    await expectLanguage(page, "en");
+    await expect.poll(async () => (await readUserRow(seller.id))?.language).toBe("en");
+    await page.reload();
+    await expectDashboardOf(page, "Tiina Tamm");
+    await expectLanguage(page, "en");
+    expect(await stored(page, "duvo.language_explicit")).toBe("true");
+  });
+
+  test("applies on a device where nothing was chosen, and a later choice here holds over it", async ({
+    page,
+  }) => {
+    const seller = await createAccount({ name: "Tiina Tamm", row: { role: "seller", language: "en" } });
+    await page.addInitScript((values) => {
+      if (window.sessionStorage.getItem("e2e-prepared")) return;
+      window.sessionStorage.setItem("e2e-prepared", "1");
+      for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+    }, session(seller));
+    await page.goto(`${e2eEnv().baseUrl}/`);
+    await expectLanguage(page, "en");
+    expect(await stored(page, "duvo.language_explicit")).toBe("account");
+
+    // Estonian picked here: the account's English no longer applies on this device.
+    await page.goto(`${e2eEnv().baseUrl}/menu`);
+    await page.getByRole("button", { name: "Change language" }).click();
+    await page.getByRole("menuitemradio", { name: "Eesti" }).click();
+    await expectLanguage(page, "et");
+    await expect.poll(async () => (await readUserRow(seller.id))?.language).toBe("et");
+    await backendCall(`/rest/v1/users?id=eq.${seller.id}`, {
+      method: "PATCH",
+      body: JSON.stringify({ language: "en" }),
+    });
+    await page.reload();
+    // The account's row is read again and the choice made here is written over its English.
+    await expect(page.getByRole("button", { name: "Tiina", exact: true })).toBeVisible();
+    await expect.poll(async () => (await readUserRow(seller.id))?.language).toBe("et");
+    await expectLanguage(page, "et");
+  });
 });

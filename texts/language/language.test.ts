@@ -5,8 +5,10 @@ import {
   LANGUAGE_STORAGE_KEY,
   getInitialLanguage,
   isLanguageChosen,
+  isLanguageChosenHere,
   languageForRegion,
   markLanguageChosen,
+  markLanguageFromAccount,
   resetLanguageChoiceForTests,
   saveLanguage,
 } from "./language";
@@ -87,6 +89,32 @@ describe("saving and the explicit choice", () => {
   ])("the stored flag %j counts as chosen: %s", (value, chosen) => {
     window.localStorage.setItem(LANGUAGE_EXPLICIT_KEY, value);
     expect(isLanguageChosen()).toBe(chosen);
+  });
+});
+
+describe("a language from the account", () => {
+  it.each([
+    // stored flag, chosen against the region, chosen on this device, flag after an account's language
+    ["true", true, true, "true"],
+    ["account", true, false, "account"],
+    [null, false, false, "account"],
+    ["false", false, false, "account"],
+    ["TRUE", false, false, "account"],
+  ] as const)("the flag %j: chosen %s, chosen here %s, then %j", (flag, chosen, here, after) => {
+    if (flag !== null) window.localStorage.setItem(LANGUAGE_EXPLICIT_KEY, flag);
+    expect(isLanguageChosen()).toBe(chosen);
+    expect(isLanguageChosenHere()).toBe(here);
+    markLanguageFromAccount();
+    expect(window.localStorage.getItem(LANGUAGE_EXPLICIT_KEY)).toBe(after);
+    expect(isLanguageChosen()).toBe(true);
+  });
+
+  it("after a choice in this run the account's language leaves the flag as chosen here", () => {
+    window.localStorage.setItem(LANGUAGE_EXPLICIT_KEY, "account");
+    markLanguageChosen();
+    expect(isLanguageChosenHere()).toBe(true);
+    markLanguageFromAccount();
+    expect(window.localStorage.getItem(LANGUAGE_EXPLICIT_KEY)).toBe("true");
   });
 });
 

@@ -8,8 +8,14 @@ export type Language = (typeof SUPPORTED_LANGUAGES)[number];
 /** Web-storage key of the language last in effect. */
 export const LANGUAGE_STORAGE_KEY = "duvo.language";
 
-/** Web-storage key of the explicit-choice flag; "true" means the user has chosen the language. */
+/**
+ * Web-storage key of the explicit-choice flag: "true" when the user chose the language on this device,
+ * "account" when it came from their account. Both count as chosen against the home region's language;
+ * only a choice made on this device also holds against the language an account brings.
+ */
 export const LANGUAGE_EXPLICIT_KEY = "duvo.language_explicit";
+
+const FROM_ACCOUNT = "account";
 
 /** Region (country name or code) to its interface language. */
 export const REGION_LANGUAGE: Readonly<Record<string, Language>> = { EE: "et", Estonia: "et" };
@@ -70,7 +76,18 @@ export function languageForRegion(region: string): Language | null {
 
 /** Whether the language counts as chosen: in this run, or by the stored flag. */
 export function isLanguageChosen(): boolean {
+  const flag = readWebStorage(LANGUAGE_EXPLICIT_KEY);
+  return chosenInThisRun || flag === "true" || flag === FROM_ACCOUNT;
+}
+
+/** Whether the user chose the language on this device, so that an account's language leaves it. */
+export function isLanguageChosenHere(): boolean {
   return chosenInThisRun || readWebStorage(LANGUAGE_EXPLICIT_KEY) === "true";
+}
+
+/** Records that the language in effect came from the user's account, unless one was chosen here. */
+export function markLanguageFromAccount(): void {
+  if (!isLanguageChosenHere()) writeWebStorage(LANGUAGE_EXPLICIT_KEY, FROM_ACCOUNT);
 }
 
 /** Records that the language is the user's choice, for this run and (when storage allows) later ones. */

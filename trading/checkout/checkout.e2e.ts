@@ -110,7 +110,9 @@ test("the demo buyer pays a 20 € Omniva M parcel into escrow, in Estonian, and
   const lantern = await seeded("Camping lantern");
   const u1 = await signInDemoAccount("buyer@duvo.test");
   const [profile] = await selectRows(`users?id=eq.${u1.id}&select=name,phone_number`);
-  const { context, page } = await openCheckout(browser, u1, lantern.id);
+  const { context, page } = await openCheckout(browser, u1, lantern.id, {
+    storage: { "duvo.language": "et" },
+  });
 
   // A locker delivery from the start: the Estonian texts, with the fixed English ones among them.
   await expect(page.getByRole("heading", { name: "Tarneviis" })).toBeVisible();
@@ -288,7 +290,8 @@ test("in an Android shell with Google Pay the choice reads Card and Google Pay a
     os: "android",
     plugins: { ...APP_PLUGIN, Stripe: ["initialize", "isGooglePayAvailable"] },
   });
-  await preparePage(page, { account: u1 });
+  // The demo buyer uses the app in Estonian on this phone.
+  await preparePage(page, { account: u1, storage: { "duvo.language": "et" } });
   // The shell opens no item from an address: the buyer finds it in the feed.
   await page.goto(`${e2eEnv().baseUrl}/`);
   await page.getByRole("searchbox").fill(listing.title);

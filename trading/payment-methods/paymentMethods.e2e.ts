@@ -14,8 +14,12 @@ import {
 } from "../../testing/e2e/kit";
 
 /** Reached from the profile tab through the settings, whose entries lead there until those screens are built. */
-async function openPaymentMethods(phone: DeviceOpener, account: Account): Promise<Page> {
-  const { page } = await phone("/profile", { account });
+async function openPaymentMethods(
+  phone: DeviceOpener,
+  account: Account,
+  language: "en" | "et" = "en",
+): Promise<Page> {
+  const { page } = await phone("/profile", { account, language });
   await page.getByRole("button", { name: "onNavigate" }).click();
   await page.getByRole("button", { name: "onNavigate" }).click();
   await expect(
@@ -42,7 +46,8 @@ test("the demo buyer sees the default Visa first, in Estonian, and cannot delete
   phone,
 }) => {
   const u1 = await signInDemoAccount("buyer@duvo.test");
-  const page = await openPaymentMethods(phone, u1);
+  // The demo buyer uses the app in Estonian on this phone.
+  const page = await openPaymentMethods(phone, u1, "et");
   await expect(page.getByRole("tab", { name: "Ostan" })).toHaveAttribute("aria-selected", "true");
   await expect(rows(page)).toHaveCount(2);
   await expect(rows(page).first()).toContainText("visa •••• 4242");
@@ -123,7 +128,7 @@ test("a declined card stays in the sheet with the processor's message, and cance
   await page.context().close();
 });
 
-// The seeded sellers use the app in Estonian.
+// The seeded sellers use the app in Estonian on their phones.
 const SELLERS = [
   ["seller@duvo.test", "Väljamaksete konto aktiivne", "Saad makseid vastu võtta"],
   ["newseller@duvo.test", "Kinnitamine pooleli", "Stripe kinnitab sinu kontot"],
@@ -132,7 +137,7 @@ const SELLERS = [
 for (const [email, heading, body] of SELLERS) {
   test(`the selling tab of ${email} reads "${heading}" and leads to the payout set-up`, async ({ phone }) => {
     const seller = await signInDemoAccount(email);
-    const page = await openPaymentMethods(phone, seller);
+    const page = await openPaymentMethods(phone, seller, "et");
     await page.getByRole("tab", { name: "Müün" }).click();
     await expect(page.getByText(heading)).toBeVisible();
     await expect(page.getByText(body)).toBeVisible();
