@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { config } from "../config";
 import { useTranslate } from "../../texts";
 import { isTestModeKey } from "./badges";
@@ -8,7 +8,17 @@ import "./overlays.css";
 export function BetaBadge({ publishableKey = config.stripePublishableKey }: { publishableKey?: string }) {
   const { translate } = useTranslate();
   const [open, setOpen] = useState(false);
-  if (!isTestModeKey(publishableKey)) return null;
+  const shown = isTestModeKey(publishableKey);
+  // The page and the layers under the tab keep its strip free (`--test-tab-gutter`), so it covers nothing.
+  useLayoutEffect(() => {
+    if (!shown) return;
+    const root = document.documentElement;
+    root.dataset.testTab = "";
+    return () => {
+      delete root.dataset.testTab;
+    };
+  }, [shown]);
+  if (!shown) return null;
   return (
     <div className={`beta-badge${open ? " beta-badge--open" : ""}`}>
       <button

@@ -2,6 +2,7 @@ import { expect, test, type Browser, type Page } from "@playwright/test";
 import {
   DESKTOP,
   PHONE,
+  animationsSettled,
   createAccount,
   insertRow,
   listedItem,
@@ -99,6 +100,12 @@ for (const [width, device] of [
       const { context, page } = await openAs(browser, device, "/");
       await expect(page.locator(".feed-grid .feed-item").first()).toBeVisible();
       await expectTabCoversNothing(page, ".view");
+      // The sheets under the tab keep clear of it too.
+      await page.getByRole("button", { name: "Filter Listings" }).first().click();
+      await expect(page.getByRole("dialog", { name: "Filters" })).toBeVisible();
+      await animationsSettled(page);
+      await expectTabCoversNothing(page, ".filter-sheet__body");
+      await page.keyboard.press("Escape");
 
       await page.goto(`${new URL(page.url()).origin}/item/${item.id}`);
       if (width === 375) {

@@ -1,8 +1,6 @@
 import { Suspense } from "react";
 import { BottomNav } from "../frame/BottomNav";
 import { BetaBadge } from "../frame/BetaBadge";
-import { isTestModeKey } from "../frame/badges";
-import { config } from "../config";
 import { CancelScanSheet } from "../frame/CancelScanSheet";
 import { cancelRunningScan } from "../frame/cancelScan";
 import { DesktopItemDialog } from "../views/DesktopItemDialog";
@@ -40,11 +38,7 @@ export function AppFrame({ ctx, dialog }: AppFrameProps) {
   const swipes = useSwipeNavigation(navigation);
 
   return (
-    <div
-      className={`app-page${isDesktop ? " app-page--desktop" : ""}${
-        isTestModeKey(config.stripePublishableKey) ? " app-page--test-mode" : ""
-      }`}
-    >
+    <div className={`app-page${isDesktop ? " app-page--desktop" : ""}`}>
       <div className="app-column">
         {showsBar(currentView, isDesktop) ? (
           <BottomNav
