@@ -8,7 +8,7 @@ import {
   listedItem,
   openPage,
   type Account,
-} from "../../testing/e2e-kit";
+} from "../../testing/e2e/kit";
 
 /**
  * The content under the test-mode tab: every visible text, picture and control whose box, clipped by

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { DESKTOP, createAccount, insertRow, listedItem, openPage } from "../../testing/e2e-kit";
+import { DESKTOP, createAccount, insertRow, listedItem, openPage } from "../../testing/e2e/kit";
 
 interface Box {
   label: string;

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
-import { PHONE, createAccount, e2eEnv, listedItem, preparePage } from "../../testing/e2e-kit";
-import { APP_PLUGIN, emitNative, installNativeShell, nativeCalls } from "../../testing/native-shell";
+import { PHONE, createAccount, e2eEnv, listedItem, preparePage } from "../../testing/e2e/kit";
+import { APP_PLUGIN, emitNative, installNativeShell, nativeCalls } from "../../testing/e2e/native-shell";
 
 /** A phone app in the native fake, in English, opened at `path` once its listeners are in place. */
 async function openShell(browser: Browser, path: string): Promise<Page> {

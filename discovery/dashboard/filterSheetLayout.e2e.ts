@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from "@playwright/test";
-import { DESKTOP, PHONE, animationsSettled, openPage, selectRows } from "../../testing/e2e-kit";
+import { DESKTOP, PHONE, animationsSettled, openPage, selectRows } from "../../testing/e2e/kit";
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 

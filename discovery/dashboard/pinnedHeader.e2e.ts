@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { DESKTOP, PHONE, animationsSettled, openPage } from "../../testing/e2e-kit";
+import { DESKTOP, PHONE, animationsSettled, openPage } from "../../testing/e2e/kit";
 
 interface Box {
   name: string;

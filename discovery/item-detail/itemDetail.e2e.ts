@@ -6,6 +6,7 @@ import {
   DESKTOP,
   e2eEnv,
   listedItem,
+  openPage,
   PHONE,
   preparePage,
   seeded,

@@ -4,6 +4,7 @@ import jpeg from "jpeg-js";
 import { findChromium } from "../../scripts/chromium.mjs";
 import { UNPRICEABLE_NAME } from "../../testing/fixtures/scan/expectations";
 import {
+  DESKTOP,
   PHONE,
   backendCall,
   createAccount,
