@@ -7,6 +7,8 @@
  * - Item page: "/item/<id>" of the newest listing as a guest; its LCP and CLS, and the tap on the seller
  *   row to the seller page's first listing photo drawn.
  * - Seller's hub: "/" as the demo seller; its LCP and CLS, and the tap on the hub's tab to the hub drawn.
+ * - Checkout: "/item/<id>" of an in-person listing as the demo buyer; its LCP and CLS, and the tap on
+ *   "Buy Now" to the card fields drawn (the payment is prepared in between).
  * It also lists any seller code (the hub, the scan engine) that a guest's page fetched without asking.
  * Prints the medians of BENCH_RUNS runs (five by default); fails when one is over its budget.
  */
@@ -24,6 +26,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 375, height: 812 };
 const SELLER_EMAIL = "seller@duvo.test";
+const BUYER_EMAIL = "buyer@duvo.test";
 /** The sources whose code is for sellers only; a guest's page must not fetch them unasked. */
 const SELLER_ONLY_SOURCES = ["seller/hub/MyHub.tsx", "scan/scan-flow/scanEngine.ts"];
 
@@ -36,7 +39,8 @@ interface Budget {
 interface Scenario {
   name: string;
   path: string;
-  signedIn: boolean;
+  /** The demo account signed in, or none for a guest. */
+  account: string | null;
   /** A script run in the page that answers true once the page's first content is drawn. */
   ready: string;
   tapWhat: string;
@@ -66,11 +70,11 @@ function photosDrawn(selector: string, count = 1): string {
 
 const FEED_DRAWN = photosDrawn(".feed-grid .feed-item img", 4);
 
-const SCENARIOS = (newestId: string): Scenario[] => [
+const SCENARIOS = (newestId: string, inPersonId: string): Scenario[] => [
   {
     name: "guest feed",
     path: "/",
-    signedIn: false,
+    account: null,
     ready: FEED_DRAWN,
     tapWhat: "first card to its photo",
     tap: (page) => page.locator(".feed-grid .feed-item").first().tap(),
@@ -80,7 +84,7 @@ const SCENARIOS = (newestId: string): Scenario[] => [
   {
     name: "item page",
     path: `/item/${newestId}`,
-    signedIn: false,
+    account: null,
     ready: photosDrawn(".item-hero__photo img"),
     tapWhat: "seller row to the seller's listings",
     tap: (page) => page.locator(".seller-row").tap(),
@@ -90,11 +94,21 @@ const SCENARIOS = (newestId: string): Scenario[] => [
   {
     name: "seller's hub",
     path: "/",
-    signedIn: true,
+    account: SELLER_EMAIL,
     ready: FEED_DRAWN,
     tapWhat: "hub tab to the hub",
     tap: (page) => page.locator(".phone-bar").getByRole("button", { name: "My Hub" }).tap(),
     tapped: `!!document.querySelector(".my-hub__stats")`,
+    budget: {},
+  },
+  {
+    name: "checkout",
+    path: `/item/${inPersonId}`,
+    account: BUYER_EMAIL,
+    ready: `!!document.querySelector(".item-actions__buy")`,
+    tapWhat: "Buy Now to the card fields",
+    tap: (page) => page.locator(".item-actions__buy").tap(),
+    tapped: `!!document.querySelector('[data-testid="stand-in-card-element"] input')`,
     budget: {},
   },
 ];
@@ -189,14 +203,40 @@ const appUrl = server.resolvedUrls!.local[0]!.replace(/\/$/, "");
 const executablePath = findChromium() ?? undefined;
 const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
 
-async function sellerSession(): Promise<string> {
+async function sessionOf(email: string): Promise<string> {
   const response = await fetch(`${backend.url}/auth/v1/token?grant_type=password`, {
     method: "POST",
     headers: { apikey: backend.anonKey, "Content-Type": "application/json" },
-    body: JSON.stringify({ email: SELLER_EMAIL, password: backend.demoPassword }),
+    body: JSON.stringify({ email, password: backend.demoPassword }),
   });
-  if (!response.ok) throw new Error(`the demo seller could not sign in: ${response.status}`);
+  if (!response.ok) throw new Error(`${email} could not sign in: ${response.status}`);
   return response.text();
+}
+
+/** A listing of the demo seller handed over in person only, so that its checkout is ready at once. */
+async function inPersonListingId(): Promise<string> {
+  const service = { apikey: backend.serviceKey, Authorization: `Bearer ${backend.serviceKey}` };
+  const sellers = (await (
+    await fetch(`${backend.url}/rest/v1/users?email=eq.${SELLER_EMAIL}&select=id`, { headers: service })
+  ).json()) as { id: string }[];
+  const id = `bench-checkout-${Date.now()}`;
+  const response = await fetch(`${backend.url}/rest/v1/listings`, {
+    method: "POST",
+    headers: { ...service, "Content-Type": "application/json" },
+    body: JSON.stringify({
+      id,
+      user_id: sellers[0]!.id,
+      name: "Bench stool",
+      price: 20,
+      status: "listed",
+      category: "Other",
+      condition: "Good",
+      location: "Tartu, Estonia",
+      delivery_options: { inPerson: true },
+    }),
+  });
+  if (!response.ok) throw new Error(`the bench listing was refused: ${response.status}`);
+  return id;
 }
 
 async function newestListingId(): Promise<string> {
@@ -211,7 +251,7 @@ async function newestListingId(): Promise<string> {
 
 async function run(browserInstance: Browser, scenario: Scenario): Promise<RunResult> {
   // A session of its own per run: a refresh in one run retires the refresh token that the next would use.
-  const session = scenario.signedIn ? await sellerSession() : "";
+  const session = scenario.account ? await sessionOf(scenario.account) : "";
   const context = await browserInstance.newContext({
     viewport: VIEWPORT,
     hasTouch: true,
@@ -247,7 +287,7 @@ async function run(browserInstance: Browser, scenario: Scenario): Promise<RunRes
       lcpElement: string;
       shifts: Shift[];
     };
-    const guestFetched = scenario.signedIn ? [] : [...fetched];
+    const guestFetched = scenario.account ? [] : [...fetched];
     // The tap's own time stamp starts the clock; the frame after the content is drawn stops it. Both
     // watchers are in place before the tap is sent.
     await page.evaluate(`
@@ -288,10 +328,14 @@ try {
   console.log(
     `Production build at ${VIEWPORT.width} px, CPU slowed ${CPU_SLOWDOWN}×, medians of ${RUNS} fresh runs:`,
   );
-  for (const scenario of SCENARIOS(newest)) {
+  const inPerson = await inPersonListingId();
+  const only = process.env.BENCH_SCENARIO;
+  for (const scenario of SCENARIOS(newest, inPerson).filter((entry) => !only || entry.name === only)) {
     const results: RunResult[] = [];
     for (let index = 0; index < RUNS; index += 1) results.push(await run(browser, scenario));
-    console.log(`${scenario.name} (${scenario.path}${scenario.signedIn ? ", signed in" : ", guest"}):`);
+    console.log(
+      `${scenario.name} (${scenario.path}${scenario.account ? `, as ${scenario.account}` : ", guest"}):`,
+    );
     report("LCP", median(results.map((r) => r.lcp)), scenario.budget.lcp, 0, " ms");
     console.log(`    each: ${results.map((r) => `${r.lcp.toFixed(0)} (${r.lcpElement})`).join(", ")}`);
     report("CLS", median(results.map((r) => r.cls)), scenario.budget.cls, 4, "");
@@ -300,7 +344,7 @@ try {
     );
     report(`tap: ${scenario.tapWhat}`, median(results.map((r) => r.tap)), scenario.budget.tap, 0, " ms");
     console.log(`    each: ${results.map((r) => r.tap.toFixed(0)).join(", ")}`);
-    if (!scenario.signedIn) {
+    if (!scenario.account) {
       const unasked = [...new Set(results.flatMap((r) => r.fetched))];
       if (unasked.length > 0) failed = true;
       console.log(

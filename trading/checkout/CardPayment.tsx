@@ -60,13 +60,20 @@ export function InlineCardForm({ onSuccess, useBiometrics, onBusyChange }: Inlin
         setError(BIOMETRICS_FAILED);
         return;
       }
+      // The element checks what was typed and shows its own message beside the fields; nothing is sent
+      // to the processor until the card is complete.
+      const checked = await elements.submit();
+      if (checked.error) {
+        if (checked.error.type !== "validation_error") setError(checked.error.message || CARD_PAYMENT_FAILED);
+        return;
+      }
       const result = await stripe.confirmPayment({
         elements,
         confirmParams: { return_url: window.location.href },
         redirect: "if_required",
       });
       if (result.error) {
-        setError(result.error.message || CARD_PAYMENT_FAILED);
+        if (result.error.type !== "validation_error") setError(result.error.message || CARD_PAYMENT_FAILED);
         return;
       }
       await onSuccess();

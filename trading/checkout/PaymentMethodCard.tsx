@@ -1,11 +1,12 @@
-import { lazy, Suspense, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, type ReactNode } from "react";
 import { Apple, CreditCard, Fingerprint } from "lucide-react";
 import type { Stripe } from "@stripe/stripe-js";
 import { Card, SelectableRow, Spinner } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import type { PaymentMethodId, PaymentMethodOption } from "./paymentMethodOptions";
 
-const CardPayment = lazy(() => import("./CardPayment"));
+const loadCardPayment = () => import("./CardPayment");
+const CardPayment = lazy(loadCardPayment);
 
 export function WalletBadge({ badge }: { badge: PaymentMethodOption["badge"] }): ReactNode {
   if (badge === "card") return <CreditCard size={20} aria-hidden="true" />;
@@ -41,6 +42,11 @@ export interface PaymentMethodCardProps {
 export function PaymentMethodCard(props: PaymentMethodCardProps) {
   const { translate } = useTranslate();
   const wallet = props.method === "card" ? null : props.method === "apple_pay" ? "Apple Pay" : "Google Pay";
+  // The card form's code is fetched while the payment is being prepared, not after, so that the fields
+  // follow the intent at once.
+  useEffect(() => {
+    void loadCardPayment().catch(() => undefined);
+  }, []);
   return (
     <Card as="section" className="checkout-card">
       <h2 className="checkout-card__title">{translate("checkout.paymentMethod")}</h2>

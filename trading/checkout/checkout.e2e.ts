@@ -375,6 +375,8 @@ test("the address book refuses a blank label, keeps a saved address over a reloa
   await page.getByLabel("Postal code").fill("LV-1010");
   await page.getByLabel("Country").fill("Latvia");
   await expect(page.getByText(/We don't have a prepaid parcel rate for Latvia/)).toBeVisible();
+  // The label field names itself; no heading repeats it.
+  await expect(page.getByText("Save Address As", { exact: true })).toHaveCount(1);
 
   for (const label of ["", "   "]) {
     await page.getByRole("textbox", { name: "Save Address As" }).fill(label);
@@ -468,5 +470,41 @@ test("with the display in dollars the estimates read $ and the note says what is
     ),
   ).toBeVisible();
   await expect(payButton(page)).toHaveText(/^Pay \$/);
+  await context.close();
+});
+
+test("a pay press before the card is complete says what is missing once, beside the fields, and charges and cancels nothing", async ({
+  browser,
+}) => {
+  const account = await buyer();
+  const listing = await inPersonListing();
+  let confirms!: Awaited<ReturnType<typeof recordRequests>>;
+  const { context, page } = await openCheckout(browser, account, listing.id, {
+    beforeOpen: async (p) => {
+      confirms = await recordRequests(p, "/stand-ins/stripe/confirm-");
+    },
+  });
+  await expect(page.getByLabel("Card number")).toBeVisible();
+  await expect(payButton(page)).toBeEnabled();
+  const missing = [
+    ["", "Your card number is incomplete."],
+    ["4242 4242", "Your card number is incomplete."],
+    ["4242 4242 4242 4241", "Your card number is invalid."],
+  ] as const;
+  for (const [number, message] of missing) {
+    await page.getByLabel("Card number").fill(number);
+    await payButton(page).click();
+    await expect(page.getByText(message)).toHaveCount(1);
+    await expect(page.getByTestId("stand-in-card-element")).toContainText(message);
+    await expect(payButton(page)).toBeEnabled();
+  }
+  expect(await confirms()).toEqual([]);
+  // The checkout prepared for the item is the only row: unpaid, and nothing was called off.
+  expect((await sales(listing.id)).map((row) => [row.status, row.paid_at])).toEqual([["pending", null]]);
+  await typeCard(page, "4242 4242 4242 4242");
+  await payButton(page).click();
+  await expectPaidAndHandedOver(page, listing.title);
+  expect(await confirms()).toHaveLength(1);
+  expect((await sales(listing.id)).map((row) => row.status)).toEqual(["paid"]);
   await context.close();
 });

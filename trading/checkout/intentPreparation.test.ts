@@ -101,6 +101,40 @@ describe("readiness and the debounce", () => {
   });
 });
 
+describe("inputs complete from the opening", () => {
+  const cases: [what: string, first: boolean, askAtOnce: boolean, askedAfterMs: number][] = [
+    ["ready on the first inputs asks at once", true, true, 0],
+    ["ready only after the first inputs waits out the pause", false, true, 500],
+    ["without the option the first inputs wait too", true, false, 500],
+  ];
+  it.each(cases)("%s", async (_what, readyFirst, askAtOnce, askedAfterMs) => {
+    const asked: string[] = [];
+    const opening = new IntentPreparation({
+      createIntent: (request) => {
+        asked.push(request.shippingAddress?.pickup_point?.id ?? "");
+        return new Promise(() => undefined);
+      },
+      askAtOnceWhenReadyOnOpening: askAtOnce,
+    });
+    if (!readyFirst) opening.update(false, null);
+    opening.update(true, locker("a"));
+    if (askedAfterMs > 0) {
+      await vi.advanceTimersByTimeAsync(askedAfterMs - 1);
+      expect(asked).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    expect(asked).toEqual(["a"]);
+    expect(opening.getState().busy).toBe(true);
+    // Later changes wait out the pause whatever the opening did.
+    opening.update(true, locker("b"));
+    await vi.advanceTimersByTimeAsync(499);
+    expect(asked).toEqual(["a"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked).toEqual(["a", "b"]);
+    opening.dispose();
+  });
+});
+
 describe("a change after an intent came", () => {
   it("hides the intent at once and through the pause, until the new one comes", async () => {
     machine.update(true, locker("a"));

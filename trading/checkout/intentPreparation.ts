@@ -39,6 +39,11 @@ export interface PreparationDeps {
   createIntent(request: PaymentRequest, idempotencyKey: string): Promise<PaymentIntentResult>;
   newKey?: () => string;
   debounceMs?: number;
+  /**
+   * Asks at once when the inputs are complete from the start (an in-person item, a saved address):
+   * the pause is there to wait out typing, and nothing has been typed yet.
+   */
+  askAtOnceWhenReadyOnOpening?: boolean;
 }
 
 /**
@@ -91,6 +96,8 @@ export class IntentPreparation {
   /** After a successful payment. */
   private closed = false;
   private disposed = false;
+  /** No inputs have been given yet. */
+  private opening = true;
 
   constructor(private readonly deps: PreparationDeps) {
     this.debounceMs = deps.debounceMs ?? PREPARE_DEBOUNCE_MS;
@@ -108,6 +115,8 @@ export class IntentPreparation {
   update(ready: boolean, request: PaymentRequest | null): void {
     if (this.closed || this.disposed) return;
     const fingerprint = ready && request ? fingerprintOf(request) : null;
+    const atOnce = this.opening && Boolean(this.deps.askAtOnceWhenReadyOnOpening);
+    this.opening = false;
     if (fingerprint === this.fingerprint) {
       // Same purchase; keep the latest values for a retry (the rate may have been refreshed).
       if (request) this.request = request;
@@ -119,7 +128,8 @@ export class IntentPreparation {
     // Whatever is running was for other inputs: its answer will not be shown.
     this.sequence += 1;
     this.set({ intent: null, busy: false, error: this.state.error });
-    if (fingerprint) this.timer = setTimeout(() => this.prepare(), this.debounceMs);
+    if (fingerprint && atOnce) this.prepare();
+    else if (fingerprint) this.timer = setTimeout(() => this.prepare(), this.debounceMs);
   }
 
   /** Sends again for the current inputs at once, with the same key (the "Try again" of the error box). */

@@ -20,7 +20,9 @@ export function usePaymentPreparation(
   ready: boolean,
   request: PaymentRequest | null,
 ): PreparationState & { machine: IntentPreparation } {
-  const [machine] = useState(() => new IntentPreparation({ createIntent }));
+  const [machine] = useState(
+    () => new IntentPreparation({ createIntent, askAtOnceWhenReadyOnOpening: true }),
+  );
   useEffect(() => {
     machine.resume();
     return () => machine.dispose();

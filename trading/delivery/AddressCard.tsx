@@ -102,7 +102,6 @@ function AddressFormFields({ delivery }: { delivery: DeliveryState }) {
           onChange={(event) => book.setForm({ ...book.form, [field]: event.target.value })}
         />
       ))}
-      <h3 className="address-book__title">{translate("checkout.saveAddressAs")}</h3>
       <TextField
         label={translate("checkout.saveAddressAs")}
         className="address-form__label"
