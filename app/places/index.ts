@@ -6,3 +6,4 @@ export {
 } from "./geocoding";
 export { geocodeLocation, getCurrentLocation, reverseGeocode, searchLocations } from "./places";
 export type { DevicePosition } from "../platform/geolocation";
+export { isMissingPosition, positionErrorText } from "./positionErrors";

@@ -60,6 +60,7 @@ export const sellerViews = {
     return lazyScreen(
       <Lazy.Listings
         items={holder.items}
+        loading={!holder.itemsLoaded}
         formatPrice={session.formatPrice}
         onSelectListing={(item) => {
           listings.setSelectedMyItem(item);

@@ -1,6 +1,14 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../../testing/e2e/fixtures";
-import { createAccount, DESKTOP, PHONE, scrollFeedToEnd, selectRows, swipe } from "../../testing/e2e/kit";
+import {
+  createAccount,
+  DESKTOP,
+  openInEnglish,
+  PHONE,
+  scrollFeedToEnd,
+  selectRows,
+  swipe,
+} from "../../testing/e2e/kit";
 
 const cards = (page: Page) => page.locator(".feed-grid .feed-item");
 
@@ -215,4 +223,39 @@ test.describe("the home feed in a wide window", () => {
     await expect(grid).toHaveCount(0);
     await expect(page.locator(".leaflet-container").first()).toBeVisible();
   });
+});
+
+test.describe("the device position on a phone", () => {
+  test.use(PHONE);
+
+  const cases = [
+    ["refused", []],
+    ["granted", ["geolocation"]],
+  ] as const;
+  for (const [what, permissions] of cases) {
+    test(`a position ${what} writes no error line while the feed loads and reloads`, async ({ browser }) => {
+      const context = await browser.newContext({
+        ...PHONE,
+        locale: "en-US",
+        permissions: [...permissions],
+        ...(permissions.length ? { geolocation: { latitude: 59.437, longitude: 24.7536 } } : {}),
+      });
+      const page = await context.newPage();
+      const lines: string[] = [];
+      page.on("console", (message) => {
+        if (message.type() === "warning" || message.type() === "error") lines.push(message.text());
+      });
+      await openInEnglish(page, "/");
+      for (let load = 0; load < 2; load += 1) {
+        if (load > 0) await page.reload();
+        await expect(cards(page).first()).toBeVisible();
+        // The position is read once per start; its answer has come when the page asks the same again.
+        await page.evaluate(
+          () => new Promise((resolve) => navigator.geolocation.getCurrentPosition(resolve, resolve)),
+        );
+      }
+      expect(lines.filter((line) => /geolocation/i.test(line))).toEqual([]);
+      await context.close();
+    });
+  }
 });

@@ -184,6 +184,7 @@ export function EditListing(props: EditListingProps) {
           deliveryOptions={form.deliveryOptions}
           deliveryPackages={form.deliveryPackages}
           estimatedDimensionsCm={item.estimatedDimensionsCm}
+          formatPrice={formatPrice}
           onFlip={(key) =>
             setForm((current) => ({ ...current, deliveryOptions: flipFlag(current.deliveryOptions, key) }))
           }

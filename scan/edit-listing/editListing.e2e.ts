@@ -89,7 +89,9 @@ test.describe("a manual listing", () => {
     await expect(field(page, "Location")).toHaveValue("Tartu, Estonia");
 
     await page.getByRole("switch", { name: "Omniva" }).click();
-    await page.getByRole("button", { name: /^M \+ €4\.4/ }).click();
+    // Written as every other amount: cents always shown.
+    await expect(page.locator(".edit-size__price")).toHaveText(["+ €3.40", "+ €4.40", "+ €5.40"]);
+    await page.getByRole("button", { name: /^M \+ €4\.40/ }).click();
     await save(page);
 
     await expect

@@ -9,6 +9,7 @@ import {
   PullIndicator,
   ScreenHeader,
   scrollOffsetOf,
+  Skeleton,
   TabPanel,
   Tabs,
   usePullToRefresh,
@@ -26,6 +27,8 @@ import "./Listings.css";
 export interface ListingsProps {
   /** Every own listing, newest first. */
   items: ListingItem[];
+  /** The own listings have not been read yet: an empty list says nothing about the shop. */
+  loading?: boolean;
   formatPrice: FormatPrice;
   onSelectListing: (item: ListingItem) => void;
   onEditListing?: (item: ListingItem) => void;
@@ -150,6 +153,22 @@ export function Listings(props: ListingsProps) {
                   ))}
                 </ul>
               )
+            ) : props.loading && content.items.length === 0 ? (
+              <div
+                className="listings__placeholders"
+                aria-busy="true"
+                aria-label={translate("ui.loadingListings")}
+              >
+                {[0, 1, 2].map((index) => (
+                  <div key={index} className="listings__placeholder">
+                    <Skeleton width={56} height={56} />
+                    <div className="listings__placeholder-lines">
+                      <Skeleton shape="text" width="55%" />
+                      <Skeleton shape="text" width="25%" />
+                    </div>
+                  </div>
+                ))}
+              </div>
             ) : content.items.length === 0 ? (
               <EmptyState
                 title={

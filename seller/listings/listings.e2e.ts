@@ -1,14 +1,16 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../../testing/e2e/fixtures";
 import {
   backendCall,
   createAccount,
   createSale,
+  DESKTOP,
   e2eEnv,
   insertRow,
   listingId,
   pageNow,
   PHONE,
+  preparePage,
   selectRows,
   setPayoutState,
   storeListingPhoto,
@@ -254,3 +256,52 @@ test("the list returns to where it was left", async ({ phone }) => {
   await expect(list).toBeVisible();
   expect(await list.evaluate((element) => element.scrollTop)).toBe(600);
 });
+
+for (const [size, device] of [
+  ["375", PHONE],
+  ["1280", DESKTOP],
+] as const) {
+  test(`at ${size} px the shop shows it is loading, not empty, until its first read answers`, async ({
+    browser,
+  }) => {
+    const [empty, stocked] = await Promise.all([
+      createAccount({ name: "Tühi Pood", row: { role: "seller" } }),
+      createAccount({ name: "Täis Pood", row: { role: "seller" } }),
+    ]);
+    const lamp = listingId();
+    await insertRow("listings", {
+      id: lamp,
+      user_id: stocked.id,
+      name: "Held lamp",
+      status: "listed",
+      price: 30,
+      category: "Home & Garden",
+      condition: "Good",
+      location: "Tallinn, Estonia",
+    });
+    for (const [account, shown] of [
+      [empty, (shop: Page) => shop.getByRole("heading", { name: "No active listings" })],
+      [stocked, (shop: Page) => row(shop, "Held lamp")],
+    ] as const satisfies readonly (readonly [Account, (page: Page) => Locator])[]) {
+      const context = await browser.newContext({ ...device, locale: "en-US" });
+      const page = await context.newPage();
+      await preparePage(page, { account });
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      await page.route(`**/rest/v1/listings?*user_id=eq.${account.id}*`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${e2eEnv().baseUrl}/listings`);
+      const loading = page.getByLabel("Loading your listings");
+      await expect(loading).toBeVisible();
+      await expect(loading).toHaveAttribute("aria-busy", "true");
+      await expect(page.getByRole("heading", { name: "No active listings" })).toHaveCount(0);
+      await expect(rowNames(page)).toHaveCount(0);
+      answer();
+      await expect(shown(page)).toBeVisible();
+      await expect(loading).toHaveCount(0);
+      await context.close();
+    }
+  });
+}

@@ -64,6 +64,7 @@ export const ui = {
   liked: "Liked",
   loadingMessages: "Loading messages",
   loadingChats: "Loading chats",
+  loadingListings: "Loading your listings",
   support: "Support",
   unreadCount: "{{count}} unread",
 } satisfies TextNamespace;

@@ -67,6 +67,7 @@ export const ui = {
   liked: "Meeldib",
   loadingMessages: "Sõnumite laadimine",
   loadingChats: "Vestluste laadimine",
+  loadingListings: "Sinu kuulutuste laadimine",
   support: "Tugi",
   unreadCount: "{{count}} lugemata",
 } satisfies TextNamespace;

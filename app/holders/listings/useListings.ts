@@ -42,6 +42,8 @@ export interface UseListingsOptions {
 
 export interface ListingsState {
   items: ListingItem[];
+  /** Whether the signed-in user's own listings have been read at least once (answered or failed). */
+  itemsLoaded: boolean;
   setItems: Dispatch<SetStateAction<ListingItem[]>>;
   feed: MarketplaceItem[];
   setFeed: Dispatch<SetStateAction<MarketplaceItem[]>>;
@@ -82,6 +84,8 @@ export function useListings({
 }: UseListingsOptions): ListingsState {
   const userId = user?.id ?? null;
   const [items, setItems] = useState<ListingItem[]>([]);
+  // Whose own listings have had a first answer: until then an empty list means "not read yet".
+  const [itemsReadFor, setItemsReadFor] = useState<string | null>(null);
   const [feed, setFeed] = useState<MarketplaceItem[]>([]);
   const [feedHasMore, setFeedHasMore] = useState(false);
   const [activeCategory, setActiveCategory] = useState("For You");
@@ -128,7 +132,9 @@ export function useListings({
     const sessionUser = await sessionUserId();
     if (!owner || sessionUser !== owner || !isCurrent()) return;
     const result = await readMyListings(owner);
-    if (!isCurrent() || !result.ok || userIdRef.current !== owner) return;
+    if (!isCurrent() || userIdRef.current !== owner) return;
+    setItemsReadFor(owner);
+    if (!result.ok) return;
     const next = withUnsaved(result.data, itemsOwnerRef.current === owner ? itemsRef.current : []);
     itemsOwnerRef.current = owner;
     setItems(next);
@@ -266,6 +272,7 @@ export function useListings({
 
   return {
     items,
+    itemsLoaded: userId !== null && itemsReadFor === userId,
     setItems,
     feed,
     setFeed,

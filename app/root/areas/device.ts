@@ -7,7 +7,7 @@ import { useEffect, useState } from "react";
 import { useIsOffline } from "../../holders";
 import { afterFirstScreen } from "../../loading";
 import { fetchExchangeRates } from "../../money";
-import { getCurrentLocation } from "../../places";
+import { getCurrentLocation, isMissingPosition, positionErrorText } from "../../places";
 import { hideSplashScreen } from "../../platform";
 import { captureReferralCode } from "../../referrals";
 import { applyDocumentMeta } from "../../settings";
@@ -32,8 +32,11 @@ export function useDeviceArea(currentView: AppView, language: Language): DeviceA
     const cancelRates = afterFirstScreen(() => void fetchExchangeRates().catch(() => undefined));
     getCurrentLocation().then(
       (position) => setUserLocation({ lat: position.latitude, lng: position.longitude }),
-      (error: unknown) =>
-        console.warn("Geolocation error:", error instanceof Error ? error.message : "unknown"),
+      // No position (refused, off, no fix) is an ordinary state of the device: the app goes on without
+      // one and says nothing. Only a read that went wrong is worth a line.
+      (error: unknown) => {
+        if (!isMissingPosition(error)) console.warn("Geolocation error:", positionErrorText(error));
+      },
     );
     return cancelRates;
   }, []);

@@ -51,12 +51,16 @@ describe("the controls' command line", () => {
     [["set", "verificationOutcome", "maybe"]],
     [["set", "clockOffsetMs", "5"]],
     [["launch"]],
+    [["helpme"]],
   ])("refuses %j with the usage", (args) => {
     expect(parseCommand(args)).toMatchObject({ kind: "usage", problem: expect.any(String) });
   });
 
-  it("prints the usage alone without a command, and the page address for page", () => {
-    expect(parseCommand([])).toEqual({ kind: "usage" });
+  it.each([[[]], [["help"]], [["--help"]], [["-h"]]])("prints the usage alone for %j", (args) => {
+    expect(parseCommand(args)).toEqual({ kind: "usage" });
+  });
+
+  it("prints the page address for page", () => {
     expect(parseCommand(["page"])).toEqual({ kind: "page" });
   });
 });

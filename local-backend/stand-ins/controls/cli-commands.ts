@@ -26,6 +26,7 @@ export const USAGE = `npm run local -- <command>
   set instantPayoutApproval on|off a new payout account is ready at once, or waits for an ID document
   set verificationOutcome accept|reject   how the identity check answers
   page                             prints the address of the control page
+  help                             prints this text
 
 <order> is an order's id, or its first 8 or more characters.
 Settings: BACKEND_PORT (54321) and DATA_DIR (.data) of the running backend.`;
@@ -59,6 +60,10 @@ export function parseCommand(args: readonly string[]): ParsedCommand {
       return { kind: "call", call: { method: "GET", path: "/orders" } };
     case "page":
       return { kind: "page" };
+    case "help":
+    case "--help":
+    case "-h":
+      return { kind: "usage" };
     case "advance": {
       const sideEvent = rest.includes("--return");
       const value = rest.find((arg) => arg !== "--return");

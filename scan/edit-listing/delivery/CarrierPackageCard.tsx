@@ -1,6 +1,7 @@
 import { Check, ExternalLink } from "lucide-react";
 import type { CSSProperties } from "react";
 import type { ParcelCarrier, SizeCode } from "../../../app/carriers";
+import type { FormatPrice } from "../../../app/money";
 import { openExternalUrl } from "../../../app/platform";
 import { useTranslate } from "../../../texts";
 import { PackageBoxDiagram } from "./PackageBoxDiagram";
@@ -10,6 +11,7 @@ export interface CarrierPackageCardProps {
   on: boolean;
   chosen?: SizeCode;
   recommended?: SizeCode;
+  formatPrice: FormatPrice;
   onToggle: () => void;
   onChooseSize: (code: SizeCode) => void;
 }
@@ -20,6 +22,7 @@ export function CarrierPackageCard({
   on,
   chosen,
   recommended,
+  formatPrice,
   onToggle,
   onChooseSize,
 }: CarrierPackageCardProps) {
@@ -57,7 +60,7 @@ export function CarrierPackageCard({
                   <span className="edit-size__text">
                     <span className="edit-size__line">
                       <span className="edit-size__code">{size.code}</span>
-                      <span className="edit-size__price">+ €{size.price}</span>
+                      <span className="edit-size__price">+ {formatPrice(size.price)}</span>
                     </span>
                     <span className="edit-size__dims">
                       {translate("ui.packageDimensions", { h: height, w: width, d: depth })}

@@ -1,6 +1,7 @@
 import { Globe, Handshake, MapPin, Sparkles } from "lucide-react";
 import type { ReactNode } from "react";
 import { carriersForLocation, fitParcelSizes, formatDimensions, type SizeCode } from "../../../app/carriers";
+import type { FormatPrice } from "../../../app/money";
 import { SelectableRow } from "../../../app/ui";
 import { useTranslate } from "../../../texts";
 import type { DeliveryOptions, DeliveryPackages } from "../../../domain/listing";
@@ -13,6 +14,8 @@ export interface DeliverySectionProps {
   deliveryOptions: DeliveryOptions;
   deliveryPackages: DeliveryPackages;
   estimatedDimensionsCm?: readonly number[];
+  /** The app's price format, so that a size's price reads as every other amount does. */
+  formatPrice: FormatPrice;
   onFlip: (key: string) => void;
   onChooseSize: (carrierId: string, code: SizeCode) => void;
 }
@@ -115,6 +118,7 @@ export function DeliverySection(props: DeliverySectionProps) {
               on={options[carrier.id] === true}
               chosen={props.deliveryPackages[carrier.id]}
               recommended={recommended[carrier.id]}
+              formatPrice={props.formatPrice}
               onToggle={() => onFlip(carrier.id)}
               onChooseSize={(code) => props.onChooseSize(carrier.id, code)}
             />
