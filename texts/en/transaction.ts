@@ -11,6 +11,8 @@ export const transaction = {
   buyerProtectionTitle: "Buyer Protection",
   shippedDelivery: "Parcel machine delivery",
   shippedDeliveryDesc: "The item goes to the parcel machine you chose",
+  homeDelivery: "Home delivery",
+  homeDeliveryDesc: "The item is sent to the delivery address",
   inPersonHandoverDesc: "Meet in person to exchange the item",
   youPurchasedThis: "You purchased this",
   youSellingThis: "You are selling this",
@@ -103,4 +105,9 @@ export const transaction = {
   timelineDroppedOff: "Dropped off at the parcel machine",
   timelineArrivedAtLocker: "Arrived at the parcel machine",
   timelineCollected: "Collected from the parcel machine",
+  timelineProblemReported: "Problem reported",
+  timelineReturnApproved: "Return approved",
+  timelineReturnSent: "Sent back",
+  timelineRefunded: "Refunded",
+  timelineBuyerRefunded: "Buyer refunded",
 } satisfies TextNamespace;

@@ -11,6 +11,8 @@ export const transaction = {
   buyerProtectionTitle: "Ostjakaitse",
   shippedDelivery: "Pakiautomaati",
   shippedDeliveryDesc: "Ese saadetakse sinu valitud pakiautomaati",
+  homeDelivery: "Kojuvedu",
+  homeDeliveryDesc: "Ese saadetakse tarneaadressile",
   inPersonHandoverDesc: "Kohtuge, et ese käest kätte anda",
   youPurchasedThis: "Sina ostsid selle",
   youSellingThis: "Sina müüd seda",
@@ -100,4 +102,9 @@ export const transaction = {
   timelineDroppedOff: "Viidud pakiautomaati",
   timelineArrivedAtLocker: "Jõudis pakiautomaati",
   timelineCollected: "Pakiautomaadist välja võetud",
+  timelineProblemReported: "Probleemist teatatud",
+  timelineReturnApproved: "Tagastus kinnitatud",
+  timelineReturnSent: "Tagasi saadetud",
+  timelineRefunded: "Raha tagastatud",
+  timelineBuyerRefunded: "Ostjale raha tagastatud",
 } satisfies TextNamespace;

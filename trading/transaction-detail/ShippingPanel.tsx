@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { Download, FileCheck2, Package, Truck } from "lucide-react";
 import { markShipped } from "../../app/functions";
 import type { OrderEntry } from "../../app/holders";
@@ -16,9 +16,6 @@ import {
   type DeliveryKind,
 } from "./orderRules";
 import type { SubmittedShipment } from "./timeline";
-
-/** How long after the panel shows the page brings it into view. */
-export const PANEL_SCROLL_DELAY_MS = 250;
 
 export interface ShippingPanelProps {
   order: OrderEntry;
@@ -51,23 +48,12 @@ export function ShippingPanel({
   const [label, setLabel] = useState<OmnivaLabel | null>(null);
   const [labelBusy, setLabelBusy] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  const panel = useRef<HTMLElement>(null);
 
   // The code shown is the order's own, else the one received now; a typed number never counts as one.
   const shipmentCode = kind === "locker" ? tx.tracking_number || label?.code || "" : "";
   const control = carrierControl(order);
   const size = parcelSizeOf(order);
   const destination = destinationOf(tx);
-
-  const needsShipping = !tx.tracking_number;
-  useEffect(() => {
-    if (!needsShipping) return;
-    const timer = setTimeout(
-      () => panel.current?.scrollIntoView({ behavior: "smooth", block: "center" }),
-      PANEL_SCROLL_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [needsShipping]);
 
   async function requestLabel() {
     if (labelBusy) return;
@@ -117,7 +103,7 @@ export function ShippingPanel({
   }
 
   return (
-    <section ref={panel} aria-label={translate("transaction.shipThisItem")}>
+    <section aria-label={translate("transaction.shipThisItem")}>
       <Card className="transaction-detail-card transaction-detail-ship">
         <h2 className="transaction-detail-card__heading">
           <Truck size={18} aria-hidden="true" /> {translate("transaction.shipThisItem")}

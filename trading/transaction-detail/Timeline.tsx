@@ -1,5 +1,15 @@
 import type { ReactNode } from "react";
-import { BadgeCheck, CircleCheck, CreditCard, Inbox, Tag, Truck } from "lucide-react";
+import {
+  BadgeCheck,
+  CircleAlert,
+  CircleCheck,
+  CreditCard,
+  Inbox,
+  Tag,
+  Truck,
+  Undo2,
+  WalletCards,
+} from "lucide-react";
 import { formatOrderDate } from "./formatting";
 import type { TimelineIcon, TimelineRow } from "./timeline";
 
@@ -10,6 +20,9 @@ const ICONS: Readonly<Record<TimelineIcon, ReactNode>> = {
   locker: <Inbox size={16} />,
   received: <BadgeCheck size={16} />,
   released: <CircleCheck size={16} />,
+  problem: <CircleAlert size={16} />,
+  return: <Undo2 size={16} />,
+  refund: <WalletCards size={16} />,
 };
 
 /** The timeline's rows in their drawn order, done ones green and the current one ringed. */

@@ -9,21 +9,25 @@ import { useTranslate } from "../../texts";
 import { formatCents, formatNoticeDate, formatOrderDate } from "./formatting";
 import type { DeliveryKind, EscrowNotice, ViewerRole } from "./orderRules";
 
+/** The delivery the order has: a parcel machine, an address, or a handover. */
+const DELIVERY_TEXTS: Readonly<Record<DeliveryKind, readonly [title: string, body: string]>> = {
+  locker: ["transaction.shippedDelivery", "transaction.shippedDeliveryDesc"],
+  other: ["transaction.homeDelivery", "transaction.homeDeliveryDesc"],
+  in_person: ["item.inPersonHandover", "transaction.inPersonHandoverDesc"],
+};
+
 export function DeliveryCard({ kind }: { kind: DeliveryKind }) {
   const { translate } = useTranslate();
   const shipping = kind !== "in_person";
+  const [title, body] = DELIVERY_TEXTS[kind];
   return (
     <Card className="transaction-detail-card transaction-detail-delivery">
       <span className="transaction-detail-delivery__icon" aria-hidden="true">
         {shipping ? <Package size={20} /> : <Handshake size={20} />}
       </span>
       <span>
-        <strong className="transaction-detail-card__title">
-          {translate(shipping ? "transaction.shippedDelivery" : "item.inPersonHandover")}
-        </strong>
-        <span className="transaction-detail-card__body">
-          {translate(shipping ? "transaction.shippedDeliveryDesc" : "transaction.inPersonHandoverDesc")}
-        </span>
+        <strong className="transaction-detail-card__title">{translate(title)}</strong>
+        <span className="transaction-detail-card__body">{translate(body)}</span>
       </span>
     </Card>
   );

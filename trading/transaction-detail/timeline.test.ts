@@ -25,6 +25,11 @@ const TEXTS: Record<string, string> = {
   "transaction.timelineArrivedAtLocker": "Arrived at the parcel machine",
   "transaction.timelineCollected": "Collected from the parcel machine",
   "transaction.parcelScan.TRT_SHIPMENT_RETURN": "On its way back to the sender",
+  "transaction.timelineProblemReported": "Problem reported",
+  "transaction.timelineReturnApproved": "Return approved",
+  "transaction.timelineReturnSent": "Sent back",
+  "transaction.timelineRefunded": "Refunded",
+  "transaction.timelineBuyerRefunded": "Buyer refunded",
 };
 const translate: Translate = (key: string, defaultText?: string) => TEXTS[key] ?? defaultText ?? key;
 
@@ -216,6 +221,160 @@ describe("the timeline of another shipment", () => {
       "+* Item Shipped",
       "- Buyer Confirmed",
       "- Payment Released",
+    ]);
+  });
+});
+
+describe("the timeline after a problem", () => {
+  const dropped = {
+    tracking_number: "CE1",
+    shipped_at: "2026-03-02T10:00:00Z",
+  } satisfies Partial<Transaction>;
+  const reported = { ...dropped, dispute_opened_at: "2026-03-03T10:00:00Z" };
+
+  it.each<[what: string, overrides: Partial<Transaction>, role: ViewerRole, expected: string[]]>([
+    [
+      "a problem reported, in the buyer's view",
+      { ...reported, status: "dispute_opened" },
+      "buyer",
+      [
+        "+ Payment Secured",
+        "+ Shipping label created (CE1)",
+        "+ Dropped off at the parcel machine",
+        "+* Problem reported",
+        "- Arrived at the parcel machine (Tallinn Viru Keskus pakiautomaat)",
+        "- Collected from the parcel machine",
+        "- Complete",
+      ],
+    ],
+    [
+      "a problem still open without its time",
+      { ...dropped, status: "disputed" },
+      "seller",
+      [
+        "+ Payment Secured",
+        "+ Shipping label created (CE1)",
+        "+ Dropped off at the parcel machine",
+        "+* Problem reported",
+        "- Arrived at the parcel machine (Tallinn Viru Keskus pakiautomaat)",
+        "- Collected from the parcel machine",
+        "- Payment Released",
+      ],
+    ],
+    [
+      "a return approved, nothing sent back yet",
+      { ...reported, status: "return_pending", return_due_at: "2026-03-11T10:00:00Z" },
+      "buyer",
+      [
+        "+ Payment Secured",
+        "+ Shipping label created (CE1)",
+        "+ Dropped off at the parcel machine",
+        "+ Problem reported",
+        "+* Return approved",
+        "- Arrived at the parcel machine (Tallinn Viru Keskus pakiautomaat)",
+        "- Collected from the parcel machine",
+        "- Sent back",
+        "- Refunded",
+        "- Complete",
+      ],
+    ],
+    [
+      "a return sent back, in the seller's view",
+      { ...reported, status: "return_pending", return_tracking_number: "RR9" },
+      "seller",
+      [
+        "+ Payment Secured",
+        "+ Shipping label created (CE1)",
+        "+ Dropped off at the parcel machine",
+        "+ Problem reported",
+        "+ Return approved",
+        "+* Sent back (RR9)",
+        "- Arrived at the parcel machine (Tallinn Viru Keskus pakiautomaat)",
+        "- Collected from the parcel machine",
+        "- Buyer refunded",
+        "- Payment Released",
+      ],
+    ],
+    [
+      "a return refunded: the steps never reached and the release are gone",
+      {
+        ...reported,
+        status: "refunded",
+        refund_status: "succeeded",
+        return_due_at: "2026-03-11T10:00:00Z",
+        return_tracking_number: "RR9",
+      },
+      "buyer",
+      [
+        "+ Payment Secured",
+        "+ Shipping label created (CE1)",
+        "+ Dropped off at the parcel machine",
+        "+ Problem reported",
+        "+ Return approved",
+        "+ Sent back (RR9)",
+        "+* Refunded",
+      ],
+    ],
+    [
+      "a refund queued after a return: not done yet, the release still shown",
+      { ...reported, status: "return_pending", return_tracking_number: "RR9", refund_status: "pending" },
+      "buyer",
+      [
+        "+ Payment Secured",
+        "+ Shipping label created (CE1)",
+        "+ Dropped off at the parcel machine",
+        "+ Problem reported",
+        "+ Return approved",
+        "+* Sent back (RR9)",
+        "- Arrived at the parcel machine (Tallinn Viru Keskus pakiautomaat)",
+        "- Collected from the parcel machine",
+        "- Refunded",
+        "- Complete",
+      ],
+    ],
+    [
+      "a refund without a problem, in person",
+      {
+        delivery_method: "in_person",
+        shipping_address: null,
+        status: "refunded",
+        refund_status: "succeeded",
+      },
+      "seller",
+      ["+ Payment Secured", "+* Buyer refunded"],
+    ],
+    [
+      "a released order shows none of these",
+      {
+        ...dropped,
+        status: "released",
+        released_at: "2026-03-05T10:00:00Z",
+        delivered_at: "2026-03-04T10:00:00Z",
+      },
+      "buyer",
+      [
+        "+ Payment Secured",
+        "+ Shipping label created (CE1)",
+        "+ Dropped off at the parcel machine",
+        "+ Collected from the parcel machine",
+        "+* Complete",
+        "- Arrived at the parcel machine (Tallinn Viru Keskus pakiautomaat)",
+      ],
+    ],
+  ])("%s", (_what, overrides, role, expected) => {
+    expect(drawn(rows(overrides, [], role))).toEqual(expected);
+  });
+
+  it("dates the problem by its report and keeps a later carrier event after it", () => {
+    const list = rows({ ...reported, status: "dispute_opened" }, [
+      event("TRT_SHIPMENT_RETURN", "2026-03-04T10:00:00Z"),
+    ]);
+    expect(list.filter((row) => row.done).map((row) => [row.key, row.at])).toEqual([
+      ["paid", "2026-03-01T09:05:00.000Z"],
+      ["label", ""],
+      ["dropped", "2026-03-02T10:00:00Z"],
+      ["problem", "2026-03-03T10:00:00Z"],
+      ["scan-TRT_SHIPMENT_RETURN-2026-03-04T10:00:00Z", "2026-03-04T10:00:00Z"],
     ]);
   });
 });

@@ -14,7 +14,8 @@ export interface TrackingEvent {
   location?: string;
 }
 
-export type TimelineIcon = "payment" | "label" | "parcel" | "locker" | "received" | "released";
+export type TimelineIcon =
+  "payment" | "label" | "parcel" | "locker" | "received" | "released" | "problem" | "return" | "refund";
 
 export interface TimelineStep {
   key: string;
@@ -75,6 +76,77 @@ function firstDate(events: readonly TrackingEvent[], code: string): string {
 export const isDone = (step: TimelineStep): boolean => step.done === true || step.at !== "";
 
 export function buildTimelineSteps(input: TimelineInput, translate: Translate): TimelineStep[] {
+  const steps = deliverySteps(input, translate);
+  const afterSale = afterSaleSteps(input.transaction, input.role, translate);
+  if (afterSale.length === 0) return steps;
+  const released = steps[steps.length - 1]!;
+  const road = steps.slice(0, -1);
+  if (!endedInRefund(input.transaction)) return [...road, ...afterSale, released];
+  // A refunded order is over: the steps it never reached, and its release, will not come.
+  return [...road.filter(isDone), ...afterSale];
+}
+
+const PROBLEM_STATUSES: ReadonlySet<string> = new Set(["dispute_opened", "return_pending", "disputed"]);
+
+function endedInRefund(tx: Transaction): boolean {
+  return tx.status === "refunded" || tx.refund_status === "succeeded";
+}
+
+const text = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/**
+ * What came after the sale went wrong, as far as the order's own fields tell: the problem report (with
+ * its time), the approved return and the parcel sent back (with its number), and the refund.
+ */
+function afterSaleSteps(tx: Transaction, role: ViewerRole, translate: Translate): TimelineStep[] {
+  const steps: TimelineStep[] = [];
+  const problemAt = text(tx.dispute_opened_at);
+  const returnNumber = tx.return_tracking_number ?? "";
+  const returning = tx.status === "return_pending" || returnNumber !== "" || text(tx.return_due_at) !== "";
+  const refund = endedInRefund(tx) || text(tx.refund_status) !== "";
+  if (problemAt || PROBLEM_STATUSES.has(tx.status) || returning) {
+    steps.push({
+      key: "problem",
+      label: translate("transaction.timelineProblemReported"),
+      icon: "problem",
+      at: problemAt,
+      done: true,
+    });
+  }
+  if (returning) {
+    steps.push(
+      {
+        key: "return-approved",
+        label: translate("transaction.timelineReturnApproved"),
+        icon: "return",
+        at: "",
+        done: true,
+      },
+      {
+        key: "return-sent",
+        label: translate("transaction.timelineReturnSent"),
+        icon: "parcel",
+        at: "",
+        done: returnNumber !== "",
+        ...(returnNumber ? { detail: returnNumber, mono: true } : {}),
+      },
+    );
+  }
+  if (refund || returning) {
+    steps.push({
+      key: "refunded",
+      label: translate(
+        role === "seller" ? "transaction.timelineBuyerRefunded" : "transaction.timelineRefunded",
+      ),
+      icon: "refund",
+      at: "",
+      done: endedInRefund(tx),
+    });
+  }
+  return steps;
+}
+
+function deliverySteps(input: TimelineInput, translate: Translate): TimelineStep[] {
   const { transaction: tx, kind, role, submitted } = input;
   const events = sortEvents(input.events);
   const seller = role === "seller";

@@ -4,8 +4,12 @@ import { expect, test, type DeviceOpener } from "../../testing/e2e/fixtures";
 import {
   backendCall,
   createAccount,
+  DESKTOP,
   e2eEnv,
   localControl,
+  openPage,
+  PHONE,
+  preparePage,
   randomTag,
   seedOrder,
   selectRows,
@@ -62,7 +66,8 @@ test.describe("an order followed by both sides", () => {
     const { page: u2 } = sellerSide;
 
     await expect(u1.getByText("You can confirm once the parcel reaches your parcel machine")).toBeVisible();
-    // The panel sits below the fold of a phone; the page brings it into view by itself.
+    // The panel sits below the fold of a phone, where the seller scrolls to it.
+    await u2.getByRole("region", { name: "Ship this item" }).scrollIntoViewIfNeeded();
     await expect(u2.getByRole("region", { name: "Ship this item" })).toBeInViewport({ ratio: 0.5 });
     // A locker parcel ships by its drop-off only: there is no number to type in.
     await expect(u2.getByRole("button", { name: "Add Tracking & Mark Shipped" })).toHaveCount(0);
@@ -176,7 +181,10 @@ test.describe("an order followed by both sides", () => {
     await expect(
       sellerSide.page.getByText(/^The buyer reported a problem, so nothing is paid out/),
     ).toBeVisible();
-    for (const page of [u1, sellerSide.page]) await expect(badge(page)).toHaveText("Problem reported");
+    for (const page of [u1, sellerSide.page]) {
+      await expect(badge(page)).toHaveText("Problem reported");
+      await expect(page.locator(".timeline__row--current")).toContainText("Problem reported");
+    }
     await expect(u1.getByRole("button", { name: "Confirm Delivery" })).toHaveCount(0);
 
     // A receipt sent straight to the server is refused while the payment is frozen.
@@ -218,9 +226,19 @@ test.describe("a return", () => {
     await expect(u1.getByText("Return tracking saved.")).toBeVisible();
     for (const page of [u1, u2]) await expect(page.getByText("Return tracking: CE200000042EE")).toBeVisible();
 
+    for (const page of [u1, u2]) {
+      await expectStepDone(page, "Problem reported");
+      await expectStepDone(page, "Return approved");
+      await expectStepDone(page, "Sent back");
+      await expect(step(page, "Sent back")).toContainText("CE200000042EE");
+    }
+
     await u2.getByRole("button", { name: "The item arrived — refund the buyer" }).click();
     await expect(u2.getByText("Return confirmed and the buyer has been refunded.")).toBeVisible();
     await expect(badge(u1)).toHaveText("Refunded");
+    // The order ends with its refund: no release is waited for any more.
+    await expect(u1.locator(".timeline__row--current")).toHaveText(/^Refunded/);
+    await expect(u1.locator(".timeline__row:not(.timeline__row--done)")).toHaveCount(0);
 
     await buyerSide.context.close();
     await sellerSide.context.close();
@@ -453,4 +471,70 @@ test.describe("steps that fail", () => {
     await expect(badge(page)).toHaveText("Shipped");
     await context.close();
   });
+});
+
+/** Records every call that scrolls the page from now on, whoever makes it. */
+async function recordScrolls(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const calls: string[] = [];
+    (window as unknown as { e2eScrolls: string[] }).e2eScrolls = calls;
+    const wrap = (target: object, name: string, what: string) => {
+      const owner = target as Record<string, (...args: unknown[]) => unknown>;
+      const original = owner[name]!;
+      owner[name] = function (this: unknown, ...args: unknown[]) {
+        calls.push(`${what}.${name}`);
+        return original.apply(this, args);
+      };
+    };
+    wrap(Element.prototype, "scrollIntoView", "element");
+    wrap(Element.prototype, "scrollTo", "element");
+    wrap(Element.prototype, "scrollBy", "element");
+    wrap(window, "scrollTo", "window");
+    wrap(window, "scrollBy", "window");
+  });
+  return () => page.evaluate(() => (window as unknown as { e2eScrolls: string[] }).e2eScrolls);
+}
+
+test.describe("the order page at 375 and 1280 px", () => {
+  const DELIVERIES = [
+    ["t-paid-locker", "Parcel machine delivery", "The item goes to the parcel machine you chose"],
+    ["t-paid-home", "Home delivery", "The item is sent to the delivery address"],
+    ["t-paid-person", "In-person handover", "Meet in person to exchange the item"],
+  ] as const;
+
+  for (const [size, device] of [
+    ["375", PHONE],
+    ["1280", DESKTOP],
+  ] as const) {
+    for (const [shape, title, body] of DELIVERIES) {
+      test(`at ${size} px a sale (${title}) opens at its top, and both sides read its delivery`, async ({
+        browser,
+      }) => {
+        const [buyer, seller] = await people();
+        const order = await seedOrder(shape, buyer, seller);
+        const context = await browser.newContext({ ...device, locale: "en-US" });
+        const page = await context.newPage();
+        await preparePage(page, { account: seller });
+        await page.clock.install();
+        await page.goto(`${e2eEnv().baseUrl}/listings`);
+        await page.getByRole("tab", { name: /^Ongoing/ }).click();
+        await page.locator(".ongoing-sale").filter({ hasText: order.title }).click();
+        const heading = page.getByRole("heading", { name: "Order Details" });
+        await expect(heading).toBeVisible();
+        const scrolls = await recordScrolls(page);
+        // Whatever the page had waiting to run after it showed has run.
+        await page.clock.runFor(2000);
+        expect(await scrolls()).toEqual([]);
+        await expect(heading).toBeInViewport();
+        await expect(page.locator(".transaction-detail-delivery")).toHaveText(`${title}${body}`);
+        await context.close();
+
+        const buyerSide = await openPage(browser, device, "/", { account: buyer });
+        await buyerSide.page.getByRole("button", { name: "Buyer", exact: true }).click();
+        await buyerSide.page.getByRole("button", { name: new RegExp(order.title) }).click();
+        await expect(buyerSide.page.locator(".transaction-detail-delivery")).toHaveText(`${title}${body}`);
+        await buyerSide.context.close();
+      });
+    }
+  }
 });

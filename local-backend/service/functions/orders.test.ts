@@ -132,6 +132,25 @@ describe("a parcel-locker order from label to release", () => {
       "TRT_SHIPMENT_HANDOVER_TO_PM",
       "TRT_SHIPMENT_RETURN",
     ]);
+    // Once on its way back it stays so: a second press records nothing and leaves the order alone.
+    const before = await rowOf(id);
+    expect(await control("/parcel/advance", { transaction_id: id, side_event: "return" })).toEqual({
+      status: 409,
+      body: { error: "The parcel is already on its way back to the sender" },
+    });
+    expect(codes(await track(id))).toEqual([
+      "TRT_SHIPMENT_REGISTERED",
+      "TRT_SHIPMENT_HANDOVER_TO_PM",
+      "TRT_SHIPMENT_RETURN",
+    ]);
+    expect(await rowOf(id)).toEqual(before);
+    // The parcel still moves on towards the buyer, and the way back is not taken again.
+    expect((await control("/parcel/advance", { transaction_id: id })).body).toMatchObject({
+      code: "TRT_SHIPMENT_STORED_IN_PM",
+    });
+    expect(codes(await track(id)).filter((code) => code === "TRT_SHIPMENT_RETURN")).toEqual([
+      "TRT_SHIPMENT_RETURN",
+    ]);
   });
 
   it("keeps the parcel's events while a problem is open, without moving the frozen order", async () => {

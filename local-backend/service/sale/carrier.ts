@@ -167,9 +167,13 @@ export interface ParcelStep {
   readonly status: string;
 }
 
+/** The events of a parcel's way back to the sender, in their order; each happens once. */
+export const RETURN_ROAD: readonly string[] = ["TRT_SHIPMENT_RETURN"];
+
 /**
- * Moves the parcel one event along its road, or with `sideEvent` "return" records that it is on its
- * way back to the sender without moving it on.
+ * Moves the parcel one event along its road, or with `sideEvent` "return" one event along its way back
+ * to the sender (without moving it on towards the buyer). An event the parcel already had is not
+ * recorded again.
  */
 export async function advanceParcel(
   tx: Tx,
@@ -179,15 +183,17 @@ export async function advanceParcel(
   const row = await lockTransaction(tx, transactionId);
   if (!row) throw new StepRefused(404, "Transaction not found");
   const barcode = await parcelOf(tx, row);
-  if (options.sideEvent === "return") {
-    await recordEvent(tx, barcode, "TRT_SHIPMENT_RETURN", SORTING_CENTRE);
-    return { code: "TRT_SHIPMENT_RETURN", status: row.status };
-  }
   const { rows } = await tx.query<{ code: string }>(
     "select distinct code from private.tracking_events where barcode = $1",
     [barcode],
   );
   const done = new Set(rows.map((event) => event.code));
+  if (options.sideEvent === "return") {
+    const back = RETURN_ROAD.find((code) => !done.has(code));
+    if (!back) throw new StepRefused(409, "The parcel is already on its way back to the sender");
+    await recordEvent(tx, barcode, back, SORTING_CENTRE);
+    return { code: back, status: row.status };
+  }
   const next = PARCEL_ROAD.find((event) => !done.has(event.code));
   if (!next) throw new StepRefused(409, "The parcel has already been collected");
   const location = next.code === "TRT_SHIPMENT_STORED_IN_PM" ? textOf(pickupPoint(row).name) : null;
