@@ -27,6 +27,22 @@ describe("the tabs", () => {
     expect(content.kind === "listings" && content.items.map((item) => item.id)).toEqual(ids);
   });
 
+  it.each<[string, ListingStatus, boolean]>([
+    ["a reserved listing with an open sale", "reserved", false],
+    ["a listed listing with an open sale", "listed", false],
+    ["a reserved listing without a sale", "reserved", true],
+  ])("keep %s on active: %s", (_what, status, kept) => {
+    const own = [listing("bought", status), listing("other", "listed")];
+    const open = [
+      { transaction: { id: "t1", listing_id: kept ? "elsewhere" : "bought" } },
+      { transaction: { id: "t2", listing_id: "gone" } },
+    ] as OrderEntry[];
+    const content = tabContent("active", own, open);
+    expect(content.kind === "listings" && content.items.map((item) => item.id)).toEqual(
+      kept ? ["bought", "other"] : ["other"],
+    );
+  });
+
   it("list every open sale on the ongoing tab, in their order", () => {
     expect(tabContent("ongoing", items, sales)).toEqual({ kind: "sales", sales });
   });

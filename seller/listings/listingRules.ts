@@ -19,7 +19,8 @@ export type TabContent =
 
 /**
  * What a tab lists, in the order given: live listings, the open sales, or the sold listings. A scanned
- * item, a draft or a deleted listing is on no tab.
+ * item, a draft or a deleted listing is on no tab. A listing that has been bought is under way: it is
+ * on the Ongoing tab with its sale, not on Active as if it were still for sale.
  */
 export function tabContent(
   tab: ListingsTab,
@@ -27,8 +28,13 @@ export function tabContent(
   sellerTransactions: readonly OrderEntry[],
 ): TabContent {
   switch (tab) {
-    case "active":
-      return { kind: "listings", items: items.filter((item) => ACTIVE_STATUSES.has(item.status)) };
+    case "active": {
+      const sold = new Set(sellerTransactions.map((entry) => entry.transaction.listing_id));
+      return {
+        kind: "listings",
+        items: items.filter((item) => ACTIVE_STATUSES.has(item.status) && !sold.has(item.id)),
+      };
+    }
     case "sold":
       return { kind: "listings", items: items.filter((item) => item.status === "sold") };
     case "ongoing":

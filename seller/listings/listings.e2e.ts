@@ -97,13 +97,8 @@ test("the tabs hold live listings, open sales and sold ones, and the badge count
   const { seller } = await openShop();
   const { page } = await phone("/listings", { account: seller });
   await expect(tab(page, "Active")).toHaveAttribute("aria-selected", "true");
-  await expect(rowNames(page)).toHaveText([
-    "Paid clock",
-    "Sold-on chair",
-    "Waiting rug",
-    "Round mirror",
-    "Brass lamp",
-  ]);
+  // The bought clock and chair are under way: they are on Ongoing with their sales, not for sale.
+  await expect(rowNames(page)).toHaveText(["Waiting rug", "Round mirror", "Brass lamp"]);
   for (const name of ["Active", "Ongoing", "Sold"]) {
     await tab(page, name).click();
     await expect(tab(page, "Ongoing").locator(".ui-tabs__count")).toHaveText("2");
@@ -122,7 +117,7 @@ test("the tabs hold live listings, open sales and sold ones, and the badge count
 test("covers, the one open drawer, and its disabled buttons", async ({ phone }) => {
   const { seller } = await openShop();
   const { page } = await phone("/listings", { account: seller });
-  await expect(rowNames(page)).toHaveCount(5);
+  await expect(rowNames(page)).toHaveCount(3);
 
   await row(page, "Brass lamp").locator(".listing-row__pill").click();
   await expect(row(page, "Brass lamp").locator(".listing-row__drawer")).toBeVisible();
@@ -169,7 +164,13 @@ test("a delete removes the row and its photos; an open order refuses it and the 
   await expect.poll(() => selectRows(`listings?id=eq.${ids.lamp}&select=id`)).toEqual([]);
   expect(await folderOf(seller, ids.lamp!)).toEqual([]);
 
-  // A paid order holds the mirror.
+  // A paid order holds the mirror, which the page has not heard of yet: its order reads wait.
+  let answer!: () => void;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route("**/rest/v1/transactions*", async (route) => {
+    await held;
+    await route.continue();
+  });
   await createSale({
     sellerId: seller.id,
     buyerId: (await createAccount()).id,
@@ -187,6 +188,12 @@ test("a delete removes the row and its photos; an open order refuses it and the 
   await expect(notice).toBeVisible();
   await expect(row(page, "Round mirror")).toBeVisible();
   expect(await selectRows(`listings?id=eq.${ids.mirror}&select=id`)).toHaveLength(1);
+  // Once the sale is heard of, the mirror is under way: on Ongoing, no longer for sale on Active.
+  await notice.getByRole("button").first().click();
+  answer();
+  await expect(row(page, "Round mirror")).toHaveCount(0);
+  await tab(page, "Ongoing").click();
+  await expect(page.locator(".ongoing-sale").filter({ hasText: "Round mirror" })).toBeVisible();
 });
 
 test("share copies the listing's address and says so for two seconds", async ({ phone }) => {
