@@ -143,14 +143,17 @@ const HubScreen = memo(function HubScreen(props: HubScreenProps) {
           <h2 className="my-hub__section-title">{translate("ui.hubStats")}</h2>
           <p className="my-hub__earned-label">{translate("myHub.totalEarned")}</p>
           <p className="my-hub__earned">€{props.totalEarned.toFixed(2)}</p>
+          <p className="my-hub__counts">{translate("myHub.totalEarnedCounts")}</p>
           <div className="my-hub__cells">
             <p className="my-hub__cell">
               <span className="my-hub__cell-label">{translate("dashboard.activeListings")}</span>
               <span className="my-hub__cell-value">{props.activeListingsCount}</span>
+              <span className="my-hub__counts">{translate("myHub.activeListingsCounts")}</span>
             </p>
             <p className="my-hub__cell">
               <span className="my-hub__cell-label">{translate("myHub.ongoingOrders")}</span>
               <span className="my-hub__cell-value">{props.ongoingOrdersCount}</span>
+              <span className="my-hub__counts">{translate("myHub.ongoingOrdersCounts")}</span>
             </p>
           </div>
         </Card>

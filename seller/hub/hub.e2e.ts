@@ -330,3 +330,88 @@ async function pull(page: Page, travel: number, whileHeld: () => Promise<void>):
   await whileHeld();
   await fire("touchend", 100 + travel);
 }
+
+test("figures of the same name say what each counts on the hub, the statistics and the own listings", async ({
+  browser,
+}) => {
+  const [seller, buyer, other] = await Promise.all([
+    createAccount({ name: "Figuur Müüja", row: { role: "both" } }),
+    createAccount({ name: "Ostja Olga" }),
+    createAccount({ name: "Teine Müüja", row: { role: "seller" } }),
+  ]);
+  await setPayoutState(seller.id, "ready");
+  for (const name of ["Listed lamp", "Listed vase"]) await listedItem(seller.id, { name, price: 20 });
+  await listedItem(seller.id, { name: "Reserved rug", price: 30, status: "reserved" });
+  await listedItem(seller.id, { name: "Sold teapot", price: 100, status: "sold", sold_price: 80 });
+  for (const [name, price, status] of [
+    ["Released radio", 19.9, "released"],
+    ["Paid parcel", 15, "paid"],
+    ["Shipped clock", 25, "shipped"],
+  ] as const) {
+    const item = await listedItem(seller.id, { name, price });
+    await createSale({
+      sellerId: seller.id,
+      buyerId: buyer.id,
+      listingId: item.id,
+      status,
+      delivery: "shipping",
+    });
+  }
+  // The seller's own purchase from someone else, still under way.
+  const bought = await listedItem(other.id, { name: "Bought bike", price: 60 });
+  await createSale({
+    sellerId: other.id,
+    buyerId: seller.id,
+    listingId: bought.id,
+    status: "shipped",
+    delivery: "shipping",
+  });
+
+  // Each figure as its screen defines it, from the rows as stored.
+  const own = await selectRows(`listings?user_id=eq.${seller.id}&select=status,price,sold_price`);
+  const sales = await selectRows(`transactions?seller_id=eq.${seller.id}&select=status,seller_payout_cents`);
+  const purchases = await selectRows(`transactions?buyer_id=eq.${seller.id}&select=status`);
+  const open = new Set(["paid", "shipped", "escrow", "dispute_opened", "return_pending", "disputed"]);
+  const count = (rows: Record<string, unknown>[], keep: (row: Record<string, unknown>) => boolean) =>
+    rows.filter(keep).length;
+  const hubEarned = sales
+    .filter((row) => row.status === "released" || row.status === "completed")
+    .reduce((sum, row) => sum + Number(row.seller_payout_cents) / 100, 0);
+  const statsEarned = own
+    .filter((row) => row.status === "sold")
+    .reduce((sum, row) => sum + Number(row.sold_price ?? row.price), 0);
+  const hubActive = count(own, (row) => row.status === "listed");
+  const statsActive = count(own, (row) => row.status === "listed" || row.status === "reserved");
+  const hubOngoing = count(purchases, (row) => open.has(String(row.status)));
+  const listingsOngoing = count(sales, (row) => open.has(String(row.status)));
+  // The data tells each pair of definitions apart, so a figure taken from the wrong one would show.
+  expect(hubEarned).not.toBe(statsEarned);
+  expect(hubActive).not.toBe(statsActive);
+  expect(hubOngoing).not.toBe(listingsOngoing);
+
+  const { context, page } = await openPage(browser, PHONE, "/", { account: seller });
+  await openHub(page);
+  const stats = page.locator(".my-hub__stats");
+  await expect(stats.locator(".my-hub__earned")).toHaveText(`€${hubEarned.toFixed(2)}`);
+  await expect(stats).toContainText("Paid out to you from finished sales");
+  const cell = (label: string) => stats.locator(".my-hub__cell").filter({ hasText: label });
+  await expect(cell("Active Listings").locator(".my-hub__cell-value")).toHaveText(String(hubActive));
+  await expect(cell("Active Listings")).toContainText("Listed for sale now");
+  await expect(cell("Ongoing Orders").locator(".my-hub__cell-value")).toHaveText(String(hubOngoing));
+  await expect(cell("Ongoing Orders")).toContainText("Your purchases under way");
+
+  await page.goto(`${e2eEnv().baseUrl}/stats`);
+  await expect(page.getByTestId("stats-total-earnings")).toHaveText(
+    `€${Number.isInteger(statsEarned) ? statsEarned : statsEarned.toFixed(2)}`,
+  );
+  await expect(page.locator(".stats__total")).toContainText("The prices your sold items went for");
+  const activeTile = page.locator(".stats__tile").filter({ hasText: "Active Listings" });
+  await expect(activeTile.locator(".stats__tile-figure")).toHaveText(String(statsActive));
+  await expect(activeTile).toContainText("Listed or reserved");
+
+  await page.goto(`${e2eEnv().baseUrl}/listings`);
+  await expect(page.getByRole("tab", { name: /^Ongoing/ }).locator(".ui-tabs__count")).toHaveText(
+    String(listingsOngoing),
+  );
+  await context.close();
+});

@@ -65,6 +65,7 @@ export function Stats({ items, formatPrice, onBack, onNavigateToSold }: StatsPro
         <p className="stats__note">
           {translate("stats.itemsSold")}: {soldCount}
         </p>
+        <p className="stats__counts">{translate("stats.totalEarningsCounts")}</p>
       </Card>
 
       <div className="stats__periods" role="group" aria-label={translate("stats.title")}>
@@ -126,6 +127,7 @@ export function Stats({ items, formatPrice, onBack, onNavigateToSold }: StatsPro
           caption={translate("common.active")}
           figure={String(figures.activeCount)}
           text={translate("dashboard.activeListings")}
+          counts={translate("stats.activeCounts")}
         />
         <StatTile
           icon={<ScanLine size={18} />}
@@ -222,11 +224,14 @@ function StatTile({
   caption,
   figure,
   text,
+  counts,
 }: {
   icon: ReactNode;
   caption: string;
   figure: ReactNode;
   text: string;
+  /** What the figure counts, where a figure of the same name elsewhere counts something else. */
+  counts?: string;
 }) {
   return (
     <Card className="stats__tile">
@@ -236,6 +241,7 @@ function StatTile({
       </span>
       <span className="stats__tile-figure">{figure}</span>
       <span className="stats__note">{text}</span>
+      {counts ? <span className="stats__counts">{counts}</span> : null}
     </Card>
   );
 }

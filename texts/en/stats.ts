@@ -21,4 +21,6 @@ export const stats = {
   thisMonth2: "This Month",
   scanned: "Scanned",
   recentSales: "Recent Sales",
+  totalEarningsCounts: "The prices your sold items went for",
+  activeCounts: "Listed or reserved",
 } satisfies TextNamespace;

@@ -6,4 +6,7 @@ export const myHub = {
   totalEarned: "Teenitud kokku",
   ongoingOrders: "Käimasolevad tellimused",
   welcomeTitle: "Tere tulemast sinu uude Hubi!",
+  totalEarnedCounts: "Lõpetatud müükidest sulle makstud",
+  activeListingsCounts: "Praegu müügis",
+  ongoingOrdersCounts: "Sinu käimasolevad ostud",
 } satisfies TextNamespace;

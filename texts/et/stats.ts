@@ -21,4 +21,6 @@ export const stats = {
   thisMonth2: "See kuu",
   scanned: "Skannitud",
   recentSales: "Viimased müügid",
+  totalEarningsCounts: "Hinnad, millega su esemed müüdi",
+  activeCounts: "Müügis või broneeritud",
 } satisfies TextNamespace;
