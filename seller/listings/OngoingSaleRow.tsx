@@ -1,6 +1,7 @@
 import { orderItemPrice, type OrderEntry } from "../../app/holders";
 import type { FormatPrice } from "../../app/money";
 import { Chip, FallbackImage } from "../../app/ui";
+import { useTranslate } from "../../texts";
 import { saleStatusStyle } from "./listingRules";
 
 /** An open sale: the listing, the price it was sold at (not the amount paid) and where the sale stands. */
@@ -13,7 +14,9 @@ export function OngoingSaleRow({
   formatPrice: FormatPrice;
   onSelect: (entry: OrderEntry) => void;
 }) {
-  const style = saleStatusStyle(entry.transaction.status);
+  const { translate } = useTranslate();
+  const { status } = entry.transaction;
+  const style = saleStatusStyle(status);
   return (
     <li>
       <button type="button" className="ongoing-sale" onClick={() => onSelect(entry)}>
@@ -23,7 +26,7 @@ export function OngoingSaleRow({
           <span className="ongoing-sale__price">+{formatPrice(orderItemPrice(entry))}</span>
         </span>
         <Chip tone={style.tone} size="small" className="ongoing-sale__chip">
-          {style.label}
+          {style.labelKey ? translate(style.labelKey) : status}
         </Chip>
       </button>
     </li>

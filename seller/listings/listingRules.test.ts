@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { OrderEntry, TransactionStatus } from "../../app/holders";
+import type { OrderEntry } from "../../app/holders";
+import { SALE_STATUSES } from "../../domain/sale/saleStatuses";
 import type { ListingItem, ListingStatus } from "../../domain/listing";
+import { translationsEn, translationsEt } from "../../texts/tables";
 import {
   isLiveStatus,
   listingPriceLabel,
@@ -9,6 +11,14 @@ import {
   tabContent,
   thumbnailCover,
 } from "./listingRules";
+
+/** A text of the stored tables by its dotted key, or undefined when a table lacks it. */
+function lookupIn(language: "en" | "et", key: string): unknown {
+  const table: unknown = language === "en" ? translationsEn : translationsEt;
+  return key
+    .split(".")
+    .reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], table);
+}
 
 const listing = (id: string, status: ListingStatus): ListingItem =>
   ({ id, name: id, status, images: [], estimatedPrice: { min: 0, max: 0 } }) as unknown as ListingItem;
@@ -92,14 +102,27 @@ describe("the price line", () => {
 });
 
 describe("the sale chips", () => {
-  it.each<[TransactionStatus, string, string]>([
-    ["paid", "Awaiting Shipment", "default"],
-    ["shipped", "Shipped", "brand"],
-    ["escrow", "In Transit", "brand"],
-    ["dispute_opened", "dispute_opened", "neutral"],
-    ["return_pending", "return_pending", "neutral"],
-  ])("show %s as %s", (status, label, tone) => {
-    expect(saleStatusStyle(status)).toEqual({ label, tone });
+  it.each<[string, string | null, string]>([
+    ["paid", "listings.saleAwaitingShipment", "default"],
+    ["shipped", "listings.saleShipped", "brand"],
+    ["escrow", "listings.saleInTransit", "brand"],
+    ["dispute_opened", "orders.statusProblemReported", "neutral"],
+    ["return_pending", "orders.statusReturning", "neutral"],
+    ["disputed", "orders.statusDisputed", "neutral"],
+    ["refunded", "orders.statusRefunded", "neutral"],
+    ["lost_in_space", null, "neutral"],
+  ])("show %s under %s", (status, labelKey, tone) => {
+    expect(saleStatusStyle(status)).toEqual({ labelKey, tone });
+  });
+
+  it.each(["en", "et"] as const)("label every status of a sale in %s, never by its code", (language) => {
+    for (const status of SALE_STATUSES) {
+      const { labelKey } = saleStatusStyle(status);
+      const text = labelKey ? lookupIn(language, labelKey) : undefined;
+      expect(text, status).toEqual(expect.any(String));
+      expect(text, status).not.toBe(status);
+      expect(text, status).not.toBe(labelKey);
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 /** The own listings' pure rules: which tab holds what, what a row may do, its price line and sale chips. */
 import type { OrderEntry, TransactionStatus } from "../../app/holders";
 import type { ChipTone } from "../../app/ui";
+import { isSaleStatus, SALE_STATUS_LABEL_KEYS } from "../../domain/sale/saleStatuses";
 import type { ListingItem, ListingStatus } from "../../domain/listing";
 
 export type ListingsTab = "active" | "ongoing" | "sold";
@@ -80,20 +81,23 @@ export function listingPriceLabel(
 }
 
 export interface SaleStatusStyle {
-  /** Fixed English, shown in capitals. */
-  label: string;
+  /** The text key of the chip's label, shown in capitals; null for a status this app does not know. */
+  labelKey: string | null;
   tone: ChipTone;
 }
 
+/** The steps a seller acts on have chips of their own; the others read as on the order pages. */
 export const SALE_STATUS_STYLES: Readonly<Partial<Record<TransactionStatus, SaleStatusStyle>>> = {
-  paid: { label: "Awaiting Shipment", tone: "default" },
-  shipped: { label: "Shipped", tone: "brand" },
-  escrow: { label: "In Transit", tone: "brand" },
+  paid: { labelKey: "listings.saleAwaitingShipment", tone: "default" },
+  shipped: { labelKey: "listings.saleShipped", tone: "brand" },
+  escrow: { labelKey: "listings.saleInTransit", tone: "brand" },
 };
 
-/** The chip of an open sale; a status without a style of its own shows itself in grey. */
-export function saleStatusStyle(status: TransactionStatus): SaleStatusStyle {
-  return SALE_STATUS_STYLES[status] ?? { label: status, tone: "neutral" };
+/** The chip of an open sale; any other known status in grey under its order label. */
+export function saleStatusStyle(status: string): SaleStatusStyle {
+  const own = isSaleStatus(status) ? SALE_STATUS_STYLES[status] : undefined;
+  if (own) return own;
+  return { labelKey: isSaleStatus(status) ? SALE_STATUS_LABEL_KEYS[status] : null, tone: "neutral" };
 }
 
 /** A text around one `{{name}}` placeholder, split so the name can be set apart as plain text. */

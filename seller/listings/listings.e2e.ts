@@ -312,3 +312,63 @@ for (const [size, device] of [
     }
   });
 }
+
+const SALE_LABELS = [
+  ["paid", "Awaiting Shipment", "Ootab saatmist"],
+  ["shipped", "Shipped", "Saadetud"],
+  ["escrow", "In Transit", "Teel"],
+  ["dispute_opened", "Problem reported", "Probleem teatatud"],
+  ["return_pending", "Returning", "Tagastamisel"],
+  ["disputed", "Disputed", "Vaidlustatud"],
+] as const;
+
+for (const [size, device] of [
+  ["375", PHONE],
+  ["1280", DESKTOP],
+] as const) {
+  test(`at ${size} px every open sale's status is labelled in both languages, never by its code`, async ({
+    browser,
+  }) => {
+    const [seller, buyer] = await Promise.all([
+      createAccount({ name: "Staatus Müüja", row: { role: "seller" } }),
+      createAccount({ name: "Ostja Olev" }),
+    ]);
+    // Oldest first: the tab lists the sales newest first.
+    for (const [status] of [...SALE_LABELS].reverse()) {
+      const id = listingId();
+      await insertRow("listings", {
+        id,
+        user_id: seller.id,
+        name: `Sale ${status}`,
+        status: "reserved",
+        price: 30,
+        category: "Home & Garden",
+        condition: "Good",
+        location: "Tallinn, Estonia",
+      });
+      await createSale({
+        sellerId: seller.id,
+        buyerId: buyer.id,
+        listingId: id,
+        status,
+        delivery: "shipping",
+      });
+    }
+    const stored = await selectRows(`transactions?seller_id=eq.${seller.id}&select=status`);
+    expect(stored.map((row) => row.status).sort()).toEqual(SALE_LABELS.map(([status]) => status).sort());
+    for (const [language, column] of [
+      ["en", 1],
+      ["et", 2],
+    ] as const) {
+      const { context, page } = await openPage(browser, device, "/listings", { account: seller, language });
+      await page.getByRole("tab", { name: /^(Ongoing|Käimas)/ }).click();
+      const chips = page.locator(".ongoing-sale .ongoing-sale__chip");
+      await expect(chips).toHaveCount(SALE_LABELS.length);
+      for (const entry of SALE_LABELS) {
+        const row = page.locator(".ongoing-sale").filter({ hasText: `Sale ${entry[0]}` });
+        await expect(row.locator(".ongoing-sale__chip")).toHaveText(entry[column]);
+      }
+      await context.close();
+    }
+  });
+}

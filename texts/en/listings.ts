@@ -13,4 +13,7 @@ export const listings = {
   noActiveListings: "No active listings",
   deleteListingTitle: "Delete Listing?",
   deleteConfirmBodyNamed: "Are you sure you want to delete {{name}}? This action cannot be undone.",
+  saleAwaitingShipment: "Awaiting Shipment",
+  saleShipped: "Shipped",
+  saleInTransit: "In Transit",
 } satisfies TextNamespace;

@@ -13,4 +13,7 @@ export const listings = {
   noActiveListings: "Aktiivseid kuulutusi pole",
   deleteListingTitle: "Kustuta kuulutus?",
   deleteConfirmBodyNamed: "Oled kindel, et soovid kustutada {{name}}? Seda toimingut ei saa tagasi võtta.",
+  saleAwaitingShipment: "Ootab saatmist",
+  saleShipped: "Saadetud",
+  saleInTransit: "Teel",
 } satisfies TextNamespace;
