@@ -7,6 +7,7 @@ import {
   DESKTOP,
   e2eEnv,
   listedItem,
+  openPage,
   PHONE,
   preparePage,
   recordRequests,

@@ -8,6 +8,7 @@ import {
   e2eEnv,
   insertRow,
   listingId,
+  openPage,
   pageNow,
   PHONE,
   preparePage,
