@@ -5,10 +5,9 @@
 import { ArrowLeft } from "lucide-react";
 import type { CSSProperties } from "react";
 import type { AppUser } from "../../app/types";
-import { IconButton, ProgressBar } from "../../app/ui";
+import { IconButton, ProgressBar, springCurve } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { addOnboardingWizardTexts } from "../../texts/onboardingWizard";
-import { springCurve } from "./motion";
 import { CountryPickerSheet } from "./pickers/CountryPickerSheet";
 import { onboardingServices, type OnboardingServices } from "./services";
 import { progressOf } from "./steps";

@@ -40,9 +40,13 @@ async function editFromListings(page: Page, language: "en" | "et" = "en"): Promi
 async function editOwnListing(
   browser: Browser,
   account: Account,
-  options: { language?: "en" | "et"; storage?: Record<string, string> } = {},
+  options: {
+    language?: "en" | "et";
+    storage?: Record<string, string>;
+    device?: typeof PHONE | typeof DESKTOP;
+  } = {},
 ) {
-  const context = await browser.newContext({ ...PHONE, locale: "en-US" });
+  const context = await browser.newContext({ ...(options.device ?? PHONE), locale: "en-US" });
   const page = await context.newPage();
   await preparePage(page, {
     account,
@@ -251,6 +255,39 @@ test.describe("photos", () => {
       });
     await context.close();
   });
+
+  for (const [name, device] of [
+    ["a phone", PHONE],
+    ["a desktop window", DESKTOP],
+  ] as const) {
+    test(`on ${name} the main photo is 208 px wide over both rows, the others 104 px`, async ({
+      browser,
+    }) => {
+      const account = await seller();
+      await listingWithPhotos(account, 3);
+      const { context, page } = await editOwnListing(browser, account, { device });
+      const tiles = page.locator(".edit-photos__tile");
+      await expect(tiles).toHaveCount(4);
+      const [main, second, third, add] = await tiles.evaluateAll((elements) =>
+        elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect),
+      );
+      expect(main).toMatchObject({ width: 208, height: 320 });
+      for (const small of [second!, third!, add!]) expect(small.width).toBe(104);
+      // The small ones stand two high beside it, one gap apart.
+      expect(second!.left).toBe(main!.right + 8);
+      expect(third!.left).toBe(second!.left);
+      expect(third!.top).toBe(second!.bottom + 8);
+      expect(third!.bottom).toBe(main!.bottom);
+      expect(add!.left).toBe(second!.right + 8);
+
+      // With every photo removed, the add tile takes the main photo's place and size.
+      for (let left = 3; left > 0; left -= 1)
+        await page.getByRole("button", { name: "Remove photo 1", exact: true }).click();
+      await expect(tiles).toHaveCount(1);
+      expect(await tiles.first().evaluate((tile) => tile.getBoundingClientRect().width)).toBe(208);
+      await context.close();
+    });
+  }
 
   test("an undecodable file shows the message and adds nothing", async ({ browser }) => {
     const account = await seller();

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { scaledDuration, springCurve } from "../../app/ui";
 
 export interface WordRotatorProps {
   words: readonly string[];
@@ -7,11 +8,19 @@ export interface WordRotatorProps {
   className?: string;
 }
 
+// The box follows each word's width on a spring, so the text after it slides and settles.
+const WIDTH_SPRING = springCurve(170, 18, 1.1);
+const WIDTH_TRANSITION = `width ${scaledDuration(WIDTH_SPRING.durationMs)} ${WIDTH_SPRING.easing}`;
+
 /**
- * An inline word that changes in turn through a list. Its box eases to each word's width, measured in a
- * hidden copy, so the text after it slides instead of jumping; the old word leaves downwards, the new
- * one comes from above.
+ * An inline word that changes in turn through a list. Its box springs to each word's width, measured in
+ * a hidden copy, so the text after it slides instead of jumping; the old word leaves downwards, and only
+ * once it has gone does the new one come from above.
  */
+function rotatorStyle(width: number | undefined): CSSProperties {
+  return width ? { width, transition: WIDTH_TRANSITION } : { transition: WIDTH_TRANSITION };
+}
+
 export function WordRotator({ words, interval = 3000, className = "" }: WordRotatorProps) {
   const [index, setIndex] = useState(0);
   const [previous, setPrevious] = useState<number | null>(null);
@@ -37,7 +46,7 @@ export function WordRotator({ words, interval = 3000, className = "" }: WordRota
   const current = words[index % Math.max(words.length, 1)] ?? "";
   const width = widths[index];
   return (
-    <span className={`word-rotator ${className}`.trim()} style={width ? { width } : undefined}>
+    <span className={`word-rotator ${className}`.trim()} style={rotatorStyle(width)}>
       <span className="word-rotator__measure" ref={measure} aria-hidden="true">
         {words.map((word, i) => (
           <span key={i}>{word}</span>

@@ -17,7 +17,7 @@ import {
 import { useEffect, useState } from "react";
 import { APP_LOGO_URL } from "../../../app/referrals";
 import { useTranslate } from "../../../texts";
-import { usePrefersReducedMotion } from "../motion";
+import { usePrefersReducedMotion } from "../../../app/ui";
 import "./Illustrations.css";
 
 const SCAN_PHASE_MS = 1500;

@@ -2,11 +2,10 @@
 import { Check } from "lucide-react";
 import type { CSSProperties } from "react";
 import { translateCategory } from "../../../texts/labels/categoryLabels";
-import { Button, ToggleChip } from "../../../app/ui";
+import { Button, ToggleChip, usePrefersReducedMotion } from "../../../app/ui";
 import { useTranslate } from "../../../texts";
 import { HuntIllustration, InviteIllustration } from "../illustrations/Illustrations";
 import { chipDelay, INTEREST_CATEGORIES } from "../interests";
-import { usePrefersReducedMotion } from "../motion";
 import type { OnboardingWizard } from "../useOnboardingWizard";
 import { StepLayout } from "./StepLayout";
 

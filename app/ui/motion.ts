@@ -15,12 +15,13 @@ function subscribe(onChange: () => void): () => void {
   return () => list?.removeEventListener("change", onChange);
 }
 
+/** The device's wish for less motion, read now (for a layer that decides once, when it opens). */
+export function prefersReducedMotion(): boolean {
+  return media()?.matches ?? false;
+}
+
 export function usePrefersReducedMotion(): boolean {
-  return useSyncExternalStore(
-    subscribe,
-    () => media()?.matches ?? false,
-    () => false,
-  );
+  return useSyncExternalStore(subscribe, prefersReducedMotion, () => false);
 }
 
 export interface SpringCurve {
@@ -29,13 +30,16 @@ export interface SpringCurve {
   durationMs: number;
 }
 
+const SAMPLES = 40;
+
 /**
- * A unit-mass spring released from 0 towards 1, sampled into a CSS `linear()` curve: the browser then
- * plays the spring as an ordinary transition, with nothing computed per frame.
+ * A spring of the given stiffness, damping and mass released from rest at 0 towards 1, sampled into a CSS
+ * `linear()` curve: the browser then plays the spring as an ordinary transition or animation, with
+ * nothing computed per frame. The curve lasts until the spring stays within a thousandth of its target.
  */
-export function springCurve(stiffness: number, damping: number, samples = 32): SpringCurve {
-  const omega = Math.sqrt(stiffness);
-  const zeta = damping / (2 * omega);
+export function springCurve(stiffness: number, damping: number, mass = 1): SpringCurve {
+  const omega = Math.sqrt(stiffness / mass);
+  const zeta = damping / (2 * Math.sqrt(stiffness * mass));
   const position = (t: number): number => {
     if (zeta < 1) {
       const omegaD = omega * Math.sqrt(1 - zeta * zeta);
@@ -51,14 +55,21 @@ export function springCurve(stiffness: number, damping: number, samples = 32): S
     const r2 = -omega * (zeta + root);
     return 1 - (r2 * Math.exp(r1 * t) - r1 * Math.exp(r2 * t)) / (r2 - r1);
   };
-  // Settled once the spring stays within a thousandth of its target.
   let settle = 0.05;
   for (let t = 0; t < 5; t += 0.005) {
     if (Math.abs(1 - position(t)) > 0.001) settle = t + 0.005;
   }
-  const points = Array.from({ length: samples + 1 }, (_, index) => {
-    const value = index === samples ? 1 : position((settle * index) / samples);
+  const points = Array.from({ length: SAMPLES + 1 }, (_, index) => {
+    const value = index === SAMPLES ? 1 : position((settle * index) / SAMPLES);
     return Number(value.toFixed(4));
   });
   return { easing: `linear(${points.join(", ")})`, durationMs: Math.round(settle * 1000) };
+}
+
+/**
+ * A CSS duration that shrinks to nothing under reduced motion: the tokens' motion scale is 0 there, so
+ * an inline spring stops as the style sheets' durations do.
+ */
+export function scaledDuration(milliseconds: number): string {
+  return `calc(${milliseconds}ms * var(--motion-scale))`;
 }
