@@ -13,12 +13,11 @@ import { isAreaFilterActive, type AreaFilter } from "../../domain/area";
 import { FeedItem } from "../feed-item/FeedItem";
 import { PhotoSearchCamera } from "../photo-search/PhotoSearchCamera";
 import { usePhotoSearch } from "../photo-search/usePhotoSearch";
-import { DASHBOARD_GREETINGS } from "./dashboardContent";
+import { DASHBOARD_GREETINGS, offersReset } from "./dashboardContent";
 import { PhoneHeader, WideHeader } from "./DashboardHeader";
 import { PagingMarker } from "./PagingMarker";
 import { dashboardPropsEqual } from "./redrawRule";
 import { useDashboardScroll } from "./scroll/useDashboardScroll";
-import { blockGap } from "./scroll/scrollRules";
 import { SearchHeader } from "./SearchHeader";
 import { useDashboardFeed } from "./useDashboardFeed";
 import { useFirstScreenShown } from "./useFirstScreenShown";
@@ -160,9 +159,6 @@ function DashboardScreen(props: DashboardProps) {
     [formatPrice, getConvertedPrice],
   );
 
-  const searching = feed.searchQuery.trim() !== "";
-  const stretch = scroll.pull;
-
   return (
     <div
       ref={areaRef}
@@ -173,10 +169,7 @@ function DashboardScreen(props: DashboardProps) {
       {...scroll.touchHandlers}
     >
       <PullIndicator pull={scroll.pull} refreshing={scroll.refreshing} />
-      <div
-        className={`dashboard__column${scroll.pull === 0 ? " dashboard__column--settle" : ""}`}
-        style={{ transform: `translateY(${scroll.pull}px)`, gap: blockGap(stretch) }}
-      >
+      <div className="dashboard__column" style={{ transform: `translateY(${scroll.pull}px)` }}>
         {wide ? (
           <WideHeader onNavigate={onNavigate} userLocation={props.userLocation} />
         ) : (
@@ -247,7 +240,7 @@ function DashboardScreen(props: DashboardProps) {
                 title={translate("dashboard.noResults")}
                 body={translate("dashboard.noResultsBody")}
                 action={
-                  feed.activeFilterCount > 0 || searching ? (
+                  offersReset(feed.activeFilterCount, feed.searchQuery) ? (
                     <Button variant="secondary" onClick={feed.reset}>
                       {translate("dashboard.resetFilters")}
                     </Button>

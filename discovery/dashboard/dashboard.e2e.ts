@@ -3,6 +3,7 @@ import { expect, test } from "../../testing/e2e/fixtures";
 import {
   createAccount,
   DESKTOP,
+  holdPull,
   openInEnglish,
   PHONE,
   scrollFeedToEnd,
@@ -137,6 +138,24 @@ test.describe("the home feed on a phone", () => {
     await expect.poll(() => dashboard.evaluate((element) => element.scrollTop)).toBe(0);
   });
 
+  test("an empty feed offers Reset Filters for a search of blanks, not for a chip alone", async ({
+    phone,
+  }) => {
+    const { page } = await phone("/");
+    await expect(cards(page).first()).toBeVisible();
+    // No demo listing is in Housing.
+    await page.getByRole("button", { name: "Housing", exact: true }).click();
+    await expect(page.getByText("No items found")).toBeVisible();
+    const reset = page.getByRole("button", { name: "Reset Filters" });
+    await expect(reset).toHaveCount(0);
+    const search = page.getByRole("searchbox", { name: "Search for items..." });
+    await search.fill("   ");
+    await expect(reset).toBeVisible();
+    await reset.click();
+    await expect(search).toHaveValue("");
+    await expect(reset).toHaveCount(0);
+  });
+
   test("Estonian shows the sheet's count in its own words", async ({ phone }) => {
     const { page } = await phone("/", { language: "et" });
     await expect(cards(page).first()).toBeVisible();
@@ -256,6 +275,111 @@ test.describe("the device position on a phone", () => {
       }
       expect(lines.filter((line) => /geolocation/i.test(line))).toEqual([]);
       await context.close();
+    });
+  }
+});
+
+/** What the pull and a bounce stretch, as drawn. */
+function stretchedLook(page: Page) {
+  return page.locator(".dashboard").evaluate((area) => {
+    const column = area.querySelector<HTMLElement>(".dashboard__column")!;
+    const style = getComputedStyle(column);
+    return {
+      gap: style.rowGap,
+      easing: `${style.transitionProperty} ${style.transitionDuration}`,
+      greetingTop: getComputedStyle(area.querySelector(".dash-greeting")!).paddingTop,
+      band: parseFloat(getComputedStyle(area.querySelector(".dash-band")!).height),
+    };
+  });
+}
+
+/** The refreshing dots' look and how their loops run. */
+function refreshingDots(page: Page) {
+  return page.locator(".dashboard .pull-indicator--refreshing .pull-indicator__dot").evaluateAll((dots) =>
+    dots.map((dot) => {
+      const style = getComputedStyle(dot);
+      const [loop] = dot.getAnimations();
+      return {
+        opacity: style.opacity,
+        easing: style.animationTimingFunction,
+        duration: style.animationDuration,
+        running: dot.getAnimations().length,
+        fades: (loop?.effect as KeyframeEffect | undefined)
+          ?.getKeyframes()
+          .some((frame) => "opacity" in frame),
+      };
+    }),
+  );
+}
+
+test.describe("the pull's stretch and dots", () => {
+  test.use(PHONE);
+
+  for (const reducedMotion of ["no-preference", "reduce"] as const) {
+    test(`stretch the column with the pull and a bounce, and the dots hold 0.8 at a constant speed (${reducedMotion})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion });
+      // The refresh's first feed read is held until the dots have been read.
+      let holding = false;
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route("**/rest/v1/listings?**", async (route) => {
+        if (holding) await held;
+        await route.continue();
+      });
+      await openInEnglish(page, "/");
+      await expect(cards(page).first()).toBeVisible();
+      const area = page.locator(".dashboard");
+      const eased = reducedMotion === "reduce" ? "transform 0s" : "transform 0.3s";
+
+      expect(await stretchedLook(page)).toEqual({
+        gap: "8px",
+        easing: eased,
+        greetingTop: "32px",
+        band: 140,
+      });
+      // 160 px of travel pulls 80 px: the gaps open by 0.15 × 80, the space above the greeting too, and
+      // the band grows by 0.2 × 80; the column eases while the finger still holds.
+      await holdPull(area, 160, async () => {
+        await expect(page.locator(".dashboard__column")).toHaveAttribute("style", /translateY\(80px\)/);
+        expect(await stretchedLook(page)).toEqual({
+          gap: "20px",
+          easing: eased,
+          greetingTop: "44px",
+          band: 156,
+        });
+      });
+      await expect(page.locator(".dashboard__column")).toHaveAttribute("style", /translateY\(0px\)/);
+      expect(await stretchedLook(page)).toMatchObject({ gap: "8px", band: 140 });
+
+      // A bounce 40 px above the top, as a phone's scroll reports it, stretches as a pull of 40 would.
+      await area.evaluate((element) => {
+        Object.defineProperty(element, "scrollTop", { configurable: true, get: () => -40 });
+        element.dispatchEvent(new Event("scroll"));
+      });
+      expect(await stretchedLook(page)).toMatchObject({ gap: "14px", greetingTop: "38px", band: 148 });
+      await area.evaluate((element) => {
+        delete (element as { scrollTop?: number }).scrollTop;
+        element.dispatchEvent(new Event("scroll"));
+      });
+      expect(await stretchedLook(page)).toMatchObject({ gap: "8px", greetingTop: "32px", band: 140 });
+
+      holding = true;
+      await holdPull(area, 240, async () => undefined);
+      await expect(page.locator(".pull-indicator--refreshing")).toHaveCount(1);
+      const dots = await refreshingDots(page);
+      expect(dots).toHaveLength(40);
+      for (const dot of dots) {
+        expect(dot).toMatchObject({ opacity: "0.8", easing: "linear" });
+        if (reducedMotion === "reduce") expect(dot).toMatchObject({ duration: "0s", running: 0 });
+        else {
+          expect(dot).toMatchObject({ running: 1, fades: false });
+          expect(parseFloat(dot.duration)).toBeGreaterThanOrEqual(0.6);
+        }
+      }
+      release();
+      await expect(page.locator(".pull-indicator--refreshing")).toHaveCount(0);
     });
   }
 });

@@ -32,3 +32,11 @@ export function firstName(name: string | null | undefined): string {
 export function badgeCount(count: number): string {
   return count > 99 ? "99+" : String(count);
 }
+
+/**
+ * The empty feed offers "Reset Filters" for an active sheet filter or any search text, blanks included:
+ * a box that holds only blanks still holds something to clear.
+ */
+export function offersReset(activeFilterCount: number, searchText: string): boolean {
+  return activeFilterCount > 0 || searchText !== "";
+}

@@ -139,6 +139,10 @@ test.describe("the waiting overlay's words", () => {
       await page.locator('input[type="file"]').setInputFiles([fixture("corner.jpg")]);
       const rotator = page.locator(".word-rotator");
       await expect(rotator).toContainText("duvo");
+      // The overlay covers the whole window, the desktop's too.
+      await expect
+        .poll(() => page.locator(".scan-analysing").boundingBox())
+        .toEqual({ x: 0, y: 0, width, height: 800 });
       const spring = springCurve(170, 18, 1.1);
       const first = await rotatorAt(page, 0);
       expect(first.transition.property).toBe("width");

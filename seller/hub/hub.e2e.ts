@@ -6,6 +6,7 @@ import {
   signInDemoAccount,
   DESKTOP,
   e2eEnv,
+  holdPull,
   listedItem,
   openPage,
   PHONE,
@@ -241,14 +242,20 @@ test.describe("the hub kept open", () => {
     const readCount = async () => (await reads()).length;
     const before = await readCount();
     const content = page.locator(".my-hub__content");
-    await pull(page, 200, async () => expect(content).toHaveAttribute("style", /translateY\(100px\)/));
+    await holdPull(page.locator(".my-hub"), 200, async () =>
+      expect(content).toHaveAttribute("style", /translateY\(100px\)/),
+    );
     await expect(content).toHaveAttribute("style", /translateY\(0px\)/);
     expect(await readCount()).toBe(before);
-    await pull(page, 400, async () => expect(content).toHaveAttribute("style", /translateY\(180px\)/));
+    await holdPull(page.locator(".my-hub"), 400, async () =>
+      expect(content).toHaveAttribute("style", /translateY\(180px\)/),
+    );
     await expect.poll(readCount).toBeGreaterThan(before);
     await expect(content).toHaveAttribute("style", /translateY\(0px\)/);
     const after = await readCount();
-    await pull(page, 202, async () => expect(content).toHaveAttribute("style", /translateY\(101px\)/));
+    await holdPull(page.locator(".my-hub"), 202, async () =>
+      expect(content).toHaveAttribute("style", /translateY\(101px\)/),
+    );
     await expect.poll(readCount).toBeGreaterThan(after);
   });
 });
@@ -304,32 +311,6 @@ async function leaveReview(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { level: 1, name: "Review Items" })).toBeVisible();
   await back.click();
   await expect(page.getByRole("heading", { level: 1, name: "Review Items" })).toHaveCount(0);
-}
-
-/** A finger pulled down the hub by `travel` pixels; `whileHeld` runs before it lets go. */
-async function pull(page: Page, travel: number, whileHeld: () => Promise<void>): Promise<void> {
-  const fire = (type: string, y: number) =>
-    page.locator(".my-hub").evaluate(
-      (area, [kind, clientY]) => {
-        const touch = new Touch({ identifier: 1, target: area, clientX: 180, clientY: clientY as number });
-        const active = kind === "touchend" ? [] : [touch];
-        area.dispatchEvent(
-          new TouchEvent(kind as string, {
-            bubbles: true,
-            cancelable: true,
-            touches: active,
-            targetTouches: active,
-            changedTouches: [touch],
-          }),
-        );
-      },
-      [type, y] as const,
-    );
-  await fire("touchstart", 100);
-  await fire("touchmove", 100 + travel / 2);
-  await fire("touchmove", 100 + travel);
-  await whileHeld();
-  await fire("touchend", 100 + travel);
 }
 
 test("figures of the same name say what each counts on the hub, the statistics and the own listings", async ({

@@ -4,7 +4,7 @@
  * Ids are random, so tests running side by side never share one.
  */
 import { readFileSync } from "node:fs";
-import { expect, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import { expect, type Browser, type BrowserContext, type Locator, type Page } from "@playwright/test";
 import type { UserRow } from "../../app/session/userRecord";
 import { e2eEnv } from "./env";
 import { listingId, randomDigits, randomTag } from "../ids";
@@ -475,6 +475,35 @@ export async function touchStroke(page: Page, points: readonly { x: number; y: n
     for (const point of path.slice(1)) fire("touchmove", point, true);
     fire("touchend", path.at(-1)!, false);
   }, points);
+}
+
+/**
+ * A finger pulled down a scroll area by `travel` pixels with touch events dispatched on it; `whileHeld`
+ * runs before it lets go, while the pull holds.
+ */
+export async function holdPull(area: Locator, travel: number, whileHeld: () => Promise<void>): Promise<void> {
+  const fire = (type: string, y: number) =>
+    area.evaluate(
+      (element, [kind, clientY]) => {
+        const touch = new Touch({ identifier: 1, target: element, clientX: 180, clientY: clientY as number });
+        const active = kind === "touchend" ? [] : [touch];
+        element.dispatchEvent(
+          new TouchEvent(kind as string, {
+            bubbles: true,
+            cancelable: true,
+            touches: active,
+            targetTouches: active,
+            changedTouches: [touch],
+          }),
+        );
+      },
+      [type, y] as const,
+    );
+  await fire("touchstart", 100);
+  await fire("touchmove", 100 + travel / 2);
+  await fire("touchmove", 100 + travel);
+  await whileHeld();
+  await fire("touchend", 100 + travel);
 }
 
 /** A one-finger swipe with real touch events, dispatched on the element under its start. */

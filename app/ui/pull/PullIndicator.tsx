@@ -1,6 +1,12 @@
 import type { CSSProperties } from "react";
+import { scaledDuration } from "../motion";
 import { PULL_DOTS, pullDotOpacity, type PullDot } from "./pullRules";
 import "./PullIndicator.css";
+
+/** One loop of a refreshing dot: 0.6 s plus its delay's remainder past whole 0.6 s, so no two keep step. */
+function refreshLoopMs(dot: PullDot): number {
+  return Math.round((0.6 + (dot.delay % 0.6)) * 1000);
+}
 
 /**
  * The rising dots above a list while it is pulled down and while it refreshes; the feed's own dots
@@ -29,8 +35,8 @@ export function PullIndicator({
                 width: dot.diameter,
                 height: dot.diameter,
                 animationName: `pull-dot-rise-${dot.wobble}`,
-                animationDuration: `${0.6 + (dot.delay % 0.6)}s`,
-                animationDelay: `-${dot.delay}s`,
+                animationDuration: scaledDuration(refreshLoopMs(dot)),
+                animationDelay: scaledDuration(-dot.delay * 1000),
               }
             : {
                 left: `${dot.left}%`,

@@ -4,6 +4,7 @@ import {
   isHeaderPinned,
   nextBarState,
   scrollToTopOffset,
+  stretchLayout,
   type BarState,
 } from "./scrollRules";
 
@@ -98,5 +99,22 @@ describe("the glide to the top", () => {
     [500, 0],
   ])("after %i ms of a glide from 1000 px the offset is %f", (elapsed, offset) => {
     expect(scrollToTopOffset(1000, elapsed)).toBeCloseTo(offset, 6);
+  });
+});
+
+describe("the stretch", () => {
+  it.each([
+    ["at rest", 0, 0, { gap: 8, greetingTop: 0, bandExtra: 0 }],
+    ["a pull of 100", 100, 0, { gap: 23, greetingTop: 15, bandExtra: 20 }],
+    ["the longest pull", 180, 0, { gap: 35, greetingTop: 27, bandExtra: 36 }],
+    ["a bounce of 40 above the top", 0, -40, { gap: 14, greetingTop: 6, bandExtra: 8 }],
+    ["a pull and a bounce together", 50, -20, { gap: 18.5, greetingTop: 10.5, bandExtra: 14 }],
+    ["a page scrolled down, which stretches nothing", 0, 300, { gap: 8, greetingTop: 0, bandExtra: 0 }],
+    ["a pull while scrolled down by one pixel", 60, 1, { gap: 17, greetingTop: 9, bandExtra: 12 }],
+  ])("%s", (_case, pull, offset, layout) => {
+    const drawn = stretchLayout(pull, offset);
+    expect(drawn.gap).toBeCloseTo(layout.gap, 10);
+    expect(drawn.greetingTop).toBeCloseTo(layout.greetingTop, 10);
+    expect(drawn.bandExtra).toBeCloseTo(layout.bandExtra, 10);
   });
 });

@@ -52,7 +52,20 @@ export function headerParallax(offset: number): number {
   return Math.min(Math.max(0, offset) * 0.12, 42);
 }
 
-/** Gap between the dashboard's blocks for the pull plus the overscroll. */
-export function blockGap(stretch: number): number {
-  return 8 + 0.15 * stretch;
+export interface StretchLayout {
+  /** Gap between the column's blocks. */
+  gap: number;
+  /** Space added above the greeting. */
+  greetingTop: number;
+  /** Height added to the action band. */
+  bandExtra: number;
+}
+
+/**
+ * The stretch is the pull plus how far the page has bounced above its top (a negative scroll offset,
+ * where the system lets it bounce); it opens the gaps, the space over the greeting and the band.
+ */
+export function stretchLayout(pull: number, offset: number): StretchLayout {
+  const stretch = Math.max(0, pull) + Math.max(0, -offset);
+  return { gap: 8 + 0.15 * stretch, greetingTop: 0.15 * stretch, bandExtra: 0.2 * stretch };
 }

@@ -1,8 +1,8 @@
 /**
  * The dashboard under the finger and the scroll: pull to refresh, the pinned search header with its
  * folding chip row, the frame's bar, the remembered offset and the root's two scroll requests. The
- * offset-driven looks (parallax, chip fold) are written as CSS variables on the scroll area so that a
- * scroll event never redraws the feed.
+ * offset-driven looks (parallax, chip fold, the stretch of a pull or a bounce) are written as CSS
+ * variables on the scroll area so that a scroll event never redraws the feed.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { drawnOffsetOf, usePullToRefresh } from "../../../app/ui";
@@ -14,6 +14,7 @@ import {
   isHeaderPinned,
   nextBarState,
   scrollToTopOffset,
+  stretchLayout,
   type BarState,
 } from "./scrollRules";
 
@@ -47,6 +48,13 @@ function writeOffset(area: HTMLElement, offset: number): void {
   else window.scrollTo(0, offset);
 }
 
+function writeStretch(area: HTMLElement, pull: number, offset: number): void {
+  const layout = stretchLayout(pull, offset);
+  area.style.setProperty("--dash-gap", `${layout.gap}px`);
+  area.style.setProperty("--dash-greeting-top", `${layout.greetingTop}px`);
+  area.style.setProperty("--dash-band-extra", `${layout.bandExtra}px`);
+}
+
 export function useDashboardScroll(options: DashboardScrollOptions) {
   const latest = useRef(options);
   useLayoutEffect(() => {
@@ -60,6 +68,7 @@ export function useDashboardScroll(options: DashboardScrollOptions) {
   const pinOffset = useRef<number | null>(null);
   const bar = useRef<BarState>({ mark: options.initialScrollPosition, hidden: false });
   const sliderHeightRef = useRef<number | null>(null);
+  const latestPull = useRef(0);
 
   const measureSlider = useCallback(() => {
     const height = sliderRef.current?.getBoundingClientRect().height ?? 0;
@@ -97,6 +106,7 @@ export function useDashboardScroll(options: DashboardScrollOptions) {
       lastPosition.current = offset;
       latest.current.onSaveScrollPosition(offset);
       area.style.setProperty("--dash-parallax", `${headerParallax(offset)}px`);
+      writeStretch(area, latestPull.current, offset);
 
       const header = headerRef.current;
       let stuck = false;
@@ -177,6 +187,12 @@ export function useDashboardScroll(options: DashboardScrollOptions) {
     logTag: "Feed",
     paused: options.sheetOpen,
   });
+
+  useLayoutEffect(() => {
+    latestPull.current = pull;
+    const area = areaRef.current;
+    if (area) writeStretch(area, pull, readOffset(area));
+  }, [pull, areaRef]);
 
   return {
     pull,
