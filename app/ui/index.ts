@@ -11,13 +11,8 @@ export { Chip, ChipRow, ToggleChip, type ChipProps, type ChipTone, type ToggleCh
 export { Dialog, type DialogProps } from "./overlay/Dialog";
 export { EmptyState, ErrorState, type EmptyStateProps, type ErrorStateProps } from "./States";
 export { IconButton, type IconButtonProps, type NonEmptyText } from "./IconButton";
-export {
-  prefersReducedMotion,
-  scaledDuration,
-  springCurve,
-  usePrefersReducedMotion,
-  type SpringCurve,
-} from "./motion";
+export { prefersReducedMotion, scaledDuration, usePrefersReducedMotion } from "./motion";
+export { springCurve, type SpringCurve } from "./spring";
 export { ProgressBar, type ProgressBarProps } from "./ProgressBar";
 export { progressShare } from "./progress";
 export { Sheet, type SheetProps } from "./overlay/Sheet";

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../../testing/e2e/fixtures";
 import { fileURLToPath } from "node:url";
-import { springCurve } from "../../app/ui/motion";
+import { springCurve } from "../../app/ui/spring";
 import { createAccount, openInEnglish, selectRows, setPayoutState } from "../../testing/e2e/kit";
 
 const fixture = (name: string) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { springCurve } from "./motion";
+import { springCurve } from "./spring";
 
 const points = (easing: string) =>
   easing
