@@ -9,7 +9,7 @@ import { useTranslate } from "../../texts";
 import { tourMove, type TourPress } from "../tour/controls";
 import { holeOutline, outlinePath, placeCard } from "../tour/geometry";
 import { TOUR_STEPS } from "../tour/steps";
-import { Button, FullScreenLayer } from "../ui";
+import { Button, FullScreenLayer, prefersReducedMotion, scaledDuration, springCurve } from "../ui";
 import { useTourTarget } from "./useTourTarget";
 import "./OnboardingTour.css";
 
@@ -18,11 +18,12 @@ export interface OnboardingTourProps {
   onScan: () => void;
 }
 
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches
-  );
-}
+// The card springs in: a brisk spring that overshoots a little and settles.
+const CARD_SPRING = springCurve(260, 20);
+const CARD_SPRING_STYLE = {
+  "--tour-spring-duration": scaledDuration(CARD_SPRING.durationMs),
+  "--tour-spring-easing": CARD_SPRING.easing,
+} as CSSProperties;
 
 export function OnboardingTour({ onClose, onScan }: OnboardingTourProps) {
   const { translate } = useTranslate();
@@ -53,7 +54,12 @@ export function OnboardingTour({ onClose, onScan }: OnboardingTourProps) {
 
   const hole = target ? outlinePath(holeOutline(step.shape, target)) : "";
   const placement = placeCard(target, size, cardHeight);
-  const cardStyle: CSSProperties = { width: placement.width, left: placement.left, top: placement.top };
+  const cardStyle: CSSProperties = {
+    width: placement.width,
+    left: placement.left,
+    top: placement.top,
+    ...(reducedMotion ? {} : CARD_SPRING_STYLE),
+  };
   const Icon = step.icon;
   const titleId = `tour-title-${step.name}`;
 

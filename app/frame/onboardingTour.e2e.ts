@@ -1,6 +1,14 @@
 import type { Browser, Locator, Page } from "@playwright/test";
 import { expect, test } from "../../testing/e2e/fixtures";
-import { DESKTOP, PHONE, createAccount, e2eEnv, preparePage } from "../../testing/e2e/kit";
+import {
+  DESKTOP,
+  PHONE,
+  createAccount,
+  e2eEnv,
+  linearEasingValues,
+  preparePage,
+} from "../../testing/e2e/kit";
+import { springCurve } from "../ui/spring";
 import { resumeOnDone } from "../../testing/e2e/onboarding-wizard";
 
 const STEPS = [
@@ -128,6 +136,7 @@ test("a tap outside the card moves on, and Later on the last card closes the tou
 function animationNames(page: Page) {
   return page.evaluate(() => ({
     card: getComputedStyle(document.querySelector(".tour__card")!).animationName,
+    cardTiming: `${getComputedStyle(document.querySelector(".tour__card")!).animationDuration} ${getComputedStyle(document.querySelector(".tour__card")!).animationTimingFunction}`,
     outline: [...document.querySelectorAll(".tour__outline")].map(
       (path) => getComputedStyle(path).animationName,
     ),
@@ -136,10 +145,10 @@ function animationNames(page: Page) {
 
 test("with reduced motion neither the outline pulses nor the card springs", async ({ browser }) => {
   const { page } = await finishWizard(browser, PHONE, { reducedMotion: true });
-  expect(await animationNames(page)).toEqual({ card: "none", outline: [] });
+  expect(await animationNames(page)).toMatchObject({ card: "none", outline: [] });
   await page.getByRole("button", { name: "Next" }).click();
   await expect(page.getByRole("heading", { level: 2, name: STEPS[1] })).toBeVisible();
-  expect(await animationNames(page)).toEqual({ card: "none", outline: [] });
+  expect(await animationNames(page)).toMatchObject({ card: "none", outline: [] });
 });
 
 test("without reduced motion the outline pulses and the card springs in from its side", async ({
@@ -149,10 +158,61 @@ test("without reduced motion the outline pulses and the card springs in from its
   // The first target is near the top, so its card stands below it and comes down into place.
   await expect
     .poll(() => animationNames(page))
-    .toEqual({ card: "tour-spring-down", outline: ["tour-pulse"] });
+    .toMatchObject({ card: "tour-spring-down", outline: ["tour-pulse"] });
+  // On a spring: its curve overshoots and settles, played over the time the spring takes.
+  const spring = springCurve(260, 20);
+  const [duration, easing] = splitTiming((await animationNames(page)).cardTiming);
+  expect(duration).toBe(`${spring.durationMs / 1000}s`);
+  expect(linearEasingValues(easing)).toEqual(linearEasingValues(spring.easing));
+  expect(Math.max(...linearEasingValues(easing))).toBeGreaterThan(1);
   await page.getByRole("button", { name: "Next" }).click();
-  await expect.poll(() => animationNames(page)).toEqual({ card: "tour-spring-up", outline: ["tour-pulse"] });
+  await expect
+    .poll(() => animationNames(page))
+    .toMatchObject({ card: "tour-spring-up", outline: ["tour-pulse"] });
 });
+
+/** "0.5s linear(…)" as its duration and its easing. */
+const splitTiming = (timing: string): [string, string] => [
+  timing.slice(0, timing.indexOf(" ")),
+  timing.slice(timing.indexOf(" ") + 1),
+];
+
+/** The corners of the spotlight's hole, read from the veil's path (drawn with and without motion). */
+function holeCorners(page: Page) {
+  return page.locator(".tour__shade").evaluate((path) => {
+    const hole = (path.getAttribute("d") ?? "").split("Z")[1] ?? "";
+    return [...hole.matchAll(/(-?[\d.]+) (-?[\d.]+)/g)].map((match) => [Number(match[1]), Number(match[2])]);
+  });
+}
+
+for (const [label, device, reducedMotion] of [
+  ["375 px", PHONE, false],
+  ["1280 px", DESKTOP, true],
+] as const) {
+  test(`the explore step's hole rises from left to right as the feed's card does (${label})`, async ({
+    browser,
+  }) => {
+    const { page } = await finishWizard(browser, device, { reducedMotion });
+    await advance(page, 0, 1);
+    const rise = 0.025 * device.viewport.width;
+    const explore = (await page.locator('[data-tour="explore"]').boundingBox())!;
+    await expect.poll(() => holeCorners(page).then((corners) => corners.length)).toBe(4);
+    const [lowerLeft, topRight, bottomRight, bottomLeft] = (await holeCorners(page)) as [
+      [number, number],
+      [number, number],
+      [number, number],
+      [number, number],
+    ];
+    expect(topRight[0] - lowerLeft[0]).toBeCloseTo(explore.width + 20, 0);
+    expect(lowerLeft[1] - topRight[1]).toBeCloseTo(rise, 1);
+    expect(bottomRight[1]).toBe(bottomLeft[1]);
+    // The card is drawn in the same shape: its top edge starts that much lower on the left.
+    const drawn = await page
+      .locator('[data-tour="explore"]')
+      .evaluate((section) => getComputedStyle(section, "::before").clipPath);
+    expect(drawn).toBe("polygon(0px " + `${rise}px, 100% 0px, 100% 100%, 0px 100%)`);
+  });
+}
 
 test("the tour speaks Estonian", async ({ browser }) => {
   const { page, tour } = await finishWizard(browser, PHONE, { language: "et" });

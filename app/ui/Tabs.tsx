@@ -1,4 +1,12 @@
-import { useRef, type KeyboardEvent, type ReactNode } from "react";
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import "./Tabs.css";
 
 export interface TabItem<Id extends string> {
@@ -17,6 +25,8 @@ export interface TabsProps<Id extends string> {
   /** Ties each tab to the `TabPanel` given the same prefix. */
   idPrefix?: string;
   className?: string;
+  /** The chosen tab's highlight slides from one tab to the next instead of jumping. */
+  sliding?: boolean;
 }
 
 const tabId = (prefix: string, id: string) => `${prefix}-tab-${id}`;
@@ -40,8 +50,10 @@ export function Tabs<Id extends string>({
   onSelect,
   idPrefix,
   className = "",
+  sliding = false,
 }: TabsProps<Id>) {
   const list = useRef<HTMLDivElement>(null);
+  const highlight = useSlidingHighlight(list, sliding, selected, items.length);
 
   function onKeyDown(event: KeyboardEvent) {
     const step = STEP[event.key];
@@ -63,11 +75,18 @@ export function Tabs<Id extends string>({
   return (
     <div
       ref={list}
-      className={`ui-tabs ${className}`.trim()}
+      className={`ui-tabs${sliding ? " ui-tabs--sliding" : ""} ${className}`.trim()}
       role="tablist"
       aria-label={label}
       onKeyDown={onKeyDown}
     >
+      {sliding ? (
+        <span
+          className={`ui-tabs__highlight${highlight.moves ? " ui-tabs__highlight--moves" : ""}`}
+          style={highlight.style}
+          aria-hidden="true"
+        />
+      ) : null}
       {items.map((item) => {
         const chosen = item.id === selected;
         return (
@@ -89,6 +108,64 @@ export function Tabs<Id extends string>({
       })}
     </div>
   );
+}
+
+interface HighlightPlace {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Where the sliding highlight stands: over the chosen tab, measured after each choice and whenever the
+ * row or a tab changes size. It moves only once it has been placed, so it does not fly in from the corner.
+ */
+function useSlidingHighlight(
+  list: RefObject<HTMLDivElement | null>,
+  sliding: boolean,
+  selected: string,
+  tabCount: number,
+): { style: CSSProperties; moves: boolean } {
+  const [place, setPlace] = useState<HighlightPlace | null>(null);
+  const [moves, setMoves] = useState(false);
+  useLayoutEffect(() => {
+    const row = list.current;
+    if (!sliding || !row) return;
+    const measure = () => {
+      const tab = row.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]');
+      if (!tab) return;
+      setPlace({
+        left: tab.offsetLeft,
+        top: tab.offsetTop,
+        width: tab.offsetWidth,
+        height: tab.offsetHeight,
+      });
+    };
+    measure();
+    // A tab widens without the row doing so (a count appears beside its label), so each is watched.
+    const observer = new ResizeObserver(measure);
+    observer.observe(row);
+    row.querySelectorAll('[role="tab"]').forEach((tab) => observer.observe(tab));
+    return () => observer.disconnect();
+  }, [list, sliding, selected, tabCount]);
+  useLayoutEffect(() => {
+    if (place && !moves) {
+      const frame = requestAnimationFrame(() => setMoves(true));
+      return () => cancelAnimationFrame(frame);
+    }
+  }, [place, moves]);
+  if (!place) return { style: { visibility: "hidden" }, moves: false };
+  return {
+    style: {
+      width: place.width,
+      height: place.height,
+      top: place.top,
+      left: 0,
+      transform: `translateX(${place.left}px)`,
+    },
+    moves,
+  };
 }
 
 /** The content of one tab, named by it. */

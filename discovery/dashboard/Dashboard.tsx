@@ -1,4 +1,14 @@
-import { Suspense, lazy, memo, useCallback, useDeferredValue, useEffect, useRef, useState } from "react";
+import {
+  Suspense,
+  lazy,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from "react";
 import { MapPin, Search, X } from "lucide-react";
 import { AnalyticsEvent, trackEvent } from "../../app/analytics";
 import { ScreenErrorBoundary } from "../../app/shell";
@@ -27,6 +37,10 @@ import "./Dashboard.css";
 
 // The sheet is fetched when first opened, and then stays mounted (inert while closed) to slide.
 const FilterSheet = lazy(() => import("./FilterSheet").then((module) => ({ default: module.FilterSheet })));
+
+// The feed's card rises from left to right, its top edge's drop a fraction of the window width; the
+// first-run tour reads it to cut its spotlight in the card's shape.
+const EXPLORE_SLANT = { "--k-bot": "0.025" } as CSSProperties;
 
 /** The cards that fill a phone's first screen below the header: three rows of two. */
 const FIRST_SCREEN_CARDS = 6;
@@ -182,7 +196,7 @@ function DashboardScreen(props: DashboardProps) {
           />
         )}
 
-        <section className="dash-explore" data-tour="explore">
+        <section className="dash-explore" data-tour="explore" style={EXPLORE_SLANT}>
           <SearchHeader
             headerRef={headerRef}
             sliderRef={sliderRef}

@@ -2,7 +2,13 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../../testing/e2e/fixtures";
 import { fileURLToPath } from "node:url";
 import { springCurve } from "../../app/ui/spring";
-import { createAccount, openInEnglish, selectRows, setPayoutState } from "../../testing/e2e/kit";
+import {
+  createAccount,
+  linearEasingValues,
+  openInEnglish,
+  selectRows,
+  setPayoutState,
+} from "../../testing/e2e/kit";
 
 const fixture = (name: string) =>
   fileURLToPath(new URL(`../../testing/fixtures/scan/${name}`, import.meta.url));
@@ -74,10 +80,6 @@ test.describe("scanning on the desktop", () => {
   });
 });
 
-/** The output values of a `linear()` easing, as written or as the browser serialises it (with stops). */
-const springValues = (easing: string) =>
-  (/^linear\((.*)\)$/.exec(easing)?.[1] ?? "").split(",").map((point) => Number(point.trim().split(" ")[0]));
-
 /** The rotator's running animations, paused at `atMs` into them, with what each draws there. */
 function rotatorAt(page: Page, atMs: number) {
   return page.locator(".word-rotator").evaluate((rotator, at) => {
@@ -146,7 +148,7 @@ test.describe("the waiting overlay's words", () => {
       const spring = springCurve(170, 18, 1.1);
       const first = await rotatorAt(page, 0);
       expect(first.transition.property).toBe("width");
-      expect(springValues(first.transition.easing)).toEqual(springValues(spring.easing));
+      expect(linearEasingValues(first.transition.easing)).toEqual(linearEasingValues(spring.easing));
       expect(first.transition.duration).toBe(
         reducedMotion === "reduce" ? "0s" : `${spring.durationMs / 1000}s`,
       );

@@ -392,6 +392,50 @@ export function pageNow(page: Page): Promise<number> {
   return page.evaluate(() => Date.now());
 }
 
+export interface Chat {
+  id: string;
+  listingId: string;
+  title: string;
+}
+
+/** A chat of the buyer about a new listing of the seller, made as the backend would. */
+export async function chatAbout(
+  buyer: Account,
+  seller: Account,
+  fields: Record<string, unknown> = {},
+): Promise<Chat> {
+  const listing = await listedItem(seller.id, fields);
+  const row = await insertRow("conversations", {
+    listing_id: listing.id,
+    buyer_id: buyer.id,
+    seller_id: seller.id,
+  });
+  return { id: String(row.id), listingId: listing.id, title: listing.title };
+}
+
+/** Sends a message as the account through the backend's REST interface; gives the answer's status. */
+export async function sendAs(account: Account, row: Record<string, unknown>): Promise<number> {
+  const { backendUrl, anonKey } = e2eEnv();
+  const response = await fetch(`${backendUrl}/rest/v1/messages`, {
+    method: "POST",
+    headers: {
+      apikey: anonKey,
+      Authorization: `Bearer ${account.token}`,
+      "Content-Type": "application/json",
+      Prefer: "return=minimal",
+    },
+    body: JSON.stringify({ sender_id: account.id, ...row }),
+  });
+  return response.status;
+}
+
+/** The output values of a CSS `linear()` easing, as written or as the browser serialises it (with stops). */
+export function linearEasingValues(easing: string): number[] {
+  return (/^linear\((.*)\)$/.exec(easing)?.[1] ?? "")
+    .split(",")
+    .map((point) => Number(point.trim().split(" ")[0]));
+}
+
 /** Devices of the discovery tests: a touch phone and a desktop window. */
 export const PHONE = { viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true } as const;
 export const DESKTOP = { viewport: { width: 1280, height: 800 } } as const;

@@ -55,6 +55,7 @@ export function OrderHistory({ orders, formatPrice, onBack, onSelectOrder, onRef
         <ScreenHeader title={own("title")} onBack={onBack} />
         <Tabs<OrderTab>
           className="order-history__tabs"
+          sliding
           label={own("title")}
           selected={tab}
           onSelect={setTab}

@@ -129,3 +129,79 @@ test.describe("the order history", () => {
     expect((await requests()).length).toBe(before + 1);
   });
 });
+
+/** The sliding highlight's box and the chosen tab's, with the highlight's own transition. */
+function highlightAndChosen(page: Page) {
+  return page.getByRole("tablist").evaluate((row) => {
+    const box = (element: Element) => {
+      const { left, top, width, height } = element.getBoundingClientRect();
+      return {
+        left: Math.round(left),
+        top: Math.round(top),
+        width: Math.round(width),
+        height: Math.round(height),
+      };
+    };
+    const highlight = row.querySelector(".ui-tabs__highlight")!;
+    const style = getComputedStyle(highlight);
+    return {
+      highlight: box(highlight),
+      chosen: box(row.querySelector('[role="tab"][aria-selected="true"]')!),
+      transition: `${style.transitionProperty} ${style.transitionDuration}`,
+    };
+  });
+}
+
+test.describe("the order tabs' highlight", () => {
+  for (const { width, reducedMotion } of [
+    { width: 375, reducedMotion: "no-preference" as const },
+    { width: 1280, reducedMotion: "no-preference" as const },
+    { width: 375, reducedMotion: "reduce" as const },
+  ]) {
+    test(`slides from the chosen tab to the next at ${width} px (${reducedMotion})`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await page.emulateMedia({ reducedMotion });
+      await orderHistory(page, "en");
+      const tabs = page.getByRole("tablist");
+      await expect
+        .poll(async () => (await highlightAndChosen(page)).transition)
+        .toMatch(/^transform, width /);
+      const before = await highlightAndChosen(page);
+      expect(before.highlight).toEqual(before.chosen);
+      expect(before.transition).toBe(
+        reducedMotion === "reduce" ? "transform, width 0s, 0s" : "transform, width 0.25s, 0.25s",
+      );
+
+      await tabs.getByRole("tab", { name: "Completed" }).click();
+      if (reducedMotion === "reduce") {
+        // Nothing moves: the highlight stands over the new tab at once.
+        const after = await highlightAndChosen(page);
+        expect(after.highlight).toEqual(after.chosen);
+      } else {
+        // Held at the start of its slide, the highlight still covers the tab it leaves.
+        const leaving = await tabs.evaluate((row) => {
+          const highlight = row.querySelector<HTMLElement>(".ui-tabs__highlight")!;
+          const slides = highlight.getAnimations();
+          for (const slide of slides) {
+            slide.pause();
+            slide.currentTime = 0;
+          }
+          const { left, width } = highlight.getBoundingClientRect();
+          for (const slide of slides) slide.play();
+          return { slides: slides.length, left: Math.round(left), width: Math.round(width) };
+        });
+        // It slides (and changes width where the tabs differ) instead of jumping.
+        expect(leaving.slides).toBeGreaterThan(0);
+        expect(leaving).toMatchObject({ left: before.chosen.left, width: before.chosen.width });
+        await expect
+          .poll(async () => {
+            const after = await highlightAndChosen(page);
+            return JSON.stringify(after.highlight) === JSON.stringify(after.chosen);
+          })
+          .toBe(true);
+      }
+      const after = await highlightAndChosen(page);
+      expect(after.chosen.left).toBeGreaterThan(before.chosen.left);
+    });
+  }
+});

@@ -4,6 +4,7 @@ import {
   DESKTOP,
   PHONE,
   backendCall,
+  chatAbout,
   createAccount,
   e2eEnv,
   insertRow,
@@ -13,46 +14,11 @@ import {
   preparePage,
   randomTag,
   selectRows,
+  sendAs,
   swipe,
   type Account,
+  type Chat,
 } from "../../../testing/e2e/kit";
-
-interface Chat {
-  id: string;
-  listingId: string;
-  title: string;
-}
-
-/** A chat of the buyer about a new listing of the seller, made as the backend would. */
-async function chatAbout(
-  buyer: Account,
-  seller: Account,
-  fields: Record<string, unknown> = {},
-): Promise<Chat> {
-  const listing = await listedItem(seller.id, fields);
-  const row = await insertRow("conversations", {
-    listing_id: listing.id,
-    buyer_id: buyer.id,
-    seller_id: seller.id,
-  });
-  return { id: String(row.id), listingId: listing.id, title: listing.title };
-}
-
-/** Sends a message as the account through the backend's REST interface; gives the answer's status. */
-async function sendAs(account: Account, row: Record<string, unknown>): Promise<number> {
-  const { backendUrl, anonKey } = e2eEnv();
-  const response = await fetch(`${backendUrl}/rest/v1/messages`, {
-    method: "POST",
-    headers: {
-      apikey: anonKey,
-      Authorization: `Bearer ${account.token}`,
-      "Content-Type": "application/json",
-      Prefer: "return=minimal",
-    },
-    body: JSON.stringify({ sender_id: account.id, ...row }),
-  });
-  return response.status;
-}
 
 /** Calls the backend as the account; gives the status and the answer. */
 async function callAs(

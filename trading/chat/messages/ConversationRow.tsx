@@ -31,6 +31,9 @@ export interface ConversationRowProps {
   archived?: boolean;
   /** The chat shows contact details, so the preview and the other party's name may too. */
   unlocked: boolean;
+  /** Gone from the list: drawn, out of reach, while it fades and collapses. */
+  leaving?: boolean;
+  rowRef?: (element: HTMLLIElement | null) => void;
 }
 
 const pointOf = (event: TouchEvent) => ({
@@ -46,6 +49,8 @@ export function ConversationRow({
   handleArchive,
   archived = false,
   unlocked,
+  leaving = false,
+  rowRef,
 }: ConversationRowProps) {
   const { translate } = useTranslate();
   const isOpen = swipedId === conv.id;
@@ -90,7 +95,12 @@ export function ConversationRow({
   };
 
   return (
-    <li className={`inbox-row${archived ? " inbox-row--archived" : ""}`} data-swipe-row="">
+    <li
+      ref={rowRef}
+      className={`inbox-row${archived ? " inbox-row--archived" : ""}${leaving ? " inbox-row--leaving" : ""}`}
+      data-swipe-row=""
+      inert={leaving}
+    >
       <button
         type="button"
         className="inbox-row__archive"

@@ -11,6 +11,7 @@ import { SupportTriageSheet } from "../../../support/triage";
 import { mediumHaptic } from "../rules";
 import { ConversationRow } from "./ConversationRow";
 import { useMessages } from "./useMessages";
+import { useRowMotion } from "./useRowMotion";
 import "./Messages.css";
 
 export interface MessagesProps {
@@ -31,6 +32,7 @@ export function Messages({
   const [swipedId, setSwipedId] = useState<string | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const list = useRef<HTMLDivElement>(null);
+  const motion = useRowMotion(inbox.conversations, list);
 
   // The remembered offset is applied once, when the first load has drawn the rows it scrolls over.
   const scrollRestored = useRef(false);
@@ -61,11 +63,13 @@ export function Messages({
   };
 
   const rowsOf = (archived: boolean) =>
-    inbox.conversations
-      .filter((conversation) => conversation.archived === archived)
-      .map((conversation) => (
+    motion.rows
+      .filter(({ conv }) => conv.archived === archived)
+      .map(({ conv: conversation, leaving }) => (
         <ConversationRow
           key={conversation.id}
+          rowRef={motion.rowRef(conversation.id)}
+          leaving={leaving}
           conv={conversation}
           swipedId={swipedId}
           setSwipedId={setSwipedId}
@@ -93,7 +97,7 @@ export function Messages({
     );
   } else if (inbox.loadState === "failed") {
     content = <ErrorState onRetry={inbox.retryLoad} />;
-  } else if (inbox.conversations.length === 0) {
+  } else if (motion.rows.length === 0) {
     content = (
       <EmptyState
         icon={<MessageCircle size={40} />}

@@ -119,7 +119,7 @@ export function useMessages(
   const mine = loaded?.owner === userId ? loaded : null;
   const loadState: Inbox["loadState"] = mine ? "ready" : failedFor === userId ? "failed" : "loading";
   return {
-    conversations: mine?.list ?? [],
+    conversations: mine?.list ?? NO_CONVERSATIONS,
     loadState,
     retryLoad,
     unlockedChats: mine?.unlocked ?? EMPTY,
@@ -130,3 +130,5 @@ export function useMessages(
 }
 
 const EMPTY: ReadonlySet<string> = new Set();
+// One empty list while nothing is loaded, so that the rows' motion sees no change between drawings.
+const NO_CONVERSATIONS: readonly ConversationSummary[] = [];
