@@ -1,13 +1,10 @@
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
-  type RefObject,
-} from "react";
+import { Suspense, lazy, useRef, type KeyboardEvent, type ReactNode } from "react";
 import "./Tabs.css";
+
+// Only the screens that ask for the sliding highlight fetch it, so the first load does not carry it.
+const TabsHighlight = lazy(() =>
+  import("./TabsHighlight").then((module) => ({ default: module.TabsHighlight })),
+);
 
 export interface TabItem<Id extends string> {
   id: Id;
@@ -53,7 +50,6 @@ export function Tabs<Id extends string>({
   sliding = false,
 }: TabsProps<Id>) {
   const list = useRef<HTMLDivElement>(null);
-  const highlight = useSlidingHighlight(list, sliding, selected, items.length);
 
   function onKeyDown(event: KeyboardEvent) {
     const step = STEP[event.key];
@@ -81,11 +77,9 @@ export function Tabs<Id extends string>({
       onKeyDown={onKeyDown}
     >
       {sliding ? (
-        <span
-          className={`ui-tabs__highlight${highlight.moves ? " ui-tabs__highlight--moves" : ""}`}
-          style={highlight.style}
-          aria-hidden="true"
-        />
+        <Suspense fallback={null}>
+          <TabsHighlight row={list} selected={selected} tabCount={items.length} />
+        </Suspense>
       ) : null}
       {items.map((item) => {
         const chosen = item.id === selected;
@@ -108,64 +102,6 @@ export function Tabs<Id extends string>({
       })}
     </div>
   );
-}
-
-interface HighlightPlace {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-/**
- * Where the sliding highlight stands: over the chosen tab, measured after each choice and whenever the
- * row or a tab changes size. It moves only once it has been placed, so it does not fly in from the corner.
- */
-function useSlidingHighlight(
-  list: RefObject<HTMLDivElement | null>,
-  sliding: boolean,
-  selected: string,
-  tabCount: number,
-): { style: CSSProperties; moves: boolean } {
-  const [place, setPlace] = useState<HighlightPlace | null>(null);
-  const [moves, setMoves] = useState(false);
-  useLayoutEffect(() => {
-    const row = list.current;
-    if (!sliding || !row) return;
-    const measure = () => {
-      const tab = row.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]');
-      if (!tab) return;
-      setPlace({
-        left: tab.offsetLeft,
-        top: tab.offsetTop,
-        width: tab.offsetWidth,
-        height: tab.offsetHeight,
-      });
-    };
-    measure();
-    // A tab widens without the row doing so (a count appears beside its label), so each is watched.
-    const observer = new ResizeObserver(measure);
-    observer.observe(row);
-    row.querySelectorAll('[role="tab"]').forEach((tab) => observer.observe(tab));
-    return () => observer.disconnect();
-  }, [list, sliding, selected, tabCount]);
-  useLayoutEffect(() => {
-    if (place && !moves) {
-      const frame = requestAnimationFrame(() => setMoves(true));
-      return () => cancelAnimationFrame(frame);
-    }
-  }, [place, moves]);
-  if (!place) return { style: { visibility: "hidden" }, moves: false };
-  return {
-    style: {
-      width: place.width,
-      height: place.height,
-      top: place.top,
-      left: 0,
-      transform: `translateX(${place.left}px)`,
-    },
-    moves,
-  };
 }
 
 /** The content of one tab, named by it. */
