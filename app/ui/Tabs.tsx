@@ -78,7 +78,7 @@ export function Tabs<Id extends string>({
     >
       {sliding ? (
         <Suspense fallback={null}>
-          <TabsHighlight row={list} selected={selected} tabCount={items.length} />
+          <TabsHighlight selected={selected} tabCount={items.length} />
         </Suspense>
       ) : null}
       {items.map((item) => {

@@ -1,5 +1,5 @@
 /** The sliding highlight of a row of tabs: a box under the tabs that moves to the chosen one. */
-import { useLayoutEffect, useState, type CSSProperties, type RefObject } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 
 interface HighlightPlace {
   left: number;
@@ -11,20 +11,15 @@ interface HighlightPlace {
 /**
  * Where the sliding highlight stands: over the chosen tab, measured after each choice and whenever the
  * row or a tab changes size. It moves only once it has been placed, so it does not fly in from the corner.
+ * The row is the highlight's own parent: a child's layout effect runs before the parent's ref is set when
+ * both mount together, as they do once this code has been fetched.
  */
-export function TabsHighlight({
-  row: list,
-  selected,
-  tabCount,
-}: {
-  row: RefObject<HTMLDivElement | null>;
-  selected: string;
-  tabCount: number;
-}) {
+export function TabsHighlight({ selected, tabCount }: { selected: string; tabCount: number }) {
+  const self = useRef<HTMLSpanElement>(null);
   const [place, setPlace] = useState<HighlightPlace | null>(null);
   const [moves, setMoves] = useState(false);
   useLayoutEffect(() => {
-    const row = list.current;
+    const row = self.current?.parentElement;
     if (!row) return;
     const measure = () => {
       const tab = row.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]');
@@ -42,16 +37,16 @@ export function TabsHighlight({
     observer.observe(row);
     row.querySelectorAll('[role="tab"]').forEach((tab) => observer.observe(tab));
     return () => observer.disconnect();
-  }, [list, selected, tabCount]);
+  }, [selected, tabCount]);
   // Once placed, the highlight draws the chosen tab's box instead of the tab itself.
   useLayoutEffect(() => {
-    const row = list.current;
+    const row = self.current?.parentElement;
     if (!row || !place) return;
     row.setAttribute("data-highlight-placed", "");
     return () => {
       row.removeAttribute("data-highlight-placed");
     };
-  }, [list, place]);
+  }, [place]);
   useLayoutEffect(() => {
     if (place && !moves) {
       const frame = requestAnimationFrame(() => setMoves(true));
@@ -69,6 +64,7 @@ export function TabsHighlight({
     : { visibility: "hidden" };
   return (
     <span
+      ref={self}
       className={`ui-tabs__highlight${moves ? " ui-tabs__highlight--moves" : ""}`}
       style={style}
       aria-hidden="true"

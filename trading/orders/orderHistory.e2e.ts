@@ -142,7 +142,9 @@ function highlightAndChosen(page: Page) {
         height: Math.round(height),
       };
     };
-    const highlight = row.querySelector(".ui-tabs__highlight")!;
+    // The highlight's code is fetched with the screen, so it may not be drawn yet.
+    const highlight = row.querySelector(".ui-tabs__highlight");
+    if (!highlight) return { highlight: null, chosen: null, transition: "not drawn yet" };
     const style = getComputedStyle(highlight);
     return {
       highlight: box(highlight),
