@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test, type Browser, type Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
+import { expect, test } from "../../../testing/e2e/fixtures";
 import {
   backendCall,
   animationsSettled,
@@ -12,7 +13,7 @@ import {
   swipe,
   type Account,
   type Chat,
-} from "../../../testing/e2e-kit";
+} from "../../../testing/e2e/kit";
 
 interface Recorded {
   row: string;
