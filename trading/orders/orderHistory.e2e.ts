@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../../testing/e2e/fixtures";
 import {
+  animationsSettled,
   backendCall,
   createAccount,
   e2eEnv,
@@ -142,9 +143,7 @@ function highlightAndChosen(page: Page) {
         height: Math.round(height),
       };
     };
-    // The highlight's code is fetched with the screen, so it may not be drawn yet.
-    const highlight = row.querySelector(".ui-tabs__highlight");
-    if (!highlight) return { highlight: null, chosen: null, transition: "not drawn yet" };
+    const highlight = row.querySelector(".ui-tabs__highlight")!;
     const style = getComputedStyle(highlight);
     return {
       highlight: box(highlight),
@@ -165,9 +164,13 @@ test.describe("the order tabs' highlight", () => {
       await page.emulateMedia({ reducedMotion });
       await orderHistory(page, "en");
       const tabs = page.getByRole("tablist");
+      // The highlight's code is fetched with the screen, so it is drawn a moment after the tabs.
+      await expect(tabs.locator(".ui-tabs__highlight")).toHaveCount(1);
       await expect
         .poll(async () => (await highlightAndChosen(page)).transition)
         .toMatch(/^transform, width /);
+      // The screen's own entry has ended, so the boxes read are where they stay.
+      await animationsSettled(page);
       const before = await highlightAndChosen(page);
       expect(before.highlight).toEqual(before.chosen);
       expect(before.transition).toBe(
