@@ -22,12 +22,10 @@ export { StatCard, type StatCardProps } from "./StatCard";
 export { TabPanel, Tabs, type TabItem, type TabsProps } from "./Tabs";
 export { TextField, type TextFieldProps } from "./TextField";
 export { FallbackImage, type FallbackImageProps } from "./FallbackImage";
-export { FullScreenImageViewer, type FullScreenImageViewerProps } from "./image-viewer/FullScreenImageViewer";
 export { viewerPageAt } from "./image-viewer/viewerPaging";
 export { InlineNotice, type InlineNoticeProps } from "./InlineNotice";
 export { FullScreenLayer, type FullScreenLayerProps } from "./overlay/FullScreenLayer";
 export { dismissTopLayer } from "./overlay/useModal";
-export { PhotoRail, RAIL_TAP_SCROLL_MS, type PhotoRailProps } from "./photo-rail/PhotoRail";
 export {
   railDotShift,
   railIndexNearLine,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
+import { FullScreenImageViewer } from "../../app/ui/image-viewer/FullScreenImageViewer";
 import { AnalyticsEvent, trackEvent } from "../../app/analytics";
 import type { FormatPrice } from "../../app/money";
-import { FullScreenImageViewer } from "../../app/ui";
 import type { MarketplaceItem } from "../../domain/listing";
 import { ItemDialogBody } from "./ItemDialogBody";
 import { ItemPage } from "./ItemPage";

@@ -1,6 +1,7 @@
 import { useCallback, useDeferredValue, useEffect, useRef, useState, type TouchEvent } from "react";
 import { Heart, Share2 } from "lucide-react";
-import { FallbackImage, IconButton, PhotoRail, ScreenBar } from "../../app/ui";
+import { FallbackImage, IconButton, ScreenBar } from "../../app/ui";
+import { PhotoRail } from "../../app/ui/photo-rail/PhotoRail";
 import { playSelectionTick } from "../../app/platform";
 import { itemShareUrl, shareLink } from "../../app/referrals";
 import { formatCategoryPath } from "../../texts/labels/pathLabels";

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, type TouchEvent } from "react";
 import { ArrowLeft, Pencil, Share2 } from "lucide-react";
 import type { FormatPrice } from "../../app/money";
-import { Button, FallbackImage, FullScreenImageViewer, PhotoRail, ScreenBar } from "../../app/ui";
+import { Button, FallbackImage, ScreenBar } from "../../app/ui";
+import { FullScreenImageViewer } from "../../app/ui/image-viewer/FullScreenImageViewer";
+import { PhotoRail } from "../../app/ui/photo-rail/PhotoRail";
 import { translateCondition } from "../../texts/labels/conditionLabels";
 import { useWideWindow } from "../../app/ui/useWideWindow";
 import { isBackSwipe, railShownAt } from "../../discovery/item-detail";
