@@ -71,6 +71,8 @@ function contentUnderTab(page: Page): Promise<string[]> {
 /** Checks the tab over the screen as it opens and once its scrolling area has been scrolled to its end. */
 async function expectTabCoversNothing(page: Page, scroller: string): Promise<void> {
   await expect(page.locator(".beta-badge__tab")).toBeVisible();
+  // A view slides in from the side: the boxes are read where they come to rest.
+  await animationsSettled(page);
   expect(await contentUnderTab(page)).toEqual([]);
   await page.evaluate((selector) => {
     const area = document.querySelector(selector) ?? document.scrollingElement!;
