@@ -1,6 +1,6 @@
 import { orderItemPrice, type OrderEntry } from "../../app/holders";
 import type { FormatPrice } from "../../app/money";
-import { Chip, FallbackImage } from "../../app/ui";
+import { CardButton, Chip, FallbackImage } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { saleStatusStyle } from "./listingRules";
 
@@ -19,7 +19,7 @@ export function OngoingSaleRow({
   const style = saleStatusStyle(status);
   return (
     <li>
-      <button type="button" className="ongoing-sale" onClick={() => onSelect(entry)}>
+      <CardButton className="ongoing-sale" onClick={() => onSelect(entry)}>
         <FallbackImage className="ongoing-sale__photo" src={entry.item.image} alt="" loading="lazy" />
         <span className="ongoing-sale__text">
           <span className="ongoing-sale__title">{entry.item.title}</span>
@@ -28,7 +28,7 @@ export function OngoingSaleRow({
         <Chip tone={style.tone} size="small" className="ongoing-sale__chip">
           {style.labelKey ? translate(style.labelKey) : status}
         </Chip>
-      </button>
+      </CardButton>
     </li>
   );
 }

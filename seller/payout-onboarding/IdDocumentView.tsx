@@ -1,5 +1,5 @@
 import { ArrowLeft, Camera, CheckCircle2, Info } from "lucide-react";
-import { Button, Card, IconButton, Spinner } from "../../app/ui";
+import { Button, Card, IconButton, InlineNotice, Spinner } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import type { DocumentSide, SellerOnboardingActions, SellerOnboardingState } from "./useSellerOnboarding";
 
@@ -105,9 +105,7 @@ export function IdDocumentView({ state, actions, onBack }: IdDocumentViewProps) 
               onPick={(side, file) => void actions.pickDocumentPhoto(side, file)}
             />
             {state.documentError ? (
-              <p className="payout-setup__error" role="alert">
-                {state.documentError}
-              </p>
+              <InlineNotice className="payout-setup__error">{state.documentError}</InlineNotice>
             ) : null}
             <Button
               variant="primary"

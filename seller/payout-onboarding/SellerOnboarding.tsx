@@ -10,7 +10,7 @@ import {
   User,
 } from "lucide-react";
 import type { ReactNode } from "react";
-import { Button, IconButton, Spinner } from "../../app/ui";
+import { Button, IconButton, InlineNotice, Spinner } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { addPageTexts } from "../../texts/pageTexts";
 import { SELLER_SETUP_TEXTS } from "../../texts/sellerSetupTexts";
@@ -88,10 +88,9 @@ export function SellerOnboarding({ onBack, onComplete }: SellerOnboardingProps) 
       {state.loading ? null : (
         <footer className="payout-setup__bar">
           {state.error ? (
-            <p className="payout-setup__error" role="alert">
-              <AlertCircle size={16} aria-hidden="true" />
-              <span>{state.error}</span>
-            </p>
+            <InlineNotice className="payout-setup__error" icon={<AlertCircle size={16} />}>
+              {state.error}
+            </InlineNotice>
           ) : null}
           {onReview ? (
             <Button variant="primary" block disabled={state.submitting} onClick={actions.completeSetup}>

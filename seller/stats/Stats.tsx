@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from "react";
 import { ChevronRight, Eye, Image, Layers, Package, ScanLine, Star } from "lucide-react";
 import type { FormatPrice } from "../../app/money";
-import { Card, ScreenFrame, ScreenHeader } from "../../app/ui";
+import { Card, CardButton, ScreenFrame, ScreenHeader } from "../../app/ui";
 import type { ListingItem } from "../../domain/listing";
 import { useTranslate } from "../../texts";
 import { categoryIcon } from "./categoryIcon";
@@ -137,7 +137,7 @@ export function Stats({ items, formatPrice, onBack, onNavigateToSold }: StatsPro
         />
       </div>
 
-      <button type="button" className="stats__sold-row" onClick={() => onNavigateToSold?.()}>
+      <CardButton className="stats__sold-row" onClick={() => onNavigateToSold?.()}>
         <span className="stats__sold-text">
           <span className="stats__sold-title">{translate("stats.itemsSold")}</span>
           <span className="stats__note">
@@ -146,7 +146,7 @@ export function Stats({ items, formatPrice, onBack, onNavigateToSold }: StatsPro
         </span>
         <span className="stats__sold-count">{soldCount}</span>
         <ChevronRight size={20} aria-hidden="true" />
-      </button>
+      </CardButton>
 
       {figures.recentSales.length > 0 ? (
         <section className="stats__section" aria-labelledby="stats-recent">

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useState } from "react";
 import { ArrowLeft, Flag, Package } from "lucide-react";
 import { onDemand, useIsDesktop } from "../../app/shell";
-import { Button, Chip, ErrorState, IconButton, Spinner } from "../../app/ui";
+import { Button, Chip, ErrorState, IconButton, InlineNotice, Spinner } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { getOrCreateSupportConversation } from "../../trading/chat/data";
 import { NAMELESS_USER, type InboxEntry } from "./inboxEntries";
@@ -126,9 +126,9 @@ export function InboxEntryView({
             </select>
           </label>
           {statusFailed ? (
-            <p className="admin-strip__error" role="alert">
+            <InlineNotice className="admin-strip__error">
               {translate("admin.reports.statusFailed")}
-            </p>
+            </InlineNotice>
           ) : null}
           {report.details ? <p className="admin-strip__details">{report.details}</p> : null}
         </div>

@@ -10,7 +10,7 @@ import {
 import { useEffect, useRef, useState } from "react";
 import { config } from "../../app/config";
 import type { ActiveConversation, AppView } from "../../app/types";
-import { Button, Card, Spinner } from "../../app/ui";
+import { Button, Card, InlineNotice, Spinner } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { InfoHeader } from "../shared/InfoHeader";
 import { SupportTriageSheet } from "../triage/SupportTriageSheet";
@@ -92,10 +92,9 @@ export function HelpCenterPage({
     live = (
       <>
         {failure ? (
-          <p className="help__failure" role="alert">
-            <AlertCircle size={18} aria-hidden="true" />
+          <InlineNotice boxed icon={<AlertCircle size={18} />}>
             {failure}
-          </p>
+          </InlineNotice>
         ) : null}
         <p className="help__card-body">{FIXED.liveBody}</p>
         <Button variant="primary" block onClick={() => setSheetOpen(true)}>

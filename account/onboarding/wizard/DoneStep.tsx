@@ -1,4 +1,4 @@
-import { Button } from "../../../app/ui";
+import { Button, InlineNotice } from "../../../app/ui";
 import { useTranslate } from "../../../texts";
 import { DoneIllustration } from "../illustrations/Illustrations";
 import type { OnboardingWizard } from "../useOnboardingWizard";
@@ -18,9 +18,7 @@ export function DoneStep({ wizard }: { wizard: OnboardingWizard }) {
       }
     >
       {wizard.saveFailed ? (
-        <p className="onboarding__error" role="alert">
-          {translate("onboarding.saveError")}
-        </p>
+        <InlineNotice className="onboarding__error">{translate("onboarding.saveError")}</InlineNotice>
       ) : null}
     </StepLayout>
   );

@@ -3,7 +3,7 @@ import { Camera, Check, Globe, ShoppingBag, Store, Repeat, type LucideIcon } fro
 import { useRef } from "react";
 import { countryFlagEmoji } from "../../../domain/payout/countries";
 import { useSettings } from "../../../app/settings";
-import { Button, CardButton, Spinner, TextField } from "../../../app/ui";
+import { Button, CardButton, InlineNotice, Spinner, TextField } from "../../../app/ui";
 import { SUPPORTED_LANGUAGES, useTranslate } from "../../../texts";
 import type { UserRole } from "../../../app/types";
 import {
@@ -91,9 +91,7 @@ export function PhotoStep({ wizard }: StepProps) {
       }
     >
       {wizard.photoFailed ? (
-        <p className="onboarding__error" role="alert">
-          {translate("profile.imageProcessFailed")}
-        </p>
+        <InlineNotice className="onboarding__error">{translate("profile.imageProcessFailed")}</InlineNotice>
       ) : null}
       <input
         ref={input}

@@ -1,7 +1,7 @@
 /** The seller's payout steps: birth date, street address, bank, terms and, when asked, the ID photos. */
 import { CalendarDays, Check, FileCheck2, IdCard, Landmark } from "lucide-react";
 import { useRef } from "react";
-import { Button, TextField } from "../../../app/ui";
+import { Button, InlineNotice, TextField } from "../../../app/ui";
 import { useTranslate } from "../../../texts";
 import { IconTileIllustration, PinIllustration } from "../illustrations/Illustrations";
 import { BirthDatePicker } from "../pickers/BirthDatePicker";
@@ -36,9 +36,7 @@ export function DobStep({ wizard }: StepProps) {
             {translate("common.continue")}
           </Button>
           {tooYoung ? (
-            <p className="onboarding__error" role="alert">
-              {translate("onboarding.dobTooYoung")}
-            </p>
+            <InlineNotice className="onboarding__error">{translate("onboarding.dobTooYoung")}</InlineNotice>
           ) : null}
           <JustBuy wizard={wizard} />
         </>
@@ -177,9 +175,7 @@ export function TermsStep({ wizard }: StepProps) {
       </label>
       <p className="onboarding__small">{translate("onboarding.tosSub")}</p>
       {wizard.payoutError ? (
-        <p className="onboarding__error" role="alert">
-          {wizard.payoutError}
-        </p>
+        <InlineNotice className="onboarding__error">{wizard.payoutError}</InlineNotice>
       ) : null}
     </StepLayout>
   );
@@ -247,9 +243,7 @@ export function IdentityStep({ wizard }: StepProps) {
         <DocumentCard wizard={wizard} side="back" />
       </div>
       {wizard.documentError ? (
-        <p className="onboarding__error" role="alert">
-          {wizard.documentError}
-        </p>
+        <InlineNotice className="onboarding__error">{wizard.documentError}</InlineNotice>
       ) : null}
     </StepLayout>
   );
