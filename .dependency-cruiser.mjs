@@ -126,20 +126,12 @@ const config = {
 };
 
 /**
- * No cycle between top folders. The shell composes the features and is left out of this graph (the rules
- * above hold it apart); so are tests, which may reach across. Read by .dependency-cruiser-folders.mjs.
+ * The graph in which no two top folders may import each other (scripts/folder-cycles.mjs checks it, as
+ * dependency-cruiser's folder scope links only the deepest folders). The shell composes the features and
+ * is left out of it (the rules above hold it apart); so are tests, which may reach across. Read by
+ * .dependency-cruiser-folders.mjs.
  */
 const folderCycles = {
-  forbidden: [
-    {
-      name: "no-folder-cycle",
-      comment: "Two top folders import each other, through any of their folders.",
-      severity: "error",
-      scope: "folder",
-      from: { path: "^([^/]+)" },
-      to: { pathNot: "^$1(/|$)", circular: true },
-    },
-  ],
   options: {
     ...config.options,
     exclude: {
@@ -148,6 +140,10 @@ const folderCycles = {
   },
 };
 
-// Not a key of the configuration itself, which its schema checks: the folder check's file reads it.
+// Not keys of the configuration itself, which its schema checks: the folder check's files read them.
 Object.defineProperty(config, "folderCycles", { value: folderCycles, enumerable: false });
+Object.defineProperty(config, "knownCrossings", {
+  value: [KNOWN_CROSSINGS.webStorage, KNOWN_CROSSINGS.appSettings],
+  enumerable: false,
+});
 export default config;

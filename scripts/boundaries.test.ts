@@ -7,7 +7,11 @@ import { promisify } from "node:util";
 import { afterAll, describe, expect, it } from "vitest";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const CONFIGS = [".dependency-cruiser.mjs", ".dependency-cruiser-folders.mjs"];
+// The two checks of `npm run lint:boundaries`: the module rules, and the cycles between top folders.
+const CHECKS = [
+  [join(ROOT, "node_modules/.bin/depcruise"), "--config", join(ROOT, ".dependency-cruiser.mjs")],
+  [process.execPath, join(ROOT, "scripts/folder-cycles.mjs")],
+];
 const run = promisify(execFile);
 const made: string[] = [];
 
@@ -26,12 +30,12 @@ async function brokenRules(files: Record<string, string>): Promise<string[]> {
     writeFileSync(join(folder, path), text);
   }
   const rules = new Set<string>();
-  for (const config of CONFIGS) {
-    const args = ["--config", join(ROOT, config), "--output-type", "json", "."];
-    // The check exits non-zero when it finds a violation; its report is on standard output either way.
-    const { stdout } = await run(join(ROOT, "node_modules/.bin/depcruise"), args, { cwd: folder }).catch(
-      (failure: { stdout?: string }) => ({ stdout: failure.stdout ?? "" }),
-    );
+  for (const [command, ...options] of CHECKS) {
+    const args = [...options, "--output-type", "json", "."];
+    // A check exits non-zero when it finds a violation; its report is on standard output either way.
+    const { stdout } = await run(command!, args, { cwd: folder }).catch((failure: { stdout?: string }) => ({
+      stdout: failure.stdout ?? "",
+    }));
     const report = JSON.parse(stdout) as { summary: { violations: { rule: { name: string } }[] } };
     for (const violation of report.summary.violations) rules.add(violation.rule.name);
   }
@@ -93,6 +97,27 @@ describe("the import boundaries", () => {
         "trading/chat/Messages.tsx": value("Triage", "../../support/triage"),
         "trading/chat/index.ts": exported("openChat"),
         "support/triage/index.ts": exported("Triage"),
+        "support/triage/Sheet.tsx": value("openChat", "../../trading/chat"),
+      },
+    ],
+    [
+      "two features import each other through different folders of each",
+      ["no-folder-cycle"],
+      {
+        "trading/orders/Orders.tsx": value("topics", "../../support/topics"),
+        "trading/chat/data/index.ts": exported("sendMessage"),
+        "support/topics/index.ts": exported("topics"),
+        "support/help/Help.tsx": value("sendMessage", "../../trading/chat/data"),
+      },
+    ],
+    [
+      "a feature takes only a type from a feature that imports it",
+      [],
+      {
+        "trading/chat/Messages.tsx":
+          'import type { SheetProps } from "../../support/triage";\nexport type P = SheetProps;\n',
+        "trading/chat/index.ts": exported("openChat"),
+        "support/triage/index.ts": "export type SheetProps = { open: boolean };\n",
         "support/triage/Sheet.tsx": value("openChat", "../../trading/chat"),
       },
     ],

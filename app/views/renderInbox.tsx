@@ -5,11 +5,20 @@ import { AppView } from "../types/AppView";
 import { fetchListingsByIds } from "../data/listings";
 import { onDemand } from "./onDemand";
 import { guestPlaceholder } from "./shared";
+import type { MessagesProps } from "../../trading/chat/messages/Messages";
 import type { ViewContext } from "./viewContext";
 import "./views.css";
 
 // The inbox and the chat are fetched on first use; the inbox fetches the chat ahead, as its likely next step.
-const Messages = onDemand(() => import("../../trading/chat/messages/Messages").then((m) => m.Messages));
+// The inbox's support button opens the support triage sheet, which comes with it.
+const Messages = onDemand(() =>
+  Promise.all([import("../../trading/chat/messages/Messages"), import("../../support/triage")]).then(
+    ([{ Messages: Inbox }, { SupportTriageSheet }]) =>
+      function InboxWithSupport(props: Omit<MessagesProps, "SupportSheet">) {
+        return <Inbox {...props} SupportSheet={SupportTriageSheet} />;
+      },
+  ),
+);
 const Conversation = onDemand(() =>
   import("../../trading/chat/conversation/Conversation").then((m) => m.Conversation),
 );

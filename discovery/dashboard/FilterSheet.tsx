@@ -14,7 +14,7 @@ import {
   CONDITION_OPTIONS,
   type AttributeGroup,
 } from "../../domain/attributes";
-import { CategoryFilter } from "../category-filter/CategoryFilter";
+import { CategoryFilter } from "../../app/ui/category-filter";
 import type { FeedAttributeField, SortOrder } from "../feed/feedFilters";
 import type { DashboardFeed, SheetSection } from "./useDashboardFeed";
 import "./FilterSheet.css";

@@ -10,7 +10,7 @@ import type { SizeCode } from "../../app/carriers";
 import { currencyInfo, rateOf, type FormatPrice } from "../../app/money";
 import { Button, ScreenHeader } from "../../app/ui";
 import { useTranslate } from "../../texts";
-import { CategoryFilter } from "../../discovery/category-filter";
+import { CategoryFilter } from "../../app/ui/category-filter";
 import { CATEGORY_TREE } from "../../domain/categories";
 import type { ListingItem } from "../../domain/listing";
 import { DeliverySection } from "./delivery/DeliverySection";

@@ -1,1 +1,1 @@
-export { SupportTriageSheet } from "./SupportTriageSheet";
+export { SupportTriageSheet, type SupportTriageSheetProps } from "./SupportTriageSheet";

@@ -2,12 +2,12 @@
  * The inbox: the user's chats, latest activity first, archived ones in a section below, kept current by
  * the inbox channel; a support button leads through the triage sheet into the user's support chat.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from "react";
 import { MessageCircle } from "lucide-react";
 import type { ActiveConversation } from "../../../app/types";
 import { Button, EmptyState, ErrorState, Skeleton } from "../../../app/ui";
 import { useTranslate } from "../../../texts";
-import { SupportTriageSheet } from "../../../support/triage";
+import type { SupportTriageSheetProps } from "../../../support/triage";
 import { mediumHaptic } from "../rules";
 import { ConversationRow } from "./ConversationRow";
 import { useMessages } from "./useMessages";
@@ -19,6 +19,8 @@ export interface MessagesProps {
   onOpenConversation: (conversation: ActiveConversation) => void;
   initialScrollPosition?: number;
   onSaveScrollPosition?: (offset: number) => void;
+  /** The support button's triage sheet, handed in by the shell, which composes the two features. */
+  SupportSheet: ComponentType<SupportTriageSheetProps>;
 }
 
 export function Messages({
@@ -26,6 +28,7 @@ export function Messages({
   onOpenConversation,
   initialScrollPosition = 0,
   onSaveScrollPosition,
+  SupportSheet,
 }: MessagesProps) {
   const { translate } = useTranslate();
   const inbox = useMessages(userId, onOpenConversation);
@@ -132,7 +135,7 @@ export function Messages({
       <div ref={list} className="inbox__list">
         {content}
       </div>
-      <SupportTriageSheet
+      <SupportSheet
         isOpen={sheetOpen}
         onClose={() => setSheetOpen(false)}
         onStartChat={(topicPath, message) => void openSupportChat(topicPath, message)}

@@ -1,10 +1,10 @@
 import { useMemo, useState } from "react";
 import { ChevronDown, Search } from "lucide-react";
-import { AnalyticsEvent, trackEvent } from "../../app/analytics";
-import { CATEGORY_EVENT_SEPARATOR, type CategoryNode, type CategoryPath } from "../../domain/categories";
-import { SUBCATEGORY_ICONS, TOP_CATEGORY_ICONS } from "../../app/ui/category-icons";
-import { translateCategory } from "../../texts/labels/pathLabels";
-import { useTranslate } from "../../texts";
+import { AnalyticsEvent, trackEvent } from "../../analytics";
+import { CATEGORY_EVENT_SEPARATOR, type CategoryNode, type CategoryPath } from "../../../domain/categories";
+import { SUBCATEGORY_ICONS, TOP_CATEGORY_ICONS } from "../category-icons";
+import { translateCategory } from "../../../texts/labels/pathLabels";
+import { useTranslate } from "../../../texts";
 import { filterCategoryTree, nextCategoryPath, type VisibleCategory } from "./categoryTreeSearch";
 import "./CategoryFilter.css";
 
@@ -32,14 +32,14 @@ interface RowsProps {
 
 function CategoryRows({ rows, depth, selectedPath, onChoose }: RowsProps) {
   return (
-    <ul className={`category-filter__rows category-filter__rows--depth-${Math.min(depth, 3)}`}>
+    <ul className={`ui-category-filter__rows ui-category-filter__rows--depth-${Math.min(depth, 3)}`}>
       {rows.map((row) => {
         const chosen = selectedPath[depth] === row.name;
         return (
           <li key={row.name}>
             <button
               type="button"
-              className="category-filter__row"
+              className="ui-category-filter__row"
               aria-pressed={chosen}
               onClick={() => onChoose(row.name, depth)}
             >
@@ -84,11 +84,11 @@ export function CategoryFilter({
   };
 
   return (
-    <div className="category-filter">
-      <div className="category-filter__bar">
+    <div className="ui-category-filter">
+      <div className="ui-category-filter__bar">
         <Search size={18} aria-hidden="true" />
         <input
-          className="category-filter__search"
+          className="ui-category-filter__search"
           type="search"
           value={searchText}
           placeholder={placeholder}
@@ -97,7 +97,7 @@ export function CategoryFilter({
         />
         <button
           type="button"
-          className="category-filter__toggle"
+          className="ui-category-filter__toggle"
           aria-expanded={open}
           aria-label={translate("dashboard.filterByCategory")}
           onClick={() => setOpen((was) => !was)}
@@ -106,7 +106,7 @@ export function CategoryFilter({
         </button>
       </div>
       {open && (
-        <div className="category-filter__panel">
+        <div className="ui-category-filter__panel">
           <CategoryRows rows={visible} depth={0} selectedPath={selectedPath} onChoose={choose} />
         </div>
       )}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CATEGORY_TREE } from "../../domain/categories";
+import { CATEGORY_TREE } from "../../../domain/categories";
 import { filterCategoryTree, nextCategoryPath, type VisibleCategory } from "./categoryTreeSearch";
 
 function names(rows: readonly VisibleCategory[]): string[] {

@@ -4,7 +4,7 @@ import {
   categoryEntryName,
   type CategoryNode,
   type CategoryPath,
-} from "../../domain/categories";
+} from "../../../domain/categories";
 
 /** A row of the visible tree: a name with the visible children it carries. */
 export interface VisibleCategory {
