@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, renderHook, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MarketplaceItem } from "../../domain/listing";
+import { marketplaceItem } from "../../testing/unit/listing-items";
 import { i18n } from "../../texts";
 import { findPhotoMatches, type PhotoMatch, type PhotoMatchSources } from "./photoMatches";
 import { setEmbedderFactory } from "./pipeline";
@@ -17,22 +17,8 @@ import {
 } from "./usePhotoSearch";
 import { VisualSearchResults, type VisualSearchResultsProps } from "./VisualSearchResults";
 
-function listing(id: string): MarketplaceItem {
-  return {
-    id,
-    title: `Item ${id}`,
-    price: 10,
-    image: `https://photos.test/${id}.jpg`,
-    images: [],
-    location: "Tartu",
-    category: "Electronics",
-    condition: "Good",
-    description: "",
-    sellerId: "seller",
-    sellerName: "Seller",
-    sellerIsTrader: false,
-  };
-}
+const listing = (id: string) =>
+  marketplaceItem(id, { price: 10, image: `https://photos.test/${id}.jpg`, category: "Electronics" });
 const match = (id: string, tier: MatchTier): PhotoMatch => ({ item: listing(id), tier });
 const hit = (id: string, tier: MatchTier, score = 0.9): PhotoSearchHit => ({ id, tier, score });
 

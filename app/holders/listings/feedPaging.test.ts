@@ -2,24 +2,10 @@ import { describe, expect, it } from "vitest";
 import type { FeedCursor } from "../../data/listings/listingReads";
 import { readFailed, readOk } from "../../backend/readResult";
 import type { MarketplaceItem } from "../../../domain/listing";
+import { marketplaceItem } from "../../../testing/unit/listing-items";
 import { FEED_PAGE_SIZE, loadMore, positionAfterFirstPage, type PageReader } from "./feedPaging";
 
-function listing(id: string): MarketplaceItem {
-  return {
-    id,
-    title: id,
-    price: 1,
-    image: "",
-    images: [],
-    location: "Unknown",
-    category: "",
-    condition: "Good",
-    description: "",
-    sellerId: "s",
-    sellerName: "Seller",
-    sellerIsTrader: false,
-  };
-}
+const listing = (id: string) => marketplaceItem(id);
 
 interface Row {
   item: MarketplaceItem;

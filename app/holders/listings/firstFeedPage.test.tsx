@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { FeedPage } from "../../data/listings/listingReads";
 import { readFailed, readOk, type ReadResult } from "../../backend/readResult";
-import type { MarketplaceItem } from "../../../domain/listing";
+import { marketplaceItem } from "../../../testing/unit/listing-items";
 import type * as UseListingsModule from "./useListings";
 
 const reads = vi.hoisted(() => ({ readFeedPage: vi.fn() }));
@@ -12,22 +12,7 @@ vi.mock("../../data/listings/listingReads", async (original) => ({
   readFeedPage: reads.readFeedPage,
 }));
 
-function listing(id: string): MarketplaceItem {
-  return {
-    id,
-    title: id,
-    price: 1,
-    image: "",
-    images: [],
-    location: "Tallinn",
-    category: "",
-    condition: "Good",
-    description: "",
-    sellerId: "s",
-    sellerName: "Seller",
-    sellerIsTrader: false,
-  };
-}
+const listing = (id: string) => marketplaceItem(id);
 
 const page = (...ids: string[]): ReadResult<FeedPage> =>
   readOk({

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MarketplaceItem } from "../../../domain/listing";
+import { marketplaceItem } from "../../../testing/unit/listing-items";
 import { loadTestingLibrary } from "../../../testing/unit/dom";
 import { backendPerFile, type NetworkedUser, setBackendClient } from "../../../testing/unit/local-backend";
 
@@ -12,22 +12,7 @@ const server = backendPerFile();
 let buyer: NetworkedUser;
 let listings: string[];
 
-function item(id: string): MarketplaceItem {
-  return {
-    id,
-    title: id,
-    price: 12,
-    image: "",
-    images: [],
-    location: "Tartu",
-    category: "",
-    condition: "Good",
-    description: "",
-    sellerId: "s",
-    sellerName: "Seller",
-    sellerIsTrader: false,
-  };
-}
+const item = (id: string) => marketplaceItem(id, { price: 12 });
 
 async function savedIds() {
   const rows = await server.sql<{ listing_id: string }>(
