@@ -38,6 +38,13 @@ export default tseslint.config(
       "no-restricted-imports": [
         "error",
         {
+          paths: [
+            {
+              name: "zod",
+              message:
+                "Check data with zod/mini: its core rides in the first load, and the full API grows it for every screen.",
+            },
+          ],
           patterns: [
             {
               group: [

@@ -2,6 +2,9 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { dataFolderFromEnv, devServerDenyList } from "./local-backend/hosted/server/data-folder.ts";
 
+/** A script module of the interface kit (`app/ui/`), outside its test page; its style sheets keep their effects. */
+const KIT_MODULE = /\/app\/ui\/(?!testing\/).*\.tsx?$/;
+
 // The app's source folders sit at the repository root; `index.html` is the page shell.
 export default defineConfig({
   plugins: [react()],
@@ -20,6 +23,12 @@ export default defineConfig({
     manifest: true,
     // The analytics plugin's web build imports the Firebase SDK, which the app never installs or loads:
     // outside the shell the analytics log has its own web implementation.
-    rolldownOptions: { external: ["firebase/analytics"] },
+    rolldownOptions: {
+      external: ["firebase/analytics"],
+      // The kit's modules do nothing when loaded but bring their styles, and screens reach them through
+      // the kit's one entry file. Said so, a part that only later screens draw stays out of the first
+      // load (with its styles) instead of riding in with that entry file.
+      treeshake: { moduleSideEffects: (id: string) => !KIT_MODULE.test(id) },
+    },
   },
 });

@@ -3,7 +3,7 @@
  * It holds only what resuming needs: never bank numbers, photos, the terms acceptance or the dialling
  * country. A stored record is checked field by field: a field of the wrong type is left out.
  */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { readWebStorage, writeWebStorage } from "../../app/storage";
 import { isUserRole, type UserRole } from "../../app/types";
 import { onboardingProgressKey } from "../../app/session/onboardingProgress";
@@ -26,8 +26,8 @@ export interface OnboardingProgress {
 
 const texts = z.array(z.string());
 const FIELDS = {
-  stepIndex: z.number().int().min(0),
-  role: z.union([z.null(), z.string().refine(isUserRole)]),
+  stepIndex: z.int().check(z.minimum(0)),
+  role: z.union([z.null(), z.string().check(z.refine(isUserRole))]),
   city: z.string(),
   countryIso: z.string(),
   phone: z.string(),
@@ -37,7 +37,7 @@ const FIELDS = {
   line1: z.string(),
   postalCode: z.string(),
   needsIdDoc: z.boolean(),
-} satisfies Record<keyof OnboardingProgress, z.ZodType>;
+} satisfies Record<keyof OnboardingProgress, z.ZodMiniType>;
 
 /** The fields of a stored record that have the right type; unparsable text gives the empty record. */
 export function parseOnboardingProgress(text: string | null): Partial<OnboardingProgress> {
@@ -51,7 +51,7 @@ export function parseOnboardingProgress(text: string | null): Partial<Onboarding
   if (typeof value !== "object" || value === null || Array.isArray(value)) return {};
   const stored = value as Record<string, unknown>;
   const record: Partial<Record<keyof OnboardingProgress, unknown>> = {};
-  for (const [field, schema] of Object.entries(FIELDS) as [keyof OnboardingProgress, z.ZodType][]) {
+  for (const [field, schema] of Object.entries(FIELDS) as [keyof OnboardingProgress, z.ZodMiniType][]) {
     if (!Object.hasOwn(stored, field)) continue;
     const parsed = schema.safeParse(stored[field]);
     if (parsed.success) record[field] = parsed.data;

@@ -15,6 +15,11 @@ import { hideTipsKey, MAX_LISTING_PHOTOS, scanTypeText, type ScanType } from "./
 import { useCameraSource } from "./useCameraSource";
 import { pinchZoom, zoomChanged } from "./zoom";
 import "./Camera.css";
+import { addPageTexts } from "../../texts/pageTexts";
+import { CAMERA_TEXTS } from "../../texts/cameraTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(CAMERA_TEXTS);
 
 export type CameraMode = "list" | "search";
 

@@ -2,6 +2,11 @@ import { Camera as CameraIcon, ChevronLeft, ImagePlus, X } from "lucide-react";
 import { Button, IconButton, Sheet } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { MAX_LISTING_PHOTOS } from "./scanTypes";
+import { addPageTexts } from "../../texts/pageTexts";
+import { CAMERA_TEXTS } from "../../texts/cameraTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(CAMERA_TEXTS);
 
 export interface PhotoReviewSheetProps {
   open: boolean;

@@ -3,6 +3,11 @@ import { useState } from "react";
 import { Button, Chip, IconButton } from "../../app/ui";
 import { cameraTipKey, scanTypeKey, useTranslate } from "../../texts";
 import { buildTipPages, type ScanType } from "./scanTypes";
+import { addPageTexts } from "../../texts/pageTexts";
+import { CAMERA_TEXTS } from "../../texts/cameraTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(CAMERA_TEXTS);
 
 export interface ScanTipsWalkthroughProps {
   types: ScanType[];

@@ -3,6 +3,11 @@ import { useState } from "react";
 import { Button, IconButton } from "../../app/ui";
 import { scanTypeKey, useTranslate } from "../../texts";
 import { SCAN_TYPES, type ScanType } from "./scanTypes";
+import { addPageTexts } from "../../texts/pageTexts";
+import { CAMERA_TEXTS } from "../../texts/cameraTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(CAMERA_TEXTS);
 
 export interface ScanTypePickerProps {
   onStart(types: ScanType[]): void;

@@ -23,6 +23,11 @@ import {
 } from "./selection";
 import { WordRotator } from "./WordRotator";
 import "./ScanReview.css";
+import { addPageTexts } from "../../texts/pageTexts";
+import { CAMERA_TEXTS } from "../../texts/cameraTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(CAMERA_TEXTS);
 
 export interface ScanReviewProps {
   analyzing: boolean;

@@ -2,6 +2,11 @@ import { ArrowLeft, Camera, CheckCircle2, Info } from "lucide-react";
 import { Button, Card, IconButton, InlineNotice, Spinner } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import type { DocumentSide, SellerOnboardingActions, SellerOnboardingState } from "./useSellerOnboarding";
+import { addPageTexts } from "../../texts/pageTexts";
+import { SELLER_SETUP_TEXTS } from "../../texts/sellerSetupTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(SELLER_SETUP_TEXTS);
 
 interface IdDocumentViewProps {
   state: SellerOnboardingState;

@@ -16,6 +16,11 @@ import {
   payoutCountryOf,
 } from "./onboardingRules";
 import type { SellerOnboardingActions, SellerOnboardingState } from "./useSellerOnboarding";
+import { addPageTexts } from "../../texts/pageTexts";
+import { SELLER_SETUP_TEXTS } from "../../texts/sellerSetupTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(SELLER_SETUP_TEXTS);
 
 interface StepProps {
   state: SellerOnboardingState;

@@ -7,6 +7,11 @@ import type { ConnectStatus, CustomOnboardingForm } from "../../app/holders";
 import { identityDocumentDue, otherRequirementsDue } from "../../app/holders";
 import { findStripeCountry, stripeCountries, type PayoutCountry } from "../../domain/payout/countries";
 import { pickMessage, VALIDATION_MESSAGES, type MessagePair } from "./onboardingMessages";
+import { addPageTexts } from "../../texts/pageTexts";
+import { SELLER_SETUP_TEXTS } from "../../texts/sellerSetupTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(SELLER_SETUP_TEXTS);
 
 export type OnboardingStepKey = "personal" | "address" | "phone" | "bank" | "review";
 

@@ -22,6 +22,11 @@ import {
 } from "./onboardingRules";
 import { mergePrefill, prefillFromProfile, type PrefillField } from "./prefill";
 import { createSetupSubmission } from "./setupSubmission";
+import { addPageTexts } from "../../texts/pageTexts";
+import { SELLER_SETUP_TEXTS } from "../../texts/sellerSetupTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(SELLER_SETUP_TEXTS);
 
 export type DocumentSide = "front" | "back";
 

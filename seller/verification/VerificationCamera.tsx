@@ -22,6 +22,11 @@ import {
 } from "./cameraGeometry";
 import { setPageSeeThrough } from "./seeThrough";
 import "./VerificationCamera.css";
+import { addPageTexts } from "../../texts/pageTexts";
+import { SELLER_SETUP_TEXTS } from "../../texts/sellerSetupTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(SELLER_SETUP_TEXTS);
 
 export type FacingMode = "environment" | "user";
 export type GuideType = "id" | "selfie";

@@ -5,6 +5,11 @@
  */
 import type { ConnectStatus } from "../../app/holders";
 import { identityDocumentDue } from "../../app/holders";
+import { addPageTexts } from "../../texts/pageTexts";
+import { SELLER_SETUP_TEXTS } from "../../texts/sellerSetupTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(SELLER_SETUP_TEXTS);
 
 export type VerificationStep =
   | "loading"

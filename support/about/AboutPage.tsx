@@ -4,6 +4,11 @@ import { useTranslate } from "../../texts";
 import { InfoHeader } from "../shared/InfoHeader";
 import { APP_VERSION, BUILD_DATE } from "./buildDate";
 import "./AboutPage.css";
+import { addPageTexts } from "../../texts/pageTexts";
+import { ABOUT_TEXTS } from "../../texts/aboutTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(ABOUT_TEXTS);
 
 export interface AboutPageProps {
   onBack: () => void;

@@ -9,6 +9,7 @@ import { useIsDesktop } from "../../app/shell";
 import type { AppUser } from "../../app/types";
 import { ScreenHeader, TabPanel, Tabs } from "../../app/ui";
 import { useTranslate } from "../../texts";
+import { addAdminConsoleTexts } from "../../texts/adminConsole";
 import { AdminFunnelsTab } from "./AdminFunnelsTab";
 import { AdminInbox } from "./AdminInbox";
 import { AdminListingsTab } from "./AdminListingsTab";
@@ -16,6 +17,9 @@ import { AdminPushTab } from "./AdminPushTab";
 import { AdminStatsTab } from "./AdminStatsTab";
 import { AdminUsersTab } from "./AdminUsersTab";
 import "./AdminPanel.css";
+
+// The console's texts come with its code, before its first drawing.
+addAdminConsoleTexts();
 
 export interface AdminPanelProps {
   onBack: () => void;

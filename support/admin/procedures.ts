@@ -3,7 +3,7 @@
  * data is the empty list, and the figures answered with nothing or an empty object are "no data".
  * None is retried. The server refuses every caller who is not an administrator.
  */
-import { z } from "zod";
+import * as z from "zod/mini";
 import { backendFunctions, supabase } from "../../app/backend";
 import { listRefundableTransactions, refundTransaction, releaseTransaction } from "../../app/functions";
 import {
@@ -36,11 +36,11 @@ async function rpc(name: string, args: Record<string, unknown> = {}): Promise<un
   return data;
 }
 
-function listOf<T>(schema: z.ZodType<T>, data: unknown): T[] {
+function listOf<T>(schema: z.ZodMiniType<T>, data: unknown): T[] {
   return data === null || data === undefined ? [] : z.array(schema).parse(data);
 }
 
-function figuresOf<T>(schema: z.ZodType<T>, data: unknown): T | null {
+function figuresOf<T>(schema: z.ZodMiniType<T>, data: unknown): T | null {
   if (data === null || data === undefined) return null;
   if (typeof data === "object" && !Array.isArray(data) && Object.keys(data).length === 0) return null;
   return schema.parse(data);
@@ -61,7 +61,7 @@ export const getStats = async (since: string | null): Promise<AdminStats | null>
 
 export async function resetSandboxFinancials(): Promise<number> {
   const answer = z
-    .object({ deleted_transactions: z.number().int() })
+    .object({ deleted_transactions: z.int() })
     .parse(await rpc("admin_reset_sandbox_financials"));
   return answer.deleted_transactions;
 }
@@ -134,5 +134,5 @@ export async function sendPush(title: string, body: string, userId?: string): Pr
     body: userId ? { title, body, user_id: userId } : { title, body },
   });
   if (error) throw error instanceof Error ? error : new Error(String(error));
-  return z.object({ sent: z.number().int() }).parse(data).sent;
+  return z.object({ sent: z.int() }).parse(data).sent;
 }

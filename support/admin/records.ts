@@ -2,22 +2,22 @@
  * The records the operators' procedures answer with, checked where they enter: an answer of another
  * shape counts as a failed call rather than reaching the screens half-filled.
  */
-import { z } from "zod";
+import * as z from "zod/mini";
 
-const text = z.string().nullish();
+const text = z.nullish(z.string());
 const timestamp = z.string();
 
 export const supportConversationRow = z.object({
   id: z.string(),
   created_at: timestamp,
-  last_message_at: timestamp.nullish(),
+  last_message_at: z.nullish(timestamp),
   buyer_id: z.string(),
   buyer_name: text,
   buyer_avatar: text,
   buyer_email: text,
   last_message: text,
-  last_message_from_support: z.boolean().nullish(),
-  seller_unread_count: z.number().int().nullish(),
+  last_message_from_support: z.nullish(z.boolean()),
+  seller_unread_count: z.nullish(z.int()),
 });
 export type SupportConversationRow = z.infer<typeof supportConversationRow>;
 
@@ -35,7 +35,7 @@ export const REPORT_STATUS_KEY: Record<ReportStatus, string> = {
 export const userReport = z.object({
   id: z.string(),
   created_at: timestamp,
-  reporter_id: z.string().nullish(),
+  reporter_id: z.nullish(z.string()),
   reporter_name: text,
   reporter_avatar: text,
   reason: z.string(),
@@ -48,10 +48,10 @@ export type UserReport = z.infer<typeof userReport>;
 
 export const refundableTransaction = z.object({
   id: z.string(),
-  buyer_id: z.string().nullish(),
+  buyer_id: z.nullish(z.string()),
   created_at: timestamp,
   status: z.string(),
-  total_charged_cents: z.number().int().nullish(),
+  total_charged_cents: z.nullish(z.int()),
   charge_currency: text,
   return_due_at: text,
   return_tracking_number: text,
@@ -61,7 +61,7 @@ export const refundableTransaction = z.object({
 });
 export type RefundableTransaction = z.infer<typeof refundableTransaction>;
 
-const count = z.number().int();
+const count = z.int();
 const decimal = z.coerce.number();
 
 export const adminStats = z.object({
@@ -99,10 +99,10 @@ export const adminUserRow = z.object({
   name: text,
   email: text,
   avatar: text,
-  is_verified: z.boolean().nullish(),
-  is_admin: z.boolean().nullish(),
-  listing_count: count.nullish(),
-  sold_count: count.nullish(),
+  is_verified: z.nullish(z.boolean()),
+  is_admin: z.nullish(z.boolean()),
+  listing_count: z.nullish(count),
+  sold_count: z.nullish(count),
 });
 export type AdminUserRow = z.infer<typeof adminUserRow>;
 
@@ -112,7 +112,7 @@ export const adminListingRow = z.object({
   image_url: text,
   user_name: text,
   // Shown exactly as it comes: 12.5 stays 12.5.
-  price: z.union([z.number(), z.string()]).nullish(),
+  price: z.nullish(z.union([z.number(), z.string()])),
   status: z.string(),
 });
 export type AdminListingRow = z.infer<typeof adminListingRow>;
@@ -122,7 +122,7 @@ export type ProfileRow = z.infer<typeof profileRow>;
 
 export const refundAnswer = z.object({
   settled: z.boolean(),
-  amount_cents: z.number().int(),
+  amount_cents: z.int(),
   currency: z.string(),
   refund_status: text,
 });

@@ -1,4 +1,9 @@
 import { Bot, Landmark, Package, ShieldCheck, type LucideIcon } from "lucide-react";
+import { addPageTexts } from "../../texts/pageTexts";
+import { FAQ_TEXTS } from "../../texts/faqTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(FAQ_TEXTS);
 
 /** One block of an answer, each naming its text keys. */
 export type FaqBlock =

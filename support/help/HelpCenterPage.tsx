@@ -16,6 +16,11 @@ import { InfoHeader } from "../shared/InfoHeader";
 import { SupportTriageSheet } from "../triage/SupportTriageSheet";
 import { backendSupportChat, createSupportChatStart, type SupportChatService } from "./supportChat";
 import "./HelpCenterPage.css";
+import { addPageTexts } from "../../texts/pageTexts";
+import { HELP_TEXTS } from "../../texts/helpTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(HELP_TEXTS);
 
 export interface HelpCenterPageProps {
   onBack: () => void;

@@ -1,4 +1,9 @@
 import { FileCheck, Globe, Landmark, Quote, ShieldAlert, Sun, type LucideIcon } from "lucide-react";
+import { addPageTexts } from "../../texts/pageTexts";
+import { LEGAL_TEXTS } from "../../texts/legalTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(LEGAL_TEXTS);
 
 /** A block of a section's content; every text is named by its key. */
 export type LegalBlock =

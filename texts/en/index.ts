@@ -16,18 +16,13 @@ import { analysis } from "./analysis";
 import { scanReview } from "./scanReview";
 import { camera } from "./camera";
 import { profile } from "./profile";
-import { checkout } from "./checkout";
 import { offer } from "./offer";
-import { payment } from "./payment";
 import { orders } from "./orders";
 import { transaction } from "./transaction";
 import { mapSearch } from "./mapSearch";
 import { stats } from "./stats";
 import { guest } from "./guest";
-import { about } from "./about";
-import { help } from "./help";
 import { legal } from "./legal";
-import { oauth } from "./oauth";
 import { beta } from "./beta";
 import { appPrompts } from "./appPrompts";
 import { categoryFilter } from "./categoryFilter";
@@ -41,7 +36,9 @@ import { hub } from "./hub";
 import { itemDetail } from "./itemDetail";
 import { ui } from "./ui";
 
-/** The English text table, one module per namespace, in table order. */
+/** The English text table, one module per namespace, in table order. A namespace written `{}` travels with
+ * the screens that show it (see `pageTexts.ts`), as do most of the console's and the order page's texts.
+ */
 export const translationsEn = {
   common,
   nav,
@@ -60,9 +57,9 @@ export const translationsEn = {
   scanReview,
   camera,
   profile,
-  checkout,
+  checkout: {},
   offer,
-  payment,
+  payment: {},
   orders,
   transaction,
   // The payout setup's and the identity check's texts travel with their screens (see `sellerSetupTexts.ts`).
@@ -70,14 +67,13 @@ export const translationsEn = {
   mapSearch,
   stats,
   guest,
-  about,
-  // The FAQ's answers and the two legal documents travel with their pages (see `pageTexts.ts`).
+  about: {},
   faq: {},
-  help,
+  help: {},
   legal,
   terms: {},
   privacy: {},
-  oauth,
+  oauth: {},
   beta,
   appPrompts,
   categoryFilter,

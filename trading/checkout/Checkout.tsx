@@ -26,6 +26,11 @@ import { SummaryCard } from "./SummaryCard";
 import { usePaymentPreparation } from "./usePaymentPreparation";
 import "../delivery/delivery.css";
 import "./Checkout.css";
+import { addPageTexts } from "../../texts/pageTexts";
+import { CHECKOUT_TEXTS } from "../../texts/checkoutTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(CHECKOUT_TEXTS);
 
 export interface CheckoutProps {
   item: MarketplaceItem;

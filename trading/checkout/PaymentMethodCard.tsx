@@ -4,6 +4,11 @@ import type { Stripe } from "@stripe/stripe-js";
 import { Card, SelectableRow, Spinner } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import type { PaymentMethodId, PaymentMethodOption } from "./paymentMethodOptions";
+import { addPageTexts } from "../../texts/pageTexts";
+import { CHECKOUT_TEXTS } from "../../texts/checkoutTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(CHECKOUT_TEXTS);
 
 const loadCardPayment = () => import("./CardPayment");
 const CardPayment = lazy(loadCardPayment);

@@ -1,6 +1,11 @@
 import { createPortal } from "react-dom";
 import { Check, ShieldCheck } from "lucide-react";
 import { useTranslate } from "../../texts";
+import { addPageTexts } from "../../texts/pageTexts";
+import { CHECKOUT_TEXTS } from "../../texts/checkoutTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(CHECKOUT_TEXTS);
 
 /**
  * Covers the whole window after a payment until the root moves on; drawn at the end of the page, so

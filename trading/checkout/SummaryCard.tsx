@@ -4,6 +4,11 @@ import type { FormatPrice } from "../../app/money";
 import { Card } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { feeExplanation, type SummaryAmounts } from "../../domain/fee/platformFee";
+import { addPageTexts } from "../../texts/pageTexts";
+import { CHECKOUT_TEXTS } from "../../texts/checkoutTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(CHECKOUT_TEXTS);
 
 /** Item price, the platform fee with its explanation, the locker surcharge and the total. */
 export function SummaryCard({

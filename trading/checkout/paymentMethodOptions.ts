@@ -1,6 +1,11 @@
 /** The ways to pay the checkout offers: the card always, and the phone's own wallet where it can pay. */
 import type { WalletAvailability } from "../../app/payments";
 import { translate } from "../../texts";
+import { addPageTexts } from "../../texts/pageTexts";
+import { CHECKOUT_TEXTS } from "../../texts/checkoutTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(CHECKOUT_TEXTS);
 
 export type PaymentMethodId = "card" | "apple_pay" | "google_pay";
 export type WalletMethodId = Exclude<PaymentMethodId, "card">;

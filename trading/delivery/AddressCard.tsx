@@ -5,6 +5,11 @@ import { useTranslate } from "../../texts";
 import { ADDRESS_ICONS, type AddressIcon } from "./addressBook";
 import { ADDRESS_FIELDS, type AddressForm } from "./shippingAddress";
 import type { DeliveryState } from "./useDelivery";
+import { addPageTexts } from "../../texts/pageTexts";
+import { CHECKOUT_TEXTS } from "../../texts/checkoutTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(CHECKOUT_TEXTS);
 
 const ICONS: Record<AddressIcon, ReactNode> = {
   home: <Home size={18} aria-hidden="true" />,

@@ -4,6 +4,11 @@ import type { FormatPrice } from "../../app/money";
 import { Card, SelectableRow } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import type { DeliveryState } from "./useDelivery";
+import { addPageTexts } from "../../texts/pageTexts";
+import { CHECKOUT_TEXTS } from "../../texts/checkoutTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(CHECKOUT_TEXTS);
 
 /** The seller's prepaid carriers with the agreed locker size and its surcharge. */
 export function CarrierCard({

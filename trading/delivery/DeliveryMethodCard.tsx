@@ -2,6 +2,11 @@ import { MapPin, Truck } from "lucide-react";
 import { Card, SelectableRow } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import type { DeliveryState } from "./useDelivery";
+import { addPageTexts } from "../../texts/pageTexts";
+import { CHECKOUT_TEXTS } from "../../texts/checkoutTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(CHECKOUT_TEXTS);
 
 /** The delivery methods the seller offers, side by side, the chosen one highlighted. */
 export function DeliveryMethodCard({ delivery }: { delivery: DeliveryState }) {

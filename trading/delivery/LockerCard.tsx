@@ -2,6 +2,11 @@ import { Card, Button, TextField } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { PickupPointPicker } from "./PickupPointPicker";
 import type { DeliveryState } from "./useDelivery";
+import { addPageTexts } from "../../texts/pageTexts";
+import { CHECKOUT_TEXTS } from "../../texts/checkoutTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(CHECKOUT_TEXTS);
 
 /** The locker card: who receives the parcel, and which parcel machine it goes to. */
 export function LockerCard({ delivery }: { delivery: DeliveryState }) {

@@ -11,6 +11,11 @@ import { Button, IconButton, InlineNotice, Sheet, Spinner } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { stripeAppearance } from "../checkout/stripeAppearance";
 import { addCard } from "./addCard";
+import { addPageTexts } from "../../texts/pageTexts";
+import { PAYMENT_TEXTS } from "../../texts/paymentTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(PAYMENT_TEXTS);
 
 export interface AddCardSheetProps {
   clientSecret: string;

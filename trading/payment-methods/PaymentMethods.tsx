@@ -35,6 +35,11 @@ import { cardLine, expiryLine, withDefault, withoutCard } from "./cards";
 import { createSetupIntent, loadPaymentData, type PaymentData } from "./paymentData";
 import { PULL_CLOSE_DELAY_MS, pullIndicator, SAVED_CARDS_PULL_RULES } from "./pullToRefresh";
 import "./PaymentMethods.css";
+import { addPageTexts } from "../../texts/pageTexts";
+import { PAYMENT_TEXTS } from "../../texts/paymentTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(PAYMENT_TEXTS);
 
 const AddCardSheet = lazy(() => import("./AddCardSheet"));
 

@@ -4,6 +4,11 @@
  * processor is not asked a second time.
  */
 import { translate } from "../../texts";
+import { addPageTexts } from "../../texts/pageTexts";
+import { PAYMENT_TEXTS } from "../../texts/paymentTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(PAYMENT_TEXTS);
 
 export interface SetupConfirmation {
   error?: { message?: string };

@@ -1,6 +1,11 @@
 /** How a saved card reads in the list, and the list's own changes. */
 import type { SavedPaymentMethod } from "../../app/payments";
 import { translate } from "../../texts";
+import { addPageTexts } from "../../texts/pageTexts";
+import { PAYMENT_TEXTS } from "../../texts/paymentTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(PAYMENT_TEXTS);
 
 /** The brand as stored and the masked number, or "Card" without the last four digits. */
 export function cardLine(card: Pick<SavedPaymentMethod, "brand" | "last_four">): string {

@@ -6,6 +6,11 @@ import { Button, Spinner } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { openCounterpartConversation, openOrderSupport } from "./openers";
 import type { ViewerRole } from "./orderRules";
+import { addPageTexts } from "../../texts/pageTexts";
+import { TRANSACTION_TEXTS } from "../../texts/transactionTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(TRANSACTION_TEXTS);
 
 export interface ContactButtonsProps {
   order: OrderEntry;

@@ -6,6 +6,11 @@ import { useTranslate } from "../../texts";
 import { DialogError } from "./blocks";
 import { takeOrderStep, type Feedback } from "./feedback";
 import { receiptLockedKey, type DeliveryKind } from "./orderRules";
+import { addPageTexts } from "../../texts/pageTexts";
+import { TRANSACTION_TEXTS } from "../../texts/transactionTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(TRANSACTION_TEXTS);
 
 export interface ReceiptControlProps {
   transactionId: string;

@@ -6,6 +6,11 @@ import { Button, Card, TextField } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { takeOrderStep, type Feedback } from "./feedback";
 import type { ViewerRole } from "./orderRules";
+import { addPageTexts } from "../../texts/pageTexts";
+import { TRANSACTION_TEXTS } from "../../texts/transactionTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(TRANSACTION_TEXTS);
 
 export interface ReturnBoxProps {
   transaction: Transaction;

@@ -16,6 +16,11 @@ import {
   type DeliveryKind,
 } from "./orderRules";
 import type { SubmittedShipment } from "./timeline";
+import { addPageTexts } from "../../texts/pageTexts";
+import { TRANSACTION_TEXTS } from "../../texts/transactionTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(TRANSACTION_TEXTS);
 
 export interface ShippingPanelProps {
   order: OrderEntry;

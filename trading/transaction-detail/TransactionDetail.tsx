@@ -28,6 +28,11 @@ import { renderTimeline } from "./Timeline";
 import { buildTimelineSteps, extraEventRows, timelineRows, type SubmittedShipment } from "./timeline";
 import { useTrackingEvents } from "./useTrackingEvents";
 import "./TransactionDetail.css";
+import { addPageTexts } from "../../texts/pageTexts";
+import { TRANSACTION_TEXTS } from "../../texts/transactionTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(TRANSACTION_TEXTS);
 
 export interface TransactionDetailProps {
   order: OrderEntry;

@@ -8,6 +8,13 @@ import { formatCategoryPath } from "../../texts/labels/pathLabels";
 import { useTranslate } from "../../texts";
 import { formatCents, formatNoticeDate, formatOrderDate } from "./formatting";
 import type { DeliveryKind, EscrowNotice, ViewerRole } from "./orderRules";
+import { addPageTexts } from "../../texts/pageTexts";
+import { CHECKOUT_TEXTS } from "../../texts/checkoutTexts";
+import { TRANSACTION_TEXTS } from "../../texts/transactionTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(CHECKOUT_TEXTS);
+addPageTexts(TRANSACTION_TEXTS);
 
 /** The delivery the order has: a parcel machine, an address, or a handover. */
 const DELIVERY_TEXTS: Readonly<Record<DeliveryKind, readonly [title: string, body: string]>> = {

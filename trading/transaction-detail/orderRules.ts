@@ -6,6 +6,13 @@
 import { carriersBetween, findCarrierSize, formatDimensions } from "../../app/carriers";
 import type { OrderEntry, Transaction } from "../../app/holders";
 import type { TrackingEvent } from "./timeline";
+import { addPageTexts } from "../../texts/pageTexts";
+import { CHECKOUT_TEXTS } from "../../texts/checkoutTexts";
+import { TRANSACTION_TEXTS } from "../../texts/transactionTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(CHECKOUT_TEXTS);
+addPageTexts(TRANSACTION_TEXTS);
 
 export type ViewerRole = "buyer" | "seller";
 export type DeliveryKind = "in_person" | "locker" | "other";

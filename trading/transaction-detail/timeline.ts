@@ -5,6 +5,11 @@
  */
 import type { Transaction } from "../../app/holders";
 import type { DeliveryKind, ViewerRole } from "./orderRules";
+import { addPageTexts } from "../../texts/pageTexts";
+import { TRANSACTION_TEXTS } from "../../texts/transactionTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(TRANSACTION_TEXTS);
 
 /** One carrier event as the service reports it. */
 export interface TrackingEvent {

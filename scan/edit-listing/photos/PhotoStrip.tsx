@@ -3,6 +3,11 @@ import { useRef } from "react";
 import { InlineNotice } from "../../../app/ui";
 import { useTranslate } from "../../../texts";
 import { PHOTO_LIMIT } from "./photoList";
+import { addPageTexts } from "../../../texts/pageTexts";
+import { CAMERA_TEXTS } from "../../../texts/cameraTexts";
+
+// The texts this module names travel with its screen rather than with the start-up's table.
+addPageTexts(CAMERA_TEXTS);
 
 export interface PhotoStripProps {
   photos: readonly string[];

@@ -1,0 +1,49 @@
+import { readFileSync } from "node:fs";
+import { expect, test } from "../../testing/e2e/fixtures";
+import { e2eEnv } from "../../testing/e2e/kit";
+
+// What the browser tests' build puts into the first load of "/", read from its manifest and source maps.
+
+test("the first load holds neither the kit's parts nor the texts that only later screens show", () => {
+  const dist = e2eEnv().distDir;
+  const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, "utf8")) as Record<
+    string,
+    { file: string; isEntry?: boolean }
+  >;
+  const sourcesOf = (file: string) =>
+    (JSON.parse(readFileSync(`${dist}/${file}.map`, "utf8")) as { sources: string[] }).sources.map((source) =>
+      source.replace(/^(\.\.\/)+/, ""),
+    );
+  const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
+  const startTables = ["texts/en/index.ts", "texts/et/index.ts"].map((key) => manifest[key]?.file);
+  expect(entry).toBeDefined();
+  expect(startTables.every(Boolean)).toBe(true);
+  const firstLoad = new Set([entry!.file, ...(startTables as string[])].flatMap(sourcesOf));
+  // The home feed draws the kit's buttons, chips and sheets; these parts are drawn by later screens only.
+  const laterKitParts = [
+    "app/ui/photo-rail/PhotoRail.tsx",
+    "app/ui/image-viewer/FullScreenImageViewer.tsx",
+    "app/ui/ScreenHeader.tsx",
+    "app/ui/SelectableRow.tsx",
+    "app/ui/StatCard.tsx",
+    "app/ui/ToggleSwitch.tsx",
+    "app/ui/InlineNotice.tsx",
+    "app/ui/overlay/FullScreenLayer.tsx",
+  ];
+  const laterTexts = [
+    "adminConsole",
+    "cameraScreen",
+    "transactionDetail",
+    "about",
+    "help",
+    "payment",
+    "checkout",
+  ]
+    .flatMap((name) => [`texts/en/${name}.ts`, `texts/et/${name}.ts`])
+    .concat(["texts/en/oauth.ts", "texts/et/oauth.ts", "texts/en/faq.ts", "texts/et/privacy.ts"]);
+  const drawnLater = [...laterKitParts, ...laterTexts];
+  expect(drawnLater.filter((source) => firstLoad.has(source))).toEqual([]);
+  // What the first screen does draw is there, so the check reads the right maps.
+  for (const source of ["discovery/dashboard/Dashboard.tsx", "app/ui/Button.tsx", "texts/en/dashboard.ts"])
+    expect(firstLoad.has(source), source).toBe(true);
+});
