@@ -6,9 +6,11 @@ import { App } from "./App";
 import { loadStartTexts, resolveStartLanguage, SettingsProvider } from "./settings";
 import { startFirstFeedPage } from "./holders/listings/firstFeedPage";
 import { registerStorageFlushListeners } from "./storage";
+import { fetchForAddress } from "./root/useCodeAhead";
 
 // Every start shows or soon needs the feed: its first page is on its way while the texts and the session load.
 startFirstFeedPage();
+fetchForAddress();
 registerStorageFlushListeners();
 
 // Decided before the first render, so the first screen is already in the right language: its table is

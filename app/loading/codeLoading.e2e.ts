@@ -7,6 +7,7 @@ import {
   builtFile,
   createAccount,
   e2eEnv,
+  listedItem,
   openInEnglish,
   preparePage,
   seeded,
@@ -133,6 +134,41 @@ test.describe("code fetched ahead", () => {
     for (const file of files) await expect.poll(() => fetchedAfter(page, file, 4), file).toBe(true);
     await context.close();
   });
+});
+
+test("an item's address reads its listing once, beside the item page's code, and draws the item page first", async ({
+  browser,
+}) => {
+  const seller = await createAccount({ name: "Jaan Kask", row: { role: "seller" } });
+  const listing = await listedItem(seller.id);
+  const context = await browser.newContext({ ...PHONE, locale: "en-US" });
+  const page = await context.newPage();
+  const asked = recordScripts(page);
+  const listingReads: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/rest/v1/listings?") && request.url().includes("id=in."))
+      listingReads.push(request.url());
+  });
+  // The first of the home feed and the item page to be put on the page.
+  await page.addInitScript(() => {
+    const record = window as unknown as { firstDrawn?: string };
+    new MutationObserver(() => {
+      if (record.firstDrawn) return;
+      if (document.querySelector(".item-hero")) record.firstDrawn = "item page";
+      else if (document.querySelector(".feed-grid")) record.firstDrawn = "home feed";
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await preparePage(page);
+  await page.goto(`${e2eEnv().baseUrl}/item/${listing.id}`);
+  await expect(page.getByRole("heading", { level: 1, name: listing.title })).toBeVisible();
+  await expect(page.locator(".item-hero__photo img")).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { firstDrawn?: string }).firstDrawn)).toBe(
+    "item page",
+  );
+  expect(listingReads).toHaveLength(1);
+  expect(listingReads[0]).toContain(encodeURIComponent(listing.id));
+  expect(asked.has(builtFile(SOURCES.itemPage))).toBe(true);
+  await context.close();
 });
 
 test.describe("code that cannot be fetched", () => {

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, renderHook } from "@testing-library/react";
 import { useState } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppView } from "../types/AppView";
 import type { MarketplaceItem } from "../../domain/listing";
 import { currentViewOf } from "./stack";
-import { useAppNavigation } from "./useAppNavigation";
+import { FIRST_ITEM_HOLD_MS, useAppNavigation } from "./useAppNavigation";
 
 const ITEM = { id: "scan-17-2", title: "Lamp" } as MarketplaceItem;
 
@@ -113,5 +113,74 @@ describe("useAppNavigation", () => {
     await act(async () => hook.result.current.applyRoute({ view: AppView.LEGAL, legalTab: "tos" }));
     expect(hook.result.current.legalInitialTab).toBe("tos");
     expect(hook.result.current.history).toEqual([AppView.DASHBOARD, AppView.LEGAL]);
+  });
+});
+
+describe("an item's address as the first screen", () => {
+  function start(path: string, fetchListingsByIds: (ids: readonly string[]) => Promise<MarketplaceItem[]>) {
+    window.history.replaceState({}, "", path);
+    // What each drawing showed: whether the first screen was held, and the stack under it.
+    const drawn: { holds: boolean; history: AppView[] }[] = [];
+    const hook = renderHook(
+      ({ restoring }: { restoring: boolean }) => {
+        const [history, setHistory] = useState<AppView[]>([AppView.DASHBOARD]);
+        const [item, setItem] = useState<MarketplaceItem | null>(null);
+        const [sellerId, setSellerId] = useState("");
+        const navigation = useAppNavigation({
+          setHistory,
+          currentView: currentViewOf(history),
+          isDesktop: false,
+          isRestoringSession: restoring,
+          selectedMarketplaceItem: item,
+          setSelectedMarketplaceItem: setItem,
+          selectedSellerId: sellerId,
+          setSelectedSellerId: setSellerId,
+          fetchListingsByIds,
+          logScreenView: () => {},
+        });
+        drawn.push({ holds: navigation.holdsFirstScreen, history });
+        return { history, item, ...navigation };
+      },
+      { initialProps: { restoring: true } },
+    );
+    return { hook, drawn };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    window.history.replaceState({}, "", "/");
+  });
+
+  it("holds the first screen until the listing is read, then shows the item page without the home screen before it", async () => {
+    let answer: (items: MarketplaceItem[]) => void = () => {};
+    const { hook, drawn } = start(
+      `/item/${ITEM.id.replace("scan-", "")}`,
+      () => new Promise((r) => (answer = r)),
+    );
+    expect(hook.result.current.holdsFirstScreen).toBe(true);
+    await act(async () => hook.rerender({ restoring: false }));
+    expect(hook.result.current.holdsFirstScreen).toBe(true);
+    await act(async () => answer([ITEM]));
+    expect(hook.result.current.holdsFirstScreen).toBe(false);
+    expect(hook.result.current.history).toEqual([AppView.DASHBOARD, AppView.ITEM_DETAIL]);
+    expect(hook.result.current.item).toEqual(ITEM);
+    // Every drawing that was not held already had the item page on top.
+    expect(drawn.filter((d) => !d.holds).every((d) => d.history.at(-1) === AppView.ITEM_DETAIL)).toBe(true);
+  });
+
+  it("lets the home screen show when the listing is slow to answer", async () => {
+    vi.useFakeTimers();
+    const { hook } = start("/item/17-2", () => new Promise(() => {}));
+    hook.rerender({ restoring: false });
+    await act(async () => vi.advanceTimersByTime(FIRST_ITEM_HOLD_MS - 1));
+    expect(hook.result.current.holdsFirstScreen).toBe(true);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(hook.result.current.holdsFirstScreen).toBe(false);
+    expect(hook.result.current.history).toEqual([AppView.DASHBOARD]);
+  });
+
+  it.each(["/", "/faq", "/auth/callback"])("does not hold the first screen of %s", (path) => {
+    const { hook } = start(path, async () => []);
+    expect(hook.result.current.holdsFirstScreen).toBe(false);
   });
 });

@@ -16,6 +16,9 @@ import { hardwareBackAction, popHistoryStack, pushView, stackForRoute } from "./
 /** The sign-in provider's web return; the backend client completes it, so it is never a route. */
 const AUTH_CALLBACK_PATH = "/auth/callback";
 
+/** How long an item's address keeps the first screen back for its listing before the home screen shows. */
+export const FIRST_ITEM_HOLD_MS = 3000;
+
 export interface AppNavigationInputs {
   setHistory: Dispatch<SetStateAction<AppView[]>>;
   currentView: AppView;
@@ -38,6 +41,8 @@ export interface AppNavigation {
   computeEffectivePath: () => string | undefined;
   /** Applies the address's first route again (a late session restore reset the stack over it). */
   reapplyInitialRoute: () => void;
+  /** True while an item's address reads its listing at start: the first screen is the item page. */
+  holdsFirstScreen: boolean;
   dashboardScrollToTopTrigger: number;
   legalInitialTab: LegalTab;
   setLegalInitialTab: Dispatch<SetStateAction<LegalTab>>;
@@ -55,6 +60,11 @@ export function useAppNavigation(inputs: AppNavigationInputs): AppNavigation {
 
   const [initial] = useState(() => ({ path: currentPath(), route: pathToView(currentPath()) }));
   const initialApplied = useRef(false);
+  // An item's address opened in a browser has the item page as its first screen: the home screen is not
+  // drawn (and its photos not decoded) only to be replaced as soon as the listing has been read.
+  const [holdsFirstScreen, setHoldsFirstScreen] = useState(
+    () => web && !initial.path.startsWith(AUTH_CALLBACK_PATH) && initial.route.view === AppView.ITEM_DETAIL,
+  );
   const skipNextPush = useRef(false);
   const lastKnownPath = useRef(initial.path);
   // While an item address waits for its listing, the address must not be overwritten by the old view.
@@ -175,12 +185,22 @@ export function useAppNavigation(inputs: AppNavigationInputs): AppNavigation {
     if (isRestoringSession || initialApplied.current) return;
     initialApplied.current = true;
     const route = initialRouteToApply();
+    // No route to apply is never an item's address, so nothing is held.
     if (!route) return;
     // This commit still shows the old view: its path must not be pushed over the address. The route
     // itself is applied right after it.
     skipNextPush.current = true;
-    void Promise.resolve(route).then(applyRoute);
+    void Promise.resolve(route)
+      .then(applyRoute)
+      .finally(() => setHoldsFirstScreen(false));
   }, [isRestoringSession, initialRouteToApply, applyRoute]);
+
+  // A listing that is slow to answer does not keep the app blank: the home screen shows meanwhile.
+  useEffect(() => {
+    if (!holdsFirstScreen) return;
+    const timer = setTimeout(() => setHoldsFirstScreen(false), FIRST_ITEM_HOLD_MS);
+    return () => clearTimeout(timer);
+  }, [holdsFirstScreen]);
 
   // Address bar follows the view.
   const selectedItemId = inputs.selectedMarketplaceItem?.id;
@@ -224,6 +244,7 @@ export function useAppNavigation(inputs: AppNavigationInputs): AppNavigation {
     applyRoute,
     computeEffectivePath,
     reapplyInitialRoute,
+    holdsFirstScreen,
     dashboardScrollToTopTrigger,
     legalInitialTab,
     setLegalInitialTab,

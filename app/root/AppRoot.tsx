@@ -74,8 +74,10 @@ export function AppRoot() {
     if (showsWizard) return afterNextPaint(markFirstScreenShown);
   }, [showsWizard]);
 
-  // Blank while the session is restored and the start language's texts arrive, both under way at once.
-  if (sessionState.isRestoringSession || !textsLoaded) return <div className="blank-page" />;
+  // Blank while the session is restored and the start language's texts arrive, both under way at once, and
+  // while an item's address reads the listing that its first screen shows.
+  if (sessionState.isRestoringSession || !textsLoaded || navigation.holdsFirstScreen)
+    return <div className="blank-page" />;
 
   const { onboardingPreview } = sessionState;
   if (showsWizard) {

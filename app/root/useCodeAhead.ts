@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { preloadScanEngine } from "../../scan/scan-flow";
+import { startAddressListing } from "../holders/listings/addressListing";
 import { afterFirstScreen } from "../loading";
 import { pathToView } from "../navigation";
 import { isNativeApp } from "../platform";
@@ -8,19 +9,25 @@ import { preloadItemScreen } from "../views/discovery";
 import { preloadSellerScreens } from "../views/seller";
 
 /**
+ * What an address opened in a browser needs first, asked for as the app starts: an item's address needs
+ * the item page, so its code and its listing are fetched at once, beside the session's restore instead
+ * of after it.
+ */
+export function fetchForAddress(): void {
+  if (isNativeApp()) return;
+  const route = pathToView(window.location.pathname);
+  if (route.view !== AppView.ITEM_DETAIL) return;
+  preloadItemScreen();
+  if (route.itemId) startAddressListing(route.itemId);
+}
+
+/**
  * Code fetched ahead of need once the first screen has shown, so that the next step opens at once without
  * ever delaying that screen: the item page for everyone; the hub and the scan engine for a signed-in user
- * only, since a guest reaches neither without signing in first. An item's address opened in a browser
- * needs the item page first, so its code is fetched at once, beside the session and the listing.
+ * only, since a guest reaches neither without signing in first.
  */
 export function useCodeAhead(signedIn: boolean): void {
-  useEffect(() => {
-    if (!isNativeApp() && pathToView(window.location.pathname).view === AppView.ITEM_DETAIL) {
-      preloadItemScreen();
-      return;
-    }
-    return afterFirstScreen(preloadItemScreen);
-  }, []);
+  useEffect(() => afterFirstScreen(preloadItemScreen), []);
   useEffect(() => {
     if (!signedIn) return;
     return afterFirstScreen(() => {

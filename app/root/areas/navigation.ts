@@ -8,7 +8,7 @@ import { analytics } from "../../analytics";
 import { useAppNavigation, type AppNavigation } from "../../navigation";
 import { currentViewOf } from "../../navigation/stack";
 import { AppView } from "../../types";
-import { fetchListingsByIds } from "../../data/listings";
+import { fetchListingsByIdsOnce } from "../../holders/listings/addressListing";
 import type { MarketplaceItem } from "../../../domain/listing";
 import { useIsDesktop } from "../useIsDesktop";
 import type { ListingsArea } from "./listings";
@@ -58,7 +58,8 @@ export function useNavigationArea(isRestoringSession: boolean, listings: Listing
     setSelectedMarketplaceItem: listings.setSelectedMarketplaceItem,
     selectedSellerId: listings.selectedSellerId,
     setSelectedSellerId: listings.setSelectedSellerId,
-    fetchListingsByIds,
+    // The address's own listing may have been asked for at start.
+    fetchListingsByIds: fetchListingsByIdsOnce,
     logScreenView,
   });
   const { navigateTo } = navigation;
