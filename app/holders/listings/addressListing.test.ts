@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { MarketplaceItem } from "../../../domain/listing";
 
-const reads = vi.hoisted(() => ({ fetchListingsByIds: vi.fn() }));
+const reads = vi.hoisted(() => ({ fetchListingsByIds: vi.fn(), prefetchEagerPhotos: vi.fn() }));
 vi.mock("../../data/listings/listingReads", () => ({ fetchListingsByIds: reads.fetchListingsByIds }));
+vi.mock("../../images/eagerPhotos", () => ({ prefetchEagerPhotos: reads.prefetchEagerPhotos }));
 
 const item = (id: string) => ({ id, title: id }) as MarketplaceItem;
 
@@ -13,6 +14,7 @@ async function fresh() {
 }
 
 beforeEach(() => {
+  reads.prefetchEagerPhotos.mockReset();
   reads.fetchListingsByIds.mockReset();
   reads.fetchListingsByIds.mockImplementation(async (ids: string[]) => ids.map(item));
 });
@@ -24,6 +26,8 @@ describe("the listing an item's address names, read at start", () => {
     early.startAddressListing("scan-2");
     expect(reads.fetchListingsByIds.mock.calls).toEqual([[["scan-1"]]]);
     await expect(early.fetchListingsByIdsOnce(["scan-1"])).resolves.toEqual([item("scan-1")]);
+    // Its photo was asked for as soon as it was known, once.
+    expect(reads.prefetchEagerPhotos.mock.calls).toEqual([[[item("scan-1")]]]);
     expect(reads.fetchListingsByIds).toHaveBeenCalledTimes(1);
     await early.fetchListingsByIdsOnce(["scan-1"]);
     expect(reads.fetchListingsByIds.mock.calls).toEqual([[["scan-1"]], [["scan-1"]]]);
