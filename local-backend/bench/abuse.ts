@@ -14,6 +14,8 @@ import type { Child } from "./load";
 const OVERSIZED_ROWS = 5;
 const OVERSIZED_BYTES = 9 * 1024 * 1024;
 const FEED_SAMPLES = 20;
+/** The longest data address a profile photo may be. */
+const PROFILE_PHOTO_CHARACTERS = 300_000;
 const GUEST_SOCKETS = 300;
 const GUEST_CHANNELS = 100;
 const GUEST_BINDINGS = 50;
@@ -67,8 +69,32 @@ async function feedWithOversizedRows(child: Child): Promise<Figure[]> {
     body: JSON.stringify({ avatar: photo }),
   });
   await avatar.arrayBuffer();
+  // Then the largest profile photo a seller may keep, with twenty listings on the first page.
+  const prefix = "data:image/jpeg;base64,";
+  const keptPhoto = `${prefix}/9j/${"A".repeat(Math.floor((PROFILE_PHOTO_CHARACTERS - prefix.length) / 4) * 4 - 4)}`;
+  const kept = await fetch(`${child.url}/rest/v1/users?id=eq.${seller.id}`, {
+    method: "PATCH",
+    headers: restHeaders(child, seller.token),
+    body: JSON.stringify({ avatar: keptPhoto }),
+  });
+  await kept.arrayBuffer();
+  for (let i = 0; i < 20; i += 1) {
+    const response = await fetch(`${child.url}/rest/v1/listings`, {
+      method: "POST",
+      headers: restHeaders(child, seller.token),
+      body: JSON.stringify({
+        id: `manual-${Date.now()}${100 + i}`,
+        user_id: seller.id,
+        price: 10,
+        name: `Kept ${i}`,
+      }),
+    });
+    await response.arrayBuffer();
+  }
 
-  const feedAddress = `${child.url}/rest/v1/listings?select=*&status=eq.listed&order=created_at.desc&offset=0&limit=20`;
+  const feedAddress =
+    `${child.url}/rest/v1/listings?select=*,seller:public_profiles!listings_user_id_fkey(id,name,avatar,region,is_trader)` +
+    "&status=eq.listed&order=created_at.desc&offset=0&limit=20";
   const durations: number[] = [];
   let bytes = 0;
   for (let i = 0; i < FEED_SAMPLES; i += 1) {
@@ -84,11 +110,15 @@ async function feedWithOversizedRows(child: Child): Promise<Figure[]> {
   await sql(child, "delete from public.listings where user_id = $1", [seller.id]);
   return [
     {
+      label: "The largest profile photo a seller may keep",
+      value: kept.ok ? "stored" : `refused (${kept.status})`,
+    },
+    {
       label: `Oversized rows stored of ${attempts.length} tried (9 MB photo, 9 MB text, 1 MB title), avatar`,
       value: `${stored}, avatar ${avatar.ok ? "stored" : `refused (${avatar.status})`}`,
     },
     {
-      label: "First feed page after them: size",
+      label: "First feed page after them, sellers embedded, 20 listings of one with a 300 kB photo: size",
       value: `${(bytes / 1024).toFixed(1)} kB`,
       budget: "< 200 kB",
       ok: bytes < 200 * 1024,

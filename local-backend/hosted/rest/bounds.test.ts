@@ -207,8 +207,12 @@ describe("a listing's photo data", () => {
 });
 
 describe("a feed page", () => {
-  it("stays under 200 kB with twenty listings each as large as a seller can make them", async () => {
+  it("stays under 200 kB with twenty listings and a profile photo each as large as a seller can make them", async () => {
     const big = await createTestUser(backend, { name: "Big Rows", readySeller: true });
+    // The largest profile photo a seller may keep, embedded with every listing of the page.
+    const avatar = photoData(300_000);
+    const { error: photoError } = await big.client.from("users").update({ avatar }).eq("id", big.id);
+    expect(photoError).toBeNull();
     const bucket = `${backend.url}/storage/v1/object/public/listing-images/${big.id}`;
     for (let i = 0; i < 20; i += 1) {
       const id = `manual-${Date.now()}${String(i).padStart(3, "0")}`;
@@ -244,13 +248,20 @@ describe("a feed page", () => {
       [big.id],
     );
 
+    // The feed's own read: each listing with its seller's public profile.
+    const select = `${LISTING_COLUMNS},seller:public_profiles!listings_user_id_fkey(id,name,avatar,region,is_trader)`;
     const page = await fetch(
-      `${backend.url}/rest/v1/listings?select=${LISTING_COLUMNS}&status=eq.listed&order=created_at.desc,id.desc&limit=20`,
+      `${backend.url}/rest/v1/listings?select=${select}&status=eq.listed&order=created_at.desc,id.desc&limit=20`,
       { headers: { apikey: backend.anonKey } },
     );
     const body = await page.arrayBuffer();
-    const rows = JSON.parse(new TextDecoder().decode(body)) as { user_id: string }[];
-    expect(rows.filter((row) => row.user_id === big.id)).toHaveLength(20);
+    const rows = JSON.parse(new TextDecoder().decode(body)) as {
+      user_id: string;
+      seller: { avatar: string };
+    }[];
+    const own = rows.filter((row) => row.user_id === big.id);
+    expect(own).toHaveLength(20);
+    expect(own.every((row) => /^http:.+\/profile-photos\/.+\.jpg$/.test(row.seller.avatar))).toBe(true);
     expect(body.byteLength).toBeLessThan(200 * 1024);
   }, 60_000);
 });
