@@ -147,7 +147,14 @@ describe("new-message pushes", () => {
     expect((await send(buyer, chat, "Photo of me attached")).status).toBe(201);
     const [push] = await pushesTo("seller-phone", chat);
     expect(push!.row).not.toContain("data:");
-    expect(push!.data).not.toHaveProperty("senderAvatar");
+    // The sender's photo goes out as the address of its stored copy, as others see it.
+    const { data: profile } = await seller.client
+      .from("public_profiles")
+      .select("avatar")
+      .eq("id", buyer.id)
+      .single();
+    expect(profile!.avatar).toMatch(/^https?:\/\/.+\/profile-photos\//);
+    expect(push!.data.senderAvatar).toBe(profile!.avatar);
     // The listing keeps a photo sent as data in its folder, so the push may name that stored address.
     const [listing] = await serviceQuery<{ image_url: string }>(
       backend,
