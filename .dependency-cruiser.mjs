@@ -25,8 +25,6 @@ const FEATURE_ENTRY = `^${FEATURES}/.+/index\\.tsx?$`;
  * Imports that cross a boundary today and wait for their move. Each names where it goes.
  */
 const KNOWN_CROSSINGS = {
-  // Placeholder screens, replaced by their own issues, draw the shell's placeholder.
-  placeholder: "^app/views/placeholder/",
   // The Google sign-in details texts name the deployment's domains from the app's settings; they become
   // placeholders filled by the page that shows them. Until then texts/ reads this one app module.
   oauthDomains: "^app/sign-in/oauthDomains\\.ts$",
@@ -95,7 +93,7 @@ const config = {
       comment: "A feature reaches the shell only through its public entry, app/shell.ts.",
       severity: "error",
       from: { path: `^${FEATURES}/`, pathNot: TESTS },
-      to: { path: SHELL, pathNot: KNOWN_CROSSINGS.placeholder },
+      to: { path: SHELL },
     },
     {
       name: "shell-to-feature",

@@ -47,6 +47,13 @@ export const LAZY_SCREENS = [
   "account/onboarding/Onboarding.tsx",
   "trading/chat/messages/Messages.tsx",
   "trading/chat/conversation/Conversation.tsx",
+  // The account screens are in the first load; what they open on a tap is not.
+  "account/profile/AvatarSheet.tsx",
+  "account/profile/PhotoViewer.tsx",
+  "account/settings/personal-info/PersonalInfoPage.tsx",
+  "account/settings/notifications/NotificationsPage.tsx",
+  "account/settings/pickers/PickerLayer.tsx",
+  "support/triage/index.ts",
 ];
 
 /** The manifest's keys of the entry chunk and everything it imports statically. */

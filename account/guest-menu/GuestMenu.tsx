@@ -1,27 +1,38 @@
-/** Placeholder: stands in for the real screen until it lands; shows what it got and one control per callback. */
+import { LogIn, UserRound } from "lucide-react";
+import { AppView } from "../../app/types";
+import { Button, MenuGroup, MenuHeading } from "../../app/ui";
+import { useTranslate } from "../../texts";
+import { InformationRows } from "../information-rows";
 import { LanguageSwitcher } from "../language-switcher";
-import type { AppView } from "../../app/types";
-import { PlaceholderScreen } from "../../app/views/placeholder/PlaceholderScreen";
 import "./GuestMenu.css";
 
 export interface GuestMenuProps {
   onNavigate: (view: AppView) => void;
 }
 
-const DESTINATIONS: readonly AppView[] = ["AUTH", "HELP", "FAQ", "LEGAL", "ABOUT"];
-
+/** The last tab for a visitor: the call to sign in and the help and information pages. */
 export function GuestMenu({ onNavigate }: GuestMenuProps) {
+  const { translate } = useTranslate();
   return (
-    <div className="guest-menu">
+    <section className="guest-menu" aria-label={translate("guest.title")}>
       <div className="guest-menu__language">
-        <LanguageSwitcher dropdown />
+        <LanguageSwitcher />
       </div>
-      <PlaceholderScreen
-        name="GuestMenu"
-        actions={Object.fromEntries(
-          DESTINATIONS.map((view) => [`onNavigate ${view}`, () => onNavigate(view)]),
-        )}
-      />
-    </div>
+      <div className="guest-menu__intro">
+        <span className="guest-menu__placeholder" aria-hidden="true">
+          <UserRound size={44} />
+        </span>
+        <h1 className="guest-menu__title">{translate("guest.title")}</h1>
+        <p className="guest-menu__body">{translate("guest.body")}</p>
+      </div>
+      <Button variant="primary" block onClick={() => onNavigate(AppView.AUTH)}>
+        <LogIn size={18} aria-hidden="true" />
+        {translate("guest.cta")}
+      </Button>
+      <MenuHeading>{translate("profile.support")}</MenuHeading>
+      <MenuGroup>
+        <InformationRows onNavigate={onNavigate} />
+      </MenuGroup>
+    </section>
   );
 }

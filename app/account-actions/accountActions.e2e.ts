@@ -31,8 +31,23 @@ async function openSettings(page: Page, account: Account) {
     .getByRole("navigation", { name: "Main" })
     .getByRole("button", { name: new RegExp(account.name.split(" ")[0] ?? "") })
     .click();
-  await page.getByRole("region", { name: "Profile" }).getByRole("button", { name: "onNavigate" }).click();
+  await page
+    .getByRole("region", { name: "Profile" })
+    .getByRole("button", { name: /^Settings/ })
+    .click();
   await expect(page.getByRole("region", { name: "Settings" })).toBeVisible();
+}
+
+/** "Delete Account", then "Delete" on its confirmation. */
+async function deleteAccount(page: Page) {
+  await page
+    .getByRole("region", { name: "Settings" })
+    .getByRole("button", { name: "Delete Account" })
+    .click();
+  await page
+    .getByRole("alertdialog", { name: "Delete Account?" })
+    .getByRole("button", { name: "Delete" })
+    .click();
 }
 
 function sessionKeys(page: Page): Promise<string[]> {
@@ -49,7 +64,11 @@ test.describe("account actions", () => {
     await signIn(page, account);
     await expect.poll(() => cachedUser(page)).not.toBeNull();
     await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: /Liis/ }).click();
-    await page.getByRole("region", { name: "Profile" }).getByRole("button", { name: "onLogout" }).click();
+    await page.getByRole("region", { name: "Profile" }).getByRole("button", { name: "Log out" }).click();
+    await page
+      .getByRole("alertdialog", { name: "Log out?" })
+      .getByRole("button", { name: "Log out" })
+      .click();
 
     const dashboard = page.getByRole("region", { name: "Dashboard" });
     await expect(dashboard).toBeVisible();
@@ -70,10 +89,7 @@ test.describe("account actions", () => {
     const listingId = await createListing(account.id);
     await signIn(page, account);
     await openSettings(page, account);
-    await page
-      .getByRole("region", { name: "Settings" })
-      .getByRole("button", { name: "onDeleteAccount" })
-      .click();
+    await deleteAccount(page);
 
     await expect(page.getByRole("button", { name: "Continue with email" })).toBeVisible();
     await expect(page).toHaveURL(/\/auth$/);
@@ -101,16 +117,16 @@ test.describe("account actions", () => {
     });
     await signIn(page, account);
     await openSettings(page, account);
-    await page
-      .getByRole("region", { name: "Settings" })
-      .getByRole("button", { name: "onDeleteAccount" })
-      .click();
+    await deleteAccount(page);
 
     const dialog = page.getByRole("alertdialog");
     await expect(dialog).toContainText("Something went wrong");
     await expect(dialog).toContainText("Your account was not deleted. Please try again.");
     await dialog.getByRole("button", { name: "OK" }).click();
-    await expect(page.getByRole("region", { name: "Settings" })).toContainText("Tiit Tamm");
+    const settings = page.getByRole("region", { name: "Settings" });
+    await expect(settings.getByRole("heading", { level: 1, name: "Settings" })).toBeVisible();
+    await expect(settings.getByRole("button", { name: "Delete Account" })).toBeEnabled();
+    expect(await page.evaluate(() => window.location.hash)).toBe("");
     expect(await selectRows(`users?select=id&id=eq.${account.id}`)).toHaveLength(1);
     expect(await selectRows(`listings?select=id&id=eq.${listingId}`)).toHaveLength(1);
     expect(await passwordSignInWorks(account.email)).toBe(true);
@@ -118,10 +134,7 @@ test.describe("account actions", () => {
     // on the view whose address was last pushed.
     await page.reload();
     await expect(
-      page
-        .getByRole("region", { name: "Settings" })
-        .or(page.getByRole("region", { name: "Profile" }))
-        .or(page.getByRole("region", { name: "Dashboard" })),
-    ).toContainText("Tiit Tamm");
+      page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: /Tiit/ }).first(),
+    ).toBeVisible();
   });
 });

@@ -69,7 +69,10 @@ const bar = (page: Page) => page.getByRole("navigation", { name: "Main" });
 
 async function openSignIn(page: Page): Promise<void> {
   await bar(page).getByRole("button", { name: "Profile" }).click();
-  await page.getByRole("button", { name: "onNavigate AUTH" }).click();
+  await page
+    .getByRole("region", { name: "Sign in to continue" })
+    .getByRole("button", { name: "Sign in" })
+    .click();
   await expect(page.getByRole("button", { name: "Google", exact: true })).toBeVisible();
 }
 
@@ -240,14 +243,14 @@ test.describe("the back button", () => {
   test("a settings sub-page goes back in the web history and keeps the stack", async ({ browser }) => {
     const { page } = await openShell(browser, { account: await createAccount({ name: "Sara Saar" }) });
     await bar(page).getByRole("button", { name: "Profile" }).click();
-    await page.getByRole("button", { name: "onNavigate", exact: true }).click();
+    await page.getByRole("button", { name: /^Settings/ }).click();
     await expect(heading(page, "Settings")).toBeVisible();
     await page.evaluate(() => window.history.pushState(null, "", "#language"));
     await pressBack(page);
     await expect.poll(() => page.evaluate(() => window.location.hash)).toBe("");
     await expect(heading(page, "Settings")).toBeVisible();
     await pressBack(page);
-    await expect(heading(page, "Profile")).toBeVisible();
+    await expect(heading(page, "Sara Saar")).toBeVisible();
   });
 
   test("a fragment left on the profile is cleared, then the profile returns to the dashboard", async ({
@@ -344,11 +347,11 @@ test.describe("swipes at 375 px", () => {
 
     await bar(page).getByRole("button", { name: "Messages" }).click();
     await swipe(page, { x: 300, y: 400 }, { x: 240, y: 400 });
-    await expect(heading(page, "Profile")).toBeVisible();
+    await expect(heading(page, "Sven Swipe")).toBeVisible();
     await swipe(page, { x: 300, y: 400 }, { x: 240, y: 400 });
-    await expect(heading(page, "GuestMenu")).toBeVisible();
+    await expect(heading(page, "Sign in to continue")).toBeVisible();
     await swipe(page, { x: 300, y: 400 }, { x: 240, y: 400 });
-    await expect(heading(page, "GuestMenu")).toBeVisible();
+    await expect(heading(page, "Sign in to continue")).toBeVisible();
   });
 
   test("a swipe on a sideways row or a text field does not navigate", async ({ browser }) => {

@@ -92,12 +92,12 @@ test.describe("signed out", () => {
     await page.setViewportSize(PHONE.viewport);
     await open(page);
     await phoneBar(page).getByRole("button", { name: "Profile" }).click();
-    await expect(screen(page, "GuestMenu")).toBeVisible();
+    await expect(screen(page, "Sign in to continue")).toBeVisible();
     await expect(page).toHaveURL(/\/menu$/);
     await page.setViewportSize(DESKTOP.viewport);
     await topBar(page).getByRole("button", { name: "Home" }).click();
     await topBar(page).getByRole("button", { name: "Sign In" }).click();
-    await expect(screen(page, "GuestMenu")).toBeVisible();
+    await expect(screen(page, "Sign in to continue")).toBeVisible();
   });
 
   test("a guarded action shows its prompt on the sign-in view, and leaving forgets it", async ({ page }) => {
@@ -109,7 +109,10 @@ test.describe("signed out", () => {
     await page.goBack();
     await expect(screen(page, "Analytics")).toBeVisible();
     await topBar(page).getByRole("button", { name: "Sign In" }).click();
-    await page.getByRole("button", { name: "onNavigate AUTH" }).click();
+    await page
+      .getByRole("region", { name: "Sign in to continue" })
+      .getByRole("button", { name: "Sign in" })
+      .click();
     await expect(page.getByRole("heading", { name: "DUVO" })).toBeVisible();
     await expect(page.getByRole("note")).toHaveCount(0);
   });
@@ -184,11 +187,11 @@ test.describe("web addresses", () => {
     await open(page);
     await phoneBar(page).getByRole("button", { name: "Profile" }).click();
     await expect(page).toHaveURL(/\/menu$/);
-    await page.getByRole("button", { name: "onNavigate HELP" }).click();
+    await page.getByRole("button", { name: "Help center" }).click();
     await expect(page).toHaveURL(/\/help$/);
     const length = await page.evaluate(() => window.history.length);
     await page.goBack();
-    await expect(screen(page, "GuestMenu")).toBeVisible();
+    await expect(screen(page, "Sign in to continue")).toBeVisible();
     await expect(page).toHaveURL(/\/menu$/);
     await page.goForward();
     await expect(screen(page, "Help Center")).toBeVisible();

@@ -64,7 +64,7 @@ test.describe("start-up inside a native shell", () => {
     await page.clock.resume();
     await expect(phoneBar(page)).toBeVisible();
     await phoneBar(page).getByRole("button", { name: "Profile" }).click();
-    await expect(screen(page, "GuestMenu")).toBeVisible();
+    await expect(screen(page, "Sign in to continue")).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
     // The top bar follows the width inside the shell too.
     await page.setViewportSize(DESKTOP.viewport);
@@ -101,11 +101,12 @@ test.describe("start-up inside a native shell", () => {
 test.describe("signed in", () => {
   const profileItem = (page: Page, label: string) =>
     topBar(page).getByRole("button", { name: label, exact: true });
-  const detail = (page: Page, name: string) =>
-    page
-      .locator("dl > div")
-      .filter({ has: page.getByText(name, { exact: true }) })
-      .locator("dd");
+  const adminEntry = (page: Page) => page.getByRole("button", { name: "Admin Panel" });
+
+  async function switchLanguage(page: Page, name: "Eesti" | "English") {
+    await page.getByRole("button", { name: "Change language" }).click();
+    await page.getByRole("menuitemradio", { name }).click();
+  }
 
   /** Sets one of the backend's REST knobs for this account only, so parallel tests are not touched. */
   async function restKnob(path: "latency" | "refuse-reads", body: Record<string, unknown>) {
@@ -135,10 +136,9 @@ test.describe("signed in", () => {
   test("a signed-in user's row gives the name, the admin flag and the admin entry", async ({ page }) => {
     await startSignedIn(page);
     await page.goto(`${e2eEnv().baseUrl}/profile`);
-    await expect(screen(page, "Profile")).toBeVisible();
+    await expect(screen(page, "Test Person")).toBeVisible();
     await expect(profileItem(page, "Test")).toBeVisible();
-    await expect(detail(page, "isAdmin")).toHaveText("true");
-    await expect(page.getByRole("button", { name: "onNavigateToAdmin" })).toBeVisible();
+    await expect(adminEntry(page)).toBeVisible();
   });
 
   test("a returning user is shown from the device cache before the row, and the flags follow", async ({
@@ -146,12 +146,12 @@ test.describe("signed in", () => {
   }) => {
     const account = await startSignedIn(page);
     await page.goto(`${e2eEnv().baseUrl}/profile`);
-    await expect(detail(page, "isAdmin")).toHaveText("true");
+    await expect(adminEntry(page)).toBeVisible();
     await delayProfileReads(account, 2000);
     await page.reload();
     await expect(profileItem(page, "Test")).toBeVisible();
-    await expect(detail(page, "isAdmin")).toHaveText("—");
-    await expect(detail(page, "isAdmin")).toHaveText("true", { timeout: 5000 });
+    await expect(adminEntry(page)).toHaveCount(0);
+    await expect(adminEntry(page)).toBeVisible({ timeout: 5000 });
   });
 
   test("a backend slower than 3000 ms: signed out first, then the user", async ({ page }) => {
@@ -191,7 +191,7 @@ test.describe("signed in", () => {
   }) => {
     const account = await startSignedIn(page);
     await page.goto(`${e2eEnv().baseUrl}/profile`);
-    await expect(detail(page, "isAdmin")).toHaveText("true");
+    await expect(adminEntry(page)).toBeVisible();
     const cached = () =>
       page.evaluate(
         () =>
@@ -226,13 +226,12 @@ test.describe("signed in", () => {
     await stopPageClock(page);
     await page.goto(`${e2eEnv().baseUrl}/profile`);
     await expect(profileItem(page, "Test")).toBeVisible();
-    await expect(detail(page, "isAdmin")).toHaveText("—");
-    await expect(page.getByRole("button", { name: "onNavigateToAdmin" })).toHaveCount(0);
+    await expect(adminEntry(page)).toHaveCount(0);
     // Nothing may be written: well past a would-be save's 1000 ms wait, the first write is the one
     // the user's own change makes.
     await page.clock.runFor(2500);
-    await page.getByRole("button", { name: "onNavigate", exact: true }).click();
-    await page.getByRole("button", { name: "setCity" }).click();
+    await page.getByRole("button", { name: /^Settings/ }).click();
+    await page.getByLabel("City").fill("Tartu");
     await page.clock.runFor(1000);
     await expect
       .poll(async () =>
@@ -263,15 +262,20 @@ test.describe("signed in", () => {
     const requests = await recordUserRequests(page);
     await stopPageClock(page);
     await page.goto(`${e2eEnv().baseUrl}/profile`);
-    await expect(detail(page, "isAdmin")).toHaveText("true");
+    await expect(adminEntry(page)).toBeVisible();
     // The applied row is written back once a second after the start.
     await page.clock.runFor(1000);
     await expect.poll(async () => (await requests.patches()).length).toBe(1);
-    await page.getByRole("button", { name: "onNavigate", exact: true }).click();
+    await page.getByRole("button", { name: /^Settings/ }).click();
     await expect(screen(page, "Settings")).toBeVisible();
-    for (const control of ["setCity", "setRegion", "setCurrency", "setLanguage"]) {
-      await page.getByRole("button", { name: control }).click();
-    }
+    await page.getByLabel("City").fill("Tartu");
+    await page.getByRole("button", { name: /^Region/ }).click();
+    await page.getByRole("button", { name: "Latvia", exact: true }).click();
+    await page.getByRole("button", { name: /^Currency/ }).click();
+    await page.getByRole("button", { name: /^USD \(USD\)/ }).click();
+    await expect(page.getByRole("button", { name: /^Currency/ })).toContainText("USD ($)");
+    await page.getByRole("button", { name: "Back", exact: true }).click();
+    await switchLanguage(page, "Eesti");
     const lastChange = await pageNow(page);
     await expect(page.locator("html")).toHaveAttribute("lang", "et");
     await expect(page).toHaveTitle("DUVO — Muuda oma kraam tehisaru abil rahaks");
@@ -286,7 +290,7 @@ test.describe("signed in", () => {
       .toMatchObject({ city: "Tartu", region: "Latvia", currency: "USD", language: "et" });
     // Another second: still one write for the four changes; the next write is the one a new change makes.
     await page.clock.runFor(1500);
-    await page.getByRole("button", { name: "setLanguage" }).click();
+    await switchLanguage(page, "English");
     await page.clock.runFor(1000);
     await expect
       .poll(async () => (await requests.patches()).map((entry) => JSON.parse(entry.body ?? "{}").language))

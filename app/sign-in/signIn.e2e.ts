@@ -235,7 +235,10 @@ test.describe("after a guarded action", () => {
 
   test("signing in from the guest menu lands on the dashboard", async ({ englishPage: page, account }) => {
     await page.goto("/menu");
-    await page.getByRole("button", { name: "onNavigate AUTH" }).click();
+    await page
+      .getByRole("region", { name: "Sign in to continue" })
+      .getByRole("button", { name: "Sign in" })
+      .click();
     await signInWithForm(page, account.email);
     await expectDashboardOf(page, account.name);
     await expect(page).toHaveURL(/\/$/);
@@ -247,7 +250,7 @@ test.describe("after a guarded action", () => {
     await signInWithForm(page, admin.email);
     await expectDashboardOf(page, "Admin Aare");
     await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: /Admin/ }).click();
-    await expect(region(page, "Profile").getByRole("button", { name: "onNavigateToAdmin" })).toBeVisible();
+    await expect(region(page, "Profile").getByRole("button", { name: "Admin Panel" })).toBeVisible();
   });
 });
 

@@ -11,6 +11,7 @@ export { Chip, ChipRow, ToggleChip, type ChipProps, type ChipTone, type ToggleCh
 export { Dialog, type DialogProps } from "./overlay/Dialog";
 export { EmptyState, ErrorState, type EmptyStateProps, type ErrorStateProps } from "./States";
 export { IconButton, type IconButtonProps, type NonEmptyText } from "./IconButton";
+export { MenuGroup, MenuHeading, MenuRow, type MenuIcon, type MenuRowProps } from "./MenuRow";
 export { prefersReducedMotion, scaledDuration, usePrefersReducedMotion } from "./motion";
 export { springCurve, type SpringCurve } from "./spring";
 export { ProgressBar, type ProgressBarProps } from "./ProgressBar";

@@ -9,7 +9,11 @@ import { GuestMenu } from "../../account/guest-menu/GuestMenu";
 import { Profile } from "../../account/profile/Profile";
 import { Settings } from "../../account/settings/Settings";
 import { AppView } from "../types/AppView";
+import { onDemand } from "./onDemand";
 import type { ViewTable } from "./viewContext";
+
+// The profile's support entry opens the support triage sheet, whose code is fetched when the profile opens.
+const SupportTriageSheet = onDemand(() => import("../../support/triage").then((m) => m.SupportTriageSheet));
 
 export const accountViews = {
   [AppView.PROFILE]: ({ session, navigation, listings, messages }) => {
@@ -36,6 +40,7 @@ export const accountViews = {
           user?.isAdmin === true ? () => navigation.navigateTo(AppView.ADMIN_PANEL) : undefined
         }
         onOpenConversation={messages.openConversation}
+        SupportSheet={SupportTriageSheet}
       />
     );
   },

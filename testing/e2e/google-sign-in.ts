@@ -31,6 +31,8 @@ export async function consentAs(providerAddress: string, email: string, name = "
 export interface GoogleAccount {
   id: string;
   email: string;
+  /** A session of its own, made after the metadata was set, as the backend client stores it. */
+  session: Record<string, unknown>;
 }
 
 /**
@@ -58,7 +60,7 @@ export async function createGoogleAccount(options: {
     method: "POST",
     anon: true,
     body: JSON.stringify({ auth_code: returned.searchParams.get("code"), code_verifier: verifier }),
-  })) as { access_token: string; user: { id: string } };
+  })) as { access_token: string; refresh_token: string; user: { id: string } };
   if (options.metadata) {
     await backendCall("/auth/v1/user", {
       method: "PUT",
@@ -74,5 +76,11 @@ export async function createGoogleAccount(options: {
       body: JSON.stringify({ id, email, ...options.row }),
     });
   }
-  return { id, email };
+  // The first session's user predates the metadata; a refreshed one carries it.
+  const refreshed = (await backendCall("/auth/v1/token?grant_type=refresh_token", {
+    method: "POST",
+    anon: true,
+    body: JSON.stringify({ refresh_token: session.refresh_token }),
+  })) as Record<string, unknown>;
+  return { id, email, session: refreshed };
 }

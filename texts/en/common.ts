@@ -1,8 +1,8 @@
 import type { TextNamespace } from "../types";
 
 export const common = {
-  saveChanges: "Save changes",
-  saveSettings: "Save settings",
+  saveChanges: "Save Changes",
+  saveSettings: "Save Settings",
   cancel: "Cancel",
   delete: "Delete",
   edit: "Edit",

@@ -74,7 +74,7 @@ test("a press outside the open menu closes it without a change", async ({ page }
   await page.goto(`${e2eEnv().baseUrl}/menu`);
   await page.getByRole("button", { name: "Change language" }).click();
   await expect(page.getByRole("menu")).toBeVisible();
-  await page.getByRole("heading", { name: "GuestMenu" }).click();
+  await page.getByRole("heading", { level: 1 }).click();
   await expect(page.getByRole("menu")).toBeHidden();
   await expectLanguage(page, "et");
 });

@@ -13,15 +13,14 @@ import {
   type Account,
 } from "../../testing/e2e/kit";
 
-/** Reached from the profile tab through the settings, whose entries lead there until those screens are built. */
+/** Reached from the profile tab's entry. */
 async function openPaymentMethods(
   phone: DeviceOpener,
   account: Account,
   language: "en" | "et" = "en",
 ): Promise<Page> {
   const { page } = await phone("/profile", { account, language });
-  await page.getByRole("button", { name: "onNavigate" }).click();
-  await page.getByRole("button", { name: "onNavigate" }).click();
+  await page.getByRole("button", { name: /^(Payment methods|Maksevahendid)$/ }).click();
   await expect(
     page.getByRole("heading", { level: 1, name: /^(Payment methods|Maksevahendid)$/ }),
   ).toBeVisible();
@@ -157,8 +156,7 @@ test("a pull past 70 pixels reloads the cards, a shorter one does not", async ({
   await preparePage(page, { account: user });
   const requests = await recordRequests(page, "/rest/v1/saved_payment_methods");
   await page.goto(`${e2eEnv().baseUrl}/profile`);
-  await page.getByRole("button", { name: "onNavigate" }).click();
-  await page.getByRole("button", { name: "onNavigate" }).click();
+  await page.getByRole("button", { name: /^(Payment methods|Maksevahendid)$/ }).click();
   await expect(rows(page)).toHaveCount(1);
   await expect.poll(async () => (await requests()).length).toBeGreaterThan(0);
   const before = (await requests()).length;

@@ -4,26 +4,7 @@
  * drawing.
  */
 import { redactContactInfo } from "../../../domain/chat/contactPatterns";
-
-export const TIME_24H_KEY = "duvo_time_24h";
-
-/** A missing key, or storage that cannot be read, means the 24-hour clock. */
-export function is24HourClock(): boolean {
-  try {
-    const stored = globalThis.localStorage?.getItem(TIME_24H_KEY);
-    return stored === null || stored === undefined || stored === "1";
-  } catch {
-    return true;
-  }
-}
-
-export function set24HourClock(use24Hour: boolean): void {
-  try {
-    globalThis.localStorage?.setItem(TIME_24H_KEY, use24Hour ? "1" : "0");
-  } catch {
-    // Preference storage is best effort.
-  }
-}
+import { is24HourClock } from "../clock";
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 

@@ -9,9 +9,8 @@ export {
   formatMessagePreview,
   formatMessageTime,
   formatRelativeTime,
-  is24HourClock,
   offerAmountFromText,
-  set24HourClock,
 } from "./formatting";
+export { is24HourClock, set24HourClock } from "../clock";
 export { initialsAvatarUrl } from "./avatar";
 export { lightHaptic, mediumHaptic } from "./haptics";

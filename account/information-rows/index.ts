@@ -1,0 +1,1 @@
+export { InformationRows } from "./InformationRows";
