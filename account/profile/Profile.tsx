@@ -7,11 +7,11 @@ import { Button, Dialog } from "../../app/ui";
 import type { SupportTriageSheetProps } from "../../support/triage";
 import { useTranslate } from "../../texts";
 import { LanguageSwitcher } from "../language-switcher";
+import { useScrollMemory } from "../page-scroll";
 import { onDemand } from "../../app/shell";
 import { compressAvatar, initialsPhotoOf } from "./avatarPhoto";
 import { ProfileMenu } from "./ProfileMenu";
 import { createSupportStarter } from "./supportStart";
-import { useScrollMemory } from "./useScrollMemory";
 import "./Profile.css";
 
 // The photo's sheet and viewer open only on a tap; their code arrives with the signed-in profile.

@@ -216,11 +216,49 @@ test.describe("the signed-in profile", () => {
       return area.scrollTop;
     });
     expect(offset).toBeGreaterThan(100);
+    // A tap where the entry is: a click that first scrolls it into view would move the page itself.
+    await profile(page)
+      .getByRole("button", { name: /^Settings/ })
+      .dispatchEvent("click");
+    await page.getByRole("button", { name: "Back", exact: true }).click();
+    await expect.poll(() => profile(page).evaluate((area) => area.scrollTop)).toBe(offset);
+    await context.close();
+  });
+
+  test("at desktop width, where the window scrolls, the settings and their sub-pages open at their top", async ({
+    browser,
+  }) => {
+    const account = await createAccount({ name: "Kati Kerija" });
+    // A short window, so that both the profile and the settings scroll it.
+    const context = await browser.newContext({ viewport: { width: 1280, height: 560 }, locale: "en-US" });
+    const page = await context.newPage();
+    await preparePage(page, { account });
+    await page.goto(`${e2eEnv().baseUrl}/profile`);
+    const windowOffset = () => page.evaluate(() => window.scrollY);
+    const scrollWindowTo = (top: number) =>
+      page.evaluate(async (to) => {
+        const scrolled = new Promise((resolve) => window.addEventListener("scroll", resolve, { once: true }));
+        window.scrollTo(0, to);
+        await scrolled;
+        return window.scrollY;
+      }, top);
+    const settingsTitle = page.getByRole("region", { name: "Settings" }).getByRole("heading", { level: 1 });
+    await expect(profile(page).getByRole("heading", { level: 1 })).toHaveText("Kati Kerija");
+
+    expect(await scrollWindowTo(200)).toBeGreaterThan(100);
     await profile(page)
       .getByRole("button", { name: /^Settings/ })
       .click();
+    await expect(settingsTitle).toHaveText("Settings");
+    await expect(settingsTitle).toBeInViewport();
+    expect(await windowOffset()).toBe(0);
+    expect(await scrollWindowTo(10_000)).toBeGreaterThan(100);
+    await page.getByRole("button", { name: "Notifications", exact: true }).click();
+    await expect(settingsTitle).toHaveText("Notifications");
+    await expect(settingsTitle).toBeInViewport();
+    expect(await windowOffset()).toBe(0);
     await page.getByRole("button", { name: "Back", exact: true }).click();
-    await expect.poll(() => profile(page).evaluate((area) => area.scrollTop)).toBe(offset);
+    await expect(settingsTitle).toHaveText("Settings");
     await context.close();
   });
 });

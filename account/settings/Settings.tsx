@@ -6,6 +6,7 @@ import { Button, Dialog } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { is24HourClock, set24HourClock } from "../../trading/chat/clock";
 import { onDemand } from "../../app/shell";
+import { useStartsAtTop } from "../page-scroll";
 import { saveBirthday } from "./personal-info/accountData";
 import { savePersonalInfo } from "./personal-info/savePersonalInfo";
 import { usePersonalInfo } from "./personal-info/usePersonalInfo";
@@ -48,6 +49,8 @@ export interface SettingsProps {
 export function Settings(props: SettingsProps) {
   const { translate } = useTranslate();
   const { subPage, open, leave } = useSettingsFragment();
+  // A picker slides up over the main page, which keeps its place under it.
+  const area = useStartsAtTop<HTMLElement>(showsMainPage(subPage) ? "main" : subPage);
   const personalInfo = usePersonalInfo(props.user);
   const [use24Hour, setUse24Hour] = useState(is24HourClock);
   const [search, setSearch] = useState("");
@@ -91,7 +94,7 @@ export function Settings(props: SettingsProps) {
   };
 
   return (
-    <section className="settings" aria-label={translate("settings.title")}>
+    <section ref={area} className="settings" aria-label={translate("settings.title")}>
       {subPage === "privacy" ? (
         <PersonalInfoPage
           info={personalInfo}

@@ -46,3 +46,15 @@ export function useScrollMemory<T extends HTMLElement>(
   }, []);
   return area;
 }
+
+/**
+ * Puts the area at its top before the first paint of every page it shows, keyed by `page`: a page opened
+ * inside a screen, or the screen opened while the window was scrolled, starts at its first line.
+ */
+export function useStartsAtTop<T extends HTMLElement>(page: string): RefObject<T | null> {
+  const area = useRef<T>(null);
+  useLayoutEffect(() => {
+    if (area.current) scrollAreaTo(area.current, 0);
+  }, [page]);
+  return area;
+}

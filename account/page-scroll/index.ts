@@ -1,0 +1,1 @@
+export { useScrollMemory, useStartsAtTop } from "./pageScroll";
