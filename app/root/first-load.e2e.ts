@@ -19,14 +19,13 @@ test("the first load holds neither the kit's parts nor the texts that only later
   expect(entry).toBeDefined();
   expect(startTables.every(Boolean)).toBe(true);
   const firstLoad = new Set([entry!.file, ...(startTables as string[])].flatMap(sourcesOf));
-  // The home feed draws the kit's buttons, chips and sheets; these parts are drawn by later screens only.
+  // The home feed draws the kit's buttons, chips and sheets, and the settings screen its header and
+  // switches; these parts are drawn by later screens only.
   const laterKitParts = [
     "app/ui/photo-rail/PhotoRail.tsx",
     "app/ui/image-viewer/FullScreenImageViewer.tsx",
-    "app/ui/ScreenHeader.tsx",
     "app/ui/SelectableRow.tsx",
     "app/ui/StatCard.tsx",
-    "app/ui/ToggleSwitch.tsx",
     "app/ui/InlineNotice.tsx",
     "app/ui/overlay/FullScreenLayer.tsx",
   ];
