@@ -52,6 +52,9 @@ test.describe("the home feed on a phone", () => {
     phone,
   }) => {
     const { page } = await phone("/");
+    // The sheet counts the rows the feed has read: read them all, so that listings other tests publish
+    // meanwhile cannot push the seeded clothes out of the pages read so far.
+    await scrollFeedToEnd(page);
     await page.getByRole("button", { name: "Filter Listings" }).click();
     const sheet = page.getByRole("dialog", { name: "Filters" });
     for (const name of ["Clothing & Fashion", "Men", "Bottoms", "Jeans"])
