@@ -142,7 +142,8 @@ test.describe("the item page on a phone", () => {
       await route.continue();
     });
     await preparePage(page);
-    await page.goto(`${e2eEnv().baseUrl}/item/${listing.id}`);
+    // Not until "load": the page may ask for the held photo early, and then its load waits for the photo.
+    await page.goto(`${e2eEnv().baseUrl}/item/${listing.id}`, { waitUntil: "domcontentloaded" });
     const map = page.locator(".location-card .static-map");
     await map.scrollIntoViewIfNeeded();
     // Idle time passes with the map in view and the page drawn, and still no widget is asked for.
