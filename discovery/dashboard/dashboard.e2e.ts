@@ -174,6 +174,8 @@ test.describe("the home feed on a phone", () => {
     const user = await createAccount({ name: "Kati Kask" });
     const { page } = await phone("/", { account: user });
     await expect(page.getByRole("heading", { name: /Kati!/ })).toBeVisible();
+    // The filter keeps the rows read so far: read them all, as in the filter sheet's test.
+    await scrollFeedToEnd(page);
     await page.getByRole("button", { name: "Filter Listings" }).click();
     const sheet = page.getByRole("dialog", { name: "Filters" });
     await sheet.getByRole("button", { name: "Clothing & Fashion", exact: true }).click();
