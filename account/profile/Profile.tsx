@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ChangeEvent, type ComponentType } fro
 import { createPortal } from "react-dom";
 import type { OAuthProvider } from "../../app/account-actions";
 import { AppView, type ActiveConversation, type AppUser } from "../../app/types";
-import { Button, Dialog } from "../../app/ui";
+import { Button, Dialog, ScreenFrame } from "../../app/ui";
 import type { SupportTriageSheetProps } from "../../support/triage";
 import { useTranslate } from "../../texts";
 import { LanguageSwitcher } from "../language-switcher";
@@ -45,13 +45,20 @@ export function Profile(props: ProfileProps) {
   const [shownUser, setShownUser] = useState(props.user);
   if (props.user && props.user !== shownUser) setShownUser(props.user);
   return (
-    <section ref={page} className="profile" aria-label={translate("profile.title")}>
+    <ScreenFrame
+      as="section"
+      ref={page}
+      end="bar"
+      contained
+      className="profile"
+      aria-label={translate("profile.title")}
+    >
       {shownUser ? (
         <SignedInProfile {...props} user={shownUser} />
       ) : (
         <GuestForm onNavigate={props.onNavigate} />
       )}
-    </section>
+    </ScreenFrame>
   );
 }
 

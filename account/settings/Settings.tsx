@@ -2,7 +2,7 @@ import { Trash2 } from "lucide-react";
 import { useEffect, useState } from "react";
 import type { OAuthProvider } from "../../app/account-actions";
 import type { AppUser, AppView } from "../../app/types";
-import { Button, Dialog } from "../../app/ui";
+import { Button, Dialog, ScreenFrame } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { is24HourClock, set24HourClock } from "../../trading/chat/clock";
 import { onDemand } from "../../app/shell";
@@ -94,7 +94,13 @@ export function Settings(props: SettingsProps) {
   };
 
   return (
-    <section ref={area} className="settings" aria-label={translate("settings.title")}>
+    <ScreenFrame
+      as="section"
+      ref={area}
+      contained
+      className="settings"
+      aria-label={translate("settings.title")}
+    >
       {subPage === "privacy" ? (
         <PersonalInfoPage
           info={personalInfo}
@@ -162,6 +168,6 @@ export function Settings(props: SettingsProps) {
           </>
         }
       />
-    </section>
+    </ScreenFrame>
   );
 }

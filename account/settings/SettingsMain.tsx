@@ -1,6 +1,15 @@
-import { Bell, ChevronRight, MapPin, Sparkles, Trash2, UserRound } from "lucide-react";
+import { Bell, MapPin, Sparkles, Trash2, UserRound } from "lucide-react";
 import { currencySettingLabel } from "../../discovery/lists";
-import { Button, MenuGroup, MenuHeading, MenuRow, ScreenHeader, TextField, ToggleSwitch } from "../../app/ui";
+import {
+  Button,
+  MenuControlRow,
+  MenuGroup,
+  MenuHeading,
+  MenuRow,
+  ScreenHeader,
+  TextField,
+  ToggleSwitch,
+} from "../../app/ui";
 import { useTranslate } from "../../texts";
 import type { SettingsFragment } from "./subPages";
 
@@ -37,54 +46,41 @@ export function SettingsMain(props: SettingsMainProps) {
 
       <MenuHeading>{translate("settings.locationDisplay")}</MenuHeading>
       <MenuGroup>
-        <button
-          type="button"
-          className="settings-row settings-row--button"
+        <MenuRow
           onClick={() => props.onOpen("region")}
+          detail={translate("settings.regionSub")}
+          value={props.region}
         >
-          <span className="settings-row__text">
-            <span className="settings-row__label">{translate("settings.region")}</span>
-            <span className="settings-row__sub">{translate("settings.regionSub")}</span>
-          </span>
-          <span className="settings-row__value">{props.region}</span>
-          <ChevronRight className="settings-row__chevron" size={18} aria-hidden="true" />
-        </button>
-        <div className="settings-row">
-          <MapPin className="settings-row__icon" size={20} aria-hidden="true" />
+          {translate("settings.region")}
+        </MenuRow>
+        <MenuControlRow>
+          <MapPin className="settings__city-icon" size={20} aria-hidden="true" />
           <TextField
-            className="settings-row__field"
+            className="settings__city-field"
             label={translate("settings.city")}
             placeholder={translate("settings.cityPlaceholder")}
             autoComplete="address-level2"
             value={props.city}
             onChange={(event) => props.setCity(event.target.value)}
           />
-        </div>
-        <button
-          type="button"
-          className="settings-row settings-row--button"
+        </MenuControlRow>
+        <MenuRow
           onClick={() => props.onOpen("currency")}
+          detail={translate("settings.currencySub")}
+          value={currencySettingLabel(props.currency)}
         >
-          <span className="settings-row__text">
-            <span className="settings-row__label">{translate("settings.currency")}</span>
-            <span className="settings-row__sub">{translate("settings.currencySub")}</span>
-          </span>
-          <span className="settings-row__value">{currencySettingLabel(props.currency)}</span>
-          <ChevronRight className="settings-row__chevron" size={18} aria-hidden="true" />
-        </button>
-        <div className="settings-row">
-          <span className="settings-row__text">
-            <span className="settings-row__label">{translate("settings.clock24")}</span>
-            <span className="settings-row__sub">
-              {props.use24Hour ? CLOCK_EXAMPLE.on : CLOCK_EXAMPLE.off}
-            </span>
-          </span>
+          {translate("settings.currency")}
+        </MenuRow>
+        <MenuControlRow
+          label={translate("settings.clock24")}
+          detail={props.use24Hour ? CLOCK_EXAMPLE.on : CLOCK_EXAMPLE.off}
+        >
           <ToggleSwitch
             on={props.use24Hour}
             label={translate("settings.clock24")}
             onChange={() => props.onToggleClock(!props.use24Hour)}
           />
-        </div>
+        </MenuControlRow>
       </MenuGroup>
 
       <MenuHeading>{translate("settings.notifications")}</MenuHeading>

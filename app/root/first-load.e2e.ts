@@ -28,6 +28,7 @@ test("the first load holds neither the kit's parts nor the texts that only later
     "app/ui/StatCard.tsx",
     "app/ui/InlineNotice.tsx",
     "app/ui/overlay/FullScreenLayer.tsx",
+    "app/ui/MenuChoice.tsx",
   ];
   const laterTexts = [
     "adminConsole",

@@ -56,6 +56,11 @@ export interface ScreenFrameProps extends HTMLAttributes<HTMLElement> {
   labelledBy?: string;
   /** The space kept free under the content: above the phone's bar, or a plain margin. */
   end?: "bar" | "page";
+  /**
+   * A screen the user settles on, such as a tab: a pull past its ends stays in it instead of moving what
+   * lies behind, and in the desktop layout its surface reaches the window's bottom however short it is.
+   */
+  contained?: boolean;
   ref?: Ref<HTMLElement>;
   children: ReactNode;
 }
@@ -68,12 +73,14 @@ export function ScreenFrame({
   as = "div",
   labelledBy,
   end = "page",
+  contained = false,
   className = "",
   ref,
   children,
   ...rest
 }: ScreenFrameProps) {
-  const classes = `ui-screen ui-screen--end-${end} ${className}`.trim();
+  const classes =
+    `ui-screen ui-screen--end-${end}${contained ? " ui-screen--contained" : ""} ${className}`.trim();
   return as === "section" ? (
     <section {...rest} ref={ref} className={classes} aria-labelledby={labelledBy}>
       {children}

@@ -11,7 +11,16 @@ export { Chip, ChipRow, ToggleChip, type ChipProps, type ChipTone, type ToggleCh
 export { Dialog, type DialogProps } from "./overlay/Dialog";
 export { EmptyState, ErrorState, type EmptyStateProps, type ErrorStateProps } from "./States";
 export { IconButton, type IconButtonProps, type NonEmptyText } from "./IconButton";
-export { MenuGroup, MenuHeading, MenuRow, type MenuIcon, type MenuRowProps } from "./MenuRow";
+export { MenuChoice, type MenuChoiceProps } from "./MenuChoice";
+export {
+  MenuControlRow,
+  MenuGroup,
+  MenuHeading,
+  MenuRow,
+  type MenuControlRowProps,
+  type MenuIcon,
+  type MenuRowProps,
+} from "./MenuRow";
 export { prefersReducedMotion, scaledDuration, usePrefersReducedMotion } from "./motion";
 export { springCurve, type SpringCurve } from "./spring";
 export { ProgressBar, type ProgressBarProps } from "./ProgressBar";

@@ -8,6 +8,7 @@ import {
   Button,
   Chip,
   ErrorState,
+  MenuChoice,
   ProgressBar,
   Tabs,
   TextField,
@@ -137,6 +138,26 @@ describe("chips", () => {
     expect(screen.getByRole("button", { name: "For You" }).getAttribute("aria-pressed")).toBe("true");
     fireEvent.click(screen.getByRole("button", { name: "Clear area" }));
     expect(onRemove).toHaveBeenCalledOnce();
+  });
+});
+
+describe("menu choices", () => {
+  it.each([
+    ["the current choice", true, "true", true],
+    ["another choice of a list with a current one", false, null, false],
+    ["a choice of a list without a current one", undefined, null, false],
+  ])("%s: aria-current %j, tick %j", (_case, current, ariaCurrent, ticked) => {
+    const onClick = vi.fn();
+    render(
+      <MenuChoice current={current} detail="Symbol: €" onClick={onClick}>
+        Euro (EUR)
+      </MenuChoice>,
+    );
+    const choice = screen.getByRole("button", { name: /^Euro \(EUR\)\s*Symbol: €$/ });
+    expect(choice.getAttribute("aria-current")).toBe(ariaCurrent);
+    expect(choice.querySelector("svg") !== null).toBe(ticked);
+    fireEvent.click(choice);
+    expect(onClick).toHaveBeenCalledOnce();
   });
 });
 

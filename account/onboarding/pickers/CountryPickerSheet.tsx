@@ -2,7 +2,7 @@ import { Search } from "lucide-react";
 import { useState } from "react";
 import { countryFlagEmoji, type PayoutCountry } from "../../../domain/payout/countries";
 import { useTranslate } from "../../../texts";
-import { Sheet } from "../../../app/ui";
+import { MenuChoice, Sheet } from "../../../app/ui";
 import { searchCountries } from "./countrySearch";
 import "./CountryPickerSheet.css";
 
@@ -50,18 +50,19 @@ function CountryList({ mode, onSelect, onClose }: CountryPickerSheetProps) {
         <ul className="country-sheet__list">
           {matches.map((country) => (
             <li key={country.iso}>
-              <button
-                type="button"
+              <MenuChoice
                 className="country-sheet__row"
+                leading={<span aria-hidden="true">{countryFlagEmoji(country.iso)}</span>}
+                trailing={
+                  mode === "dial" ? <span className="country-sheet__dial">{country.dial}</span> : null
+                }
                 onClick={() => {
                   onSelect(country);
                   onClose();
                 }}
               >
-                <span aria-hidden="true">{countryFlagEmoji(country.iso)}</span>
-                <span className="country-sheet__name">{country.name}</span>
-                {mode === "dial" ? <span className="country-sheet__dial">{country.dial}</span> : null}
-              </button>
+                {country.name}
+              </MenuChoice>
             </li>
           ))}
         </ul>

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Button, Card, ScreenHeader, ToggleSwitch } from "../../../app/ui";
+import { Button, Card, MenuControlRow, ScreenHeader, ToggleSwitch } from "../../../app/ui";
 import { useTranslate } from "../../../texts";
 import {
   loadNotificationChoices,
@@ -45,27 +45,27 @@ export function NotificationsPage({ userId, onBack }: NotificationsPageProps) {
         const flags = choices[group] as Record<string, boolean>;
         return (
           <Card as="section" key={group} className="settings-card">
-            <div className="settings-row">
-              <span className="settings-row__mark" aria-hidden="true">
+            <MenuControlRow>
+              <span className="settings-card__mark" aria-hidden="true">
                 {mark}
               </span>
-              <h2 className="settings-row__label settings-card__title">{translate(title)}</h2>
+              <h2 className="settings-card__title settings-card__group">{translate(title)}</h2>
               <ToggleSwitch
                 on={flags.enabled === true}
                 label={translate(title)}
                 onChange={() => flip(group, "enabled", flags.enabled !== true)}
               />
-            </div>
+            </MenuControlRow>
             {flags.enabled
               ? topics.map((topic) => (
-                  <div key={topic} className="settings-row settings-row--sub">
-                    <span className="settings-row__label">{translate(`settings.${topic}`)}</span>
+                  <MenuControlRow key={topic} className="settings-card__topic">
+                    <span className="settings-card__topic-name">{translate(`settings.${topic}`)}</span>
                     <ToggleSwitch
                       on={flags[topic] === true}
                       label={`${translate(title)}: ${translate(`settings.${topic}`)}`}
                       onChange={() => flip(group, topic, flags[topic] !== true)}
                     />
-                  </div>
+                  </MenuControlRow>
                 ))
               : null}
           </Card>

@@ -1,7 +1,6 @@
-import { Check } from "lucide-react";
 import { useRef } from "react";
 import { hasRate } from "../../../app/money";
-import { FullScreenLayer, ScreenHeader } from "../../../app/ui";
+import { FullScreenLayer, MenuChoice, ScreenHeader } from "../../../app/ui";
 import { CURRENCY_TABLE } from "../../../discovery/lists";
 import { useTranslate } from "../../../texts";
 import { COUNTRIES } from "../regions/countries";
@@ -59,18 +58,9 @@ export function PickerLayer(props: PickerLayerProps) {
       <ul className="settings-picker__list">
         {rows.map((row) => (
           <li key={row.value}>
-            <button
-              type="button"
-              className={`settings-picker__row${row.current ? " settings-picker__row--current" : ""}`}
-              aria-current={row.current ? "true" : undefined}
-              onClick={() => props.onPick(row.value)}
-            >
-              <span className="settings-picker__text">
-                <span className="settings-picker__label">{row.label}</span>
-                {row.detail ? <span className="settings-picker__detail">{row.detail}</span> : null}
-              </span>
-              {row.current ? <Check size={20} aria-hidden="true" /> : null}
-            </button>
+            <MenuChoice current={row.current} detail={row.detail} onClick={() => props.onPick(row.value)}>
+              {row.label}
+            </MenuChoice>
           </li>
         ))}
       </ul>
