@@ -264,7 +264,11 @@ function DashboardScreen(props: DashboardProps) {
             ) : (
               <div className="feed-grid" role="list">
                 {cards.map((item, index) => (
-                  <div key={item.id} role="listitem">
+                  <div
+                    key={item.id}
+                    role="listitem"
+                    className={index < FIRST_SCREEN_CARDS ? "dash-card--first-screen" : undefined}
+                  >
                     <FeedItem item={item} index={index} formatPrice={formatPrice} onSelect={onSelectItem} />
                   </div>
                 ))}

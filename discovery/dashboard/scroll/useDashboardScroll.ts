@@ -188,10 +188,14 @@ export function useDashboardScroll(options: DashboardScrollOptions) {
     paused: options.sheetOpen,
   });
 
+  // At rest the style sheet's values hold, so the first drawing neither measures nor restyles the feed.
+  const stretched = useRef(false);
   useLayoutEffect(() => {
     latestPull.current = pull;
     const area = areaRef.current;
-    if (area) writeStretch(area, pull, readOffset(area));
+    if (!area || (pull === 0 && !stretched.current)) return;
+    stretched.current = true;
+    writeStretch(area, pull, readOffset(area));
   }, [pull, areaRef]);
 
   return {
