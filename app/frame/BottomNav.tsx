@@ -6,6 +6,7 @@ import { initialsAvatarUrl } from "../session/userRecord";
 import { AppView } from "../types/AppView";
 import type { AppUser } from "../types/AppUser";
 import { Avatar } from "../ui";
+import { useWideWindow } from "../ui/useWideWindow";
 import { badgeText, firstName } from "./badges";
 import "./BottomNav.css";
 
@@ -69,7 +70,7 @@ function TopBarAvatar({ user }: { user: AppUser }) {
   return <Avatar src={user.avatar} fallbackSrc={fallback} name={user.name} size={28} />;
 }
 
-/** The phone's floating bottom bar and the wide window's top bar; CSS shows the one that fits. */
+/** The phone's floating bottom bar, or the wide window's top bar. */
 export function BottomNav(props: BottomNavProps) {
   const { currentView, onNavigate, onScan, scannedCount = 0, onViewScanned, user } = props;
   const { unreadCount = 0, hubActionCount = 0, hideNav = false } = props;
@@ -78,9 +79,12 @@ export function BottomNav(props: BottomNavProps) {
   const waiting = scannedCount > 0;
   const scan = () => (waiting && onViewScanned ? onViewScanned() : onScan());
   const hubLabel = translate("nav.hub", "My Hub");
+  const wide = useWideWindow();
 
-  return (
-    <>
+  // Only the bar that fits is drawn: the other one, hidden by the style sheet, would cost the first
+  // screen its icons and nodes all the same.
+  if (!wide)
+    return (
       <nav className={`phone-bar${hideNav ? " phone-bar--hidden" : ""}`} aria-label={translate("ui.mainNav")}>
         <NavItem
           className="phone-bar__item"
@@ -129,79 +133,73 @@ export function BottomNav(props: BottomNavProps) {
           onNavigate={onNavigate}
         />
       </nav>
-
-      <nav className="top-bar" aria-label={translate("ui.mainNav")}>
-        <button
-          type="button"
-          className="top-bar__logo ui-target"
-          onClick={() => onNavigate(AppView.DASHBOARD)}
-        >
-          <img src="/logo.svg" alt="DUVO" />
+    );
+  return (
+    <nav className="top-bar" aria-label={translate("ui.mainNav")}>
+      <button type="button" className="top-bar__logo ui-target" onClick={() => onNavigate(AppView.DASHBOARD)}>
+        <img src="/logo.svg" alt="DUVO" />
+      </button>
+      <div className="top-bar__items">
+        <NavItem
+          className="top-bar__item"
+          view={AppView.DASHBOARD}
+          currentView={currentView}
+          label={translate("nav.home")}
+          icon={<Home size={18} />}
+          onNavigate={onNavigate}
+        />
+        <NavItem
+          className="top-bar__item"
+          view={AppView.MY_HUB}
+          currentView={currentView}
+          label={hubLabel}
+          icon={<LayoutGrid size={18} />}
+          onNavigate={onNavigate}
+          badge={hubActionCount}
+          badgeAfterLabel
+          tour="hub"
+        />
+        <NavItem
+          className="top-bar__item"
+          view={AppView.STATS}
+          currentView={currentView}
+          label={translate("nav.analytics")}
+          icon={<BarChart3 size={18} />}
+          onNavigate={onNavigate}
+        />
+        <button type="button" className="top-bar__scan ui-target" data-tour="scan" onClick={scan}>
+          {waiting ? <Package size={18} /> : <Camera size={18} />}
+          <span>{waiting ? translate("nav.scans", { count: scannedCount }) : translate("nav.newScan")}</span>
+          {waiting ? <span className="scan-count">{scannedCount}</span> : null}
         </button>
-        <div className="top-bar__items">
-          <NavItem
-            className="top-bar__item"
-            view={AppView.DASHBOARD}
-            currentView={currentView}
-            label={translate("nav.home")}
-            icon={<Home size={18} />}
-            onNavigate={onNavigate}
-          />
-          <NavItem
-            className="top-bar__item"
-            view={AppView.MY_HUB}
-            currentView={currentView}
-            label={hubLabel}
-            icon={<LayoutGrid size={18} />}
-            onNavigate={onNavigate}
-            badge={hubActionCount}
-            badgeAfterLabel
-            tour="hub"
-          />
-          <NavItem
-            className="top-bar__item"
-            view={AppView.STATS}
-            currentView={currentView}
-            label={translate("nav.analytics")}
-            icon={<BarChart3 size={18} />}
-            onNavigate={onNavigate}
-          />
-          <button type="button" className="top-bar__scan ui-target" data-tour="scan" onClick={scan}>
-            {waiting ? <Package size={18} /> : <Camera size={18} />}
-            <span>
-              {waiting ? translate("nav.scans", { count: scannedCount }) : translate("nav.newScan")}
-            </span>
-            {waiting ? <span className="scan-count">{scannedCount}</span> : null}
-          </button>
-          <NavItem
-            className="top-bar__item"
-            view={AppView.MESSAGES}
-            currentView={currentView}
-            label={translate("nav.messages")}
-            icon={<MessageCircle size={18} />}
-            onNavigate={onNavigate}
-            badge={unreadCount}
-            badgeAfterLabel
-            tour="messages"
-          />
-          <NavItem
-            className="top-bar__item"
-            view={AppView.WISHLIST}
-            currentView={currentView}
-            label={translate("nav.wishlist")}
-            icon={<Heart size={18} />}
-            onNavigate={onNavigate}
-          />
-        </div>
-        <button
-          type="button"
-          className={`top-bar__profile ui-target${isActive(profileView, currentView) ? " top-bar__profile--active" : ""}`}
-          onClick={() => onNavigate(profileView)}
-        >
-          {user ? <TopBarAvatar user={user} /> : <User size={18} />}
-          <span>{user ? firstName(user.name) : translate("nav.signIn")}</span>
-        </button>
-      </nav>
-    </>
+        <NavItem
+          className="top-bar__item"
+          view={AppView.MESSAGES}
+          currentView={currentView}
+          label={translate("nav.messages")}
+          icon={<MessageCircle size={18} />}
+          onNavigate={onNavigate}
+          badge={unreadCount}
+          badgeAfterLabel
+          tour="messages"
+        />
+        <NavItem
+          className="top-bar__item"
+          view={AppView.WISHLIST}
+          currentView={currentView}
+          label={translate("nav.wishlist")}
+          icon={<Heart size={18} />}
+          onNavigate={onNavigate}
+        />
+      </div>
+      <button
+        type="button"
+        className={`top-bar__profile ui-target${isActive(profileView, currentView) ? " top-bar__profile--active" : ""}`}
+        onClick={() => onNavigate(profileView)}
+      >
+        {user ? <TopBarAvatar user={user} /> : <User size={18} />}
+        <span>{user ? firstName(user.name) : translate("nav.signIn")}</span>
+      </button>
+    </nav>
   );
 }

@@ -26,11 +26,32 @@ const USER: AppUser = {
   isVerified: false,
 };
 
+/** The window at a phone's width or at a wide one, as the bar's media query reads it. */
+function stubWidth(wide: boolean) {
+  vi.stubGlobal("matchMedia", (media: string) => ({
+    matches: wide,
+    media,
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  }));
+}
+
+/** The bar drawn for a phone's window and the one drawn for a wide window, with the same handlers. */
 function nav(props: Partial<BottomNavProps> = {}) {
   const handlers = { onNavigate: vi.fn(), onScan: vi.fn(), onViewScanned: vi.fn() };
-  render(<BottomNav currentView={AppView.DASHBOARD} user={null} {...handlers} {...props} />);
-  const [phone, top] = screen.getAllByRole("navigation", { name: "Main" });
-  return { phone: within(phone!), top: within(top!), ...handlers };
+  const bar = (wide: boolean) => {
+    stubWidth(wide);
+    const { container } = render(
+      <BottomNav currentView={AppView.DASHBOARD} user={null} {...handlers} {...props} />,
+    );
+    const drawn = within(container).getAllByRole("navigation", { name: "Main" });
+    expect(drawn).toHaveLength(1);
+    return drawn[0]!;
+  };
+  const phone = bar(false);
+  const top = bar(true);
+  expect([phone.className, top.className]).toEqual(["phone-bar", "top-bar"]);
+  return { phone: within(phone), top: within(top), ...handlers };
 }
 
 describe("badges", () => {
