@@ -7,6 +7,8 @@ import { loadStartTexts, resolveStartLanguage, SettingsProvider } from "./settin
 import { startFirstFeedPage } from "./holders/listings/firstFeedPage";
 import { registerStorageFlushListeners } from "./storage";
 import { fetchForAddress } from "./root/useCodeAhead";
+import { firstDrawingWait } from "./root/firstDrawing";
+import { StartGate } from "./root/StartGate";
 
 // Every start shows or soon needs the feed: its first page is on its way while the texts and the session load.
 startFirstFeedPage();
@@ -14,9 +16,10 @@ fetchForAddress();
 registerStorageFlushListeners();
 
 // Decided before the first render, so the first screen is already in the right language: its table is
-// fetched while the app starts and restores the session behind its blank page.
+// fetched while the app starts and restores the session behind its blank page. A visitor's home feed is
+// drawn once its texts and first page are at hand.
 const start = resolveStartLanguage();
-void loadStartTexts(start.language);
+const firstDrawing = firstDrawingWait(loadStartTexts(start.language));
 
 const root = document.getElementById("root");
 if (!root) throw new Error("The page has no #root element");
@@ -25,7 +28,9 @@ const container = root;
 createRoot(container).render(
   <StrictMode>
     <SettingsProvider start={start}>
-      <App />
+      <StartGate wait={firstDrawing}>
+        <App />
+      </StartGate>
     </SettingsProvider>
   </StrictMode>,
 );

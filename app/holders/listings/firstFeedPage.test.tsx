@@ -83,6 +83,41 @@ describe("the feed's first page asked for at start", () => {
     ]);
   });
 
+  it("is the holder's first state when it answered before the holder was drawn, and only then", async () => {
+    const ids = Array.from({ length: 20 }, (_, index) => `item-${index}`);
+    reads.readFeedPage.mockResolvedValueOnce(page(...ids));
+    const { early, holder } = await fresh();
+    expect(early.answeredFirstFeedPage()).toBeNull();
+    early.startFirstFeedPage();
+    expect(early.answeredFirstFeedPage()).toBeNull();
+    await early.firstFeedPageSettled();
+    const { result } = mount(holder.useListings);
+    // Drawn with the full page from its first render, its position known; the first load takes the
+    // same page and reads nothing.
+    expect(result.current.feed.map((item) => item.id)).toEqual(ids);
+    expect(result.current.feedHasMore).toBe(true);
+    await waitFor(() => expect(early.takeFirstFeedPage()).toBeNull());
+    expect(early.answeredFirstFeedPage()).toBeNull();
+    expect(reads.readFeedPage).toHaveBeenCalledTimes(1);
+
+    // The next page goes on after the first page's last row.
+    reads.readFeedPage.mockResolvedValueOnce(page("next"));
+    await act(() => result.current.handleLoadMoreFeed());
+    expect(reads.readFeedPage.mock.calls[1]).toEqual([
+      20,
+      { createdAt: "2026-01-01T00:00:00Z", id: "item-19" },
+    ]);
+    expect(result.current.feed.map((item) => item.id)).toEqual([...ids, "next"]);
+  });
+
+  it("gives a failed answer to no one as a first state", async () => {
+    reads.readFeedPage.mockResolvedValue(readFailed("offline"));
+    const { early } = await fresh();
+    early.startFirstFeedPage();
+    await early.firstFeedPageSettled();
+    expect(early.answeredFirstFeedPage()).toBeNull();
+  });
+
   it("leaves the holder to read the first page itself when none was asked for", async () => {
     reads.readFeedPage.mockResolvedValue(readFailed("down"));
     const { holder } = await fresh();

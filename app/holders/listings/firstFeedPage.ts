@@ -10,6 +10,7 @@ import { FEED_PAGE_SIZE } from "./feedPaging";
 
 let early: Promise<ReadResult<FeedPage>> | null = null;
 let settled: Promise<void> | null = null;
+let answered: FeedPage | null = null;
 
 /** Starts reading the first page; a second call changes nothing. */
 export function startFirstFeedPage(): void {
@@ -18,7 +19,9 @@ export function startFirstFeedPage(): void {
   settled = early.then(
     (page) => {
       // The first cards' photos are on their way while the session and the first drawing take their time.
-      if (page.ok) prefetchEagerPhotos(page.data.items);
+      if (!page.ok) return;
+      answered = page.data;
+      prefetchEagerPhotos(page.data.items);
     },
     () => undefined,
   );
@@ -34,4 +37,12 @@ export function takeFirstFeedPage(): Promise<ReadResult<FeedPage>> | null {
 /** Resolves once the first page has answered (or failed); at once when none was started. */
 export function firstFeedPageSettled(): Promise<void> {
   return settled ?? Promise.resolve();
+}
+
+/**
+ * The page started early once it has answered, while it has not been taken: the holder's first state,
+ * so that a first drawing made after the answer already holds the feed.
+ */
+export function answeredFirstFeedPage(): FeedPage | null {
+  return early ? answered : null;
 }

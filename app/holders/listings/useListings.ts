@@ -23,7 +23,8 @@ import { getConnectStatus } from "../payout/connectStatus";
 import { canGoLive } from "../payout/readiness";
 import { ReloadQueue, type IsCurrent } from "../reloadQueue";
 import { FEED_PAGE_SIZE, loadMore, positionAfterFirstPage, type FeedPosition } from "./feedPaging";
-import { takeFirstFeedPage } from "./firstFeedPage";
+import type { FeedPage } from "../../data/listings/listingReads";
+import { answeredFirstFeedPage, takeFirstFeedPage } from "./firstFeedPage";
 import { applyChanges, buildManualListing, isNewManualListing, withUnsaved } from "./ownListings";
 
 export type ShowNotification = (
@@ -86,8 +87,14 @@ export function useListings({
   const [items, setItems] = useState<ListingItem[]>([]);
   // Whose own listings have had a first answer: until then an empty list means "not read yet".
   const [itemsReadFor, setItemsReadFor] = useState<string | null>(null);
-  const [feed, setFeed] = useState<MarketplaceItem[]>([]);
-  const [feedHasMore, setFeedHasMore] = useState(false);
+  // A first page that answered before the first drawing is the feed from the start; the first load then
+  // takes the same page and changes nothing.
+  const [startPage] = useState<{ page: FeedPage | null; position: FeedPosition }>(() => {
+    const page = answeredFirstFeedPage();
+    return { page, position: page ? positionAfterFirstPage(page) : { after: null, hasMore: false } };
+  });
+  const [feed, setFeed] = useState<MarketplaceItem[]>(() => startPage.page?.items ?? []);
+  const [feedHasMore, setFeedHasMore] = useState(startPage.position.hasMore);
   const [activeCategory, setActiveCategory] = useState("For You");
   const [areaFilter, setAreaFilter] = useState<AreaFilter>(NO_AREA_FILTER);
 
@@ -104,7 +111,7 @@ export function useListings({
     notifyRef.current = showNotification;
     selectRef.current = { setSelectedMyItem, setSelectedMarketplaceItem };
   });
-  const positionRef = useRef<FeedPosition>({ after: null, hasMore: false });
+  const positionRef = useRef<FeedPosition>(startPage.position);
   // Bumped by every first-page load, so a load-more begun before it cannot append to the new feed.
   const feedEpochRef = useRef(0);
   const loadingMoreRef = useRef<Promise<void> | null>(null);

@@ -13,6 +13,7 @@ import type { ListingItem } from "../../../domain/listing";
 import type { ScanFlow } from "../../../scan/scan-flow";
 import { useTranslate, type Language } from "../../../texts";
 import { continueAfterSignIn } from "../../callbacks/useGuestGuard";
+import { hasNoSessionToRestore } from "../../session/noSessionToRestore";
 import type { OAuthInfo, OAuthProvider, StoredSettings } from "../../session/userRecord";
 import { DEFAULT_CURRENCY, DEFAULT_REGION, useSession } from "../useSession";
 
@@ -51,7 +52,8 @@ export function useSessionState(): SessionState {
   const [user, setUser] = useState<AppUser | null>(null);
   const [oauthProvider, setOauthProvider] = useState<OAuthProvider | null>(null);
   const [oauthAvatarUrl, setOauthAvatarUrl] = useState<string | null>(null);
-  const [isRestoringSession, setIsRestoringSession] = useState(true);
+  // A visitor's first screen does not wait for a restore that can only find no one.
+  const [isRestoringSession, setIsRestoringSession] = useState(() => !hasNoSessionToRestore());
   const [onboardingPreview, setOnboardingPreview] = useState(false);
   const [currencyCode, setCurrencyCode] = useState(DEFAULT_CURRENCY);
   const [region, setRegion] = useState(DEFAULT_REGION);
