@@ -81,3 +81,47 @@ test.describe("the inbox", () => {
     await phone.context.close();
   });
 });
+
+test.describe("people's photos", () => {
+  test("a photo kept as data shows in the inbox, the users list and the user's sheet from its stored copy", async ({
+    browser,
+  }) => {
+    const tag = randomTag();
+    // A real photo, drawn by the browser, kept as the data address the app stores.
+    const drawing = await browser.newPage();
+    const photo = await drawing.evaluate(() => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 64;
+      canvas.height = 48;
+      const pen = canvas.getContext("2d")!;
+      pen.fillStyle = "teal";
+      pen.fillRect(0, 0, 64, 48);
+      return canvas.toDataURL("image/jpeg", 0.9);
+    });
+    await drawing.close();
+    const [admin, person] = await Promise.all([
+      createOperator(),
+      createAccount({ name: `Photo Owner ${tag}`, row: { avatar: photo } }),
+    ]);
+    await supportChat(person, ["Where is my parcel?"]);
+    const storedCopy = new RegExp(
+      `/storage/v1/object/public/profile-photos/${person.id}/[0-9a-f]{32}\\.jpg$`,
+    );
+    const { page, context } = await openConsole(browser, DESKTOP, admin);
+    const drawn = async (picture: ReturnType<typeof page.getByRole>) => {
+      await expect(picture).toHaveAttribute("src", storedCopy);
+      await expect
+        .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+        .toBe(64);
+    };
+
+    await drawn(consoleRow(page, person.name).getByRole("img", { name: person.name }));
+    await page.getByRole("tab", { name: "Users" }).click();
+    await page.getByRole("searchbox", { name: "Search by name or email…" }).fill(tag);
+    await expect(page.locator(".admin-row")).toHaveCount(1);
+    await drawn(consoleRow(page, person.name).getByRole("img", { name: person.name }));
+    await consoleRow(page, person.name).click();
+    await drawn(page.getByRole("dialog", { name: person.name }).getByRole("img", { name: person.name }));
+    await context.close();
+  });
+});

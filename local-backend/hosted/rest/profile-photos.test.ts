@@ -1,13 +1,14 @@
 /**
  * Profile photos kept as data addresses, through the official client: the owner's row keeps the
- * photo exactly as sent, everyone else reads the public profile's short address of a stored copy,
- * and that copy follows the photo through changes, removal and the account's deletion.
+ * photo exactly as sent, everyone else (the operators' console too) reads the public profile's short
+ * address of a stored copy, and that copy follows the photo through changes, removal and the
+ * account's deletion.
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import { migrationFiles, MIGRATIONS_DIR } from "../../service/db/migrate";
-import { createTestUser, newClient, serviceQuery } from "../../../testing/backend/kit";
+import { createTestUser, newClient, randomTag, serviceQuery } from "../../../testing/backend/kit";
 import { backendPerFile } from "../../../testing/backend/per-file";
 import type { TestUser } from "../../../testing/backend/kit";
 
@@ -198,5 +199,78 @@ describe("profile photos stored before", () => {
     const address = (await publicAvatar(owner))!;
     expect(address).toMatch(storedAddress(owner, "jpg"));
     expect(Buffer.from(await (await fetch(address)).arrayBuffer()).equals(bytesOf(avatar))).toBe(true);
+  });
+});
+
+describe("the operators' console", () => {
+  let operator: TestUser;
+  beforeAll(async () => {
+    operator = await createTestUser(backend, { name: "Console Operator", admin: true });
+  });
+
+  /** The person's photo as each console list that names them answers it: users, support chats, reports. */
+  async function consolePhotos(person: TestUser, name: string) {
+    await backend.db.asService(async (tx) => {
+      await tx.query("insert into public.conversations (buyer_id, is_support) values ($1, true)", [
+        person.id,
+      ]);
+      await tx.query(
+        "insert into public.reports (reporter_id, reported_user_id, reason) values ($1, $2, 'Other')",
+        [person.id, viewer.id],
+      );
+    });
+    const call = async <T>(procedure: string, args: Record<string, unknown> = {}) => {
+      const { data, error } = await operator.client.rpc(procedure, args);
+      expect(error).toBeNull();
+      return data as T[];
+    };
+    const users = await call<{ id: string; avatar: string | null }>("admin_get_users", { p_search: name });
+    const chats = await call<{ buyer_id: string; buyer_avatar: string | null }>(
+      "admin_get_support_conversations",
+    );
+    const reports = await call<{ reporter_id: string; reporter_avatar: string | null }>("admin_get_reports");
+    const only = <T>(rows: T[]) => {
+      expect(rows).toHaveLength(1);
+      return rows[0]!;
+    };
+    return {
+      admin_get_users: only(users.filter((row) => row.id === person.id)).avatar,
+      admin_get_support_conversations: only(chats.filter((row) => row.buyer_id === person.id)).buyer_avatar,
+      admin_get_reports: only(reports.filter((row) => row.reporter_id === person.id)).reporter_avatar,
+    };
+  }
+
+  it("lists a photo kept as a data address by its stored copy's address, whose object holds its bytes", async () => {
+    const name = `Console Photo ${randomTag()}`;
+    const person = await createTestUser(backend, { name });
+    const avatar = photoData(300_000, { tone: "E" });
+    await setAvatar(person, avatar);
+
+    const photos = await consolePhotos(person, name);
+    const shown = await publicAvatar(person);
+    expect(shown).toMatch(storedAddress(person, "jpg"));
+    expect(photos).toEqual({
+      admin_get_users: shown,
+      admin_get_support_conversations: shown,
+      admin_get_reports: shown,
+    });
+    const served = await fetch(shown!);
+    expect(served.status).toBe(200);
+    expect(Buffer.from(await served.arrayBuffer()).equals(bytesOf(avatar))).toBe(true);
+  });
+
+  it.each([
+    { what: "the initials picture", avatar: () => `${backend.url}/stand-ins/avatars?name=Plain` },
+    { what: "no photo", avatar: () => null },
+  ])("lists $what as stored", async ({ avatar }) => {
+    const name = `Console Plain ${randomTag()}`;
+    const person = await createTestUser(backend, { name });
+    const stored = avatar();
+    await setAvatar(person, stored);
+    expect(await consolePhotos(person, name)).toEqual({
+      admin_get_users: stored,
+      admin_get_support_conversations: stored,
+      admin_get_reports: stored,
+    });
   });
 });
