@@ -38,14 +38,20 @@ async function openRecorded(browser: Browser, account: Account) {
   const context = await browser.newContext({ ...PHONE, locale: "en-US" });
   const page = await context.newPage();
   const users = await recordRequests(page, "/rest/v1/users");
+  // The start-up writes the applied settings back once, a second after the start; later writes are the
+  // screen's own. A test reads the row only once that write is answered, so it never takes it for one.
+  const startUpWrite = page.waitForResponse(
+    (response) =>
+      response.url().includes("/rest/v1/users") &&
+      !["GET", "HEAD", "OPTIONS"].includes(response.request().method()),
+  );
   await preparePage(page, { account });
   await page.goto(`${e2eEnv().baseUrl}/profile`);
   await openSettings(page);
   await expect(title(page)).toHaveText("Settings");
   const writes = async () => (await users()).filter((entry) => entry.method !== "GET");
-  // The start-up writes the applied settings back once, a second after the start; later writes are the
-  // screen's own.
   await expect.poll(async () => (await writes()).length).toBe(1);
+  expect((await startUpWrite).ok()).toBe(true);
   return { page, users, writes };
 }
 
