@@ -297,20 +297,20 @@ test.describe("the scan's photo work", () => {
     expect(results.broken).toBe("Zm9vYmFy");
   });
 
-  test("a request body is its JSON text, as UTF-8 bytes", async ({ page }) => {
+  test("a request body is its JSON text in a JSON Blob, as UTF-8", async ({ page }) => {
     await openWork(page);
     const photo = await drawPhoto(page, 1920, 1440, 21);
     const results = await page.evaluate(async (data) => {
       const value = { name: "Tool · Drill ✓", croppedImage: data.slice(23), brand: undefined, n: 3 };
       const body = await window.work.jsonBody(value);
       return {
-        bytes: body instanceof Uint8Array,
-        body: typeof body === "string" ? body : new TextDecoder().decode(body),
+        blob: body instanceof Blob ? body.type : null,
+        body: typeof body === "string" ? body : new TextDecoder().decode(await body.arrayBuffer()),
         stringified: JSON.stringify(value),
         onPage: await window.onPage.jsonBody(value),
       };
     }, photo);
-    expect(results.bytes).toBe(true);
+    expect(results.blob).toBe("application/json");
     expect(results.body).toBe(results.stringified);
     expect(results.onPage).toBe(results.stringified);
   });

@@ -40,8 +40,8 @@ function workers(limit: number) {
   return { made, work };
 }
 
-const decoded = (bytes: Uint8Array<ArrayBuffer> | string) =>
-  typeof bytes === "string" ? `page:${bytes}` : `worker:${new TextDecoder().decode(bytes)}`;
+const decoded = async (body: Blob | string) =>
+  typeof body === "string" ? `page:${body}` : `worker:${await body.text()}`;
 
 beforeEach(() => {
   // The pool is used only where the browser can draw in a worker.
@@ -65,14 +65,13 @@ describe("the photo workers", () => {
     /** Answers a job: a crop with a text naming its photo, a body with its bytes. */
     const finish = (worker: FakeWorker, index: number) => {
       const { id, job } = worker.jobs[index]!;
-      if (job.kind === "json")
-        worker.reply({ id, value: new TextEncoder().encode(JSON.stringify(job.value)) });
+      if (job.kind === "json") worker.reply({ id, value: new Blob([JSON.stringify(job.value)]) });
       else if (job.kind === "crops")
         worker.reply({ id, value: [{ photo: `crop of ${atob(job.photo.slice(23))}` }] });
     };
     // Answers in another order than asked still reach their own callers.
     finish(made[2]!, 0);
-    expect(decoded(await body)).toBe('worker:{"n":1}');
+    expect(await decoded(await body)).toBe('worker:{"n":1}');
     finish(made[1]!, 1);
     finish(made[0]!, 0);
     finish(made[1]!, 0);
@@ -99,8 +98,11 @@ describe("the photo workers", () => {
     const second = work.jsonBody({ n: 2 });
     breakDown(made[0]!);
     expect(made.every((worker) => worker.terminated)).toBe(true);
-    expect((await Promise.all([first, second])).map(decoded)).toEqual(['page:{"n":1}', 'page:{"n":2}']);
-    expect(decoded(await work.jsonBody({ n: 3 }))).toBe('page:{"n":3}');
+    expect(await Promise.all((await Promise.all([first, second])).map(decoded))).toEqual([
+      'page:{"n":1}',
+      'page:{"n":2}',
+    ]);
+    expect(await decoded(await work.jsonBody({ n: 3 }))).toBe('page:{"n":3}');
     // Both bodies waited on the one body worker; no worker is made again.
     expect(made).toHaveLength(1);
   });
@@ -111,14 +113,14 @@ describe("the photo workers", () => {
         throw new Error("Workers are not allowed here");
       },
     });
-    expect(decoded(await work.jsonBody({ n: 1 }))).toBe('page:{"n":1}');
+    expect(await decoded(await work.jsonBody({ n: 1 }))).toBe('page:{"n":1}');
   });
 
   it("without workers that can draw, no worker is made", async () => {
     vi.stubGlobal("OffscreenCanvas", undefined);
     const createWorker = vi.fn(() => new FakeWorker());
     const work = createPhotoWork({ createWorker });
-    expect(decoded(await work.jsonBody({ n: 1 }))).toBe('page:{"n":1}');
+    expect(await decoded(await work.jsonBody({ n: 1 }))).toBe('page:{"n":1}');
     expect(createWorker).not.toHaveBeenCalled();
   });
 

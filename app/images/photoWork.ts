@@ -63,10 +63,11 @@ export interface PhotoWork {
    */
   compressPhoto(photo: string, maxWidth: number, maxHeight: number, quality: number): Promise<string>;
   /**
-   * A request body as its JSON text, encoded to UTF-8 bytes off this thread where it can be: handing
-   * a body of photos to `fetch` as bytes costs this thread a fraction of handing it over as text.
+   * A request body as its JSON text, in a Blob made off this thread where it can be (else the text
+   * itself). `fetch` sends a Blob by reference, while a body handed over as text or bytes costs this
+   * thread a copy of every byte, tens of milliseconds for a body of photos.
    */
-  jsonBody(value: unknown): Promise<Uint8Array<ArrayBuffer> | string>;
+  jsonBody(value: unknown): Promise<Blob | string>;
 }
 
 /** What the pool needs of a worker; a real `Worker` has it. */

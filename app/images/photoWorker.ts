@@ -1,5 +1,5 @@
 /**
- * The photo worker: decodes, crops, fits and compresses scan photos on an off-screen canvas, and encodes the
+ * The photo worker: decodes, crops, fits and compresses scan photos on an off-screen canvas, and makes the
  * request bodies that carry them, away from the page's thread. A browser whose workers cannot draw
  * answers every job as unsupported, and the page then does the work itself.
  */
@@ -66,7 +66,7 @@ async function run(job: PhotoJob): Promise<unknown> {
     case "compress":
       return compressedOf(offscreen, job.photo, job.maxWidth, job.maxHeight, job.quality);
     case "json":
-      return new TextEncoder().encode(JSON.stringify(job.value));
+      return new Blob([JSON.stringify(job.value)], { type: "application/json" });
   }
 }
 
@@ -85,7 +85,5 @@ self.onmessage = async (event: MessageEvent<{ id: number; job: PhotoJob }>) => {
       };
     }
   }
-  // Encoded bodies are handed over, not copied.
-  const transfer = "value" in reply && reply.value instanceof Uint8Array ? [reply.value.buffer] : [];
-  self.postMessage(reply, { transfer });
+  self.postMessage(reply);
 };

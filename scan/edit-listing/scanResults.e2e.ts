@@ -8,10 +8,12 @@ import {
   functionCallsBy,
   preparePage,
   e2eEnv,
+  recordPosts,
   recordRequests,
   selectRows,
   setPayoutState,
   type Account,
+  type PostedRequest,
   type RecordedRequest,
 } from "../../testing/e2e/kit";
 import { UNPRICEABLE_NAME } from "../../testing/fixtures/scan/expectations";
@@ -30,6 +32,7 @@ let seller: Account;
 let context: BrowserContext;
 let page: Page;
 let reestimates: () => Promise<RecordedRequest[]>;
+let reestimatePosts: () => Promise<PostedRequest[]>;
 
 const field = (label: string) => page.getByLabel(label, { exact: true });
 const editorTitle = () => page.getByRole("heading", { name: "Edit Scan" });
@@ -46,14 +49,17 @@ interface Answer {
 /** Presses refresh and gives back the backend's answer to the request for the title the field holds. */
 async function refreshEstimate(): Promise<Answer> {
   const title = await field("Title").inputValue();
-  const response = page.waitForResponse(
-    (candidate) =>
-      candidate.url().endsWith(`/functions/v1/${REESTIMATE}`) &&
-      candidate.request().method() === "POST" &&
-      (JSON.parse(candidate.request().postData() ?? "{}") as { name?: string }).name === title,
-  );
+  const before = (await reestimatePosts()).length;
   await refresh().click();
-  return (await (await response).json()) as Answer;
+  let asked: PostedRequest | undefined;
+  await expect
+    .poll(async () => {
+      const since = (await reestimatePosts()).slice(before);
+      asked = since.find((request) => (JSON.parse(request.body ?? "{}") as { name?: string }).name === title);
+      return asked !== undefined;
+    })
+    .toBe(true);
+  return JSON.parse((await asked?.answer) ?? "null") as Answer;
 }
 
 /** The natural sizes of the photos shown in the editor's strip, in order. */
@@ -85,6 +91,7 @@ test.beforeAll(async ({ browser }) => {
   page = await context.newPage();
   await preparePage(page, { account: seller });
   reestimates = await recordRequests(page, `/functions/v1/${REESTIMATE}`);
+  reestimatePosts = await recordPosts(page, `/functions/v1/${REESTIMATE}`);
   // The analysis stand-in names its things from a catalogue, and the price stand-in cannot price one of
   // the desk photo's two; in this page that one comes first and is called "The red chair", a name the
   // price stand-in prices like any other.

@@ -10,10 +10,10 @@ const encodings = vi.hoisted(() => ({
 vi.mock("../../app/images/photoWork", () => ({
   photoWork: {
     jsonBody: (value: unknown) =>
-      new Promise<Uint8Array>((resolve, reject) => {
+      new Promise<Blob>((resolve, reject) => {
         encodings.waiting.push({
           value,
-          finish: () => resolve(new TextEncoder().encode(JSON.stringify(value))),
+          finish: () => resolve(new Blob([JSON.stringify(value)], { type: "application/json" })),
           fail: () => reject(new Error("The worker went away")),
         });
       }),
@@ -31,7 +31,7 @@ beforeEach(() => {
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe("posting to the scan functions", () => {
-  it("sends the JSON text as bytes with exactly the two headers", async () => {
+  it("sends the JSON text in a Blob with exactly the two headers", async () => {
     const sent = scriptNetwork([{ status: 200, body: { success: true } }]);
     const answer = postScanFunction("scan_estimate-price", "token-1", { name: "Lamp", brand: undefined });
     encodings.waiting[0]?.finish();

@@ -38,8 +38,8 @@ export async function refreshedToken(): Promise<string | null> {
 let lastSend: Promise<unknown> = Promise.resolve();
 
 /**
- * Posts the body as JSON. Bodies carry photos, so their text is encoded off this thread; the requests
- * still leave in the order they were asked for, whichever encoding is ready first.
+ * Posts the body as JSON. Bodies carry photos, so their text is made off this thread; the requests
+ * still leave in the order they were asked for, whichever body is ready first.
  */
 export function postScanFunction(name: ScanFunctionName, token: string, body: unknown): Promise<Response> {
   const encoded = photoWork.jsonBody(body);

@@ -1,8 +1,8 @@
-import type { Page, Request } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "../../testing/e2e/fixtures";
 import { cropRect, fitWithin, type DetectionBox } from "../../app/images/geometry";
 import { benchPageBundle } from "../../scripts/bench/scan-images";
-import { createAccount, openInEnglish } from "../../testing/e2e/kit";
+import { createAccount, openInEnglish, recordPosts, type PostedRequest } from "../../testing/e2e/kit";
 
 const ANALYSIS = "scan_analyze-items";
 const PRICE = "scan_estimate-price";
@@ -58,8 +58,8 @@ function sizesOf(page: Page, photos: readonly string[]): Promise<string[]> {
   );
 }
 
-const bodyOf = (request: Request) =>
-  request.postDataJSON() as {
+const bodyOf = (request: PostedRequest) =>
+  JSON.parse(request.body ?? "null") as {
     base64Images?: string[];
     croppedImage?: string;
     uncroppedImage?: string;
@@ -71,13 +71,7 @@ test("ten full-size phone photos scan: each goes out at the camera's size, and e
   // Ten 12 MP photos are drawn, fitted and scanned here: three times the usual time, on a busy machine.
   test.slow();
   const seller = await createAccount({ row: { role: "seller", city: "Tartu", region: "Estonia" } });
-  const analyses: Request[] = [];
-  const prices: Request[] = [];
-  page.on("request", (request) => {
-    if (request.method() !== "POST") return;
-    if (request.url().endsWith(`/functions/v1/${ANALYSIS}`)) analyses.push(request);
-    if (request.url().endsWith(`/functions/v1/${PRICE}`)) prices.push(request);
-  });
+  const posted = await recordPosts(page, `/functions/v1/${ANALYSIS}`, `/functions/v1/${PRICE}`);
   const answered = page.waitForResponse(
     (response) =>
       response.url().endsWith(`/functions/v1/${ANALYSIS}`) && response.request().method() === "POST",
@@ -94,6 +88,9 @@ test("ten full-size phone photos scan: each goes out at the camera's size, and e
   await expect(page.getByRole("heading", { name: "Review Items" })).toBeVisible({ timeout: 30_000 });
 
   // The analysis got every photo once, fitted into 1920 × 1920 as the camera fits its photos.
+  const requests = await posted();
+  const analyses = requests.filter((request) => request.url.endsWith(ANALYSIS));
+  const prices = requests.filter((request) => request.url.endsWith(PRICE));
   expect(analyses).toHaveLength(1);
   const sent = bodyOf(analyses[0]!).base64Images ?? [];
   expect(sent).toHaveLength(PHOTOS);
@@ -109,7 +106,7 @@ test("ten full-size phone photos scan: each goes out at the camera's size, and e
 
   // One price request per item (an item the stand-in cannot price is asked twice, with the same body), in
   // item order: each sends its own photo, a crop cut from the photo the analysis saw, and that photo.
-  const asked = [...new Map(prices.map((request) => [request.postData(), bodyOf(request)])).values()];
+  const asked = [...new Map(prices.map((request) => [request.body, bodyOf(request)])).values()];
   expect(asked).toHaveLength(items.length);
   const photoIndex = (photo: string | undefined) =>
     sent.findIndex((sentPhoto) => sentPhoto.endsWith(photo ?? "-"));

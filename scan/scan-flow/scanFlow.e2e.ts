@@ -7,6 +7,7 @@ import {
   e2eEnv,
   functionCallsBy,
   openInEnglish,
+  recordPosts,
   storedOnDevice,
   type Account,
 } from "../../testing/e2e/kit";
@@ -32,21 +33,28 @@ interface SentScan {
   refreshesBefore: number;
 }
 
+const REFRESH = "/auth/v1/token?grant_type=refresh_token";
+
 /** Every analysis request the page sends, across reloads: its bearer header and its photos. */
-function recordScans(page: Page): SentScan[] {
-  const sent: SentScan[] = [];
-  let refreshes = 0;
-  page.on("request", (request) => {
-    if (request.url().includes("/auth/v1/token?grant_type=refresh_token")) refreshes += 1;
-    if (!request.url().includes(`/functions/v1/${ANALYSIS}`) || request.method() !== "POST") return;
-    const body = (request.postDataJSON() ?? {}) as { base64Images?: string[] };
-    sent.push({
-      authorization: request.headers().authorization ?? "",
-      images: body.base64Images ?? [],
-      refreshesBefore: refreshes,
-    });
-  });
-  return sent;
+async function recordScans(page: Page): Promise<() => Promise<SentScan[]>> {
+  const posted = await recordPosts(page, `/functions/v1/${ANALYSIS}`, REFRESH);
+  return async () => {
+    const sent: SentScan[] = [];
+    let refreshes = 0;
+    for (const request of await posted()) {
+      if (request.url.includes(REFRESH)) {
+        refreshes += 1;
+        continue;
+      }
+      const body = JSON.parse(request.body ?? "{}") as { base64Images?: string[] };
+      sent.push({
+        authorization: request.headers.authorization ?? "",
+        images: body.base64Images ?? [],
+        refreshesBefore: refreshes,
+      });
+    }
+    return sent;
+  };
 }
 
 async function scanCorner(page: Page): Promise<void> {
@@ -98,11 +106,12 @@ test.describe("scanning on the desktop: busy servers, a refused token, a reload"
   }) => {
     const seller = await createAccount({ row: { role: "seller" } });
     await scriptAnalysis(seller, [{ status: 401, body: { error: "Not authenticated" } }]);
-    const sent = recordScans(page);
+    const scans = await recordScans(page);
     await openInEnglish(page, "/", seller);
     await scanCorner(page);
     await expect(page.getByRole("heading", { name: "Review Items" })).toBeVisible({ timeout: 20_000 });
     await expect(page.locator(".scan-review__list button")).toHaveCount(1);
+    const sent = await scans();
 
     const calls = await functionCallsBy(ANALYSIS, seller.id);
     expect(calls.map((call) => call.bearer)).toEqual(["authenticated", "authenticated"]);
@@ -116,7 +125,7 @@ test.describe("scanning on the desktop: busy servers, a refused token, a reload"
     page,
   }) => {
     const seller = await createAccount({ row: { role: "seller" } });
-    const sent = recordScans(page);
+    const scans = await recordScans(page);
     let held = false;
     // The first analysis never answers: the page is reloaded while it waits.
     await page.route(`**/functions/v1/${ANALYSIS}`, async (route) => {
@@ -125,7 +134,7 @@ test.describe("scanning on the desktop: busy servers, a refused token, a reload"
     });
     await openInEnglish(page, "/", seller);
     await page.locator('input[type="file"]').setInputFiles([fixture("shelf.jpg"), fixture("corner.jpg")]);
-    await expect.poll(() => sent.length).toBe(1);
+    await expect.poll(async () => (await scans()).length).toBe(1);
     await expect.poll(() => storedOnDevice(page, "duvo_scan_inflight")).not.toBeNull();
     await page.reload();
 
@@ -136,6 +145,7 @@ test.describe("scanning on the desktop: busy servers, a refused token, a reload"
     await expect(page.getByRole("status").getByText("Turning your")).toBeHidden({ timeout: 20_000 });
     await expect(page.getByText("Scan interrupted")).toHaveCount(0);
 
+    const sent = await scans();
     expect(sent).toHaveLength(2);
     const [first, retried] = sent;
     expect(retried?.images).toHaveLength(2);

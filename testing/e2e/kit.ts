@@ -353,28 +353,95 @@ export async function recordRequests(
 ): Promise<() => Promise<RecordedRequest[]>> {
   await page.addInitScript((part) => {
     const record: RecordedRequest[] = [];
-    (window as unknown as { e2eRequests: RecordedRequest[] }).e2eRequests = record;
+    const reads: Promise<void>[] = [];
+    Object.assign(window, { e2eRequests: record, e2eRequestReads: reads });
     const send = window.fetch.bind(window);
     window.fetch = (input, init) => {
       const url = input instanceof Request ? input.url : String(input);
       if (url.includes(part)) {
-        record.push({
+        const body = init?.body;
+        const entry: RecordedRequest = {
           method: init?.method ?? (input instanceof Request ? input.method : "GET"),
           url,
           at: Date.now(),
-          // A body of text as it is; one sent as bytes (the scan functions' photos) read back as text.
+          // A body of text as it is; one of bytes or a Blob (the scan functions' photos) read back as text.
           body:
-            typeof init?.body === "string"
-              ? init.body
-              : init?.body instanceof Uint8Array || init?.body instanceof ArrayBuffer
-                ? new TextDecoder().decode(init.body)
+            typeof body === "string"
+              ? body
+              : body instanceof Uint8Array || body instanceof ArrayBuffer
+                ? new TextDecoder().decode(body)
                 : null,
-        });
+        };
+        if (body instanceof Blob) reads.push(body.text().then((text) => void (entry.body = text)));
+        record.push(entry);
       }
       return send(input, init);
     };
   }, addressPart);
-  return () => page.evaluate(() => (window as unknown as { e2eRequests: RecordedRequest[] }).e2eRequests);
+  return () =>
+    page.evaluate(async () => {
+      const { e2eRequests, e2eRequestReads } = window as unknown as {
+        e2eRequests: RecordedRequest[];
+        e2eRequestReads: Promise<void>[];
+      };
+      await Promise.all(e2eRequestReads);
+      return e2eRequests;
+    });
+}
+
+export interface PostedRequest {
+  url: string;
+  headers: Record<string, string>;
+  /** The body as the browser sent it, as text; null without one. */
+  body: string | null;
+  /** The answer's body as text once it has come in full; null when the request failed. */
+  answer: Promise<string | null>;
+}
+
+/**
+ * Records every POST the page sends to an address holding one of `addressParts`, across reloads, with
+ * its body whatever its kind and its answer, from the browser's own network log: Playwright's request
+ * object reads no Blob body, and the scan functions' bodies are Blobs. Gives the reader of the record,
+ * oldest first.
+ */
+export async function recordPosts(
+  page: Page,
+  ...addressParts: string[]
+): Promise<() => Promise<PostedRequest[]>> {
+  const session = await page.context().newCDPSession(page);
+  const posted: Promise<PostedRequest>[] = [];
+  const answers = new Map<string, (text: string | null) => void>();
+  session.on("Network.requestWillBeSent", ({ requestId, request }) => {
+    if (request.method !== "POST" || !addressParts.some((part) => request.url.includes(part))) return;
+    const body: Promise<string | null> =
+      request.postData !== undefined
+        ? Promise.resolve(request.postData)
+        : request.hasPostData
+          ? session.send("Network.getRequestPostData", { requestId }).then(({ postData }) => postData)
+          : Promise.resolve(null);
+    const answer = new Promise<string | null>((resolve) => answers.set(requestId, resolve));
+    // Header names as Playwright gives them, in lower case.
+    const headers = Object.fromEntries(
+      Object.entries(request.headers).map(([name, value]) => [name.toLowerCase(), String(value)]),
+    );
+    posted.push(body.then((text) => ({ url: request.url, headers, body: text, answer })));
+  });
+  session.on("Network.loadingFinished", ({ requestId }) => {
+    const settle = answers.get(requestId);
+    if (!settle) return;
+    answers.delete(requestId);
+    session.send("Network.getResponseBody", { requestId }).then(
+      ({ body, base64Encoded }) =>
+        settle(base64Encoded ? Buffer.from(body, "base64").toString("utf8") : body),
+      () => settle(null),
+    );
+  });
+  session.on("Network.loadingFailed", ({ requestId }) => {
+    answers.get(requestId)?.(null);
+    answers.delete(requestId);
+  });
+  await session.send("Network.enable");
+  return () => Promise.all(posted);
 }
 
 /**

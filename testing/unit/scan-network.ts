@@ -18,15 +18,16 @@ export function scriptNetwork(answers: ScriptedAnswer[]): SentRequest[] {
   vi.stubGlobal(
     "fetch",
     vi.fn(async (url: string, init: RequestInit) => {
-      sent.push({
+      const request: SentRequest = {
         url,
         headers: { ...(init.headers as Record<string, string>) },
-        body: JSON.parse(
-          init.body instanceof Uint8Array ? new TextDecoder().decode(init.body) : String(init.body),
-        ) as Record<string, unknown>,
+        body: {},
         at: Date.now(),
-      });
+      };
+      sent.push(request);
       const answer = queue.shift();
+      const sentText = init.body instanceof Blob ? await init.body.text() : String(init.body);
+      request.body = JSON.parse(sentText) as Record<string, unknown>;
       if (!answer) throw new Error("no scripted answer left");
       if (typeof answer === "function") return answer();
       if ("fail" in answer) throw answer.fail;
