@@ -52,38 +52,64 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe("the photo workers", () => {
-  it("photo jobs go to an idle worker, else the least busy, up to the limit; bodies have a worker of their own", async () => {
+  it("photo jobs wait in order for an idle worker, thumbnails after the rest; bodies have workers of their own", async () => {
     const { made, work } = workers(2);
-    const crop = (name: string) => work.cropPhoto(`data:image/jpeg;base64,${btoa(name)}`, [[0, 0, 500, 500]]);
+    const photo = (name: string) => `data:image/jpeg;base64,${btoa(name)}`;
+    const crop = (name: string) => work.cropPhoto(photo(name), [[0, 0, 500, 500]]);
     const crops = ["a", "b", "c", "d"].map(crop);
     const body = work.jsonBody({ n: 1 });
     const sent = () =>
       made.map((worker) =>
-        worker.jobs.map(({ job }) => (job.kind === "crops" ? atob(job.photo.slice(23)) : job.kind)),
+        worker.jobs.map(({ job }) =>
+          job.kind === "crops" || job.kind === "compress" ? atob(job.photo.slice(23)) : job.kind,
+        ),
       );
-    expect(sent()).toEqual([["a", "c"], ["b", "d"], ["json"]]);
-    /** Answers a job: a crop with a text naming its photo, a body with its bytes. */
+    // One job at a time per photo worker: c and d wait.
+    expect(sent()).toEqual([["a"], ["b"], ["json"]]);
+    /** Answers a job: a crop with a text naming its photo, a body with its text, a thumbnail as "small". */
     const finish = (worker: FakeWorker, index: number) => {
       const { id, job } = worker.jobs[index]!;
       if (job.kind === "json") worker.reply({ id, value: new Blob([JSON.stringify(job.value)]) });
       else if (job.kind === "crops")
         worker.reply({ id, value: [{ photo: `crop of ${atob(job.photo.slice(23))}` }] });
+      else if (job.kind === "compress")
+        worker.reply({
+          id,
+          value: { photo: photo("small"), natural: { width: 4, height: 3 }, fitted: { width: 2, height: 1 } },
+        });
     };
-    // Answers in another order than asked still reach their own callers.
     finish(made[2]!, 0);
     expect(await decoded(await body)).toBe('worker:{"n":1}');
-    finish(made[1]!, 1);
-    finish(made[0]!, 0);
+    // The worker that answers first takes the next waiting job.
     finish(made[1]!, 0);
-    // The second worker is idle now, the first still busy: the next photo goes to the second.
+    expect(sent()).toEqual([["a"], ["b", "c"], ["json"]]);
+    // A thumbnail asked for before a crop still waits behind it.
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const thumbnail = work.compressPhoto(photo("t"), 2, 2, 0.6);
     const next = crop("e");
-    expect(sent()).toEqual([["a", "c"], ["b", "d", "e"], ["json"]]);
+    finish(made[0]!, 0);
+    finish(made[1]!, 1);
+    expect(sent()).toEqual([["a", "d"], ["b", "c", "e"], ["json"]]);
     finish(made[0]!, 1);
+    expect(sent()).toEqual([["a", "d", "t"], ["b", "c", "e"], ["json"]]);
     finish(made[1]!, 2);
+    finish(made[0]!, 2);
     expect(await Promise.all([...crops, next])).toEqual(
       ["a", "b", "c", "d", "e"].map((name) => [{ photo: `crop of ${name}` }]),
     );
+    expect(await thumbnail).toBe(btoa("small"));
     expect(made).toHaveLength(3);
+  });
+
+  it("bodies asked for together go to two body workers side by side", () => {
+    const { made, work } = workers(1);
+    void work.jsonBody({ n: 1 });
+    void work.jsonBody({ n: 2 });
+    void work.jsonBody({ n: 3 });
+    expect(made.map((worker) => worker.jobs.map(({ job }) => job.kind === "json" && job.value))).toEqual([
+      [{ n: 1 }, { n: 3 }],
+      [{ n: 2 }],
+    ]);
   });
 
   it.each([
@@ -103,8 +129,8 @@ describe("the photo workers", () => {
       'page:{"n":2}',
     ]);
     expect(await decoded(await work.jsonBody({ n: 3 }))).toBe('page:{"n":3}');
-    // Both bodies waited on the one body worker; no worker is made again.
-    expect(made).toHaveLength(1);
+    // The two bodies went to the two body workers; no worker is made again.
+    expect(made).toHaveLength(2);
   });
 
   it("a worker that cannot be made leaves the job to this page", async () => {

@@ -85,6 +85,9 @@ export interface PhotoWorkOptions {
   workers?: number;
 }
 
+/** Body workers: the four price requests a scan sends at once get their bodies side by side. */
+const BODY_WORKERS = 2;
+
 /** The workers cannot take the job: it runs on this thread instead. */
 class WorkersUnavailable extends Error {}
 
@@ -112,40 +115,86 @@ function browserHasDrawingWorkers(): boolean {
 }
 
 /**
- * Up to `size` workers for photos, made as jobs come; a photo job goes to an idle one, else to the
- * least busy. Request bodies have a worker of their own: a request waits on its body, which must never
- * queue behind a photo's crops. A worker that fails to start, or answers that it cannot draw, turns the
- * pool off for good.
+ * Up to `size` workers for photos, made as jobs come. Each photo worker does one job at a time and the
+ * jobs wait their turn in the order they were asked for (compressions, which make thumbnails for the
+ * device, after the rest), so the first photos' crops come first instead of every photo's crops coming
+ * together at the end. Request bodies have workers of their own: a request waits on its body, which
+ * must never queue behind a photo's crops. A worker that fails to start, or answers that it cannot
+ * draw, turns the pool off for good.
  */
 function workerPool(create: () => PhotoWorker, size: number) {
   const slots: Slot[] = [];
   const photoSlots: Slot[] = [];
-  let bodySlot: Slot | null = null;
+  const waiting: { job: PhotoJob; id: number }[] = [];
+  const bodySlots: Slot[] = [];
   let nextId = 1;
   let off = false;
+  const pendingOf = new Map<number, Pending>();
 
   function turnOff(): void {
     off = true;
+    for (const pending of pendingOf.values()) pending.reject(new WorkersUnavailable());
+    pendingOf.clear();
+    waiting.length = 0;
     for (const slot of slots) {
-      for (const pending of slot.pending.values()) pending.reject(new WorkersUnavailable());
       slot.pending.clear();
       slot.worker.terminate();
     }
     slots.length = 0;
     photoSlots.length = 0;
-    bodySlot = null;
+    bodySlots.length = 0;
+  }
+
+  function send(slot: Slot, id: number, job: PhotoJob): void {
+    const pending = pendingOf.get(id);
+    if (!pending) return;
+    slot.pending.set(id, pending);
+    slot.worker.postMessage({ id, job });
+  }
+
+  /** Hands waiting photo jobs to idle workers, making workers up to the limit. */
+  function dispatch(): void {
+    try {
+      while (waiting.length > 0) {
+        let slot = photoSlots.find((candidate) => candidate.pending.size === 0);
+        if (!slot && photoSlots.length < size) {
+          slot = newSlot();
+          photoSlots.push(slot);
+        }
+        if (!slot) return;
+        const next = waiting.shift();
+        if (next) send(slot, next.id, next.job);
+      }
+    } catch {
+      turnOff();
+    }
   }
 
   function answer(slot: Slot, reply: PhotoReply): void {
     const pending = slot.pending.get(reply.id);
     if (!pending) return;
     slot.pending.delete(reply.id);
+    pendingOf.delete(reply.id);
     if ("unsupported" in reply) {
       pending.reject(new WorkersUnavailable());
       turnOff();
-    } else if ("error" in reply)
-      pending.reject(reply.decode ? new PhotoDecodeError() : new Error(reply.error));
+      return;
+    }
+    if ("error" in reply) pending.reject(reply.decode ? new PhotoDecodeError() : new Error(reply.error));
     else pending.resolve(reply.value);
+    if (!bodySlots.includes(slot)) dispatch();
+  }
+
+  /** An idle body worker, else a new one up to `BODY_WORKERS`, else the least busy. */
+  function bodySlotFor(): Slot {
+    const idle = bodySlots.find((slot) => slot.pending.size === 0);
+    if (idle) return idle;
+    if (bodySlots.length < BODY_WORKERS) {
+      const slot = newSlot();
+      bodySlots.push(slot);
+      return slot;
+    }
+    return bodySlots.reduce((least, slot) => (slot.pending.size < least.pending.size ? slot : least));
   }
 
   function newSlot(): Slot {
@@ -156,36 +205,29 @@ function workerPool(create: () => PhotoWorker, size: number) {
     return slot;
   }
 
-  function slotForJob(job: PhotoJob): Slot {
-    if (job.kind === "json") return (bodySlot ??= newSlot());
-    const idle = photoSlots.find((slot) => slot.pending.size === 0);
-    if (idle) return idle;
-    if (photoSlots.length < size) {
-      const slot = newSlot();
-      photoSlots.push(slot);
-      return slot;
-    }
-    return photoSlots.reduce((least, slot) => (slot.pending.size < least.pending.size ? slot : least));
-  }
-
   return {
     get off() {
       return off;
     },
     run(job: PhotoJob): Promise<unknown> {
       if (off) return Promise.reject(new WorkersUnavailable());
-      let slot: Slot;
-      try {
-        slot = slotForJob(job);
-      } catch {
-        turnOff();
-        return Promise.reject(new WorkersUnavailable());
-      }
       const id = nextId++;
-      return new Promise((resolve, reject) => {
-        slot.pending.set(id, { resolve, reject });
-        slot.worker.postMessage({ id, job });
-      });
+      const answered = new Promise((resolve, reject) => pendingOf.set(id, { resolve, reject }));
+      if (job.kind !== "json") {
+        // Thumbnails for the device's record wait behind the scan's own fits and crops.
+        const later =
+          job.kind === "compress" ? -1 : waiting.findIndex((next) => next.job.kind === "compress");
+        if (later === -1) waiting.push({ job, id });
+        else waiting.splice(later, 0, { job, id });
+        dispatch();
+      } else {
+        try {
+          send(bodySlotFor(), id, job);
+        } catch {
+          turnOff();
+        }
+      }
+      return answered;
     },
   };
 }
