@@ -4,6 +4,7 @@
  * is decoded once, however many crops are cut from it.
  */
 import { cropRect, fitWithin, toDataUrl, type DetectionBox, type Size } from "./geometry";
+import type { PhotoFiles } from "./photoBlobs";
 
 /** A decoded photo, drawn from as often as needed and closed when its job is done. */
 export interface DecodedPhoto extends Size {
@@ -11,10 +12,16 @@ export interface DecodedPhoto extends Size {
   close(): void;
 }
 
+/** A drawn photo as a JPEG data address, with the JPEG file itself where the canvas gives one. */
+export interface EncodedPhoto {
+  readonly address: string;
+  readonly jpeg?: Blob;
+}
+
 export interface DrawingSurface {
   readonly context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
-  /** What is drawn, as a JPEG data address; without a quality, at the canvas's default quality. */
-  toJpeg(quality?: number): Promise<string>;
+  /** What is drawn, as JPEG; without a quality, at the canvas's default quality. */
+  toJpeg(quality?: number): Promise<EncodedPhoto>;
 }
 
 /** How one thread decodes and draws. */
@@ -34,25 +41,33 @@ export class PhotoDecodeError extends Error {
   }
 }
 
-/** One box's crop: its photo as a data address, or why it could not be cut. */
-export type CropOutcome = { readonly photo: string } | { readonly error: string };
+/** One box's crop: its photo as a data address (a worker adds its files), or why it could not be cut. */
+export type CropOutcome =
+  { readonly photo: string; readonly files?: PhotoFiles } | { readonly error: string };
+
+/** A chosen photo ready for a scan, as a data address (a worker adds its files). */
+export interface FittedPhoto {
+  readonly photo: string;
+  readonly files?: PhotoFiles;
+}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
 /**
- * The 3:4 crop of every box, all from one decode of the photo. A box too small to mean anything gives
- * the whole photo re-encoded; without a drawing context a box gives the photo unchanged. Rejects when
- * the photo cannot be decoded.
+ * The 3:4 crop of every box, all from one decode of the photo (a data address, bare Base64, or the
+ * photo's file). A box too small to mean anything gives the whole photo re-encoded; without a drawing
+ * context a box gives the photo's address unchanged, or fails when only its file is at hand. Rejects
+ * when the photo cannot be decoded.
  */
 export async function cropsOf(
   drawing: Drawing,
-  photo: string,
+  photo: string | Blob,
   boxes: readonly DetectionBox[],
   padding = 0.2,
 ): Promise<CropOutcome[]> {
-  const decoded = await drawing.decode(toDataUrl(photo));
+  const decoded = await drawing.decode(typeof photo === "string" ? toDataUrl(photo) : photo);
   try {
     const size = { width: decoded.width, height: decoded.height };
     return await Promise.all(
@@ -60,10 +75,13 @@ export async function cropsOf(
         try {
           const rect = cropRect(size, box, padding) ?? { left: 0, top: 0, ...size };
           const surface = drawing.surface(rect.width, rect.height);
-          if (!surface) return { photo: toDataUrl(photo) };
+          if (!surface) {
+            return typeof photo === "string" ? { photo: toDataUrl(photo) } : { error: "No drawing context" };
+          }
           const { left, top, width, height } = rect;
           surface.context.drawImage(decoded.source, left, top, width, height, 0, 0, width, height);
-          return { photo: await surface.toJpeg() };
+          const { address, jpeg } = await surface.toJpeg();
+          return jpeg ? { photo: address, files: { jpeg } } : { photo: address };
         } catch (error) {
           return { error: messageOf(error) };
         }
@@ -81,7 +99,7 @@ async function fittedJpeg(
   maxWidth: number,
   maxHeight: number,
   quality: number,
-): Promise<string | null> {
+): Promise<EncodedPhoto | null> {
   const target = fitWithin(decoded, maxWidth, maxHeight);
   const surface = drawing.surface(target.width, target.height);
   if (!surface) return null;
@@ -101,7 +119,7 @@ export async function fittedFile(
   maxWidth: number,
   maxHeight: number,
   quality: number,
-): Promise<string | null> {
+): Promise<FittedPhoto | null> {
   let decoded: DecodedPhoto;
   try {
     decoded = await drawing.decode(file);
@@ -112,7 +130,11 @@ export async function fittedFile(
   try {
     const fits = decoded.width <= maxWidth && decoded.height <= maxHeight;
     const fitted = fits ? null : await fittedJpeg(drawing, decoded, maxWidth, maxHeight, quality);
-    return fitted ?? (await drawing.readAsDataUrl(file));
+    if (fitted)
+      return fitted.jpeg
+        ? { photo: fitted.address, files: { jpeg: fitted.jpeg } }
+        : { photo: fitted.address };
+    return { photo: await drawing.readAsDataUrl(file), files: { jpeg: file } };
   } finally {
     decoded.close();
   }
@@ -131,17 +153,17 @@ export interface Compressed {
  */
 export async function compressedOf(
   drawing: Drawing,
-  photo: string,
+  photo: string | Blob,
   maxWidth: number,
   maxHeight: number,
   quality: number,
 ): Promise<Compressed | null> {
-  const decoded = await drawing.decode(toDataUrl(photo));
+  const decoded = await drawing.decode(typeof photo === "string" ? toDataUrl(photo) : photo);
   try {
     const jpeg = await fittedJpeg(drawing, decoded, maxWidth, maxHeight, quality);
     if (jpeg === null) return null;
     const natural = { width: decoded.width, height: decoded.height };
-    return { photo: jpeg, natural, fitted: fitWithin(natural, maxWidth, maxHeight) };
+    return { photo: jpeg.address, natural, fitted: fitWithin(natural, maxWidth, maxHeight) };
   } finally {
     decoded.close();
   }

@@ -61,7 +61,7 @@ describe("the photo workers", () => {
     const sent = () =>
       made.map((worker) =>
         worker.jobs.map(({ job }) =>
-          job.kind === "crops" || job.kind === "compress" ? atob(job.photo.slice(23)) : job.kind,
+          job.kind === "crops" || job.kind === "compress" ? atob(String(job.photo).slice(23)) : job.kind,
         ),
       );
     // One job at a time per photo worker: c and d wait.
@@ -71,7 +71,7 @@ describe("the photo workers", () => {
       const { id, job } = worker.jobs[index]!;
       if (job.kind === "json") worker.reply({ id, value: new Blob([JSON.stringify(job.value)]) });
       else if (job.kind === "crops")
-        worker.reply({ id, value: [{ photo: `crop of ${atob(job.photo.slice(23))}` }] });
+        worker.reply({ id, value: [{ photo: `crop of ${atob(String(job.photo).slice(23))}` }] });
       else if (job.kind === "compress")
         worker.reply({
           id,

@@ -2,10 +2,13 @@
  * The scan's heavy photo work — fitting chosen photos, cutting the crops of found items and encoding
  * the request bodies that carry them — in a few workers where the browser can draw in one, and on this
  * page's thread where it cannot. Both roads run the same drawing steps, so they give the same crops.
+ * The files a worker hands over beside a photo are kept (`photoBlobs`): a photo goes back to the
+ * workers as its file, and a body that carries it is put together on this page by reference.
  */
 import type { DetectionBox } from "./geometry";
 import { base64Part } from "./geometry";
 import { compressImage, IMAGE_JPEG_QUALITY, IMAGE_MAX_DIMENSION, loadImage } from "./imageOps";
+import { jsonWithKeptPhotos, keepPhotoFiles, photoFile, type PhotoFiles } from "./photoBlobs";
 import {
   cropsOf,
   fittedFile,
@@ -14,6 +17,7 @@ import {
   type Compressed,
   type CropOutcome,
   type Drawing,
+  type FittedPhoto,
 } from "./photoDrawing";
 
 export type { CropOutcome };
@@ -21,7 +25,8 @@ export type { CropOutcome };
 export type PhotoJob =
   | {
       readonly kind: "crops";
-      readonly photo: string;
+      /** The photo's address, or its file where one is kept. */
+      readonly photo: string | Blob;
       readonly boxes: readonly DetectionBox[];
       readonly padding: number;
     }
@@ -34,7 +39,7 @@ export type PhotoJob =
     }
   | {
       readonly kind: "compress";
-      readonly photo: string;
+      readonly photo: string | Blob;
       readonly maxWidth: number;
       readonly maxHeight: number;
       readonly quality: number;
@@ -63,9 +68,10 @@ export interface PhotoWork {
    */
   compressPhoto(photo: string, maxWidth: number, maxHeight: number, quality: number): Promise<string>;
   /**
-   * A request body as its JSON text, in a Blob made off this thread where it can be (else the text
-   * itself). `fetch` sends a Blob by reference, while a body handed over as text or bytes costs this
-   * thread a copy of every byte, tens of milliseconds for a body of photos.
+   * A request body as its JSON text in a Blob: put together here from the kept texts of the photos it
+   * carries, else made off this thread where it can be (else the text itself). `fetch` sends a Blob by
+   * reference, while a body handed over as text or bytes costs this thread a copy of every byte, tens
+   * of milliseconds for a body of photos.
    */
   jsonBody(value: unknown): Promise<Blob | string>;
 }
@@ -258,12 +264,20 @@ const pageDrawing: Drawing = {
     if (!context) return null;
     return {
       context,
-      toJpeg: async (quality) =>
-        quality === undefined ? canvas.toDataURL("image/jpeg") : canvas.toDataURL("image/jpeg", quality),
+      toJpeg: async (quality) => ({
+        address:
+          quality === undefined ? canvas.toDataURL("image/jpeg") : canvas.toDataURL("image/jpeg", quality),
+      }),
     };
   },
   readAsDataUrl: readBlobAsDataUrl,
 };
+
+/** Keeps the files handed over beside a photo and gives the photo without them. */
+function kept<T extends { photo: string; files?: unknown }>({ files, ...photo }: T): Omit<T, "files"> {
+  if (files) keepPhotoFiles(photo.photo, files as PhotoFiles);
+  return photo;
+}
 
 export function createPhotoWork({ createWorker, workers }: PhotoWorkOptions): PhotoWork {
   const pool =
@@ -289,12 +303,16 @@ export function createPhotoWork({ createWorker, workers }: PhotoWorkOptions): Ph
       maxHeight = IMAGE_MAX_DIMENSION,
       quality = IMAGE_JPEG_QUALITY,
     ) {
-      return run({ kind: "fit", file, maxWidth, maxHeight, quality }, () =>
+      return run<FittedPhoto | null>({ kind: "fit", file, maxWidth, maxHeight, quality }, () =>
         fittedFile(pageDrawing, file, maxWidth, maxHeight, quality),
-      );
+      ).then((fitted) => fitted && kept(fitted).photo);
     },
-    cropPhoto(photo, boxes, padding = 0.2) {
-      return run({ kind: "crops", photo, boxes, padding }, () => cropsOf(pageDrawing, photo, boxes, padding));
+    async cropPhoto(photo, boxes, padding = 0.2) {
+      const outcomes = await run<CropOutcome[]>(
+        { kind: "crops", photo: photoFile(photo) ?? photo, boxes, padding },
+        () => cropsOf(pageDrawing, photo, boxes, padding),
+      );
+      return outcomes.map((outcome) => ("photo" in outcome ? kept(outcome) : outcome));
     },
     async compressPhoto(photo, maxWidth, maxHeight, quality) {
       // On the page (and wherever the worker cannot draw) it is compressImage itself, to the byte.
@@ -302,7 +320,7 @@ export function createPhotoWork({ createWorker, workers }: PhotoWorkOptions): Ph
       let compressed: Compressed | null;
       try {
         compressed = await run<Compressed | null>(
-          { kind: "compress", photo, maxWidth, maxHeight, quality },
+          { kind: "compress", photo: photoFile(photo) ?? photo, maxWidth, maxHeight, quality },
           async () => null,
         );
       } catch (error) {
@@ -319,6 +337,8 @@ export function createPhotoWork({ createWorker, workers }: PhotoWorkOptions): Ph
       return base64Part(compressed.photo);
     },
     jsonBody(value) {
+      const composed = jsonWithKeptPhotos(value);
+      if (composed) return Promise.resolve(composed);
       return run({ kind: "json", value }, async () => JSON.stringify(value));
     },
   };

@@ -12,6 +12,7 @@ import {
   readBlobAsDataUrl,
   type Drawing,
 } from "./photoDrawing";
+import type { PhotoFiles } from "./photoBlobs";
 import type { PhotoJob, PhotoReply } from "./photoWork";
 
 function canDraw(): boolean {
@@ -48,8 +49,10 @@ const offscreen: Drawing = {
     if (!context) return null;
     return {
       context,
-      toJpeg: async (quality = PAGE_CANVAS_JPEG_QUALITY) =>
-        readBlobAsDataUrl(await canvas.convertToBlob({ type: "image/jpeg", quality })),
+      toJpeg: async (quality = PAGE_CANVAS_JPEG_QUALITY) => {
+        const jpeg = await canvas.convertToBlob({ type: "image/jpeg", quality });
+        return { address: await readBlobAsDataUrl(jpeg), jpeg };
+      },
     };
   },
   readAsDataUrl: readBlobAsDataUrl,
@@ -57,12 +60,28 @@ const offscreen: Drawing = {
 
 const supported = canDraw();
 
+/** Characters a data address may hold that JSON writes as they are. */
+const JSON_PLAIN = /^[\w+/=:;,.-]*$/;
+
+/**
+ * The photo's files with its address's text beside them, made here so that the page never copies the
+ * text: a request body takes it by reference.
+ */
+function withText<T extends { photo: string; files?: PhotoFiles }>(photo: T): T {
+  if (!photo.files || !JSON_PLAIN.test(photo.photo)) return photo;
+  return { ...photo, files: { ...photo.files, text: new Blob([photo.photo], { type: "text/plain" }) } };
+}
+
 async function run(job: PhotoJob): Promise<unknown> {
   switch (job.kind) {
     case "crops":
-      return cropsOf(offscreen, job.photo, job.boxes, job.padding);
-    case "fit":
-      return fittedFile(offscreen, job.file, job.maxWidth, job.maxHeight, job.quality);
+      return (await cropsOf(offscreen, job.photo, job.boxes, job.padding)).map((outcome) =>
+        "photo" in outcome ? withText(outcome) : outcome,
+      );
+    case "fit": {
+      const fitted = await fittedFile(offscreen, job.file, job.maxWidth, job.maxHeight, job.quality);
+      return fitted && withText(fitted);
+    }
     case "compress":
       return compressedOf(offscreen, job.photo, job.maxWidth, job.maxHeight, job.quality);
     case "json":

@@ -132,4 +132,26 @@ test("ten full-size phone photos scan: each goes out at the camera's size, and e
     })),
   ).toEqual(expected);
   expect(expected.some((item) => item.cropped)).toBe(true);
+
+  // The review shows every item's own photo: the crop that was priced, or the whole photo where the
+  // estimate found the crop poor.
+  const poor = new Set<string | null>();
+  for (const request of prices) {
+    const answer = JSON.parse((await request.answer) ?? "{}") as { cropQuality?: string };
+    if (answer.cropQuality === "poor") poor.add(request.body);
+  }
+  const whole = `${fitted.width}x${fitted.height}`;
+  const pricedBodies = [...new Set(prices.map((request) => request.body))];
+  const shown = await page.locator("img.scan-review__photo").evaluateAll((images) =>
+    Promise.all(
+      (images as HTMLImageElement[]).map(async (image) => {
+        await image.decode();
+        return `${image.naturalWidth}x${image.naturalHeight}`;
+      }),
+    ),
+  );
+  expect(shown).toEqual(
+    expected.map((item, index) => (poor.has(pricedBodies[index] ?? null) ? whole : item.size)),
+  );
+  expect(poor.size).toBeLessThan(expected.length);
 });

@@ -4,6 +4,7 @@
  */
 import { Check, ChevronLeft, ChevronRight, Plus, RotateCcw, Sparkles, Upload } from "lucide-react";
 import { useState, type Dispatch, type SetStateAction } from "react";
+import { shownPhoto } from "../../app/images/photoBlobs";
 import { AnimatedBlobBackground } from "../../app/shell";
 import type { FormatPrice } from "../../app/money";
 import { Button, Card, IconButton } from "../../app/ui";
@@ -147,7 +148,7 @@ function ItemRow({
         aria-pressed={trailing === "circle" ? selected : undefined}
       >
         {item.imageUrl ? (
-          <img className="scan-review__photo" src={item.imageUrl} alt="" />
+          <img className="scan-review__photo" src={shownPhoto(item.imageUrl)} alt="" />
         ) : (
           <span className="scan-review__photo" aria-hidden="true" />
         )}
