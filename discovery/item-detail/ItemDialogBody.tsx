@@ -9,6 +9,10 @@ import type { ItemFormProps } from "./ItemDetail";
 import { WishlistToggle } from "./ItemPage";
 import { stepPhoto } from "./itemPageRules";
 import { SellerRow } from "./SellerRow";
+import { addPageTexts } from "../../texts/pageTexts";
+import { SELLING_TEXTS } from "../../texts/sellingTexts";
+
+addPageTexts(SELLING_TEXTS);
 
 const DIALOG_CARD_HEIGHT = 110;
 

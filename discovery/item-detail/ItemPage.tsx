@@ -14,6 +14,10 @@ import { LocationCard } from "./cards/LocationCard";
 import type { ItemFormProps } from "./ItemDetail";
 import { ITEM_PAGE_RAIL, isBackSwipe, railShownAt, stripEntries } from "./itemPageRules";
 import { SellerRow } from "./SellerRow";
+import { addPageTexts } from "../../texts/pageTexts";
+import { SELLING_TEXTS } from "../../texts/sellingTexts";
+
+addPageTexts(SELLING_TEXTS);
 
 const STRIP_LENGTH = 8;
 

@@ -2,6 +2,10 @@ import { ChevronRight, Info } from "lucide-react";
 import type { MarketplaceItem } from "../../domain/listing";
 import { useTranslate } from "../../texts";
 import { sellerAvatarUrl } from "../seller-profile/sellerAvatar";
+import { addPageTexts } from "../../texts/pageTexts";
+import { DISCOVERY_TEXTS } from "../../texts/discoveryTexts";
+
+addPageTexts(DISCOVERY_TEXTS);
 
 export interface SellerRowProps {
   item: MarketplaceItem;

@@ -22,6 +22,10 @@ import type { ScreenPoint } from "./mapAdapter";
 import { useCountryArea } from "./useCountryArea";
 import { DEFAULT_MAP_CENTER, useMapWidget } from "./useMapWidget";
 import "./MapSearch.css";
+import { addPageTexts } from "../../texts/pageTexts";
+import { DISCOVERY_TEXTS } from "../../texts/discoveryTexts";
+
+addPageTexts(DISCOVERY_TEXTS);
 
 export interface MapSearchProps {
   onBack: () => void;

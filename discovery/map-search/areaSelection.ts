@@ -8,6 +8,10 @@ import { createAreaTest, type AreaFilter, type LatLngPair } from "../../domain/a
 import type { translate } from "../../texts";
 import { countryFromRegion } from "./countryBoundary";
 import type { MapAdapter } from "./mapAdapter";
+import { addPageTexts } from "../../texts/pageTexts";
+import { DISCOVERY_TEXTS } from "../../texts/discoveryTexts";
+
+addPageTexts(DISCOVERY_TEXTS);
 
 export type MapSearchMode = "navigate" | "draw" | "country" | "radius";
 

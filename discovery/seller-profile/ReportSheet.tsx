@@ -3,6 +3,10 @@ import { Button, InlineNotice, Sheet } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { REPORT_DETAILS_MAX_LENGTH, REPORT_REASONS } from "./submitUserReport";
 import type { useReportSheet } from "./useReportSheet";
+import { addPageTexts } from "../../texts/pageTexts";
+import { DISCOVERY_TEXTS } from "../../texts/discoveryTexts";
+
+addPageTexts(DISCOVERY_TEXTS);
 
 export interface ReportSheetProps {
   sellerName: string;

@@ -11,6 +11,12 @@ import { sellerAvatarUrl } from "./sellerAvatar";
 import { useReportSheet } from "./useReportSheet";
 import { useSellerPage } from "./useSellerPage";
 import "./SellerProfile.css";
+import { addPageTexts } from "../../texts/pageTexts";
+import { DISCOVERY_TEXTS } from "../../texts/discoveryTexts";
+import { SELLING_TEXTS } from "../../texts/sellingTexts";
+
+addPageTexts(DISCOVERY_TEXTS);
+addPageTexts(SELLING_TEXTS);
 
 export interface SellerProfileProps {
   sellerId: string;

@@ -1,5 +1,9 @@
 /** The seller page's membership line, counted in calendar months on the device's calendar. */
 import { translate } from "../../texts";
+import { addPageTexts } from "../../texts/pageTexts";
+import { DISCOVERY_TEXTS } from "../../texts/discoveryTexts";
+
+addPageTexts(DISCOVERY_TEXTS);
 
 export interface MemberSinceText {
   key: string;

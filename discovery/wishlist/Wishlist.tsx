@@ -5,6 +5,10 @@ import type { MarketplaceItem } from "../../domain/listing";
 import { useTranslate } from "../../texts";
 import { FeedItem } from "../feed-item/FeedItem";
 import "./Wishlist.css";
+import { addPageTexts } from "../../texts/pageTexts";
+import { DISCOVERY_TEXTS } from "../../texts/discoveryTexts";
+
+addPageTexts(DISCOVERY_TEXTS);
 
 export interface WishlistProps {
   items: MarketplaceItem[];

@@ -26,6 +26,9 @@ import { WordRotator } from "./WordRotator";
 import "./ScanReview.css";
 import { addPageTexts } from "../../texts/pageTexts";
 import { CAMERA_TEXTS } from "../../texts/cameraTexts";
+import { SELLING_TEXTS } from "../../texts/sellingTexts";
+
+addPageTexts(SELLING_TEXTS);
 
 // The texts this module names travel with its screen rather than with the start-up's table.
 addPageTexts(CAMERA_TEXTS);

@@ -4,6 +4,10 @@ import { AppView } from "../../app/types";
 import { Card, CardButton } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { hubUpdateCards, type HubCard, type HubCardFlags } from "./hubCards";
+import { addPageTexts } from "../../texts/pageTexts";
+import { SELLING_TEXTS } from "../../texts/sellingTexts";
+
+addPageTexts(SELLING_TEXTS);
 
 interface CardLook {
   tone: "danger" | "success" | "brand";

@@ -9,6 +9,10 @@ import { useTranslate } from "../../texts";
 import { HubUpdateCards, HubWelcome } from "./HubUpdates";
 import { greetingName, hubLayout, hubNeedsAction, hubPropsEqual, soldToPostEntries } from "./hubRules";
 import "./MyHub.css";
+import { addPageTexts } from "../../texts/pageTexts";
+import { SELLING_TEXTS } from "../../texts/sellingTexts";
+
+addPageTexts(SELLING_TEXTS);
 
 export interface MyHubProps {
   user: AppUser;

@@ -4,6 +4,10 @@ import { Button, Dialog } from "../../app/ui";
 import type { ListingItem } from "../../domain/listing";
 import { useTranslate } from "../../texts";
 import { splitAtName } from "./listingRules";
+import { addPageTexts } from "../../texts/pageTexts";
+import { SELLING_TEXTS } from "../../texts/sellingTexts";
+
+addPageTexts(SELLING_TEXTS);
 
 /**
  * Asks before a listing goes for good; closes only by its buttons. Whatever the delete's outcome the

@@ -23,6 +23,10 @@ import { LISTINGS_TABS, tabContent, type ListingsTab } from "./listingRules";
 import { ListingRow } from "./ListingRow";
 import { OngoingSaleRow } from "./OngoingSaleRow";
 import "./Listings.css";
+import { addPageTexts } from "../../texts/pageTexts";
+import { SELLING_TEXTS } from "../../texts/sellingTexts";
+
+addPageTexts(SELLING_TEXTS);
 
 export interface ListingsProps {
   /** Every own listing, newest first. */

@@ -3,6 +3,10 @@ import type { OrderEntry, TransactionStatus } from "../../app/holders";
 import type { ChipTone } from "../../app/ui";
 import { isSaleStatus, SALE_STATUS_LABEL_KEYS } from "../../domain/sale/saleStatuses";
 import type { ListingItem, ListingStatus } from "../../domain/listing";
+import { addPageTexts } from "../../texts/pageTexts";
+import { SELLING_TEXTS } from "../../texts/sellingTexts";
+
+addPageTexts(SELLING_TEXTS);
 
 export type ListingsTab = "active" | "ongoing" | "sold";
 

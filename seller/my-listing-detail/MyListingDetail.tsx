@@ -15,6 +15,10 @@ import { useListingShare } from "../share/useListingShare";
 import { OWN_LISTING_RAIL, dedupePhotos, listingDeliverySummary } from "./detailRules";
 import { MyListingLocationCard } from "./MyListingLocationCard";
 import "./MyListingDetail.css";
+import { addPageTexts } from "../../texts/pageTexts";
+import { SELLING_TEXTS } from "../../texts/sellingTexts";
+
+addPageTexts(SELLING_TEXTS);
 
 export interface MyListingDetailProps {
   item: ListingItem;

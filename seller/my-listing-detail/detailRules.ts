@@ -4,6 +4,10 @@ import type { RailMeasures } from "../../app/ui";
 import { galleryList } from "../../discovery/item-detail";
 import type { ListingItem } from "../../domain/listing";
 import { translate } from "../../texts";
+import { addPageTexts } from "../../texts/pageTexts";
+import { SELLING_TEXTS } from "../../texts/sellingTexts";
+
+addPageTexts(SELLING_TEXTS);
 
 /** The main photo, then the others, each address once and none empty. */
 export function dedupePhotos(item: Pick<ListingItem, "imageUrl" | "images">): string[] {

@@ -3,6 +3,10 @@ import type { FormatPrice } from "../../app/money";
 import { Card } from "../../app/ui";
 import { useTranslate } from "../../texts";
 import { barHeights, type EarningsSeries, type StatsPeriod } from "./earningsSeries";
+import { addPageTexts } from "../../texts/pageTexts";
+import { SELLING_TEXTS } from "../../texts/sellingTexts";
+
+addPageTexts(SELLING_TEXTS);
 
 const PERIOD_CAPTIONS: Record<StatsPeriod, [key: string, fallback: string]> = {
   Week: ["stats.weekEarnings", "Week Earnings"],

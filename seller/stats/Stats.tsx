@@ -9,6 +9,10 @@ import { EarningsChart } from "./EarningsChart";
 import { buildEarningsSeries, type StatsPeriod } from "./earningsSeries";
 import { statsFigures } from "./statsFigures";
 import "./Stats.css";
+import { addPageTexts } from "../../texts/pageTexts";
+import { SELLING_TEXTS } from "../../texts/sellingTexts";
+
+addPageTexts(SELLING_TEXTS);
 
 export type { StatsPeriod };
 

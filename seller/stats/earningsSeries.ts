@@ -5,6 +5,10 @@
  */
 import { translate } from "../../texts";
 import { saleAmount, timeOf, type StatsItem } from "./statsFigures";
+import { addPageTexts } from "../../texts/pageTexts";
+import { SELLING_TEXTS } from "../../texts/sellingTexts";
+
+addPageTexts(SELLING_TEXTS);
 
 export type StatsPeriod = "Week" | "Month" | "Year";
 

@@ -1,4 +1,7 @@
 import type { TextTable } from "../types";
+import { edit } from "./edit";
+import { conditions } from "./conditions";
+import { item } from "./item";
 import { common } from "./common";
 import { nav } from "./nav";
 import { messages } from "./messages";
@@ -6,34 +9,17 @@ import { auth } from "./auth";
 import { settings } from "./settings";
 import { dashboard } from "./dashboard";
 import { categories } from "./categories";
-import { conditions } from "./conditions";
-import { item } from "./item";
-import { myHub } from "./myHub";
-import { listings } from "./listings";
-import { wishlist } from "./wishlist";
-import { edit } from "./edit";
-import { analysis } from "./analysis";
-import { scanReview } from "./scanReview";
 import { camera } from "./camera";
 import { profile } from "./profile";
-import { offer } from "./offer";
 import { orders } from "./orders";
 import { transaction } from "./transaction";
-import { mapSearch } from "./mapSearch";
-import { stats } from "./stats";
 import { guest } from "./guest";
 import { legal } from "./legal";
 import { beta } from "./beta";
 import { appPrompts } from "./appPrompts";
-import { categoryFilter } from "./categoryFilter";
-import { listingsSection } from "./listingsSection";
-import { myListingDetail } from "./myListingDetail";
-import { sellerProfile } from "./sellerProfile";
 import { admin } from "./admin";
 import { notifications } from "./notifications";
 import { onboarding } from "./onboarding";
-import { hub } from "./hub";
-import { itemDetail } from "./itemDetail";
 import { ui } from "./ui";
 
 /** The English text table, one module per namespace, in table order. A namespace written `{}` travels with
@@ -49,23 +35,23 @@ export const translationsEn = {
   categories,
   conditions,
   item,
-  myHub,
-  listings,
-  wishlist,
+  myHub: {},
+  listings: {},
+  wishlist: {},
   edit,
-  analysis,
-  scanReview,
+  analysis: {},
+  scanReview: {},
   camera,
   profile,
   checkout: {},
-  offer,
+  offer: {},
   payment: {},
   orders,
   transaction,
   // The payout setup's and the identity check's texts travel with their screens (see `sellerSetupTexts.ts`).
   verification: {},
-  mapSearch,
-  stats,
+  mapSearch: {},
+  stats: {},
   guest,
   about: {},
   faq: {},
@@ -76,15 +62,15 @@ export const translationsEn = {
   oauth: {},
   beta,
   appPrompts,
-  categoryFilter,
-  listingsSection,
-  myListingDetail,
-  sellerProfile,
+  categoryFilter: {},
+  listingsSection: {},
+  myListingDetail: {},
+  sellerProfile: {},
   sellerOnboardingForm: {},
   admin,
   notifications,
   onboarding,
-  hub,
-  itemDetail,
+  hub: {},
+  itemDetail: {},
   ui,
 } satisfies TextTable;

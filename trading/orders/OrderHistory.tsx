@@ -8,6 +8,10 @@ import { OrderStatusBadge } from "./OrderStatusBadge";
 import { isOngoing, ordersOfTab, type OrderTab } from "./orderStatus";
 import { ORDER_BUBBLES } from "./pullBubbles";
 import "./OrderHistory.css";
+import { addPageTexts } from "../../texts/pageTexts";
+import { SELLING_TEXTS } from "../../texts/sellingTexts";
+
+addPageTexts(SELLING_TEXTS);
 
 export interface OrderHistoryProps {
   orders: OrderEntry[];

@@ -7,6 +7,10 @@ import { translateCategory } from "../../../texts/labels/pathLabels";
 import { useTranslate } from "../../../texts";
 import { filterCategoryTree, nextCategoryPath, type VisibleCategory } from "./categoryTreeSearch";
 import "./CategoryFilter.css";
+import { addPageTexts } from "../../../texts/pageTexts";
+import { DISCOVERY_TEXTS } from "../../../texts/discoveryTexts";
+
+addPageTexts(DISCOVERY_TEXTS);
 
 export interface CategoryFilterProps {
   categories: readonly (CategoryNode | string)[];

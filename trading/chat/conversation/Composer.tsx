@@ -3,6 +3,10 @@ import { Camera, Image as ImageIcon, Send, Tag } from "lucide-react";
 import type { PhotoSource } from "../../../app/platform/photos";
 import { IconButton, Spinner } from "../../../app/ui";
 import { useTranslate } from "../../../texts";
+import { addPageTexts } from "../../../texts/pageTexts";
+import { DISCOVERY_TEXTS } from "../../../texts/discoveryTexts";
+
+addPageTexts(DISCOVERY_TEXTS);
 
 /** The text field stops here; the server holds the same line. */
 export const MESSAGE_MAX_LENGTH = 5000;

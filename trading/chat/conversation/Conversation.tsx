@@ -24,6 +24,10 @@ import { SUPPORT_MESSAGE_LIMIT, ownsSupportChat } from "../rules/supportLimit";
 import { useConversation } from "./useConversation";
 import { useVisibleHeight } from "./useVisibleHeight";
 import "./Conversation.css";
+import { addPageTexts } from "../../../texts/pageTexts";
+import { DISCOVERY_TEXTS } from "../../../texts/discoveryTexts";
+
+addPageTexts(DISCOVERY_TEXTS);
 
 type OfferSheetView = typeof OfferSheetType;
 

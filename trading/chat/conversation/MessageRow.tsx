@@ -18,6 +18,10 @@ import { TOPIC_SIGN } from "../rules/supportLimit";
 import { parseSupportTopic } from "../rules/supportTopic";
 import { usePresence } from "./usePresence";
 import { useTranslate } from "../../../texts";
+import { addPageTexts } from "../../../texts/pageTexts";
+import { DISCOVERY_TEXTS } from "../../../texts/discoveryTexts";
+
+addPageTexts(DISCOVERY_TEXTS);
 
 export const STATUS_FAILED = "Not sent — tap to retry";
 export const STATUS_SENDING = "Sending…";

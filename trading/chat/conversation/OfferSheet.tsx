@@ -17,6 +17,10 @@ import {
   type OfferLimits,
 } from "../rules/offerAmounts";
 import "./OfferSheet.css";
+import { addPageTexts } from "../../../texts/pageTexts";
+import { DISCOVERY_TEXTS } from "../../../texts/discoveryTexts";
+
+addPageTexts(DISCOVERY_TEXTS);
 
 export interface OfferSheetProps {
   open: boolean;

@@ -19,6 +19,10 @@ import {
   startSwipe,
   type Swipe,
 } from "../rules/swipe";
+import { addPageTexts } from "../../../texts/pageTexts";
+import { SELLING_TEXTS } from "../../../texts/sellingTexts";
+
+addPageTexts(SELLING_TEXTS);
 
 export interface ConversationRowProps {
   conv: ConversationSummary;

@@ -13,6 +13,10 @@ import { ConversationRow } from "./ConversationRow";
 import { useMessages } from "./useMessages";
 import { useRowMotion } from "./useRowMotion";
 import "./Messages.css";
+import { addPageTexts } from "../../../texts/pageTexts";
+import { SELLING_TEXTS } from "../../../texts/sellingTexts";
+
+addPageTexts(SELLING_TEXTS);
 
 export interface MessagesProps {
   userId: string;
