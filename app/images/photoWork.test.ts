@@ -101,6 +101,22 @@ describe("the photo workers", () => {
     expect(made).toHaveLength(3);
   });
 
+  it("chosen photos are fitted all at once, spread over the workers, ahead of crops waiting their turn", () => {
+    const { made, work } = workers(2);
+    void work.cropPhoto("data:image/jpeg;base64,QQ==", [[0, 0, 500, 500]]);
+    void work.cropPhoto("data:image/jpeg;base64,Qg==", [[0, 0, 500, 500]]);
+    void work.cropPhoto("data:image/jpeg;base64,Qw==", [[0, 0, 500, 500]]);
+    for (const name of ["a", "b", "c"]) void work.fitChosenPhoto(new File(["x"], name));
+    expect(
+      made.map((worker) =>
+        worker.jobs.map(({ job }) => (job.kind === "fit" ? (job.file as File).name : job.kind)),
+      ),
+    ).toEqual([
+      ["crops", "a", "c"],
+      ["crops", "b"],
+    ]);
+  });
+
   it("bodies asked for together go to two body workers side by side", () => {
     const { made, work } = workers(1);
     void work.jsonBody({ n: 1 });

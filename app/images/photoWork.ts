@@ -121,10 +121,11 @@ function browserHasDrawingWorkers(): boolean {
 }
 
 /**
- * Up to `size` workers for photos, made as jobs come. Each photo worker does one job at a time and the
- * jobs wait their turn in the order they were asked for (compressions, which make thumbnails for the
- * device, after the rest), so the first photos' crops come first instead of every photo's crops coming
- * together at the end. Request bodies have workers of their own: a request waits on its body, which
+ * Up to `size` workers for photos, made as jobs come. Chosen photos are fitted all at once, spread
+ * over the workers: the analysis needs every one. Other photo jobs wait their turn in the order they
+ * were asked for (compressions, which make thumbnails for the device, after the rest) and go to a
+ * worker with nothing to do, so the first photos' crops come first instead of every photo's crops
+ * coming together at the end. Request bodies have workers of their own: a request waits on its body, which
  * must never queue behind a photo's crops. A worker that fails to start, or answers that it cannot
  * draw, turns the pool off for good.
  */
@@ -191,6 +192,18 @@ function workerPool(create: () => PhotoWorker, size: number) {
     if (!bodySlots.includes(slot)) dispatch();
   }
 
+  /** An idle photo worker, else a new one up to the limit, else the least busy. */
+  function leastBusyPhotoSlot(): Slot {
+    const idle = photoSlots.find((slot) => slot.pending.size === 0);
+    if (idle) return idle;
+    if (photoSlots.length < size) {
+      const slot = newSlot();
+      photoSlots.push(slot);
+      return slot;
+    }
+    return photoSlots.reduce((least, slot) => (slot.pending.size < least.pending.size ? slot : least));
+  }
+
   /** An idle body worker, else a new one up to `BODY_WORKERS`, else the least busy. */
   function bodySlotFor(): Slot {
     const idle = bodySlots.find((slot) => slot.pending.size === 0);
@@ -219,7 +232,14 @@ function workerPool(create: () => PhotoWorker, size: number) {
       if (off) return Promise.reject(new WorkersUnavailable());
       const id = nextId++;
       const answered = new Promise((resolve, reject) => pendingOf.set(id, { resolve, reject }));
-      if (job.kind !== "json") {
+      if (job.kind === "fit") {
+        // Every chosen photo is needed before the analysis can leave: they all start at once.
+        try {
+          send(leastBusyPhotoSlot(), id, job);
+        } catch {
+          turnOff();
+        }
+      } else if (job.kind !== "json") {
         // Thumbnails for the device's record wait behind the scan's own fits and crops.
         const later =
           job.kind === "compress" ? -1 : waiting.findIndex((next) => next.job.kind === "compress");
