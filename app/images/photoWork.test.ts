@@ -117,6 +117,32 @@ describe("the photo workers", () => {
     ]);
   });
 
+  it("thumbnails never take the last idle worker: a crop asked for later still starts at once", async () => {
+    const { made, work } = workers(2);
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const photo = (name: string) => `data:image/jpeg;base64,${btoa(name)}`;
+    const thumbnails = ["t1", "t2"].map((name) => work.compressPhoto(photo(name), 2, 2, 0.6));
+    const sent = () =>
+      made.map((worker) =>
+        worker.jobs.map(({ job }) => ("photo" in job ? atob(String(job.photo).slice(23)) : "")),
+      );
+    expect(sent()).toEqual([["t1"]]);
+    void work.cropPhoto(photo("c"), [[0, 0, 500, 500]]);
+    expect(sent()).toEqual([["t1"], ["c"]]);
+    const reply = (worker: FakeWorker, index: number) =>
+      worker.reply({
+        id: worker.jobs[index]!.id,
+        value: { photo: photo("small"), natural: { width: 4, height: 3 }, fitted: { width: 2, height: 1 } },
+      });
+    // The crop's worker is free again, but one thumbnail is still being made: the second waits.
+    made[1]!.reply({ id: made[1]!.jobs[0]!.id, value: [{ photo: "crop" }] });
+    expect(sent()).toEqual([["t1"], ["c"]]);
+    reply(made[0]!, 0);
+    expect(sent()).toEqual([["t1", "t2"], ["c"]]);
+    reply(made[0]!, 1);
+    expect(await Promise.all(thumbnails)).toEqual([btoa("small"), btoa("small")]);
+  });
+
   it("bodies asked for together go to two body workers side by side", () => {
     const { made, work } = workers(1);
     void work.jsonBody({ n: 1 });

@@ -123,9 +123,9 @@ function browserHasDrawingWorkers(): boolean {
 /**
  * Up to `size` workers for photos, made as jobs come. Chosen photos are fitted all at once, spread
  * over the workers: the analysis needs every one. Other photo jobs wait their turn in the order they
- * were asked for (compressions, which make thumbnails for the device, after the rest) and go to a
- * worker with nothing to do, so the first photos' crops come first instead of every photo's crops
- * coming together at the end. Request bodies have workers of their own: a request waits on its body, which
+ * were asked for (compressions, which make thumbnails for the device, after the rest, and never on
+ * every worker at once) and go to a worker with nothing to do, so the first photos' crops come first
+ * instead of every photo's crops coming together at the end. Request bodies have workers of their own: a request waits on its body, which
  * must never queue behind a photo's crops. A worker that fails to start, or answers that it cannot
  * draw, turns the pool off for good.
  */
@@ -137,11 +137,15 @@ function workerPool(create: () => PhotoWorker, size: number) {
   let nextId = 1;
   let off = false;
   const pendingOf = new Map<number, Pending>();
+  /** The compressions being done now: they never take the last photo worker, which a crop may need. */
+  const compressing = new Set<number>();
+  const compressLimit = Math.max(1, size - 1);
 
   function turnOff(): void {
     off = true;
     for (const pending of pendingOf.values()) pending.reject(new WorkersUnavailable());
     pendingOf.clear();
+    compressing.clear();
     waiting.length = 0;
     for (const slot of slots) {
       slot.pending.clear();
@@ -162,15 +166,17 @@ function workerPool(create: () => PhotoWorker, size: number) {
   /** Hands waiting photo jobs to idle workers, making workers up to the limit. */
   function dispatch(): void {
     try {
-      while (waiting.length > 0) {
+      for (let next = waiting[0]; next; next = waiting[0]) {
+        if (next.job.kind === "compress" && compressing.size >= compressLimit) return;
         let slot = photoSlots.find((candidate) => candidate.pending.size === 0);
         if (!slot && photoSlots.length < size) {
           slot = newSlot();
           photoSlots.push(slot);
         }
         if (!slot) return;
-        const next = waiting.shift();
-        if (next) send(slot, next.id, next.job);
+        waiting.shift();
+        if (next.job.kind === "compress") compressing.add(next.id);
+        send(slot, next.id, next.job);
       }
     } catch {
       turnOff();
@@ -182,6 +188,7 @@ function workerPool(create: () => PhotoWorker, size: number) {
     if (!pending) return;
     slot.pending.delete(reply.id);
     pendingOf.delete(reply.id);
+    compressing.delete(reply.id);
     if ("unsupported" in reply) {
       pending.reject(new WorkersUnavailable());
       turnOff();
