@@ -4,6 +4,7 @@
  * false or the defaults, and a refused, cancelled or failed prompt stops that payment.
  */
 import * as z from "zod/mini";
+import { builtOnFirstUse } from "../loading/builtOnFirstUse";
 import { supabase } from "../backend";
 import { isNativeApp } from "../platform";
 import { getBiometrics, type BiometricsApi } from "../platform/biometrics";
@@ -21,11 +22,13 @@ export const DEFAULT_BIOMETRIC_SETTINGS: BiometricSettings = Object.freeze({
   forLogin: false,
 });
 
-const settingsRow = z.object({
-  biometric_enabled: z.boolean(),
-  biometric_for_payments: z.boolean(),
-  biometric_for_login: z.boolean(),
-});
+const settingsRow = builtOnFirstUse(() =>
+  z.object({
+    biometric_enabled: z.boolean(),
+    biometric_for_payments: z.boolean(),
+    biometric_for_login: z.boolean(),
+  }),
+);
 
 let loading: Promise<BiometricsApi | null> | null = null;
 
@@ -57,7 +60,7 @@ export async function getBiometricSettings(): Promise<BiometricSettings> {
       .select("biometric_enabled, biometric_for_payments, biometric_for_login")
       .eq("user_id", userId)
       .single();
-    const row = settingsRow.safeParse(data);
+    const row = settingsRow().safeParse(data);
     if (error || !row.success) return { ...DEFAULT_BIOMETRIC_SETTINGS };
     return {
       enabled: row.data.biometric_enabled,

@@ -3,6 +3,7 @@
  * to the cache of any age, then to the built-in table.
  */
 import * as z from "zod/mini";
+import { builtOnFirstUse } from "../loading/builtOnFirstUse";
 import { config } from "../config";
 import {
   EXCHANGE_RATE_FALLBACK,
@@ -13,11 +14,11 @@ import {
   type ExchangeRates,
 } from "./rates";
 
-const answerSchema = z.object({ rates: z.record(z.string(), z.unknown()) });
+const answerSchema = builtOnFirstUse(() => z.object({ rates: z.record(z.string(), z.unknown()) }));
 
 /** Keeps only finite positive rates; the service does not list the euro itself. */
 function ratesFromAnswer(answer: unknown): ExchangeRates {
-  const parsed = answerSchema.safeParse(answer);
+  const parsed = answerSchema().safeParse(answer);
   if (!parsed.success) throw new Error("Unexpected answer from the rate service");
   const rates: ExchangeRates = { EUR: 1 };
   for (const [code, value] of Object.entries(parsed.data.rates)) {

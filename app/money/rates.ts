@@ -3,6 +3,7 @@
  * or the built-in table. Every price is stored in euros; these rates only convert for display.
  */
 import * as z from "zod/mini";
+import { builtOnFirstUse } from "../loading/builtOnFirstUse";
 
 /** Units of each currency per one euro; "EUR" is always 1. */
 export type ExchangeRates = Record<string, number>;
@@ -24,8 +25,9 @@ export const EXCHANGE_RATE_FALLBACK: Readonly<ExchangeRates> = Object.freeze({
 export const EXCHANGE_RATE_CACHE_KEY = "duvo_exchange_rates_eurbase_v2";
 export const EXCHANGE_RATE_CACHE_TTL_MS = 3600 * 1000;
 
-const ratesSchema = z.record(z.string(), z.number().check(z.positive()));
-const cacheSchema = z.object({ rates: ratesSchema, fetchedAt: z.number() });
+const cacheSchema = builtOnFirstUse(() =>
+  z.object({ rates: z.record(z.string(), z.number().check(z.positive())), fetchedAt: z.number() }),
+);
 
 let current: ExchangeRates = { ...EXCHANGE_RATE_FALLBACK };
 let loaded = false;
@@ -37,7 +39,7 @@ export function readCache(): ExchangeRateCache | null {
   try {
     const text = globalThis.localStorage?.getItem(EXCHANGE_RATE_CACHE_KEY);
     if (!text) return null;
-    const parsed = cacheSchema.safeParse(JSON.parse(text));
+    const parsed = cacheSchema().safeParse(JSON.parse(text));
     return parsed.success ? parsed.data : null;
   } catch {
     return null;

@@ -33,7 +33,7 @@ export const deepLinkBackend: DeepLinkBackend = {
       .maybeSingle();
     // A write the row rules refuse answers no row; only a row read back counts as written.
     if (error || data === null) return { ok: false };
-    const row = userRowSchema.safeParse(data);
+    const row = userRowSchema().safeParse(data);
     return row.success ? { ok: true, row: row.data } : { ok: false };
   },
   ensureProfile: restoreBackend.ensureProfile,

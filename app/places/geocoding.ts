@@ -3,6 +3,7 @@
  * seller types. Lookups never fail: a failure gives none (or no suggestions) after a console line.
  */
 import * as z from "zod/mini";
+import { builtOnFirstUse } from "../loading/builtOnFirstUse";
 import type { Coordinates } from "../../domain/listing";
 
 export type { Coordinates };
@@ -21,26 +22,30 @@ export const GEOCODING_USER_AGENT = "DUVO-Marketplace-App/1.0";
 
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
 
-const address = z.partial(
+const address = builtOnFirstUse(() =>
+  z.partial(
+    z.object({
+      city: z.optional(z.string()),
+      town: z.optional(z.string()),
+      village: z.optional(z.string()),
+      municipality: z.optional(z.string()),
+      county: z.optional(z.string()),
+      country: z.optional(z.string()),
+      country_code: z.optional(z.string()),
+    }),
+  ),
+);
+
+const place = builtOnFirstUse(() =>
   z.object({
-    city: z.optional(z.string()),
-    town: z.optional(z.string()),
-    village: z.optional(z.string()),
-    municipality: z.optional(z.string()),
-    county: z.optional(z.string()),
-    country: z.optional(z.string()),
-    country_code: z.optional(z.string()),
+    lat: z.coerce.number(),
+    lon: z.coerce.number(),
+    display_name: z._default(z.string(), ""),
+    address: z.optional(address()),
   }),
 );
 
-const place = z.object({
-  lat: z.coerce.number(),
-  lon: z.coerce.number(),
-  display_name: z._default(z.string(), ""),
-  address: z.optional(address),
-});
-
-type Address = z.infer<typeof address>;
+type Address = z.infer<ReturnType<typeof address>>;
 
 function cityOf(a: Address | undefined): string | undefined {
   if (!a) return undefined;
@@ -83,7 +88,7 @@ export function createGeocoder(baseUrl: string, fetchFn: Fetch = (url, init) => 
         cache.set(key, null);
         return null;
       }
-      const answer = z.array(place).safeParse(await response.json());
+      const answer = z.array(place()).safeParse(await response.json());
       const first = answer.success ? answer.data[0] : undefined;
       const found =
         first && validCoordinates(first.lat, first.lon)
@@ -106,7 +111,7 @@ export function createGeocoder(baseUrl: string, fetchFn: Fetch = (url, init) => 
         console.warn("Reverse geocoding failed:", response.status);
         return null;
       }
-      const answer = z.object({ address: z.optional(address) }).safeParse(await response.json());
+      const answer = z.object({ address: z.optional(address()) }).safeParse(await response.json());
       const found = answer.success ? answer.data.address : undefined;
       if (!found) return null;
       const city = cityOf(found) ?? "";
@@ -142,7 +147,7 @@ export function createGeocoder(baseUrl: string, fetchFn: Fetch = (url, init) => 
       const labels = new Set<string>();
       const suggestions: GeocodedPlace[] = [];
       for (const entry of answer) {
-        const parsed = place.safeParse(entry);
+        const parsed = place().safeParse(entry);
         if (!parsed.success || !validCoordinates(parsed.data.lat, parsed.data.lon)) continue;
         const { display_name: displayName, address: a } = parsed.data;
         const name = displayName.split(",")[0]?.trim() ?? "";

@@ -5,6 +5,7 @@
  * store errors after a log line.
  */
 import * as z from "zod/mini";
+import { builtOnFirstUse } from "../loading/builtOnFirstUse";
 import { appStorage } from "../storage";
 import type { ListingItem } from "../../domain/listing";
 import { thumbnailCache, thumbnailOf } from "./thumbnails";
@@ -28,29 +29,35 @@ export interface InflightScan {
   scanType?: string;
 }
 
-const storedItem = z.looseObject({
-  id: z.string(),
-  name: z.string(),
-  category: z.string(),
-  condition: z.string(),
-  description: z.string(),
-  status: z.string(),
-  estimatedPrice: z.object({ min: z.number(), max: z.number() }),
-});
+const storedItem = builtOnFirstUse(() =>
+  z.looseObject({
+    id: z.string(),
+    name: z.string(),
+    category: z.string(),
+    condition: z.string(),
+    description: z.string(),
+    status: z.string(),
+    estimatedPrice: z.object({ min: z.number(), max: z.number() }),
+  }),
+);
 
-const sessionRecord = z.object({
-  userId: z.string(),
-  scanReviewMode: z.unknown(),
-  scannedResult: z.array(storedItem),
-  pendingReviewItems: z.array(storedItem),
-  images: z.record(z.string(), z.string()),
-});
+const sessionRecord = builtOnFirstUse(() =>
+  z.object({
+    userId: z.string(),
+    scanReviewMode: z.unknown(),
+    scannedResult: z.array(storedItem()),
+    pendingReviewItems: z.array(storedItem()),
+    images: z.record(z.string(), z.string()),
+  }),
+);
 
-const inflightRecord = z.object({
-  userId: z.string(),
-  scanType: z.optional(z.string()),
-  images: z.array(z.string()),
-});
+const inflightRecord = builtOnFirstUse(() =>
+  z.object({
+    userId: z.string(),
+    scanType: z.optional(z.string()),
+    images: z.array(z.string()),
+  }),
+);
 
 const PHOTO_FIELDS = ["imageUrl", "images", "sourceImages", "bestFrames"] as const;
 
@@ -114,9 +121,9 @@ export function readScanSession(userId: string): Promise<ScanSession | null> {
     try {
       const text = await appStorage.getItem(SCAN_SESSION_KEY);
       if (text === null) return null;
-      const record = sessionRecord.parse(JSON.parse(text));
+      const record = sessionRecord().parse(JSON.parse(text));
       if (record.userId !== userId) return null;
-      const restore = (item: z.infer<typeof storedItem>): ListingItem => {
+      const restore = (item: z.infer<ReturnType<typeof storedItem>>): ListingItem => {
         const thumbnail = record.images[item.id];
         return {
           ...(item as unknown as ListingItem),
@@ -168,7 +175,7 @@ export function readInflightScan(userId: string): Promise<InflightScan | null> {
     try {
       const text = await appStorage.getItem(INFLIGHT_SCAN_KEY);
       if (text === null) return null;
-      const record = inflightRecord.parse(JSON.parse(text));
+      const record = inflightRecord().parse(JSON.parse(text));
       if (record.userId !== userId || record.images.length === 0) return null;
       return { images: record.images, ...(record.scanType ? { scanType: record.scanType } : {}) };
     } catch {

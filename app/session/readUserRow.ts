@@ -6,6 +6,6 @@ export async function readUserRow(userId: string): Promise<ProfileRead> {
   const { data, error } = await supabase.from("users").select(PROFILE_COLUMNS).eq("id", userId).maybeSingle();
   if (error) return { ok: false };
   if (data === null) return { ok: true, row: null };
-  const row = userRowSchema.safeParse(data);
+  const row = userRowSchema().safeParse(data);
   return row.success ? { ok: true, row: row.data } : { ok: false };
 }

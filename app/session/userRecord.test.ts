@@ -75,8 +75,8 @@ describe("stored settings", () => {
   });
 
   it("refuses a row of the wrong shape instead of letting it travel on", () => {
-    expect(userRowSchema.safeParse({ name: "Mari", is_admin: "yes" }).success).toBe(false);
-    expect(userRowSchema.safeParse({ name: null, is_admin: true, city: "Tartu" }).success).toBe(true);
+    expect(userRowSchema().safeParse({ name: "Mari", is_admin: "yes" }).success).toBe(false);
+    expect(userRowSchema().safeParse({ name: null, is_admin: true, city: "Tartu" }).success).toBe(true);
   });
 
   it("encodes the name of the initials avatar", () => {

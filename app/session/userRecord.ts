@@ -4,32 +4,35 @@
  * cached copy or the sign-in provider. Pure: the avatar service's address comes from the caller.
  */
 import * as z from "zod/mini";
+import { builtOnFirstUse } from "../loading/builtOnFirstUse";
 import { isUserRole, type AppUser } from "../types/AppUser";
 
 /** The columns read of the user's own row, in this order. */
 export const PROFILE_COLUMNS =
   "name, avatar, city, region, currency, language, phone_number, birthday, is_verified, is_admin, onboarding_completed, role, phone_verified";
 
-const text = z.nullish(z.string());
-const flag = z.nullish(z.boolean());
-
-export const userRowSchema = z.object({
-  name: text,
-  avatar: text,
-  city: text,
-  region: text,
-  currency: text,
-  language: text,
-  phone_number: text,
-  birthday: text,
-  is_verified: flag,
-  is_admin: flag,
-  onboarding_completed: flag,
-  role: text,
-  phone_verified: flag,
+/** The row's schema, built on its first read. */
+export const userRowSchema = builtOnFirstUse(() => {
+  const text = z.nullish(z.string());
+  const flag = z.nullish(z.boolean());
+  return z.object({
+    name: text,
+    avatar: text,
+    city: text,
+    region: text,
+    currency: text,
+    language: text,
+    phone_number: text,
+    birthday: text,
+    is_verified: flag,
+    is_admin: flag,
+    onboarding_completed: flag,
+    role: text,
+    phone_verified: flag,
+  });
 });
 
-export type UserRow = z.infer<typeof userRowSchema>;
+export type UserRow = z.infer<ReturnType<typeof userRowSchema>>;
 
 /** A read of the user's own row keeps "no row" apart from "could not read". */
 export type ProfileRead = { ok: true; row: UserRow | null } | { ok: false };

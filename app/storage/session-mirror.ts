@@ -5,6 +5,7 @@
  * On the web the adapter is plain web storage.
  */
 import * as z from "zod/mini";
+import { builtOnFirstUse } from "../loading/builtOnFirstUse";
 import {
   getAppLifecycle,
   getPreference,
@@ -44,11 +45,13 @@ async function mirrorReachable(): Promise<boolean> {
   return isNativeApp() && (await secureStorageAvailable());
 }
 
-const pendingRemovalsSchema = z.array(z.string());
+const pendingRemovalsSchema = builtOnFirstUse(() => z.array(z.string()));
 
 function readPendingRemovals(): string[] {
   try {
-    const parsed = pendingRemovalsSchema.safeParse(JSON.parse(readWebStorage(PENDING_REMOVALS_KEY) ?? "[]"));
+    const parsed = pendingRemovalsSchema().safeParse(
+      JSON.parse(readWebStorage(PENDING_REMOVALS_KEY) ?? "[]"),
+    );
     return parsed.success ? parsed.data : [];
   } catch {
     return [];
@@ -170,12 +173,12 @@ export function resetSessionMirrorForTests(): void {
   pendingWrites.clear();
 }
 
-const sessionRecordSchema = z.looseObject({ expires_at: z.number() });
+const sessionRecordSchema = builtOnFirstUse(() => z.looseObject({ expires_at: z.number() }));
 
 function sessionExpiry(value: string | null): number | null {
   if (!value) return null;
   try {
-    const parsed = sessionRecordSchema.safeParse(JSON.parse(value));
+    const parsed = sessionRecordSchema().safeParse(JSON.parse(value));
     return parsed.success ? parsed.data.expires_at : null;
   } catch {
     return null;

@@ -1,4 +1,5 @@
 import * as z from "zod/mini";
+import { builtOnFirstUse } from "../loading/builtOnFirstUse";
 import { appStorage } from "./app-storage";
 
 export const USER_CACHE_KEY = "duvo_cached_user_data";
@@ -10,21 +11,23 @@ export const USER_CACHE_LIFETIME_MS = 24 * 60 * 60 * 1000;
 // A clock that has moved back a little must not void a fresh record; more than that is a bad stamp.
 const CLOCK_SKEW_MS = 5 * 60 * 1000;
 
-const cachedUserSchema = z.object({
-  id: z.optional(z.string()),
-  name: z.optional(z.string()),
-  email: z.optional(z.string()),
-  avatar: z.optional(z.string()),
-  city: z.optional(z.string()),
-  region: z.optional(z.string()),
-  currency: z.optional(z.string()),
-  language: z.optional(z.string()),
-  phoneNumber: z.optional(z.string()),
-  birthday: z.optional(z.string()),
-});
+const cachedUserSchema = builtOnFirstUse(() =>
+  z.object({
+    id: z.optional(z.string()),
+    name: z.optional(z.string()),
+    email: z.optional(z.string()),
+    avatar: z.optional(z.string()),
+    city: z.optional(z.string()),
+    region: z.optional(z.string()),
+    currency: z.optional(z.string()),
+    language: z.optional(z.string()),
+    phoneNumber: z.optional(z.string()),
+    birthday: z.optional(z.string()),
+  }),
+);
 
 /** The signed-in user's record as cached on the device to speed up start-up. */
-export type CachedUserData = z.infer<typeof cachedUserSchema>;
+export type CachedUserData = z.infer<ReturnType<typeof cachedUserSchema>>;
 
 /** Replaces the cached record with `record`, stamped with the current time. */
 export async function cacheUserData(record: CachedUserData): Promise<void> {
@@ -57,7 +60,7 @@ export async function getCachedUserData(): Promise<CachedUserData | null> {
       await clearCachedUserData();
       return null;
     }
-    const parsed = cachedUserSchema.safeParse(JSON.parse(text));
+    const parsed = cachedUserSchema().safeParse(JSON.parse(text));
     if (!parsed.success) {
       console.error("Failed to get cached user data:", "stored record has the wrong shape");
       await clearCachedUserData();

@@ -1,5 +1,6 @@
 /** The payout account as the server sees it and the user's verified badge. */
 import * as z from "zod/mini";
+import { builtOnFirstUse } from "../../loading/builtOnFirstUse";
 import { backendFunctions, supabase } from "../../backend";
 import type { ConnectStatus } from "./types";
 
@@ -13,24 +14,25 @@ export const FAILED_CONNECT_STATUS: ConnectStatus = {
 
 const REFRESH_WAIT_MS = 3000;
 
-const urgency = z.enum(["none", "soon", "now", "overdue"]);
-const names = z.array(z.string());
-
-const connectAnswer = z.object({
-  has_account: z.catch(z.boolean(), false),
-  charges_enabled: z.catch(z.boolean(), false),
-  payouts_enabled: z.catch(z.boolean(), false),
-  onboarding_complete: z.catch(z.boolean(), false),
-  account_status: z.catch(z.optional(z.string()), undefined),
-  identity_document_due: z.catch(z.optional(z.boolean()), undefined),
-  identity_document_urgency: z.catch(z.optional(urgency), undefined),
-  requirements_due: z.catch(z.optional(names), undefined),
-  requirements_past_due: z.catch(z.optional(names), undefined),
-  requirements_due_at: z.catch(z.optional(z.nullable(z.string())), null),
+const connectAnswer = builtOnFirstUse(() => {
+  const urgency = z.enum(["none", "soon", "now", "overdue"]);
+  const names = z.array(z.string());
+  return z.object({
+    has_account: z.catch(z.boolean(), false),
+    charges_enabled: z.catch(z.boolean(), false),
+    payouts_enabled: z.catch(z.boolean(), false),
+    onboarding_complete: z.catch(z.boolean(), false),
+    account_status: z.catch(z.optional(z.string()), undefined),
+    identity_document_due: z.catch(z.optional(z.boolean()), undefined),
+    identity_document_urgency: z.catch(z.optional(urgency), undefined),
+    requirements_due: z.catch(z.optional(names), undefined),
+    requirements_past_due: z.catch(z.optional(names), undefined),
+    requirements_due_at: z.catch(z.optional(z.nullable(z.string())), null),
+  });
 });
 
 export function parseConnectStatus(answer: unknown): ConnectStatus {
-  const parsed = connectAnswer.safeParse(answer ?? {});
+  const parsed = connectAnswer().safeParse(answer ?? {});
   if (!parsed.success) return FAILED_CONNECT_STATUS;
   const status: ConnectStatus = { ok: true, ...parsed.data };
   for (const key of Object.keys(status) as (keyof ConnectStatus)[]) {

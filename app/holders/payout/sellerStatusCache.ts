@@ -1,23 +1,26 @@
 /** The last known seller status per user, in web storage, so the hub badge is right on the first screen. */
 import * as z from "zod/mini";
+import { builtOnFirstUse } from "../../loading/builtOnFirstUse";
 import { readWebStorage, writeWebStorage } from "../../storage/web-storage";
 import { DEFAULT_SNAPSHOT } from "./readiness";
 import type { SellerStatusSnapshot } from "./types";
 
 const KEY_PREFIX = "duvo.connect_status.v2.";
 
-const snapshotSchema = z.object({
-  hasAccount: z.boolean(),
-  onboardingComplete: z.boolean(),
-  idUrgency: z.enum(["none", "soon", "now", "overdue"]),
-  idDueAt: z.nullable(z.string()),
-});
+const snapshotSchema = builtOnFirstUse(() =>
+  z.object({
+    hasAccount: z.boolean(),
+    onboardingComplete: z.boolean(),
+    idUrgency: z.enum(["none", "soon", "now", "overdue"]),
+    idDueAt: z.nullable(z.string()),
+  }),
+);
 
 export function readCachedSnapshot(userId: string): SellerStatusSnapshot {
   const stored = readWebStorage(KEY_PREFIX + userId);
   if (stored === null) return DEFAULT_SNAPSHOT;
   try {
-    const parsed = snapshotSchema.safeParse(JSON.parse(stored));
+    const parsed = snapshotSchema().safeParse(JSON.parse(stored));
     return parsed.success ? parsed.data : DEFAULT_SNAPSHOT;
   } catch {
     return DEFAULT_SNAPSHOT;
