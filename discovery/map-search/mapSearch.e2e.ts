@@ -50,7 +50,7 @@ async function shownIds(page: Page): Promise<string[]> {
 async function openMapSearch(
   browser: Browser,
   device: typeof PHONE | typeof DESKTOP,
-  options: { account?: Account; language?: "en" | "et"; located?: boolean } = {},
+  options: { account?: Account; language?: "en" | "et"; located?: boolean; wholeFeed?: boolean } = {},
 ) {
   const context = await browser.newContext({
     ...device,
@@ -63,6 +63,9 @@ async function openMapSearch(
     storage: { "duvo.language": options.language ?? "en" },
   });
   await page.goto(`${e2eEnv().baseUrl}/`);
+  // The map's dots are the feed's rows read so far: listings other tests publish meanwhile can fill
+  // the first pages with rows outside the area, so a test that looks at the dots reads every row.
+  if (options.wholeFeed) await scrollFeedToEnd(page);
   const name = options.language === "et" ? "Otsi kaardilt" : "Map Search Area";
   await page.getByRole("button", { name }).first().click();
   await expect(page.getByTestId("map-search-map")).toHaveAttribute("data-ready", "true");
@@ -226,7 +229,7 @@ test.describe("the map search by country", () => {
     browser,
   }) => {
     const account = await createAccount({ row: { region: "Tartu, Estonia" } });
-    const { context, page } = await openMapSearch(browser, DESKTOP, { account });
+    const { context, page } = await openMapSearch(browser, DESKTOP, { account, wholeFeed: true });
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/stand-ins\/geocoding\/search\?country=Estonia/, async (route) => {
