@@ -131,8 +131,9 @@ function DashboardScreen(props: DashboardProps) {
   );
   const wide = useWideWindow();
   // On the app's first screen the cards in view draw first and the rest of the page right after, so that
-  // the first photos show sooner; a later visit, which may restore a scroll offset, draws it all at once.
-  const [firstScreen] = useState(() => !isFirstScreenShown());
+  // the first photos show sooner. A return to the feed draws it all at once, even before those photos
+  // have shown: the offset it restores would not fit a page of six cards.
+  const [firstScreen] = useState(() => !isFirstScreenShown() && !(props.initialScrollPosition ?? 0));
   const wholePage = useDeferredValue(true, !firstScreen);
   const cards = wholePage ? feed.shown : feed.shown.slice(0, FIRST_SCREEN_CARDS);
   const photo = usePhotoSearch();

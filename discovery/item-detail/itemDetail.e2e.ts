@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
 import { expect, test } from "../../testing/e2e/fixtures";
 import {
   animationsSettled,
@@ -50,8 +51,8 @@ test.describe("the item page on a phone", () => {
       .toBe(`${e2eEnv().baseUrl}/item/${listing.id}`);
   });
 
-  test("a back swipe returns to the feed at the offset it left", async ({ phone }) => {
-    const { page } = await phone("/");
+  /** Leaves the feed from 600 px down by its seventh card and swipes back; gives the feed's offset then. */
+  async function leaveAndSwipeBack(page: Page): Promise<void> {
     const dashboard = page.locator(".dashboard");
     await expect(page.locator(".feed-item").nth(7)).toBeVisible();
     // A plain click in the same task as the scroll, before the scroll event is delivered (a pointer click
@@ -66,6 +67,25 @@ test.describe("the item page on a phone", () => {
     await swipe(page, { x: 20, y: 400 }, { x: 170, y: 470 });
     await expect(dashboard).toBeVisible();
     await expect.poll(() => dashboard.evaluate((element) => element.scrollTop)).toBe(600);
+  }
+
+  test("a back swipe returns to the feed at the offset it left", async ({ phone }) => {
+    const { page } = await phone("/");
+    await leaveAndSwipeBack(page);
+  });
+
+  test("a back swipe returns to the offset while the feed's first photos are still on their way", async ({
+    browser,
+  }) => {
+    // Until its first photos are drawn the app is still on its first screen, which the feed draws in two
+    // steps; the feed it returns to must be drawn whole at once, or the offset would not fit.
+    const context = await browser.newContext({ ...PHONE, locale: "en-US" });
+    const page = await context.newPage();
+    await preparePage(page);
+    await page.route("**/storage/v1/object/public/listing-images/**", () => undefined);
+    await page.goto(`${e2eEnv().baseUrl}/`);
+    await leaveAndSwipeBack(page);
+    await context.close();
   });
 
   test("delivery cards follow the carrier table and the place opens on the outside map", async ({
