@@ -45,6 +45,9 @@ const EXPLORE_SLANT = { "--k-bot": "0.025" } as CSSProperties;
 /** The cards that fill a phone's first screen below the header: three rows of two. */
 const FIRST_SCREEN_CARDS = 6;
 
+/** The category chips in view on a phone's first screen, with room to spare; the row scrolls to the rest. */
+const FIRST_SCREEN_CHIPS = 6;
+
 // The photo search's results are fetched ahead once the first screen has shown, else when a search first
 // shows them.
 const loadPhotoResults = () => import("../photo-search/VisualSearchResults");
@@ -136,6 +139,8 @@ function DashboardScreen(props: DashboardProps) {
   const [firstScreen] = useState(() => !isFirstScreenShown() && !(props.initialScrollPosition ?? 0));
   const wholePage = useDeferredValue(true, !firstScreen);
   const cards = wholePage ? feed.shown : feed.shown.slice(0, FIRST_SCREEN_CARDS);
+  // A wide window shows the whole chip row at once; a phone's row is drawn whole with the rest of the page.
+  const chipCount = wholePage || wide ? undefined : FIRST_SCREEN_CHIPS;
   const photo = usePhotoSearch();
 
   const areaRef = useRef<HTMLDivElement>(null);
@@ -211,6 +216,7 @@ function DashboardScreen(props: DashboardProps) {
             activeFilterCount={feed.activeFilterCount}
             activeCategory={props.activeCategory}
             setActiveCategory={props.setActiveCategory}
+            chipCount={chipCount}
             onNavigate={onNavigate}
             onOpenFilters={() => {
               setSheetWanted(true);

@@ -23,6 +23,8 @@ export interface SearchHeaderProps {
   setActiveCategory: (category: string) => void;
   onNavigate: (view: AppView) => void;
   onOpenFilters: () => void;
+  /** How many of the category chips to draw, from the first; all of them without a count. */
+  chipCount?: number | undefined;
 }
 
 /** The search box, the wishlist, map and filter buttons and the category chips; pins at the top. */
@@ -41,6 +43,7 @@ export function SearchHeader({
   setActiveCategory,
   onNavigate,
   onOpenFilters,
+  chipCount,
 }: SearchHeaderProps) {
   const { translate } = useTranslate();
   const wishlistLabel = translate("nav.wishlist");
@@ -152,7 +155,7 @@ export function SearchHeader({
             role="toolbar"
             aria-label={translate("dashboard.filterByCategory")}
           >
-            {TOP_CATEGORIES.map((name) => {
+            {TOP_CATEGORIES.slice(0, chipCount).map((name) => {
               const Icon = CATEGORY_CHIP_ICONS.get(name);
               const active = activeCategory === name;
               return (

@@ -64,3 +64,34 @@ test("at 1280 px the feed draws the top bar alone, with its logo", async ({ brow
   await expect(page.locator("nav.top-bar")).toHaveCount(0);
   await context.close();
 });
+
+test("at 375 px the first drawing holds the category chips in view, and the rest of the row follows", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ ...PHONE, locale: "en-US" });
+  const page = await context.newPage();
+  await preparePage(page);
+  // What the chip row held when the dashboard first appeared: how many chips, and how far the last one
+  // reached.
+  await page.addInitScript(() => {
+    const seen = { chips: -1, lastRight: -1 };
+    (window as unknown as { firstRow: typeof seen }).firstRow = seen;
+    new MutationObserver((_, observer) => {
+      const chips = document.querySelectorAll(".dashboard .category-chip");
+      if (chips.length === 0) return;
+      seen.chips = chips.length;
+      seen.lastRight = chips[chips.length - 1]!.getBoundingClientRect().right;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(`${e2eEnv().baseUrl}/`);
+  const chips = page.locator(".dashboard .category-chip");
+  await expect(chips).toHaveCount(16);
+  const first = await page.evaluate(
+    () => (window as unknown as { firstRow: { chips: number; lastRight: number } }).firstRow,
+  );
+  expect(first.chips).toBeGreaterThan(0);
+  expect(first.chips).toBeLessThan(16);
+  expect(first.lastRight).toBeGreaterThan(375);
+  await context.close();
+});
