@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import tokensSheet from "./tokens.css?raw";
+import pageShell from "../../index.html?raw";
 
 // Read from the style sheet itself, so that a changed value is checked as it ships.
 const SHEET = tokensSheet.replace(/\/\*[\s\S]*?\*\//g, "");
@@ -114,4 +115,16 @@ describe("reduced motion", () => {
       expect(set.get(name)?.trim()).toMatch(/^0(ms|s)?$/);
     },
   );
+});
+
+describe("the page's font warm-up", () => {
+  it("lays out a line in every weight token, and in nothing else", () => {
+    const warmUp = /<div class="font-warm-up"[^>]*>([\s\S]*?)<\/div>/.exec(pageShell)?.[1] ?? "";
+    const warmed = [...warmUp.matchAll(/font-weight:\s*var\((--font-weight-[\w-]+)\)/g)].map(
+      (match) => match[1],
+    );
+    const weights = [...TOKENS.keys()].filter((name) => name.startsWith("--font-weight-"));
+    expect(weights.length).toBeGreaterThan(0);
+    expect([...warmed].sort()).toEqual([...weights].sort());
+  });
 });
