@@ -57,20 +57,6 @@ describe("the backend client", () => {
     expect(stored?.user?.id).toBe(seller.id);
   });
 
-  it("sends a visitor's feed page with the anonymous key at once, while the session lookup has not answered", async () => {
-    const listing = await server.seedListing(seller.id, { status: "listed" });
-    const { readFeedPage } = await import("../data/listings/listingReads");
-    const lookup = vi.spyOn(backend.supabase.auth, "getSession").mockReturnValue(new Promise(() => {}));
-    const sent = vi.spyOn(globalThis, "fetch");
-    const page = await readFeedPage(20, null, { asVisitor: true });
-    expect(page.ok && page.data.items.map((item) => item.id)).toContain(listing);
-    expect(lookup).not.toHaveBeenCalled();
-    expect(sent).toHaveBeenCalledTimes(1);
-    const headers = new Headers(sent.mock.calls[0]![1]?.headers);
-    expect(headers.get("Authorization")).toBe(`Bearer ${server.anonKey}`);
-    expect(headers.get("apikey")).toBe(server.anonKey);
-  });
-
   it("fetches storage once and stores in the signed-in user's own folder only", async () => {
     await signInAs(seller);
     const storage = await backend.backendStorage();

@@ -3,7 +3,6 @@
  * `fetch…` functions give the plain empty value on failure.
  */
 import { supabase, type BackendClient } from "../../backend";
-import { config } from "../../config";
 import { feedPageQuery, type FeedCursor } from "./feedQuery";
 import { LISTING_COLUMNS } from "../../../domain/listing/listingBounds";
 import { mapListingRow, toMarketplaceItem } from "../../../domain/listing";
@@ -73,18 +72,10 @@ async function feedRows(
 /**
  * The feed page that follows `after` (the first page when null). Reading on from the last row seen, rather
  * than from a count of rows, means a listing removed or added while the user scrolls never makes the next
- * page skip or repeat another one. `asVisitor` sends the read with the anonymous key at once, for a start
- * that surely has no session: it then need not wait for the sign-in service to start up.
+ * page skip or repeat another one.
  */
-export async function readFeedPage(
-  limit: number,
-  after: FeedCursor | null,
-  { asVisitor = false }: { asVisitor?: boolean } = {},
-): Promise<ReadResult<FeedPage>> {
-  const result = await feedRows(() => {
-    const query = feedPageQuery(client(), limit, after, LISTING_WITH_SELLER);
-    return asVisitor ? query.setHeader("Authorization", `Bearer ${config.backendAnonKey}`) : query;
-  });
+export async function readFeedPage(limit: number, after: FeedCursor | null): Promise<ReadResult<FeedPage>> {
+  const result = await feedRows(() => feedPageQuery(client(), limit, after, LISTING_WITH_SELLER));
   if (!result.ok) return result;
   const lastRow = result.data.rows.at(-1);
   const last = lastRow?.created_at ? { createdAt: lastRow.created_at, id: lastRow.id } : null;

@@ -48,25 +48,12 @@ describe("the feed's first page asked for at start", () => {
     const { early } = await fresh();
     early.startFirstFeedPage();
     early.startFirstFeedPage();
-    expect(reads.readFeedPage.mock.calls).toEqual([[20, null, { asVisitor: true }]]);
+    expect(reads.readFeedPage.mock.calls).toEqual([[20, null]]);
     await early.firstFeedPageSettled();
     await expect(early.takeFirstFeedPage()).resolves.toEqual(page("a"));
     expect(early.takeFirstFeedPage()).toBeNull();
     early.startFirstFeedPage();
     expect(reads.readFeedPage).toHaveBeenCalledTimes(1);
-  });
-
-  it("is sent as a visitor's only when the browser holds no session to restore", async () => {
-    reads.readFeedPage.mockResolvedValue(page("a"));
-    const { early } = await fresh();
-    // Stored after the modules load, as the sign-in service drops a record it cannot read.
-    localStorage.setItem("sb-127-auth-token", "{}");
-    try {
-      early.startFirstFeedPage();
-      expect(reads.readFeedPage.mock.calls).toEqual([[20, null, { asVisitor: false }]]);
-    } finally {
-      localStorage.removeItem("sb-127-auth-token");
-    }
   });
 
   it("settles a failed read too, and settles at once when none was asked for", async () => {
@@ -91,7 +78,7 @@ describe("the feed's first page asked for at start", () => {
     await act(() => result.current.refreshFeed());
     expect(result.current.feed.map((item) => item.id)).toEqual(["c"]);
     expect(reads.readFeedPage.mock.calls).toEqual([
-      [20, null, { asVisitor: true }],
+      [20, null],
       [20, null],
     ]);
   });

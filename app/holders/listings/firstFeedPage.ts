@@ -7,7 +7,6 @@ import { prefetchEagerPhotos } from "../../images/eagerPhotos";
 import { readFeedPage, type FeedPage } from "../../data/listings/listingReads";
 import type { ReadResult } from "../../backend/readResult";
 import { FEED_PAGE_SIZE } from "./feedPaging";
-import { hasNoSessionToRestore } from "../../session/noSessionToRestore";
 
 let early: Promise<ReadResult<FeedPage>> | null = null;
 let settled: Promise<void> | null = null;
@@ -16,8 +15,7 @@ let answered: FeedPage | null = null;
 /** Starts reading the first page; a second call changes nothing. */
 export function startFirstFeedPage(): void {
   if (early || settled) return;
-  // A visitor's page goes out at once, not after the sign-in service has looked for a session.
-  early = readFeedPage(FEED_PAGE_SIZE, null, { asVisitor: hasNoSessionToRestore() });
+  early = readFeedPage(FEED_PAGE_SIZE, null);
   settled = early.then(
     (page) => {
       // The first cards' photos are on their way while the session and the first drawing take their time.
