@@ -324,6 +324,8 @@ test.describe("the first-run wizard", () => {
     browser,
   }) => {
     const { page } = await openWizard(browser);
+    // Mid-June of this year on the page, so that a birthday later this year exists whatever today is.
+    await page.clock.setFixedTime(new Date(Date.UTC(new Date().getFullYear(), 5, 15, 12)));
     await toRole(page, "Tartu", "Estonia");
     await step(page)
       .getByRole("button", { name: /I'm here to sell/ })
