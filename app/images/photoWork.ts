@@ -125,9 +125,9 @@ function browserHasDrawingWorkers(): boolean {
  * over the workers: the analysis needs every one. Other photo jobs wait their turn in the order they
  * were asked for (compressions, which make thumbnails for the device, after the rest, and never on
  * every worker at once) and go to a worker with nothing to do, so the first photos' crops come first
- * instead of every photo's crops coming together at the end. Request bodies have workers of their own: a request waits on its body, which
- * must never queue behind a photo's crops. A worker that fails to start, or answers that it cannot
- * draw, turns the pool off for good.
+ * instead of every photo's crops coming together at the end. Request bodies have workers of their own:
+ * a request waits on its body, which must never queue behind a photo's crops. A worker that fails to
+ * start, or answers that it cannot draw, turns the pool off for good.
  */
 function workerPool(create: () => PhotoWorker, size: number) {
   const slots: Slot[] = [];
@@ -168,11 +168,7 @@ function workerPool(create: () => PhotoWorker, size: number) {
     try {
       for (let next = waiting[0]; next; next = waiting[0]) {
         if (next.job.kind === "compress" && compressing.size >= compressLimit) return;
-        let slot = photoSlots.find((candidate) => candidate.pending.size === 0);
-        if (!slot && photoSlots.length < size) {
-          slot = newSlot();
-          photoSlots.push(slot);
-        }
+        const slot = idleOrNewSlot(photoSlots, size);
         if (!slot) return;
         waiting.shift();
         if (next.job.kind === "compress") compressing.add(next.id);
@@ -199,28 +195,21 @@ function workerPool(create: () => PhotoWorker, size: number) {
     if (!bodySlots.includes(slot)) dispatch();
   }
 
-  /** An idle photo worker, else a new one up to the limit, else the least busy. */
-  function leastBusyPhotoSlot(): Slot {
-    const idle = photoSlots.find((slot) => slot.pending.size === 0);
-    if (idle) return idle;
-    if (photoSlots.length < size) {
-      const slot = newSlot();
-      photoSlots.push(slot);
-      return slot;
-    }
-    return photoSlots.reduce((least, slot) => (slot.pending.size < least.pending.size ? slot : least));
+  /** An idle worker of `group`, else a new one while the group has fewer than `limit`. */
+  function idleOrNewSlot(group: Slot[], limit: number): Slot | undefined {
+    const idle = group.find((slot) => slot.pending.size === 0);
+    if (idle || group.length >= limit) return idle;
+    const slot = newSlot();
+    group.push(slot);
+    return slot;
   }
 
-  /** An idle body worker, else a new one up to `BODY_WORKERS`, else the least busy. */
-  function bodySlotFor(): Slot {
-    const idle = bodySlots.find((slot) => slot.pending.size === 0);
-    if (idle) return idle;
-    if (bodySlots.length < BODY_WORKERS) {
-      const slot = newSlot();
-      bodySlots.push(slot);
-      return slot;
-    }
-    return bodySlots.reduce((least, slot) => (slot.pending.size < least.pending.size ? slot : least));
+  /** A worker of `group` for a job that does not wait its turn: idle or new, else the least busy. */
+  function slotIn(group: Slot[], limit: number): Slot {
+    return (
+      idleOrNewSlot(group, limit) ??
+      group.reduce((least, slot) => (slot.pending.size < least.pending.size ? slot : least))
+    );
   }
 
   function newSlot(): Slot {
@@ -242,7 +231,7 @@ function workerPool(create: () => PhotoWorker, size: number) {
       if (job.kind === "fit") {
         // Every chosen photo is needed before the analysis can leave: they all start at once.
         try {
-          send(leastBusyPhotoSlot(), id, job);
+          send(slotIn(photoSlots, size), id, job);
         } catch {
           turnOff();
         }
@@ -255,7 +244,7 @@ function workerPool(create: () => PhotoWorker, size: number) {
         dispatch();
       } else {
         try {
-          send(bodySlotFor(), id, job);
+          send(slotIn(bodySlots, BODY_WORKERS), id, job);
         } catch {
           turnOff();
         }

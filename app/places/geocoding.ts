@@ -45,6 +45,9 @@ const place = builtOnFirstUse(() =>
   }),
 );
 
+const places = builtOnFirstUse(() => z.array(place()));
+const reverseAnswer = builtOnFirstUse(() => z.object({ address: z.optional(address()) }));
+
 type Address = z.infer<ReturnType<typeof address>>;
 
 function cityOf(a: Address | undefined): string | undefined {
@@ -88,7 +91,7 @@ export function createGeocoder(baseUrl: string, fetchFn: Fetch = (url, init) => 
         cache.set(key, null);
         return null;
       }
-      const answer = z.array(place()).safeParse(await response.json());
+      const answer = places().safeParse(await response.json());
       const first = answer.success ? answer.data[0] : undefined;
       const found =
         first && validCoordinates(first.lat, first.lon)
@@ -111,7 +114,7 @@ export function createGeocoder(baseUrl: string, fetchFn: Fetch = (url, init) => 
         console.warn("Reverse geocoding failed:", response.status);
         return null;
       }
-      const answer = z.object({ address: z.optional(address()) }).safeParse(await response.json());
+      const answer = reverseAnswer().safeParse(await response.json());
       const found = answer.success ? answer.data.address : undefined;
       if (!found) return null;
       const city = cityOf(found) ?? "";

@@ -16,7 +16,7 @@ export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
  */
 function markEntryEager(bundle: Rolldown.OutputBundle): void {
   for (const output of Object.values(bundle)) {
-    if (output.type !== "chunk" || !output.isEntry || output.code.startsWith(EAGER_COMPILE_HINT)) continue;
+    if (output.type !== "chunk" || !output.isEntry) continue;
     output.code = `${EAGER_COMPILE_HINT}\n${output.code}`;
     if (!output.map) continue;
     output.map.mappings = `;${output.map.mappings}`;
