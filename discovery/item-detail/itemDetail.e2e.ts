@@ -51,16 +51,28 @@ test.describe("the item page on a phone", () => {
       .toBe(`${e2eEnv().baseUrl}/item/${listing.id}`);
   });
 
-  /** Leaves the feed from 600 px down by its seventh card and swipes back; gives the feed's offset then. */
-  async function leaveAndSwipeBack(page: Page): Promise<void> {
+  /**
+   * Leaves the feed from 600 px down by its seventh card and swipes back; gives the feed's offset then.
+   * With `lateScrollEvent` the scroll's event reaches the feed only once it has been taken off the page.
+   */
+  async function leaveAndSwipeBack(page: Page, { lateScrollEvent = false } = {}): Promise<void> {
     const dashboard = page.locator(".dashboard");
     await expect(page.locator(".feed-item").nth(7)).toBeVisible();
     // A plain click in the same task as the scroll, before the scroll event is delivered (a pointer click
     // would first scroll the card fully into view): the place is still the one the feed was left at.
-    await dashboard.evaluate((element) => {
+    await dashboard.evaluate((element, late) => {
+      if (late) {
+        // A busy browser may send the event after the item page has replaced the feed, before the feed's
+        // listeners are gone: sent here as the feed leaves the page, it arrives at that moment every time.
+        new MutationObserver((_changes, observer) => {
+          if (element.isConnected) return;
+          observer.disconnect();
+          element.dispatchEvent(new Event("scroll"));
+        }).observe(document.body, { childList: true, subtree: true });
+      }
       element.scrollTo(0, 600);
       element.querySelectorAll<HTMLElement>(".feed-item")[6]?.click();
-    });
+    }, lateScrollEvent);
     await expect(page.locator(".item-page")).toBeVisible();
     await swipe(page, { x: 20, y: 400 }, { x: 120, y: 420 });
     await expect(page.locator(".item-page")).toBeVisible();
@@ -72,6 +84,13 @@ test.describe("the item page on a phone", () => {
   test("a back swipe returns to the feed at the offset it left", async ({ phone }) => {
     const { page } = await phone("/");
     await leaveAndSwipeBack(page);
+  });
+
+  test("a back swipe returns to the offset when the scroll's event reaches the feed after it has left", async ({
+    phone,
+  }) => {
+    const { page } = await phone("/");
+    await leaveAndSwipeBack(page, { lateScrollEvent: true });
   });
 
   test("a back swipe returns to the offset while the feed's first photos are still on their way", async ({

@@ -102,7 +102,11 @@ export function useDashboardScroll(options: DashboardScrollOptions) {
     measureSlider();
     const target: HTMLElement | Window = scrollsItself(area) ? area : window;
     const onScroll = () => {
-      const offset = readOffset(area);
+      // A busy browser may send a scroll's event only once the feed has been taken off the page, before
+      // this listener is gone. The area tells no place then (it would read as the top): the one read as
+      // the feed left stands.
+      const offset = drawnOffsetOf(area);
+      if (offset === null) return;
       lastPosition.current = offset;
       latest.current.onSaveScrollPosition(offset);
       area.style.setProperty("--dash-parallax", `${headerParallax(offset)}px`);
