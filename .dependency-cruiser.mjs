@@ -14,7 +14,7 @@
  * Tests, browser tests and benchmarks may reach further (fixtures, harnesses); cycles count everywhere.
  */
 const FEATURES = "(scan|discovery|trading|seller|account|support)";
-const SHELL = "^app/(root|views|frame)/|^app/(App|main)\\.tsx$";
+const SHELL = "^app/(root|views|frame)/|^app/(App|main)\\.tsx$|^app/ahead\\.ts$";
 const SHELL_ENTRY = "^app/shell\\.ts$";
 const TESTS =
   "\\.(test|e2e|bench|backend\\.test|typecheck)\\.tsx?$|/bench/|^testing/|/testing/|/test-support/|/testSupport\\.ts$";

@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { dataFolderFromEnv, devServerDenyList } from "./local-backend/hosted/server/data-folder.ts";
+import { aheadScript } from "./scripts/build/aheadScript.ts";
 import { eagerEntry } from "./scripts/build/eagerEntry.ts";
 
 /** A script module of the interface kit (`app/ui/`), outside its test page; its style sheets keep their effects. */
@@ -8,7 +9,7 @@ const KIT_MODULE = /\/app\/ui\/(?!testing\/).*\.tsx?$/;
 
 // The app's source folders sit at the repository root; `index.html` is the page shell.
 export default defineConfig({
-  plugins: [react(), eagerEntry()],
+  plugins: [react(), aheadScript("app/ahead.ts"), eagerEntry()],
   envPrefix: "VITE_",
   server: {
     port: Number(process.env.APP_PORT ?? 5173),

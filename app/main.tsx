@@ -9,9 +9,13 @@ import { registerStorageFlushListeners } from "./storage";
 import { fetchForAddress } from "./root/useCodeAhead";
 import { firstDrawingWait } from "./root/firstDrawing";
 import { StartGate } from "./root/StartGate";
+import { startAhead, takeAheadFirstFeedPage } from "./root/startAhead";
 
+// The page's first script has asked for the start's texts and a visitor's first feed page already,
+// unless it could not run; then they are asked for now.
+startAhead();
 // Every start shows or soon needs the feed: its first page is on its way while the texts and the session load.
-startFirstFeedPage();
+startFirstFeedPage(takeAheadFirstFeedPage());
 fetchForAddress();
 registerStorageFlushListeners();
 

@@ -56,17 +56,20 @@ export const LAZY_SCREENS = [
   "support/triage/index.ts",
 ];
 
-/** The manifest's keys of the entry chunk and everything it imports statically. */
+/**
+ * The manifest's keys of the entry chunks and everything they import statically: the page names every
+ * entry (the app's script and the small one that runs ahead of it).
+ */
 export function firstLoadKeys(manifest) {
-  const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
-  if (!entryKey) throw new Error("The build manifest has no entry chunk.");
+  const entryKeys = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  if (entryKeys.length === 0) throw new Error("The build manifest has no entry chunk.");
   const seen = new Set();
   const visit = (key) => {
     if (seen.has(key)) return;
     seen.add(key);
     for (const next of manifest[key]?.imports ?? []) visit(next);
   };
-  visit(entryKey);
+  for (const key of entryKeys) visit(key);
   return seen;
 }
 

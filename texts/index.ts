@@ -6,8 +6,6 @@ export {
   LANGUAGE_NAMES,
   LANGUAGE_STORAGE_KEY,
   SUPPORTED_LANGUAGES,
-  getInitialLanguage,
-  isLanguageChosen,
   isLanguageChosenHere,
   isSupportedLanguage,
   languageForRegion,

@@ -1,6 +1,7 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { expect, test } from "../../testing/e2e/fixtures";
 import { e2eEnv } from "../../testing/e2e/kit";
+import { firstLoadChunks } from "../../scripts/size-budget.mjs";
 
 // What the browser tests' build puts into the first load of "/", read from its manifest and source maps.
 
@@ -10,15 +11,16 @@ test("the first load holds neither the kit's parts nor the texts that only later
     string,
     { file: string; isEntry?: boolean }
   >;
+  // A chunk that only passes on another's exports has no code of its own, and no map.
   const sourcesOf = (file: string) =>
-    (JSON.parse(readFileSync(`${dist}/${file}.map`, "utf8")) as { sources: string[] }).sources.map((source) =>
-      source.replace(/^(\.\.\/)+/, ""),
-    );
-  const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
+    existsSync(`${dist}/${file}.map`)
+      ? (JSON.parse(readFileSync(`${dist}/${file}.map`, "utf8")) as { sources: string[] }).sources.map(
+          (source) => source.replace(/^(\.\.\/)+/, ""),
+        )
+      : [];
   const startTables = ["texts/en/index.ts", "texts/et/index.ts"].map((key) => manifest[key]?.file);
-  expect(entry).toBeDefined();
   expect(startTables.every(Boolean)).toBe(true);
-  const firstLoad = new Set([entry!.file, ...(startTables as string[])].flatMap(sourcesOf));
+  const firstLoad = new Set([...firstLoadChunks(manifest), ...(startTables as string[])].flatMap(sourcesOf));
   // The home feed draws the kit's buttons, chips and sheets, and the settings screen its header and
   // switches; these parts are drawn by later screens only.
   const laterKitParts = [

@@ -96,3 +96,36 @@ test.describe("the home feed's first page on its way", () => {
     await context.close();
   });
 });
+
+test.describe("a visitor's first requests, asked for ahead of the app's script", () => {
+  const cases = [
+    { name: "answered", lose: "", pageRequests: 1 },
+    { name: "whose first page's answer is lost, asked for again by the app", lose: "page", pageRequests: 2 },
+    { name: "whose small first script cannot load, asked for by the app", lose: "script", pageRequests: 1 },
+  ];
+  for (const { name, lose, pageRequests } of cases)
+    test(`draw the feed in the start language: ${name}`, async ({ browser }) => {
+      const context = await browser.newContext({ ...PHONE, locale: "en-US" });
+      const page = await context.newPage();
+      await preparePage(page);
+      let asked = 0;
+      await page.route(
+        (url) =>
+          url.pathname.endsWith("/rest/v1/listings") &&
+          url.searchParams.get("status") === "eq.listed" &&
+          !url.searchParams.has("created_at") &&
+          !url.searchParams.has("user_id"),
+        async (route) => {
+          asked += 1;
+          if (lose === "page" && asked === 1) await route.abort("internetdisconnected");
+          else await route.continue();
+        },
+      );
+      if (lose === "script") await page.route(/\/assets\/ahead-[^/]*\.js$/, (route) => route.abort("failed"));
+      await page.goto(`${e2eEnv().baseUrl}/`);
+      await expect(page.locator(".dash-results > .feed-grid .feed-item").first()).toBeVisible();
+      await expect(page.getByPlaceholder("Search for items...")).toBeVisible();
+      expect(asked).toBe(pageRequests);
+      await context.close();
+    });
+});

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const start = vi.hoisted(() => ({ native: false, pageSettled: Promise.resolve() }));
-vi.mock("../platform", async (original) => ({
+vi.mock("../platform/core", async (original) => ({
   ...(await original<object>()),
   isNativeApp: () => start.native,
 }));

@@ -1,7 +1,5 @@
 import { firstFeedPageSettled } from "../holders/listings/firstFeedPage";
-import { pathToView } from "../navigation";
-import { hasNoSessionToRestore } from "../session/noSessionToRestore";
-import { AppView } from "../types/AppView";
+import { isVisitorHomeStart } from "../session/noSessionToRestore";
 
 /**
  * How long a visitor's first screen waits for the feed's first page, as long as an item's address waits
@@ -17,8 +15,7 @@ export const FIRST_PAGE_HOLD_MS = 3000;
  * waits inside the root for the session's restore, which is what its first screen depends on.
  */
 export function firstDrawingWait(texts: Promise<void>): Promise<void> | null {
-  if (!hasNoSessionToRestore() || pathToView(window.location.pathname).view !== AppView.DASHBOARD)
-    return null;
+  if (!isVisitorHomeStart()) return null;
   const page = Promise.race([
     firstFeedPageSettled(),
     new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAGE_HOLD_MS)),

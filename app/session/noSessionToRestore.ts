@@ -1,5 +1,9 @@
-import { isNativeApp } from "../platform";
-import { isAuthKey, webStorageKeys } from "../storage";
+// Straight from their modules: the page's first small script decides this too, before the app has loaded.
+import { pathToView } from "../navigation/paths";
+import { isNativeApp } from "../platform/core";
+import { isAuthKey } from "../storage/authKeys";
+import { webStorageKeys } from "../storage/web-storage";
+import { AppView } from "../types/AppView";
 
 /** The parameters by which a sign-in's answer comes back to the app's address. */
 const SIGN_IN_ANSWER = ["code", "access_token", "error", "error_code", "error_description"];
@@ -17,6 +21,11 @@ export function hasNoSessionToRestore(): boolean {
 }
 
 let decided: boolean | null = null;
+
+/** A visitor opening the home feed: a start with no session to restore, at the feed's address. */
+export function isVisitorHomeStart(): boolean {
+  return hasNoSessionToRestore() && pathToView(window.location.pathname).view === AppView.DASHBOARD;
+}
 
 function decide(): boolean {
   if (isNativeApp()) return false;

@@ -1,4 +1,10 @@
-import { getInitialLanguage, isLanguageChosen, languageForRegion, type Language } from "../../texts";
+// Straight from its module: the page's first small script resolves the start language too.
+import {
+  getInitialLanguage,
+  isLanguageChosen,
+  languageForRegion,
+  type Language,
+} from "../../texts/language/language";
 
 /** The home region, whose language applies until the user has chosen one. */
 export const DEFAULT_REGION = "Estonia";

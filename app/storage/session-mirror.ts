@@ -18,11 +18,9 @@ import {
   setSecureItem,
 } from "../platform";
 import { readWebStorage, removeWebStorage, webStorageKeys, writeWebStorage } from "./web-storage";
+import { isAuthKey } from "./authKeys";
 
-/** The backend client's session record and its companions. */
-export function isAuthKey(key: string): boolean {
-  return key.startsWith("sb-") || key.includes("supabase");
-}
+export { isAuthKey };
 
 /** What the start-up copies back into web storage. */
 export function isRestorableKey(key: string): boolean {

@@ -102,7 +102,8 @@ test.describe("the item page on a phone", () => {
     const page = await context.newPage();
     await preparePage(page);
     await page.route("**/storage/v1/object/public/listing-images/**", () => undefined);
-    await page.goto(`${e2eEnv().baseUrl}/`);
+    // Not waiting for the page's load: the first photos are asked for while it loads, and never come here.
+    await page.goto(`${e2eEnv().baseUrl}/`, { waitUntil: "domcontentloaded" });
     await leaveAndSwipeBack(page);
     await context.close();
   });

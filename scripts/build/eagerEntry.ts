@@ -9,14 +9,23 @@ import type { Plugin, Rolldown } from "vite";
 export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
 /**
- * Opens each entry file with the hint. The entry holds what the first screen runs (the view library,
- * the backend client, the start-up), while the screens and their libraries are chunks of their own.
- * The hint goes in last, after the build's own lines at the top of the file, and the source map moves
- * down a line with the code.
+ * Opens each file of the first load with the hint: the entry files and what they import statically. They
+ * hold what the first screen runs (the view library, the backend client, the start-up), while the screens
+ * and their libraries are chunks of their own. The hint goes in last, after the build's own lines at the
+ * top of the file, and the source map moves down a line with the code.
  */
-function markEntryEager(bundle: Rolldown.OutputBundle): void {
+function markFirstLoadEager(bundle: Rolldown.OutputBundle): void {
+  const firstLoad = new Set<string>();
+  const visit = (fileName: string) => {
+    const output = bundle[fileName];
+    if (firstLoad.has(fileName) || output?.type !== "chunk") return;
+    firstLoad.add(fileName);
+    for (const next of output.imports) visit(next);
+  };
+  for (const output of Object.values(bundle))
+    if (output.type === "chunk" && output.isEntry) visit(output.fileName);
   for (const output of Object.values(bundle)) {
-    if (output.type !== "chunk" || !output.isEntry) continue;
+    if (output.type !== "chunk" || !firstLoad.has(output.fileName)) continue;
     output.code = `${EAGER_COMPILE_HINT}\n${output.code}`;
     if (!output.map) continue;
     output.map.mappings = `;${output.map.mappings}`;
@@ -25,7 +34,7 @@ function markEntryEager(bundle: Rolldown.OutputBundle): void {
   }
 }
 
-/** The build step that marks the entry files; see `markEntryEager`. */
+/** The build step that marks the first load's files; see `markFirstLoadEager`. */
 export function eagerEntry(): Plugin {
   return {
     name: "duvo:eager-entry",
@@ -33,7 +42,7 @@ export function eagerEntry(): Plugin {
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
-        markEntryEager(bundle);
+        markFirstLoadEager(bundle);
       },
     },
   };

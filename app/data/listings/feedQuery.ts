@@ -6,6 +6,12 @@
 import type { PostgrestClient } from "@supabase/postgrest-js";
 import { LISTING_COLUMNS } from "../../../domain/listing/listingBounds";
 
+/** The public profile columns read with each listing. */
+const PROFILE_COLUMNS = "id, name, avatar, region, is_trader";
+
+/** A listing with its seller's public profile, read in the same request. */
+export const LISTING_WITH_SELLER = `${LISTING_COLUMNS}, seller:public_profiles!listings_user_id_fkey(${PROFILE_COLUMNS})`;
+
 /** What the query needs of a backend client: its tables. */
 export type TableReader = Pick<PostgrestClient, "from">;
 
@@ -38,3 +44,6 @@ export function feedPageQuery(
   }
   return query.order("created_at", { ascending: false }).order("id", { ascending: false }).limit(limit);
 }
+
+/** What a page query answers: its rows, or the backend's error. */
+export type FeedAnswer = Awaited<ReturnType<typeof feedPageQuery>>;

@@ -3,7 +3,7 @@
  * `fetch…` functions give the plain empty value on failure.
  */
 import { supabase, type BackendClient } from "../../backend";
-import { feedPageQuery, type FeedCursor } from "./feedQuery";
+import { feedPageQuery, LISTING_WITH_SELLER, type FeedAnswer, type FeedCursor } from "./feedQuery";
 import { LISTING_COLUMNS } from "../../../domain/listing/listingBounds";
 import { mapListingRow, toMarketplaceItem } from "../../../domain/listing";
 import { errorText, readFailed, readOk, type ReadResult } from "../../backend/readResult";
@@ -15,12 +15,8 @@ import type {
   SellerProfileInfo,
 } from "../../../domain/listing";
 
-const PROFILE_COLUMNS = "id, name, avatar, region, is_trader";
 /** Keeps `in` filters well inside the request line limits of the REST layer. */
 const ID_CHUNK = 100;
-
-/** A listing with its seller's public profile, read in the same request. */
-const LISTING_WITH_SELLER = `${LISTING_COLUMNS}, seller:public_profiles!listings_user_id_fkey(${PROFILE_COLUMNS})`;
 
 type ListingWithSeller = ListingRow & { seller?: PublicProfile | null };
 
@@ -48,7 +44,7 @@ export interface FeedPage {
 
 // The query is built inside the guard too: a client that cannot even start a request is a failed read.
 async function feedRows(
-  query: () => ReturnType<typeof feedPageQuery>,
+  query: () => PromiseLike<FeedAnswer>,
 ): Promise<ReadResult<{ items: MarketplaceItem[]; rows: ListingRow[] }>> {
   try {
     const { data, error } = await query();
@@ -72,10 +68,16 @@ async function feedRows(
 /**
  * The feed page that follows `after` (the first page when null). Reading on from the last row seen, rather
  * than from a count of rows, means a listing removed or added while the user scrolls never makes the next
- * page skip or repeat another one.
+ * page skip or repeat another one. `sent` is this very page asked for already, before the app's client
+ * was at hand (see `startAhead`): its answer is taken, and the page asked for again if that failed.
  */
-export async function readFeedPage(limit: number, after: FeedCursor | null): Promise<ReadResult<FeedPage>> {
-  const result = await feedRows(() => feedPageQuery(client(), limit, after, LISTING_WITH_SELLER));
+export async function readFeedPage(
+  limit: number,
+  after: FeedCursor | null,
+  sent: PromiseLike<FeedAnswer> | null = null,
+): Promise<ReadResult<FeedPage>> {
+  let result = sent ? await feedRows(() => sent) : null;
+  if (!result?.ok) result = await feedRows(() => feedPageQuery(client(), limit, after, LISTING_WITH_SELLER));
   if (!result.ok) return result;
   const lastRow = result.data.rows.at(-1);
   const last = lastRow?.created_at ? { createdAt: lastRow.created_at, id: lastRow.id } : null;

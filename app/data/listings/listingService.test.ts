@@ -4,6 +4,7 @@ import { backendPerFile, setBackendClient, type TestUser } from "../../../testin
 import { listingId } from "../../../testing/ids";
 import type { ListingItem } from "../../../domain/listing";
 import type { ReadResult } from "../../backend/readResult";
+import type { FeedAnswer } from "./feedQuery";
 
 vi.mock("../../backend", () => import("../../../testing/unit/backend-double"));
 vi.mock("../../images", () =>
@@ -12,6 +13,7 @@ vi.mock("../../images", () =>
 const geocode = vi.hoisted(() => vi.fn());
 vi.mock("../../places", () => ({ geocodeLocation: geocode }));
 
+const { feedPageQuery, LISTING_WITH_SELLER } = await import("./feedQuery");
 const {
   createListing,
   deleteListing,
@@ -326,6 +328,33 @@ describe("reading listings", () => {
         expect(columns).not.toMatch(/\*|image_embedding/);
         expect(columns).toContain("seller:public_profiles!listings_user_id_fkey(");
       }
+    }
+  });
+
+  it("takes a first page asked for already, and asks again when that one failed", async () => {
+    const guest = await server.guestClient();
+    // The page asked for ahead goes through a reader of its own, as the page's first script sends it.
+    const ahead = await server.guestClient();
+    as(guest);
+    const asked = vi.spyOn(guest, "from");
+    const direct = rowsOf(await readFeedPage(5, null));
+    expect(asked).toHaveBeenCalledTimes(1);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const failed = { data: null, error: { message: "offline" }, count: null, status: 0, statusText: "" };
+    const sent = [
+      { case: "answered", page: () => feedPageQuery(ahead, 5, null, LISTING_WITH_SELLER), asksAgain: false },
+      { case: "answered with an error", page: async () => failed as unknown as FeedAnswer, asksAgain: true },
+      {
+        case: "lost on the way",
+        page: () => Promise.reject<FeedAnswer>(new TypeError("Failed to fetch")),
+        asksAgain: true,
+      },
+    ];
+    for (const { case: name, page, asksAgain } of sent) {
+      asked.mockClear();
+      const read = rowsOf(await readFeedPage(5, null, page()));
+      expect({ name, asked: asked.mock.calls.length }).toEqual({ name, asked: asksAgain ? 1 : 0 });
+      expect(read).toEqual(direct);
     }
   });
 

@@ -46,9 +46,11 @@ describe("the feed's first page asked for at start", () => {
   it("is read once, handed over once, and settles when it answers", async () => {
     reads.readFeedPage.mockResolvedValue(page("a"));
     const { early } = await fresh();
+    // The page asked for by the page's first script, whose answer the read takes.
+    const sent = new Promise<never>(() => undefined);
+    early.startFirstFeedPage(sent);
     early.startFirstFeedPage();
-    early.startFirstFeedPage();
-    expect(reads.readFeedPage.mock.calls).toEqual([[20, null]]);
+    expect(reads.readFeedPage.mock.calls).toEqual([[20, null, sent]]);
     await early.firstFeedPageSettled();
     await expect(early.takeFirstFeedPage()).resolves.toEqual(page("a"));
     expect(early.takeFirstFeedPage()).toBeNull();
@@ -78,7 +80,7 @@ describe("the feed's first page asked for at start", () => {
     await act(() => result.current.refreshFeed());
     expect(result.current.feed.map((item) => item.id)).toEqual(["c"]);
     expect(reads.readFeedPage.mock.calls).toEqual([
-      [20, null],
+      [20, null, null],
       [20, null],
     ]);
   });

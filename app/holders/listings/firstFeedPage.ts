@@ -5,6 +5,7 @@
  */
 import { prefetchEagerPhotos } from "../../images/eagerPhotos";
 import { readFeedPage, type FeedPage } from "../../data/listings/listingReads";
+import type { FeedAnswer } from "../../data/listings/feedQuery";
 import type { ReadResult } from "../../backend/readResult";
 import { FEED_PAGE_SIZE } from "./feedPaging";
 
@@ -12,10 +13,13 @@ let early: Promise<ReadResult<FeedPage>> | null = null;
 let settled: Promise<void> | null = null;
 let answered: FeedPage | null = null;
 
-/** Starts reading the first page; a second call changes nothing. */
-export function startFirstFeedPage(): void {
+/**
+ * Starts reading the first page, taking the answer of `sent` when the page was asked for already; a second
+ * call changes nothing.
+ */
+export function startFirstFeedPage(sent: PromiseLike<FeedAnswer> | null = null): void {
   if (early || settled) return;
-  early = readFeedPage(FEED_PAGE_SIZE, null);
+  early = readFeedPage(FEED_PAGE_SIZE, null, sent);
   settled = early.then(
     (page) => {
       // The first cards' photos are on their way while the session and the first drawing take their time.

@@ -1,0 +1,13 @@
+export const BUDGET_BYTES: number;
+export const LANGUAGE_TABLES: string[];
+export const LAZY_SCREENS: string[];
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
+
+export function firstLoadKeys(manifest: Record<string, ManifestChunk>): Set<string>;
+export function firstLoadChunks(manifest: Record<string, ManifestChunk>): string[];
+export function eagerScreens(manifest: Record<string, ManifestChunk>): string[];
