@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from "react";
+import { useLayoutEffect, useRef, type RefObject } from "react";
+import { drawnOffsetOf } from "../../app/ui";
 
 /** The area scrolls itself on a phone; at desktop width it grows and the window scrolls instead. */
 function scrollsItself(area: HTMLElement): boolean {
@@ -29,7 +30,10 @@ export function useScrollMemory<T extends HTMLElement>(
     const element = area.current;
     if (element && initial.current > 0) scrollAreaTo(element, initial.current);
   }, []);
-  useEffect(() => {
+  // A layout effect, so that its clean-up runs while the screen is still on the page: a scroll made just
+  // before leaving may not have reached the listener yet, and the place read then is the one to keep. A
+  // passive clean-up would come after the screen is gone, where its area reads as the top.
+  useLayoutEffect(() => {
     const element = area.current;
     if (!element) return;
     const own = scrollsItself(element);
@@ -41,7 +45,7 @@ export function useScrollMemory<T extends HTMLElement>(
     target.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       target.removeEventListener("scroll", onScroll);
-      save.current?.(offset);
+      save.current?.(drawnOffsetOf(element) ?? offset);
     };
   }, []);
   return area;

@@ -225,6 +225,41 @@ test.describe("the signed-in profile", () => {
     await context.close();
   });
 
+  test("the scroll position is kept when the settings open before the scroll's event has arrived", async ({
+    browser,
+  }) => {
+    const account = await createAccount({ name: "Rein Rullija" });
+    const context = await browser.newContext({
+      ...PHONE,
+      viewport: { width: 375, height: 560 },
+      locale: "en-US",
+    });
+    const page = await context.newPage();
+    await preparePage(page, { account });
+    await page.goto(`${e2eEnv().baseUrl}/profile`);
+    await expect(profile(page).getByRole("heading", { level: 1 })).toHaveText("Rein Rullija");
+    // The scroll and the tap in one task, so the tap comes before the scroll's event; that event is sent
+    // again as the profile is taken off the page, as a busy browser may send it then.
+    const offset = await profile(page).evaluate((area) => {
+      new MutationObserver((_changes, observer) => {
+        if (area.isConnected) return;
+        observer.disconnect();
+        area.dispatchEvent(new Event("scroll"));
+      }).observe(document.body, { childList: true, subtree: true });
+      area.scrollTop = 150;
+      const settings = [...area.querySelectorAll("button")].find((button) =>
+        button.textContent?.startsWith("Settings"),
+      );
+      settings?.click();
+      return settings ? area.scrollTop : null;
+    });
+    expect(offset).toBeGreaterThan(100);
+    await expect(profile(page)).toHaveCount(0);
+    await page.getByRole("button", { name: "Back", exact: true }).click();
+    await expect.poll(() => profile(page).evaluate((area) => area.scrollTop)).toBe(offset);
+    await context.close();
+  });
+
   test("at desktop width, where the window scrolls, the settings and their sub-pages open at their top", async ({
     browser,
   }) => {

@@ -2,10 +2,10 @@
  * The inbox: the user's chats, latest activity first, archived ones in a section below, kept current by
  * the inbox channel; a support button leads through the triage sheet into the user's support chat.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from "react";
+import { useLayoutEffect, useRef, useState, type ComponentType } from "react";
 import { MessageCircle } from "lucide-react";
 import type { ActiveConversation } from "../../../app/types";
-import { Button, EmptyState, ErrorState, Skeleton } from "../../../app/ui";
+import { Button, EmptyState, ErrorState, Skeleton, drawnOffsetOf } from "../../../app/ui";
 import { useTranslate } from "../../../texts";
 import type { SupportTriageSheetProps } from "../../../support/triage";
 import { mediumHaptic } from "../rules";
@@ -54,9 +54,14 @@ export function Messages({
   useLayoutEffect(() => {
     saveScroll.current = onSaveScrollPosition;
   });
-  useEffect(() => {
+  // Read as the inbox leaves, in a layout effect's clean-up: the list is still on the page then, where a
+  // passive clean-up would find it taken off and read its place as the top.
+  useLayoutEffect(() => {
     const element = list.current;
-    return () => saveScroll.current?.(element?.scrollTop ?? 0);
+    return () => {
+      const offset = drawnOffsetOf(element);
+      if (offset !== null) saveScroll.current?.(offset);
+    };
   }, []);
 
   const handleArchive = (conversationId: string) => {

@@ -186,3 +186,29 @@ test.describe("archived rows", () => {
     });
   }
 });
+
+test.describe("the inbox's place on a phone", () => {
+  test("going back from a chat shows the list at the offset it was left at", async ({ browser }) => {
+    const buyer = await createAccount({ name: "Mari Maasikas" });
+    const seller = await createAccount({ name: "Jaan Kask", row: { role: "both" } });
+    const chats = await Promise.all(Array.from({ length: 16 }, () => chatAbout(buyer, seller)));
+    const { context, page } = await inboxOf(browser, buyer, { width: 375, reducedMotion: "reduce" });
+    const list = page.locator(".inbox__list");
+    await expect(page.locator(".inbox-row")).toHaveCount(chats.length);
+
+    const offset = 300;
+    await list.evaluate((element, top) => element.scrollTo(0, top), offset);
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(offset);
+    const opened = page.locator(".inbox-row").nth(6);
+    const title = (await opened.locator(".inbox-row__listing").textContent()) ?? "";
+    expect(title).not.toBe("");
+    await opened.locator(".inbox-row__main").click();
+    await expect(page.locator(".chat-header")).toContainText(title);
+    await expect(list).toHaveCount(0);
+
+    await page.locator(".chat-header__back").click();
+    await expect(page.locator(".inbox-row")).toHaveCount(chats.length);
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(offset);
+    await context.close();
+  });
+});
