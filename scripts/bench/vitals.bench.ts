@@ -10,7 +10,11 @@
  * - Checkout: "/item/<id>" of an in-person listing as the demo buyer; its LCP and CLS, and the tap on
  *   "Buy Now" to the card fields drawn (the payment is prepared in between).
  * It also lists any seller code (the hub, the scan engine) that a guest's page fetched without asking.
- * Prints the medians of BENCH_RUNS runs (five by default); fails when one is over its budget.
+ * Prints the medians of BENCH_RUNS runs (five by default); fails when one is over its budget. Each
+ * scenario first makes BENCH_WARMUP runs (one by default) that are not counted: the first page of a
+ * just-started browser and backend pays for their own start (the browser's processes and font set-up,
+ * the backend's first queries), which a visitor's browser and a running backend have paid long before.
+ * Every counted run is still a fresh context, with nothing of the page cached.
  */
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -23,6 +27,7 @@ import { findChromium } from "../chromium.mjs";
 import { median } from "./scan-images";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const WARMUP_RUNS = Number(process.env.BENCH_WARMUP ?? 1);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 375, height: 812 };
 const SELLER_EMAIL = "seller@duvo.test";
@@ -326,11 +331,13 @@ function report(label: string, value: number, budget: number | undefined, digits
 try {
   const newest = await newestListingId();
   console.log(
-    `Production build at ${VIEWPORT.width} px, CPU slowed ${CPU_SLOWDOWN}×, medians of ${RUNS} fresh runs:`,
+    `Production build at ${VIEWPORT.width} px, CPU slowed ${CPU_SLOWDOWN}×, medians of ${RUNS} fresh runs` +
+      ` (after ${WARMUP_RUNS} not counted):`,
   );
   const inPerson = await inPersonListingId();
   const only = process.env.BENCH_SCENARIO;
   for (const scenario of SCENARIOS(newest, inPerson).filter((entry) => !only || entry.name === only)) {
+    for (let index = 0; index < WARMUP_RUNS; index += 1) await run(browser, scenario);
     const results: RunResult[] = [];
     for (let index = 0; index < RUNS; index += 1) results.push(await run(browser, scenario));
     console.log(
