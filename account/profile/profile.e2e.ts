@@ -10,6 +10,7 @@ import {
   DESKTOP,
   preparePage,
   readUserRow,
+  scrollEventWhenDetached,
   selectRows,
   type Account,
 } from "../../testing/e2e/kit";
@@ -197,7 +198,8 @@ test.describe("the signed-in profile", () => {
     await context.close();
   });
 
-  test("the scroll position is kept while the settings are open", async ({ browser }) => {
+  /** The profile on a phone short enough for it to scroll, drawn. */
+  async function openShortProfile(browser: Browser) {
     const account = await createAccount({ name: "Rein Rullija" });
     const context = await browser.newContext({
       ...PHONE,
@@ -208,6 +210,11 @@ test.describe("the signed-in profile", () => {
     await preparePage(page, { account });
     await page.goto(`${e2eEnv().baseUrl}/profile`);
     await expect(profile(page).getByRole("heading", { level: 1 })).toHaveText("Rein Rullija");
+    return { context, page };
+  }
+
+  test("the scroll position is kept while the settings are open", async ({ browser }) => {
+    const { context, page } = await openShortProfile(browser);
     // The offset counts once the page has seen the scroll.
     const offset = await profile(page).evaluate(async (area) => {
       const scrolled = new Promise((resolve) => area.addEventListener("scroll", resolve, { once: true }));
@@ -228,24 +235,11 @@ test.describe("the signed-in profile", () => {
   test("the scroll position is kept when the settings open before the scroll's event has arrived", async ({
     browser,
   }) => {
-    const account = await createAccount({ name: "Rein Rullija" });
-    const context = await browser.newContext({
-      ...PHONE,
-      viewport: { width: 375, height: 560 },
-      locale: "en-US",
-    });
-    const page = await context.newPage();
-    await preparePage(page, { account });
-    await page.goto(`${e2eEnv().baseUrl}/profile`);
-    await expect(profile(page).getByRole("heading", { level: 1 })).toHaveText("Rein Rullija");
+    const { context, page } = await openShortProfile(browser);
     // The scroll and the tap in one task, so the tap comes before the scroll's event; that event is sent
     // again as the profile is taken off the page, as a busy browser may send it then.
+    await scrollEventWhenDetached(profile(page));
     const offset = await profile(page).evaluate((area) => {
-      new MutationObserver((_changes, observer) => {
-        if (area.isConnected) return;
-        observer.disconnect();
-        area.dispatchEvent(new Event("scroll"));
-      }).observe(document.body, { childList: true, subtree: true });
       area.scrollTop = 150;
       const settings = [...area.querySelectorAll("button")].find((button) =>
         button.textContent?.startsWith("Settings"),

@@ -10,6 +10,7 @@ import {
   openPage,
   PHONE,
   preparePage,
+  scrollEventWhenDetached,
   seeded,
   selectRows,
   swipe,
@@ -60,19 +61,11 @@ test.describe("the item page on a phone", () => {
     await expect(page.locator(".feed-item").nth(7)).toBeVisible();
     // A plain click in the same task as the scroll, before the scroll event is delivered (a pointer click
     // would first scroll the card fully into view): the place is still the one the feed was left at.
-    await dashboard.evaluate((element, late) => {
-      if (late) {
-        // A busy browser may send the event after the item page has replaced the feed, before the feed's
-        // listeners are gone: sent here as the feed leaves the page, it arrives at that moment every time.
-        new MutationObserver((_changes, observer) => {
-          if (element.isConnected) return;
-          observer.disconnect();
-          element.dispatchEvent(new Event("scroll"));
-        }).observe(document.body, { childList: true, subtree: true });
-      }
+    if (lateScrollEvent) await scrollEventWhenDetached(dashboard);
+    await dashboard.evaluate((element) => {
       element.scrollTo(0, 600);
       element.querySelectorAll<HTMLElement>(".feed-item")[6]?.click();
-    }, lateScrollEvent);
+    });
     await expect(page.locator(".item-page")).toBeVisible();
     await swipe(page, { x: 20, y: 400 }, { x: 120, y: 420 });
     await expect(page.locator(".item-page")).toBeVisible();

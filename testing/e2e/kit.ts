@@ -540,6 +540,21 @@ export async function seeded(name: string): Promise<ListingRow> {
 }
 
 /**
+ * Sends the scrolling `area` a scroll event at the moment it is taken off the page, as a busy browser may
+ * deliver a scroll's event only after the next screen has replaced the one that scrolled, before that
+ * screen's listeners are gone.
+ */
+export async function scrollEventWhenDetached(area: Locator): Promise<void> {
+  await area.evaluate((element) => {
+    new MutationObserver((_changes, observer) => {
+      if (element.isConnected) return;
+      observer.disconnect();
+      element.dispatchEvent(new Event("scroll"));
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/**
  * Waits until every animation that ends has ended, such as a view sliding in: a touch or a click during the
  * slide lands where the view is not yet, and a click would scroll the half-shown page to reach its target.
  */
