@@ -2,6 +2,10 @@
  * The web vitals benchmark (`npm run bench:vitals`): the production build served statically against a
  * started local backend with its demo data, in headless Chromium at 375 px with the CPU slowed four times
  * (through the DevTools protocol). Each run is a fresh browser context, so nothing is cached.
+ * Each page's LCP and CLS are measured in a plain browser (`plainBrowser.ts`) that watches nothing of the
+ * page while it loads, as a visitor's browser does; the taps are made through the browser test driver,
+ * whose own LCP reading is printed beside, without a budget: its watching costs the page's thread work
+ * of its own (V8 re-reads the entry's source for the stack of every error object made as the app loads).
  * - Guest feed: "/" as a guest; its LCP and CLS, and the tap on the first feed card to the item page's
  *   photo drawn.
  * - Item page: "/item/<id>" of the newest listing as a guest; its LCP and CLS, and the tap on the seller
@@ -24,6 +28,7 @@ import { chromium, type Browser, type Page } from "@playwright/test";
 import { build, preview } from "vite";
 import { startLocalBackend } from "../../local-backend/index";
 import { findChromium } from "../chromium.mjs";
+import { launchPlainBrowser } from "./plainBrowser";
 import { median } from "./scan-images";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -55,12 +60,7 @@ interface Scenario {
   budget: Budget;
 }
 
-interface RunResult {
-  lcp: number;
-  lcpElement: string;
-  cls: number;
-  /** What moved in the run's largest shift. */
-  largestShift: string;
+interface RunResult extends LoadResult {
   tap: number;
   fetched: string[];
 }
@@ -207,6 +207,55 @@ const server = await preview({
 const appUrl = server.resolvedUrls!.local[0]!.replace(/\/$/, "");
 const executablePath = findChromium() ?? undefined;
 const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
+const plain = await launchPlainBrowser(executablePath ?? chromium.executablePath(), VIEWPORT, CPU_SLOWDOWN);
+const storageKey = `sb-${new URL(backend.url).hostname.split(".")[0]}-auth-token`;
+
+/** What every run's page holds before its own scripts: the language chosen, and the account's session. */
+function startScript(session: string): string {
+  return `
+    localStorage.setItem("duvo.language", "en");
+    localStorage.setItem("duvo.language_explicit", "true");
+    ${session ? `localStorage.setItem(${JSON.stringify(storageKey)}, ${JSON.stringify(session)});` : ""}
+  `;
+}
+
+interface Vitals {
+  lcp: number;
+  lcpElement: string;
+  shifts: Shift[];
+}
+
+interface LoadResult {
+  lcp: number;
+  lcpElement: string;
+  cls: number;
+  /** What moved in the run's largest shift. */
+  largestShift: string;
+}
+
+function loadResult(vitals: Vitals): LoadResult {
+  return {
+    lcp: vitals.lcp,
+    lcpElement: vitals.lcpElement,
+    cls: cumulativeShift(vitals.shifts),
+    largestShift: [...vitals.shifts].sort((a, b) => b.value - a.value)[0]?.moved ?? "",
+  };
+}
+
+/** How long a plain load goes on being watched for shifts once its content is drawn. */
+const SETTLE_MS = 1000;
+
+/** The scenario's page loaded in the plain browser: its LCP and layout shifts. */
+async function plainLoad(scenario: Scenario): Promise<LoadResult> {
+  const session = scenario.account ? await sessionOf(scenario.account) : "";
+  const vitals = (await plain.load({
+    initScript: startScript(session) + VITALS_RECORDER,
+    url: `${appUrl}${scenario.path}`,
+    ready: scenario.ready,
+    read: `new Promise((resolve) => setTimeout(() => resolve(window.__vitals), ${SETTLE_MS}))`,
+  })) as Vitals;
+  return loadResult(vitals);
+}
 
 async function sessionOf(email: string): Promise<string> {
   const response = await fetch(`${backend.url}/auth/v1/token?grant_type=password`, {
@@ -263,16 +312,7 @@ async function run(browserInstance: Browser, scenario: Scenario): Promise<RunRes
     locale: "en-US",
     serviceWorkers: "block",
   });
-  const storageKey = `sb-${new URL(backend.url).hostname.split(".")[0]}-auth-token`;
-  await context.addInitScript(
-    ([key, value]) => {
-      localStorage.setItem("duvo.language", "en");
-      localStorage.setItem("duvo.language_explicit", "true");
-      if (value) localStorage.setItem(key, value);
-    },
-    [storageKey, session] as const,
-  );
-  await context.addInitScript(VITALS_RECORDER);
+  await context.addInitScript(startScript(session) + VITALS_RECORDER);
   const page = await context.newPage();
   page.on("pageerror", (error) => console.error("bench page:", error.message));
   const fetched: string[] = [];
@@ -287,11 +327,9 @@ async function run(browserInstance: Browser, scenario: Scenario): Promise<RunRes
     await page.goto(`${appUrl}${scenario.path}`);
     await page.evaluate(frameWhen(scenario.ready));
     await page.waitForLoadState("networkidle");
-    const vitals = (await page.evaluate(() => (window as unknown as { __vitals: unknown }).__vitals)) as {
-      lcp: number;
-      lcpElement: string;
-      shifts: Shift[];
-    };
+    const vitals = (await page.evaluate(
+      () => (window as unknown as { __vitals: unknown }).__vitals,
+    )) as Vitals;
     const guestFetched = scenario.account ? [] : [...fetched];
     // The tap's own time stamp starts the clock; the frame after the content is drawn stops it. Both
     // watchers are in place before the tap is sent.
@@ -306,14 +344,7 @@ async function run(browserInstance: Browser, scenario: Scenario): Promise<RunRes
       number,
       number,
     ];
-    return {
-      lcp: vitals.lcp,
-      lcpElement: vitals.lcpElement,
-      cls: cumulativeShift(vitals.shifts),
-      largestShift: [...vitals.shifts].sort((a, b) => b.value - a.value)[0]?.moved ?? "",
-      tap: tap[1] - tap[0],
-      fetched: guestFetched,
-    };
+    return { ...loadResult(vitals), tap: tap[1] - tap[0], fetched: guestFetched };
   } finally {
     await context.close();
   }
@@ -337,18 +368,23 @@ try {
   const inPerson = await inPersonListingId();
   const only = process.env.BENCH_SCENARIO;
   for (const scenario of SCENARIOS(newest, inPerson).filter((entry) => !only || entry.name === only)) {
+    for (let index = 0; index < WARMUP_RUNS; index += 1) await plainLoad(scenario);
+    const loads: LoadResult[] = [];
+    for (let index = 0; index < RUNS; index += 1) loads.push(await plainLoad(scenario));
     for (let index = 0; index < WARMUP_RUNS; index += 1) await run(browser, scenario);
     const results: RunResult[] = [];
     for (let index = 0; index < RUNS; index += 1) results.push(await run(browser, scenario));
     console.log(
       `${scenario.name} (${scenario.path}${scenario.account ? `, as ${scenario.account}` : ", guest"}):`,
     );
-    report("LCP", median(results.map((r) => r.lcp)), scenario.budget.lcp, 0, " ms");
-    console.log(`    each: ${results.map((r) => `${r.lcp.toFixed(0)} (${r.lcpElement})`).join(", ")}`);
-    report("CLS", median(results.map((r) => r.cls)), scenario.budget.cls, 4, "");
+    report("LCP", median(loads.map((r) => r.lcp)), scenario.budget.lcp, 0, " ms");
+    console.log(`    each: ${loads.map((r) => `${r.lcp.toFixed(0)} (${r.lcpElement})`).join(", ")}`);
+    report("CLS", median(loads.map((r) => r.cls)), scenario.budget.cls, 4, "");
     console.log(
-      `    each: ${results.map((r) => `${r.cls.toFixed(4)}${r.largestShift ? ` (${r.largestShift})` : ""}`).join(", ")}`,
+      `    each: ${loads.map((r) => `${r.cls.toFixed(4)}${r.largestShift ? ` (${r.largestShift})` : ""}`).join(", ")}`,
     );
+    report("LCP under the test driver", median(results.map((r) => r.lcp)), undefined, 0, " ms");
+    console.log(`    each: ${results.map((r) => r.lcp.toFixed(0)).join(", ")}`);
     report(`tap: ${scenario.tapWhat}`, median(results.map((r) => r.tap)), scenario.budget.tap, 0, " ms");
     console.log(`    each: ${results.map((r) => r.tap.toFixed(0)).join(", ")}`);
     if (!scenario.account) {
@@ -361,6 +397,7 @@ try {
   }
 } finally {
   await browser.close();
+  await plain.close();
   await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
   await backend.stop();
   rmSync(outDir, { recursive: true, force: true });
