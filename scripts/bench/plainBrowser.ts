@@ -111,7 +111,8 @@ export async function launchPlainBrowser(
         };
         await send(
           "Emulation.setDeviceMetricsOverride",
-          { ...viewport, deviceScaleFactor: 1, mobile: true },
+          // As the browser tests' phone: a touch screen of that size, laid out like a desktop page.
+          { ...viewport, deviceScaleFactor: 1, mobile: false },
           sessionId,
         );
         await send("Emulation.setTouchEmulationEnabled", { enabled: true }, sessionId);
