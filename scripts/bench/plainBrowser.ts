@@ -2,10 +2,9 @@
  * A headless Chromium driven over the DevTools protocol's pipe with only what a page load's measurement
  * needs: the page's size and touch, the CPU slowdown, a script run ahead of the page's own, and reading
  * values back. It enables no protocol domain that watches the page's scripts (no runtime, network or log
- * events):
- * a browser test driver enables them all, and with the runtime's events on, V8 records where each error
- * object was made, reading the source positions of every function on the stack — for a bundle's top-level
- * function, the whole file again. That work is the driver's, never a visitor's.
+ * events). A browser test driver enables them all, and with the runtime's events on, V8 records where
+ * each error object was made, reading the source positions of every function on the stack: for a
+ * bundle's top-level function, the whole file again. That work is the driver's, never a visitor's.
  */
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
