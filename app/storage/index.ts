@@ -3,11 +3,11 @@ export {
   authStorageAdapter,
   flushPendingWrites,
   forceSaveSession,
-  isAuthKey,
   isRestorableKey,
   registerStorageFlushListeners,
   restoreSessionFromPreferences,
 } from "./session-mirror";
+export { isAuthKey } from "./authKeys";
 export {
   USER_CACHE_KEY,
   USER_CACHE_LIFETIME_MS,

@@ -20,8 +20,6 @@ import {
 import { readWebStorage, removeWebStorage, webStorageKeys, writeWebStorage } from "./web-storage";
 import { isAuthKey } from "./authKeys";
 
-export { isAuthKey };
-
 /** What the start-up copies back into web storage. */
 export function isRestorableKey(key: string): boolean {
   return isAuthKey(key) || key.startsWith("duvo_");

@@ -25,6 +25,8 @@ export interface PlainLoad {
   ready: string;
   /** A script whose JSON-ready value is read back once `ready` holds. */
   read: string;
+  /** How long `ready` may take before the load fails; a minute unless said. */
+  readyTimeoutMs?: number;
 }
 
 export interface PlainBrowser {
@@ -101,7 +103,7 @@ export async function launchPlainBrowser(
   }
 
   return {
-    async load({ initScript, url, ready, read }) {
+    async load({ initScript, url, ready, read, readyTimeoutMs = READY_TIMEOUT_MS }) {
       const { browserContextId } = await send("Target.createBrowserContext");
       try {
         const { targetId } = await send("Target.createTarget", { url: "about:blank", browserContextId });
@@ -132,7 +134,7 @@ export async function launchPlainBrowser(
             )) === true
           )
             break;
-          if (Date.now() - started > READY_TIMEOUT_MS) throw new Error(`never drawn: ${ready}`);
+          if (Date.now() - started > readyTimeoutMs) throw new Error(`never drawn: ${ready}`);
         }
         return await evaluate(read, sessionId);
       } finally {

@@ -60,7 +60,9 @@ interface Scenario {
   budget: Budget;
 }
 
-interface RunResult extends LoadResult {
+/** A run through the test driver: its own LCP reading, the tap, and the seller code a guest fetched. */
+interface RunResult {
+  lcp: number;
   tap: number;
   fetched: string[];
 }
@@ -327,9 +329,9 @@ async function run(browserInstance: Browser, scenario: Scenario): Promise<RunRes
     await page.goto(`${appUrl}${scenario.path}`);
     await page.evaluate(frameWhen(scenario.ready));
     await page.waitForLoadState("networkidle");
-    const vitals = (await page.evaluate(
-      () => (window as unknown as { __vitals: unknown }).__vitals,
-    )) as Vitals;
+    const lcp = (await page.evaluate(
+      () => (window as unknown as { __vitals: Vitals }).__vitals.lcp,
+    )) as number;
     const guestFetched = scenario.account ? [] : [...fetched];
     // The tap's own time stamp starts the clock; the frame after the content is drawn stops it. Both
     // watchers are in place before the tap is sent.
@@ -344,7 +346,7 @@ async function run(browserInstance: Browser, scenario: Scenario): Promise<RunRes
       number,
       number,
     ];
-    return { ...loadResult(vitals), tap: tap[1] - tap[0], fetched: guestFetched };
+    return { lcp, tap: tap[1] - tap[0], fetched: guestFetched };
   } finally {
     await context.close();
   }
