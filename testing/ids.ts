@@ -4,9 +4,14 @@
  */
 const randomHex = (length: number) => globalThis.crypto.randomUUID().replaceAll("-", "").slice(0, length);
 
-/** Eight random hexadecimal characters. */
+/**
+ * Eight random hexadecimal characters, the fourth always a letter. Tests put tags in names, and a chat
+ * hides a name's run of seven digits as a phone number; with a letter in the middle no tag holds one.
+ */
 export function randomTag(): string {
-  return randomHex(8);
+  const hex = randomHex(8);
+  const middle = "abcdef"[Number.parseInt(hex[3] ?? "0", 16) % 6];
+  return `${hex.slice(0, 3)}${middle}${hex.slice(4)}`;
 }
 
 /** Up to 18 random decimal digits, as photo names and listing ids take them. */

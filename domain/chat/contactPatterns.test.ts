@@ -8,6 +8,7 @@ import {
   matchingForm,
   redactContactInfo,
 } from "./contactPatterns";
+import { randomTag } from "../../testing/ids";
 
 describe("details written past a plain pattern", () => {
   it.each(CONTACT_BYPASSES)("hides %s", (_case, text, shown) => {
@@ -75,5 +76,15 @@ describe("the price line", () => {
     [Number.NaN, false],
   ])("%s euros unlocks: %s", (price, unlocked) => {
     expect(unlocksByPrice(price)).toBe(unlocked);
+  });
+});
+
+describe("the tests' own names", () => {
+  // Browser tests name accounts "Name <tag>" and look for that name in chat headers, which hide
+  // contact details; a tag that read as a phone number would hide the very name a test looks for.
+  it("never read as a contact detail, nor lose their hexadecimal form", () => {
+    const tags = Array.from({ length: 2000 }, randomTag);
+    expect(tags.filter((tag) => containsContactInfo(`Teataja ${tag}`))).toEqual([]);
+    for (const tag of tags) expect(tag).toMatch(/^[0-9a-f]{3}[a-f][0-9a-f]{4}$/);
   });
 });
