@@ -7,7 +7,7 @@ import { gzipSync } from "node:zlib";
 
 // The first load of "/" is the entry chunk with its static imports plus the start language's text table,
 // a chunk of its own that the start-up fetches before the first screen (the larger of the two counts).
-// What the first load holds beyond React and the backend client's queries and sign-in is the frame and the
+// What the first load holds beyond React and the backend client's queries is the frame and the
 // screens that must not wait for a download: the home feed, the profile, settings and the guest menu. The
 // budget is what those screens need once built, and no more, so that every later addition has to earn its
 // place: the item page and a signed-in user's hub and scan engine are fetched right after the app has
@@ -18,8 +18,9 @@ export const BUDGET_BYTES = 200 * 1024;
 export const LANGUAGE_TABLES = ["texts/en/index.ts", "texts/et/index.ts"];
 
 /**
- * The screens that the root loads lazily, on first use: each must be a chunk of its own, outside the
- * entry's static graph, or the first load would carry it.
+ * The screens that the root loads lazily, on first use, and the backend client's parts that are fetched
+ * the same way: each must be a chunk of its own, outside the entry's static graph, or the first load
+ * would carry it.
  */
 export const LAZY_SCREENS = [
   "scan/camera/Camera.tsx",
@@ -54,6 +55,12 @@ export const LAZY_SCREENS = [
   "account/settings/notifications/NotificationsPage.tsx",
   "account/settings/pickers/PickerLayer.tsx",
   "support/triage/index.ts",
+  // Not screens: the backend client's parts. The sign-in service is fetched at start only where a session
+  // may be restored, and after the first screen for a visitor.
+  "app/backend/parts/auth.ts",
+  "app/backend/parts/realtime.ts",
+  "app/backend/parts/storage.ts",
+  "app/backend/parts/functions.ts",
 ];
 
 /**
@@ -95,7 +102,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const eager = eagerScreens(manifest);
   if (eager.length > 0) {
     console.error(
-      `Screens meant to load on first use are in the first load or no chunk of their own:\n  ${eager.join("\n  ")}`,
+      `Screens and parts meant to load on first use are in the first load or no chunk of their own:\n  ${eager.join("\n  ")}`,
     );
     process.exit(1);
   }

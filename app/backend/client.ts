@@ -1,9 +1,10 @@
 /**
  * The one backend client of the app, built from the official client's own packages: the query interface
- * and the sign-in service are here from the start, while real-time channels, storage and server functions
- * are fetched on their first use, so that the first screen does not wait for code it does not run.
+ * is here from the start, while the sign-in service, real-time channels, storage and server functions
+ * are fetched on their first use, so that the first screen does not wait for code it does not run. The
+ * sign-in service is fetched at once where a session may be restored, and after the first screen for a
+ * visitor, so that it follows sign-ins made in other tabs and a visitor's sign-in does not wait for it.
  */
-import { GoTrueClient } from "@supabase/auth-js";
 import { PostgrestClient } from "@supabase/postgrest-js";
 import type { FunctionsClient } from "@supabase/functions-js";
 import type { RealtimeClient } from "@supabase/realtime-js";
@@ -12,22 +13,31 @@ import { config } from "../config";
 import { authStorageAdapter } from "../storage/session-mirror";
 import { BackendAddresses } from "./addresses";
 import { openLiveChannel, type LiveChannel } from "./liveChannel";
+import { afterFirstScreen } from "../loading/firstScreen";
 import { onFirstUse } from "../loading/onFirstUse";
+import { isAuthKey } from "../storage/authKeys";
+import { hasNoSessionToRestore } from "../storage/noSessionToRestore";
+import { webStorageKeys } from "../storage/web-storage";
+import { lazyAuth, type BackendAuth } from "./lazyAuth";
 import { followTokenChanges } from "./realtimeAuth";
 
 const addresses = new BackendAddresses(config.backendUrl);
 const key = config.backendAnonKey;
 
-const auth = new GoTrueClient({
-  url: addresses.auth,
-  headers: { Authorization: `Bearer ${key}`, apikey: key },
-  storageKey: addresses.sessionStorageKey,
-  storage: authStorageAdapter,
-  flowType: "pkce",
-  persistSession: true,
-  autoRefreshToken: true,
-  detectSessionInUrl: true,
-});
+const { auth, loadNow: loadAuth } = lazyAuth(
+  onFirstUse(async () => {
+    const { createAuth } = await import("./parts/auth");
+    return createAuth(addresses.auth, key, addresses.sessionStorageKey, authStorageAdapter);
+  }),
+  // A session can appear later only by a sign-in here, which fetches the service, or in another tab.
+  () => hasNoSessionToRestore() && !webStorageKeys().some(isAuthKey),
+);
+const fetchAuth = () => void loadAuth().catch(() => undefined);
+// A visitor's comes last: once the page has loaded and its first screen has shown, behind the code
+// that the first screen's next taps need.
+if (hasNoSessionToRestore())
+  window.addEventListener("load", () => afterFirstScreen(fetchAuth), { once: true });
+else fetchAuth();
 
 /** The signed-in session's access token, or null for a guest. */
 async function sessionToken(): Promise<string | null> {
@@ -50,7 +60,7 @@ type Queries = PostgrestClient;
 
 /** Tables and remote procedures, and the session. */
 export interface BackendClient {
-  readonly auth: GoTrueClient;
+  readonly auth: BackendAuth;
   from: Queries["from"];
   rpc: Queries["rpc"];
 }

@@ -1,4 +1,4 @@
-import type { GoTrueClient } from "@supabase/auth-js";
+import type { BackendAuth } from "./lazyAuth";
 import type { RealtimeClient } from "@supabase/realtime-js";
 
 /**
@@ -6,7 +6,7 @@ import type { RealtimeClient } from "@supabase/realtime-js";
  * receiving what the row rules let the new session see. The client may be attached long after sign-in:
  * until then there is nothing to tell, and it reads the current token itself when it connects.
  */
-export function followTokenChanges(auth: Pick<GoTrueClient, "onAuthStateChange">): {
+export function followTokenChanges(auth: Pick<BackendAuth, "onAuthStateChange">): {
   attach(realtime: Pick<RealtimeClient, "setAuth">): void;
 } {
   let realtime: Pick<RealtimeClient, "setAuth"> | null = null;

@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../../testing/e2e/fixtures";
 import { findChromium } from "../../scripts/chromium.mjs";
 import {
+  PASSWORD,
   PHONE,
   builtFile,
   createAccount,
@@ -28,6 +29,7 @@ const SOURCES = {
   hub: "seller/hub/MyHub.tsx",
   scanEngine: "scan/scan-flow/scanEngine.ts",
   photoResults: "discovery/photo-search/VisualSearchResults.tsx",
+  signIn: "app/backend/parts/auth.ts",
 } as const;
 
 /** Every built script the page asks for, by file, across the page's life. */
@@ -132,6 +134,60 @@ test.describe("code fetched ahead", () => {
     await expect(page.getByRole("heading", { name: /Kati!/ })).toBeVisible();
     await Promise.all(preloads);
     for (const file of files) await expect.poll(() => fetchedAfter(page, file, 4), file).toBe(true);
+    await context.close();
+  });
+});
+
+test.describe("the sign-in service's code", () => {
+  async function signIn(page: Page, email: string) {
+    await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Profile" }).click();
+    await page
+      .getByRole("region", { name: "Sign in to continue" })
+      .getByRole("button", { name: "Sign in" })
+      .click();
+    await page.getByRole("button", { name: "Continue with email" }).click();
+    await page.getByRole("tab", { name: "Sign In" }).click();
+    await page.getByLabel("Email Address").fill(email);
+    await page.getByLabel("Password").fill(PASSWORD);
+    await page.getByRole("button", { name: "Sign In" }).click();
+  }
+
+  test("is fetched for a guest once the first photos have arrived, and signs the guest in", async ({
+    browser,
+  }) => {
+    const account = await createAccount({ name: "Mari Mets" });
+    const context = await browser.newContext({ ...PHONE, locale: "en-US" });
+    const page = await context.newPage();
+    const asked = recordScripts(page);
+    await recordFetchTimes(page);
+    await preparePage(page);
+    const code = builtFile(SOURCES.signIn);
+    await page.goto(`${e2eEnv().baseUrl}/`);
+    await expect(feedCards(page).first()).toBeVisible();
+    await expect.poll(() => fetchedAfter(page, code, 4)).toBe(true);
+    await signIn(page, account.email);
+    await expect(page.getByRole("heading", { name: /Mari!/ })).toBeVisible();
+    expect(asked.has(code)).toBe(true);
+    await context.close();
+  });
+
+  test("that cannot be fetched fails the sign-in with its message, and the next try signs in", async ({
+    browser,
+  }) => {
+    const account = await createAccount({ name: "Mari Mets" });
+    const context = await browser.newContext({ ...PHONE, locale: "en-US" });
+    const page = await context.newPage();
+    const code = `**/${builtFile(SOURCES.signIn)}`;
+    await page.route(code, (route) => route.abort("internetdisconnected"));
+    await preparePage(page);
+    await page.goto(`${e2eEnv().baseUrl}/`);
+    await expect(feedCards(page).first()).toBeVisible();
+    await signIn(page, account.email);
+    await expect(page.getByRole("alert")).toHaveText("Authentication failed");
+    await expect(page.getByLabel("Email Address")).toHaveValue(account.email);
+    await page.unroute(code);
+    await page.getByRole("button", { name: "Sign In" }).click();
+    await expect(page.getByRole("heading", { name: /Mari!/ })).toBeVisible();
     await context.close();
   });
 });

@@ -14,7 +14,7 @@ async function fresh(address: string, stored: Record<string, string> = {}) {
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   vi.resetModules();
   return {
-    ...(await import("../session/noSessionToRestore")),
+    ...(await import("../storage/noSessionToRestore")),
     ...(await import("./firstDrawing")),
   };
 }

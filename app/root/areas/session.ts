@@ -13,7 +13,7 @@ import type { ListingItem } from "../../../domain/listing";
 import type { ScanFlow } from "../../../scan/scan-flow";
 import { useTranslate, type Language } from "../../../texts";
 import { continueAfterSignIn } from "../../callbacks/useGuestGuard";
-import { hasNoSessionToRestore } from "../../session/noSessionToRestore";
+import { hasNoSessionToRestore } from "../../storage/noSessionToRestore";
 import type { OAuthInfo, OAuthProvider, StoredSettings } from "../../session/userRecord";
 import { DEFAULT_CURRENCY, DEFAULT_REGION, useSession } from "../useSession";
 
