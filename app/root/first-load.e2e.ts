@@ -9,7 +9,7 @@ test("the first load holds neither the kit's parts nor the texts that only later
   const dist = e2eEnv().distDir;
   const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, "utf8")) as Record<
     string,
-    { file: string; isEntry?: boolean }
+    { file: string; isEntry?: boolean; imports?: string[] }
   >;
   // A chunk that only passes on another's exports has no code of its own, and no map.
   const sourcesOf = (file: string) =>
@@ -48,4 +48,18 @@ test("the first load holds neither the kit's parts nor the texts that only later
   // What the first screen does draw is there, so the check reads the right maps.
   for (const source of ["discovery/dashboard/Dashboard.tsx", "app/ui/Button.tsx", "texts/en/dashboard.ts"])
     expect(firstLoad.has(source), source).toBe(true);
+
+  // The sign-in service's client is in its own chunk only, though the first load reads the service's
+  // package for its error checks. (Where the packages sit decides how a map names them.)
+  const isSignInClient = (source: string) =>
+    source.endsWith("/@supabase/auth-js/dist/module/GoTrueClient.js");
+  expect([...firstLoad].filter(isSignInClient)).toEqual([]);
+  const withImports = (key: string): string[] => [
+    key,
+    ...(manifest[key]?.imports ?? []).flatMap((next) => withImports(next)),
+  ];
+  const signInCode = withImports("app/backend/parts/auth.ts").flatMap((key) =>
+    sourcesOf(manifest[key]?.file ?? "missing"),
+  );
+  expect(signInCode.some(isSignInClient)).toBe(true);
 });
