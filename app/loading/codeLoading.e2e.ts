@@ -171,6 +171,26 @@ test.describe("the sign-in service's code", () => {
     await context.close();
   });
 
+  test("is asked for ahead of the app's script where a session is to be restored", async ({ browser }) => {
+    const account = await createAccount({ name: "Mari Mets" });
+    const context = await browser.newContext({ ...PHONE, locale: "en-US" });
+    const page = await context.newPage();
+    await preparePage(page, { account });
+    // The app's own script is held back: only the page's first small script can ask for the code.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/${builtFile("index.html")}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const asked = page.waitForRequest((request) => request.url().endsWith(builtFile(SOURCES.signIn)));
+    await page.goto(`${e2eEnv().baseUrl}/`, { waitUntil: "commit" });
+    await asked;
+    release();
+    await expect(page.getByRole("heading", { name: /Mari!/ })).toBeVisible();
+    await context.close();
+  });
+
   test("that cannot be fetched fails the sign-in with its message, and the next try signs in", async ({
     browser,
   }) => {
