@@ -14,6 +14,7 @@ import { authStorageAdapter } from "../storage/session-mirror";
 import { BackendAddresses } from "./addresses";
 import { openLiveChannel, type LiveChannel } from "./liveChannel";
 import { afterFirstScreen } from "../loading/firstScreen";
+import { whenIdle } from "../loading/idle";
 import { onFirstUse } from "../loading/onFirstUse";
 import { isAuthKey } from "../storage/authKeys";
 import { hasNoSessionToRestore } from "../storage/noSessionToRestore";
@@ -33,10 +34,15 @@ const { auth, loadNow: loadAuth } = lazyAuth(
   () => hasNoSessionToRestore() && !webStorageKeys().some(isAuthKey),
 );
 const fetchAuth = () => void loadAuth().catch(() => undefined);
-// A visitor's comes last: once the page has loaded and its first screen has shown, behind the code
-// that the first screen's next taps need.
+// A visitor's comes last: a while after the page has loaded and its first screen has shown, once the
+// browser is idle, so that it never competes with the first taps (their code and their drawing).
+const VISITOR_AUTH_DELAY_MS = 3000;
 if (hasNoSessionToRestore())
-  window.addEventListener("load", () => afterFirstScreen(fetchAuth), { once: true });
+  window.addEventListener(
+    "load",
+    () => afterFirstScreen(() => setTimeout(() => whenIdle(fetchAuth), VISITOR_AUTH_DELAY_MS)),
+    { once: true },
+  );
 else fetchAuth();
 
 /** The signed-in session's access token, or null for a guest. */

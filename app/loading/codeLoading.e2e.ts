@@ -152,7 +152,7 @@ test.describe("the sign-in service's code", () => {
     await page.getByRole("button", { name: "Sign In" }).click();
   }
 
-  test("is fetched for a guest once the first photos have arrived, and signs the guest in", async ({
+  test("is fetched for a guest a while after the first photos have arrived, and signs the guest in", async ({
     browser,
   }) => {
     const account = await createAccount({ name: "Mari Mets" });
