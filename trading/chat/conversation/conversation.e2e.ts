@@ -516,12 +516,13 @@ test.describe("the inbox", () => {
     await page.getByRole("button", { name: "Archive" }).click();
     await expect(page.getByRole("heading", { name: "Archived" })).toBeVisible();
     await expect(page.locator(".inbox-row--archived", { hasText: chat.title })).toBeVisible();
+    // The row shows archived at once; the reload comes once the backend has stored it.
+    await expect
+      .poll(() => selectRows(`conversations?id=eq.${chat.id}&select=buyer_archived,seller_archived`))
+      .toEqual([{ buyer_archived: true, seller_archived: false }]);
 
     await page.reload();
     await expect(page.locator(".inbox-row--archived", { hasText: chat.title })).toBeVisible();
-    expect(await selectRows(`conversations?id=eq.${chat.id}&select=buyer_archived,seller_archived`)).toEqual([
-      { buyer_archived: true, seller_archived: false },
-    ]);
     const sellerSide = await signedIn(browser, PHONE, seller, "/messages");
     await expect(sellerSide.page.locator(".inbox-row__main", { hasText: chat.title })).toBeVisible();
     await expect(sellerSide.page.locator(".inbox-row--archived")).toHaveCount(0);
