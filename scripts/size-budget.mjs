@@ -22,7 +22,7 @@ export const LANGUAGE_TABLES = ["texts/en/index.ts", "texts/et/index.ts"];
  * the same way: each must be a chunk of its own, outside the entry's static graph, or the first load
  * would carry it.
  */
-export const LAZY_SCREENS = [
+export const LAZY_CHUNKS = [
   "scan/camera/Camera.tsx",
   "discovery/map-search/MapSearch.tsx",
   "app/sign-in/Auth.tsx",
@@ -63,6 +63,18 @@ export const LAZY_SCREENS = [
   "app/backend/parts/functions.ts",
 ];
 
+/** The manifest's keys of the chunks at `keys` and of everything they import statically. */
+export function staticGraphKeys(manifest, keys) {
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const next of manifest[key]?.imports ?? []) visit(next);
+  };
+  for (const key of keys) visit(key);
+  return seen;
+}
+
 /**
  * The manifest's keys of the entry chunks and everything they import statically: the page names every
  * entry (the app's script and the small one that runs ahead of it).
@@ -70,24 +82,20 @@ export const LAZY_SCREENS = [
 export function firstLoadKeys(manifest) {
   const entryKeys = Object.keys(manifest).filter((key) => manifest[key].isEntry);
   if (entryKeys.length === 0) throw new Error("The build manifest has no entry chunk.");
-  const seen = new Set();
-  const visit = (key) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const next of manifest[key]?.imports ?? []) visit(next);
-  };
-  for (const key of entryKeys) visit(key);
-  return seen;
+  return staticGraphKeys(manifest, entryKeys);
 }
 
 export function firstLoadChunks(manifest) {
   return [...firstLoadKeys(manifest)].map((key) => manifest[key].file).filter((file) => file.endsWith(".js"));
 }
 
-/** The lazy screens that are no chunk of their own or that the first load carries; empty when all hold. */
-export function eagerScreens(manifest) {
+/**
+ * The lazy screens and parts that are no chunk of their own or that the first load carries; none when
+ * all hold.
+ */
+export function eagerChunks(manifest) {
   const firstLoad = firstLoadKeys(manifest);
-  return LAZY_SCREENS.filter((screen) => !manifest[screen] || firstLoad.has(screen));
+  return LAZY_CHUNKS.filter((source) => !manifest[source] || firstLoad.has(source));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -99,7 +107,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     total += size;
     console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`);
   }
-  const eager = eagerScreens(manifest);
+  const eager = eagerChunks(manifest);
   if (eager.length > 0) {
     console.error(
       `Screens and parts meant to load on first use are in the first load or no chunk of their own:\n  ${eager.join("\n  ")}`,

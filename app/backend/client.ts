@@ -2,8 +2,8 @@
  * The one backend client of the app, built from the official client's own packages: the query interface
  * is here from the start, while the sign-in service, real-time channels, storage and server functions
  * are fetched on their first use, so that the first screen does not wait for code it does not run. The
- * sign-in service is fetched at once where a session may be restored, and after the first screen for a
- * visitor, so that it follows sign-ins made in other tabs and a visitor's sign-in does not wait for it.
+ * sign-in service is fetched at once where a session may be restored, and a while after the first screen
+ * for a visitor, so that it follows sign-ins made in other tabs and a visitor's sign-in does not wait for it.
  */
 import { PostgrestClient } from "@supabase/postgrest-js";
 import type { FunctionsClient } from "@supabase/functions-js";

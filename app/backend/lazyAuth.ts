@@ -24,11 +24,11 @@ export interface BackendAuth extends Pick<
 }
 
 /**
- * The sign-in service, with its code fetched on first use or at `loadNow`. A call waits for the code, and a listener
- * is attached once it is in; until then a start that `holdsNoSession` has no session to read, and says
- * so at once. Code that cannot be fetched (offline, or a new release without the old file) answers as
- * an unreachable service does, so that a stored session is kept for later, and is fetched again on the
- * next call.
+ * The sign-in service, with its code fetched on first use or at `loadNow`. A call waits for the code,
+ * and a listener is attached once it is in; until then a start that `holdsNoSession` has no session to
+ * read, and says so at once. Code that cannot be fetched (offline, or a new release without the old
+ * file) answers as an unreachable service does, so that a stored session is kept for later, and is
+ * fetched again on the next call.
  */
 export function lazyAuth(
   load: () => Promise<GoTrueClient>,

@@ -2,8 +2,8 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { expect, test } from "../../testing/e2e/fixtures";
 import { findChromium } from "../../scripts/chromium.mjs";
+import { signInWithForm } from "../../testing/e2e/email-sign-in";
 import {
-  PASSWORD,
   PHONE,
   builtFile,
   createAccount,
@@ -139,17 +139,14 @@ test.describe("code fetched ahead", () => {
 });
 
 test.describe("the sign-in service's code", () => {
+  /** Signs in from the guest's profile tab, without leaving the page. */
   async function signIn(page: Page, email: string) {
     await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Profile" }).click();
     await page
       .getByRole("region", { name: "Sign in to continue" })
       .getByRole("button", { name: "Sign in" })
       .click();
-    await page.getByRole("button", { name: "Continue with email" }).click();
-    await page.getByRole("tab", { name: "Sign In" }).click();
-    await page.getByLabel("Email Address").fill(email);
-    await page.getByLabel("Password").fill(PASSWORD);
-    await page.getByRole("button", { name: "Sign In" }).click();
+    await signInWithForm(page, email);
   }
 
   test("is fetched for a guest a while after the first photos have arrived, and signs the guest in", async ({

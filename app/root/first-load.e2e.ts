@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { expect, test } from "../../testing/e2e/fixtures";
 import { e2eEnv } from "../../testing/e2e/kit";
-import { firstLoadChunks } from "../../scripts/size-budget.mjs";
+import { firstLoadChunks, staticGraphKeys } from "../../scripts/size-budget.mjs";
 
 // What the browser tests' build puts into the first load of "/", read from its manifest and source maps.
 
@@ -54,11 +54,7 @@ test("the first load holds neither the kit's parts nor the texts that only later
   const isSignInClient = (source: string) =>
     source.endsWith("/@supabase/auth-js/dist/module/GoTrueClient.js");
   expect([...firstLoad].filter(isSignInClient)).toEqual([]);
-  const withImports = (key: string): string[] => [
-    key,
-    ...(manifest[key]?.imports ?? []).flatMap((next) => withImports(next)),
-  ];
-  const signInCode = withImports("app/backend/parts/auth.ts").flatMap((key) =>
+  const signInCode = [...staticGraphKeys(manifest, ["app/backend/parts/auth.ts"])].flatMap((key) =>
     sourcesOf(manifest[key]?.file ?? "missing"),
   );
   expect(signInCode.some(isSignInClient)).toBe(true);

@@ -11,18 +11,7 @@ import {
   uniqueEmail,
   expectDashboardOf,
 } from "../../testing/e2e/kit";
-
-async function openEmailForm(page: Page, mode: "Sign In" | "Sign Up") {
-  await page.getByRole("button", { name: "Continue with email" }).click();
-  await page.getByRole("tab", { name: mode }).click();
-}
-
-async function signInWithForm(page: Page, email: string, password = PASSWORD) {
-  await openEmailForm(page, "Sign In");
-  await page.getByLabel("Email Address").fill(email);
-  await page.getByLabel("Password").fill(password);
-  await page.getByRole("button", { name: "Sign In" }).click();
-}
+import { openEmailForm, signInWithForm } from "../../testing/e2e/email-sign-in";
 
 const region = (page: Page, name: string) => page.getByRole("region", { name });
 
